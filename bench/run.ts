@@ -1,0 +1,8 @@
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { reportBundleSize } from './bundle_size';
+
+// The benchmarks of the app; each prints its figure measured in this one run.
+if (!existsSync('dist/.vite/manifest.json')) execSync('npx vite build', { stdio: 'inherit' });
+console.log('== Bundle size');
+reportBundleSize();

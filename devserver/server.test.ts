@@ -1,0 +1,262 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SETTINGS_KEYS } from '../src/config/settings';
+import { type ApiContext, success } from './api';
+import { ordered } from './json';
+import { onePagePdf } from './samples';
+import { type DevServer, startDevServer } from './server';
+import { SERVER_KEY } from './settings';
+import { callApi, withKey } from './test_client';
+
+interface Refusal {
+  api_status: number;
+  errors: { error_id: number; error_text: string };
+}
+
+describe('the REST layer', () => {
+  let server: DevServer;
+  let token: string;
+  const seen: ApiContext[] = [];
+
+  beforeAll(async () => {
+    server = await startDevServer({
+      handlers: {
+        'get-site-settings': () => success([['config', ordered([])]]),
+        auth: () => success([['signed', 'in']]),
+        echo: (ctx) => {
+          seen.push(ctx);
+          return success([
+            ['member', ctx.member?.username ?? null],
+            ['address', `${ctx.siteUrl}|{{site_url}}/x`],
+          ]);
+        },
+        broken: () => {
+          throw new Error('handler failed');
+        },
+      },
+    });
+    token = server.db.issueToken(2);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['no server key', 'get-site-settings', [], {}, 1],
+    ['a wrong server key', 'get-site-settings', [['server_key', 'f'.repeat(32)]], {}, 1],
+    ['a right form key but a wrong query key', 'auth', withKey(), { server_key: 'x' }, 1],
+    ['no access token on a private path', 'echo', withKey(), {}, 2],
+    ['an unknown access token', 'echo', withKey(), { access_token: 'ab'.repeat(32) }, 2],
+    ['an empty access token', 'echo', withKey(), { access_token: '' }, 2],
+  ] as const)('refuses %s', async (_case, path, fields, query, errorId) => {
+    const response = await callApi(server.url, path, { fields, query });
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as Refusal;
+    expect(body.api_status).toBe(404);
+    expect(body.errors.error_id).toBe(errorId);
+    expect(body.errors.error_text).toMatch(errorId === 1 ? /server key/ : /access token/);
+  });
+
+  it('refuses a path it does not know, once the caller is signed in', async () => {
+    const response = await callApi(server.url, 'no-such-thing', {
+      fields: withKey(),
+      query: { access_token: token },
+    });
+    expect(((await response.json()) as Refusal).errors.error_id).toBe(3);
+  });
+
+  it('takes the server key from the query alone on sign-in', async () => {
+    const response = await callApi(server.url, 'auth', { query: { server_key: SERVER_KEY } });
+    expect(await response.json()).toEqual({ api_status: 200, signed: 'in' });
+  });
+
+  it('hands the handler the signed-in member, the ordered fields, the files and the query', async () => {
+    const response = await callApi(server.url, 'echo', {
+      fields: [['b', '2'], ...withKey(['a', 'x']), ['b', '1'], ['é', 'ü']],
+      files: [{ field: 'photo', filename: 'p.png', type: 'image/png', content: new Uint8Array(7) }],
+      query: { access_token: token, extra: 'yes' },
+    });
+    expect(await response.json()).toEqual({
+      api_status: 200,
+      member: 'bilal.raza',
+      address: `${server.url}|${server.url}/x`,
+    });
+    const ctx = seen.at(-1);
+    expect(ctx?.fields).toEqual([
+      ['b', '2'],
+      ['server_key', SERVER_KEY],
+      ['a', 'x'],
+      ['b', '1'],
+      ['é', 'ü'],
+    ]);
+    expect(ctx?.field('b')).toBe('2');
+    expect(ctx?.field('missing')).toBeUndefined();
+    expect(
+      ctx?.files.map(({ field, filename, mimetype, size }) => [field, filename, mimetype, size]),
+    ).toEqual([['photo', 'p.png', 'image/png', 7]]);
+    expect(ctx?.query).toEqual({ access_token: token, extra: 'yes' });
+    expect(ctx?.member?.id).toBe(2);
+  });
+
+  it('reads url-encoded forms too, in order', async () => {
+    const response = await fetch(`${server.url}/api/echo?access_token=${token}`, {
+      method: 'POST',
+      body: new URLSearchParams([
+        ['z', '1'],
+        ['server_key', SERVER_KEY],
+        ['a', '2'],
+      ]),
+    });
+    expect(response.status).toBe(200);
+    expect(seen.at(-1)?.fields).toEqual([
+      ['z', '1'],
+      ['server_key', SERVER_KEY],
+      ['a', '2'],
+    ]);
+  });
+
+  it('answers a failing handler with status 500 and stays up', async () => {
+    const response = await callApi(server.url, 'broken', {
+      fields: withKey(),
+      query: { access_token: token },
+    });
+    expect(response.status).toBe(500);
+    const again = await callApi(server.url, 'auth', { fields: withKey() });
+    expect(again.status).toBe(200);
+  });
+
+  it('lets pages of other origins call it', async () => {
+    const preflight = await fetch(`${server.url}/api/echo`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
+    const answer = await callApi(server.url, 'get-site-settings', { fields: withKey() });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('settings.json and the samples', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ settingsOverrides: { operatorWebDomain: 'other.example' } });
+  });
+  afterAll(() => server.close());
+
+  it('points the client at this service, with overrides applied', async () => {
+    const response = await fetch(`${server.url}/settings.json`);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const settings = (await response.json()) as Record<string, unknown>;
+    expect(Object.keys(settings).sort()).toEqual([...SETTINGS_KEYS].sort());
+    expect(settings).toMatchObject({
+      apiBaseUrl: `${server.url}/api/`,
+      eventApiBaseUrl: server.url,
+      chatRelayUrl: server.url,
+      serverKey: SERVER_KEY,
+      operatorWebDomain: 'other.example',
+      webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
+      connectTimeoutMs: 10000,
+      receiveTimeoutMs: 10000,
+    });
+    expect(settings.serverKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.oneSignalAppId).toMatch(/^[0-9a-f]{8}-([0-9a-f]{4}-){3}[0-9a-f]{12}$/);
+    expect(settings.stripePublishableKey).toMatch(/^pk_test_/);
+  });
+
+  it('serves the six live-TV thumbnails as pictures', async () => {
+    const settings = (await (await fetch(`${server.url}/settings.json`)).json()) as {
+      liveTvSamples: { video: string; thumbnail: string }[];
+    };
+    expect(settings.liveTvSamples).toHaveLength(6);
+    for (const { thumbnail, video } of settings.liveTvSamples) {
+      expect(video.startsWith(`${server.url}/samples/`)).toBe(true);
+      const picture = await fetch(thumbnail);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await picture.text()).toMatch(
+        /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"[\s\S]*<\/svg>$/,
+      );
+    }
+  });
+
+  it.each([
+    ['avatar-demo.svg', 200],
+    ['avatar-nobody.svg', 404],
+    ['cover-3.svg', 200],
+    ['reaction-angry-small.svg', 200],
+    ['reaction-bored.svg', 404],
+    ['pro-vip-night.svg', 200],
+    ['live-tv-7.svg', 404],
+    ['..%2Fpackage.json', 404],
+  ])('answers /samples/%s with %i', async (name, status) => {
+    expect((await fetch(`${server.url}/samples/${name}`)).status).toBe(status);
+  });
+
+  it('writes PDF cross-references that point at their objects', () => {
+    const pdf = onePagePdf(['Title (with brackets)', 'a \\ b']).toString('latin1');
+    const xrefAt = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
+    expect(pdf.slice(xrefAt, xrefAt + 4)).toBe('xref');
+    const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((offset, i) => expect(pdf.slice(offset, offset + 8)).toBe(`${i + 1} 0 obj\n`));
+    expect(pdf).toContain('(Title \\(with brackets\\))');
+    const length = Number(/\/Length (\d+) >>\nstream\n/.exec(pdf)?.[1]);
+    const start = pdf.indexOf('stream\n') + 'stream\n'.length;
+    expect(pdf.slice(start + length, start + length + 10)).toBe('\nendstream');
+  });
+});
+
+describe('the built app', () => {
+  let server: DevServer;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'devserver-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'main.js'), 'console.log(1);');
+    writeFileSync(join(dir, 'settings.json'), '{"stale":true}');
+    server = await startDevServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', '<!doctype html><title>app</title>'],
+    ['/main.js', 'javascript', 'console.log(1);'],
+    ['/tabs/home', 'text/html', '<!doctype html><title>app</title>'],
+    ['/post/12?x=1', 'text/html', '<!doctype html><title>app</title>'],
+  ])('answers GET %s', async (path, type, body) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('keeps its own settings.json and does not fall back for the service paths', async () => {
+    const settings = (await (await fetch(`${server.url}/settings.json`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(settings.apiBaseUrl).toBe(`${server.url}/api/`);
+    expect((await fetch(`${server.url}/api/get-site-settings`)).status).toBe(404);
+    expect((await fetch(`${server.url}/__devserver/nothing`)).status).toBe(404);
+  });
+
+  it('refuses to start on an app directory that does not exist', async () => {
+    await expect(startDevServer({ staticDir: join(dir, 'missing') })).rejects.toThrow(
+      /does not exist/,
+    );
+  });
+});

@@ -1,0 +1,286 @@
+/**
+ * The stand-in service: the REST operations under /api/, the installation
+ * settings, the sample files, the built app, and the controls that tests use
+ * to inject faults and read back what the client sent.
+ */
+import { statSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { resolve } from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { InstallationSettings } from '../src/config/settings';
+import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
+import { DevDatabase } from './db';
+import {
+  type FaultControl,
+  type RequestLog,
+  createFaultControl,
+  createRequestLog,
+  parseFault,
+} from './faults';
+import { writeJson } from './json';
+import { HANDLERS } from './routes';
+import { sampleFile } from './samples';
+import { expandSiteUrl } from './seed/site_url';
+import { SERVER_KEY, installationSettings } from './settings';
+
+export interface DevServerOptions {
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Default 0: a free port. */
+  port?: number;
+  /** A file path, or ":memory:" (the default) for a fresh database. */
+  database?: string;
+  /** The built app to serve, with index.html for unknown paths. */
+  staticDir?: string;
+  /** Values of /settings.json to use instead of those built from this address. */
+  settingsOverrides?: Partial<InstallationSettings>;
+  /** Operations to answer instead of the usual ones (tests of the REST layer). */
+  handlers?: HandlerTable;
+}
+
+export interface DevServer {
+  /** e.g. http://127.0.0.1:8787 (no trailing slash) */
+  readonly url: string;
+  close(): Promise<void>;
+  readonly faults: FaultControl;
+  readonly requests: RequestLog;
+  readonly db: DevDatabase;
+}
+
+const MB = 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  if (staticRoot !== undefined && !statSync(staticRoot, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`the app directory ${staticRoot} does not exist (build the app first)`);
+  }
+
+  const db = new DevDatabase(options.database ?? ':memory:');
+  const faults = createFaultControl();
+  const requests = createRequestLog();
+  const handlers = options.handlers ?? HANDLERS;
+  // Sockets of requests that a fault leaves unanswered; close() destroys them.
+  const heldSockets = new Set<Socket>();
+  const closing = new AbortController();
+  let siteUrl = '';
+
+  // No request logging: query strings carry access tokens.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * MB });
+  await app.register(multipart, {
+    limits: { fieldSize: 16 * MB, fileSize: 512 * MB, files: 100, fields: 2000, parts: 2100 },
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, new URLSearchParams(body as string)),
+  );
+
+  app.addHook('onRequest', (request, reply, done) => {
+    const url = request.url;
+    if (
+      url.startsWith('/api/') ||
+      url.startsWith('/settings.json') ||
+      url.startsWith('/samples/')
+    ) {
+      reply.header('Access-Control-Allow-Origin', '*');
+    }
+    done();
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error(`[devserver] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    }
+    return reply.code(status).type(JSON_TYPE).send({ statusCode: status, message: error.message });
+  });
+
+  app.options('/api/*', (request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'POST, OPTIONS')
+      .header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? '*',
+      )
+      .header('Access-Control-Max-Age', '600')
+      .send(),
+  );
+
+  app.post('/api/*', async (request, reply) => {
+    const path = (request.params as Record<string, string>)['*'];
+    const apiRequest: ApiRequest = {
+      path,
+      query: flatQuery(request.query),
+      ...(await readForm(request)),
+    };
+    requests.record(apiRequest);
+
+    const fault = faults.take(path);
+    if (fault?.silent) return hold(request, reply);
+    if (fault?.delayMs) {
+      await sleep(fault.delayMs, closing.signal);
+      if (closing.signal.aborted) return hold(request, reply);
+    }
+    if (fault?.body !== undefined) {
+      const isText = typeof fault.body === 'string';
+      return reply
+        .code(fault.status ?? 200)
+        .type(fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : JSON_TYPE))
+        .send(isText ? fault.body : JSON.stringify(fault.body));
+    }
+
+    const answer = await dispatch(apiRequest, { db, serverKey: SERVER_KEY, siteUrl, handlers });
+    return reply
+      .code(fault?.status ?? 200)
+      .type(JSON_TYPE)
+      .send(expandSiteUrl(writeJson(answer), siteUrl));
+  });
+
+  function hold(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+    reply.hijack();
+    const socket = request.raw.socket;
+    if (closing.signal.aborted) socket.destroy();
+    else {
+      heldSockets.add(socket);
+      socket.once('close', () => heldSockets.delete(socket));
+    }
+    return reply;
+  }
+
+  app.get('/settings.json', (_request, reply) =>
+    reply
+      .header('Cache-Control', 'no-store')
+      .send(installationSettings(siteUrl, options.settingsOverrides)),
+  );
+
+  app.get('/samples/:name', (request, reply) => {
+    const file = sampleFile((request.params as { name: string }).name);
+    if (!file)
+      return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
+    return reply.header('Cache-Control', 'public, max-age=3600').type(file.type).send(file.body);
+  });
+
+  app.post('/__devserver/faults', (request, reply) => {
+    const parsed = parseFault(request.body);
+    if ('error' in parsed) return reply.code(400).send({ error: parsed.error });
+    faults.set(parsed.path, parsed.fault);
+    return reply.send({ ok: true });
+  });
+  app.delete('/__devserver/faults', (request, reply) => {
+    faults.clear(flatQuery(request.query).path);
+    return reply.send({ ok: true });
+  });
+  app.get('/__devserver/requests', (request, reply) => {
+    const path = flatQuery(request.query).path;
+    return reply.send(requests.all().filter((r) => path === undefined || r.path === path));
+  });
+  app.delete('/__devserver/requests', (_request, reply) => {
+    requests.clear();
+    return reply.send({ ok: true });
+  });
+
+  if (staticRoot !== undefined) {
+    await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isAppPage =
+      staticRoot !== undefined &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/__devserver/');
+    if (isAppPage) return reply.sendFile('index.html');
+    return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
+  });
+
+  try {
+    await app.listen({ host, port: options.port ?? 0 });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  siteUrl = `http://${urlHost(host)}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: siteUrl,
+    faults,
+    requests,
+    db,
+    close() {
+      closed ??= (async () => {
+        closing.abort();
+        for (const socket of heldSockets) socket.destroy();
+        await app.close();
+        db.close();
+      })();
+      return closed;
+    },
+  };
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function flatQuery(query: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (typeof query !== 'object' || query === null) return result;
+  for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') result[key] = first;
+  }
+  return result;
+}
+
+async function readForm(
+  request: FastifyRequest,
+): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
+  const fields: [string, string][] = [];
+  const files: UploadedFile[] = [];
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: data.length,
+          data,
+        });
+      } else {
+        fields.push([
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : JSON.stringify(part.value),
+        ]);
+      }
+    }
+  } else if (request.body instanceof URLSearchParams) {
+    for (const [name, value] of request.body) fields.push([name, value]);
+  }
+  return { fields, files };
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((done) => {
+    if (signal.aborted) return done();
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      done();
+    }, ms);
+    const stop = () => {
+      clearTimeout(timer);
+      done();
+    };
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}

@@ -1,0 +1,86 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Usr } from '../models/usr';
+import { renderFrame, settle } from '../test/render_app';
+import { PageRoute } from '../toolkit/navigator/route';
+import { ROUTE_NAMES, RouteArgumentError, generateRoute } from './router';
+import { Screens } from './screens';
+
+const shownScreen = () =>
+  [...document.querySelectorAll('[data-screen]')].at(-1)?.getAttribute('data-screen');
+
+async function open(name: string, args?: unknown) {
+  const frame = renderFrame({ initialRoute: 'splash' });
+  await settle(() => void frame.navigator.pushNamed(name, args));
+  return frame;
+}
+
+describe('generateRoute', () => {
+  it('knows 35 names', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(35);
+  });
+
+  it.each([
+    ['splash', 'SplashPage'],
+    ['tabs', 'TabsPage'],
+    ['register', 'RegisterPage'],
+    ['updateUser', 'UpdateUser'],
+    ['profile', 'ProfileTab'],
+    ['message_details', 'MessageDetailsPage'],
+    ['pageChatScreen', 'LandingPage'],
+    ['Login', 'LandingPage'],
+    ['', 'LandingPage'],
+    ['/', 'LandingPage'],
+  ])('opens "%s" as %s', async (name, screenName) => {
+    await open(name);
+    expect(shownScreen()).toBe(screenName);
+  });
+
+  it('slides the spaces screens in from the side and nothing else', () => {
+    const sliding = ROUTE_NAMES.filter((name) => {
+      try {
+        return (generateRoute({ name }) as PageRoute).transition === 'slide';
+      } catch {
+        return false; // a copy route without its screen argument
+      }
+    });
+    expect(sliding).toEqual(['spacesHomeScreen', 'upCommingEvent', 'spaceHouses']);
+  });
+
+  it('gives routes no name of their own', () => {
+    const args = <Screens.FollowersPage initialTab={0} userId="1" name="Ada" />;
+    expect(generateRoute({ name: 'followers', arguments: args }).name).toBeUndefined();
+  });
+
+  it('refuses a copy argument of another kind before any route exists', async () => {
+    const frame = await open('splash');
+    const before = frame.navigator.routes.length;
+    expect(() => frame.navigator.pushNamed('create_post', { groupId: '1' })).toThrow(
+      RouteArgumentError,
+    );
+    expect(frame.navigator.routes).toHaveLength(before);
+  });
+
+  it('builds a new copy of a screen given as the argument', async () => {
+    await open('followers', <Screens.FollowersPage initialTab={1} userId="7" name="Ada" />);
+    expect(shownScreen()).toBe('FollowersPage');
+  });
+
+  it('fails the page, not the push, for a typed argument of the wrong kind', async () => {
+    const frame = await open('message_details', 'not a member');
+    expect(frame.navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
+  });
+
+  it('accepts a typed argument of its kind, and none where allowed', async () => {
+    await open('message_details', new Usr({ user_id: '3' }));
+    expect(shownScreen()).toBe('MessageDetailsPage');
+    await open('live_tv_preview');
+    expect(shownScreen()).toBe('LiveTvPreviewPage');
+  });
+
+  it('requires the settings page frame argument', async () => {
+    await open('settings_base_view');
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,70 @@
+import { lazyScreen } from '../toolkit/screen';
+
+/**
+ * Every screen the route table and the tab frame open, each loaded on first
+ * use. Callers that hand a screen to a route as its argument
+ * (`<Screens.CreatePostPage groupId="7" />`) take it from here too.
+ */
+export const Screens = {
+  SplashPage: lazyScreen('SplashPage', () => import('../views/splash/splash.page')),
+  OnboardingPage: lazyScreen('OnboardingPage', () => import('../views/onboarding/onboarding.page')),
+  LandingPage: lazyScreen('LandingPage', () => import('../views/auth/landing.page')),
+  LoginPage: lazyScreen('LoginPage', () => import('../views/auth/login.page')),
+  RegisterPage: lazyScreen('RegisterPage', () => import('../views/auth/register.page')),
+  ForgotPasswordPage: lazyScreen(
+    'ForgotPasswordPage',
+    () => import('../views/auth/forgot_password.page'),
+  ),
+  InviteFriendsPage: lazyScreen(
+    'InviteFriendsPage',
+    () => import('../views/friends/invite_friends.page'),
+  ),
+  NotificationTogglePage: lazyScreen(
+    'NotificationTogglePage',
+    () => import('../views/auth/notification_toggle.page'),
+  ),
+  TabsPage: lazyScreen('TabsPage', () => import('../views/tabs/tabs.page')),
+  SearchPage: lazyScreen('SearchPage', () => import('../views/search/search.page')),
+  CommentsPage: lazyScreen('CommentsPage', () => import('../views/comments/comments.page')),
+  MessageDetailsPage: lazyScreen(
+    'MessageDetailsPage',
+    () => import('../ChatsScreens/message_details.page'),
+  ),
+  VideoViewerPage: lazyScreen('VideoViewerPage', () => import('../views/viewers/video_viewer')),
+  ProfileTab: lazyScreen('ProfileTab', () => import('../views/tabs/profile/profile.tab')),
+  SettingsPage: lazyScreen('SettingsPage', () => import('../views/settings/settings.page')),
+  FriendsPage: lazyScreen('FriendsPage', () => import('../views/friends/friends.page')),
+  CreatePostPage: lazyScreen(
+    'CreatePostPage',
+    () => import('../views/create_post/create_post.page'),
+  ),
+  SettingsBaseViewPage: lazyScreen(
+    'SettingsBaseViewPage',
+    () => import('../views/settings_base_view/settings_base_view.page'),
+  ),
+  FollowersPage: lazyScreen('FollowersPage', () => import('../views/followers/followers.page')),
+  LiveTvPage: lazyScreen('LiveTvPage', () => import('../views/live_tv/live_tv.page')),
+  LiveTvPreviewPage: lazyScreen(
+    'LiveTvPreviewPage',
+    () => import('../views/live_tv/live_tv_preview.page'),
+  ),
+  CommunityBoard: lazyScreen('CommunityBoard', () => import('../views/politics/community_board')),
+  UpdatePage: lazyScreen('UpdatePage', () => import('../views/pages/update_page')),
+  FriendsTab: lazyScreen('FriendsTab', () => import('../views/friends/friends_tab')),
+  AllUser: lazyScreen('AllUser', () => import('../ChatsScreens/all_user')),
+  GroupMessages: lazyScreen('GroupMessages', () => import('../ChatsScreens/group_messages')),
+  PlayVoiceRecording: lazyScreen(
+    'PlayVoiceRecording',
+    () => import('../ChatsScreens/play_voice_recording'),
+  ),
+  CreateChatGroup: lazyScreen('CreateChatGroup', () => import('../ChatsScreens/create_chat_group')),
+  SelectGroupMembers: lazyScreen(
+    'SelectGroupMembers',
+    () => import('../ChatsScreens/select_group_members'),
+  ),
+  DetailScreen: lazyScreen('DetailScreen', () => import('../views/viewers/detail_screen')),
+  SpacesHome: lazyScreen('SpacesHome', () => import('../spaces/spaces_home')),
+  UpCommingEvent: lazyScreen('UpCommingEvent', () => import('../spaces/up_comming_event')),
+  Houses: lazyScreen('Houses', () => import('../spaces/houses')),
+  UpdateUser: lazyScreen('UpdateUser', () => import('../views/auth/update_user')),
+};

@@ -1,0 +1,99 @@
+/**
+ * Settings supplied with the installation. They are read at start from
+ * `settings.json`, served beside `index.html`, so an installation can change
+ * them without a rebuild. The file is public: it holds no secret.
+ */
+export interface InstallationSettings {
+  /** REST service base address; its path ends in "/api/". */
+  apiBaseUrl: string;
+  /** Second service address used for event creation ("/api/create-event" is appended). */
+  eventApiBaseUrl: string;
+  /** Chat relay (Socket.IO) address. */
+  chatRelayUrl: string;
+  /** The service's server key, 32 lowercase hexadecimal digits. */
+  serverKey: string;
+  /** Agora application id. */
+  agoraAppId: string;
+  /** OneSignal application id, a UUID. */
+  oneSignalAppId: string;
+  /** Stripe publishable key. */
+  stripePublishableKey: string;
+  /** The operator's web domain, shown under the splash logo. */
+  operatorWebDomain: string;
+  /** Address of the brand web sign-in's verification page. */
+  webSignInVerificationUrl: string;
+  /** Addresses of the live-TV sample videos and thumbnails. */
+  liveTvSamples: { video: string; thumbnail: string }[];
+  /** Connect and receive idle time-outs of the REST client, in milliseconds. */
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export const SETTINGS_KEYS = [
+  'apiBaseUrl',
+  'eventApiBaseUrl',
+  'chatRelayUrl',
+  'serverKey',
+  'agoraAppId',
+  'oneSignalAppId',
+  'stripePublishableKey',
+  'operatorWebDomain',
+  'webSignInVerificationUrl',
+  'liveTvSamples',
+  'connectTimeoutMs',
+  'receiveTimeoutMs',
+] as const satisfies readonly (keyof InstallationSettings)[];
+
+let current: InstallationSettings | undefined;
+
+/** The installation's settings; available once `loadInstallationSettings` has run. */
+export function installationSettings(): InstallationSettings {
+  if (!current) throw new Error('The installation settings have not been loaded');
+  return current;
+}
+
+export function setInstallationSettings(settings: InstallationSettings): void {
+  current = settings;
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** Reads and checks `settings.json`; every key must be there with its kind. */
+export async function loadInstallationSettings(
+  address = new URL('settings.json', document.baseURI).href,
+): Promise<InstallationSettings> {
+  const response = await fetch(address, { cache: 'no-store' });
+  if (!response.ok) throw new SettingsError(`settings.json answered ${response.status}`);
+  const settings = checkSettings(await response.json());
+  setInstallationSettings(settings);
+  return settings;
+}
+
+export function checkSettings(value: unknown): InstallationSettings {
+  if (typeof value !== 'object' || value === null)
+    throw new SettingsError('settings.json holds no object');
+  const record = value as Record<string, unknown>;
+  for (const key of SETTINGS_KEYS) {
+    const item = record[key];
+    const ok =
+      key === 'liveTvSamples'
+        ? Array.isArray(item) &&
+          item.every(
+            (s) =>
+              typeof s === 'object' &&
+              s !== null &&
+              typeof (s as Record<string, unknown>).video === 'string' &&
+              typeof (s as Record<string, unknown>).thumbnail === 'string',
+          )
+        : key.endsWith('Ms')
+          ? typeof item === 'number' && item > 0
+          : typeof item === 'string';
+    if (!ok) throw new SettingsError(`settings.json: "${key}" is missing or of the wrong kind`);
+  }
+  if (!(record.apiBaseUrl as string).endsWith('/api/')) {
+    throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');
+  }
+  return record as unknown as InstallationSettings;
+}

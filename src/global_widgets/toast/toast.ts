@@ -1,0 +1,35 @@
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+
+export interface ToastMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The short messages shown at the bottom of the screen, one after the other. */
+export class ToastCenter extends ChangeNotifier {
+  private nextId = 1;
+  private queue: ToastMessage[] = [];
+  /** Every text shown since start, for tests and diagnostics. */
+  readonly history: string[] = [];
+
+  get current(): ToastMessage | undefined {
+    return this.queue[0];
+  }
+
+  show(text: string): void {
+    this.queue = [...this.queue, { id: this.nextId++, text }];
+    this.history.push(text);
+    this.notifyListeners();
+  }
+
+  dismiss(id: number): void {
+    this.queue = this.queue.filter((t) => t.id !== id);
+    this.notifyListeners();
+  }
+}
+
+export const toastCenter = new ToastCenter();
+
+export function showToast(text: string): void {
+  toastCenter.show(text);
+}

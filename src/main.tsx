@@ -1,0 +1,31 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { loadInstallationSettings } from './config/settings';
+import { installPlatform, realPlatformServices } from './platform/platform';
+import { runStartup } from './startup';
+import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
+import './styles/app.css';
+
+async function main(): Promise<void> {
+  setupIonicReact();
+  const root = createRoot(document.getElementById('root')!);
+  const services = realPlatformServices(() => root.render(<ClosedScreen />));
+  installPlatform(services);
+  try {
+    const settings = await loadInstallationSettings();
+    await runStartup(services, settings);
+  } catch (error) {
+    console.error('The app could not start', error);
+    root.render(<StartupFailedScreen />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <App onExit={() => services.appExit.exit()} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,90 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppExit, type AppExit } from './app_exit/app_exit';
+import { CapacitorBadge, MemoryBadge, type BadgeService } from './badge/badge';
+import { StripeCardPayments, type CardPaymentService } from './card_payments/card_payments';
+import {
+  CapacitorOrientation,
+  MemoryOrientation,
+  type OrientationService,
+} from './orientation/orientation';
+import { CapacitorPreferenceBackend } from './preferences/capacitor_preferences';
+import { MemoryPreferenceBackend } from './preferences/memory_preferences';
+import { PreferenceStore } from './preferences/preference_store';
+import { MemoryPush } from './push/memory_push';
+import { OneSignalPush } from './push/onesignal_push';
+import type { PushService } from './push/push';
+import { MemorySecureStoreBackend } from './secure_store/memory_secure_store';
+import { NativeSecureStoreBackend } from './secure_store/native_secure_store';
+import { SecureStore } from './secure_store/secure_store';
+import { WebSecureStoreBackend } from './secure_store/web_secure_store';
+
+/** The platform services the app uses, each behind its own small interface. */
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  orientation: OrientationService;
+  badge: BadgeService;
+  push: PushService;
+  cardPayments: CardPaymentService;
+  appExit: AppExit;
+}
+
+export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
+  return {
+    preferences: new PreferenceStore(new CapacitorPreferenceBackend()),
+    secureStore: new SecureStore(
+      Capacitor.isNativePlatform() ? new NativeSecureStoreBackend() : new WebSecureStoreBackend(),
+    ),
+    orientation: new CapacitorOrientation(),
+    badge: new CapacitorBadge(),
+    push: new OneSignalPush(),
+    cardPayments: new StripeCardPayments(),
+    appExit: new CapacitorAppExit(onBrowserExit),
+  };
+}
+
+export interface MemoryPlatform extends PlatformServices {
+  orientation: MemoryOrientation;
+  badge: MemoryBadge;
+  push: MemoryPush;
+  exits: number;
+  preferenceValues: MemoryPreferenceBackend;
+  secureValues: MemorySecureStoreBackend;
+}
+
+/** In-memory services for tests, optionally with stored values. */
+export function memoryPlatformServices(
+  stored: { preferences?: Record<string, string>; secure?: Record<string, string> } = {},
+): MemoryPlatform {
+  const preferenceValues = new MemoryPreferenceBackend(stored.preferences);
+  const secureValues = new MemorySecureStoreBackend(stored.secure);
+  const services: MemoryPlatform = {
+    preferences: new PreferenceStore(preferenceValues),
+    secureStore: new SecureStore(secureValues),
+    orientation: new MemoryOrientation(),
+    badge: new MemoryBadge(),
+    push: new MemoryPush(),
+    cardPayments: new StripeCardPayments(),
+    appExit: { exit: () => void services.exits++ },
+    exits: 0,
+    preferenceValues,
+    secureValues,
+  };
+  return services;
+}
+
+let installed: PlatformServices | undefined;
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('The platform services have not been installed');
+  return installed;
+}
+
+/** The preference store, read synchronously. */
+export const prefs = (): PreferenceStore => platform().preferences;
+/** The secure credential store. */
+export const secureStore = (): SecureStore => platform().secureStore;

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { createServer } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { SERVER_KEY } from '../../devserver/settings';
+import { setInstallationSettings } from '../config/settings';
+import { toastCenter } from '../global_widgets/toast/toast';
+import { MultiProviderClass } from '../multiprovider_class';
+import { installPlatform, memoryPlatformServices } from '../platform/platform';
+import { CreatePostLoader } from '../provider/create_post/create_post_loader';
+import { testSettings } from '../test/fixtures';
+import { Navigator } from '../toolkit/navigator/navigator';
+import { HolderRegistry } from '../toolkit/provider/registry';
+import { JsonReal, isJsonObject } from '../utils/json';
+import { ApiClient } from './api_client';
+import type { HttpTransport } from './http_transport';
+import { NavigationService } from './navigation_service';
+
+let server: DevServer;
+let registry: HolderRegistry;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setInstallationSettings(testSettings({ apiBaseUrl: `${server.url}/api/` }));
+  installPlatform(memoryPlatformServices());
+  registry = new HolderRegistry(MultiProviderClass.providersList);
+  NavigationService.navigatorKey.attach({
+    registry,
+    navigator: new Navigator(() => {
+      throw new Error('no routes');
+    }),
+  });
+  server.faults.clear();
+  server.requests.clear();
+  toastCenter.history.length = 0;
+});
+
+const siteSettings = (client = new ApiClient()) =>
+  client.callApi({ server_key: SERVER_KEY }, 'get-site-settings');
+
+describe('ApiClient.callApi', () => {
+  it('sends the fields in order, leaves out absent ones, and an empty token when none is stored', async () => {
+    await new ApiClient().callApi(
+      {
+        server_key: SERVER_KEY,
+        type: 'get_news_feed',
+        limit: 10,
+        after_post_id: null,
+        seen: true,
+        skip: undefined,
+      },
+      'get-site-settings',
+    );
+    const request = server.requests.last('get-site-settings')!;
+    expect(request.query).toEqual({ access_token: '' });
+    expect(request.fields).toEqual([
+      ['server_key', SERVER_KEY],
+      ['type', 'get_news_feed'],
+      ['limit', '10'],
+      ['seen', 'true'],
+    ]);
+  });
+
+  it('sends the stored access token', async () => {
+    const services = memoryPlatformServices({ secure: { access_token: 'tok-1' } });
+    installPlatform(services);
+    await siteSettings();
+    expect(server.requests.last()!.query).toEqual({ access_token: 'tok-1' });
+  });
+
+  it('hands back the decoded answer, integers told from reals', async () => {
+    server.faults.set('get-site-settings', {
+      body: '{"api_status":200,"two":2,"real":2.0}',
+      contentType: 'application/json',
+    });
+    const answer = await siteSettings();
+    if (!isJsonObject(answer)) throw new Error('expected a map');
+    expect(answer.api_status).toBe(200);
+    expect(answer.two).toBe(2);
+    expect(answer.real).toBeInstanceOf(JsonReal);
+  });
+
+  it.each([
+    [
+      'a 400 with a JSON body gives the body',
+      { status: 400, body: { api_status: 400, errors: { error_text: 'No' } } },
+      { api_status: 400, errors: { error_text: 'No' } },
+    ],
+    [
+      'a 200 text/html answer gives the text',
+      { body: '<p>hi</p>', contentType: 'text/html' },
+      '<p>hi</p>',
+    ],
+    [
+      'malformed JSON gives the text',
+      { body: '{"api_status":', contentType: 'application/json' },
+      '{"api_status":',
+    ],
+    ['an empty JSON body gives the empty text', { body: '', contentType: 'application/json' }, ''],
+  ])('%s', async (_, fault, expected) => {
+    server.faults.set('get-site-settings', fault);
+    expect(await siteSettings()).toEqual(expected);
+    expect(toastCenter.history).toEqual([]);
+  });
+
+  it('gives "recievingTimeOut" and one toast when the service accepts and stays silent', async () => {
+    server.faults.set('get-site-settings', { silent: true });
+    expect(await siteSettings()).toBe('recievingTimeOut');
+    expect(toastCenter.history).toEqual(['Connection time out']);
+  });
+
+  it('gives "timeoutConnection" and one toast when the request cannot be sent in time', async () => {
+    const neverTakesTheBody: HttpTransport = {
+      post: ({ signal }) =>
+        new Promise((_, reject) =>
+          signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    };
+    expect(await siteSettings(new ApiClient({ transport: neverTakesTheBody }))).toBe(
+      'timeoutConnection',
+    );
+    expect(toastCenter.history).toEqual(['Connection time out']);
+  });
+
+  it('gives nothing and no toast when the connection is refused', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    setInstallationSettings(testSettings({ apiBaseUrl: `http://127.0.0.1:${closedPort}/api/` }));
+    expect(await siteSettings()).toBeNull();
+    expect(toastCenter.history).toEqual([]);
+  });
+
+  it('drives the upload-progress holder up to 100, which it turns into 0', async () => {
+    const loader = registry.lookup(CreatePostLoader);
+    const setter = vi.spyOn(loader, 'sendingProgress', 'set');
+    await siteSettings();
+    const values = setter.mock.calls.map(([value]) => value);
+    expect(values).toContain(100);
+    expect(values.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
+    expect(loader.sendingProgress).toBe(0);
+  });
+});
+
+describe('ApiClient.post, the shared request of the dedicated operations', () => {
+  it('sends server_key in place of access_token for sign-in and sign-up', async () => {
+    installPlatform(memoryPlatformServices({ secure: { access_token: 'tok-1' } }));
+    await new ApiClient().post('get-site-settings', { server_key: SERVER_KEY }, 'server_key');
+    expect(server.requests.last()!.query).toEqual({ server_key: testSettings().serverKey });
+  });
+
+  it('shows no toast and fails without an answer on a time-out', async () => {
+    server.faults.set('get-site-settings', { silent: true });
+    await expect(
+      new ApiClient().post('get-site-settings', { server_key: SERVER_KEY }),
+    ).rejects.toThrow();
+    expect(toastCenter.history).toEqual([]);
+  });
+});

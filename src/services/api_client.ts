@@ -1,0 +1,206 @@
+import { installationSettings } from '../config/settings';
+import { AppConstants } from '../constants/app_constants';
+import { showToast } from '../global_widgets/toast/toast';
+import { secureStore } from '../platform/platform';
+import { CreatePostLoader } from '../provider/create_post/create_post_loader';
+import { read } from '../toolkit/build_context';
+import { parseJson, type JsonValue } from '../utils/json';
+import {
+  AxiosTransport,
+  NoAnswerError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
+import { NavigationService } from './navigation_service';
+
+/** A file sent as a part of the form. */
+export interface FilePart {
+  readonly file: Blob;
+  readonly filename: string;
+}
+
+export type ApiFieldValue = string | number | boolean | Blob | FilePart | null | undefined;
+export type ApiFields = Record<string, ApiFieldValue>;
+
+/**
+ * What `callApi` hands back: the decoded answer (a map, a list or a text),
+ * one of the two time-out words, or null when no answer came.
+ */
+export type ApiResult = JsonValue;
+
+export const CONNECT_TIMEOUT = 'timeoutConnection';
+export const RECEIVE_TIMEOUT = 'recievingTimeOut';
+
+export interface ApiClientOptions {
+  transport?: HttpTransport;
+  /** Overrides the installation's time-outs (tests shorten them). */
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+type TimeoutKind = typeof CONNECT_TIMEOUT | typeof RECEIVE_TIMEOUT;
+
+class TimeoutError extends Error {
+  constructor(readonly kind: TimeoutKind) {
+    super(kind);
+  }
+}
+
+/**
+ * The one road to the REST service: every request is a multipart POST to the
+ * base address followed by the operation's path, and every answer comes back
+ * as a value for the caller to judge. Transport failures never throw here.
+ */
+export class ApiClient {
+  private readonly transport: HttpTransport;
+
+  constructor(private readonly options: ApiClientOptions = {}) {
+    this.transport = options.transport ?? new AxiosTransport();
+  }
+
+  async callApi(fields: ApiFields, path: string): Promise<ApiResult> {
+    const token = (await secureStore().read('access_token')) ?? '';
+    try {
+      const response = await this.send({
+        url: this.address(path),
+        query: { access_token: token },
+        form: buildForm(fields),
+        signal: AppConstants.canceltoken.signal,
+        onSendProgress: feedUploadProgress,
+        onReceiveProgress: (done, total) => {
+          const percent = feedUploadProgress(done, total);
+          if (percent !== undefined) console.debug(`data  iss ...............${percent}`);
+        },
+      });
+      return decodeBody(response);
+    } catch (error) {
+      if (error instanceof TimeoutError) {
+        showToast('Connection time out');
+        return error.kind;
+      }
+      if (error instanceof NoAnswerError) return null;
+      throw error;
+    }
+  }
+
+  /**
+   * The shared request of the dedicated operations: no cancel token, no
+   * progress, no toast, and time-outs end the request like any other
+   * failure without an answer (a `NoAnswerError`).
+   */
+  async post(
+    path: string,
+    fields: ApiFields,
+    query: 'access_token' | 'server_key' = 'access_token',
+  ): Promise<ApiResult> {
+    const queryValue =
+      query === 'server_key'
+        ? installationSettings().serverKey
+        : ((await secureStore().read('access_token')) ?? '');
+    try {
+      const response = await this.send({
+        url: this.address(path),
+        query: { [query]: queryValue },
+        form: buildForm(fields),
+      });
+      return decodeBody(response);
+    } catch (error) {
+      if (error instanceof TimeoutError) throw new NoAnswerError(error.kind);
+      throw error;
+    }
+  }
+
+  private address(path: string): string {
+    return installationSettings().apiBaseUrl + path;
+  }
+
+  /**
+   * Sends with the two idle time-outs: connect (nothing sent and nothing
+   * answered yet) and receive (the request is sent and no answer data came).
+   */
+  private send(request: HttpRequest): Promise<HttpResponse> {
+    const settings = installationSettings();
+    const connectMs = this.options.connectTimeoutMs ?? settings.connectTimeoutMs;
+    const receiveMs = this.options.receiveTimeoutMs ?? settings.receiveTimeoutMs;
+    const abort = new AbortController();
+    const outer = request.signal;
+    const onOuterAbort = () => abort.abort(outer?.reason);
+    outer?.addEventListener('abort', onOuterAbort);
+    if (outer?.aborted) abort.abort(outer.reason);
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut: TimeoutKind | undefined;
+    const arm = (kind: TimeoutKind, ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = kind;
+        abort.abort(new Error(kind));
+      }, ms);
+    };
+    arm(CONNECT_TIMEOUT, connectMs);
+
+    const tracked: HttpRequest = {
+      ...request,
+      signal: abort.signal,
+      onSendProgress: (done, total) => {
+        if (total === undefined || done >= total) arm(RECEIVE_TIMEOUT, receiveMs);
+        else arm(CONNECT_TIMEOUT, connectMs);
+        request.onSendProgress?.(done, total);
+      },
+      onReceiveProgress: (done, total) => {
+        arm(RECEIVE_TIMEOUT, receiveMs);
+        request.onReceiveProgress?.(done, total);
+      },
+    };
+    return this.transport.post(tracked).then(
+      (response) => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuterAbort);
+        return response;
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuterAbort);
+        if (timedOut) throw new TimeoutError(timedOut);
+        throw error instanceof NoAnswerError ? error : new NoAnswerError(String(error));
+      },
+    );
+  }
+}
+
+/** Builds the multipart form in the fields' order, leaving out absent values. */
+export function buildForm(fields: ApiFields): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue;
+    if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'file');
+    else if (typeof value === 'object') form.append(key, value.file, value.filename);
+    else form.append(key, String(value));
+  }
+  return form;
+}
+
+const JSON_TYPE = /^(application|text)\/json$|\+json$/i;
+
+/** JSON when the content type says so and the body is not empty, else the text. */
+export function decodeBody(response: HttpResponse): ApiResult {
+  const text = new TextDecoder('utf-8', { fatal: false }).decode(response.body);
+  const mediaType = response.contentType?.split(';')[0].trim() ?? '';
+  if (text.length === 0 || !JSON_TYPE.test(mediaType)) return text;
+  try {
+    return parseJson(text);
+  } catch {
+    console.warn(`The answer claims to be JSON but is not (${text.length} characters)`);
+    return text;
+  }
+}
+
+/** Hands a request's progress to the upload-progress holder; returns the percentage. */
+function feedUploadProgress(done: number, total: number | undefined): number | undefined {
+  if (!total) return undefined;
+  const percent = Math.min(100, Math.floor((done / total) * 100));
+  const context = NavigationService.navigatorKey.currentContext;
+  if (context) read(context, CreatePostLoader).sendingProgress = percent;
+  return percent;
+}

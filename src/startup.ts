@@ -1,0 +1,41 @@
+import type { InstallationSettings } from './config/settings';
+import type { PlatformServices } from './platform/platform';
+import type { ForegroundPush } from './platform/push/push';
+
+/**
+ * The start-up steps, in their order, before the first view. Awaited steps
+ * finish before the next starts; the log levels and the permission prompt run
+ * on beside the later steps.
+ */
+export async function runStartup(
+  services: PlatformServices,
+  settings: InstallationSettings,
+): Promise<void> {
+  await services.preferences.load();
+  await services.orientation.allowPortraitOnly();
+  await services.badge.set(0);
+
+  const { push, badge } = services;
+  push.setLogLevels(6, 0);
+  await push.setAppId(settings.oneSignalAppId);
+  void push.promptForPermission(false);
+  push.onForeground((event) => showForegroundPush(event, badge.set.bind(badge)));
+  push.onOpened((notification) => console.log(`push opened: ${notification.body}`));
+  push.onPermissionChange(() => {});
+  push.onInAppMessage((message) => console.log(`in-app message: ${message}`));
+
+  services.cardPayments.setPublishableKey(settings.stripePublishableKey);
+}
+
+/**
+ * A push that arrives in the foreground sets the app badge to its integer
+ * "badgeCount" and is then shown; a push without one is shown all the same.
+ */
+export async function showForegroundPush(
+  event: ForegroundPush,
+  setBadge: (count: number) => Promise<void>,
+): Promise<void> {
+  const count = event.notification.additionalData?.badgeCount;
+  if (typeof count === 'number' && Number.isInteger(count)) await setBadge(count);
+  event.display();
+}

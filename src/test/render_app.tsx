@@ -1,0 +1,43 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { generateRoute } from '../config/router';
+import { MultiProviderClass } from '../multiprovider_class';
+import { NavigatorKey, type BuildContext } from '../toolkit/build_context';
+import { AppFrame } from '../toolkit/navigator/app_frame';
+import type { RouteFactory } from '../toolkit/navigator/navigator';
+import { HolderScope } from '../toolkit/provider/hooks';
+import { HolderRegistry } from '../toolkit/provider/registry';
+import { ThemeRoot } from '../toolkit/theme/theme_root';
+import { lightTheme } from '../config/theme';
+
+/** Renders the app's frame on a route, with a fresh registry; gives its context for driving it. */
+export function renderFrame(
+  options: { initialRoute?: string; onGenerateRoute?: RouteFactory; onExit?: () => void } = {},
+) {
+  const registry = new HolderRegistry(MultiProviderClass.providersList);
+  const key = new NavigatorKey();
+  const view = render(
+    <ThemeRoot initial={lightTheme} durationMs={300}>
+      <HolderScope registry={registry}>
+        <AppFrame
+          navigatorKey={key}
+          initialRoute={options.initialRoute ?? 'splash'}
+          onGenerateRoute={options.onGenerateRoute ?? generateRoute}
+          title="Morvat Social"
+          onExit={options.onExit ?? (() => {})}
+        />
+      </HolderScope>
+    </ThemeRoot>,
+  );
+  const context = key.currentContext as BuildContext;
+  return { ...view, registry, key, context, navigator: context.navigator };
+}
+
+/** Runs `action` and lets React settle, until every lazy screen has loaded. */
+export async function settle(action: () => unknown = () => {}): Promise<void> {
+  await act(async () => {
+    await action();
+  });
+  await waitFor(() => {
+    if (document.querySelector('.route-loading')) throw new Error('A screen is still loading');
+  });
+}

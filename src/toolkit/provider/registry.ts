@@ -1,0 +1,59 @@
+import type { ChangeNotifier } from '../change_notifier';
+
+/** A holder class, created with no arguments. */
+export type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+
+/** One lazy registration: the type it is found by and how to create it. */
+export interface Registration<T extends ChangeNotifier = ChangeNotifier> {
+  readonly type: HolderType<T>;
+  readonly create: () => T;
+}
+
+export function register<T extends ChangeNotifier>(type: HolderType<T>): Registration<T> {
+  return { type, create: () => new type() };
+}
+
+export class HolderNotRegisteredError extends Error {
+  constructor(type: HolderType) {
+    super(`No state holder is registered for ${type.name}`);
+    this.name = 'HolderNotRegisteredError';
+  }
+}
+
+interface Slot {
+  readonly registration: Registration;
+  instance?: ChangeNotifier;
+}
+
+/**
+ * The root of state holders. Registrations nest in list order, the first
+ * outermost, so for a type registered twice the later one is found. Lookups
+ * are by the exact registered class: a holder is never found under its base
+ * class. Each holder is created at its first lookup and kept for good.
+ */
+export class HolderRegistry {
+  private readonly slots = new Map<HolderType, Slot>();
+
+  constructor(registrations: readonly Registration[]) {
+    for (const registration of registrations) {
+      this.slots.set(registration.type, { registration });
+    }
+  }
+
+  lookup<T extends ChangeNotifier>(type: HolderType<T>): T {
+    const slot = this.slots.get(type);
+    if (!slot) throw new HolderNotRegisteredError(type);
+    slot.instance ??= slot.registration.create();
+    return slot.instance as T;
+  }
+
+  /** Whether the holder of this type has been created yet. */
+  isCreated(type: HolderType): boolean {
+    return this.slots.get(type)?.instance !== undefined;
+  }
+
+  /** The registration a lookup of this type finds. */
+  registrationOf(type: HolderType): Registration | undefined {
+    return this.slots.get(type)?.registration;
+  }
+}

@@ -1,0 +1,3 @@
+export * from './json_value';
+export { parseJson, needsExactReader, JsonSyntaxError } from './json_reader';
+export { stringifyJson } from './json_writer';

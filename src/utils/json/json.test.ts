@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  JsonReal,
+  JsonSyntaxError,
+  isJsonObject,
+  jsonKeys,
+  makeJsonObject,
+  needsExactReader,
+  parseJson,
+  stringifyJson,
+} from './index';
+
+describe('parseJson', () => {
+  it.each([
+    ['{"a":2}', 2, 'number'],
+    ['{"a":2.0}', 2, 'real'],
+    ['{"a":-1.5e3}', -1500, 'real'],
+    ['{"a":1E2}', 100, 'real'],
+    ['{"a":0}', 0, 'number'],
+  ])('reads %s with the right kind', (text, value, kind) => {
+    const parsed = parseJson(text);
+    if (!isJsonObject(parsed)) throw new Error('not an object');
+    const a = parsed.a;
+    if (kind === 'real') {
+      expect(a).toBeInstanceOf(JsonReal);
+      expect((a as JsonReal).value).toBe(value);
+    } else {
+      expect(a).toBe(value);
+    }
+  });
+
+  it('keeps the order of keys that JavaScript would move to the front', () => {
+    const parsed = parseJson('{"name":"x","2":5,"1":4,"0":{"b":1,"10":2}}');
+    if (!isJsonObject(parsed)) throw new Error('not an object');
+    expect(jsonKeys(parsed)).toEqual(['name', '2', '1', '0']);
+    expect(parsed['2']).toBe(5);
+    expect(jsonKeys(parsed['0'] as never)).toEqual(['b', '10']);
+  });
+
+  it('does not take digits, dots or index-like texts inside strings for numbers or keys', () => {
+    const text = '{"url":"http://1.2.3.4/a.b","v":"2e5","list":["1","2"],"q":"say \\"3.5\\""}';
+    expect(needsExactReader(text)).toBe(false);
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('gives the exact reader the same values as JSON.parse apart from reals and order', () => {
+    const text =
+      '{"s":"a\\u00e9\\n\\"b","t":true,"f":false,"n":null,"arr":[1,[2,{}],[]],"o":{"x":{"y":"z"}},"r":1.25}';
+    const exact = parseJson(text);
+    const plain = JSON.parse(text.replace('1.25', '"r"')) as Record<string, unknown>;
+    expect({ ...(exact as object), r: 'r' }).toEqual(plain);
+  });
+
+  it('keeps "__proto__" as an ordinary key', () => {
+    const parsed = parseJson('{"1":1,"__proto__":{"polluted":true}}');
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(jsonKeys(parsed as never)).toEqual(['1', '__proto__']);
+  });
+
+  it.each(['', '{', '{"a":}', '{"a":1,}', '[1 2]', '{"a":01}', '"abc', '{"a":1} x', 'nul'])(
+    'refuses malformed JSON %j with its position',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    },
+  );
+});
+
+describe('stringifyJson', () => {
+  it('writes what was read back as the same text', () => {
+    const text = '{"b":2.0,"2":"two","1":[1,-0.5,1e3],"a":{"x":null,"y":true},"s":"é\\""}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes built objects in the order they were built, index-like keys included', () => {
+    const object = makeJsonObject([
+      ['type', 'like'],
+      ['2', 3],
+      ['1', 4],
+    ]);
+    expect(stringifyJson(object)).toBe('{"type":"like","2":3,"1":4}');
+  });
+});

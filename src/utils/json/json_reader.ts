@@ -1,0 +1,246 @@
+import {
+  type JsonObject,
+  type JsonValue,
+  JsonReal,
+  isIndexKey,
+  keepKeyOrder,
+  setJsonProperty,
+} from './json_value';
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/**
+ * Reads JSON text into `JsonValue`s, telling integers from reals and keeping
+ * object key order.
+ *
+ * Most answers hold neither reals nor keys that JavaScript reorders, and for
+ * them `JSON.parse` already gives the exact value; a quick scan outside the
+ * strings finds out, and only the other answers go through the exact reader.
+ */
+export function parseJson(text: string): JsonValue {
+  if (!needsExactReader(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Fall through: the exact reader gives the position of the fault.
+    }
+  }
+  return new ExactReader(text).readDocument();
+}
+
+/**
+ * True when the text has a number with a fraction or exponent, or an object
+ * key that JavaScript would move to the front; also when the text is so
+ * malformed that the scan cannot follow its strings.
+ */
+export function needsExactReader(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const quote = text.indexOf('"', i);
+    const end = quote < 0 ? length : quote;
+    for (let k = i; k < end; k++) {
+      const c = text.charCodeAt(k);
+      // Outside strings a '.' only occurs in a number, and an 'e' or 'E'
+      // after a digit is an exponent ('true' and 'false' have no digit).
+      if (c === 46) return true;
+      if ((c === 101 || c === 69) && k > i) {
+        const before = text.charCodeAt(k - 1);
+        if (before >= 48 && before <= 57) return true;
+      }
+    }
+    if (quote < 0) return false;
+    let close = quote + 1;
+    for (;;) {
+      close = text.indexOf('"', close);
+      if (close < 0) return true;
+      let backslashes = 0;
+      while (text.charCodeAt(close - 1 - backslashes) === 92) backslashes++;
+      if ((backslashes & 1) === 0) break;
+      close++;
+    }
+    const first = text.charCodeAt(quote + 1);
+    if (close - quote - 1 <= 10 && first >= 48 && first <= 57) {
+      let after = close + 1;
+      while (isWhitespace(text.charCodeAt(after))) after++;
+      if (text.charCodeAt(after) === 58 && isIndexKey(text.slice(quote + 1, close))) return true;
+    }
+    i = close + 1;
+  }
+  return false;
+}
+
+function isWhitespace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+class ExactReader {
+  private position = 0;
+
+  constructor(private readonly text: string) {}
+
+  readDocument(): JsonValue {
+    const value = this.readValue();
+    this.skipWhitespace();
+    if (this.position < this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private readValue(): JsonValue {
+    this.skipWhitespace();
+    const c = this.text.charCodeAt(this.position);
+    switch (c) {
+      case 123:
+        return this.readObject();
+      case 91:
+        return this.readArray();
+      case 34:
+        return this.readString();
+      case 116:
+        return this.readWord('true', true);
+      case 102:
+        return this.readWord('false', false);
+      case 110:
+        return this.readWord('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.readNumber();
+        return this.fail(
+          Number.isNaN(c)
+            ? 'Unexpected end of JSON'
+            : `Unexpected character '${this.text[this.position]}'`,
+        );
+    }
+  }
+
+  private readObject(): JsonObject {
+    this.position++;
+    const object: JsonObject = {};
+    const order: string[] = [];
+    let reordered = false;
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.position) === 125) {
+      this.position++;
+      return object;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.position) !== 34) this.fail('Expected a key');
+      const key = this.readString();
+      this.skipWhitespace();
+      if (this.text.charCodeAt(this.position) !== 58) this.fail("Expected ':'");
+      this.position++;
+      const value = this.readValue();
+      if (!Object.prototype.hasOwnProperty.call(object, key)) {
+        order.push(key);
+        if (isIndexKey(key)) reordered = true;
+      }
+      setJsonProperty(object, key, value);
+      this.skipWhitespace();
+      const next = this.text.charCodeAt(this.position++);
+      if (next === 125) break;
+      if (next !== 44) this.fail("Expected ',' or '}'", this.position - 1);
+    }
+    if (reordered) keepKeyOrder(object, order);
+    return object;
+  }
+
+  private readArray(): JsonValue[] {
+    this.position++;
+    const array: JsonValue[] = [];
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.position) === 93) {
+      this.position++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.readValue());
+      this.skipWhitespace();
+      const next = this.text.charCodeAt(this.position++);
+      if (next === 93) return array;
+      if (next !== 44) this.fail("Expected ',' or ']'", this.position - 1);
+    }
+  }
+
+  private readString(): string {
+    const start = this.position;
+    let close = start + 1;
+    let escaped = false;
+    for (;;) {
+      const c = this.text.charCodeAt(close);
+      if (Number.isNaN(c)) this.fail('Unterminated string', start);
+      if (c === 34) break;
+      if (c === 92) {
+        escaped = true;
+        close += 2;
+      } else {
+        if (c < 32) this.fail('Control character in string', close);
+        close++;
+      }
+    }
+    this.position = close + 1;
+    if (!escaped) return this.text.slice(start + 1, close);
+    try {
+      return JSON.parse(this.text.slice(start, close + 1)) as string;
+    } catch {
+      return this.fail('Invalid escape in string', start);
+    }
+  }
+
+  private readNumber(): number | JsonReal {
+    const start = this.position;
+    const text = this.text;
+    let i = start;
+    let real = false;
+    if (text.charCodeAt(i) === 45) i++;
+    const intStart = i;
+    while (isDigit(text.charCodeAt(i))) i++;
+    if (i === intStart || (text.charCodeAt(intStart) === 48 && i - intStart > 1)) {
+      this.fail('Invalid number', start);
+    }
+    if (text.charCodeAt(i) === 46) {
+      real = true;
+      const fractionStart = ++i;
+      while (isDigit(text.charCodeAt(i))) i++;
+      if (i === fractionStart) this.fail('Invalid number', start);
+    }
+    const e = text.charCodeAt(i);
+    if (e === 101 || e === 69) {
+      real = true;
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      const exponentStart = i;
+      while (isDigit(text.charCodeAt(i))) i++;
+      if (i === exponentStart) this.fail('Invalid number', start);
+    }
+    this.position = i;
+    const source = text.slice(start, i);
+    return real ? new JsonReal(Number(source), source) : Number(source);
+  }
+
+  private readWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.position)) this.fail('Unexpected word');
+    this.position += word.length;
+    return value;
+  }
+
+  private skipWhitespace(): void {
+    while (isWhitespace(this.text.charCodeAt(this.position))) this.position++;
+  }
+
+  private fail(message: string, position = this.position): never {
+    throw new JsonSyntaxError(message, position);
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}

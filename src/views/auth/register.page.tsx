@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+
+/** The three-step registration. */
+export function RegisterPage() {
+  return <PlaceholderPage name="RegisterPage" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+
+/** The invite page with suggested people. */
+export function InviteFriendsPage() {
+  return <PlaceholderPage name="InviteFriendsPage" />;
+}
