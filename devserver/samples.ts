@@ -1,8 +1,9 @@
 /**
  * Placeholder files under /samples/: pictures drawn here as SVG (avatars,
  * covers, the logo, reaction icons, package badges, live-TV thumbnails) and
- * the two constitution documents as one-page PDFs.
+ * the two constitution documents as one-page PDFs, and the live-TV video.
  */
+import { sampleVideo } from './sample_video';
 import { SAMPLE_MEMBERS } from './seed/members';
 
 export interface SampleFile {
@@ -197,6 +198,7 @@ export function sampleFile(name: string): SampleFile | undefined {
       `<circle cx="120" cy="120" r="120" fill="${ACCENT}"/>` + label(120, 126, 120, 'M'),
     );
   }
+  if (name === 'live-tv.mp4') return { type: 'video/mp4', body: sampleVideo() };
   if (name === 'constitution-english.pdf' || name === 'constitution-urdu.pdf') {
     return { type: 'application/pdf', body: onePagePdf(CONSTITUTION_LINES) };
   }

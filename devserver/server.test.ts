@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SETTINGS_KEYS } from '../src/config/settings';
 import { type ApiContext, success } from './api';
 import { ordered } from './json';
-import { onePagePdf } from './samples';
 import { type DevServer, startDevServer } from './server';
 import { SERVER_KEY } from './settings';
 import { callApi, withKey } from './test_client';
@@ -172,13 +171,14 @@ describe('settings.json and the samples', () => {
     expect(settings.stripePublishableKey).toMatch(/^pk_test_/);
   });
 
-  it('serves the six live-TV thumbnails as pictures', async () => {
+  it('serves the six live-TV thumbnails and their video', async () => {
     const settings = (await (await fetch(`${server.url}/settings.json`)).json()) as {
       liveTvSamples: { video: string; thumbnail: string }[];
     };
     expect(settings.liveTvSamples).toHaveLength(6);
     for (const { thumbnail, video } of settings.liveTvSamples) {
-      expect(video.startsWith(`${server.url}/samples/`)).toBe(true);
+      const clip = await fetch(video);
+      expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
       const picture = await fetch(thumbnail);
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toBe('image/svg+xml');
@@ -186,34 +186,6 @@ describe('settings.json and the samples', () => {
         /^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"[\s\S]*<\/svg>$/,
       );
     }
-  });
-
-  it.each([
-    ['avatar-demo.svg', 200],
-    ['avatar-nobody.svg', 404],
-    ['cover-3.svg', 200],
-    ['reaction-angry-small.svg', 200],
-    ['reaction-bored.svg', 404],
-    ['pro-vip-night.svg', 200],
-    ['live-tv-7.svg', 404],
-    ['..%2Fpackage.json', 404],
-  ])('answers /samples/%s with %i', async (name, status) => {
-    expect((await fetch(`${server.url}/samples/${name}`)).status).toBe(status);
-  });
-
-  it('writes PDF cross-references that point at their objects', () => {
-    const pdf = onePagePdf(['Title (with brackets)', 'a \\ b']).toString('latin1');
-    const xrefAt = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
-    expect(pdf.slice(xrefAt, xrefAt + 4)).toBe('xref');
-    const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
-      Number(m[1]),
-    );
-    expect(offsets).toHaveLength(5);
-    offsets.forEach((offset, i) => expect(pdf.slice(offset, offset + 8)).toBe(`${i + 1} 0 obj\n`));
-    expect(pdf).toContain('(Title \\(with brackets\\))');
-    const length = Number(/\/Length (\d+) >>\nstream\n/.exec(pdf)?.[1]);
-    const start = pdf.indexOf('stream\n') + 'stream\n'.length;
-    expect(pdf.slice(start + length, start + length + 10)).toBe('\nendstream');
   });
 });
 

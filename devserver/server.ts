@@ -162,7 +162,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const file = sampleFile((request.params as { name: string }).name);
     if (!file)
       return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
-    return reply.header('Cache-Control', 'public, max-age=3600').type(file.type).send(file.body);
+    reply.header('Cache-Control', 'public, max-age=3600').type(file.type);
+    if (typeof file.body === 'string') return reply.send(file.body);
+    // Video players ask for byte ranges.
+    reply.header('Accept-Ranges', 'bytes');
+    const range = byteRange(request.headers.range, file.body.length);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('Content-Range', `bytes */${file.body.length}`).send();
+    }
+    if (!range) return reply.send(file.body);
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${file.body.length}`)
+      .send(file.body.subarray(range.start, range.end + 1));
   });
 
   app.post('/__devserver/faults', (request, reply) => {
@@ -229,6 +241,26 @@ function urlHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
   if (host === '::') return '[::1]';
   return host.includes(':') ? `[${host}]` : host;
+}
+
+/** A single "bytes=a-b" range (either end may be left out); other forms get the whole file. */
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const m = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
 }
 
 function flatQuery(query: unknown): Record<string, string> {

@@ -1,0 +1,192 @@
+import {
+  isJsonObject,
+  keepKeyOrder,
+  isIndexKey,
+  type JsonObject,
+  type JsonValue,
+} from '../../utils/json';
+import { camelCase, type CamelCase } from './camel_case';
+import { KindError, RecordReadError, atStep, type Codec } from './codecs';
+
+/** One key of a record's table: read into the field `name`, written unless `written` is false. */
+export interface HeldField<N extends string, T> {
+  readonly key: string;
+  readonly name: N;
+  readonly codec: Codec<T>;
+  readonly held: true;
+  readonly written: boolean;
+}
+
+/** A key that is tested when read, then dropped; never written. */
+export interface TestedField {
+  readonly key: string;
+  readonly name: null;
+  readonly codec: Codec<unknown>;
+  readonly held: false;
+  readonly written: false;
+}
+
+export type AnyField = HeldField<string, unknown> | TestedField;
+
+/**
+ * What `defineRecord` takes. Looser than `AnyField` on purpose: a stricter
+ * constraint would steer the inference of each row's value kind.
+ */
+type FieldLike = { readonly key: string; readonly held: boolean };
+
+export interface FieldOptions<N extends string> {
+  /** The field's name where it is not the key in lower camel case. */
+  name?: N;
+  /** False for a key that is read but never written. */
+  written?: boolean;
+}
+
+export function field<const K extends string, T, const N extends string = CamelCase<K>>(
+  key: K,
+  codec: Codec<T>,
+  options: FieldOptions<N> = {},
+): HeldField<N, T> {
+  return {
+    key,
+    name: options.name ?? (camelCase(key) as unknown as N),
+    codec,
+    held: true,
+    written: options.written ?? true,
+  };
+}
+
+/** Several keys of one kind, in order. */
+export function fieldsOf<T, const K extends readonly string[]>(
+  codec: Codec<T>,
+  ...keys: K
+): { [I in keyof K]: HeldField<CamelCase<K[I]>, T> } {
+  return keys.map((key) => field(key, codec)) as { [I in keyof K]: HeldField<CamelCase<K[I]>, T> };
+}
+
+/** A key whose value must pass `codec`'s rule and is then dropped. */
+export function tested(key: string, codec: Codec<unknown>): TestedField {
+  return { key, name: null, codec, held: false, written: false };
+}
+
+/** The record's fields and their kinds, from its table. */
+export type ShapeOf<F extends readonly FieldLike[]> = {
+  -readonly [S in F[number] as S extends HeldField<infer N, unknown> ? N : never]: S extends {
+    readonly codec: Codec<infer T>;
+  }
+    ? T
+    : never;
+};
+
+export interface RecordInstance {
+  toJson(): JsonObject;
+}
+
+export interface RecordClass<S> {
+  new (init?: Partial<S>): S & RecordInstance;
+  readonly recordName: string;
+  readonly fields: readonly AnyField[];
+  /** Reads a decoded JSON object; throws a `RecordReadError` naming the record and the key. */
+  fromJson<R>(this: abstract new (...args: never[]) => R, json: JsonObject): R;
+  /** As `fromJson`, for a value not yet known to be a map. */
+  fromValue<R>(this: abstract new (...args: never[]) => R, value: JsonValue | undefined): R;
+  /** The reader for this record where another record nests it; null or missing is absent. */
+  readonly nested: Codec<(S & RecordInstance) | null>;
+}
+
+/**
+ * Declares a record from its table of keys. The table's order is the order
+ * in which keys are read and written; everything about a key (its field,
+ * kind, reading rule, whether it is written) stands in its row.
+ */
+export function defineRecord<const F extends readonly FieldLike[]>(
+  recordName: string,
+  fields: F,
+): RecordClass<ShapeOf<F>> {
+  type Shape = ShapeOf<F>;
+  const rows = fields as unknown as readonly AnyField[];
+  const held = rows.filter((f): f is HeldField<string, unknown> => f.held);
+  const written = held.filter((f) => f.written);
+  // Keys JavaScript would move to the front need their order kept by hand.
+  const writtenOrder = written.some((f) => isIndexKey(f.key)) ? written.map((f) => f.key) : null;
+  // Keys such as "constructor" would otherwise find the object prototype's members.
+  const needsOwnCheck = rows.some((f) => f.key in Object.prototype);
+
+  function readInto(target: Record<string, unknown>, json: JsonObject): void {
+    let i = 0;
+    try {
+      for (; i < rows.length; i++) {
+        const spec = rows[i];
+        const raw =
+          needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, spec.key)
+            ? undefined
+            : json[spec.key];
+        const value = spec.codec.read(raw);
+        if (spec.held) target[spec.name] = value;
+      }
+    } catch (error) {
+      throw atStep(error, rows[i].key);
+    }
+  }
+
+  function read<R>(prototype: object, value: JsonValue | undefined): R {
+    if (!isJsonObject(value)) throw new KindError('a map', value);
+    const target = Object.create(prototype) as Record<string, unknown>;
+    readInto(target, value);
+    return target as R;
+  }
+
+  class Record_ implements RecordInstance {
+    static readonly recordName = recordName;
+    static readonly fields: readonly AnyField[] = rows;
+
+    constructor(init: Partial<Shape> = {}) {
+      const self = this as unknown as Record<string, unknown>;
+      const given = init as Record<string, unknown>;
+      for (const spec of held)
+        self[spec.name] = spec.name in given ? given[spec.name] : spec.codec.empty;
+    }
+
+    static fromJson<R>(this: abstract new (...args: never[]) => R, json: JsonObject): R {
+      return withRecordName(recordName, () => read<R>(this.prototype as object, json));
+    }
+
+    static fromValue<R>(
+      this: abstract new (...args: never[]) => R,
+      value: JsonValue | undefined,
+    ): R {
+      return withRecordName(recordName, () => read<R>(this.prototype as object, value));
+    }
+
+    static get nested(): Codec<(Shape & RecordInstance) | null> {
+      const prototype = this.prototype as object;
+      return {
+        read: (value) =>
+          value === undefined || value === null
+            ? null
+            : read<Shape & RecordInstance>(prototype, value),
+        write: (value) => (value === null ? null : value.toJson()),
+        empty: null,
+      };
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const spec of written) json[spec.key] = spec.codec.write(self[spec.name]);
+      if (writtenOrder) keepKeyOrder(json, writtenOrder);
+      return json;
+    }
+  }
+  return Record_ as unknown as RecordClass<Shape>;
+}
+
+function withRecordName<R>(recordName: string, read: () => R): R {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof RecordReadError)
+      throw new RecordReadError(error.path, error.reason, recordName);
+    if (error instanceof KindError) throw new RecordReadError([], error.message, recordName);
+    throw error;
+  }
+}

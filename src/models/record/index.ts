@@ -1,0 +1,3 @@
+export * from './codecs';
+export * from './define_record';
+export { camelCase, type CamelCase } from './camel_case';
