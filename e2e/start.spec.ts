@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { clearFaults, setFault } from './support/app_storage';
+
+test.afterEach(async ({ page }) => clearFaults(page));
 
 test('the app starts on its splash route without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -6,9 +9,13 @@ test('the app starts on its splash route without console errors', async ({ page 
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await setFault(page, 'get-site-settings', { delayMs: 1500 });
 
   await page.goto('/');
   await expect(page.locator('[data-screen="SplashPage"]')).toBeVisible();
+  await expect(page.getByText('MORVAT.EXAMPLE')).toBeVisible();
   await expect(page).toHaveTitle('Morvat Social');
+  await page.screenshot({ path: test.info().outputPath('splash.png') });
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,19 +1,31 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Usr } from '../models/usr';
+import { installPlatform, memoryPlatformServices } from '../platform/platform';
+import { testSettings } from '../test/fixtures';
+import { setInstallationSettings } from './settings';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
 import { ROUTE_NAMES, RouteArgumentError, generateRoute } from './router';
 import { Screens } from './screens';
 
+/** The screen of the top route. */
 const shownScreen = () =>
-  [...document.querySelectorAll('[data-screen]')].at(-1)?.getAttribute('data-screen');
+  [...document.querySelectorAll('.route-layer')]
+    .at(-1)
+    ?.querySelector('[data-screen]')
+    ?.getAttribute('data-screen');
 
 async function open(name: string, args?: unknown) {
-  const frame = renderFrame({ initialRoute: 'splash' });
+  const frame = renderFrame({ initialRoute: 'landing' });
   await settle(() => void frame.navigator.pushNamed(name, args));
   return frame;
 }
+
+beforeEach(() => {
+  setInstallationSettings(testSettings());
+  installPlatform(memoryPlatformServices());
+});
 
 describe('generateRoute', () => {
   it('knows 35 names', () => {
@@ -21,7 +33,6 @@ describe('generateRoute', () => {
   });
 
   it.each([
-    ['splash', 'SplashPage'],
     ['tabs', 'TabsPage'],
     ['register', 'RegisterPage'],
     ['updateUser', 'UpdateUser'],
@@ -53,7 +64,7 @@ describe('generateRoute', () => {
   });
 
   it('refuses a copy argument of another kind before any route exists', async () => {
-    const frame = await open('splash');
+    const frame = await open('landing');
     const before = frame.navigator.routes.length;
     expect(() => frame.navigator.pushNamed('create_post', { groupId: '1' })).toThrow(
       RouteArgumentError,
@@ -73,7 +84,7 @@ describe('generateRoute', () => {
   });
 
   it('accepts a typed argument of its kind, and none where allowed', async () => {
-    await open('message_details', new Usr({ user_id: '3' }));
+    await open('message_details', new Usr({ userId: '3' }));
     expect(shownScreen()).toBe('MessageDetailsPage');
     await open('live_tv_preview');
     expect(shownScreen()).toBe('LiveTvPreviewPage');

@@ -67,4 +67,8 @@ export const Screens = {
   UpCommingEvent: lazyScreen('UpCommingEvent', () => import('../spaces/up_comming_event')),
   Houses: lazyScreen('Houses', () => import('../spaces/houses')),
   UpdateUser: lazyScreen('UpdateUser', () => import('../views/auth/update_user')),
+  HomeTab: lazyScreen('HomeTab', () => import('../views/tabs/home/home.tab')),
+  ExploreTab: lazyScreen('ExploreTab', () => import('../views/tabs/explore/explore.tab')),
+  Politics: lazyScreen('Politics', () => import('../views/politics/politics')),
+  More: lazyScreen('More', () => import('../views/more/more')),
 };

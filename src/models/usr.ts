@@ -1,12 +1,223 @@
-/**
- * The member record. This least form holds the member object as received,
- * so screens and routes can already pass members around.
- */
-export class Usr {
-  constructor(readonly json: Readonly<Record<string, unknown>> = {}) {}
+import { Details } from './details';
+import { LastMessage } from './last_message';
+import { Mute } from './mute';
+import {
+  anyItem,
+  asReceived,
+  bool,
+  defineRecord,
+  field,
+  fieldsOf,
+  int,
+  intItem,
+  listOf,
+  mapOf,
+  readingAsDefault,
+  tested,
+  text,
+} from './record';
+import { jsonEntries, makeJsonObject, type JsonObject } from '../utils/json';
 
-  get userId(): string | null {
-    const id = this.json.user_id;
-    return typeof id === 'string' ? id : null;
-  }
+// Credentials and the signed-in member's view of this member are read but
+// never written: the chat caches and the socket pass written records around.
+const readOnly = { written: false } as const;
+
+/**
+ * A member of the service, wherever an answer carries a person. Keys in the
+ * service's order, which is also the order the record is written in.
+ */
+export class Usr extends defineRecord('Usr', [
+  field('phone_verified', text),
+  field('page_id', text, { name: 'pageid' }),
+  field('page_name', text, { name: 'pagename' }),
+  field('page_title', text, { name: 'pagetitle' }),
+  tested('group_id', text),
+  field('user_id', text),
+  tested('photo', text),
+  ...fieldsOf(text, 'username', 'email'),
+  field('password', text, readOnly),
+  ...fieldsOf(
+    text,
+    'first_name',
+    'last_name',
+    'avatar',
+    'cover',
+    'background_image',
+    'background_image_status',
+    'relationship_id',
+    'address',
+    'working',
+    'working_link',
+    'about',
+    'school',
+    'gender',
+    'birthday',
+    'country_id',
+    'website',
+    'facebook',
+    'google',
+    'twitter',
+    'linkedin',
+    'youtube',
+    'vk',
+    'instagram',
+  ),
+  ...fieldsOf(asReceived, 'qq', 'wechat', 'discord', 'mailru'),
+  ...fieldsOf(text, 'okru', 'language'),
+  field('email_code', text, readOnly),
+  ...fieldsOf(
+    text,
+    'src',
+    'ip_address',
+    'follow_privacy',
+    'friend_privacy',
+    'post_privacy',
+    'message_privacy',
+    'confirm_followers',
+    'show_activities_privacy',
+    'birth_privacy',
+    'visit_privacy',
+    'verified',
+    'lastseen',
+    'showlastseen',
+    'emailNotification',
+    'e_liked',
+    'e_wondered',
+    'e_shared',
+    'e_followed',
+    'e_commented',
+    'e_visited',
+    'e_liked_page',
+    'e_mentioned',
+    'e_joined_group',
+    'e_accepted',
+    'e_profile_wall_post',
+    'e_sentme_msg',
+    'e_last_notif',
+    // A JSON text of switches, unlike "API_notification_settings" below.
+    'notification_settings',
+    'status',
+    'active',
+    'admin',
+    'type',
+    'registered',
+    'start_up',
+    'start_up_info',
+    'startup_follow',
+    'startup_image',
+    'last_email_sent',
+    'phone_number',
+  ),
+  field('sms_code', text, readOnly),
+  ...fieldsOf(
+    text,
+    'is_pro',
+    'pro_time',
+    'pro_type',
+    'joined',
+    'css_file',
+    'timezone',
+    'referrer',
+    'ref_user_id',
+  ),
+  field('ref_level', asReceived),
+  ...fieldsOf(
+    text,
+    'balance',
+    'paypal_email',
+    'notifications_sound',
+    'order_posts_by',
+    'social_login',
+    'android_m_device_id',
+    'ios_m_device_id',
+    'android_n_device_id',
+    'ios_n_device_id',
+    'web_device_id',
+    'wallet',
+    'lat',
+    'lng',
+    'last_location_update',
+    'share_my_location',
+    'last_data_update',
+  ),
+  field('details', Details.nested),
+  ...fieldsOf(
+    text,
+    'sidebar_data',
+    'last_avatar_mod',
+    'last_cover_mod',
+    'points',
+    'daily_points',
+    'point_day_expire',
+    'last_follow_id',
+    'share_my_data',
+  ),
+  field('last_login_data', asReceived),
+  ...fieldsOf(
+    text,
+    'two_factor',
+    'new_email',
+    'two_factor_verified',
+    'new_phone',
+    'info_file',
+    'city',
+    'state',
+    'zip',
+    'school_completed',
+    'weather_unit',
+    'paystack_ref',
+    'code_sent',
+  ),
+  field('StripeSessionId', asReceived),
+  field('time_code_sent', text),
+  ...fieldsOf(asReceived, 'permission', 'skills', 'languages'),
+  ...fieldsOf(
+    text,
+    'currently_working',
+    'banned',
+    'banned_reason',
+    'coinbase_hash',
+    'coinbase_code',
+    'yoomoney_hash',
+    'ConversationId',
+    'securionpay_key',
+  ),
+  ...fieldsOf(asReceived, 'avatar_post_id', 'cover_post_id'),
+  ...fieldsOf(text, 'avatar_org', 'cover_org', 'cover_full', 'avatar_full', 'id'),
+  field('user_platform', readingAsDefault(asReceived, '')),
+  ...fieldsOf(text, 'url', 'name'),
+  tested('API_notification_settings', mapOf(intItem, 'null')),
+  field('is_notify_stopped', int),
+  ...fieldsOf(asReceived, 'following_data', 'followers_data', 'mutual_friends_data', 'likes_data'),
+  ...fieldsOf(text, 'album_data', 'lastseen_unix_time', 'lastseen_status'),
+  ...fieldsOf(bool, 'is_reported', 'is_story_muted'),
+  ...fieldsOf(
+    int,
+    'is_following_me',
+    'is_open_to_work',
+    'is_providing_service',
+    'providing_service',
+  ),
+  field('open_to_work_data', text),
+  tested('formated_langs', listOf(anyItem, 'null')),
+  ...fieldsOf(text, 'chat_time', 'chat_id', 'chat_type'),
+  field('mute', Mute.nested),
+  field('last_message', LastMessage.nested),
+  field('message_count', text),
+  field('is_admin', asReceived, readOnly),
+  field('is_pending', int),
+  field('is_following', int, readOnly),
+]) {}
+
+/** The keys of the member object that must not be kept on the device. */
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['password', 'email_code', 'sms_code']);
+
+/**
+ * The signed-in member's object as it is stored under "userData": the
+ * service's object less its credentials, every other key as received and in
+ * its order (not the record's written form, which would drop keys the
+ * service sent).
+ */
+export function storableUserJson(userData: JsonObject): JsonObject {
+  return makeJsonObject(jsonEntries(userData).filter(([key]) => !CREDENTIAL_KEYS.has(key)));
 }

@@ -1,4 +1,4 @@
-import { isValidElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { isValidElement, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 /**
  * A screen loaded on first use, so the first screen's script stays small.
@@ -7,12 +7,21 @@ import { isValidElement, lazy, type ComponentType, type ReactElement } from 'rea
  */
 export type LazyScreen<P extends object> = ComponentType<P> & { readonly screenName: string };
 
-export function lazyScreen<P extends object, K extends string>(
+/** A screen component's props; a screen without arguments takes none. */
+type ScreenProps<F> = F extends (props: infer P) => ReactNode
+  ? unknown extends P
+    ? Record<string, never>
+    : P & object
+  : never;
+
+export function lazyScreen<K extends string, M extends { [key in K]: (props: never) => ReactNode }>(
   screenName: K,
-  load: () => Promise<{ [key in K]: ComponentType<P> }>,
-): LazyScreen<P> {
-  const component = lazy(async () => ({ default: (await load())[screenName] }));
-  return Object.assign(component, { screenName }) as unknown as LazyScreen<P>;
+  load: () => Promise<M>,
+): LazyScreen<ScreenProps<M[K]>> {
+  const component = lazy(async () => ({
+    default: (await load())[screenName] as unknown as ComponentType<ScreenProps<M[K]>>,
+  }));
+  return Object.assign(component, { screenName });
 }
 
 /** Marks an eagerly loaded screen component with its name. */

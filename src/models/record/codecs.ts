@@ -85,6 +85,14 @@ export function withDefault<T>(codec: Codec<T | null>, fallback: T): Codec<T> {
   };
 }
 
+/**
+ * Null or missing reads as `fallback`, but a field that was never set stays
+ * absent: the default belongs to the reader, not to the constructor.
+ */
+export function readingAsDefault<T>(codec: Codec<T | null>, fallback: T): Codec<T | null> {
+  return { ...withDefault(codec, fallback), empty: null };
+}
+
 /** The key must be there and not null. */
 export function required<T>(codec: Codec<T | null>, what: string): Codec<T> {
   return {

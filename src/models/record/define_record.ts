@@ -15,6 +15,8 @@ export interface HeldField<N extends string, T> {
   readonly codec: Codec<T>;
   readonly held: true;
   readonly written: boolean;
+  /** The field whose value is written under this key while this one is empty. */
+  readonly whenEmptyWrite?: string;
 }
 
 /** A key that is tested when read, then dropped; never written. */
@@ -39,6 +41,12 @@ export interface FieldOptions<N extends string> {
   name?: N;
   /** False for a key that is read but never written. */
   written?: boolean;
+  /**
+   * Another field of the record, written under this key in this row's place
+   * while this field is empty: for a key read into two fields by the kind of
+   * its value and written once.
+   */
+  whenEmptyWrite?: string;
 }
 
 export function field<const K extends string, T, const N extends string = CamelCase<K>>(
@@ -52,6 +60,7 @@ export function field<const K extends string, T, const N extends string = CamelC
     codec,
     held: true,
     written: options.written ?? true,
+    ...(options.whenEmptyWrite === undefined ? {} : { whenEmptyWrite: options.whenEmptyWrite }),
   };
 }
 
@@ -91,7 +100,16 @@ export interface RecordClass<S> {
   fromValue<R>(this: abstract new (...args: never[]) => R, value: JsonValue | undefined): R;
   /** The reader for this record where another record nests it; null or missing is absent. */
   readonly nested: Codec<(S & RecordInstance) | null>;
+  /**
+   * As `nested`, for a nesting record that reads some keys of this one by
+   * rules of its own: each row replaces the row with its key, keeping its
+   * field. The result is still this record and is written by its writer.
+   */
+  nestedWith(...rows: readonly RowOf<S>[]): Codec<(S & RecordInstance) | null>;
 }
+
+/** A row that may stand for one field of a record of shape `S`. */
+export type RowOf<S> = { [N in keyof S & string]: HeldField<N, S[N]> }[keyof S & string];
 
 /**
  * Declares a record from its table of keys. The table's order is the order
@@ -106,33 +124,36 @@ export function defineRecord<const F extends readonly FieldLike[]>(
   const rows = fields as unknown as readonly AnyField[];
   const held = rows.filter((f): f is HeldField<string, unknown> => f.held);
   const written = held.filter((f) => f.written);
+  const standIns = new Map<string, HeldField<string, unknown>>();
+  for (const spec of written) {
+    if (spec.whenEmptyWrite === undefined) continue;
+    const standIn = held.find((f) => f.name === spec.whenEmptyWrite);
+    if (!standIn) throw new Error(`${recordName}: no field ${spec.whenEmptyWrite} to write`);
+    standIns.set(spec.name, standIn);
+  }
   // Keys JavaScript would move to the front need their order kept by hand.
   const writtenOrder = written.some((f) => isIndexKey(f.key)) ? written.map((f) => f.key) : null;
-  // Keys such as "constructor" would otherwise find the object prototype's members.
-  const needsOwnCheck = rows.some((f) => f.key in Object.prototype);
+  const readInto = tableReader(rows);
 
-  function readInto(target: Record<string, unknown>, json: JsonObject): void {
-    let i = 0;
-    try {
-      for (; i < rows.length; i++) {
-        const spec = rows[i];
-        const raw =
-          needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, spec.key)
-            ? undefined
-            : json[spec.key];
-        const value = spec.codec.read(raw);
-        if (spec.held) target[spec.name] = value;
-      }
-    } catch (error) {
-      throw atStep(error, rows[i].key);
-    }
-  }
-
-  function read<R>(prototype: object, value: JsonValue | undefined): R {
+  function read<R>(prototype: object, value: JsonValue | undefined, into = readInto): R {
     if (!isJsonObject(value)) throw new KindError('a map', value);
     const target = Object.create(prototype) as Record<string, unknown>;
-    readInto(target, value);
+    into(target, value);
     return target as R;
+  }
+
+  function nestedCodec(
+    prototype: object,
+    into: TableReader,
+  ): Codec<(Shape & RecordInstance) | null> {
+    return {
+      read: (value) =>
+        value === undefined || value === null
+          ? null
+          : read<Shape & RecordInstance>(prototype, value, into),
+      write: (value) => (value === null ? null : value.toJson()),
+      empty: null,
+    };
   }
 
   class Record_ implements RecordInstance {
@@ -143,7 +164,7 @@ export function defineRecord<const F extends readonly FieldLike[]>(
       const self = this as unknown as Record<string, unknown>;
       const given = init as Record<string, unknown>;
       for (const spec of held)
-        self[spec.name] = spec.name in given ? given[spec.name] : spec.codec.empty;
+        self[spec.name] = spec.name in given ? given[spec.name] : freshEmpty(spec.codec.empty);
     }
 
     static fromJson<R>(this: abstract new (...args: never[]) => R, json: JsonObject): R {
@@ -158,26 +179,88 @@ export function defineRecord<const F extends readonly FieldLike[]>(
     }
 
     static get nested(): Codec<(Shape & RecordInstance) | null> {
-      const prototype = this.prototype as object;
-      return {
-        read: (value) =>
-          value === undefined || value === null
-            ? null
-            : read<Shape & RecordInstance>(prototype, value),
-        write: (value) => (value === null ? null : value.toJson()),
-        empty: null,
-      };
+      return nestedCodec(this.prototype as object, readInto);
+    }
+
+    static nestedWith(...changed: readonly RowOf<Shape>[]): Codec<(Shape & RecordInstance) | null> {
+      const table = withRows(rows, ...(changed as unknown as readonly AnyField[]));
+      return nestedCodec(this.prototype as object, tableReader(table));
     }
 
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const spec of written) json[spec.key] = spec.codec.write(self[spec.name]);
+      for (const spec of written) {
+        const value = self[spec.name];
+        const standIn = value === null ? standIns.get(spec.name) : undefined;
+        json[spec.key] = standIn
+          ? standIn.codec.write(self[standIn.name])
+          : spec.codec.write(value);
+      }
       if (writtenOrder) keepKeyOrder(json, writtenOrder);
       return json;
     }
   }
   return Record_ as unknown as RecordClass<Shape>;
+}
+
+type TableReader = (target: Record<string, unknown>, json: JsonObject) => void;
+
+/** Reads the rows of a table, in order, into the fields of `target`. */
+function tableReader(rows: readonly AnyField[]): TableReader {
+  // Keys such as "constructor" would otherwise find the object prototype's members.
+  const needsOwnCheck = rows.some((f) => f.key in Object.prototype);
+  return (target, json) => {
+    let i = 0;
+    try {
+      for (; i < rows.length; i++) {
+        const spec = rows[i];
+        const raw =
+          needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, spec.key)
+            ? undefined
+            : json[spec.key];
+        const value = spec.codec.read(raw);
+        if (spec.held) target[spec.name] = value;
+      }
+    } catch (error) {
+      throw atStep(error, rows[i].key);
+    }
+  };
+}
+
+/** A codec's empty list or map, copied so that no two records share one. */
+function freshEmpty(empty: unknown): unknown {
+  if (Array.isArray(empty)) return [...(empty as unknown[])];
+  if (empty instanceof Map) return new Map(empty as Map<unknown, unknown>);
+  return empty;
+}
+
+type ReplacedRow<Row, New> = Row extends { readonly name: infer N }
+  ? [Extract<New, { readonly name: N }>] extends [never]
+    ? Row
+    : Extract<New, { readonly name: N }>
+  : Row;
+
+/**
+ * Another record's table with some rows changed: each new row takes the place
+ * of the row with its key and must keep that row's field name. For records
+ * that carry the same keys as another but read a few of them differently.
+ */
+export function withRows<
+  const F extends readonly FieldLike[],
+  const R extends readonly FieldLike[],
+>(fields: F, ...changed: R): { readonly [I in keyof F]: ReplacedRow<F[I], R[number]> } {
+  const table = fields as unknown as readonly AnyField[];
+  const rows = changed as unknown as readonly AnyField[];
+  for (const row of rows) {
+    const old = table.find((f) => f.key === row.key);
+    if (!old) throw new Error(`no row "${row.key}" to change`);
+    if (old.name !== row.name)
+      throw new Error(`the row "${row.key}" must keep its field name ${String(old.name)}`);
+  }
+  return table.map((f) => rows.find((row) => row.key === f.key) ?? f) as unknown as {
+    readonly [I in keyof F]: ReplacedRow<F[I], R[number]>;
+  };
 }
 
 function withRecordName<R>(recordName: string, read: () => R): R {

@@ -1,3 +1,5 @@
 export * from './codecs';
 export * from './define_record';
+export * from './iso_date_time';
+export * from './reading_rules';
 export { camelCase, type CamelCase } from './camel_case';

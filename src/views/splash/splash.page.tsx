@@ -1,5 +1,103 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { Screens } from '../../config/screens';
+import { installationSettings } from '../../config/settings';
+import { SiteSetting } from '../../models/site_setting';
+import { prefs, secureStore } from '../../platform/platform';
+import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { isJsonObject, type JsonValue } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import './splash.page.css';
 
+/**
+ * The first screen of every start: it fetches the site settings, keeps the
+ * PayPal client credentials that come with them, and then replaces itself
+ * with the profile form, the sign-in screen or the five-tab frame.
+ */
 export function SplashPage() {
-  return <PlaceholderPage name="SplashPage" />;
+  const navigator = useNavigator();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getSiteSettings().then((settings) => navigationPage(navigator, settings));
+  }, [navigator]);
+
+  return (
+    <IonPage className="splash-page" data-screen="SplashPage">
+      <IonContent className="splash-content">
+        <div className="splash-layout">
+          <img className="splash-logo" src="assets/images/logo.png" alt="Morvat Social" />
+          <footer className="splash-footer">
+            <span className="splash-powered">Powered by </span>
+            <span className="splash-domain">
+              {installationSettings().operatorWebDomain.toUpperCase()}
+            </span>
+          </footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The site settings, with the PayPal credentials stored; null when the fetch
+ * failed or the answer cannot be used, in which case nothing is stored.
+ */
+export async function getSiteSettings(): Promise<SiteSetting | null> {
+  const answer = await apiClient.callApi(
+    { server_key: installationSettings().serverKey },
+    'get-site-settings',
+  );
+  if (!isJsonObject(answer) || answer.api_status !== 200) return null;
+  const config = answer.config;
+  const settings = readSettings(config);
+  if (!settings || !isJsonObject(config)) return null;
+  const { paypal_id: clientId, paypal_secret: secret } = config;
+  if (typeof clientId !== 'string' || typeof secret !== 'string') {
+    console.warn('The site settings carry no PayPal credentials');
+    return null;
+  }
+  await prefs().setString('paypal client', clientId);
+  await secureStore().write('paypal secret', secret);
+  return settings;
+}
+
+function readSettings(config: JsonValue | undefined): SiteSetting | null {
+  try {
+    return SiteSetting.fromValue(config);
+  } catch (error) {
+    // Only the place of the fault: the values may be secrets.
+    const where = error instanceof Error && 'path' in error ? String(error.path) : 'config';
+    console.warn(`The site settings could not be read (at ${where})`);
+    return null;
+  }
+}
+
+/** Chooses the next screen from what the device has stored. */
+export async function navigationPage(
+  navigator: Navigator,
+  settings: SiteSetting | null,
+): Promise<void> {
+  const token = (await secureStore().read('access_token')) ?? '';
+  const profileForm = prefs().getString('isOtpDataUpdate') ?? '';
+  // The profile form can only be saved when signed in, so without a token
+  // the sign-in screen comes first.
+  if (profileForm === 'notUpdated' && token !== '') {
+    void navigator.pushReplacementNamed('updateUser');
+  } else if (token === '') {
+    void navigator.pushReplacementNamed('login');
+  } else {
+    const chatSystem = settings?.chatSystem ?? '0';
+    const pointLevelSystem = settings?.pointLevelSystem ?? '0';
+    void navigator.pushAndRemoveUntil(
+      new PageRoute(() => (
+        <Screens.TabsPage chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
+      )),
+      removeAll,
+    );
+  }
 }

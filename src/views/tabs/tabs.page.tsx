@@ -1,11 +1,126 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { IonIcon } from '@ionic/react';
+import { addCircle, business, home, menu, film } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { Screens } from '../../config/screens';
+import { globals } from '../../constants/globals';
+import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { PostProvider } from '../../provider/home/post_provider';
+import { read, type BuildContext } from '../../toolkit/build_context';
+import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
+import { showDialog } from '../../toolkit/navigator/show_dialog';
+import { useRegistry } from '../../toolkit/provider/hooks';
+import './tabs.page.css';
 
 export interface TabsPageProps {
+  /** The site's chat flag, for the home tab. */
   chatSystem?: string;
+  /** The site's points flag, for the More tab. */
   pointLevelSystem?: string;
+  /** The tab to show first; without one the frame shows the tab last selected. */
   startIndex?: number;
 }
 
-export function TabsPage(_props: TabsPageProps) {
-  return <PlaceholderPage name="TabsPage" />;
+const TABS = [
+  { label: 'Home', icon: home },
+  { label: 'Videos', icon: film },
+  { label: 'Add', icon: addCircle },
+  { label: 'Political', icon: business },
+  { label: 'More', icon: menu },
+] as const;
+
+/**
+ * The signed-in member's main screen: five tabs over the screen of the
+ * selected one. The selected tab is one process-wide index, so every frame
+ * shows the same tab; only the selected tab's screen is mounted.
+ */
+export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageProps) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  // A start index given to the frame selects that tab once, as the frame starts.
+  const [, rebuild] = useState(() => {
+    if (startIndex !== undefined) globals.currentTabIndex = startIndex;
+    return 0;
+  });
+  const exitConfirmed = useRef(false);
+  const context: BuildContext = { registry, navigator };
+
+  const onTabTapped = (index: number) => {
+    if (globals.currentTabIndex === 0 && index === 0) {
+      const posts = read(context, PostProvider);
+      posts.feedScroll.jumpToTop();
+      void posts.resfreshPosts(context);
+    }
+    globals.currentTabIndex = index;
+    rebuild((n) => n + 1);
+  };
+
+  usePopGuard(async () => {
+    if (globals.currentTabIndex !== 0) {
+      onTabTapped(0);
+      return false;
+    }
+    exitConfirmed.current = false;
+    await showDialog<boolean>(
+      navigator,
+      () => (
+        <ConfirmDialog
+          title="Are you sure to exit app?"
+          actions={[
+            { label: 'Yes', value: true, color: '#009452' },
+            { label: 'No', value: false, color: 'red' },
+          ]}
+        />
+      ),
+      { barrierDismissible: false },
+    ).then((yes) => {
+      if (yes) exitConfirmed.current = true;
+    });
+    return exitConfirmed.current;
+  });
+
+  const index = globals.currentTabIndex;
+  return (
+    <div className="tabs-page" data-screen="TabsPage">
+      <div className="tabs-body" key={index}>
+        <TabScreen index={index} chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
+      </div>
+      <nav className="tabs-bar" aria-label="Main">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={`tabs-item${i === index ? ' tabs-item-selected' : ''}`}
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => onTabTapped(i)}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <span className="tabs-label">{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function TabScreen({
+  index,
+  chatSystem,
+  pointLevelSystem,
+}: {
+  index: number;
+  chatSystem?: string;
+  pointLevelSystem?: string;
+}) {
+  switch (index) {
+    case 0:
+      return <Screens.HomeTab chatSystem={chatSystem} />;
+    case 1:
+      return <Screens.ExploreTab />;
+    case 2:
+      return <Screens.CreatePostPage groupId={null} pageId={null} fromHome={false} />;
+    case 3:
+      return <Screens.Politics />;
+    default:
+      return <Screens.More pointLevelSystem={pointLevelSystem} />;
+  }
 }

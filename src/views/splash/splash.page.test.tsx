@@ -1,0 +1,152 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { SERVER_KEY } from '../../../devserver/settings';
+import { setInstallationSettings } from '../../config/settings';
+import {
+  installPlatform,
+  memoryPlatformServices,
+  type MemoryPlatform,
+} from '../../platform/platform';
+import { testSettings } from '../../test/fixtures';
+import { renderFrame, settle } from '../../test/render_app';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import type { AppRoute } from '../../toolkit/navigator/route';
+import { getSiteSettings, navigationPage } from './splash.page';
+
+let server: DevServer;
+let services: MemoryPlatform;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+async function install(stored: { token?: string; profileForm?: string } = {}) {
+  services = memoryPlatformServices({
+    secure: stored.token ? { access_token: stored.token } : {},
+    preferences: stored.profileForm ? { isOtpDataUpdate: stored.profileForm } : {},
+  });
+  await services.preferences.load();
+  installPlatform(services);
+}
+
+beforeEach(async () => {
+  setInstallationSettings(
+    testSettings({ apiBaseUrl: `${server.url}/api/`, serverKey: SERVER_KEY }),
+  );
+  server.faults.clear();
+  await install();
+});
+
+/** The screens on the stack after the splash has done its work. */
+async function startSplash(): Promise<string[]> {
+  const frame = renderFrame({ initialRoute: 'splash' });
+  await settle();
+  await settle(async () => {
+    for (let i = 0; i < 50 && frame.navigator.routes.length === 1; i++) {
+      if (!document.querySelector('[data-screen="SplashPage"]')) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+  await settle();
+  return [
+    ...document.querySelectorAll('.route-layer > * [data-screen], .route-layer [data-screen]'),
+  ]
+    .map((e) => e.getAttribute('data-screen')!)
+    .filter((name, i, all) => all.indexOf(name) === i && !['HomeTab'].includes(name));
+}
+
+describe('SplashPage', () => {
+  it('shows the logo and the operator domain in capitals', async () => {
+    server.faults.set('get-site-settings', { delayMs: 500 });
+    const frame = renderFrame({ initialRoute: 'splash' });
+    await settle();
+    expect(frame.getByAltText('Morvat Social')).toHaveAttribute('src', 'assets/images/logo.png');
+    expect(frame.getByText('MORVAT.EXAMPLE')).toBeInTheDocument();
+    expect(frame.getByText(/Powered by/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a fresh install', {}, ['LoginPage']],
+    ['a stored token', { token: 'tok' }, ['TabsPage']],
+    [
+      'an unfinished profile form with a token',
+      { token: 'tok', profileForm: 'notUpdated' },
+      ['UpdateUser'],
+    ],
+    ['an unfinished profile form without a token', { profileForm: 'notUpdated' }, ['LoginPage']],
+    [
+      'a finished profile form with a token',
+      { token: 'tok', profileForm: 'updated' },
+      ['TabsPage'],
+    ],
+  ])('replaces itself after %s', async (_, stored, screens) => {
+    await install(stored);
+    expect(await startSplash()).toEqual(screens);
+  });
+
+  it('opens the frame when the service is down and a token is stored', async () => {
+    await install({ token: 'tok' });
+    setInstallationSettings(testSettings({ apiBaseUrl: 'http://127.0.0.1:9/api/' }));
+    expect(await startSplash()).toEqual(['TabsPage']);
+  });
+});
+
+describe('getSiteSettings', () => {
+  it('keeps the PayPal client id as a preference and the secret in the secure store only', async () => {
+    const settings = await getSiteSettings();
+    expect(settings?.chatSystem).toBe('1');
+    expect(services.preferences.getString('paypal client')).toBeTruthy();
+    expect(await services.secureStore.read('paypal secret')).toBeTruthy();
+    expect([...services.preferenceValues.values.values()]).not.toContain(
+      await services.secureStore.read('paypal secret'),
+    );
+  });
+
+  it.each([
+    ['a text api_status', { body: { api_status: '200', config: {} } }],
+    ['a refusal', { body: { api_status: 404, errors: { error_text: 'No' } } }],
+    ['an unreadable config', { body: { api_status: 200, config: { chatSystem: 1 } } }],
+    ['a non-JSON answer', { body: 'down for maintenance', contentType: 'text/html' }],
+  ])('holds and stores nothing after %s', async (_, fault) => {
+    server.faults.set('get-site-settings', fault);
+    expect(await getSiteSettings()).toBeNull();
+    expect(services.preferenceValues.values.size).toBe(0);
+    expect(services.secureValues.values.size).toBe(0);
+  });
+
+  it('stores nothing when the config lacks the PayPal credentials', async () => {
+    const config = JSON.parse(server.db.siteConfigText()) as Record<string, unknown>;
+    delete config.paypal_secret;
+    server.faults.set('get-site-settings', { body: { api_status: 200, config } });
+    expect(await getSiteSettings()).toBeNull();
+    expect(services.preferenceValues.values.size).toBe(0);
+  });
+});
+
+describe('navigationPage', () => {
+  function capture() {
+    const pushed: AppRoute[] = [];
+    const navigator = new Navigator(() => {
+      throw new Error('not used');
+    });
+    navigator.pushAndRemoveUntil = (route) => {
+      pushed.push(route);
+      return Promise.resolve(undefined);
+    };
+    return { navigator, pushed };
+  }
+
+  it('gives the frame the site flags, "0" for each without settings', async () => {
+    await install({ token: 'tok' });
+    const { navigator, pushed } = capture();
+    await navigationPage(navigator, null);
+    const frame = pushed[0].build();
+    expect(isValidElement(frame)).toBe(true);
+    expect((frame as ReactElement<Record<string, string>>).props).toEqual({
+      chatSystem: '0',
+      pointLevelSystem: '0',
+    });
+  });
+});

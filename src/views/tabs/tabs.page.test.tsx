@@ -1,0 +1,103 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Screens } from '../../config/screens';
+import { setInstallationSettings } from '../../config/settings';
+import { globals } from '../../constants/globals';
+import { installPlatform, memoryPlatformServices } from '../../platform/platform';
+import { PostProvider } from '../../provider/home/post_provider';
+import { testSettings } from '../../test/fixtures';
+import { renderFrame, settle } from '../../test/render_app';
+import { PageRoute } from '../../toolkit/navigator/route';
+
+const shown = () =>
+  [...document.querySelectorAll('.tabs-body [data-screen]')].at(-1)?.getAttribute('data-screen');
+const tap = (label: string) => settle(() => fireEvent.click(screen.getAllByText(label).at(-1)!));
+
+async function openFrame(props: { startIndex?: number } = {}) {
+  const onExit = vi.fn();
+  const frame = renderFrame({ initialRoute: 'landing', onExit });
+  await settle(
+    () =>
+      void frame.navigator.pushReplacement(new PageRoute(() => <Screens.TabsPage {...props} />)),
+  );
+  return { ...frame, onExit, posts: frame.registry.lookup(PostProvider) };
+}
+
+beforeEach(() => {
+  globals.currentTabIndex = 0;
+  setInstallationSettings(testSettings());
+  installPlatform(memoryPlatformServices());
+});
+
+describe('TabsPage', () => {
+  it('shows the five tabs and the selected tab screen only', async () => {
+    await openFrame();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Home',
+      'Videos',
+      'Add',
+      'Political',
+      'More',
+    ]);
+    expect(document.querySelectorAll('.tabs-body [data-screen]')).toHaveLength(1);
+    expect(shown()).toBe('HomeTab');
+    await tap('Political');
+    expect(shown()).toBe('Politics');
+  });
+
+  it('scrolls the feed to its top and reloads it when Home is tapped on Home, only then', async () => {
+    const { posts } = await openFrame();
+    const scrollToTop = vi.fn();
+    posts.feedScroll.attach(scrollToTop);
+    await tap('Home');
+    expect([scrollToTop.mock.calls.length, posts.refreshCount]).toEqual([1, 1]);
+    await tap('Videos');
+    await tap('Home');
+    expect([scrollToTop.mock.calls.length, posts.refreshCount]).toEqual([1, 1]);
+    expect(shown()).toBe('HomeTab');
+  });
+
+  it('starts the home tab afresh after a switch away and back', async () => {
+    await openFrame();
+    const first = document.querySelector('[data-screen="HomeTab"]');
+    await tap('More');
+    await tap('Home');
+    expect(document.querySelector('[data-screen="HomeTab"]')).not.toBe(first);
+  });
+
+  it.each([
+    [{ startIndex: 1 }, 'ExploreTab'],
+    [{}, 'Politics'],
+  ])('opens on its start index, else on the tab last selected (%o)', async (props, screenName) => {
+    globals.currentTabIndex = 3;
+    await openFrame(props);
+    expect(shown()).toBe(screenName);
+  });
+
+  it('goes back to Home on the back key away from Home, without a dialog', async () => {
+    const { navigator } = await openFrame();
+    await tap('Add');
+    await settle(() => navigator.maybePop());
+    expect(shown()).toBe('HomeTab');
+    expect(screen.queryByText('Are you sure to exit app?')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('asks before leaving on Home: "No" stays, "Yes" closes the app', async () => {
+    const { navigator, onExit } = await openFrame();
+    let leaving = navigator.maybePop();
+    await settle();
+    expect(screen.getByText('Are you sure to exit app?')).toBeVisible();
+    fireEvent.click(screen.getByTestId('popup-barrier'));
+    expect(screen.getByText('Are you sure to exit app?')).toBeVisible();
+    await settle(() => fireEvent.click(screen.getByText('No')));
+    expect(await leaving).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+
+    leaving = navigator.maybePop();
+    await settle();
+    await settle(() => fireEvent.click(screen.getByText('Yes')));
+    expect(await leaving).toBe(true);
+    expect(onExit).toHaveBeenCalledOnce();
+  });
+});
