@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { loadInstallationSettings } from './config/settings';
 import { installPlatform, realPlatformServices } from './platform/platform';
+import { NavigationService } from './services/navigation_service';
 import { runStartup } from './startup';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
 import './styles/app.css';
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
     console.error('The app could not start', error);
     root.render(<StartupFailedScreen />);
     return;
+  }
+  if (import.meta.env.MODE === 'e2e') {
+    const { installTestHooks } = await import('./test_hooks');
+    installTestHooks(NavigationService.navigatorKey);
   }
   root.render(
     <StrictMode>

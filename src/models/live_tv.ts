@@ -1,13 +1,13 @@
-import type { User } from '../constants/app_data';
+import type { User } from './user';
 
-/** One built-in live-TV sample item. */
+/** One built-in live-TV sample item; every value is required and never changes. */
 export class LiveTv {
   constructor(
     readonly user: User,
     readonly videoUrl: string,
     readonly thumbnailUrl: string,
     readonly title: string,
-    readonly commentCount: number,
-    readonly viewCount: number,
+    readonly commentsCount: number,
+    readonly viewsCount: number,
   ) {}
 }

@@ -1,4 +1,43 @@
+import { createElement, type ReactElement } from 'react';
+import { PingPongAnimation } from '../global_widgets/ping_pong_animation';
 import { ApiClient } from '../services/api_client';
+import { sh, sw } from './Spaces/extensions/sizebox_extention';
 
 /** The shared REST client of the splash screen and many holders. */
 export const apiClient = new ApiClient();
+
+const compact = new Intl.NumberFormat('en-US', {
+  notation: 'compact',
+  compactDisplay: 'short',
+  maximumSignificantDigits: 3,
+  useGrouping: false,
+});
+
+/** Spacers, compact numbers and the waiting animations that screens of every feature use. */
+export const Utils = {
+  verticalSpacer(height: number): ReactElement {
+    return sh(height);
+  },
+
+  horizontalSpacer(width: number): ReactElement {
+    return sw(width);
+  },
+
+  /** 999 as it is, 1234 as "1.23K", 24904949 as "24.9M": three significant digits at most. */
+  formatNumber(number: number): string {
+    return compact.format(number);
+  },
+
+  /** The "live" animation, `width` wide. */
+  live(width: number): ReactElement {
+    return createElement(PingPongAnimation, { path: '/assets/anim/live.json', width });
+  },
+
+  /** The search-waiting animation. */
+  serchWaiting(): ReactElement {
+    return createElement(PingPongAnimation, {
+      path: '/assets/anim/serch_waiting.json',
+      width: 130,
+    });
+  },
+};

@@ -6,7 +6,7 @@ import {
   type JsonValue,
 } from '../../utils/json';
 import { camelCase, type CamelCase } from './camel_case';
-import { KindError, RecordReadError, atStep, type Codec } from './codecs';
+import { KindError, RecordReadError, atStep, listOf, required, type Codec } from './codecs';
 
 /** One key of a record's table: read into the field `name`, written unless `written` is false. */
 export interface HeldField<N extends string, T> {
@@ -17,6 +17,14 @@ export interface HeldField<N extends string, T> {
   readonly written: boolean;
   /** The field whose value is written under this key while this one is empty. */
   readonly whenEmptyWrite?: string;
+  /** The key is read only while another key of the map holds a given value. */
+  readonly readWhen?: Companion;
+}
+
+/** A key of the same map and the value it must hold. */
+export interface Companion {
+  readonly key: string;
+  readonly is: string | number | boolean;
 }
 
 /** A key that is tested when read, then dropped; never written. */
@@ -28,7 +36,16 @@ export interface TestedField {
   readonly written: false;
 }
 
-export type AnyField = HeldField<string, unknown> | TestedField;
+/** A key that is never read and has no field; written with another field's value, or null. */
+export interface WrittenOnlyField {
+  readonly key: string;
+  readonly name: null;
+  readonly held: false;
+  readonly written: true;
+  readonly copies: string | null;
+}
+
+export type AnyField = HeldField<string, unknown> | TestedField | WrittenOnlyField;
 
 /**
  * What `defineRecord` takes. Looser than `AnyField` on purpose: a stricter
@@ -47,6 +64,11 @@ export interface FieldOptions<N extends string> {
    * its value and written once.
    */
   whenEmptyWrite?: string;
+  /**
+   * Read only while the key `readWhen.key` of the same map holds the value
+   * `readWhen.is`; otherwise the field stays empty, whatever this key holds.
+   */
+  readWhen?: Companion;
 }
 
 export function field<const K extends string, T, const N extends string = CamelCase<K>>(
@@ -61,6 +83,7 @@ export function field<const K extends string, T, const N extends string = CamelC
     held: true,
     written: options.written ?? true,
     ...(options.whenEmptyWrite === undefined ? {} : { whenEmptyWrite: options.whenEmptyWrite }),
+    ...(options.readWhen === undefined ? {} : { readWhen: options.readWhen }),
   };
 }
 
@@ -75,6 +98,14 @@ export function fieldsOf<T, const K extends readonly string[]>(
 /** A key whose value must pass `codec`'s rule and is then dropped. */
 export function tested(key: string, codec: Codec<unknown>): TestedField {
   return { key, name: null, codec, held: false, written: false };
+}
+
+/**
+ * A key the writer adds: never read, written with the value of the field
+ * `copies` (once more, beside that field's own key), or null without one.
+ */
+export function writtenOnly(key: string, options: { copies?: string } = {}): WrittenOnlyField {
+  return { key, name: null, held: false, written: true, copies: options.copies ?? null };
 }
 
 /** The record's fields and their kinds, from its table. */
@@ -123,13 +154,20 @@ export function defineRecord<const F extends readonly FieldLike[]>(
   type Shape = ShapeOf<F>;
   const rows = fields as unknown as readonly AnyField[];
   const held = rows.filter((f): f is HeldField<string, unknown> => f.held);
-  const written = held.filter((f) => f.written);
+  const written = rows.filter((f): f is HeldField<string, unknown> | WrittenOnlyField => f.written);
+  const heldField = (name: string) => {
+    const found = held.find((f) => f.name === name);
+    if (!found) throw new Error(`${recordName}: no field ${name} to write`);
+    return found;
+  };
   const standIns = new Map<string, HeldField<string, unknown>>();
+  for (const spec of held) {
+    if (spec.written && spec.whenEmptyWrite !== undefined)
+      standIns.set(spec.name, heldField(spec.whenEmptyWrite));
+  }
+  const copied = new Map<string, HeldField<string, unknown>>();
   for (const spec of written) {
-    if (spec.whenEmptyWrite === undefined) continue;
-    const standIn = held.find((f) => f.name === spec.whenEmptyWrite);
-    if (!standIn) throw new Error(`${recordName}: no field ${spec.whenEmptyWrite} to write`);
-    standIns.set(spec.name, standIn);
+    if (!spec.held && spec.copies !== null) copied.set(spec.key, heldField(spec.copies));
   }
   // Keys JavaScript would move to the front need their order kept by hand.
   const writtenOrder = written.some((f) => isIndexKey(f.key)) ? written.map((f) => f.key) : null;
@@ -191,6 +229,11 @@ export function defineRecord<const F extends readonly FieldLike[]>(
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
       for (const spec of written) {
+        if (!spec.held) {
+          const source = copied.get(spec.key);
+          json[spec.key] = source ? source.codec.write(self[source.name]) : null;
+          continue;
+        }
         const value = self[spec.name];
         const standIn = value === null ? standIns.get(spec.name) : undefined;
         json[spec.key] = standIn
@@ -207,25 +250,56 @@ export function defineRecord<const F extends readonly FieldLike[]>(
 type TableReader = (target: Record<string, unknown>, json: JsonObject) => void;
 
 /** Reads the rows of a table, in order, into the fields of `target`. */
-function tableReader(rows: readonly AnyField[]): TableReader {
+function tableReader(table: readonly AnyField[]): TableReader {
+  const rows = table.filter(
+    (f): f is HeldField<string, unknown> | TestedField => f.held || 'codec' in f,
+  );
   // Keys such as "constructor" would otherwise find the object prototype's members.
-  const needsOwnCheck = rows.some((f) => f.key in Object.prototype);
+  const needsOwnCheck = rows.some(
+    (f) =>
+      f.key in Object.prototype || (f.held && f.readWhen && f.readWhen.key in Object.prototype),
+  );
   return (target, json) => {
+    const at = (key: string) =>
+      needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
     let i = 0;
     try {
       for (; i < rows.length; i++) {
         const spec = rows[i];
-        const raw =
-          needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, spec.key)
-            ? undefined
-            : json[spec.key];
-        const value = spec.codec.read(raw);
+        if (spec.held && spec.readWhen && at(spec.readWhen.key) !== spec.readWhen.is) {
+          target[spec.name] = freshEmpty(spec.codec.empty);
+          continue;
+        }
+        const value = spec.codec.read(at(spec.key));
         if (spec.held) target[spec.name] = value;
       }
     } catch (error) {
       throw atStep(error, rows[i].key);
     }
   };
+}
+
+/**
+ * Reads a list of records that an answer carries under `key`, every item a
+ * map, failing as a whole: the error names the record, the key, the item's
+ * position and the way inside the item.
+ */
+export function readRecordList<R>(
+  record: (abstract new (...args: never[]) => R) & {
+    readonly recordName: string;
+    readonly nested: Codec<unknown>;
+  },
+  key: string,
+  value: JsonValue | undefined,
+): R[] {
+  const items = listOf(required(record.nested, 'a map'), 'fail') as Codec<R[]>;
+  return withRecordName(record.recordName, () => {
+    try {
+      return items.read(value);
+    } catch (error) {
+      throw atStep(error, key);
+    }
+  });
 }
 
 /** A codec's empty list or map, copied so that no two records share one. */

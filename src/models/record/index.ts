@@ -1,5 +1,6 @@
 export * from './codecs';
 export * from './define_record';
+export * from './forms';
 export * from './iso_date_time';
 export * from './reading_rules';
 export { camelCase, type CamelCase } from './camel_case';

@@ -1,3 +1,4 @@
+import { devLog } from '../../utils/dev_log';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 /** The progress of the upload in flight, fed by the REST client. */
@@ -12,7 +13,7 @@ export class CreatePostLoader extends ChangeNotifier {
 
   /** Takes a whole percentage; a finished upload (100) falls back to 0 at once. */
   set sendingProgress(value: number) {
-    console.debug(String(this.progress));
+    devLog(String(this.progress));
     this.progress = value;
     if (value === 100) {
       this.progress = 0;

@@ -108,7 +108,17 @@ function themeVariables(theme: ThemeData): CSSProperties {
     '--ion-color-primary': cssColor(theme.primaryColor),
     '--theme-icon-color': cssColor(theme.iconColor),
     '--theme-body-text-color': cssColor(theme.bodyTextColor),
+    // Channels only, so elements can restate the colour at an opacity of their own.
+    '--theme-body-text-rgb': rgbChannels(theme.bodyTextColor),
+    '--theme-primary-color': cssColor(theme.primaryColor),
+    '--theme-app-bar-background': cssColor(theme.appBar.backgroundColor),
     fontFamily: theme.fontFamily,
     viewTransitionName: 'theme-area',
   } as CSSProperties;
+}
+
+/** The red, green and blue channels of a #AARRGGBB or #RRGGBB colour, as "r, g, b". */
+function rgbChannels(color: string): string {
+  const hex = color.slice(-6);
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
 }

@@ -1,20 +1,34 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { SettingsBaseView } from '../../models/settings_base_view';
+import { ThemeSwitchingArea } from '../../toolkit/theme/theme_root';
+import './settings_base_view.css';
 
 export interface SettingsBaseViewPageProps {
   settingsBaseView: SettingsBaseView;
 }
 
-/** Frames one settings sub-page: its title in the toolbar above its content. */
+/**
+ * Frames one settings sub-page under its title. The page is a theme-switching area, so the
+ * theme root's light or dark look applies here while the rest of the app keeps the default.
+ */
 export function SettingsBaseViewPage({ settingsBaseView }: SettingsBaseViewPageProps) {
   return (
     <IonPage data-screen="SettingsBaseViewPage">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{settingsBaseView.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{settingsBaseView.body}</IonContent>
+      <ThemeSwitchingArea>
+        <div className="settings-base-view">
+          <IonHeader className="settings-base-view-header">
+            <IonToolbar>
+              <IonTitle
+                className="settings-base-view-title"
+                style={{ fontSize: '18px', fontWeight: 600 }}
+              >
+                {settingsBaseView.title}
+              </IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>{settingsBaseView.body}</IonContent>
+        </div>
+      </ThemeSwitchingArea>
     </IonPage>
   );
 }

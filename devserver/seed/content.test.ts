@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { writeJson } from '../json';
+import { sampleFile } from '../samples';
+import { SAMPLE_COMMENTS, SAMPLE_REPLIES } from './comments';
+import { SAMPLE_HASHTAGS } from './hashtags';
+import { SAMPLE_NOTIFICATIONS } from './notifications';
+import {
+  SAMPLE_LIKED_PAGES,
+  SAMPLE_MY_PAGES,
+  SAMPLE_PAGES,
+  SAMPLE_RECOMMENDED_PAGES,
+} from './pages';
+import { SAMPLE_STORIES } from './stories';
+import { SAMPLE_VIDEOS } from './videos';
+
+const SEEDS = {
+  videos: SAMPLE_VIDEOS,
+  stories: SAMPLE_STORIES,
+  comments: [...SAMPLE_COMMENTS, ...SAMPLE_REPLIES],
+  notifications: SAMPLE_NOTIFICATIONS,
+  hashtags: SAMPLE_HASHTAGS,
+  pages: [...SAMPLE_PAGES, ...SAMPLE_LIKED_PAGES, ...SAMPLE_MY_PAGES, ...SAMPLE_RECOMMENDED_PAGES],
+};
+
+const samplesOf = (text: string) =>
+  [...text.matchAll(/\{\{site_url\}\}\/samples\/([^"#?]+)/g)].map((m) => m[1]);
+
+describe('the content seed', () => {
+  it.each(Object.entries(SEEDS))(
+    'links only to sample files this service serves (%s)',
+    (_, seed) => {
+      const names = new Set(seed.flatMap((item) => samplesOf(writeJson(item))));
+      expect([...names].filter((name) => sampleFile(name) === undefined)).toEqual([]);
+    },
+  );
+
+  it('counts on each video post the comments and replies seeded for it', () => {
+    for (const video of SAMPLE_VIDEOS) {
+      const postId = video.get('post_id');
+      const on = SEEDS.comments.filter((c) => c.get('post_id') === postId);
+      expect([postId, video.get('post_comments')]).toEqual([postId, String(on.length)]);
+    }
+  });
+
+  it('counts on each comment the replies seeded for it', () => {
+    for (const comment of SAMPLE_COMMENTS) {
+      const id = comment.get('id');
+      const replies = SAMPLE_REPLIES.filter((r) => r.get('comment_id') === id);
+      expect([id, comment.get('replies_count')]).toEqual([id, String(replies.length)]);
+    }
+    expect(SAMPLE_REPLIES.length).toBeGreaterThan(0);
+  });
+});

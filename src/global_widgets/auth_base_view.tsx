@@ -1,0 +1,23 @@
+import { IonPage } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+import './auth_base_view.css';
+
+// Taps on these are taken by the element itself and keep the keyboard open.
+const takesTaps =
+  'input, textarea, select, button, a, label, [role="button"], [tabindex], ion-input, ion-textarea, ion-button, ion-toggle, ion-checkbox, ion-select';
+
+/** The page frame of the sign-in family: no app bar, the safe area, and taps that close the keyboard. */
+export function AuthBaseView({ child }: { child: ReactNode }) {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest(takesTaps)) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  };
+  return (
+    <IonPage className="auth-base-view">
+      <div className="auth-base-view-body" onClick={onClick}>
+        {child}
+      </div>
+    </IonPage>
+  );
+}
