@@ -39,7 +39,15 @@ export default defineConfig({
     command: 'tsx devserver/main.ts',
     url: `http://127.0.0.1:${port}/settings.json`,
     reuseExistingServer: false,
-    env: { PORT: String(port), DEVSERVER_DB: ':memory:', STATIC_DIR: 'dist' },
+    env: {
+      PORT: String(port),
+      DEVSERVER_DB: ':memory:',
+      // The end-to-end build: the app as shipped, plus a hook that opens named routes.
+      STATIC_DIR: 'dist-e2e',
+      // Short REST time-outs, so the tests of a silent service do not wait 10 s.
+      CONNECT_TIMEOUT_MS: '2000',
+      RECEIVE_TIMEOUT_MS: '2000',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -5,6 +5,9 @@
  *   HOST          default 127.0.0.1
  *   DEVSERVER_DB  default devserver/data/devserver.sqlite (":memory:" for a fresh one)
  *   STATIC_DIR    default dist (the built app)
+ *   CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS
+ *                 the app's REST time-outs in settings.json (default 10000 each);
+ *                 the end-to-end tests shorten them
  */
 import { statSync } from 'node:fs';
 import { DEMO_MEMBER } from './seed/members';
@@ -14,6 +17,10 @@ const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const database = process.env.DEVSERVER_DB ?? 'devserver/data/devserver.sqlite';
 const staticDir = process.env.STATIC_DIR ?? 'dist';
+const settingsOverrides = {
+  ...timeoutFromEnv('CONNECT_TIMEOUT_MS', 'connectTimeoutMs'),
+  ...timeoutFromEnv('RECEIVE_TIMEOUT_MS', 'receiveTimeoutMs'),
+};
 const hasApp = statSync(staticDir, { throwIfNoEntry: false })?.isDirectory() === true;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -29,6 +36,7 @@ const server = await startDevServer({
   port,
   database,
   staticDir: hasApp ? staticDir : undefined,
+  settingsOverrides,
 });
 
 console.log(
@@ -53,3 +61,18 @@ const stop = (signal: NodeJS.Signals) => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+/** A time-out in milliseconds from the environment, when set. */
+function timeoutFromEnv<K extends 'connectTimeoutMs' | 'receiveTimeoutMs'>(
+  name: string,
+  key: K,
+): Partial<Record<K, number>> {
+  const value = process.env[name];
+  if (value === undefined || value === '') return {};
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) {
+    console.error(`${name} must be a positive whole number of milliseconds, not "${value}"`);
+    process.exit(1);
+  }
+  return { [key]: ms } as Partial<Record<K, number>>;
+}

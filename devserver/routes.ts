@@ -3,8 +3,57 @@
  * (POST /api/<path>).
  */
 import type { HandlerTable } from './api';
+import { auth, createAccount, getUserData, search } from './handlers/account';
+import { comments } from './handlers/comments';
+import { byField } from './handlers/common';
+import { eventActions, getEvents } from './handlers/events';
+import { getGeneralData } from './handlers/general';
+import {
+  createGroup,
+  deleteGroup,
+  deleteGroupMember,
+  getGroupData,
+  getGroupMembers,
+  getMyGroups,
+  joinGroup,
+  makeGroupAdmin,
+  recommendedGroups,
+  updateGroupData,
+} from './handlers/groups';
+import { deleteMessage } from './handlers/messages';
+import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
+import { postActions, posts } from './handlers/posts';
 import { getSiteSettings } from './handlers/site';
+import { getStories, getUserStories } from './handlers/stories';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
+  // Sign-in, account and search.
+  auth,
+  'create-account': createAccount,
+  'get-user-data': getUserData,
+  search,
+  // Stories, posts, comments, notifications, messages and events.
+  'get-stories': getStories,
+  'get-user-stories': getUserStories,
+  'post-actions': postActions,
+  posts,
+  comments,
+  'get-general-data': getGeneralData,
+  delete_message: deleteMessage,
+  'get-events': getEvents,
+  events: eventActions,
+  // Groups and pages.
+  'fetch-recommended': byField('type', { groups: recommendedGroups, pages: recommendedPages }),
+  'get-my-groups': getMyGroups,
+  'get-group-data': getGroupData,
+  'join-group': joinGroup,
+  get_group_members: getGroupMembers,
+  make_group_admin: makeGroupAdmin,
+  delete_group_member: deleteGroupMember,
+  delete_group: deleteGroup,
+  'create-group': createGroup,
+  'update-group-data': updateGroupData,
+  'get-my-pages': getMyPages,
+  'get-page-data': getPageData,
 };

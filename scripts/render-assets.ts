@@ -5,8 +5,27 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
+// The sample members' pictures of the live-TV samples, in the samples' order.
+const AVATARS = [
+  'user0',
+  'woman1',
+  'woman2',
+  'woman3',
+  'man1',
+  'man2',
+  'woman',
+  'man3',
+  'woman4',
+  'woman5',
+];
+
 const rasters: { source: string; target: string; size: number }[] = [
   { source: 'assets-src/logo.svg', target: 'public/assets/images/logo.png', size: 512 },
+  ...AVATARS.map((name) => ({
+    source: `assets-src/avatars/${name}.svg`,
+    target: `public/assets/images/${name}.jpg`,
+    size: 256,
+  })),
 ];
 
 const executablePath =
@@ -23,7 +42,12 @@ for (const { source, target, size } of rasters) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="display:block;width:${size}px;height:${size}px" `)}</body></html>`,
   );
-  await page.screenshot({ path: target, omitBackground: true });
+  // JPEG has no transparency: a .jpg target is written opaque, at a good quality.
+  if (target.endsWith('.jpg')) {
+    await page.screenshot({ path: target, type: 'jpeg', quality: 88 });
+  } else {
+    await page.screenshot({ path: target, omitBackground: true });
+  }
   console.log(`${source} -> ${target}`);
 }
 await browser.close();

@@ -6,6 +6,7 @@ import { ToastHost } from './global_widgets/toast/toast_host';
 import { MultiProviderClass } from './multiprovider_class';
 import { NavigationService } from './services/navigation_service';
 import { AppFrame } from './toolkit/navigator/app_frame';
+import { OverlayHost } from './toolkit/overlay/overlay';
 import { HolderScope } from './toolkit/provider/hooks';
 import { HolderRegistry } from './toolkit/provider/registry';
 import { ThemeRoot } from './toolkit/theme/theme_root';
@@ -33,6 +34,7 @@ export function App({ onExit }: AppProps) {
             title="Morvat Social"
             onExit={onExit}
           />
+          <OverlayHost />
           <ToastHost />
         </IonApp>
       </HolderScope>

@@ -62,7 +62,7 @@ export const Screens = {
     'SelectGroupMembers',
     () => import('../ChatsScreens/select_group_members'),
   ),
-  DetailScreen: lazyScreen('DetailScreen', () => import('../views/viewers/detail_screen')),
+  DetailScreen: lazyScreen('DetailScreen', () => import('../global_widgets/details_image')),
   SpacesHome: lazyScreen('SpacesHome', () => import('../spaces/spaces_home')),
   UpCommingEvent: lazyScreen('UpCommingEvent', () => import('../spaces/up_comming_event')),
   Houses: lazyScreen('Houses', () => import('../spaces/houses')),

@@ -13,3 +13,14 @@ export const globals = {
   /** The notifications the notifications tab loaded last. */
   notificationList: [] as JsonObject[],
 };
+
+/**
+ * Gives the next upload a token of its own. A token stays cancelled once
+ * cancelled, and an earlier upload's token may have been cancelled by a late
+ * tap on its notification, so the create-post screen calls this as each
+ * upload starts and hands the upload the token returned.
+ */
+export function renewUploadToken(): CancelToken {
+  globals.cancelToken = new CancelToken();
+  return globals.cancelToken;
+}

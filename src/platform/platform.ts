@@ -1,6 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppExit, type AppExit } from './app_exit/app_exit';
 import { CapacitorBadge, MemoryBadge, type BadgeService } from './badge/badge';
+import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import {
+  localNotificationsFor,
+  type LocalNotifications,
+} from './local_notifications/local_notifications';
+import { MemoryLocalNotifications } from './local_notifications/memory_local_notifications';
 import { StripeCardPayments, type CardPaymentService } from './card_payments/card_payments';
 import {
   CapacitorOrientation,
@@ -27,6 +33,7 @@ export interface PlatformServices {
   push: PushService;
   cardPayments: CardPaymentService;
   appExit: AppExit;
+  localNotifications: LocalNotifications;
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -40,6 +47,10 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     push: new OneSignalPush(),
     cardPayments: new StripeCardPayments(),
     appExit: new CapacitorAppExit(onBrowserExit),
+    localNotifications: localNotificationsFor(
+      Capacitor.getPlatform(),
+      () => new CapacitorLocalNotifications(),
+    ),
   };
 }
 
@@ -47,6 +58,7 @@ export interface MemoryPlatform extends PlatformServices {
   orientation: MemoryOrientation;
   badge: MemoryBadge;
   push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -66,6 +78,7 @@ export function memoryPlatformServices(
     push: new MemoryPush(),
     cardPayments: new StripeCardPayments(),
     appExit: { exit: () => void services.exits++ },
+    localNotifications: new MemoryLocalNotifications(),
     exits: 0,
     preferenceValues,
     secureValues,

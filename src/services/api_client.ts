@@ -1,10 +1,11 @@
+import { devLog } from '../utils/dev_log';
 import { installationSettings } from '../config/settings';
 import { AppConstants } from '../constants/app_constants';
 import { showToast } from '../global_widgets/toast/toast';
 import { secureStore } from '../platform/platform';
 import { CreatePostLoader } from '../provider/create_post/create_post_loader';
 import { read } from '../toolkit/build_context';
-import { parseJson, type JsonValue } from '../utils/json';
+import { isJsonObject, parseJson, type JsonValue } from '../utils/json';
 import {
   AxiosTransport,
   NoAnswerError,
@@ -12,7 +13,21 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from './http_transport';
+import {
+  OPERATIONS,
+  UnexpectedAnswerError,
+  defaultFieldSources,
+  type GroupUpdate,
+  type Id,
+  type KindResults,
+  type NewGroup,
+  type Operation,
+  type Registration,
+  type ResultKind,
+} from './api_operations';
 import { NavigationService } from './navigation_service';
+
+export type { DeviceFile, GroupUpdate, NewGroup, Registration } from './api_operations';
 
 /** A file sent as a part of the form. */
 export interface FilePart {
@@ -47,6 +62,11 @@ class TimeoutError extends Error {
   }
 }
 
+/** A dedicated operation's request that timed out: no answer, but not for want of a connection. */
+export class NoAnswerInTimeError extends NoAnswerError {
+  override name = 'NoAnswerInTimeError';
+}
+
 /**
  * The one road to the REST service: every request is a multipart POST to the
  * base address followed by the operation's path, and every answer comes back
@@ -70,7 +90,7 @@ export class ApiClient {
         onSendProgress: feedUploadProgress,
         onReceiveProgress: (done, total) => {
           const percent = feedUploadProgress(done, total);
-          if (percent !== undefined) console.debug(`data  iss ...............${percent}`);
+          if (percent !== undefined) devLog(`data  iss ...............${percent}`);
         },
       });
       return decodeBody(response);
@@ -106,9 +126,140 @@ export class ApiClient {
       });
       return decodeBody(response);
     } catch (error) {
-      if (error instanceof TimeoutError) throw new NoAnswerError(error.kind);
+      if (error instanceof TimeoutError) throw new NoAnswerInTimeError(error.kind);
       throw error;
     }
+  }
+
+  // The dedicated operations: one path each, built from their table in api_operations.
+
+  login(username: string, password: string) {
+    return this.run(OPERATIONS.login, username, password);
+  }
+  registerUser(registration: Registration) {
+    return this.run(OPERATIONS.registerUser, registration);
+  }
+  /** Without `userId`, the signed-in member's own record. */
+  get_user_data(options: { userId?: Id } = {}) {
+    return this.run(OPERATIONS.get_user_data, options);
+  }
+  searchUser(searchKey: string) {
+    return this.run(OPERATIONS.searchUser, searchKey);
+  }
+
+  getstories() {
+    return this.run(OPERATIONS.getstories);
+  }
+  getUserstoriesApi() {
+    return this.run(OPERATIONS.getUserstoriesApi);
+  }
+  reactionsApi(postId: Id, reaction: number) {
+    return this.run(OPERATIONS.reactionsApi, postId, reaction);
+  }
+  commentDisableApi(postId: Id) {
+    return this.run(OPERATIONS.commentDisableApi, postId);
+  }
+  save_post(postId: Id) {
+    return this.run(OPERATIONS.save_post, postId);
+  }
+  commentReplyApi(commentId: Id, text: string) {
+    return this.run(OPERATIONS.commentReplyApi, commentId, text);
+  }
+  deleteCommentReply(replyId: Id) {
+    return this.run(OPERATIONS.deleteCommentReply, replyId);
+  }
+  fetchReplyComment(commentId: Id) {
+    return this.run(OPERATIONS.fetchReplyComment, commentId);
+  }
+  likeComment(commentId: Id) {
+    return this.run(OPERATIONS.likeComment, commentId);
+  }
+  notificationApi() {
+    return this.run(OPERATIONS.notificationApi);
+  }
+  deleteMessageApi(messageId: Id) {
+    return this.run(OPERATIONS.deleteMessageApi, messageId);
+  }
+  /** `fetch` is "events", "going", "interested" or "my_events"; the list comes under that key. */
+  getEventsApi(fetch: string) {
+    return this.run(OPERATIONS.getEventsApi, fetch);
+  }
+  deletEventApi(eventId: Id) {
+    return this.run(OPERATIONS.deletEventApi, eventId);
+  }
+
+  discoverGrouplist() {
+    return this.run(OPERATIONS.discoverGrouplist);
+  }
+  myGrouplist() {
+    return this.run(OPERATIONS.myGrouplist);
+  }
+  joinedGrouplist() {
+    return this.run(OPERATIONS.joinedGrouplist);
+  }
+  getGroupData(groupId: Id) {
+    return this.run(OPERATIONS.getGroupData, groupId);
+  }
+  joinGroupApi(groupId: Id) {
+    return this.run(OPERATIONS.joinGroupApi, groupId);
+  }
+  groupmembers(groupId: Id) {
+    return this.run(OPERATIONS.groupmembers, groupId);
+  }
+  makeGroupAdminApi(groupId: Id, userId: Id) {
+    return this.run(OPERATIONS.makeGroupAdminApi, groupId, userId);
+  }
+  deleteGroupMemberApi(groupId: Id, userId: Id) {
+    return this.run(OPERATIONS.deleteGroupMemberApi, groupId, userId);
+  }
+  deleteGroupApi(groupId: Id, password: string) {
+    return this.run(OPERATIONS.deleteGroupApi, groupId, password);
+  }
+  /** Fails before sending when the cover's type cannot be told from its name. */
+  createGroup(group: NewGroup) {
+    return this.run(OPERATIONS.createGroup, group);
+  }
+  /** Fails before sending when the cover's type cannot be told from its name. */
+  updateGroupDataApi(update: GroupUpdate) {
+    return this.run(OPERATIONS.updateGroupDataApi, update);
+  }
+  /** Ten posts of the group, after `afterPostId` when given. */
+  getGroupPostsApi(afterPostId: Id | null, groupId: Id) {
+    return this.run(OPERATIONS.getGroupPostsApi, afterPostId, groupId);
+  }
+  discoverPagelist() {
+    return this.run(OPERATIONS.discoverPagelist);
+  }
+  getlikepages(userId: Id) {
+    return this.run(OPERATIONS.getlikepages, userId);
+  }
+  getMyPages() {
+    return this.run(OPERATIONS.getMyPages);
+  }
+  getPageData(pageId: Id) {
+    return this.run(OPERATIONS.getPageData, pageId);
+  }
+
+  /** Sends one dedicated operation and hands back its result by the operation's kind. */
+  private async run<K extends ResultKind, A extends readonly unknown[]>(
+    operation: Operation<K, A>,
+    ...args: A
+  ): Promise<KindResults[K]> {
+    const fields = await operation.fields(defaultFieldSources, ...args);
+    let answer: ApiResult;
+    try {
+      answer = await this.post(operation.path, fields, operation.query);
+    } catch (error) {
+      if (!(error instanceof NoAnswerError)) throw error;
+      const unreachable = !(error instanceof NoAnswerInTimeError) && !error.cancelled;
+      if (unreachable && operation.whenUnreachable) answer = operation.whenUnreachable();
+      else if (operation.kind === 'nothing') answer = null;
+      else throw error;
+    }
+    if (operation.kind === 'map' && !isJsonObject(answer)) {
+      throw new UnexpectedAnswerError(operation.path);
+    }
+    return answer as KindResults[K];
   }
 
   private address(path: string): string {

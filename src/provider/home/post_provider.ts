@@ -1,5 +1,9 @@
+import { installationSettings } from '../../config/settings';
+import { showToast } from '../../global_widgets/toast/toast';
+import { readPostsPage } from '../../models/posts';
 import type { BuildContext } from '../../toolkit/build_context';
-import type { JsonObject } from '../../utils/json';
+import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
 import { ConnectivityErrorProvider } from '../connectvity_error_provider';
 
 /** One post of the home feed. */
@@ -26,6 +30,37 @@ export class FeedScrollPosition {
   }
 }
 
+/** "Error: " and the service's error text, as every list shows a refusal. */
+export function serviceErrorText(answer: JsonValue): string {
+  const errors = isJsonObject(answer) ? answer.errors : undefined;
+  const text = isJsonObject(errors) ? errors.error_text : undefined;
+  if (typeof text === 'string') return `Error: ${text}`;
+  return `Error: ${text === undefined || text === null ? '' : stringifyJson(text)}`;
+}
+
+/**
+ * Judges a feed load's answer for a holder that shows connectivity notices:
+ * gives the answer when the service accepted, and otherwise records why not
+ * (a time-out word, or no answer at all) or shows the service's refusal.
+ */
+export function acceptedFeedAnswer(
+  holder: ConnectivityErrorProvider,
+  answer: JsonValue,
+): JsonObject | null {
+  if (answer === null) {
+    showToast('No internet');
+    holder.connectivityErrors('no_internet');
+    return null;
+  }
+  if (typeof answer === 'string') {
+    holder.connectivityErrors(answer);
+    return null;
+  }
+  if (isJsonObject(answer) && answer.api_status === 200) return answer;
+  showToast(serviceErrorText(answer));
+  return null;
+}
+
 /** The home feed. */
 export class PostProvider extends ConnectivityErrorProvider {
   posts: FeedPost[] = [];
@@ -36,10 +71,40 @@ export class PostProvider extends ConnectivityErrorProvider {
   /** How many times the feed has been asked to reload its first page. */
   refreshCount = 0;
 
+  constructor() {
+    super();
+    this.noInternet = false;
+    this.timeout = false;
+  }
+
   /** Reloads the first page of the feed. */
   resfreshPosts(_context: BuildContext): Promise<void> {
     this.refreshCount++;
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * Loads a page of the feed, the first one without `afterPostId`, and
+   * appends its posts. A load that gets no answer or times out records why,
+   * so the home tab can show its notice over an empty feed.
+   */
+  async getApiDataProvider(_context: BuildContext, afterPostId?: string): Promise<void> {
+    this.makeConnectionEmpty();
+    const answer = await apiClient.callApi(
+      {
+        type: 'get_news_feed',
+        limit: 10,
+        server_key: installationSettings().serverKey,
+        after_post_id: afterPostId,
+      },
+      'posts',
+    );
+    const accepted = acceptedFeedAnswer(this, answer);
+    if (!accepted) return;
+    // The whole page must read as posts before any of it is shown.
+    readPostsPage(accepted.data);
+    this.posts.push(...(accepted.data as JsonObject[]));
+    this.notifyListeners();
   }
 }

@@ -1,5 +1,11 @@
-import type { JsonObject } from '../../utils/json';
+import { installationSettings } from '../../config/settings';
+import { showToast } from '../../global_widgets/toast/toast';
+import { Stories } from '../../models/stories';
+import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { serviceErrorText } from '../home/post_provider';
 import { StoryController } from './story_controller';
 
 /** The stories of one member, as the service groups them. */
@@ -19,4 +25,54 @@ export class GetUserStoryProvider extends ChangeNotifier {
   viewers: StoryViewer[] = [];
   storyController = new StoryController();
   isDone = false;
+
+  /**
+   * Loads the stories grouped by member and splits off the signed-in
+   * member's own entry. An entry without a readable first story is left out,
+   * so one bad entry does not cost the strip the others.
+   */
+  async getUsersStories(): Promise<void> {
+    this.ownStory = {};
+    this.otherStories = [];
+    const answer = await apiClient.callApi(
+      { server_key: installationSettings().serverKey },
+      'get-user-stories',
+    );
+    if (!isJsonObject(answer)) return;
+    if (answer.api_status !== 200) {
+      showToast(serviceErrorText(answer));
+      return;
+    }
+    const me = wholeNumber(prefs().getString('user_id') ?? '');
+    const entries = Array.isArray(answer.stories) ? answer.stories : [];
+    for (const entry of entries) {
+      const owner = firstStoryOwner(entry);
+      if (owner === undefined || !isJsonObject(entry)) continue;
+      if (owner !== null && owner === me) this.ownStory = entry;
+      else this.otherStories.push(entry);
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The owner id of the entry's first story: a whole number, null when it is none, undefined when there is no story. */
+function firstStoryOwner(entry: JsonValue): number | null | undefined {
+  const stories = isJsonObject(entry) ? entry.stories : undefined;
+  if (!Array.isArray(stories) || stories.length === 0) {
+    console.warn('A story entry without stories is left out');
+    return undefined;
+  }
+  try {
+    const { userId } = Stories.fromValue(stories[0]);
+    return wholeNumber(userId);
+  } catch (error) {
+    console.warn('A story entry whose first story cannot be read is left out', error);
+    return undefined;
+  }
+}
+
+function wholeNumber(value: JsonValue): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { IonPage } from '@ionic/react';
 
-/** Plays one video full screen. */
+/** The page of the route "video_viewer": a blank page. */
 export function VideoViewerPage() {
-  return <PlaceholderPage name="VideoViewerPage" />;
+  return <IonPage data-screen="VideoViewerPage" />;
 }

@@ -1,5 +1,0 @@
-/** A sample member of the built-in samples. */
-export interface User {
-  readonly name: string;
-  readonly imageUrl: string;
-}

@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react';
+import type { ConnectivityErrorProvider } from '../../provider/connectvity_error_provider';
+import type { ConnectivityNoticeProps } from './notice';
+import { NoInternet } from './nointernet';
+import { Timeout } from './timeout';
+
+/**
+ * What a feed tab shows in place of its list: the notice for why the last
+ * load failed, but only over an empty list; null means the list itself. A
+ * list that still holds items from an earlier load is shown whatever the
+ * holder says.
+ */
+export function connectivityNoticeFor(
+  holder: Pick<ConnectivityErrorProvider, 'noInternet' | 'timeout'>,
+  listIsEmpty: boolean,
+  flags: ConnectivityNoticeProps,
+): ReactElement | null {
+  if (!listIsEmpty) return null;
+  if (holder.noInternet) return <NoInternet {...flags} />;
+  if (holder.timeout) return <Timeout {...flags} />;
+  return null;
+}

@@ -1,0 +1,16 @@
+import { ConnectivityNotice, type ConnectivityNoticeProps } from './notice';
+
+/** Shown over an empty list whose last load could not connect in time. */
+export function Timeout({ home, video }: ConnectivityNoticeProps) {
+  return (
+    <ConnectivityNotice
+      screen="Timeout"
+      animation="assets/images/timeout.json"
+      message={
+        <span style={{ color: '#000', fontSize: 15, fontWeight: 600 }}>Request Timeout</span>
+      }
+      home={home}
+      video={video}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+/** The badge shown after a verified member's name. */
+export function verified() {
+  return (
+    <img
+      className="verified-badge"
+      src="assets/images/veri.svg"
+      alt="Verified"
+      width={20}
+      height={18}
+      style={{ width: 20, height: 18, flex: 'none', verticalAlign: 'middle' }}
+    />
+  );
+}
