@@ -1,6 +1,9 @@
 import { SITE_CONFIG_JSON } from '../devserver/seed/site_config';
 import { writeJson } from '../devserver/json';
 import { SAMPLE_MEMBERS } from '../devserver/seed/members';
+import { SAMPLE_POSTS } from '../devserver/seed/posts';
+import { expandSiteUrl } from '../devserver/seed/site_url';
+import { readPostsPage } from '../src/models/posts';
 import { SiteSetting } from '../src/models/site_setting';
 import { Usr } from '../src/models/usr';
 import {
@@ -29,6 +32,32 @@ function asObjects(value: JsonValue): JsonObject[] {
     if (!isJsonObject(item)) throw new Error('expected a map');
     return item;
   });
+}
+
+/** A "posts" answer with `count` posts of every kind, as the service sends a feed page. */
+function postsPageText(count: number): string {
+  const samples = SAMPLE_POSTS.map((p) => expandSiteUrl(writeJson(p), 'http://127.0.0.1:8787'));
+  const posts = Array.from({ length: count }, (_, i) => samples[i % samples.length]);
+  return `{"api_status":200,"data":[${posts.join(',')}]}`;
+}
+
+function reportPosts(label: string, count: number): void {
+  const text = postsPageText(count);
+  const read = () => readPostsPage((parseJson(text) as JsonObject).data);
+  report(
+    label,
+    ratio(read, () => JSON.parse(text)),
+    READ_GOAL,
+  );
+  const posts = read();
+  const plain: unknown = JSON.parse(text);
+  report(
+    `${label.replace('Read', 'Write')}`,
+    ratio(
+      () => stringifyJson(posts.map((p) => p.toJson())),
+      () => JSON.stringify(plain),
+    ),
+  );
 }
 
 /** Reading and writing records against plain JSON.parse and JSON.stringify of the same text. */
@@ -70,4 +99,7 @@ export function reportRecords(): void {
       () => JSON.stringify(plainMembers),
     ),
   );
+
+  reportPosts('Read a feed page of 10 posts', 10);
+  reportPosts('Read a list of 1,000 posts', 1000);
 }

@@ -67,6 +67,35 @@ describe('parseJson', () => {
   );
 });
 
+describe('the scan ahead of JSON.parse', () => {
+  it.each([
+    ['{"1":"a","2":"b","name":"c"}', false],
+    ['{"name":"c","1":"a"}', true],
+    ['{"2":"b","1":"a"}', true],
+    ['[{"1":1},{"2":2,"x":{"1":1}}]', false],
+    ['{"a":[1,2,3],"b":"4.5"}', false],
+    ['{"a":[1,2.5]}', true],
+  ])('tells whether %s needs the exact reader (%s)', (text, exact) => {
+    expect(needsExactReader(text)).toBe(exact);
+  });
+
+  it('reads a page with one real exactly while the rest matches JSON.parse', () => {
+    const post = (id: number, rating: string) =>
+      `{"id":"${id}","publisher":{"user_id":"${id}","tags":["a","b"]},"rating":${rating}}`;
+    const text = `{"api_status":200,"data":[${post(1, '4')},${post(2, '4.5')},${post(3, '5')}]}`;
+    const parsed = parseJson(text) as { data: { rating: unknown }[] };
+    expect(parsed.data.map((p) => p.rating)).toEqual([4, new JsonReal(4.5, '4.5'), 5]);
+    expect(stringifyJson(parsed as never)).toBe(text);
+    expect(JSON.parse(JSON.stringify(parsed))).toEqual(
+      JSON.parse(text.replace('4.5', '{"value":4.5,"source":"4.5"}')),
+    );
+  });
+
+  it('still reports a fault inside a part that holds no real', () => {
+    expect(() => parseJson('{"a":1.5,"b":{"c":tru}}')).toThrow(JsonSyntaxError);
+  });
+});
+
 describe('stringifyJson', () => {
   it('writes what was read back as the same text', () => {
     const text = '{"b":2.0,"2":"two","1":[1,-0.5,1e3],"a":{"x":null,"y":true},"s":"é\\""}';

@@ -21,9 +21,11 @@ export class JsonSyntaxError extends SyntaxError {
  * Reads JSON text into `JsonValue`s, telling integers from reals and keeping
  * object key order.
  *
- * Most answers hold neither reals nor keys that JavaScript reorders, and for
- * them `JSON.parse` already gives the exact value; a quick scan outside the
- * strings finds out, and only the other answers go through the exact reader.
+ * Most answers hold neither reals nor keys that JavaScript would reorder, and
+ * for them `JSON.parse` already gives the exact value; a quick scan outside
+ * the strings finds out. The other answers go through the exact reader, which
+ * still hands every object or list free of such tokens to `JSON.parse`, so
+ * one real in a page of posts costs little.
  */
 export function parseJson(text: string): JsonValue {
   if (!needsExactReader(text)) {
@@ -33,49 +35,135 @@ export function parseJson(text: string): JsonValue {
       // Fall through: the exact reader gives the position of the fault.
     }
   }
-  return new ExactReader(text).readDocument();
+  return new ExactReader(text, mapContainers(text)).readDocument();
 }
 
 /**
  * True when the text has a number with a fraction or exponent, or an object
- * key that JavaScript would move to the front; also when the text is so
- * malformed that the scan cannot follow its strings.
+ * key that JavaScript would move ahead of keys written before it; also when
+ * the text is so malformed that the scan cannot follow it.
  */
 export function needsExactReader(text: string): boolean {
+  return scan(text, false).needsExact;
+}
+
+/**
+ * The objects and lists of a text in the order they open: where each ends,
+ * the last one inside it, and whether it holds, at any depth, a token that
+ * `JSON.parse` would get wrong.
+ */
+export interface ContainerMap {
+  readonly end: number[];
+  readonly lastInside: number[];
+  readonly special: boolean[];
+}
+
+/** Maps the containers of a text; null when the scan cannot follow it. */
+export function mapContainers(text: string): ContainerMap | null {
+  return scan(text, true).containers;
+}
+
+interface ScanResult {
+  /** A special token was found, or the text could not be followed. */
+  readonly needsExact: boolean;
+  /** Every container, when asked for and the text could be followed. */
+  readonly containers: ContainerMap | null;
+}
+
+const MALFORMED: ScanResult = { needsExact: true, containers: null };
+
+/**
+ * Walks the text outside its strings. Without `map` it stops at the first
+ * special token; with `map` it goes on and records every container.
+ */
+function scan(text: string, map: boolean): ScanResult {
+  const end: number[] = [];
+  const lastInside: number[] = [];
+  const special: boolean[] = [];
+  // Per open container: its number, whether it is an object, whether an
+  // object has had a key JavaScript keeps in place, and its last index key.
+  const open: number[] = [];
+  const isObject: boolean[] = [];
+  const plainKeySeen: boolean[] = [];
+  const lastIndexKey: number[] = [];
+  let count = 0;
+  let found = false;
+  /** Marks the innermost container; true when the scan can stop here. */
+  const markSpecial = (): boolean => {
+    found = true;
+    if (map && open.length > 0) special[open[open.length - 1]] = true;
+    return !map;
+  };
+
   const length = text.length;
   let i = 0;
   while (i < length) {
     const quote = text.indexOf('"', i);
-    const end = quote < 0 ? length : quote;
-    for (let k = i; k < end; k++) {
+    const stop = quote < 0 ? length : quote;
+    for (let k = i; k < stop; k++) {
       const c = text.charCodeAt(k);
-      // Outside strings a '.' only occurs in a number, and an 'e' or 'E'
-      // after a digit is an exponent ('true' and 'false' have no digit).
-      if (c === 46) return true;
-      if ((c === 101 || c === 69) && k > i) {
+      if (c === 123 || c === 91) {
+        open.push(count);
+        isObject.push(c === 123);
+        plainKeySeen.push(false);
+        lastIndexKey.push(-1);
+        if (map) {
+          end.push(-1);
+          lastInside.push(count);
+          special.push(false);
+        }
+        count++;
+      } else if (c === 125 || c === 93) {
+        const id = open.pop();
+        isObject.pop();
+        plainKeySeen.pop();
+        lastIndexKey.pop();
+        if (id === undefined) return MALFORMED;
+        if (map) {
+          end[id] = k;
+          lastInside[id] = count - 1;
+          if (special[id] && open.length > 0) special[open[open.length - 1]] = true;
+        }
+      } else if (c === 46) {
+        // Outside strings a '.' only occurs in a number.
+        if (markSpecial()) return MALFORMED;
+      } else if ((c === 101 || c === 69) && k > i) {
+        // An 'e' after a digit is an exponent; 'true' and 'false' have no digit.
         const before = text.charCodeAt(k - 1);
-        if (before >= 48 && before <= 57) return true;
+        if (before >= 48 && before <= 57 && markSpecial()) return MALFORMED;
       }
     }
-    if (quote < 0) return false;
+    if (quote < 0) break;
     let close = quote + 1;
     for (;;) {
       close = text.indexOf('"', close);
-      if (close < 0) return true;
+      if (close < 0) return MALFORMED;
       let backslashes = 0;
       while (text.charCodeAt(close - 1 - backslashes) === 92) backslashes++;
       if ((backslashes & 1) === 0) break;
       close++;
     }
-    const first = text.charCodeAt(quote + 1);
-    if (close - quote - 1 <= 10 && first >= 48 && first <= 57) {
+    const top = open.length - 1;
+    if (top >= 0 && isObject[top]) {
       let after = close + 1;
       while (isWhitespace(text.charCodeAt(after))) after++;
-      if (text.charCodeAt(after) === 58 && isIndexKey(text.slice(quote + 1, close))) return true;
+      if (text.charCodeAt(after) === 58) {
+        // A key. JavaScript puts index keys first, in ascending order: they
+        // keep their place only while they come first and ascend.
+        const key = close - quote - 1 <= 10 ? text.slice(quote + 1, close) : '';
+        if (key !== '' && isIndexKey(key)) {
+          const index = Number(key);
+          if ((plainKeySeen[top] || index <= lastIndexKey[top]) && markSpecial()) return MALFORMED;
+          lastIndexKey[top] = index;
+        } else {
+          plainKeySeen[top] = true;
+        }
+      }
     }
     i = close + 1;
   }
-  return false;
+  if (open.length > 0) return MALFORMED;
+  return { needsExact: found, containers: map ? { end, lastInside, special } : null };
 }
 
 function isWhitespace(c: number): boolean {
@@ -84,8 +172,29 @@ function isWhitespace(c: number): boolean {
 
 class ExactReader {
   private position = 0;
+  /** The next container to open, counted as `mapContainers` counts them. */
+  private container = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly containers: ContainerMap | null = null,
+  ) {}
+
+  /** Reads a container free of special tokens with `JSON.parse`; undefined when it is not free. */
+  private delegated(): JsonValue | undefined {
+    const map = this.containers;
+    if (!map) return undefined;
+    const id = this.container;
+    if (map.special[id] || map.end[id] === undefined) return undefined;
+    try {
+      const value = JSON.parse(this.text.slice(this.position, map.end[id] + 1)) as JsonValue;
+      this.position = map.end[id] + 1;
+      this.container = map.lastInside[id] + 1;
+      return value;
+    } catch {
+      return undefined;
+    }
+  }
 
   readDocument(): JsonValue {
     const value = this.readValue();
@@ -121,6 +230,9 @@ class ExactReader {
   }
 
   private readObject(): JsonObject {
+    const whole = this.delegated();
+    if (whole !== undefined) return whole as JsonObject;
+    this.container++;
     this.position++;
     const object: JsonObject = {};
     const order: string[] = [];
@@ -153,6 +265,9 @@ class ExactReader {
   }
 
   private readArray(): JsonValue[] {
+    const whole = this.delegated();
+    if (whole !== undefined) return whole as JsonValue[];
+    this.container++;
     this.position++;
     const array: JsonValue[] = [];
     this.skipWhitespace();
