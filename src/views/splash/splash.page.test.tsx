@@ -13,6 +13,9 @@ import { renderFrame, settle } from '../../test/render_app';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import type { AppRoute } from '../../toolkit/navigator/route';
 import { getSiteSettings, navigationPage } from './splash.page';
+import { SITE_CONFIG_JSON } from '../../../devserver/seed/site_config';
+import { SiteSetting } from '../../models/site_setting';
+import { parseJson, type JsonObject } from '../../utils/json';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -138,15 +141,19 @@ describe('navigationPage', () => {
     return { navigator, pushed };
   }
 
-  it('gives the frame the site flags, "0" for each without settings', async () => {
-    await install({ token: 'tok' });
+  it.each([
+    ['without settings', null, { chatSystem: '0', pointLevelSystem: '0' }],
+    [
+      "with the service's settings",
+      SiteSetting.fromJson(parseJson(SITE_CONFIG_JSON) as JsonObject),
+      { chatSystem: '1', pointLevelSystem: '1' },
+    ],
+  ])('gives the frame the site flags %s', async (_, settings, flags) => {
+    await install({ token: 'tok', profileForm: 'updated' });
     const { navigator, pushed } = capture();
-    await navigationPage(navigator, null);
+    await navigationPage(navigator, settings);
     const frame = pushed[0].build();
     expect(isValidElement(frame)).toBe(true);
-    expect((frame as ReactElement<Record<string, string>>).props).toEqual({
-      chatSystem: '0',
-      pointLevelSystem: '0',
-    });
+    expect((frame as ReactElement<Record<string, string>>).props).toEqual(flags);
   });
 });
