@@ -1,4 +1,7 @@
+import { showToast } from '../global_widgets/toast/toast';
+import { isAccepted, serviceErrorText } from '../services/api_answer';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import type { JsonObject, JsonValue } from '../utils/json';
 
 /**
  * Why the last load of a feed failed: no answer at all, or a connect
@@ -23,4 +26,27 @@ export class ConnectivityErrorProvider extends ChangeNotifier {
     this.timeout = false;
     this.notifyListeners();
   }
+}
+
+/**
+ * Judges a feed load's answer for a holder that shows connectivity notices:
+ * gives the answer when the service accepted, and otherwise records why not
+ * (a time-out word, or no answer at all) or shows the service's refusal.
+ */
+export function acceptedFeedAnswer(
+  holder: ConnectivityErrorProvider,
+  answer: JsonValue,
+): JsonObject | null {
+  if (answer === null) {
+    showToast('No internet');
+    holder.connectivityErrors('no_internet');
+    return null;
+  }
+  if (typeof answer === 'string') {
+    holder.connectivityErrors(answer);
+    return null;
+  }
+  if (isAccepted(answer)) return answer;
+  showToast(serviceErrorText(answer));
+  return null;
 }

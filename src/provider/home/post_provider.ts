@@ -1,10 +1,9 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
 import { readPostsPage } from '../../models/posts';
 import type { BuildContext } from '../../toolkit/build_context';
-import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { ConnectivityErrorProvider } from '../connectvity_error_provider';
+import { ConnectivityErrorProvider, acceptedFeedAnswer } from '../connectvity_error_provider';
 
 /** One post of the home feed. */
 type FeedPost = JsonObject;
@@ -28,37 +27,6 @@ export class FeedScrollPosition {
   jumpToTop(): void {
     this.scrollToTop?.();
   }
-}
-
-/** "Error: " and the service's error text, as every list shows a refusal. */
-export function serviceErrorText(answer: JsonValue): string {
-  const errors = isJsonObject(answer) ? answer.errors : undefined;
-  const text = isJsonObject(errors) ? errors.error_text : undefined;
-  if (typeof text === 'string') return `Error: ${text}`;
-  return `Error: ${text === undefined || text === null ? '' : stringifyJson(text)}`;
-}
-
-/**
- * Judges a feed load's answer for a holder that shows connectivity notices:
- * gives the answer when the service accepted, and otherwise records why not
- * (a time-out word, or no answer at all) or shows the service's refusal.
- */
-export function acceptedFeedAnswer(
-  holder: ConnectivityErrorProvider,
-  answer: JsonValue,
-): JsonObject | null {
-  if (answer === null) {
-    showToast('No internet');
-    holder.connectivityErrors('no_internet');
-    return null;
-  }
-  if (typeof answer === 'string') {
-    holder.connectivityErrors(answer);
-    return null;
-  }
-  if (isJsonObject(answer) && answer.api_status === 200) return answer;
-  showToast(serviceErrorText(answer));
-  return null;
 }
 
 /** The home feed. */

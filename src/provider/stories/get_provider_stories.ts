@@ -4,7 +4,7 @@ import { Stories } from '../../models/stories';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { serviceErrorText } from '../home/post_provider';
+import { serviceErrorText } from '../../services/api_answer';
 import { StoryController } from './story_controller';
 
 /** One item of the story viewer: a picture or a video story. */

@@ -5,7 +5,7 @@ import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { serviceErrorText } from '../home/post_provider';
+import { serviceErrorText } from '../../services/api_answer';
 import { StoryController } from './story_controller';
 
 /** The stories of one member, as the service groups them. */

@@ -6,7 +6,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { stringifyJson, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { ConnectivityErrorProvider } from '../connectvity_error_provider';
-import { acceptedFeedAnswer } from '../home/post_provider';
+import { acceptedFeedAnswer } from '../connectvity_error_provider';
 
 /** One video post of the Videos tab. */
 type VideoPost = JsonObject;
