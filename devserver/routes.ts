@@ -25,6 +25,9 @@ import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
 import { postActions, posts } from './handlers/posts';
 import { getSiteSettings } from './handlers/site';
 import { getStories, getUserStories } from './handlers/stories';
+import { PROFILE_HANDLERS } from './handlers/profile_routes';
+import { SETTINGS_HANDLERS } from './handlers/settings_routes';
+import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -56,4 +59,8 @@ export const HANDLERS: HandlerTable = {
   'update-group-data': updateGroupData,
   'get-my-pages': getMyPages,
   'get-page-data': getPageData,
+  // Sign-in, profile and account settings screens.
+  ...SIGN_IN_HANDLERS,
+  ...PROFILE_HANDLERS,
+  ...SETTINGS_HANDLERS,
 };

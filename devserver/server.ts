@@ -24,6 +24,7 @@ import { HANDLERS } from './routes';
 import { sampleFile } from './samples';
 import { expandSiteUrl } from './seed/site_url';
 import { SERVER_KEY, installationSettings } from './settings';
+import { registerWebSignInPage } from './web_sign_in_page';
 
 export interface DevServerOptions {
   /** Default 127.0.0.1. */
@@ -195,6 +196,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests.clear();
     return reply.send({ ok: true });
   });
+  // Signs a sample member in without a password, for tests that start signed in.
+  app.post('/__devserver/token', (request, reply) => {
+    const body = request.body as { username?: unknown } | null;
+    const username = typeof body?.username === 'string' ? body.username : '';
+    const member = username === '' ? undefined : db.memberByUsername(username);
+    if (!member) return reply.code(404).send({ error: `No member called "${username}"` });
+    return reply.send({ access_token: db.issueToken(member.id), user_id: String(member.id) });
+  });
+
+  registerWebSignInPage(app, db);
 
   if (staticRoot !== undefined) {
     await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });

@@ -26,6 +26,12 @@ const rasters: { source: string; target: string; size: number }[] = [
     target: `public/assets/images/${name}.jpg`,
     size: 256,
   })),
+  // The landing screen's banners, drawn square and scaled to cover the screen.
+  ...['landing_banner', 'landing_banner2', 'landing_banner3'].map((name) => ({
+    source: `assets-src/landing/${name}.svg`,
+    target: `public/assets/images/${name}.jpg`,
+    size: 900,
+  })),
 ];
 
 const executablePath =

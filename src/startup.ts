@@ -12,6 +12,8 @@ export async function runStartup(
   settings: InstallationSettings,
 ): Promise<void> {
   await services.preferences.load();
+  // The stored site configuration is read synchronously later on (it lives in the secure store).
+  await services.secureStore.read('config');
   await services.orientation.allowPortraitOnly();
   await services.badge.set(0);
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { installationSettings } from '../config/settings';
 import { CapacitorAppExit, type AppExit } from './app_exit/app_exit';
 import { CapacitorBadge, MemoryBadge, type BadgeService } from './badge/badge';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
@@ -23,6 +24,19 @@ import { MemorySecureStoreBackend } from './secure_store/memory_secure_store';
 import { NativeSecureStoreBackend } from './secure_store/native_secure_store';
 import { SecureStore } from './secure_store/secure_store';
 import { WebSecureStoreBackend } from './secure_store/web_secure_store';
+import {
+  CapacitorConnectivity,
+  MemoryConnectivity,
+  type ConnectivityService,
+} from './connectivity/connectivity';
+import { MemorySmsCodeAutofill, WebOtpAutofill, type SmsCodeAutofill } from './sms_code/sms_code';
+import { FacebookSdkLogin, MemoryFacebookLogin } from './social_sign_in/facebook_login';
+import {
+  GoogleIdentityChooser,
+  MemoryGoogleAccountChooser,
+} from './social_sign_in/google_account_chooser';
+import type { FacebookLogin, GoogleAccountChooser } from './social_sign_in/social_sign_in';
+import { FrameWebView, MemoryWebView, type WebView } from './web_view/web_view';
 
 /** The platform services the app uses, each behind its own small interface. */
 export interface PlatformServices {
@@ -34,6 +48,24 @@ export interface PlatformServices {
   cardPayments: CardPaymentService;
   appExit: AppExit;
   localNotifications: LocalNotifications;
+  connectivity: ConnectivityService;
+  facebookLogin: FacebookLogin;
+  googleAccountChooser: GoogleAccountChooser;
+  webView: WebView;
+  smsCode: SmsCodeAutofill;
+}
+
+/**
+ * An optional application id of the installation's settings file; the kits
+ * that need one stay unavailable (and fetch nothing) without it.
+ */
+function optionalSetting(key: 'facebookAppId' | 'googleClientId'): string | undefined {
+  try {
+    const value = (installationSettings() as unknown as Record<string, unknown>)[key];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -51,6 +83,11 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
       Capacitor.getPlatform(),
       () => new CapacitorLocalNotifications(),
     ),
+    connectivity: new CapacitorConnectivity(),
+    facebookLogin: new FacebookSdkLogin(() => optionalSetting('facebookAppId')),
+    googleAccountChooser: new GoogleIdentityChooser(() => optionalSetting('googleClientId')),
+    webView: new FrameWebView(),
+    smsCode: new WebOtpAutofill(),
   };
 }
 
@@ -59,6 +96,11 @@ export interface MemoryPlatform extends PlatformServices {
   badge: MemoryBadge;
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
+  connectivity: MemoryConnectivity;
+  facebookLogin: MemoryFacebookLogin;
+  googleAccountChooser: MemoryGoogleAccountChooser;
+  webView: MemoryWebView;
+  smsCode: MemorySmsCodeAutofill;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -79,6 +121,11 @@ export function memoryPlatformServices(
     cardPayments: new StripeCardPayments(),
     appExit: { exit: () => void services.exits++ },
     localNotifications: new MemoryLocalNotifications(),
+    connectivity: new MemoryConnectivity(),
+    facebookLogin: new MemoryFacebookLogin(),
+    googleAccountChooser: new MemoryGoogleAccountChooser(),
+    webView: new MemoryWebView(),
+    smsCode: new MemorySmsCodeAutofill(),
     exits: 0,
     preferenceValues,
     secureValues,

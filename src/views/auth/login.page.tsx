@@ -1,6 +1,320 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AnimatedWidgetExtension } from '../../config/extensions';
+import { loadSiteSettings } from '../../config/stored_site_config';
+import { AuthBaseView } from '../../global_widgets/auth_base_view';
+import { CustomButton } from '../../global_widgets/custom_button';
+import { CustomFormField } from '../../global_widgets/custom_form_field';
+import { HeaderText } from '../../global_widgets/header_text';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { SiteSetting } from '../../models/site_setting';
+import { platform } from '../../platform/platform';
+import { AlertService, AlertType } from '../../services/alert.service';
+import type { BuildContext } from '../../toolkit/build_context';
+import type { Navigator } from '../../toolkit/navigator/navigator';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
+import { useRegistry } from '../../toolkit/provider/hooks';
+import { isJsonObject, type JsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { MyWebView } from './my_web_view';
+import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
+import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
+import './login.page.css';
 
-/** The sign-in screen. */
+const alerts = new AlertService();
+
+/** How long after the site settings arrive the screen shows the options they enable. */
+export const SWITCH_STEP_DELAY_MS = 1000;
+
+/** The options the site can switch on, in the order they are looked at. */
+export const SWITCH_KEYS = {
+  brand: 'morvat_login',
+  registration: 'user_registration',
+  facebook: 'facebookLogin',
+  google: 'googleLogin',
+} as const;
+type Switch = keyof typeof SWITCH_KEYS;
+type Switches = Record<Switch, boolean>;
+const ALL_OFF: Switches = { brand: false, registration: false, facebook: false, google: false };
+
+/** The flags of the held configuration; "0" for each while none is held. */
+export function siteFlagsOf(settings: SiteSetting | null): SiteFlags {
+  return {
+    chatSystem: settings?.chatSystem ?? '0',
+    pointLevelSystem: settings?.pointLevelSystem ?? '0',
+  };
+}
+
+/** An option is on only when its key holds exactly the text "1". */
+export function switchOn(config: JsonObject, key: string): boolean {
+  return config[key] === '1';
+}
+
+/** What "LOGIN" refuses before anything is sent; null when the form may go. */
+export function loginProblem(username: string, password: string): string | null {
+  if (username === '') return 'Email is required!';
+  if (password === '') return 'Password is required!';
+  return null;
+}
+
+/** The modal grey spinner of the password sign-in; a tap outside does not close it. */
+function showProgressIndicator(navigator: Navigator): { close(): void } {
+  const route = new PopupRoute<void>(
+    () => (
+      <div className="login-progress" role="progressbar" aria-label="Signing in">
+        <IonSpinner name="circular" color="medium" />
+      </div>
+    ),
+    { barrierDismissible: false, placement: 'center' },
+  );
+  void navigator.push(route);
+  return { close: () => navigator.removeRoute(route) };
+}
+
+/**
+ * The password sign-in: "No internet" when the device is offline; otherwise
+ * "auth", then the completion (which closes the indicator on its outcome), or
+ * the red snack bar with the service's text.
+ */
+export async function login(
+  context: BuildContext,
+  username: string,
+  password: string,
+  flags: () => SiteFlags,
+): Promise<void> {
+  const online = await platform().connectivity.isOnline();
+  const progress = showProgressIndicator(context.navigator);
+  let handedOver = false;
+  try {
+    if (!online) {
+      showToast('No internet');
+      return;
+    }
+    let answer;
+    try {
+      answer = await apiClient.login(username, password);
+    } catch (error) {
+      console.warn(`The sign-in got no answer (${(error as Error).name})`);
+      answer = undefined;
+    }
+    const values =
+      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+    if (!values) {
+      hideCurrentSnackBar();
+      showSnackBar(refusalText(answer), SnackBarColor.red);
+      return;
+    }
+    handedOver = true;
+    void getUserData(context, values.accessToken, values.userId, flags(), progress);
+  } finally {
+    if (!handedOver) progress.close();
+  }
+}
+
+/** The password and Facebook completion: the frame alone, with the site flags. */
+export function getUserData(
+  context: BuildContext,
+  accessToken: string,
+  userId: string,
+  flags: SiteFlags,
+  busy: { close(): void },
+): Promise<boolean> {
+  return completeSignIn(context, {
+    signIn: { accessToken, userId },
+    resetContact: true,
+    announce: true,
+    frame: { kind: 'only', ...flags },
+    busy,
+  });
+}
+
+function Logo() {
+  return (
+    <div className="login-logo-box">
+      {AnimatedWidgetExtension.bounce(
+        <img className="login-logo" src="assets/images/logo.png" alt="Morvat Social" />,
+      )}
+    </div>
+  );
+}
+
+function OptionCard({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="login-option-card" onClick={onTap}>
+      {icon}
+      <span className="login-option-gap" />
+      <span className="login-option-label">{label}</span>
+    </button>
+  );
+}
+
+/** The sign-in screen of a signed-out member. */
 export function LoginPage() {
-  return <PlaceholderPage name="LoginPage" />;
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [switches, setSwitches] = useState<Switches>(ALL_OFF);
+  // Read by handlers that outlive a render: the latest load's configuration.
+  const held = useRef<{ settings: SiteSetting; config: JsonObject } | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const getSiteSettings = async (): Promise<void> => {
+    const load = await loadSiteSettings();
+    if ('failure' in load) {
+      if (load.failure !== null) showToast(load.failure);
+      return;
+    }
+    held.current = load;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (!mounted.current || !held.current) return;
+      const config = held.current.config;
+      for (const name of Object.keys(SWITCH_KEYS) as Switch[]) {
+        // A switch only ever goes from off to on.
+        if (switchOn(config, SWITCH_KEYS[name])) setSwitches((all) => ({ ...all, [name]: true }));
+      }
+    }, SWITCH_STEP_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getSiteSettings();
+    // Runs once per screen, like the screen's own start.
+  }, []);
+
+  const flags = (): SiteFlags => siteFlagsOf(held.current?.settings ?? null);
+
+  const onLogin = async () => {
+    const problem = loginProblem(username, password);
+    if (problem) {
+      alerts.show(context, problem, AlertType.error);
+      return;
+    }
+    if (!held.current) await getSiteSettings();
+    await login(context, username, password, flags);
+  };
+
+  const openWebSignIn = () => {
+    const { chatSystem, pointLevelSystem } = flags();
+    void navigator.push(
+      new PageRoute(() => (
+        <MyWebView chatSystem={chatSystem} point_level_system={pointLevelSystem} />
+      )),
+    );
+  };
+
+  return (
+    <AuthBaseView
+      child={
+        <div className="login-page" data-screen="LoginPage">
+          {AnimatedWidgetExtension.fadeIn(<Logo />, 1)}
+          {AnimatedWidgetExtension.fadeIn(<HeaderText text="Welcome" isBig />, 2)}
+          {AnimatedWidgetExtension.fadeIn(
+            <HeaderText text="Login to your account" isBig={false} />,
+            2.4,
+          )}
+          {AnimatedWidgetExtension.fadeIn(
+            <div className="login-form">
+              <div className="login-gap-20" />
+              <CustomFormField
+                label="Username/Email Address"
+                cornerRadius={10}
+                prefixIcon={mailOutline}
+                keyboardType="text"
+                isPassword={false}
+                value={username}
+                onChange={setUsername}
+                maxLines={1}
+              />
+              <CustomFormField
+                label="Password"
+                cornerRadius={10}
+                prefixIcon={lockClosedOutline}
+                keyboardType="text"
+                isPassword
+                value={password}
+                onChange={setPassword}
+                maxLines={1}
+              />
+              <div className="login-forgot-row">
+                <a
+                  role="button"
+                  className="login-forgot"
+                  onClick={() => void navigator.pushNamed('forgot_password')}
+                >
+                  Forgot Password?
+                </a>
+              </div>
+              <CustomButton label="LOGIN" onPressed={() => void onLogin()} filled compact={false} />
+              {switches.registration && (
+                <p className="login-register-line">
+                  Don&apos;t have an account?{' '}
+                  <a
+                    role="button"
+                    className="login-register-link"
+                    onClick={() => void navigator.pushNamed('register')}
+                  >
+                    Sign Up
+                  </a>
+                </p>
+              )}
+            </div>,
+            3,
+          )}
+          <div className="login-gap-20" />
+          {switches.registration && (
+            <div className="login-or" aria-hidden="true">
+              <span className="login-or-line" />
+              <span className="login-or-text">OR</span>
+              <span className="login-or-line" />
+            </div>
+          )}
+          <div className="login-gap-10" />
+          {switches.brand && (
+            <OptionCard
+              label="Continue with Morvat"
+              icon={<img className="login-brand-logo" src="assets/images/logo.png" alt="" />}
+              onTap={openWebSignIn}
+            />
+          )}
+          {switches.google && (
+            <OptionCard
+              label="Continue with Google"
+              icon={<IonIcon icon={logoGoogle} className="login-google-icon" aria-hidden="true" />}
+              onTap={() => void onGoogleCard()}
+            />
+          )}
+          {switches.facebook && (
+            <OptionCard
+              label="Continue with Facebook"
+              icon={
+                <IonIcon icon={logoFacebook} className="login-facebook-icon" aria-hidden="true" />
+              }
+              onTap={() => void onFacebookCard(context, flags())}
+            />
+          )}
+          <div className="login-gap-10" />
+        </div>
+      }
+    />
+  );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../global_widgets/back_button';
 import type { SettingsBaseView } from '../../models/settings_base_view';
 import { ThemeSwitchingArea } from '../../toolkit/theme/theme_root';
 import './settings_base_view.css';
@@ -18,6 +19,9 @@ export function SettingsBaseViewPage({ settingsBaseView }: SettingsBaseViewPageP
         <div className="settings-base-view">
           <IonHeader className="settings-base-view-header">
             <IonToolbar>
+              <IonButtons slot="start">
+                <BackButton className="settings-base-view-back" />
+              </IonButtons>
               <IonTitle
                 className="settings-base-view-title"
                 style={{ fontSize: '18px', fontWeight: 600 }}

@@ -1,0 +1,222 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
+import { pushNamedRoute } from './support/routes';
+
+/** One request to the stand-in, as the app would send it, for checking what it holds. */
+async function askService(
+  page: Page,
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const settings = (await (await page.request.get('/settings.json')).json()) as {
+    serverKey: string;
+  };
+  const response = await page.request.post(`/api/${path}?access_token=${token}`, {
+    multipart: { server_key: settings.serverKey, ...fields },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+let token = '';
+
+/** The demo member signed in on this browser, with the record a sign-in stores. */
+async function signIn(page: Page): Promise<void> {
+  const issued = await page.request.post('/__devserver/token', { data: { username: 'demo' } });
+  token = ((await issued.json()) as { access_token: string }).access_token;
+  const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
+  const record = { ...(me.user_data as Record<string, unknown>) };
+  delete record.password;
+  await seedAppStorage(page, {
+    preferences: { user_id: '1', userData: JSON.stringify(record) },
+    secure: { access_token: token },
+  });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="TabsPage"]')).toBeVisible();
+  await pushNamedRoute(page, 'settings');
+  await expect(page.locator('[data-screen="SettingsPage"]')).toBeVisible();
+}
+
+const settingsPage = (page: Page) => page.locator('[data-screen="SettingsPage"]');
+const frame = (page: Page) => page.locator('[data-screen="SettingsBaseViewPage"]').last();
+
+test.beforeEach(async ({ page }) => signIn(page));
+test.afterEach(async ({ page }) => clearFaults(page));
+
+test('every settings row opens its page, and back returns to the settings', async ({ page }) => {
+  await openSettings(page);
+  const frames: [string, string, string][] = [
+    ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
+    ['Content preferences', 'Content preferences', 'Add Language'],
+    ['Theme', 'Theme', 'Enable Dark Mode'],
+    ['Push notifications', 'Push Notifications', 'Direct Messages'],
+    ['Data Saver', 'Data Saver', 'Data saver will reduce'],
+    ['Report a problem', 'Report a problem', 'How to get more followers'],
+    ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
+    ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
+  ];
+  for (const [row, title, content] of frames) {
+    await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
+    await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
+    await expect(frame(page).getByText(content).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-screen="SettingsBaseViewPage"]')).toHaveCount(0);
+  }
+  const pages: [string, string][] = [
+    ['Update Profile', 'AccountSubpage'],
+    ['Manage Sessions', 'SessionList'],
+    ['Review people you previously blocked.', 'BlockUsers'],
+    ['Phone Verification', 'PhoneLogin'],
+  ];
+  for (const [row, screen] of pages) {
+    await settingsPage(page).getByRole('button', { name: row }).click();
+    if (screen === 'PhoneLogin') {
+      // The demo member's number is verified already.
+      await expect(page.getByText('Already Verified')).toBeVisible();
+      await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
+      continue;
+    }
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+  }
+  expect(await routeScreens(page)).toEqual(['TabsPage', 'SettingsPage']);
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
+});
+
+test('the privacy page saves, lands on the tabs, and shows the new choice', async ({ page }) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
+  const before = frame(page).getByRole('button', { name: /^Who can message me\? / });
+  await expect(before).toHaveText('Everyone');
+  await before.click();
+  await page.getByRole('listbox', { name: 'Who can message me?' }).getByText('No Anyone').click();
+  await frame(page).getByRole('switch', { name: 'Active Status' }).click();
+  await frame(page).getByRole('button', { name: 'Update Privacy' }).click();
+  await expect(page.getByText('Profile Privacy Updated')).toBeVisible();
+  await expect.poll(() => routeScreens(page)).toEqual(['TabsPage']);
+
+  const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
+  expect(me.user_data).toMatchObject({ message_privacy: '2', status: '1' });
+  await pushNamedRoute(page, 'settings');
+  await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
+  await expect(frame(page).getByRole('button', { name: /^Who can message me\? / })).toHaveText(
+    'No Anyone',
+  );
+  await expect(frame(page).getByRole('switch', { name: 'Active Status' })).not.toBeChecked();
+});
+
+test('the account page sends the address and relationship and stores the new record', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Update Profile' }).click();
+  const account = page.locator('[data-screen="AccountSubpage"]');
+
+  const chooser = page.waitForEvent('filechooser');
+  await account.getByRole('button', { name: 'Edit Cover Photo' }).click();
+  await page.getByText('Open Gallery').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'beach.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(account.getByAltText('Cover Photo')).toHaveAttribute('src', /^blob:/);
+  await account
+    .locator('ion-input')
+    .filter({ has: page.getByPlaceholder('Address') })
+    .locator('input')
+    .fill('Karachi');
+  await account.getByRole('combobox', { name: 'Relationship Status' }).selectOption('Married');
+  await account.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Profile Updated Successfull')).toBeVisible();
+  await expect.poll(() => routeScreens(page)).toEqual(['TabsPage']);
+
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'));
+  expect(JSON.parse(stored!)).toMatchObject({ city: 'Karachi', relationship_id: '3' });
+  expect(JSON.parse(stored!)).not.toHaveProperty('password');
+});
+
+test('a session is ended and stays ended', async ({ page }) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Manage Sessions' }).click();
+  const rows = page.locator('[data-screen="SessionList"] .session-row');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  const android = rows.filter({ hasText: 'Platform : Android' });
+  await expect(android).toHaveCount(1);
+  await android.getByRole('button', { name: 'End session' }).click();
+  await page.getByRole('button', { name: 'log Out' }).click();
+  await expect(rows).toHaveCount(count - 1);
+  await expect(page.getByText('Session Deleted Successfully')).toBeVisible();
+  await expect(rows.filter({ hasText: 'Platform : Windows' }).locator('img')).toHaveAttribute(
+    'src',
+    'assets/images/window.png',
+  );
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await settingsPage(page).getByRole('button', { name: 'Manage Sessions' }).click();
+  await expect(rows).toHaveCount(count - 1);
+  await expect(rows.filter({ hasText: 'Platform : Android' })).toHaveCount(0);
+});
+
+test('a blocked member is unblocked', async ({ page }) => {
+  await openSettings(page);
+  await settingsPage(page)
+    .getByRole('button', { name: 'Review people you previously blocked.' })
+    .click();
+  const blocked = page.locator('[data-screen="BlockUsers"] .blocked-user');
+  await expect(blocked).toHaveCount(2);
+  await blocked.filter({ hasText: 'sara.nadeem' }).getByRole('button', { name: 'Unblock' }).click();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(blocked).toHaveCount(2);
+  await blocked.filter({ hasText: 'sara.nadeem' }).getByRole('button', { name: 'Unblock' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('User Unblocked Successfull')).toBeVisible();
+  await expect(blocked).toHaveCount(1);
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+
+  const answer = await askService(page, 'get-blocked-users', token, {});
+  expect((answer.blocked_users as { username: string }[]).map((u) => u.username)).toEqual([
+    'tom.ellis',
+  ]);
+});
+
+test('dark mode on the theme page turns the settings pages dark', async ({ page }) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Theme' }).click();
+  const background = () =>
+    frame(page)
+      .locator('ion-content')
+      .evaluate(
+        (e) =>
+          getComputedStyle(e).getPropertyValue('--background') ||
+          getComputedStyle(e).backgroundColor,
+      );
+  const light = await background();
+  await frame(page).getByRole('switch', { name: 'Enable Dark Mode' }).click();
+  await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
+  await expect.poll(background).not.toBe(light);
+  await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
+
+  await page.goBack();
+  await settingsPage(page).getByRole('button', { name: 'Data Saver' }).click();
+  await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
+  await expect.poll(background).not.toBe(light);
+  // After the circular reveal has run its 300 ms.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('data-saver-dark.png') });
+  await page.goBack();
+  await settingsPage(page).getByRole('button', { name: 'Theme' }).click();
+  await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
+  await frame(page).getByRole('switch', { name: 'Enable Dark Mode' }).click();
+  await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-light/);
+});

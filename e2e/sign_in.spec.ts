@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
+import { pushNamedRoute } from './support/routes';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.delete('/__devserver/requests');
+});
+test.afterEach(async ({ page }) => clearFaults(page));
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+  fields: [string, string][];
+}
+
+async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
+  const response = await page.request.get(`/__devserver/requests?path=${path}`);
+  return (await response.json()) as LoggedRequest[];
+}
+
+async function serverKey(page: Page): Promise<string> {
+  return ((await (await page.request.get('/settings.json')).json()) as { serverKey: string })
+    .serverKey;
+}
+
+/** What the app keeps in the browser's preference store (local storage). */
+function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+async function fill(page: Page, label: string, value: string): Promise<void> {
+  await page.locator('ion-input', { hasText: label }).locator('input').fill(value);
+}
+
+async function openSignedOut(page: Page): Promise<void> {
+  // A device that was signed in before: the member id stays, token and member data are gone.
+  await seedAppStorage(page, { preferences: { user_id: '1', contact: 'false' } });
+  await page.goto('/');
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+}
+
+test('the demo member signs in and lands in the tab frame as its only route', async ({ page }) => {
+  await openSignedOut(page);
+  await fill(page, 'Username/Email Address', 'demo');
+  await fill(page, 'Password', 'demo1234');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  expect(await routeScreens(page)).toEqual(['TabsPage']);
+
+  const userData = JSON.parse((await storedPreference(page, 'userData')) ?? '{}') as Record<
+    string,
+    unknown
+  >;
+  expect(userData).toMatchObject({ user_id: '1', username: 'demo' });
+  expect(userData).not.toHaveProperty('password');
+  expect(await storedPreference(page, 'user_id')).toBe('1');
+  // The site configuration carries secrets: it is not among the preferences.
+  expect(await storedPreference(page, 'config')).toBeNull();
+  expect(await storedPreference(page, 'paypal client')).toBe('sample-paypal-client-id');
+
+  const [auth] = await requestsOf(page, 'auth');
+  expect(auth.fields.slice(0, 2)).toEqual([
+    ['username', 'demo'],
+    ['password', 'demo1234'],
+  ]);
+});
+
+test('a wrong password shows "Error: " and the service text', async ({ page }) => {
+  await openSignedOut(page);
+  await fill(page, 'Username/Email Address', 'demo');
+  await fill(page, 'Password', 'not-the-password');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Error: Incorrect username or password')).toBeVisible();
+  expect(await routeScreens(page)).toEqual(['LoginPage']);
+  expect(await storedPreference(page, 'userData')).toBeNull();
+});
+
+test('the form checks alert before anything is sent', async ({ page }) => {
+  await openSignedOut(page);
+  const login = page.getByRole('button', { name: 'LOGIN' });
+  await login.click();
+  await expect(page.getByText('Email is required!')).toBeVisible();
+  await expect(page.getByText('Error!!!')).toBeVisible();
+  await expect(page.getByText('Email is required!')).toBeHidden({ timeout: 5_000 });
+
+  await fill(page, 'Username/Email Address', 'demo');
+  await login.click();
+  await expect(page.getByText('Password is required!')).toBeVisible();
+  expect(await requestsOf(page, 'auth')).toEqual([]);
+});
+
+test('the site options show one second after the settings arrive', async ({ page }) => {
+  await openSignedOut(page);
+  for (const label of ['Continue with Morvat', 'Continue with Google', 'Continue with Facebook']) {
+    await expect(page.getByText(label)).toBeVisible();
+  }
+  await expect(page.getByText('Sign Up')).toBeVisible();
+});
+
+test('the brand web sign-in verifies on the outside page and lands in the frame', async ({
+  page,
+}) => {
+  await openSignedOut(page);
+  await page.getByText('Continue with Morvat').click();
+  await expect(page.locator('[data-screen="MyWebView"]')).toBeVisible();
+  const verification = page.frameLocator('iframe.web-view-frame');
+  await verification.getByLabel('User name').fill('demo');
+  await verification.getByLabel('Password').fill('wrong');
+  await verification.getByRole('button', { name: 'Verify' }).click();
+  await expect(verification.getByText('Incorrect username or password')).toBeVisible();
+
+  await verification.getByLabel('Password').fill('demo1234');
+  await verification.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await routeScreens(page)).toEqual(['TabsPage']);
+  const [brand] = await requestsOf(page, 'social-login');
+  expect(brand.query).toEqual({ invited: '1' });
+  expect(brand.fields.map(([name]) => name)).toEqual([
+    'type',
+    'user_id',
+    'session_token',
+    'provider',
+    'server_key',
+  ]);
+});
+
+test('the phone flow from the settings row: code screen, countdown, and a valid code', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // A signed-in member whose stored record says the phone is not verified yet.
+  const key = await serverKey(page);
+  const auth = (await (
+    await page.request.post(`/api/auth?server_key=${key}`, {
+      multipart: { username: 'demo', password: 'demo1234', server_key: key },
+    })
+  ).json()) as { access_token: string };
+  const me = (await (
+    await page.request.post(`/api/get-user-data?access_token=${auth.access_token}`, {
+      multipart: { fetch: 'user_data', user_id: '1', server_key: key },
+    })
+  ).json()) as { user_data: Record<string, unknown> };
+  const userData: Record<string, unknown> = { ...me.user_data, phone_verified: '0' };
+  delete userData.password;
+  await seedAppStorage(page, {
+    preferences: { user_id: '1', userData: JSON.stringify(userData) },
+    secure: { access_token: auth.access_token },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await pushNamedRoute(page, 'settings');
+  await page.getByText('Phone Verification').click();
+  await expect(page.locator('[data-screen="PhoneLogin"]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'SEND' }).click();
+  await expect(page.getByText('Emter your valid phone number')).toBeVisible();
+
+  await page.getByLabel('Phone Number').fill('3001234501');
+  await page.getByRole('button', { name: 'SEND' }).click();
+  await expect(page.getByText('We have sent an sms with the code')).toBeVisible();
+  await expect(page.getByText('On number: 3001234501')).toBeVisible();
+  await expect(page.locator('.countdown')).toHaveText(/^(2:00|1:5\d)$/);
+  const [sent] = await requestsOf(page, 'mobile_login');
+  expect(sent.fields).toEqual([
+    ['type', 'intiate'],
+    ['server_key', key],
+    ['mobile', '3001234501'],
+  ]);
+
+  // The toast sits over the buttons at the bottom while it shows.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // A toast that goes must leave the app running.
+  expect(pageErrors).toEqual([]);
+  await page.getByRole('button', { name: 'Resend' }).click();
+  await expect(page.getByText('wait timer is running')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await page.getByLabel('Code').fill('1234');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Enter your otp')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await page.getByLabel('Code').fill('12345');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Your phone number has been verified')).toBeVisible();
+  // Verified from the settings by the same member: the code screen stays.
+  expect((await routeScreens(page)).at(-1)).toBe('SmsVerificationPage');
+  const checks = await requestsOf(page, 'mobile_login');
+  expect(checks.at(-1)?.fields).toEqual([
+    ['type', 'validate'],
+    ['server_key', key],
+    ['mobile', '3001234501'],
+    ['otp', '12345'],
+  ]);
+});

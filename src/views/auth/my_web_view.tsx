@@ -1,0 +1,62 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { installationSettings } from '../../config/settings';
+import { platform } from '../../platform/platform';
+import { ApiClient } from '../../services/api_client';
+import type { BuildContext } from '../../toolkit/build_context';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { useRegistry } from '../../toolkit/provider/hooks';
+import { SocialClient, morvatlogin, verificationResultOf } from './social_sign_in';
+
+export interface MyWebViewProps {
+  /** The sign-in screen's site flags when the card was tapped; the frame gets them. */
+  chatSystem: string;
+  point_level_system: string;
+}
+
+/**
+ * The brand web sign-in: the verification page full screen. When a finished
+ * page's address carries the member's id and session token, the view steps
+ * back one page and signs in with them. Neither value is ever logged.
+ */
+export function MyWebView({ chatSystem, point_level_system }: MyWebViewProps) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef({ context, chatSystem, point_level_system });
+  useLayoutEffect(() => {
+    latest.current = { context, chatSystem, point_level_system };
+  });
+  const clients = useMemo(() => ({ social: new SocialClient(), api: new ApiClient() }), []);
+
+  useEffect(() => {
+    const host = container.current;
+    if (!host) return;
+    const session = platform().webView.open(
+      host,
+      installationSettings().webSignInVerificationUrl,
+      (address) => {
+        const result = verificationResultOf(address);
+        if (!result) return;
+        session.back();
+        const { context: current, chatSystem: chat, point_level_system: points } = latest.current;
+        void morvatlogin(
+          current,
+          result.sessionToken,
+          result.userId,
+          { chatSystem: chat, pointLevelSystem: points },
+          clients.social,
+          clients.api,
+        );
+      },
+    );
+    return () => session.close();
+  }, [clients]);
+
+  return (
+    <IonPage data-screen="MyWebView">
+      <div ref={container} className="my-web-view" style={{ width: '100%', height: '100%' }} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,152 @@
+import { createElement } from 'react';
+import { installationSettings } from '../../config/settings';
+import { customDialogueLoader } from '../../constants/custom_loader';
+import { showToast } from '../../global_widgets/toast/toast';
+import { prefs, secureStore } from '../../platform/platform';
+import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
+import type { BuildContext } from '../../toolkit/build_context';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { isJsonObject, parseJson } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import {
+  completeSignIn,
+  refusalText,
+  signInValuesOf,
+  type SignInValues,
+} from './sign_in_completion';
+import { SmsVerificationPage } from './sms_verification.page';
+
+/** The two steps of the phone sign-in on the service's "mobile_login". */
+const PATH = 'mobile_login';
+
+/** The time-out texts: the REST client has shown its own toast for them already. */
+function isTimeout(answer: ApiResult): boolean {
+  return answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT;
+}
+
+function showFailure(answer: ApiResult): void {
+  if (!isTimeout(answer)) showToast(refusalText(answer));
+}
+
+function messageOf(answer: ApiResult): string | null {
+  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
+}
+
+function toastMessage(answer: ApiResult): void {
+  const message = messageOf(answer);
+  if (message !== null) showToast(message);
+}
+
+/**
+ * Asks the service to send the code to the number exactly as typed and, when
+ * it has (status 200 or 220), opens the code screen. Resolves true when sent.
+ */
+export async function sendOtp(context: BuildContext, number: string): Promise<boolean> {
+  const busy = customDialogueLoader(context);
+  let answer: ApiResult;
+  try {
+    answer = await apiClient.callApi(
+      { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
+      PATH,
+    );
+  } finally {
+    busy.close();
+  }
+  const status = isJsonObject(answer) ? answer.api_status : undefined;
+  if (status !== 200 && status !== 220) {
+    showFailure(answer);
+    return false;
+  }
+  toastMessage(answer);
+  void context.navigator.push(new PageRoute(() => createElement(SmsVerificationPage, { number })));
+  return true;
+}
+
+/** The member id of the stored "userData"; null when none is stored or it cannot be read. */
+function storedMemberId(): string | null {
+  const text = prefs().getString('userData');
+  if (!text) return null;
+  try {
+    const value = parseJson(text);
+    const id = isJsonObject(value) ? value.user_id : undefined;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Checks the code; a valid one leads on by what the device holds:
+ * - "otp_check" true: the completion, then the frame in place of the code screen;
+ * - no "userData": the new token and id are kept and the profile form replaces
+ *   the code screen;
+ * - "userData" of the same member: the new token and id are kept, the screen stays;
+ * - "userData" of another member (the number belongs to another account): that
+ *   account's data replaces the stored one, and the screen stays.
+ * A rejected code closes the code screen. Resolves true for a valid code.
+ */
+export async function checkOtp(
+  context: BuildContext,
+  number: string,
+  code: string,
+): Promise<boolean> {
+  const busy = customDialogueLoader(context);
+  let handedOver = false;
+  try {
+    const answer = await apiClient.callApi(
+      { type: 'validate', server_key: installationSettings().serverKey, mobile: number, otp: code },
+      PATH,
+    );
+    const values =
+      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+    if (!values) {
+      busy.close();
+      context.navigator.pop();
+      showFailure(answer);
+      return false;
+    }
+    if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
+      handedOver = true;
+      const done = await getUserData(context, values, busy);
+      if (done) toastMessage(answer);
+      return done;
+    }
+    await storeSignInValues(values);
+    busy.close();
+    toastMessage(answer);
+    if (!prefs().getString('userData')) {
+      void context.navigator.pushReplacementNamed('updateUser');
+    }
+    return true;
+  } finally {
+    if (!handedOver) busy.close();
+  }
+}
+
+function isOtherMember(values: SignInValues): boolean {
+  const stored = storedMemberId();
+  return stored !== null && stored !== values.userId;
+}
+
+async function storeSignInValues(values: SignInValues): Promise<void> {
+  await secureStore().write('access_token', values.accessToken);
+  await prefs().setString('user_id', values.userId);
+}
+
+/**
+ * The phone path's completion. With "otp_check" set the frame replaces the
+ * code screen; a member who verified from the settings stays where they are.
+ */
+export function getUserData(
+  context: BuildContext,
+  values?: SignInValues,
+  busy?: { close(): void },
+): Promise<boolean> {
+  const toFrame = prefs().getBool('otp_check') === true;
+  return completeSignIn(context, {
+    signIn: values,
+    after: toFrame ? [['otp_check', true]] : [],
+    frame: toFrame ? { kind: 'replaceTop' } : { kind: 'stay' },
+    busy,
+  });
+}

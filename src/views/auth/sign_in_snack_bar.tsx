@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import { insertOverlay } from '../../toolkit/overlay/overlay';
+
+const SNACK_BAR_MS = 4000;
+
+export const SnackBarColor = { green: '#4CAF50', red: '#F44336' } as const;
+
+let current: { remove: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/** Takes the snack bar that is showing, if any, off the screen at once. */
+export function hideCurrentSnackBar(): void {
+  if (!current) return;
+  clearTimeout(current.timer);
+  current.remove();
+  current = undefined;
+}
+
+/**
+ * The bar at the bottom edge that tells the outcome of a sign-in. One shows at
+ * a time; a new one replaces the one showing.
+ */
+export function showSnackBar(text: string, background: string): void {
+  hideCurrentSnackBar();
+  const remove = insertOverlay(
+    createElement(
+      'div',
+      {
+        role: 'status',
+        className: 'sign-in-snack-bar',
+        style: {
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: '14px 16px',
+          background,
+          color: '#fff',
+          fontSize: 14,
+        },
+      },
+      text,
+    ),
+  );
+  const shown = {
+    remove,
+    timer: setTimeout(() => {
+      remove();
+      if (current === shown) current = undefined;
+    }, SNACK_BAR_MS),
+  };
+  current = shown;
+}

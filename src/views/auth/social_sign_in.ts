@@ -1,0 +1,183 @@
+import { installationSettings } from '../../config/settings';
+import { customDialogueLoader } from '../../constants/custom_loader';
+import { platform } from '../../platform/platform';
+import type { ApiClient } from '../../services/api_client';
+import { buildForm, decodeBody, type ApiFields, type ApiResult } from '../../services/api_client';
+import { AxiosTransport, NoAnswerError, type HttpTransport } from '../../services/http_transport';
+import type { BuildContext } from '../../toolkit/build_context';
+import { isJsonObject } from '../../utils/json';
+import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
+import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+
+/** The site flags the frame is opened with. */
+export interface SiteFlags {
+  readonly chatSystem: string;
+  readonly pointLevelSystem: string;
+}
+
+/**
+ * The social sign-ins' own road to the service: a multipart POST without
+ * time-outs, without the access token and without a server-key query. A
+ * transport failure hands back null; an error status hands back its body.
+ */
+export class SocialClient {
+  constructor(private readonly transport: HttpTransport = new AxiosTransport()) {}
+
+  async callApi(fields: ApiFields, path: string): Promise<ApiResult> {
+    try {
+      const response = await this.transport.post({
+        url: installationSettings().apiBaseUrl + path,
+        query: {},
+        form: buildForm(fields),
+      });
+      return decodeBody(response);
+    } catch (error) {
+      if (error instanceof NoAnswerError) return null;
+      throw error;
+    }
+  }
+}
+
+export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
+
+function showRefusal(answer: ApiResult | undefined): void {
+  hideCurrentSnackBar();
+  showSnackBar(refusalText(answer), SnackBarColor.red);
+}
+
+/**
+ * Signs in with a service answer: on 200 the completion takes over (and
+ * closes the busy indicator on its outcome); otherwise the indicator closes
+ * and the red snack bar shows the service's text.
+ */
+async function signInWith(
+  context: BuildContext,
+  request: () => Promise<ApiResult>,
+  flags: SiteFlags,
+  api?: ApiClient,
+): Promise<boolean> {
+  const busy = customDialogueLoader(context);
+  let handedOver = false;
+  try {
+    const answer = await request();
+    const values =
+      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+    if (!values) {
+      showRefusal(answer);
+      return false;
+    }
+    handedOver = true;
+    return await completeSignIn(context, {
+      signIn: values,
+      resetContact: true,
+      announce: true,
+      frame: { kind: 'only', ...flags },
+      busy,
+      api,
+    });
+  } catch (error) {
+    console.warn(`The sign-in failed (${(error as Error).name})`);
+    showRefusal(undefined);
+    return false;
+  } finally {
+    if (!handedOver) busy.close();
+  }
+}
+
+/** "social-login" with the Facebook token. */
+export function facebookLogin(
+  context: BuildContext,
+  token: string,
+  flags: SiteFlags,
+  client: SocialClient = new SocialClient(),
+): Promise<boolean> {
+  const fields = {
+    server_key: installationSettings().serverKey,
+    provider: 'facebook',
+    access_token: token,
+  };
+  return signInWith(context, () => client.callApi(fields, 'social-login'), flags);
+}
+
+/**
+ * The Facebook card: the kit signs in; with a token the service sign-in
+ * starts. A cancel or a kit failure shows nothing (the failure goes to the log).
+ */
+export async function onFacebookCard(
+  context: BuildContext,
+  flags: SiteFlags,
+  client?: SocialClient,
+): Promise<void> {
+  const kit = platform().facebookLogin;
+  try {
+    const outcome = await kit.logIn(FACEBOOK_PERMISSIONS);
+    if (outcome.status === 'failed') console.warn(`Facebook Login failed: ${outcome.message}`);
+    if (outcome.status !== 'success') return;
+    const token = await kit.currentAccessToken();
+    if (token) void facebookLogin(context, token, flags, client);
+  } catch (error) {
+    console.warn(`Facebook Login failed: ${(error as Error).message}`);
+  }
+}
+
+/** The Google card: the account chooser runs and its outcome goes to the log only. */
+export async function onGoogleCard(): Promise<void> {
+  try {
+    const account = await platform().googleAccountChooser.signIn();
+    console.log(`Google sign ins result =-> ${account ? account.email : 'none'}`);
+  } catch (error) {
+    console.log(`Google sign ins result =-> ${(error as Error).message}`);
+  }
+}
+
+/** "social-login?invited=1" with the verification page's result. */
+export function morvatlogin(
+  context: BuildContext,
+  sessionToken: string,
+  userId: string,
+  flags: SiteFlags,
+  client: SocialClient,
+  api: ApiClient,
+): Promise<boolean> {
+  const fields = {
+    type: 'user_login',
+    user_id: userId,
+    session_token: sessionToken,
+    provider: 'morvat',
+    server_key: installationSettings().serverKey,
+  };
+  return signInWith(context, () => client.callApi(fields, 'social-login?invited=1'), flags, api);
+}
+
+/**
+ * The query parameters of a finished page's address, as the verification
+ * page writes them: everything after the first "?" (which may stand inside
+ * the "#" route), split at "&" and then at the first "="; a "+" reads as a
+ * blank, and percent escapes stay as written, because the service expects
+ * the values in that form.
+ */
+export function addressParameters(address: string): Map<string, string> {
+  const parameters = new Map<string, string>();
+  const start = address.indexOf('?');
+  if (start < 0) return parameters;
+  for (const pair of address.slice(start + 1).split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const name = equals < 0 ? pair : pair.slice(0, equals);
+    const value = equals < 0 ? '' : pair.slice(equals + 1);
+    parameters.set(name.replace(/\+/g, ' '), value.replace(/\+/g, ' '));
+  }
+  return parameters;
+}
+
+/** The verification result in a finished page's address; null when it carries none. */
+export function verificationResultOf(
+  address: string,
+): { sessionToken: string; userId: string } | null {
+  if (!address.includes('Userid')) return null;
+  const parameters = addressParameters(address);
+  const sessionToken = parameters.get('sessionToken');
+  const userId = parameters.get('Userid');
+  if (sessionToken === undefined || userId === undefined) return null;
+  return { sessionToken, userId };
+}

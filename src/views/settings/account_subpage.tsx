@@ -1,0 +1,396 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cameraOutline, chevronDown, imageOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { installationSettings } from '../../config/settings';
+import { CustomTextField } from '../../global_widgets/custom_text_field';
+import { showToast } from '../../global_widgets/toast/toast';
+import { AlertService, AlertType } from '../../services/alert.service';
+import type { ApiFields, FilePart } from '../../services/api_client';
+import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
+import type { Navigator } from '../../toolkit/navigator/navigator';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { PopupRoute } from '../../toolkit/navigator/route';
+import { apiClient } from '../../utils/utils';
+import { useSettingsContext } from './settings_icons';
+import {
+  isRefusal,
+  readStoredUser,
+  refreshUserAndOpenTabs,
+  showRefusal,
+  succeeded,
+  whileBusy,
+} from './settings_user';
+import { SettingsAppBar } from './settings_app_bar';
+import './settings.css';
+
+/** The relationship labels; a label's position is the value sent. */
+export const RELATIONSHIPS = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'] as const;
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** A picture chosen on the device. */
+export interface ChosenPicture {
+  /** The file's path as the picker reports it; on the web, its name. */
+  readonly path: string;
+  readonly file: Blob;
+}
+
+/**
+ * Asks the device for one picture. A file input is the picker the web view
+ * offers: with `capture` it opens the camera, without it the gallery.
+ * Resolves with null when the member cancels.
+ */
+export function pickPicture(source: PictureSource): Promise<ChosenPicture | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const done = (picture: ChosenPicture | null) => {
+      input.remove();
+      resolve(picture);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done(file ? { path: file.name, file } : null);
+    });
+    input.addEventListener('cancel', () => done(null));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/**
+ * The file part of a chosen picture: its type looked up from its path, or,
+ * for a name the lookup does not know, the type the picker reported; null
+ * when neither tells.
+ */
+export function picturePartOf(picture: ChosenPicture): FilePart | null {
+  try {
+    return picturePart({ path: picture.path, content: picture.file });
+  } catch (error) {
+    if (!(error instanceof UnknownFileTypeError)) throw error;
+    if (!picture.file.type.startsWith('image/')) return null;
+    return { file: picture.file, filename: picture.path.split('/').pop() ?? picture.path };
+  }
+}
+
+export interface ProfileUpdate {
+  cover: ChosenPicture | null;
+  avatar: ChosenPicture | null;
+  relationship: number | null;
+  working: string;
+  about: string;
+  city: string;
+}
+
+/** Whether the member has chosen nothing at all to send. */
+export function isEmptyUpdate(update: ProfileUpdate): boolean {
+  return (
+    !update.cover &&
+    !update.avatar &&
+    update.relationship === null &&
+    update.working === '' &&
+    update.about === '' &&
+    update.city === ''
+  );
+}
+
+/** The form of an update, in the service's order, with only the values that were set. */
+export function profileFields(update: ProfileUpdate): ApiFields | null {
+  const cover = update.cover && picturePartOf(update.cover);
+  const avatar = update.avatar && picturePartOf(update.avatar);
+  if ((update.cover && !cover) || (update.avatar && !avatar)) return null;
+  return {
+    server_key: installationSettings().serverKey,
+    cover,
+    avatar,
+    relationship: update.relationship,
+    working: update.working || undefined,
+    about: update.about || undefined,
+    city: update.city || undefined,
+  };
+}
+
+/** The "Update Profile" page: new pictures, address, workplace, about text and relationship. */
+export function AccountSubpage({ userId }: { userId?: string }) {
+  const context = useSettingsContext();
+  const route = useRoute();
+  const [user] = useState(readStoredUser);
+  const [avatar, setAvatar] = useState<Preview | null>(null);
+  const [cover, setCover] = useState<Preview | null>(null);
+  const [city, setCity] = useState('');
+  const [working, setWorking] = useState('');
+  const [about, setAbout] = useState('');
+  const [relationship, setRelationship] = useState<number | null>(null);
+  const avatarUrl = avatar?.url ?? null;
+  const coverUrl = cover?.url ?? null;
+
+  const profilePhoto = async (source: PictureSource) => {
+    const picture = await pickPicture(source);
+    if (picture) setAvatar(withPreview(picture, avatar));
+  };
+  const coverPhoto = async (source: PictureSource) => {
+    const picture = await pickPicture(source);
+    if (picture) setCover(withPreview(picture, cover));
+  };
+  const profileBottom = () =>
+    void chooseSource(context.navigator).then((s) => s && profilePhoto(s));
+  const coverBottom = () => void chooseSource(context.navigator).then((s) => s && coverPhoto(s));
+
+  const updateUserData = async (update: ProfileUpdate) => {
+    const fields = profileFields(update);
+    if (!fields) {
+      showToast('Error: the picture is not an image the service accepts');
+      return;
+    }
+    const answer = await whileBusy(context, () => apiClient.callApi(fields, 'update-user-data'));
+    const saved = succeeded(answer) !== null;
+    if (!saved && isRefusal(answer)) showRefusal(answer);
+    if (!saved) return;
+    context.navigator.removeRoute(route);
+    new AlertService().show(context, 'Profile Updated Successfull', AlertType.success);
+    void refreshUserAndOpenTabs(context.navigator, userId);
+  };
+
+  const submit = () => {
+    const update = {
+      cover: cover?.picture ?? null,
+      avatar: avatar?.picture ?? null,
+      relationship,
+      working,
+      about,
+      city,
+    };
+    if (isEmptyUpdate(update)) showToast('Select Data');
+    else void updateUserData(update);
+  };
+
+  const heading = (text: string, onEdit: () => void) => (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        width: '100%',
+        margin: '8px 0',
+      }}
+    >
+      <span style={{ color: '#000', fontSize: 18, fontWeight: 700 }}>{text}</span>
+      <button
+        type="button"
+        className="account-edit"
+        aria-label={`Edit ${text}`}
+        onClick={onEdit}
+        style={{ border: 0, background: 'none', color: '#009452', fontSize: 16, fontWeight: 400 }}
+      >
+        Edit
+      </button>
+    </div>
+  );
+
+  return (
+    <IonPage data-screen="AccountSubpage">
+      <SettingsAppBar
+        title="Update Profile"
+        centerTitle
+        titleStyle={{ fontSize: 16, fontWeight: 500 }}
+      />
+      <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
+        <div
+          className="account-body"
+          onPointerDown={(e) => {
+            const target = e.target as Element;
+            if (!target.closest('input, textarea, select, ion-input, ion-textarea')) {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+            }
+          }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 12 }}
+        >
+          {heading('Profile Picture', profileBottom)}
+          <div
+            className="account-avatar"
+            style={{
+              width: '25vh',
+              height: '25vh',
+              maxWidth: '100%',
+              borderRadius: '50%',
+              overflow: 'hidden',
+              background: avatarUrl ? 'rgba(158, 158, 158, 0.3)' : 'rgba(0, 0, 0, 0.12)',
+            }}
+          >
+            {(avatarUrl ?? user.avatar) && (
+              <img
+                src={avatarUrl ?? user.avatar ?? ''}
+                alt="Profile Picture"
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: avatarUrl ? 'contain' : 'cover',
+                }}
+              />
+            )}
+          </div>
+          <div
+            style={{ alignSelf: 'stretch', height: 1, margin: '16px 40px', background: '#000' }}
+          />
+          {heading('Cover Photo', coverBottom)}
+          <div
+            className="account-cover"
+            style={{ width: '100%', height: '25vh', overflow: 'hidden', background: '#e0e0e0' }}
+          >
+            {(coverUrl ?? user.cover) && (
+              <img
+                src={coverUrl ?? user.cover ?? ''}
+                alt="Cover Photo"
+                style={{ width: '100%', height: '100%', objectFit: coverUrl ? 'contain' : 'cover' }}
+              />
+            )}
+          </div>
+          <div style={{ alignSelf: 'stretch' }}>
+            <div className="settings-field-box">
+              <CustomTextField
+                value={city}
+                onChange={setCity}
+                textInputAction="next"
+                hint="Address"
+                maxLines={1}
+              />
+            </div>
+            <div className="settings-field-box">
+              <CustomTextField
+                value={working}
+                onChange={setWorking}
+                textInputAction="next"
+                hint="Workplace"
+                maxLines={1}
+              />
+            </div>
+            <div className="settings-field-box" style={{ position: 'relative' }}>
+              <select
+                className="relationship-select"
+                aria-label="Relationship Status"
+                value={relationship === null ? '' : String(relationship)}
+                onChange={(e) => setRelationship(Number(e.target.value))}
+                style={{
+                  width: '100%',
+                  minHeight: 48,
+                  border: 0,
+                  background: 'none',
+                  appearance: 'none',
+                  color: 'rgba(0, 0, 0, 0.87)',
+                  fontSize: 15,
+                  fontWeight: 500,
+                  font: 'inherit',
+                }}
+              >
+                <option value="" disabled hidden>
+                  Relationship Status
+                </option>
+                {RELATIONSHIPS.map((label, position) => (
+                  <option key={label} value={position}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+              <IonIcon
+                icon={chevronDown}
+                aria-hidden="true"
+                style={{
+                  position: 'absolute',
+                  right: 8,
+                  top: 9,
+                  fontSize: 30,
+                  pointerEvents: 'none',
+                }}
+              />
+            </div>
+            <div className="settings-field-box">
+              <CustomTextField
+                value={about}
+                onChange={setAbout}
+                keyboardType="multiline"
+                hint="About"
+                maxLines={1}
+              />
+            </div>
+          </div>
+          <button
+            type="button"
+            className="update-profile"
+            onClick={submit}
+            style={{
+              width: '100%',
+              marginTop: 20,
+              padding: '14px 0',
+              border: 0,
+              borderRadius: 6,
+              background: '#009452',
+              color: '#fff',
+              fontSize: 16,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            Update Profile
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface Preview {
+  readonly picture: ChosenPicture;
+  /** A local address of the picture, for showing it. */
+  readonly url: string;
+}
+
+/** A chosen picture with a local address to show it by; the address it replaces is released. */
+function withPreview(picture: ChosenPicture, replaced: Preview | null): Preview {
+  if (replaced) URL.revokeObjectURL(replaced.url);
+  return { picture, url: URL.createObjectURL(picture.file) };
+}
+
+/** The picture-source sheet; resolves with the source chosen, or undefined when dismissed. */
+function chooseSource(navigator: Navigator): Promise<PictureSource | undefined> {
+  return navigator.push(
+    new PopupRoute<PictureSource>(() => <SourceSheet />, {
+      placement: 'bottom',
+      barrierDismissible: true,
+    }),
+  );
+}
+
+function SourceSheet() {
+  const { navigator } = useSettingsContext();
+  const row = (label: string, icon: string, source: PictureSource) => (
+    <button
+      type="button"
+      className="settings-sheet-option"
+      style={{ borderBottom: 0 }}
+      onClick={() => navigator.pop(source)}
+    >
+      <span className="icon-title-tile">
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
+        <span>{label}</span>
+      </span>
+    </button>
+  );
+  return (
+    <div className="settings-sheet" style={{ borderRadius: 12, paddingBottom: 12 }}>
+      <div
+        style={{
+          width: '20vw',
+          height: 5,
+          margin: '10px auto',
+          borderRadius: 3,
+          background: 'rgba(158, 158, 158, 0.5)',
+        }}
+      />
+      {row('Open Camera', cameraOutline, 'camera')}
+      {row('Open Gallery', imageOutline, 'gallery')}
+    </div>
+  );
+}
