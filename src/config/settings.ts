@@ -27,6 +27,9 @@ export interface InstallationSettings {
   /** Connect and receive idle time-outs of the REST client, in milliseconds. */
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** Facebook and Google application ids; without one that sign-in stays unavailable. */
+  facebookAppId?: string;
+  googleClientId?: string;
 }
 
 export const SETTINGS_KEYS = [
@@ -91,6 +94,11 @@ export function checkSettings(value: unknown): InstallationSettings {
           ? typeof item === 'number' && item > 0
           : typeof item === 'string';
     if (!ok) throw new SettingsError(`settings.json: "${key}" is missing or of the wrong kind`);
+  }
+  for (const key of ['facebookAppId', 'googleClientId'] as const) {
+    if (record[key] !== undefined && typeof record[key] !== 'string') {
+      throw new SettingsError(`settings.json: "${key}" must be a text`);
+    }
   }
   if (!(record.apiBaseUrl as string).endsWith('/api/')) {
     throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');

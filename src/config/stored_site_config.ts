@@ -60,7 +60,7 @@ export async function loadSiteSettings(api: ApiClient = apiClient): Promise<Site
   if (answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT) return { failure: null };
   if (!isJsonObject(answer) || answer.api_status !== 200) return { failure: refusalText(answer) };
   const config = answer.config;
-  const settings = isJsonObject(config) ? readConfigValue(config) : null;
+  const settings = isJsonObject(config) ? readSiteSetting(config) : null;
   if (!settings || !isJsonObject(config)) {
     return { failure: 'Error: the site settings cannot be read' };
   }
@@ -73,7 +73,8 @@ export async function loadSiteSettings(api: ApiClient = apiClient): Promise<Site
   return { settings, config };
 }
 
-function readConfigValue(config: JsonObject): SiteSetting | null {
+/** The site settings of a "config" object, or null (with a note of where it failed). */
+export function readSiteSetting(config: JsonObject): SiteSetting | null {
   try {
     return SiteSetting.fromJson(config);
   } catch (error) {

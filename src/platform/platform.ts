@@ -61,8 +61,8 @@ export interface PlatformServices {
  */
 function optionalSetting(key: 'facebookAppId' | 'googleClientId'): string | undefined {
   try {
-    const value = (installationSettings() as unknown as Record<string, unknown>)[key];
-    return typeof value === 'string' && value !== '' ? value : undefined;
+    const value = installationSettings()[key];
+    return value === '' ? undefined : value;
   } catch {
     return undefined;
   }

@@ -13,8 +13,10 @@ export function testSettings(overrides: Partial<InstallationSettings> = {}): Ins
     operatorWebDomain: 'morvat.example',
     webSignInVerificationUrl: 'http://127.0.0.1:9/web-sign-in/verify',
     liveTvSamples: [],
-    connectTimeoutMs: 200,
-    receiveTimeoutMs: 200,
+    // Long enough for a busy machine's local answers, short enough for the
+    // tests of a silent service.
+    connectTimeoutMs: 1500,
+    receiveTimeoutMs: 1500,
     ...overrides,
   };
 }

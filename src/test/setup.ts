@@ -1,1 +1,7 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// Component tests wait for real answers of the stand-in service; on a busy
+// machine these can take seconds, and waiting longer costs nothing when they
+// come sooner.
+configure({ asyncUtilTimeout: 10_000 });

@@ -1,23 +1,13 @@
+import { isRefusal, serviceErrorText } from '../../services/api_answer';
 import { installationSettings } from '../../config/settings';
 import { readRecordList } from '../../models/record';
 import { showToast } from '../../global_widgets/toast/toast';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { Session } from './session';
 
 export { Session } from './session';
-
-function errorText(answer: JsonObject): string {
-  const errors = answer.errors;
-  const text = isJsonObject(errors) ? errors.error_text : undefined;
-  return typeof text === 'string' ? text : '';
-}
-
-/** The service's refusal: a map whose "api_status" is not 200. */
-function isRefusal(answer: unknown): answer is JsonObject {
-  return isJsonObject(answer) && typeof answer.api_status === 'number' && answer.api_status !== 200;
-}
 
 /** The devices and browsers signed in to the member's account. */
 export class SessionProvider extends ChangeNotifier {
@@ -40,7 +30,7 @@ export class SessionProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     } else if (isRefusal(answer)) {
-      showToast(`Error: ${errorText(answer)}`);
+      showToast(serviceErrorText(answer));
     }
   }
 
@@ -55,7 +45,7 @@ export class SessionProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    if (isRefusal(answer)) showToast(`Error: ${errorText(answer)}`);
+    if (isRefusal(answer)) showToast(serviceErrorText(answer));
     return false;
   }
 

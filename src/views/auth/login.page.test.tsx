@@ -143,7 +143,7 @@ describe('the site options', () => {
     const started = Date.now();
     await openLogin();
     expect(shownCards()).toEqual([]);
-    await waitFor(() => expect(shownCards()).toEqual(['Continue with Google']), { timeout: 3000 });
+    await waitFor(() => expect(shownCards()).toEqual(['Continue with Google']));
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
     expect(screen.queryByText('OR')).toBeNull();
     expect(screen.queryByText('Sign Up')).toBeNull();
@@ -152,7 +152,7 @@ describe('the site options', () => {
 
   it('keeps the configuration in the secure store and the PayPal client id as a preference', async () => {
     await openLogin();
-    await waitFor(() => expect(shownCards()).toEqual(CARDS), { timeout: 3000 });
+    await waitFor(() => expect(shownCards()).toEqual(CARDS));
     expect(screen.getByText('Sign Up')).toBeInTheDocument();
     expect(services.preferenceValues.values.has('config')).toBe(false);
     const config = services.secureValues.values.get('config') ?? '';

@@ -49,9 +49,7 @@ async function openLogin() {
   render(<OverlayHost />);
   const frame = renderFrame({ initialRoute: 'login' });
   await settle();
-  await waitFor(() => expect(screen.getByText('Continue with Morvat')).toBeVisible(), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(screen.getByText('Continue with Morvat')).toBeVisible());
   return frame;
 }
 

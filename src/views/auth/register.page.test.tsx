@@ -223,10 +223,8 @@ describe('RegisterPage', () => {
     fillSteps({ username: 'silent.one', email: 'silent@morvat.example' });
     press('SIGN UP');
     expect(screen.getByRole('status')).toHaveTextContent('Processing Data');
-    await waitFor(
-      () =>
-        expect(screen.getByRole('status')).toHaveTextContent('Error: the service did not answer'),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Error: the service did not answer'),
     );
     expect(step()).toBe('Sign Up');
   });

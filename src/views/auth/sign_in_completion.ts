@@ -10,6 +10,7 @@ import { removeAll } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { serviceErrorText } from '../../services/api_answer';
 import { SnackBarColor, showSnackBar } from './sign_in_snack_bar';
 
 /** What a successful sign-in answer hands over. */
@@ -52,11 +53,7 @@ export interface SignInCompletion {
 export const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
 
 /** The service's refusal as the sign-in screens show it: "Error: " and its text. */
-export function refusalText(answer: JsonValue | undefined): string {
-  const errors = isJsonObject(answer) ? answer.errors : undefined;
-  const text = isJsonObject(errors) ? errors.error_text : undefined;
-  return `Error: ${typeof text === 'string' ? text : 'the service did not answer'}`;
-}
+export const refusalText = serviceErrorText;
 
 /** The token and member id of a sign-in answer; null when either is missing. */
 export function signInValuesOf(answer: JsonValue | undefined): SignInValues | null {

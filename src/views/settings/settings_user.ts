@@ -1,3 +1,4 @@
+import { errorTextOf, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { customDialogueLoader } from '../../constants/custom_loader';
 import { Usr, storableUserJson } from '../../models/usr';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -32,20 +33,16 @@ export function succeeded(answer: ApiResult): JsonObject | null {
 }
 
 /** Whether the answer is the service's own refusal, as opposed to no usable answer. */
-export function isRefusal(answer: ApiResult): answer is JsonObject {
-  return isJsonObject(answer) && typeof answer.api_status === 'number' && answer.api_status !== 200;
-}
+export { isRefusal };
 
 /** The service's reason for a refusal, the empty text when it gave none. */
 export function errorText(answer: JsonObject): string {
-  const errors = answer.errors;
-  const text = isJsonObject(errors) ? errors.error_text : undefined;
-  return typeof text === 'string' ? text : '';
+  return errorTextOf(answer) ?? '';
 }
 
 /** Shows the service's refusal as "Error: <reason>". */
 export function showRefusal(answer: JsonObject): void {
-  showToast(`Error: ${errorText(answer)}`);
+  showToast(serviceErrorText(answer));
 }
 
 /**

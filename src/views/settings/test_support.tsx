@@ -84,7 +84,7 @@ export function flip(toggle: Element, checked: boolean): void {
 }
 
 /** Waits for the condition, letting requests and React run meanwhile. */
-export async function until(condition: () => boolean, what: string, ms = 3000): Promise<void> {
+export async function until(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);

@@ -2,12 +2,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
-import { SiteSetting } from '../../models/site_setting';
+import type { SiteSetting } from '../../models/site_setting';
+import { readSiteSetting } from '../../config/stored_site_config';
+import { isAccepted } from '../../services/api_answer';
 import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import './splash.page.css';
 
@@ -52,10 +54,10 @@ export async function getSiteSettings(): Promise<SiteSetting | null> {
     { server_key: installationSettings().serverKey },
     'get-site-settings',
   );
-  if (!isJsonObject(answer) || answer.api_status !== 200) return null;
+  if (!isAccepted(answer) || !isJsonObject(answer.config)) return null;
   const config = answer.config;
-  const settings = readSettings(config);
-  if (!settings || !isJsonObject(config)) return null;
+  const settings = readSiteSetting(config);
+  if (!settings) return null;
   const { paypal_id: clientId, paypal_secret: secret } = config;
   if (typeof clientId !== 'string' || typeof secret !== 'string') {
     console.warn('The site settings carry no PayPal credentials');
@@ -64,17 +66,6 @@ export async function getSiteSettings(): Promise<SiteSetting | null> {
   await prefs().setString('paypal client', clientId);
   await secureStore().write('paypal secret', secret);
   return settings;
-}
-
-function readSettings(config: JsonValue | undefined): SiteSetting | null {
-  try {
-    return SiteSetting.fromValue(config);
-  } catch (error) {
-    // Only the place of the fault: the values may be secrets.
-    const where = error instanceof Error && 'path' in error ? String(error.path) : 'config';
-    console.warn(`The site settings could not be read (at ${where})`);
-    return null;
-  }
 }
 
 /** Chooses the next screen from what the device has stored. */
