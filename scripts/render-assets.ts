@@ -19,7 +19,7 @@ const AVATARS = [
   'woman5',
 ];
 
-const rasters: { source: string; target: string; size: number }[] = [
+const rasters: { source: string; target: string; size: number; height?: number }[] = [
   { source: 'assets-src/logo.svg', target: 'public/assets/images/logo.png', size: 512 },
   ...AVATARS.map((name) => ({
     source: `assets-src/avatars/${name}.svg`,
@@ -32,6 +32,19 @@ const rasters: { source: string; target: string; size: number }[] = [
     target: `public/assets/images/${name}.jpg`,
     size: 900,
   })),
+  // The country flag of the phone field and the brand's word mark.
+  {
+    source: 'assets-src/brand/pak_flag.svg',
+    target: 'public/assets/images/pak_flag.png',
+    size: 120,
+    height: 80,
+  },
+  {
+    source: 'assets-src/brand/morvat_wordmark.svg',
+    target: 'public/assets/images/Morvat.png',
+    size: 600,
+    height: 160,
+  },
 ];
 
 const executablePath =
@@ -42,11 +55,11 @@ const executablePath =
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const { source, target, size } of rasters) {
-  await page.setViewportSize({ width: size, height: size });
+for (const { source, target, size, height = size } of rasters) {
+  await page.setViewportSize({ width: size, height });
   const svg = readFileSync(source, 'utf8');
   await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="display:block;width:${size}px;height:${size}px" `)}</body></html>`,
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="display:block;width:${size}px;height:${height}px" `)}</body></html>`,
   );
   // JPEG has no transparency: a .jpg target is written opaque, at a good quality.
   if (target.endsWith('.jpg')) {
