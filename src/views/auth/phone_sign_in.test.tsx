@@ -1,29 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SAMPLE_SMS_CODE } from '../../../devserver/handlers/sign_in';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { generateRoute } from '../../config/router';
-import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import {
-  installPlatform,
-  memoryPlatformServices,
-  type MemoryPlatform,
-} from '../../platform/platform';
+import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
-import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
+import { withStandIn } from '../../test/stand_in';
 import type { RouteSettings } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
@@ -32,34 +17,14 @@ import { countdownText, secondsLeft } from './countdown';
 import { PhoneLogin } from './phone_login';
 import { SmsVerificationPage } from './sms_verification.page';
 
+const standIn = withStandIn({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  setInstallationSettings(
-    testSettings({
-      apiBaseUrl: `${server.url}/api/`,
-      serverKey: SERVER_KEY,
-      connectTimeoutMs: 2000,
-      receiveTimeoutMs: 2000,
-    }),
-  );
-  server.faults.clear();
-  server.requests.clear();
-  services = memoryPlatformServices();
-  await services.preferences.load();
-  installPlatform(services);
-  alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
-  toastCenter.history.length = 0;
+beforeEach(() => {
+  ({ server, services, alerts } = standIn);
 });
 afterEach(() => {
-  alerts.mockRestore();
   vi.useRealTimers();
 });
 

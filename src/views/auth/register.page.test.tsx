@@ -1,58 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
-import { setInstallationSettings } from '../../config/settings';
-import {
-  installPlatform,
-  memoryPlatformServices,
-  type MemoryPlatform,
-} from '../../platform/platform';
+import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
-import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
+import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { signUpProblem } from './register.page';
-import { hideCurrentSnackBar } from './sign_in_snack_bar';
 
+const standIn = withStandIn({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  setInstallationSettings(
-    testSettings({
-      apiBaseUrl: `${server.url}/api/`,
-      serverKey: SERVER_KEY,
-      connectTimeoutMs: 2000,
-      receiveTimeoutMs: 2000,
-    }),
-  );
-  server.faults.clear();
-  server.requests.clear();
-  services = memoryPlatformServices();
-  await services.preferences.load();
-  installPlatform(services);
-  alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  alerts.mockRestore();
-  hideCurrentSnackBar();
+beforeEach(() => {
+  ({ server, services, alerts } = standIn);
 });
 
 const alerted = () => alerts.mock.calls.map(([, message, type]) => [message, type]);
