@@ -259,18 +259,18 @@ function tableReader(table: readonly AnyField[]): TableReader {
     (f) =>
       f.key in Object.prototype || (f.held && f.readWhen && f.readWhen.key in Object.prototype),
   );
+  const at = (json: JsonObject, key: string) =>
+    needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
   return (target, json) => {
-    const at = (key: string) =>
-      needsOwnCheck && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
     let i = 0;
     try {
       for (; i < rows.length; i++) {
         const spec = rows[i];
-        if (spec.held && spec.readWhen && at(spec.readWhen.key) !== spec.readWhen.is) {
+        if (spec.held && spec.readWhen && at(json, spec.readWhen.key) !== spec.readWhen.is) {
           target[spec.name] = freshEmpty(spec.codec.empty);
           continue;
         }
-        const value = spec.codec.read(at(spec.key));
+        const value = spec.codec.read(needsOwnCheck ? at(json, spec.key) : json[spec.key]);
         if (spec.held) target[spec.name] = value;
       }
     } catch (error) {
