@@ -22,7 +22,11 @@ export interface StandIn {
  * settings that point at it, and a fresh in-memory device; faults, the
  * request log, toasts and snack bars start clean for each test.
  */
-export function withStandIn(settings: Partial<InstallationSettings> = {}): StandIn {
+export function withStandIn(
+  settings: Partial<InstallationSettings> = {},
+  /** What the device has stored when each test starts. */
+  stored: (server: DevServer) => Parameters<typeof memoryPlatformServices>[0] = () => ({}),
+): StandIn {
   const standIn = {} as StandIn;
   beforeAll(async () => {
     standIn.server = await startDevServer();
@@ -38,7 +42,7 @@ export function withStandIn(settings: Partial<InstallationSettings> = {}): Stand
     );
     standIn.server.faults.clear();
     standIn.server.requests.clear();
-    standIn.services = memoryPlatformServices();
+    standIn.services = memoryPlatformServices(stored(standIn.server));
     await standIn.services.preferences.load();
     installPlatform(standIn.services);
     standIn.alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});

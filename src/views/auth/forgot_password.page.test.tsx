@@ -1,46 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
-import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
-import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
+import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { NO_ANSWER_TEXT, RESET_SENT_TEXT } from './forgot_password.page';
 
+const standIn = withStandIn();
 let server: DevServer;
 let alerts: MockInstance<AlertService['show']>;
-
-beforeAll(async () => {
-  server = await startDevServer();
+beforeEach(() => {
+  ({ server, alerts } = standIn);
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  setInstallationSettings(
-    testSettings({ apiBaseUrl: `${server.url}/api/`, serverKey: SERVER_KEY }),
-  );
-  server.faults.clear();
-  server.requests.clear();
-  const services = memoryPlatformServices();
-  await services.preferences.load();
-  installPlatform(services);
-  alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
-});
-afterEach(() => alerts.mockRestore());
 
 const alerted = () => alerts.mock.calls.map(([, message, type]) => [message, type]);
 const resets = () => server.requests.all().filter((r) => r.path === 'send-reset-password-email');

@@ -1,28 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
-import { setInstallationSettings } from '../../config/settings';
-import {
-  installPlatform,
-  memoryPlatformServices,
-  type MemoryPlatform,
-} from '../../platform/platform';
+import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
-import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
+import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { hideCurrentSnackBar } from './sign_in_snack_bar';
 import { profileProblem } from './update_user';
 
 class NoIntersections {
@@ -34,37 +18,20 @@ class NoIntersections {
   }
 }
 
+/** Bilal (member 2) has just proven his phone number: a token and an id, no record. */
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '2' },
+  secure: { access_token: server.db.tokensOf(2)[0] },
+}));
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
-/** Bilal (member 2) has just proven his phone number: a token and an id, no record. */
-beforeEach(async () => {
-  setInstallationSettings(
-    testSettings({ apiBaseUrl: `${server.url}/api/`, serverKey: SERVER_KEY }),
-  );
-  server.faults.clear();
-  server.requests.clear();
-  services = memoryPlatformServices({
-    preferences: { user_id: '2' },
-    secure: { access_token: server.db.tokensOf(2)[0] },
-  });
-  await services.preferences.load();
-  installPlatform(services);
-  alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
+beforeEach(() => {
+  ({ server, services, alerts } = standIn);
   // The date picker watches its own visibility; the test page has no layout to watch.
   vi.stubGlobal('IntersectionObserver', NoIntersections);
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  alerts.mockRestore();
-  hideCurrentSnackBar();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 function type(label: string, value: string) {
   const field = [...document.querySelectorAll('ion-input')].find((f) => f.label === label)!;
