@@ -12,7 +12,8 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -43,7 +44,7 @@ export default defineConfig({
       PORT: String(port),
       DEVSERVER_DB: ':memory:',
       // The end-to-end build: the app as shipped, plus a hook that opens named routes.
-      STATIC_DIR: 'dist-e2e',
+      STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e',
       // Short REST time-outs, so the tests of a silent service do not wait 10 s.
       CONNECT_TIMEOUT_MS: '2000',
       RECEIVE_TIMEOUT_MS: '2000',
