@@ -37,6 +37,10 @@ import {
 } from './social_sign_in/google_account_chooser';
 import type { FacebookLogin, GoogleAccountChooser } from './social_sign_in/social_sign_in';
 import { FrameWebView, MemoryWebView, type WebView } from './web_view/web_view';
+import { CapacitorPickers } from './pickers/capacitor_pickers';
+import { MemoryPickers } from './pickers/memory_pickers';
+import type { MediaPickers } from './pickers/pickers';
+import { WebPickers } from './pickers/web_pickers';
 
 /** The platform services the app uses, each behind its own small interface. */
 export interface PlatformServices {
@@ -53,6 +57,7 @@ export interface PlatformServices {
   googleAccountChooser: GoogleAccountChooser;
   webView: WebView;
   smsCode: SmsCodeAutofill;
+  pickers: MediaPickers;
 }
 
 /**
@@ -88,6 +93,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     googleAccountChooser: new GoogleIdentityChooser(() => optionalSetting('googleClientId')),
     webView: new FrameWebView(),
     smsCode: new WebOtpAutofill(),
+    pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
   };
 }
 
@@ -101,6 +107,7 @@ export interface MemoryPlatform extends PlatformServices {
   googleAccountChooser: MemoryGoogleAccountChooser;
   webView: MemoryWebView;
   smsCode: MemorySmsCodeAutofill;
+  pickers: MemoryPickers;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -126,6 +133,7 @@ export function memoryPlatformServices(
     googleAccountChooser: new MemoryGoogleAccountChooser(),
     webView: new MemoryWebView(),
     smsCode: new MemorySmsCodeAutofill(),
+    pickers: new MemoryPickers(),
     exits: 0,
     preferenceValues,
     secureValues,

@@ -1,0 +1,31 @@
+/** A file the member picked: its bytes and the path (or name) it came from. */
+export interface PickedFile {
+  readonly blob: Blob;
+  /** The file's path on the device, or its name where the platform gives no path. */
+  readonly path: string;
+}
+
+/** The kinds of single file the file picker is asked for. */
+export type FileKind = 'audio' | 'image';
+
+/**
+ * The device's media and file pickers. Every call resolves: a picker the
+ * member closes without choosing gives nothing (null, or an empty list), and
+ * so does a picker that fails.
+ */
+export interface MediaPickers {
+  /** The gallery in multi-select mode, at full size and quality, in the order picked. */
+  pickImages(): Promise<PickedFile[]>;
+  /** One photo taken with the camera. */
+  takePhoto(): Promise<PickedFile | null>;
+  /** One video from the gallery. */
+  pickVideo(): Promise<PickedFile | null>;
+  /** One file of the given kind from the file picker. */
+  pickFile(kind: FileKind): Promise<PickedFile | null>;
+}
+
+/** The last "/"-separated segment of a path: the name a file part is sent under. */
+export function fileNameOf(path: string): string {
+  const segments = path.split('/');
+  return segments[segments.length - 1];
+}
