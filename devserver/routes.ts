@@ -22,6 +22,7 @@ import {
 } from './handlers/groups';
 import { deleteMessage } from './handlers/messages';
 import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
+import { getReactions } from './handlers/reactions';
 import { postActions, posts } from './handlers/posts';
 import { getSiteSettings } from './handlers/site';
 import { getStories, getUserStories } from './handlers/stories';
@@ -42,6 +43,7 @@ export const HANDLERS: HandlerTable = {
   'post-actions': postActions,
   posts,
   comments,
+  'get-reactions': getReactions,
   'get-general-data': getGeneralData,
   delete_message: deleteMessage,
   'get-events': getEvents,

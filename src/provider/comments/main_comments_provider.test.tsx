@@ -1,0 +1,207 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { Posts } from '../../models/posts';
+import { withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { CommentDisableProvider2 } from './comment_disable_provider2';
+import { MainCommentsProvider } from './main_comments_provider';
+import { PostComments2 } from './post_comments2';
+
+/** The demo member (1) is signed in. */
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let context: BuildContext;
+let comments: MainCommentsProvider;
+beforeEach(() => {
+  const navigator = new Navigator(() => new PageRoute(() => null));
+  void navigator.push(new PageRoute(() => null));
+  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  comments = context.registry.lookup(MainCommentsProvider);
+});
+
+const ids = (list: { id: string | null }[]) => list.map((c) => c.id);
+const requestsTo = (type: string) =>
+  standIn.server.requests
+    .all()
+    .filter((r) => r.path === 'comments' && r.fields.some(([k, v]) => k === 'type' && v === type));
+const refuse = (text: string) =>
+  standIn.server.faults.set('comments', {
+    body: { api_status: 400, errors: { error_id: 5, error_text: text } },
+    times: 1,
+  });
+
+describe('the open post’s comments', () => {
+  it('loads them, and a late answer for an earlier post never replaces the newer list', async () => {
+    standIn.server.faults.set('comments', { delayMs: 400, times: 1 });
+    const first = comments.getMainComments('101');
+    expect(comments.isLoaded).toBe(false);
+    await comments.getMainComments('104');
+    await first;
+    expect([ids(comments.mainCommentList), comments.isLoaded]).toEqual([['205'], true]);
+  });
+
+  it('stays loading when the service refuses', async () => {
+    refuse('Post not found');
+    await comments.getMainComments('101');
+    expect([comments.mainCommentList, comments.isLoaded]).toEqual([[], false]);
+  });
+
+  it('appends a comment the service took, counts it on every card of the post, and sends one at a time', async () => {
+    const counts = context.registry.lookup(PostComments2);
+    counts.addPostComment('101', { addAtFirstIndex: false, totalComments: '2' });
+    counts.addComment2('101', { addAtFirstIndex: false, totalComments: null });
+    await comments.getMainComments('101');
+    const sending = comments.createcomment('Nice one', context, true, '101');
+    expect(await comments.createcomment('Again', context, true, '101')).toBe(false);
+    expect(await sending).toBe(true);
+    expect(requestsTo('create')).toHaveLength(1);
+    const made = comments.mainCommentList.at(-1)!;
+    expect([made.text, made.commentTime, made.replies, made.publisher.userId]).toEqual([
+      'Nice one',
+      'Just now',
+      null,
+      '1',
+    ]);
+    expect([counts.countAt(0, true), counts.countAt(0, false)]).toEqual(['3', '1']);
+  });
+
+  it('reports a refused comment and changes nothing', async () => {
+    await comments.getMainComments('101');
+    const before = ids(comments.mainCommentList);
+    refuse('Comments are disabled on this post');
+    expect(await comments.createcomment('Hello', context, true, '101')).toBe(false);
+    expect(toastCenter.history).toEqual(['Error: Comments are disabled on this post']);
+    expect(ids(comments.mainCommentList)).toEqual(before);
+  });
+});
+
+describe('deleting a comment', () => {
+  it('closes its busy indicator and nothing else, whatever the answer', async () => {
+    await comments.getMainComments('104');
+    const kept = ids(comments.mainCommentList);
+    expect(await comments.createcomment('To go', context, true, '104')).toBe(true);
+    const dialog = new PopupRoute(() => null);
+    void context.navigator.push(dialog);
+    const before = [...context.navigator.routes];
+
+    refuse('You can only delete your own comments');
+    await comments.deleteMainComments('205', context, 0);
+    expect(context.navigator.routes).toEqual(before);
+
+    const mine = comments.mainCommentList.at(-1)!;
+    const deleting = comments.deleteMainComments(mine.id!, context, kept.length);
+    expect(context.navigator.routes).toHaveLength(before.length + 1);
+    await deleting;
+    expect(context.navigator.routes).toEqual(before);
+    expect(ids(comments.mainCommentList)).toEqual(kept);
+    expect(toastCenter.history).toEqual([
+      'Error: You can only delete your own comments',
+      'Comment deleted',
+    ]);
+  });
+});
+
+describe('replies', () => {
+  it('shows a reply under its comment and counts it, and a deleted reply goes with its count', async () => {
+    await comments.getMainComments('101');
+    await comments.fetchCommentReplyApi('201');
+    expect(ids(comments.fetchCommentList)).toEqual(['204']);
+    expect(await comments.createCommentReply('201', 'Count me in')).toBe(true);
+    const parent = comments.mainCommentList[0];
+    expect(parent.replies).toBe('2');
+    const reply = comments.fetchCommentList[1];
+    await comments.deleteCommetReply(0, reply.id!);
+    expect([ids(comments.fetchCommentList), parent.replies]).toEqual([['204'], '1']);
+    expect(toastCenter.history).toEqual(['Reply deleted']);
+  });
+
+  it('counts the first reply of a comment without a count, and drops replies fetched for a comment no longer open', async () => {
+    await comments.getMainComments('101');
+    const second = comments.mainCommentList[1];
+    second.replies = null;
+    standIn.server.faults.set('comments', { delayMs: 300, times: 1 });
+    const late = comments.fetchCommentReplyApi('201');
+    await comments.fetchCommentReplyApi('202');
+    await late;
+    expect([comments.fetchCommentList, comments.openedCommentId]).toEqual([[], '202']);
+    await comments.createCommentReply('202', 'First!');
+    expect(second.replies).toBe('1');
+  });
+
+  it('keeps the reply target when the replies are hidden with the flag', () => {
+    comments.commentData(comments.mainCommentList[0] ?? ({ id: 'x' } as never), 0, 'x');
+    comments.makeFetchCommentLisEmpty({ flag: true });
+    expect(comments.replyToComment).not.toBeNull();
+    comments.makeFetchCommentLisEmpty();
+    expect(comments.replyToComment).toBeNull();
+  });
+});
+
+describe('liking a comment', () => {
+  it('follows the service’s answer, and tells a failure in a red bar', async () => {
+    render(<OverlayHost />);
+    await comments.getMainComments('101');
+    const first = comments.mainCommentList[0];
+    await comments.likeComment(first);
+    expect(first.isCommentLiked).toBe(true);
+    await comments.likeComment(first);
+    expect(first.isCommentLiked).toBe(false);
+    refuse('Comment not found');
+    await comments.likeComment(first);
+    expect(first.isCommentLiked).toBe(false);
+    expect(screen.getByRole('status').textContent).toBe('Error: Comment not found');
+  });
+});
+
+describe('turning comments off and on', () => {
+  const feedPost = (postId: string, status: string | null) =>
+    new Posts({ postId, commentsStatus: status });
+
+  it('flips at once, keeps the flip the service took, and one change of a post is on its way at a time', async () => {
+    const off = context.registry.lookup(CommentDisableProvider2);
+    const feed = [feedPost('210', '1')];
+    off.setPostDisableList(feed);
+    const first = off.setCommentDisable(context, '210');
+    expect(feed[0].commentsStatus).toBe('0');
+    await off.setCommentDisable(context, '210');
+    await first;
+    expect(feed[0].commentsStatus).toBe('0');
+    const sent = standIn.server.requests.all().filter((r) => r.path === 'post-actions');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('puts the status back and tells why when the service refuses', async () => {
+    render(<OverlayHost />);
+    const off = context.registry.lookup(CommentDisableProvider2);
+    // Post 101 is not the demo member's.
+    const others = [feedPost('101', '1')];
+    off.setOherDisableList(others);
+    await off.setOherCommentDisable(context, '101');
+    expect(others[0].commentsStatus).toBe('1');
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe(
+        'Error: You can only change the comments of your posts',
+      ),
+    );
+  });
+
+  it('sends the change of a post it does not hold, flipping nothing', async () => {
+    const off = context.registry.lookup(CommentDisableProvider2);
+    const feed = [feedPost('210', null)];
+    off.setPostDisableList(feed);
+    await off.setCommentDisable(context, '210');
+    off.makeOherDisableListEmpty();
+    await off.setOherCommentDisable(context, '210');
+    expect(feed[0].commentsStatus).toBeNull();
+    expect(standIn.server.requests.all().filter((r) => r.path === 'post-actions')).toHaveLength(2);
+  });
+});
