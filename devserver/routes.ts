@@ -23,7 +23,8 @@ import {
 import { deleteMessage } from './handlers/messages';
 import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
 import { getReactions } from './handlers/reactions';
-import { postActions, posts } from './handlers/posts';
+import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
+import { POST_ACTIONS, POST_TYPES } from './handlers/posts';
 import { getSiteSettings } from './handlers/site';
 import { getStories, getUserStories } from './handlers/stories';
 import { PROFILE_HANDLERS } from './handlers/profile_routes';
@@ -40,8 +41,8 @@ export const HANDLERS: HandlerTable = {
   // Stories, posts, comments, notifications, messages and events.
   'get-stories': getStories,
   'get-user-stories': getUserStories,
-  'post-actions': postActions,
-  posts,
+  'post-actions': byField('action', { ...POST_ACTIONS, ...FEED_POST_ACTIONS }),
+  posts: byField('type', { ...POST_TYPES, get_news_feed: newsFeed }),
   comments,
   'get-reactions': getReactions,
   'get-general-data': getGeneralData,

@@ -116,11 +116,14 @@ const save: ApiHandler = (ctx) => {
   return success([['action', removed.changes === 0 ? 'saved post' : 'unsaved post']]);
 };
 
-export const postActions: ApiHandler = byField('action', {
+/** The "post-actions" of this file, by "action"; the routes add the other files' actions. */
+export const POST_ACTIONS: Readonly<Record<string, ApiHandler>> = {
   reaction: react,
   disable_comments: disableComments,
   save,
-});
+};
+
+export const postActions: ApiHandler = byField('action', POST_ACTIONS);
 
 const PAGE_LIMIT = 50;
 
@@ -141,4 +144,7 @@ const groupPosts: ApiHandler = (ctx) => {
   return success([['data', rows.map((row) => postFor(ctx.db, row, viewer))]]);
 };
 
-export const posts: ApiHandler = byField('type', { get_group_posts: groupPosts });
+/** The "posts" types of this file, by "type"; the routes add the other files' types. */
+export const POST_TYPES: Readonly<Record<string, ApiHandler>> = { get_group_posts: groupPosts };
+
+export const posts: ApiHandler = byField('type', POST_TYPES);

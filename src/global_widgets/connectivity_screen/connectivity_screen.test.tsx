@@ -10,13 +10,7 @@ import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
-import {
-  makeJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from '../../utils/json';
+import { makeJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { NoInternet } from './nointernet';
 import { connectivityNoticeFor } from './notice_for';
@@ -110,7 +104,7 @@ function FeedTab() {
     connectivityNoticeFor(posts, posts.posts.length === 0, { home: true }) ?? (
       <ul data-screen="Feed">
         {posts.posts.map((p) => (
-          <li key={stringifyJson(p.post_id)}>{stringifyJson(p.post_id)}</li>
+          <li key={p.postId}>{p.postId}</li>
         ))}
       </ul>
     )

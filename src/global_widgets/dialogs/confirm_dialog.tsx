@@ -7,18 +7,21 @@ export interface DialogAction<T> {
   color: string;
 }
 
-/** A small dialog with a title and text buttons; a button closes it with its value. */
+/** A small dialog with a title, an optional message and text buttons; a button closes it with its value. */
 export function ConfirmDialog<T>({
   title,
+  message,
   actions,
 }: {
   title: string;
+  message?: string;
   actions: DialogAction<T>[];
 }) {
   const navigator = useNavigator();
   return (
     <div className="confirm-dialog" aria-label={title}>
       <h2 className="confirm-dialog-title">{title}</h2>
+      {message !== undefined && <p className="confirm-dialog-message">{message}</p>}
       <div className="confirm-dialog-actions">
         {actions.map((action) => (
           <button

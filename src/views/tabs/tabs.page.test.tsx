@@ -48,12 +48,13 @@ describe('TabsPage', () => {
   it('scrolls the feed to its top and reloads it when Home is tapped on Home, only then', async () => {
     const { posts } = await openFrame();
     const scrollToTop = vi.fn();
+    const refresh = vi.spyOn(posts, 'resfreshPosts').mockResolvedValue();
     posts.feedScroll.attach(scrollToTop);
     await tap('Home');
-    expect([scrollToTop.mock.calls.length, posts.refreshCount]).toEqual([1, 1]);
+    expect([scrollToTop.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1]);
     await tap('Videos');
     await tap('Home');
-    expect([scrollToTop.mock.calls.length, posts.refreshCount]).toEqual([1, 1]);
+    expect([scrollToTop.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1]);
     expect(shown()).toBe('HomeTab');
   });
 

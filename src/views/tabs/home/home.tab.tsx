@@ -1,11 +1,219 @@
-import { PlaceholderPage } from '../../../global_widgets/placeholder_page';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  chatbubbleEllipsesOutline,
+  imagesOutline,
+  notificationsOutline,
+  search,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
+import { storedSiteConfig } from '../../../config/stored_site_config';
+import { CircularImageNetwork } from '../../../global_widgets/circular_image';
+import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
+import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
+import type { Posts } from '../../../models/posts';
+import type { Usr } from '../../../models/usr';
+import { prefs } from '../../../platform/platform';
+import { PostProvider } from '../../../provider/home/post_provider';
+import { GetProviderStories } from '../../../provider/stories/get_provider_stories';
+import { GetUserStoryProvider } from '../../../provider/stories/get_user_story_provider';
+import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
+import { read, type BuildContext } from '../../../toolkit/build_context';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { useRegistry, useWatch } from '../../../toolkit/provider/hooks';
+import { readStoredUser } from '../../settings/settings_user';
+import { StoriesStrip } from '../../story_view/stories_strip';
+import { ConfettiController, ConfettiOverlay } from './confetti';
+import {
+  openChats,
+  openCreatePost,
+  openNotifications,
+  openProfile,
+  openSearch,
+} from './open_screens';
+import { PostTile } from './post_tile';
+import { openChatSocket, uploadContacts } from './start_up_hooks';
+import './home.css';
 
 export interface HomeTabProps {
-  /** The site's chat system setting. */
+  /** The site's chat system setting; "0" hides the chat button. */
   chatSystem?: string;
 }
 
-/** The home feed. */
-export function HomeTab(_props: HomeTabProps) {
-  return <PlaceholderPage name="HomeTab" />;
+/** Where the feed was left, so a re-opened Home tab comes back to it while the tab frame lives. */
+let savedFeedState: StateSnapshot | undefined;
+
+/** Forgets where the feed was left (sign-out). */
+export function resetHomeTabState(): void {
+  savedFeedState = undefined;
+}
+
+/** The news of the site configuration as one text: "(" + its values joined by ", " + ")". */
+export function latestNewsText(news: Map<string, string> | null | undefined): string | null {
+  if (!news || news.size === 0) return null;
+  return `(${[...news.values()].join(', ')})`;
+}
+
+/**
+ * The Home tab: the app bar with the notification badge, the create-post
+ * row, the story strip and the news row over the feed of post cards, which
+ * pages near its end and refreshes by pull.
+ */
+export function HomeTab({ chatSystem }: HomeTabProps) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const context: BuildContext = { registry, navigator };
+  const posts = useWatch(PostProvider);
+  const [confetti] = useState(() => new ConfettiController());
+  // The member's record, read from the device as the tab starts.
+  const [user] = useState<Usr>(() => readStoredUser());
+  const [news] = useState(() => latestNewsText(storedSiteConfig()?.latestNews));
+  const content = useRef<HTMLIonContentElement>(null);
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // The start-up steps, in this order, each started and not waited for.
+  useEffect(() => {
+    openChatSocket(context);
+    if (prefs().getBool('save_contact') !== true) uploadContacts(context);
+    const feed = read(context, PostProvider);
+    if (feed.posts.length === 0) void feed.getApiDataProvider(context);
+    if (!feed.badge) void feed.forNotificationBadge();
+    const videos = read(context, RandomVideoProvider);
+    if (videos.videos.length === 0) void videos.gertRandomVideo(context);
+    void read(context, GetUserStoryProvider).getUsersStories();
+    void read(context, GetProviderStories).getProviderStories();
+    return () => {
+      confetti.dispose();
+      feed.remvoveController();
+    };
+    // Runs once each time the tab starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+
+  useEffect(() => {
+    const detach = posts.feedScroll.attach(() => void content.current?.scrollToTop(0));
+    const virtuoso = list;
+    return () => {
+      detach();
+      virtuoso.current?.getState((state) => (savedFeedState = state));
+    };
+  }, [posts]);
+
+  const onLogoTap = () => {
+    if (posts.inFlight) return;
+    void posts.resfreshPosts(context);
+    void content.current?.scrollToTop(0);
+  };
+
+  const notice = connectivityNoticeFor(posts, posts.posts.length === 0, { home: true });
+  if (notice)
+    return (
+      <div className="home-tab" data-screen="HomeTab">
+        {notice}
+      </div>
+    );
+
+  const showBadge = posts.badge && posts.notificationCount !== 0;
+  return (
+    <div className="home-tab" data-screen="HomeTab">
+      <header className="home-app-bar">
+        <button type="button" className="home-logo" aria-label="Morvat Social" onClick={onLogoTap}>
+          <img src="assets/images/Morvat.png" alt="" width={150} height={40} />
+        </button>
+        <div className="home-app-bar-actions">
+          <button type="button" aria-label="Search" onClick={() => openSearch(navigator)}>
+            <IonIcon icon={search} />
+          </button>
+          <button
+            type="button"
+            aria-label="Notifications"
+            className="home-bell"
+            onClick={() => openNotifications(navigator)}
+          >
+            <IonIcon icon={notificationsOutline} />
+            {showBadge && (
+              <span className="home-badge" data-testid="notification-badge">
+                {posts.notificationCount}
+              </span>
+            )}
+          </button>
+          {chatSystem !== '0' && (
+            <button type="button" aria-label="Chats" onClick={() => openChats(navigator)}>
+              <IonIcon icon={chatbubbleEllipsesOutline} />
+            </button>
+          )}
+          <button
+            type="button"
+            aria-label="My profile"
+            onClick={() => openProfile(navigator, undefined)}
+          >
+            <MemberAvatar user={user} />
+          </button>
+        </div>
+      </header>
+      <IonContent ref={content} className="home-content" scrollEvents={false}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void posts.resfreshPosts(context);
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <button type="button" className="home-create-row" onClick={() => openCreatePost(navigator)}>
+          <MemberAvatar user={user} />
+          <span className="home-create-text">What&apos;s on your mind?</span>
+          <IonIcon icon={imagesOutline} className="home-create-icon" />
+        </button>
+        <div className="home-thick-divider" />
+        <StoriesStrip />
+        <div className="home-thick-divider" />
+        {news !== null && (
+          <div className="home-news">
+            <span className="home-news-label">Updates</span>
+            <div className="home-news-marquee">
+              <span>{news}</span>
+            </div>
+          </div>
+        )}
+        {posts.posts.length === 0 ? (
+          <div className="home-placeholders" aria-label="Loading posts">
+            {Array.from({ length: 10 }, (_, i) => (
+              <PostSkeleton key={i} />
+            ))}
+          </div>
+        ) : scroller ? (
+          <Virtuoso<Posts>
+            ref={list}
+            customScrollParent={scroller}
+            data={posts.posts}
+            restoreStateFrom={savedFeedState}
+            increaseViewportBy={{ top: 600, bottom: 800 }}
+            computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
+            itemContent={(index, post) => (
+              <PostTile post={post} index={index} isMainPost confetti={confetti} />
+            )}
+            endReached={() => void posts.loadNextPage(context)}
+            components={{
+              Footer: () => (posts.inFlight && posts.bottomReached ? <PostSkeleton /> : null),
+            }}
+          />
+        ) : null}
+      </IonContent>
+      <ConfettiOverlay controller={confetti} />
+    </div>
+  );
+}
+
+/** The member's avatar, or a shimmering circle while the record has none. */
+function MemberAvatar({ user }: { user: Usr | null }) {
+  const avatar = user?.avatar;
+  if (!avatar) return <span className="home-avatar-shimmer" aria-hidden="true" />;
+  return <CircularImageNetwork imageUrl={avatar} size={40} />;
 }

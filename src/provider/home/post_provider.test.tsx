@@ -1,0 +1,209 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
+import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
+import { withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
+import { PostComments2 } from '../comments/post_comments2';
+import { ReactionProvider2 } from '../reactions/reaction_provider2';
+import { InitializePostVideoProvider } from '../videos/initialize_post_video_provider';
+import { PostProvider } from './post_provider';
+
+/** The demo member (1) is signed in; the seed's feed holds twelve posts, 212 down to 201. */
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let context: BuildContext;
+let feed: PostProvider;
+beforeEach(() => {
+  const navigator = new Navigator(() => new PageRoute(() => null));
+  void navigator.push(new PageRoute(() => null));
+  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  feed = context.registry.lookup(PostProvider);
+  setMediaPlayerFactory(memoryMediaPlayers().factory);
+  render(<OverlayHost />);
+});
+
+const holder = <T,>(type: new () => T) => context.registry.lookup(type as never) as T;
+/** The feed and its main side lists, which must stay in step with it. */
+function sides() {
+  return {
+    feed: feed.posts.map((p) => p.postId),
+    reactions: holder(ReactionProvider2).postReactions.map((e) => e.postId),
+    counts: holder(PostComments2).postCommentList.map((e) => e.postId),
+  };
+}
+const ids = (...list: number[]) => list.map(String);
+const feedRequests = () =>
+  standIn.server.requests
+    .all()
+    .filter((r) => r.path === 'posts')
+    .map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== 'server_key')));
+const toasts = () => [...toastCenter.history];
+const snackBar = () => document.querySelector('[role="status"]')?.textContent ?? null;
+
+describe('paging the home feed', () => {
+  it('loads ten, then the rest after the last post, then tells the end; side lists follow each page', async () => {
+    await feed.getApiDataProvider(context);
+    expect(sides()).toEqual({
+      feed: ids(212, 211, 210, 209, 208, 207, 206, 205, 204, 203),
+      reactions: ids(212, 211, 210, 209, 208, 207, 206, 205, 204, 203),
+      counts: ids(212, 211, 210, 209, 208, 207, 206, 205, 204, 203),
+    });
+    expect(holder(CommentDisableProvider2).postDisableList).toBe(feed.posts);
+
+    await feed.loadNextPage(context);
+    expect(sides().feed.slice(10)).toEqual(ids(202, 201));
+    expect(sides().counts).toEqual(sides().feed);
+    expect(snackBar()).toBeNull();
+
+    await feed.loadNextPage(context);
+    expect([feed.posts.length, feed.pagingState, feed.bottomReached]).toEqual([12, 'done', false]);
+    expect(snackBar()).toBe('No more posts to show');
+    expect(feedRequests()).toEqual([
+      { type: 'get_news_feed', limit: '10' },
+      { type: 'get_news_feed', limit: '10', after_post_id: '203' },
+      { type: 'get_news_feed', limit: '10', after_post_id: '201' },
+    ]);
+  });
+
+  it('refuses a second page while one is being loaded', async () => {
+    await feed.getApiDataProvider(context);
+    standIn.server.faults.set('posts', { delayMs: 200, times: 1 });
+    const first = feed.loadNextPage(context);
+    expect(feed.inFlight).toBe(true);
+    await feed.loadNextPage(context);
+    await feed.getApiDataProvider(context, '203');
+    await first;
+    expect(feedRequests()).toHaveLength(2);
+    expect(sides().feed).toHaveLength(12);
+  });
+
+  it('drops a page load that a refresh overtook', async () => {
+    await feed.getApiDataProvider(context);
+    standIn.server.faults.set('posts', { delayMs: 300, times: 1 });
+    const late = feed.loadNextPage(context);
+    await feed.resfreshPosts(context);
+    await late;
+    expect(sides()).toEqual({ feed: sides().feed, reactions: sides().feed, counts: sides().feed });
+    expect(sides().feed).toHaveLength(10);
+  });
+
+  it('fails only the page of a post that cannot be read, and the next load goes on', async () => {
+    await feed.getApiDataProvider(context);
+    standIn.server.faults.set('posts', {
+      body: { api_status: 200, data: [{ post_id: '1', reaction: 'not a map' }] },
+      times: 1,
+    });
+    await feed.loadNextPage(context);
+    expect(sides().feed).toHaveLength(10);
+    expect(sides().reactions).toHaveLength(10);
+    expect(snackBar()).toBe('Error: the service sent an answer that could not be read');
+    expect(feed.inFlight).toBe(false);
+    await feed.loadNextPage(context);
+    expect(sides().feed.slice(10)).toEqual(ids(202, 201));
+  });
+
+  it('keeps the feed and shows the service’s reason when it refuses a page', async () => {
+    await feed.getApiDataProvider(context);
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 4, error_text: 'Bad key' } },
+      times: 1,
+    });
+    await feed.loadNextPage(context);
+    expect([sides().feed.length, feed.pagingState, feed.bottomReached]).toEqual([
+      10,
+      'failed',
+      true,
+    ]);
+    expect(snackBar()).toBe('Error: Bad key');
+  });
+});
+
+describe('refresh, insert and removal keep the side lists in step', () => {
+  it('rebuilds the feed, its slots and its side lists from the first page, releasing the players', async () => {
+    await feed.getApiDataProvider(context);
+    await feed.loadNextPage(context);
+    const slots = holder(InitializePostVideoProvider);
+    for (let i = 0; i < 12; i++) slots.addDataDataToList(i);
+    await slots.initPostVideo(3, 'a.mp4');
+    const player = slots.postVideoList[3].data!;
+    await feed.resfreshPosts(context);
+    expect(player.released).toBe(true);
+    expect([sides().feed.length, sides().reactions.length, sides().counts.length]).toEqual([
+      10, 10, 10,
+    ]);
+    expect(slots.postVideoList.map((s) => s.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(holder(CommentDisableProvider2).postDisableList).toBe(feed.posts);
+  });
+
+  it('keeps everything it shows when the device is offline', async () => {
+    await feed.getApiDataProvider(context);
+    standIn.services.connectivity.online = false;
+    await feed.resfreshPosts(context);
+    expect(sides().feed).toHaveLength(10);
+    expect(toasts()).toEqual(['No internet']);
+  });
+
+  it('deletes one’s own post after the service accepted, taking its side entries and slot with it', async () => {
+    await feed.getApiDataProvider(context);
+    const slots = holder(InitializePostVideoProvider);
+    for (let i = 0; i < 10; i++) slots.addDataDataToList(i);
+    const own = feed.posts.findIndex((p) => p.userId === '1');
+    const postId = feed.posts[own].postId!;
+    await feed.deletePostProvider(context, own, postId);
+    expect(sides().feed).not.toContain(postId);
+    expect(sides().reactions).toEqual(sides().feed);
+    expect(sides().counts).toEqual(sides().feed);
+    expect(slots.postVideoList).toHaveLength(9);
+    expect(toasts()).toEqual(['Delete post successfully']);
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps the post and closes the busy indicator when the delete is refused or unanswered', async () => {
+    await feed.getApiDataProvider(context);
+    const other = feed.posts.findIndex((p) => p.userId !== '1');
+    await feed.deletePostProvider(context, other, feed.posts[other].postId!);
+    expect(sides().feed).toHaveLength(10);
+    expect(toasts()).toEqual(['Error: You can only delete your own posts']);
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('puts a new post at the head of the feed and of every side list', async () => {
+    await feed.getApiDataProvider(context);
+    const newPost = feed.posts[4];
+    feed.insertAtIndex(context, newPost);
+    expect(sides().feed[0]).toBe(newPost.postId);
+    expect(sides().reactions[0]).toBe(newPost.postId);
+    expect(sides().counts[0]).toBe(newPost.postId);
+    expect(holder(InitializePostVideoProvider).postVideoList[0]).toMatchObject({ flag: 0 });
+  });
+});
+
+describe('the notification badge', () => {
+  it('counts every notification before any was seen', async () => {
+    await feed.forNotificationBadge();
+    const all = standIn.server.db.sqlite
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE recipient_id = 1')
+      .get() as { n: number };
+    expect([feed.badge, feed.notificationCount]).toEqual([true, all.n]);
+  });
+
+  it('counts the notifications newer than the one last seen', async () => {
+    const newest = standIn.server.db.sqlite
+      .prepare('SELECT MAX(id) AS id FROM notifications WHERE recipient_id = 1')
+      .get() as { id: number };
+    await standIn.services.preferences.setString('notificationId', String(newest.id - 1));
+    await feed.forNotificationBadge();
+    expect([feed.badge, feed.notificationCount]).toEqual([true, 1]);
+  });
+});

@@ -1,0 +1,62 @@
+import { Screens } from '../../../config/screens';
+import { PlaceholderPage } from '../../../global_widgets/placeholder_page';
+import type { Navigator } from '../../../toolkit/navigator/navigator';
+import { PageRoute } from '../../../toolkit/navigator/route';
+
+/**
+ * The screens a post card and the home tab open. The screens of features
+ * the app does not have yet open their placeholder, named as the screen,
+ * so the taps lead somewhere and their arguments are kept in one place.
+ */
+function pushPlaceholder(navigator: Navigator, name: string, detail: string): void {
+  void navigator.push(
+    new PageRoute(() => (
+      <div data-detail={detail} style={{ display: 'contents' }}>
+        <PlaceholderPage name={name} />
+      </div>
+    )),
+  );
+}
+
+export const openProfile = (navigator: Navigator, userId: string | null | undefined) =>
+  void navigator.pushNamed('profile', userId ?? undefined);
+
+/** A publisher's page or profile: a post written as a page opens the page. */
+export function openPublisher(
+  navigator: Navigator,
+  pageId: string | null | undefined,
+  userId: string | null | undefined,
+): void {
+  if (pageId === '0' || !pageId) openProfile(navigator, userId);
+  else pushPlaceholder(navigator, 'DetailsPage', pageId);
+}
+
+export const openHashtagPost = (navigator: Navigator, tag: string) =>
+  pushPlaceholder(navigator, 'HashtagPost', tag);
+
+export const openPostDetails = (navigator: Navigator, postId: string) =>
+  pushPlaceholder(navigator, 'PostDetailsPage', postId);
+
+export const openGroup = (navigator: Navigator, groupId: string) =>
+  pushPlaceholder(navigator, 'DetailsGroup', groupId);
+
+export const openOffer = (navigator: Navigator, offerId: string) =>
+  pushPlaceholder(navigator, 'OfferDetails', offerId);
+
+export const openProduct = (navigator: Navigator, productId: string) =>
+  pushPlaceholder(navigator, 'ProducDetail', productId);
+
+export const openEvent = (navigator: Navigator, eventId: string) =>
+  pushPlaceholder(navigator, 'EventDetails', eventId);
+
+export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 'MyBalance', '');
+
+export const openNotifications = (navigator: Navigator) =>
+  pushPlaceholder(navigator, 'NotificationsTab', '');
+
+export const openChats = (navigator: Navigator) => pushPlaceholder(navigator, 'ChatsTab', '');
+
+export const openSearch = (navigator: Navigator) => void navigator.pushNamed('search');
+
+export const openCreatePost = (navigator: Navigator) =>
+  void navigator.push(new PageRoute(() => <Screens.CreatePostPage fromHome />));

@@ -1,0 +1,369 @@
+import { IonIcon } from '@ionic/react';
+import {
+  locationOutline,
+  pause,
+  play,
+  pricetagOutline,
+  refresh,
+  timerOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
+import type { OfferModel } from '../../../models/offer_model';
+import type { Posts } from '../../../models/posts';
+import type { ProductsModel } from '../../../models/product_model';
+import { createMediaPlayer, type MediaPlayer } from '../../../platform/media_player/media_player';
+import {
+  usePauseWhenHidden,
+  usePlayerState,
+} from '../../../platform/media_player/use_media_player';
+import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
+import { useWatch } from '../../../toolkit/provider/hooks';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { openOffer, openPostDetails, openProduct } from './open_screens';
+
+/** The kind of media a post file is, by its ending, whatever its letter case. */
+export function fileKind(
+  postFile: string | null | undefined,
+): 'video' | 'audio' | 'image' | 'none' {
+  const file = (postFile ?? '').toLowerCase();
+  if (file === '') return 'none';
+  if (file.endsWith('.mp4')) return 'video';
+  if (file.endsWith('.mp3')) return 'audio';
+  return 'image';
+}
+
+/** A tap on a picture opens the card's own post (for a share, the outer post). */
+function usePostDetails(postId: string) {
+  const navigator = useNavigator();
+  return () => openPostDetails(navigator, postId);
+}
+
+/** The post's one picture, full width; a tap opens the post. */
+export function SingleImage({ post, cardPostId }: { post: Posts; cardPostId: string }) {
+  const open = usePostDetails(cardPostId);
+  return (
+    <button
+      type="button"
+      className="post-media post-single-image"
+      onClick={open}
+      aria-label="Open post"
+    >
+      <CusotmCacheNetworkImage imageUrl={post.postFile ?? ''} height={260} fit="cover" />
+    </button>
+  );
+}
+
+/** How a grid of several pictures is laid out: its columns and each tile's rows and columns. */
+const GRIDS: Record<number, { columns: number; tiles: [number, number][] }> = {
+  3: {
+    columns: 4,
+    tiles: [
+      [2, 2],
+      [1, 2],
+      [1, 2],
+    ],
+  },
+  4: {
+    columns: 4,
+    tiles: [
+      [2, 2],
+      [1, 2],
+      [1, 1],
+      [1, 1],
+    ],
+  },
+  5: {
+    columns: 6,
+    tiles: [
+      [2, 3],
+      [2, 3],
+      [2, 2],
+      [2, 2],
+      [2, 2],
+    ],
+  },
+};
+
+/** Two pictures side by side, or a grid of three to five with the count of the rest. */
+export function ImageSet({ post, cardPostId }: { post: Posts; cardPostId: string }) {
+  const open = usePostDetails(cardPostId);
+  const images = (post.photoMulti ?? []).map((photo) => photo.image ?? '');
+  if (images.length < 2) return <div className="post-media-empty" />;
+  if (images.length === 2) {
+    return (
+      <button
+        type="button"
+        className="post-media post-two-images"
+        onClick={open}
+        aria-label="Open post"
+      >
+        {images.map((url, i) => (
+          <CusotmCacheNetworkImage key={i} imageUrl={url} height={239} fit="cover" />
+        ))}
+      </button>
+    );
+  }
+  const grid = GRIDS[Math.min(images.length, 5)];
+  const rest = images.length - 5;
+  return (
+    <button
+      type="button"
+      className="post-media post-image-grid"
+      onClick={open}
+      aria-label="Open post"
+      style={{ gridTemplateColumns: `repeat(${grid.columns}, 1fr)` }}
+    >
+      {grid.tiles.map(([rows, columns], i) => (
+        <div
+          key={i}
+          className="post-grid-cell"
+          style={{ gridRow: `span ${rows}`, gridColumn: `span ${columns}` }}
+        >
+          <CusotmCacheNetworkImage imageUrl={images[i]} fit="cover" />
+        </div>
+      ))}
+      {rest > 0 && <span className="post-grid-rest">+{rest}</span>}
+    </button>
+  );
+}
+
+/** Draws a video player inside the view, and takes it out again when the view goes. */
+function VideoElement({ player }: { player: MediaPlayer }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const host = box.current;
+    return host ? player.attachTo(host) : undefined;
+  }, [player]);
+  return <div ref={box} className="post-video-host" />;
+}
+
+/**
+ * A video post: the thumbnail with a play button until the member taps it;
+ * the player of the card's slot once it is made; paused when scrolled out
+ * of view.
+ */
+export function PostVideo({ post, index }: { post: Posts; index: number }) {
+  const slots = useWatch(InitializePostVideoProvider);
+  const view = useRef<HTMLDivElement>(null);
+  const slot = index < slots.postVideoList.length ? slots.postVideoList[index] : undefined;
+  const player = slot?.data ?? undefined;
+  usePlayerState(player);
+  usePauseWhenHidden(view, player);
+  const url = post.postFile ?? '';
+  let body;
+  if (!slot) body = <div className="post-spinner" role="progressbar" aria-label="Loading" />;
+  else if (player) body = <VideoElement player={player} />;
+  else if (slots.isInitializing) {
+    body = (
+      <div className="post-spinner post-spinner-green" role="progressbar" aria-label="Loading" />
+    );
+  } else {
+    body = (
+      <div className="post-video-thumb">
+        {post.postFileThumb ? <img src={post.postFileThumb} alt="" /> : null}
+        <button
+          type="button"
+          className="post-video-play"
+          aria-label="Play video"
+          onClick={() =>
+            void (slot.flag === 1
+              ? slots.initPostVideo(index, url)
+              : slots.initializeAgain(index, url))
+          }
+        >
+          <IonIcon icon={play} />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div ref={view} className="post-media post-video" data-testid="post-video">
+      {body}
+    </div>
+  );
+}
+
+/**
+ * The card's audio player, made when the card starts (its source set, left
+ * paused) and released when the card goes: a clip never plays on after its
+ * card has left the list.
+ */
+export function useCardAudio(postFile: string | null | undefined): MediaPlayer | undefined {
+  const [player, setPlayer] = useState<MediaPlayer>();
+  useEffect(() => {
+    if (!(postFile ?? '').toLowerCase().includes('.mp3')) return;
+    let made: MediaPlayer | undefined;
+    let gone = false;
+    void createMediaPlayer('audio', postFile!).then((p) => {
+      if (gone) p.release();
+      else {
+        made = p;
+        setPlayer(p);
+      }
+    });
+    return () => {
+      gone = true;
+      made?.release();
+    };
+  }, [postFile]);
+  return player;
+}
+
+const stopAudio = (player: MediaPlayer) => {
+  player.pause();
+  player.seek(0);
+};
+
+/** An audio post: a progress bar over a play, pause or replay button. */
+export function PostAudio({ player }: { player: MediaPlayer | undefined }) {
+  const view = useRef<HTMLDivElement>(null);
+  usePlayerState(player);
+  usePauseWhenHidden(view, player, stopAudio);
+  const duration = player?.duration ?? 0;
+  const position = player?.position ?? 0;
+  let button;
+  if (!player || player.state === 'loading') {
+    button = (
+      <div className="post-spinner post-audio-spinner" role="progressbar" aria-label="Loading" />
+    );
+  } else if (player.state === 'ended') {
+    button = (
+      <button
+        type="button"
+        className="post-audio-button"
+        aria-label="Replay"
+        onClick={() => player.seek(0)}
+      >
+        <IonIcon icon={refresh} />
+      </button>
+    );
+  } else if (player.playing) {
+    button = (
+      <button
+        type="button"
+        className="post-audio-button"
+        aria-label="Pause"
+        onClick={() => player.pause()}
+      >
+        <IonIcon icon={pause} />
+      </button>
+    );
+  } else {
+    button = (
+      <button
+        type="button"
+        className="post-audio-button"
+        aria-label="Play"
+        onClick={() => void player.play()}
+      >
+        <IonIcon icon={play} />
+      </button>
+    );
+  }
+  return (
+    <div ref={view} className="post-media post-audio" data-testid="post-audio">
+      <input
+        type="range"
+        className="post-audio-progress"
+        aria-label="Position"
+        min={0}
+        max={Math.max(duration, 0.001)}
+        step={0.1}
+        value={Math.min(position, duration)}
+        onChange={(event) => player?.seek(Number(event.target.value))}
+      />
+      {button}
+    </div>
+  );
+}
+
+/** The discount an offer gives, in words: the first of its amounts that applies. */
+export function offerDiscount(offer: OfferModel): string {
+  const n = (value: number | null) => value ?? 0;
+  if (n(offer.discountPercent) !== 0) return `Get ${offer.discountPercent}% Off`;
+  if (n(offer.discountAmount) !== 0) return `Get ${offer.discountAmount} Rs Discount`;
+  if (n(offer.spend) !== 0 && n(offer.amountOff) !== 0) {
+    return `Spend ${offer.spend} and Get ${offer.amountOff} Off `;
+  }
+  if (n(offer.buy) !== 0 && n(offer.getPrice) !== 0) return `${offer.buy} ${offer.getPrice}`;
+  return '';
+}
+
+/** An offer post's block between its text and its media; a tap opens the offer. */
+export function OfferBlock({ offer }: { offer: OfferModel }) {
+  const navigator = useNavigator();
+  const open = () => openOffer(navigator, String(offer.id ?? ''));
+  return (
+    <div
+      className="post-offer"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+    >
+      <CusotmCacheNetworkImage imageUrl={offer.image ?? ''} height={239} fit="cover" />
+      <div className="post-block-row">
+        <div className="post-block-details">
+          <div className="post-block-line">
+            <IonIcon icon={pricetagOutline} />
+            <span className="post-offer-discount">{offerDiscount(offer)}</span>
+          </div>
+          <div className="post-block-line">
+            <IonIcon icon={timerOutline} />
+            <span className="post-offer-expiry">{`${offer.expireDate ?? ''} `}</span>
+          </div>
+        </div>
+        {/* The tap reaches the block's own handler. */}
+        <button type="button" className="post-buy-now">
+          Buy Now
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A product post's block; a tap opens the product. */
+export function ProductBlock({ product }: { product: ProductsModel }) {
+  const navigator = useNavigator();
+  const open = () => openProduct(navigator, product.id ?? '');
+  const first = product.images?.[0]?.image;
+  return (
+    <div
+      className="post-product"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+    >
+      <div className="post-media">
+        {first ? (
+          <CusotmCacheNetworkImage imageUrl={first} height={239} fit="cover" />
+        ) : (
+          <div style={{ height: 239 }} />
+        )}
+      </div>
+      <div className="post-block-row">
+        <div className="post-block-details">
+          <strong className="post-product-name">{product.name}</strong>
+          <div>
+            <span className="post-red-label">Price: </span>
+            {product.price} ({product.currency})
+          </div>
+          <div>
+            <span className="post-red-label">Category: </span>
+            {product.type === '1' ? 'New' : 'Used'}
+          </div>
+          <div className="post-block-line">
+            <IonIcon icon={locationOutline} className="post-green-icon" />
+            {product.location}
+          </div>
+        </div>
+        {/* The tap reaches the block's own handler. */}
+        <button type="button" className="post-buy-now">
+          Buy Now
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,463 @@
+import { IonIcon } from '@ionic/react';
+import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
+import { CircularImageNetwork } from '../../../global_widgets/circular_image';
+import { GreatJob } from '../../../global_widgets/GreatJob/great_job';
+import type { Posts } from '../../../models/posts';
+import type { Usr } from '../../../models/usr';
+import { prefs } from '../../../platform/platform';
+import { CommentDisableProvider2 } from '../../../provider/comments/comment_disable_provider2';
+import { PostComments2 } from '../../../provider/comments/post_comments2';
+import { PostProvider } from '../../../provider/home/post_provider';
+import { isShownSaved } from '../../../provider/home/save_post_map';
+import { ReactionProvider2 } from '../../../provider/reactions/reaction_provider2';
+import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
+import { read, type BuildContext } from '../../../toolkit/build_context';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { PopupRoute } from '../../../toolkit/navigator/route';
+import { useRegistry, useWatch } from '../../../toolkit/provider/hooks';
+import { FeedReactionBar } from '../../reactionlist/feed_reaction_bar';
+import { openReactionsList } from '../../reactionlist/reactions_list';
+import type { ConfettiController } from './confetti';
+import { openGroup, openProfile, openPublisher } from './open_screens';
+import { PostContent } from './post_content';
+import { PostEvents } from './post_events';
+import {
+  ImageSet,
+  OfferBlock,
+  PostAudio,
+  PostVideo,
+  ProductBlock,
+  SingleImage,
+  fileKind,
+  useCardAudio,
+} from './post_media';
+import { customReportPostDialogue, savepost, tipPost } from './post_tile_actions';
+import { verified } from './verified_user';
+import './post_tile.css';
+
+export interface PostTileProps {
+  post: Posts;
+  /** True only in the home feed: the card then reads the main side lists. */
+  isMainPost?: boolean;
+  /** The card's position in its own list. */
+  index: number;
+  /** The home tab's confetti, played after a tip; home cards only. */
+  confetti?: ConfettiController;
+}
+
+/** The feeling words a post may carry, and the emoji shown after each. */
+const FEELINGS: readonly (readonly [string, string])[] = [
+  ['happy', '😄'],
+  ['loved', '😍'],
+  ['sad', '😞'],
+  ['angry', '😠'],
+  ['confused', '😕'],
+  ['hot', '😏'],
+  ['broken', '💔'],
+  ['expression less', '😑'],
+  ['cool', '😎'],
+  ['funny', '😂'],
+  ['tired', '😫'],
+  ['lovely', '❤️'],
+  ['blessed', '😇'],
+  ['shocked', '😱'],
+  ['sleepy', '😴'],
+  ['pretty', '☺️'],
+  ['bored', '😒'],
+];
+
+/** The emoji of a feeling, compared in lower case; none for a word outside the table. */
+export function feelingEmoji(feeling: string): string | undefined {
+  const word = feeling.toLowerCase();
+  return FEELINGS.find(([name]) => name === word)?.[1];
+}
+
+/**
+ * The one activity line of a post: a later activity replaces an earlier
+ * one, so a game being played wins over a feeling. Absent and empty fields
+ * count as none.
+ */
+export function activityLine(post: Posts): string | null {
+  let line: string | null = null;
+  const set = (value: string | null, lead: string, extra = '') => {
+    if (value) line = `${lead}${value}${extra}`;
+  };
+  const emoji = post.postFeeling ? feelingEmoji(post.postFeeling) : undefined;
+  set(post.postFeeling, ' is Feeling ', emoji ? ` ${emoji}` : '');
+  set(post.postListening, ' is Listening ');
+  set(post.postTraveling, ' is Traveling ');
+  set(post.postWatching, ' is Watching ');
+  set(post.postPlaying, ' is Playling ');
+  return line;
+}
+
+/** How a publisher is named: full name, else the user name, else the page title for a page. */
+export function displayName(publisher: Usr | null): string {
+  if (!publisher) return '';
+  const { firstName, lastName } = publisher;
+  if (firstName && lastName) return `${firstName} ${lastName}`;
+  if (publisher.pageid === '0' || !publisher.pageid) return publisher.username ?? '';
+  return publisher.pagetitle ?? '';
+}
+
+/** What a post is: the labels after the publisher's name. */
+function kindLabels(post: Posts, isShare: boolean): string[] {
+  if (isShare) return ['shared a post'];
+  const labels: string[] = [];
+  if (post.product) labels.push(' added new product for sell');
+  if (post.event) labels.push('created new event');
+  if (post.postType === 'offer') labels.push('created new offer');
+  return labels;
+}
+
+function PublisherHeader({
+  post,
+  activity,
+  labels,
+  trailing,
+}: {
+  post: Posts;
+  activity: string | null;
+  labels: string[];
+  trailing?: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const publisher = post.publisher;
+  const avatar = publisher?.avatar;
+  return (
+    <div className="post-header">
+      {avatar ? (
+        <button
+          type="button"
+          className="post-header-avatar"
+          aria-label="Open profile"
+          onClick={() => openProfile(navigator, publisher?.userId)}
+        >
+          <CircularImageNetwork imageUrl={avatar} size={40} />
+        </button>
+      ) : null}
+      <div className="post-header-text">
+        <button
+          type="button"
+          className="post-header-title"
+          onClick={() => openPublisher(navigator, post.pageId, publisher?.userId)}
+        >
+          <span className="post-publisher-name">{displayName(publisher)}</span>
+          {publisher?.verified === '1' && verified()}
+          {activity && <span className="post-activity">{activity}</span>}
+          {labels.map((label) => (
+            <span key={label} className="post-kind-label">
+              {label}
+            </span>
+          ))}
+        </button>
+        {avatar ? <span className="post-time">{post.postTime}</span> : null}
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+function GroupHeader({
+  post,
+  activity,
+  trailing,
+}: {
+  post: Posts;
+  activity: string | null;
+  trailing: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const group = post.groupRecipient;
+  const publisher = post.publisher;
+  return (
+    <div className="post-header">
+      <div className="post-group-avatars">
+        <CircularImageNetwork imageUrl={group?.cover ?? ''} size={60} />
+        <span className="post-group-publisher">
+          <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={30} />
+        </span>
+      </div>
+      <div className="post-header-text">
+        <button
+          type="button"
+          className="post-group-title"
+          onClick={() => openGroup(navigator, post.groupId ?? group?.groupId ?? '')}
+        >
+          {group?.groupTitle}
+        </button>
+        <span className="post-group-subtitle">
+          <button
+            type="button"
+            className="post-header-title"
+            onClick={() => openPublisher(navigator, post.pageId, publisher?.userId)}
+          >
+            {publisher?.avatar ? (
+              <span className="post-publisher-name">{displayName(publisher)}</span>
+            ) : null}
+            {publisher?.verified === '1' && verified()}
+            {activity && <span className="post-activity">{activity}</span>}
+            {post.product && <span className="post-kind-label"> added new product for sell.</span>}
+          </button>
+          <span className="post-time">{post.postTime}</span>
+        </span>
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+/** One entry of the card's menu. */
+interface MenuEntry {
+  label: string;
+  act?: () => void;
+}
+
+/** The menu of a card: a sheet of entries opened from the header's button. */
+function PostMenu({ entries }: { entries: () => MenuEntry[] }) {
+  const navigator = useNavigator();
+  const open = () => {
+    const shown = entries();
+    void navigator
+      .push(
+        new PopupRoute<number>(
+          () => (
+            <div className="post-menu" role="menu">
+              {shown.map((entry, i) =>
+                entry.label === '' ? (
+                  <div key={i} className="post-menu-empty" />
+                ) : (
+                  <button
+                    key={i}
+                    type="button"
+                    role="menuitem"
+                    className="post-menu-entry"
+                    onClick={() => navigator.pop(i)}
+                  >
+                    {entry.label}
+                  </button>
+                ),
+              )}
+            </div>
+          ),
+          { placement: 'bottom' },
+        ),
+      )
+      .then((chosen) => {
+        if (chosen !== undefined) shown[chosen]?.act?.();
+      });
+  };
+  return (
+    <button type="button" className="post-menu-button" aria-label="Post menu" onClick={open}>
+      <IonIcon icon={ellipsisVertical} />
+    </button>
+  );
+}
+
+/** How long "Delete Post" waits before the request goes. */
+const DELETE_DELAY_MS = 1000;
+
+/**
+ * The card of one post in every post list: its header, text, offer, media,
+ * counts, the reaction bar and the tipping row.
+ */
+export function PostTile({ post, isMainPost = false, index, confetti }: PostTileProps) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const context: BuildContext = { registry, navigator };
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const reactions = useWatch(ReactionProvider2);
+  const counts = useWatch(PostComments2);
+  const commentsOff = useWatch(CommentDisableProvider2);
+  const audio = useCardAudio((post.sharedInfo ?? post).postFile);
+  const postId = post.postId ?? '';
+
+  // After the first frame: the card's video slot, unless its position already has one.
+  useEffect(() => {
+    const slots = read(context, InitializePostVideoProvider);
+    if (slots.postVideoList.length < index + 1) slots.addDataDataToList(index);
+    // The slot is added once, for the position the card was first built at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A delete waits a second after the tap and is not sent once the card has gone.
+  const pendingDelete = usePendingTimer();
+
+  const reactionCount =
+    reactions.entryFor(postId, isMainPost)?.reaction ?? String(post.reaction?.count ?? 0);
+  const commentCount = counts.countAt(index, isMainPost);
+  const mine = post.userId === (prefs().getString('user_id') ?? '');
+
+  const commentsEntry = (): MenuEntry => {
+    if (!mine) return { label: '' };
+    const listed = commentsOff.postOf(postId, isMainPost);
+    const shown = listed?.commentsStatus === '1' && listed.userId === prefs().getString('user_id');
+    return {
+      label: shown ? 'Hide Comments' : 'Show Comments',
+      act: () =>
+        void (isMainPost
+          ? commentsOff.setCommentDisable(context, postId)
+          : commentsOff.setOherCommentDisable(context, postId)),
+    };
+  };
+  const report: MenuEntry = {
+    label: 'Report post',
+    act: () => void customReportPostDialogue(context, postId),
+  };
+  const userMenu = (): MenuEntry[] => [
+    {
+      label: isShownSaved(postId, post.isPostSaved) ? 'Unsaved Post' : 'Save Post',
+      act: () => void savepost(post, rebuild),
+    },
+    ...(mine
+      ? [
+          {
+            label: 'Delete Post',
+            act: () =>
+              pendingDelete(DELETE_DELAY_MS, () =>
+                read(context, PostProvider).deletePostProvider(context, index, postId, isMainPost),
+              ),
+          },
+        ]
+      : []),
+    commentsEntry(),
+    report,
+  ];
+  const groupMenu = (): MenuEntry[] => [
+    { label: 'Edit Post' },
+    { label: 'Delete Post' },
+    commentsEntry(),
+    report,
+  ];
+
+  const shared = post.sharedInfo;
+  const activity = activityLine(post);
+  const header = post.groupRecipientExists ? (
+    <GroupHeader
+      post={post}
+      activity={shared ? null : activity}
+      trailing={<PostMenu entries={groupMenu} />}
+    />
+  ) : (
+    <PublisherHeader
+      post={post}
+      activity={shared ? null : activity}
+      labels={kindLabels(post, shared !== null)}
+      trailing={<PostMenu entries={userMenu} />}
+    />
+  );
+
+  return (
+    <article className="post-tile" data-post-id={postId} data-index={index}>
+      {header}
+      {post.postText ? <PostContent data={post.orginaltext} /> : null}
+      {post.postType === 'offer' && post.offer ? <OfferBlock offer={post.offer} /> : null}
+      <PostMediaSection post={post} index={index} activity={activity} audio={audio} />
+      <div style={{ height: 5 }} />
+      <div className="post-counts">
+        <button
+          type="button"
+          className="post-reaction-count"
+          onClick={() => openReactionsList(context, postId)}
+        >
+          <span>{reactionCount}</span> <span>reaction</span>
+        </button>
+        <span className="post-counts-right">
+          <span className="post-icon-text" aria-label="Comments">
+            <IonIcon icon={chatbubbleOutline} />
+            {commentCount}
+          </span>
+          <span className="post-icon-text" aria-label="Shares">
+            <IonIcon icon={arrowRedoOutline} />
+            {post.postShare || '0'}
+          </span>
+        </span>
+      </div>
+      <hr className="post-divider" />
+      <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
+      <div className="post-tips">
+        <button
+          type="button"
+          className="post-tip"
+          onClick={() => void tipPost(context, 'coffee', postId, confetti)}
+        >
+          <ByMeCoffee />
+        </button>
+        <button
+          type="button"
+          className="post-tip"
+          onClick={() => void tipPost(context, 'greatJob', postId, confetti)}
+        >
+          <GreatJob />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+/** A timer that runs its action later unless the view has gone by then. */
+function usePendingTimer() {
+  const timers = useReducer(() => new Set<ReturnType<typeof setTimeout>>(), new Set())[0];
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+    [timers],
+  );
+  return (ms: number, action: () => unknown) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      void action();
+    }, ms);
+    timers.add(timer);
+  };
+}
+
+/** The media of a post, chosen by what it carries; a share's media sits in the shared box. */
+function PostMediaSection({
+  post,
+  index,
+  activity,
+  audio,
+}: {
+  post: Posts;
+  index: number;
+  activity: string | null;
+  audio: ReturnType<typeof useCardAudio>;
+}) {
+  const shared = post.sharedInfo;
+  const product = post.product ?? shared?.product ?? null;
+  if (product) {
+    if (!shared) return <ProductBlock product={product} />;
+    return (
+      <div className="post-shared-product">
+        <PublisherHeader post={shared} activity={activity} labels={kindLabels(shared, false)} />
+        {shared.orginaltext ? <PostContent data={shared.orginaltext} /> : null}
+        <ProductBlock product={product} />
+      </div>
+    );
+  }
+  // A share shows the media of the post it shares, inside the shared box.
+  const source = shared ?? post;
+  const cardPostId = post.postId ?? '';
+  let media: ReactNode;
+  const kind = fileKind(source.postFile);
+  if (kind === 'none') {
+    if (source.photoMulti === null)
+      media = source.event ? <PostEvents event={source.event} /> : null;
+    else media = <ImageSet post={source} cardPostId={cardPostId} />;
+  } else if (kind === 'video') media = <PostVideo post={source} index={index} />;
+  else if (kind === 'audio') media = <PostAudio player={audio} />;
+  else media = <SingleImage post={source} cardPostId={cardPostId} />;
+  if (!shared || media === null) return media;
+  return (
+    <div className="post-shared-box">
+      <PublisherHeader post={shared} activity={activity} labels={kindLabels(shared, false)} />
+      {shared.orginaltext ? <PostContent data={shared.orginaltext} /> : null}
+      {media}
+    </div>
+  );
+}
