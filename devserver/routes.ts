@@ -26,7 +26,15 @@ import { getReactions } from './handlers/reactions';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
 import { POST_ACTIONS, POST_TYPES } from './handlers/posts';
 import { getSiteSettings } from './handlers/site';
-import { getStories, getUserStories } from './handlers/stories';
+import { newPost } from './handlers/new_post';
+import { savedPosts } from './handlers/saved_posts';
+import {
+  createStory,
+  getStories,
+  getStoryById,
+  getStoryViews,
+  getUserStories,
+} from './handlers/stories';
 import { PROFILE_HANDLERS } from './handlers/profile_routes';
 import { SETTINGS_HANDLERS } from './handlers/settings_routes';
 import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
@@ -41,8 +49,12 @@ export const HANDLERS: HandlerTable = {
   // Stories, posts, comments, notifications, messages and events.
   'get-stories': getStories,
   'get-user-stories': getUserStories,
+  'create-story': createStory,
+  get_story_by_id: getStoryById,
+  get_story_views: getStoryViews,
+  new_post: newPost,
   'post-actions': byField('action', { ...POST_ACTIONS, ...FEED_POST_ACTIONS }),
-  posts: byField('type', { ...POST_TYPES, get_news_feed: newsFeed }),
+  posts: byField('type', { ...POST_TYPES, get_news_feed: newsFeed, saved: savedPosts }),
   comments,
   'get-reactions': getReactions,
   'get-general-data': getGeneralData,

@@ -21,7 +21,8 @@ import {
 } from './faults';
 import { writeJson } from './json';
 import { HANDLERS } from './routes';
-import { sampleFile } from './samples';
+import { type SampleFile, sampleFile } from './samples';
+import { uploadedFile } from './uploads';
 import { expandSiteUrl } from './seed/site_url';
 import { SERVER_KEY, installationSettings } from './settings';
 import { registerWebSignInPage } from './web_sign_in_page';
@@ -85,7 +86,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (
       url.startsWith('/api/') ||
       url.startsWith('/settings.json') ||
-      url.startsWith('/samples/')
+      url.startsWith('/samples/') ||
+      url.startsWith('/uploads/')
     ) {
       reply.header('Access-Control-Allow-Origin', '*');
     }
@@ -159,8 +161,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .send(installationSettings(siteUrl, options.settingsOverrides)),
   );
 
-  app.get('/samples/:name', (request, reply) => {
-    const file = sampleFile((request.params as { name: string }).name);
+  // The sample files, and the files members uploaded with posts and stories.
+  const serveFile = (
+    file: SampleFile | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => {
     if (!file)
       return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
     reply.header('Cache-Control', 'public, max-age=3600').type(file.type);
@@ -176,7 +182,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${file.body.length}`)
       .send(file.body.subarray(range.start, range.end + 1));
-  });
+  };
+  app.get('/samples/:name', (request, reply) =>
+    serveFile(sampleFile((request.params as { name: string }).name), request, reply),
+  );
+  app.get('/uploads/:name', (request, reply) =>
+    serveFile(uploadedFile(db, (request.params as { name: string }).name), request, reply),
+  );
 
   app.post('/__devserver/faults', (request, reply) => {
     const parsed = parseFault(request.body);

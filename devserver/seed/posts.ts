@@ -400,7 +400,7 @@ export const SAMPLE_OFFERS: readonly OrderedObject[] = OFFERS.map(offerObject);
 
 // ---------------------------------------------------------------- posts
 
-interface PostSeed {
+export interface PostSeed {
   id: number;
   /** Index into `SAMPLE_MEMBERS`: who wrote it (for a page's post, the page's owner). */
   by: number;
@@ -418,7 +418,7 @@ interface PostSeed {
   kind?: readonly (readonly [string, JsonValue])[];
 }
 
-function postObject(p: PostSeed): OrderedObject {
+export function postObject(p: PostSeed): OrderedObject {
   const author = member(p.by);
   const id = String(p.id);
   const url = `${SITE_URL}/post/${id}_${p.slug}.html`;

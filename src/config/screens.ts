@@ -71,4 +71,8 @@ export const Screens = {
   ExploreTab: lazyScreen('ExploreTab', () => import('../views/tabs/explore/explore.tab')),
   Politics: lazyScreen('Politics', () => import('../views/politics/politics')),
   More: lazyScreen('More', () => import('../views/more/more')),
+  StoryPageView: lazyScreen('StoryPageView', () => import('../views/story_view/story_page_view')),
+  CreateStory: lazyScreen('CreateStory', () => import('../views/createstory/create_story')),
+  Feeling: lazyScreen('Feeling', () => import('../views/create_post/feeling.page')),
+  SavePosts: lazyScreen('SavePosts', () => import('../views/SavePosts/save_posts')),
 };

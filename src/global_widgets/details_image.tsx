@@ -88,7 +88,7 @@ function usePanZoom() {
 }
 
 /** A local picture, under an address that lives exactly as long as the element. */
-function FilePicture({ file }: { file: Blob }) {
+export function FilePicture({ file, className }: { file: Blob; className?: string }) {
   const attach = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img) return;
@@ -98,7 +98,7 @@ function FilePicture({ file }: { file: Blob }) {
     },
     [file],
   );
-  return <img ref={attach} className="detail-picture detail-file" alt="" />;
+  return <img ref={attach} className={className ?? 'detail-picture detail-file'} alt="" />;
 }
 
 /** The address as text; callers hand over what they hold, which is not always a text. */

@@ -5,46 +5,57 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { serviceErrorText } from '../../services/api_answer';
-import { StoryController } from './story_controller';
+import { StoryController, idText, type StoryItem } from './story_controller';
 
-/** One item of the story viewer: a picture or a video story. */
-export interface StoryItem {
-  readonly kind: 'video' | 'image';
-  readonly url: string;
-  /** How long the viewer shows it. */
-  readonly durationMs: number;
-}
+export type { StoryItem } from './story_controller';
 
-/** The stories shown in the story viewer. */
+/** Every story the member may see, as items of one story player. */
 export class GetProviderStories extends ChangeNotifier {
   storyController = new StoryController();
   storyItems: StoryItem[] = [];
+  private generation = 0;
 
-  /** Appends one viewer item per story of the service; the list is never emptied. */
+  /**
+   * Loads the stories and makes one item per story: a 10 s video for an
+   * .mp4 thumbnail, a 3 s picture otherwise. The answer replaces the items,
+   * so loading twice never lists a story twice.
+   */
   async getProviderStories(): Promise<void> {
+    const generation = ++this.generation;
     const answer = await apiClient.callApi(
       { server_key: installationSettings().serverKey },
       'get-stories',
     );
-    if (!isJsonObject(answer)) return;
+    if (generation !== this.generation || !isJsonObject(answer)) return;
     if (answer.api_status !== 200) {
       showToast(serviceErrorText(answer));
       return;
     }
+    const items: StoryItem[] = [];
     const stories = Array.isArray(answer.stories) ? answer.stories : [];
     for (const entry of stories) {
-      const { thumbnail } = Stories.fromValue(entry);
+      const story = Stories.fromValue(entry);
+      const { thumbnail } = story;
       if (thumbnail === null) {
         // The items before it stay; without a picture there is nothing to show.
         console.warn('A story without a thumbnail ends the story list');
-        return;
+        break;
       }
-      this.storyItems.push(
+      const storyId = idText(story.id);
+      items.push(
         thumbnail.endsWith('.mp4')
-          ? { kind: 'video', url: thumbnail, durationMs: 10_000 }
-          : { kind: 'image', url: thumbnail, durationMs: 3_000 },
+          ? { kind: 'video', url: thumbnail, durationMs: 10_000, caption: null, storyId }
+          : { kind: 'image', url: thumbnail, durationMs: 3_000, caption: null, storyId },
       );
     }
+    this.storyItems = items;
+    this.notifyListeners();
+  }
+
+  /** Forgets the items (sign-out). */
+  reset(): void {
+    this.generation++;
+    this.storyItems = [];
     this.notifyListeners();
   }
 }

@@ -1,30 +1,54 @@
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Stories } from '../../models/stories';
+import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { serviceErrorText } from '../../services/api_answer';
-import { StoryController } from './story_controller';
+import { StoryController, idText, type StoryItem } from './story_controller';
 
-/** The stories of one member, as the service groups them. */
+/** The stories of one member, as the service groups them: a map with "stories". */
 type UserStories = JsonObject;
-/** One item of the story viewer: a picture or a video story. */
-type StoryItem = JsonObject;
-/** One member who has seen a story. */
-type StoryViewer = JsonObject;
 
-/** The signed-in member's own stories and those of the members they follow. */
+/** How many viewers one page of "get_story_views" holds. */
+export const VIEWERS_PAGE = 10;
+
+/**
+ * The story strip's entries (the member's own and everyone else's), the
+ * items of the story viewer, and the viewers of one story.
+ *
+ * Each of the three loads counts its calls: an answer that arrives after a
+ * newer call of the same load started is dropped, so a late answer never
+ * lands in the lists of a later viewer, sheet or strip.
+ */
 export class GetUserStoryProvider extends ChangeNotifier {
   /** The signed-in member's own entry; empty while they have no story. */
   ownStory: UserStories = {};
   /** Other members' entries, in the order the service lists them. */
   otherStories: UserStories[] = [];
-  storyItems: StoryItem[] = [];
-  viewers: StoryViewer[] = [];
+
   storyController = new StoryController();
+  /** The items the viewer plays, every story's pictures before its videos. */
+  storyItems: StoryItem[] = [];
+  /** The story fetched last. */
+  currentStory: Stories | null = null;
+  /** The id of the story requested last. */
+  currentStoryId: string | null = null;
+  /** The viewer's load has handled at least one story (or the entry had none). */
   isDone = false;
+
+  /** The members who have seen the story of the open viewers sheet, in answer order. */
+  viewers: Usr[] = [];
+  /** A page of viewers is on its way. */
+  viewersLoading = false;
+  /** A page came back empty: there is nothing more to ask for. */
+  viewersEnd = false;
+
+  private strip = 0;
+  private viewer = 0;
+  private sheet = 0;
 
   /**
    * Loads the stories grouped by member and splits off the signed-in
@@ -32,27 +56,170 @@ export class GetUserStoryProvider extends ChangeNotifier {
    * so one bad entry does not cost the strip the others.
    */
   async getUsersStories(): Promise<void> {
+    const call = ++this.strip;
     this.ownStory = {};
     this.otherStories = [];
     const answer = await apiClient.callApi(
       { server_key: installationSettings().serverKey },
       'get-user-stories',
     );
-    if (!isJsonObject(answer)) return;
+    if (call !== this.strip || !isJsonObject(answer)) return;
     if (answer.api_status !== 200) {
       showToast(serviceErrorText(answer));
       return;
     }
     const me = wholeNumber(prefs().getString('user_id') ?? '');
     const entries = Array.isArray(answer.stories) ? answer.stories : [];
+    const others: UserStories[] = [];
+    let own: UserStories = {};
     for (const entry of entries) {
       const owner = firstStoryOwner(entry);
       if (owner === undefined || !isJsonObject(entry)) continue;
-      if (owner !== null && owner === me) this.ownStory = entry;
-      else this.otherStories.push(entry);
+      if (owner !== null && owner === me) own = entry;
+      else others.push(entry);
     }
+    this.ownStory = own;
+    this.otherStories = others;
     this.notifyListeners();
   }
+
+  /**
+   * Fetches the entry's stories one after the other and rebuilds the
+   * viewer's items from them. A story that is refused is skipped after its
+   * error toast; one without an answer ends the load.
+   */
+  async getStoryById(stories: readonly Stories[]): Promise<void> {
+    const call = ++this.viewer;
+    this.isDone = stories.length === 0;
+    this.storyItems = [];
+    this.currentStory = null;
+    this.currentStoryId = null;
+    this.storyController.restart();
+    this.notifyListeners();
+    for (const story of stories) {
+      this.currentStoryId = idText(story.id);
+      const answer = await apiClient.callApi(
+        { server_key: installationSettings().serverKey, id: idText(story.id) },
+        'get_story_by_id',
+      );
+      if (call !== this.viewer) return;
+      if (!isJsonObject(answer)) {
+        this.isDone = true;
+        this.notifyListeners();
+        return;
+      }
+      if (answer.api_status !== 200) {
+        this.isDone = true;
+        this.notifyListeners();
+        showToast(serviceErrorText(answer));
+        continue;
+      }
+      let fetched: Stories;
+      try {
+        fetched = Stories.fromValue(answer.story);
+      } catch (error) {
+        console.warn('A story could not be read', error);
+        this.isDone = true;
+        this.notifyListeners();
+        continue;
+      }
+      this.currentStory = fetched;
+      this.storyItems = [...this.storyItems, ...itemsOf(fetched)];
+      this.isDone = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** Empties the viewers for a new sheet. */
+  makeViewsEmpty(): void {
+    this.sheet++;
+    this.viewers = [];
+    this.viewersLoading = false;
+    this.viewersEnd = false;
+    this.notifyListeners();
+  }
+
+  checkInternet(show: boolean): void {
+    if (show) showToast('No Internet');
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one page of the story's viewers, the first without `afterPostId`,
+   * the next ones after the last viewer's id. One page at a time, and none
+   * after a page that came back empty.
+   */
+  async getStoriesViesCount(storyId: string, { afterPostId }: { afterPostId?: string } = {}) {
+    if (this.viewersLoading || (afterPostId !== undefined && this.viewersEnd)) return;
+    const call = this.sheet;
+    this.viewersLoading = true;
+    this.checkInternet(false);
+    const answer = await apiClient.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        story_id: storyId,
+        limit: VIEWERS_PAGE,
+        offset: afterPostId,
+      },
+      'get_story_views',
+    );
+    if (call !== this.sheet) return;
+    this.viewersLoading = false;
+    if (isJsonObject(answer) && answer.api_status === 200) {
+      const users = Array.isArray(answer.users) ? answer.users : [];
+      try {
+        const page = users.map((user) => Usr.fromValue(user));
+        this.viewers = [...this.viewers, ...page];
+        if (page.length === 0) this.viewersEnd = true;
+      } catch (error) {
+        console.warn('A page of story viewers could not be read', error);
+        this.viewersEnd = true;
+      }
+      this.notifyListeners();
+      return;
+    }
+    this.notifyListeners();
+    if (typeof answer !== 'string' || answer === '') showToast(serviceErrorText(answer));
+  }
+
+  /** Forgets every list (sign-out). */
+  reset(): void {
+    this.strip++;
+    this.viewer++;
+    this.sheet++;
+    this.ownStory = {};
+    this.otherStories = [];
+    this.storyItems = [];
+    this.currentStory = null;
+    this.currentStoryId = null;
+    this.isDone = false;
+    this.viewers = [];
+    this.viewersLoading = false;
+    this.viewersEnd = false;
+    this.notifyListeners();
+  }
+}
+
+/** A story's items: its pictures, then its videos, each with the story's description. */
+function itemsOf(story: Stories): StoryItem[] {
+  const caption = story.description === '' ? null : story.description;
+  const storyId = idText(story.id);
+  return [
+    ...story.images.map((image): StoryItem => ({
+      kind: 'image',
+      url: image.filename,
+      durationMs: 3_000,
+      caption,
+      storyId,
+    })),
+    ...story.videos.map((video): StoryItem => ({
+      kind: 'video',
+      url: video.filename,
+      durationMs: null,
+      caption,
+      storyId,
+    })),
+  ];
 }
 
 /** The owner id of the entry's first story: a whole number, null when it is none, undefined when there is no story. */

@@ -99,30 +99,30 @@ describe('GetProviderStories.getProviderStories', () => {
     expect([paths, holder.storyItems, notified()]).toEqual([
       ['get-stories'],
       [
-        { kind: 'video', url: 'https://x/s/1.mp4', durationMs: 10_000 },
-        { kind: 'image', url: 'https://x/s/2.jpg', durationMs: 3_000 },
+        { kind: 'video', url: 'https://x/s/1.mp4', durationMs: 10_000, caption: null, storyId: '' },
+        { kind: 'image', url: 'https://x/s/2.jpg', durationMs: 3_000, caption: null, storyId: '' },
       ],
       1,
     ]);
   });
 
-  it('adds the whole list again on every call', async () => {
+  it('replaces the items on every call, so a story is never listed twice', async () => {
     const page = ok([story('"thumbnail":"a.png"')]);
     serviceAnswers(page, page);
     const { holder } = watched(new GetProviderStories());
     await holder.getProviderStories();
     await holder.getProviderStories();
-    expect(holder.storyItems.map((i) => i.url)).toEqual(['a.png', 'a.png']);
+    expect(holder.storyItems.map((i) => i.url)).toEqual(['a.png']);
   });
 
-  it('stops at a story without a thumbnail, keeping the items before it, unnotified', async () => {
+  it('stops at a story without a thumbnail, keeping the items before it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     serviceAnswers(
       ok([story('"thumbnail":"a.png"'), story('"title":"t"'), story('"thumbnail":"b.png"')]),
     );
     const { holder, notified } = watched(new GetProviderStories());
     await holder.getProviderStories();
-    expect([holder.storyItems.map((i) => i.url), notified()]).toEqual([['a.png'], 0]);
+    expect([holder.storyItems.map((i) => i.url), notified()]).toEqual([['a.png'], 1]);
   });
 
   it.each([

@@ -1,15 +1,422 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { Capacitor } from '@capacitor/core';
+import { IonIcon } from '@ionic/react';
+import {
+  arrowBack,
+  camera,
+  close,
+  ellipsisHorizontal,
+  happy,
+  images as imagesIcon,
+  lockClosed,
+  musicalNotes,
+  people,
+  person,
+  shieldCheckmark,
+  earth,
+  videocam,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Screens } from '../../config/screens';
+import { globals, renewUploadToken } from '../../constants/globals';
+import { FilePicture } from '../../global_widgets/details_image';
+import { showToast } from '../../global_widgets/toast/toast';
+import { Posts } from '../../models/posts';
+import { platform } from '../../platform/platform';
+import { CreatePostLoader } from '../../provider/create_post/create_post_loader';
+import { PostFeeling } from '../../provider/create_post/post_feeling';
+import { sendUpload } from '../../provider/create_post/upload_request';
+import { PostProvider } from '../../provider/home/post_provider';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { AwesomeNotificationService } from '../../services/local_notification';
+import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
+import { useRead, useRegistry, useWatch } from '../../toolkit/provider/hooks';
+import { isJsonObject } from '../../utils/json';
+import { IconTile } from '../settings/settings_widgets';
+import { readStoredUser } from '../settings/settings_user';
+import { PostAudio } from '../tabs/home/post_media';
+import { verified } from '../tabs/home/verified_user';
+import { VideoPreview, useClipPlayer } from './clip_player';
+import { canPost, newPostFields, type PostChoices } from './create_post_fields';
+import { emojis } from './feelings';
+import { showUploadDialog } from './upload_dialog';
+import './create_post.css';
 
 export interface CreatePostPageProps {
   /** The group the post goes to. */
   groupId?: string | null;
   /** The page the post goes to. */
   pageId?: string | null;
-  /** Whether the screen was opened from the home feed. */
+  /** Whether the screen was pushed as a page of its own (not the Add tab). */
   fromHome?: boolean;
 }
 
-/** The create-post screen. */
-export function CreatePostPage(_props: CreatePostPageProps) {
-  return <PlaceholderPage name="CreatePostPage" />;
+/** The privacy choices of the privacy row, in order. */
+export const PRIVACY = [
+  { label: 'Everyone', icon: earth },
+  { label: 'People I Follow', icon: people },
+  { label: 'People Follow me', icon: person },
+  { label: 'Only me', icon: lockClosed },
+  { label: 'Anonymous', icon: earth },
+] as const;
+
+const NOTHING: PostChoices = { text: '', image: null, images: [], video: null, music: null };
+
+type Choose = (update: (c: PostChoices) => PostChoices) => void;
+
+/** The pickers' choices; each picker that hands back nothing changes nothing. */
+function choosers(choose: Choose) {
+  return {
+    gallery: async () => {
+      const picked = await platform().pickers.pickImages();
+      if (picked.length === 0) return;
+      choose((c) =>
+        picked.length === 1
+          ? { ...c, image: picked[0], video: null, music: null }
+          : { ...c, images: [...c.images, ...picked], video: null, music: null },
+      );
+    },
+    camera: async () => {
+      const shot = await platform().pickers.takePhoto();
+      if (shot) choose((c) => ({ ...c, image: shot, video: null, music: null }));
+    },
+    video: async () => {
+      const video = await platform().pickers.pickVideo();
+      if (video) choose((c) => ({ ...c, video, image: null, images: [] }));
+    },
+    music: async () => {
+      const music = await platform().pickers.pickFile('audio');
+      if (music) choose((c) => ({ ...c, music, image: null, video: null, images: [] }));
+    },
+  };
+}
+
+type Choosers = ReturnType<typeof choosers>;
+
+/** The media sheet: a row does not close it; a tap outside or a drag down does. */
+function MediaSheet({ pick, openFeeling }: { pick: Choosers; openFeeling: () => void }) {
+  const rows = [
+    { label: 'Photo', icon: imagesIcon, colour: 'green', run: pick.gallery },
+    { label: 'Video', icon: videocam, colour: 'red', run: pick.video },
+    { label: 'Feeling/activity', icon: happy, colour: 'orange', run: openFeeling },
+    { label: 'Camera', icon: camera, colour: 'blue', run: pick.camera },
+    { label: 'Music', icon: musicalNotes, colour: 'black', run: pick.music },
+  ];
+  return (
+    <div className="media-sheet" data-testid="media-sheet">
+      {rows.map((row) => (
+        <button
+          key={row.label}
+          type="button"
+          className="media-sheet-row"
+          onClick={() => void row.run()}
+        >
+          <IonIcon icon={row.icon} style={{ color: row.colour }} aria-hidden="true" />
+          {row.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A new tab frame on the Home tab, in place of every route: after a post, and the Add tab's back arrow. */
+function openHome(navigator: Navigator): void {
+  globals.currentTabIndex = 0;
+  void navigator.pushAndRemoveUntil(
+    new PageRoute(() => <Screens.TabsPage startIndex={0} />),
+    removeAll,
+  );
+}
+
+/** The name row: the member, the badge and, while chosen, the feeling or activity. */
+function NameRow({ username, isVerified }: { username: string; isVerified: boolean }) {
+  const feeling = useWatch(PostFeeling);
+  const showEmoji = feeling.showEmoji === true;
+  const second = showEmoji
+    ? (emojis[feeling.emojiIndex ?? -1] ?? '')
+    : feeling.feelingType
+      ? `is ${feeling.feelingType}`
+      : '';
+  return (
+    <div className="create-name-row">
+      <span className="create-name">{username}</span>
+      {isVerified ? verified() : null}
+      {feeling.visible ? (
+        <span className="create-feeling" data-testid="chosen-feeling">
+          {feeling.showEmoji !== null ? <span>is feeling</span> : null}
+          <span className="create-feeling-part">{second}</span>
+          <span className="create-feeling-part">{feeling.feeling ?? ''}</span>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The create-post screen: a text, pictures, a video or music, and a feeling
+ * or activity, sent as one upload with its progress. The screen closes and
+ * the feed shows the post once the service has taken it; a refusal keeps
+ * everything chosen.
+ */
+export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const registry = useRegistry();
+  const loader = useRead(CreatePostLoader);
+  const feeling = useWatch(PostFeeling);
+  const [user] = useState(readStoredUser);
+  const [choices, setChoices] = useState<PostChoices>(NOTHING);
+  const [privacy, setPrivacy] = useState<{ label: string; icon: string }>({
+    label: 'Privicy',
+    icon: shieldCheckmark,
+  });
+  const [sending, setSending] = useState(false);
+  const uploading = useRef(false);
+  const audioPlayer = useClipPlayer('audio', choices.music?.content ?? null);
+
+  const pick = choosers(setChoices);
+  const openFeeling = () => void navigator.push(new PageRoute(() => <Screens.Feeling />));
+  const openMediaSheet = () =>
+    void navigator.push(
+      new PopupRoute(() => <MediaSheet pick={pick} openFeeling={openFeeling} />, {
+        placement: 'bottom',
+        barrierDismissible: true,
+        barrierColor: 'transparent',
+      }),
+    );
+
+  // Every start: a new post without a feeling, the media sheet over the screen.
+  useEffect(() => {
+    feeling.setVisible(false);
+    feeling.setEmoji();
+    feeling.setAllNullValue();
+    void AwesomeNotificationService.listenNotification();
+    openMediaSheet();
+    // Once per start of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = () => {
+    if (fromHome) navigator.removeRoute(route);
+    else openHome(navigator);
+  };
+
+  const submit = async () => {
+    if (!canPost(choices, feeling)) {
+      showToast('Select something to show ');
+      return;
+    }
+    if (uploading.current) return;
+    uploading.current = true;
+    setSending(true);
+    try {
+      let fields;
+      try {
+        fields = newPostFields({ ...choices, groupId, pageId }, feeling);
+      } catch (error) {
+        console.warn(error);
+        showToast('Error: this kind of file cannot be sent');
+        return;
+      }
+      // Each upload carries a token of its own: a cancel never reaches the next one.
+      const token = renewUploadToken();
+      const android = Capacitor.getPlatform() === 'android';
+      loader.startUpload();
+      const dialog = android
+        ? null
+        : showUploadDialog(navigator, { onCancel: () => token.cancel() });
+      let answer;
+      try {
+        answer = await sendUpload('new_post', fields, {
+          signal: token.signal,
+          onSendProgress: (sent, total) => {
+            const percent = (sent / total) * 100;
+            if (android) {
+              const whole = Math.trunc(percent);
+              void AwesomeNotificationService.instance.crestProgressNotification(whole);
+              if (whole === 100) AwesomeNotificationService.disposeNoficaton();
+            }
+            loader.setProgress(Math.floor(percent));
+            loader.setCircularProgress(percent / 100);
+          },
+        });
+      } finally {
+        dialog?.close();
+      }
+      if (token.isCancelled) {
+        showToast('Upload cancelled');
+        return;
+      }
+      if (!isAccepted(answer)) {
+        showToast(serviceErrorText(answer));
+        return;
+      }
+      let post: Posts;
+      try {
+        post = Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {});
+      } catch (error) {
+        console.warn('The new post could not be read', error);
+        showToast('Your post was shared; pull the feed down to see it');
+        return;
+      }
+      registry.lookup(PostProvider).insertAtIndex({ registry, navigator }, post);
+      if (fromHome) navigator.removeRoute(route);
+      else openHome(navigator);
+    } finally {
+      uploading.current = false;
+      setSending(false);
+    }
+  };
+
+  const openPrivacy = () =>
+    void navigator.push(
+      new PopupRoute(
+        () => (
+          <div className="privacy-sheet" data-testid="privacy-sheet">
+            {PRIVACY.map((choice) => (
+              <div key={choice.label} className="privacy-row">
+                <IconTile
+                  leading={<IonIcon icon={choice.icon} style={{ fontSize: 18 }} />}
+                  title={choice.label}
+                  onPressed={() => {
+                    setPrivacy(choice);
+                    navigator.pop();
+                  }}
+                />
+              </div>
+            ))}
+          </div>
+        ),
+        { placement: 'bottom', barrierDismissible: true },
+      ),
+    );
+
+  const enabled = canPost(choices, feeling);
+  let media;
+  if (choices.image) {
+    const image = choices.image;
+    media = (
+      <div className="create-media create-single">
+        <FilePicture file={image.content} className="create-single-picture" />
+        <button
+          type="button"
+          className="create-remove"
+          aria-label="Remove picture"
+          onClick={() => setChoices((c) => ({ ...c, image: null }))}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  } else if (choices.video) {
+    media = (
+      <VideoPreview file={choices.video.content} className="create-media create-video">
+        <button
+          type="button"
+          className="create-remove"
+          aria-label="Remove video"
+          onClick={() => setChoices((c) => ({ ...c, video: null }))}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </VideoPreview>
+    );
+  } else if (choices.music) {
+    media = (
+      <div className="create-music" data-testid="music-preview">
+        <PostAudio player={audioPlayer} />
+      </div>
+    );
+  } else if (choices.images.length > 0) {
+    media = (
+      <div className="create-grid" data-testid="photo-grid">
+        {choices.images.map((file, i) => (
+          <button
+            key={i}
+            type="button"
+            className="create-grid-cell"
+            aria-label={`Picture ${i + 1}`}
+            onClick={() =>
+              void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={file.content} />)
+            }
+          >
+            <FilePicture file={file.content} className="create-grid-picture" />
+          </button>
+        ))}
+      </div>
+    );
+  } else {
+    media = <div className="create-media create-empty" />;
+  }
+
+  return (
+    // A tap outside a field takes the keyboard away.
+    <div
+      className="create-screen"
+      data-screen="CreatePostPage"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('textarea, input'))
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <header className="create-app-bar">
+        <button type="button" className="create-back" aria-label="Back" onClick={goBack}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="create-title">Create Post</h1>
+        <button
+          type="button"
+          className={`create-post-button${enabled ? ' create-post-button-ready' : ''}`}
+          aria-disabled={!enabled || sending}
+          onClick={() => void submit()}
+        >
+          Post
+        </button>
+      </header>
+      <div className="create-body">
+        <div className="create-header-row">
+          <span className="create-avatar">
+            {user.avatar ? <img src={user.avatar} alt="" /> : null}
+          </span>
+          <div className="create-header-texts">
+            <NameRow username={user.username ?? ''} isVerified={user.verified === '1'} />
+            <button type="button" className="create-privacy" onClick={openPrivacy}>
+              <span>{privacy.label}</span>
+              <IonIcon icon={privacy.icon} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+        <textarea
+          className="create-text create-post-text"
+          placeholder="What's on your mind?"
+          aria-label="Post text"
+          value={choices.text}
+          onChange={(event) => {
+            const text = event.target.value;
+            setChoices((c) => ({ ...c, text }));
+          }}
+        />
+        {media}
+      </div>
+      <footer className="create-bottom-bar">
+        <button type="button" aria-label="Gallery" onClick={() => void pick.gallery()}>
+          <IonIcon icon={imagesIcon} style={{ color: 'green' }} />
+        </button>
+        <button type="button" aria-label="Video" onClick={() => void pick.video()}>
+          <IonIcon icon={videocam} style={{ color: 'red' }} />
+        </button>
+        <button type="button" aria-label="Feeling" onClick={openFeeling}>
+          <IonIcon icon={happy} style={{ color: 'orange' }} />
+        </button>
+        <button type="button" aria-label="Camera" onClick={() => void pick.camera()}>
+          <IonIcon icon={camera} style={{ color: 'blue' }} />
+        </button>
+        <button type="button" aria-label="More" className="create-more" onClick={openMediaSheet}>
+          <IonIcon icon={ellipsisHorizontal} />
+        </button>
+      </footer>
+    </div>
+  );
 }

@@ -1,0 +1,72 @@
+import { installationSettings } from '../../config/settings';
+import { secureStore } from '../../platform/platform';
+import type { PickedFile } from '../../platform/pickers/pickers';
+import {
+  buildForm,
+  decodeBody,
+  type ApiFieldValue,
+  type ApiResult,
+} from '../../services/api_client';
+import { picturePart } from '../../services/api_operations';
+import { AxiosTransport, NoAnswerError, type HttpTransport } from '../../services/http_transport';
+
+/** The form's fields in the order sent; a key may repeat ("postPhotos[]"). */
+export type UploadFields = readonly (readonly [string, ApiFieldValue])[];
+
+/** The multipart form of the fields, each built as the REST client builds its forms. */
+function uploadForm(fields: UploadFields): FormData {
+  const form = new FormData();
+  for (const [key, value] of fields) {
+    for (const [name, part] of buildForm({ [key]: value })) form.append(name, part);
+  }
+  return form;
+}
+
+export interface UploadOptions {
+  /** Aborts the upload: the request ends at once and gives no answer. */
+  signal?: AbortSignal;
+  /** Bytes sent so far and the total. */
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+let transport: HttpTransport = new AxiosTransport();
+
+/** Tests send the uploads through a transport of their own. */
+export function setUploadTransport(next: HttpTransport): void {
+  transport = next;
+}
+
+/**
+ * The file part of a picked file: its type from its name, its name the
+ * path's last segment. Throws before anything is sent when the type is unknown.
+ */
+export const uploadPart = (file: PickedFile) => picturePart(file);
+
+/**
+ * A post or story upload: one multipart POST to the service with the
+ * stored access token, without time-outs (a large video may take long; the
+ * member can cancel). Hands back the decoded answer, also for a refusal, or
+ * null when no answer came (lost connection, or cancelled).
+ */
+export async function sendUpload(
+  path: string,
+  fields: UploadFields,
+  options: UploadOptions = {},
+): Promise<ApiResult> {
+  const token = (await secureStore().read('access_token')) ?? '';
+  try {
+    const response = await transport.post({
+      url: installationSettings().apiBaseUrl + path,
+      query: { access_token: token },
+      form: uploadForm(fields),
+      signal: options.signal,
+      onSendProgress: (sent, total) => {
+        if (total) options.onSendProgress?.(sent, total);
+      },
+    });
+    return decodeBody(response);
+  } catch (error) {
+    if (error instanceof NoAnswerError) return null;
+    throw error;
+  }
+}

@@ -1,0 +1,181 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, image, videocam } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { Screens } from '../../config/screens';
+import { installationSettings } from '../../config/settings';
+import { FilePicture } from '../../global_widgets/details_image';
+import { showToast } from '../../global_widgets/toast/toast';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/pickers/pickers';
+import { CreatePostLoader } from '../../provider/create_post/create_post_loader';
+import { sendUpload, uploadPart } from '../../provider/create_post/upload_request';
+import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useRead } from '../../toolkit/provider/hooks';
+import { readStoredUser } from '../settings/settings_user';
+import { verified } from '../tabs/home/verified_user';
+import { VideoPreview } from '../create_post/clip_player';
+import { showUploadDialog } from '../create_post/upload_dialog';
+import '../create_post/create_post.css';
+
+/** The story screen: one picture or one video with a description, uploaded with its progress. */
+export function CreateStory() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const loader = useRead(CreatePostLoader);
+  const stories = useRead(GetUserStoryProvider);
+  const [user] = useState(readStoredUser);
+  const [text, setText] = useState('');
+  const [picture, setPicture] = useState<PickedFile | null>(null);
+  const [video, setVideo] = useState<PickedFile | null>(null);
+  const uploading = useRef(false);
+
+  const choseImage = async () => {
+    const file = await platform().pickers.pickFile('image');
+    if (!file) return;
+    setPicture(file);
+    setVideo(null);
+  };
+  const choseVideo = async () => {
+    const file = await platform().pickers.pickVideo();
+    if (!file) return;
+    setVideo(file);
+    setPicture(null);
+  };
+
+  const createStory = async () => {
+    const file = picture ?? video;
+    if (!file) {
+      showToast('select media');
+      return;
+    }
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      if (!(await platform().connectivity.isOnline())) {
+        showToast('No internet');
+        return;
+      }
+      let part;
+      try {
+        part = uploadPart(file);
+      } catch (error) {
+        console.warn(error);
+        showToast('Error: this kind of file cannot be sent');
+        return;
+      }
+      loader.startUpload();
+      const dialog = showUploadDialog(navigator);
+      let answer;
+      try {
+        answer = await sendUpload(
+          'create-story',
+          [
+            ['server_key', installationSettings().serverKey],
+            ['file_type', picture ? 'image' : 'video'],
+            ['story_description', text],
+            ['file', part],
+          ],
+          {
+            onSendProgress: (sent, total) => {
+              const percent = (sent / total) * 100;
+              loader.setProgress(Math.floor(percent));
+              loader.setCircularProgress(percent / 100);
+            },
+          },
+        );
+      } finally {
+        dialog.close();
+      }
+      if (isAccepted(answer)) {
+        void stories.getUsersStories();
+        navigator.removeRoute(route);
+        return;
+      }
+      showToast(serviceErrorText(answer));
+    } finally {
+      uploading.current = false;
+    }
+  };
+
+  const ready = picture !== null || video !== null;
+  return (
+    <div className="create-screen" data-screen="CreateStory">
+      <header className="create-app-bar">
+        <button
+          type="button"
+          className="create-back"
+          aria-label="Back"
+          onClick={() => navigator.removeRoute(route)}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="create-title">Create Story</h1>
+        <button
+          type="button"
+          className={`create-story-action${ready ? ' create-story-action-ready' : ''}`}
+          onClick={() => void createStory()}
+        >
+          Create
+        </button>
+      </header>
+      <div className="create-body">
+        <div className="create-header-row">
+          <span className="create-avatar create-avatar-small">
+            {user.avatar ? <img src={user.avatar} alt="" /> : null}
+          </span>
+          <span className="create-name">{user.username}</span>
+          {user.verified === '1' ? verified() : null}
+        </div>
+        <textarea
+          className="create-text"
+          placeholder="What do you want to talk about?"
+          aria-label="Description"
+          autoFocus
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        {picture ? (
+          <button
+            type="button"
+            className="create-story-picture"
+            aria-label="Open picture"
+            onClick={() =>
+              void navigator.pushNamed(
+                'imageDetail',
+                <Screens.DetailScreen file={picture.content} />,
+              )
+            }
+          >
+            <FilePicture file={picture.content} className="create-picture" />
+          </button>
+        ) : video ? (
+          <VideoPreview file={video.content} className="create-video create-story-video" />
+        ) : null}
+      </div>
+      <footer className="create-story-bar">
+        <button
+          type="button"
+          className="create-story-tile create-story-photo"
+          onClick={() => void choseImage()}
+        >
+          <span className="create-story-tile-icon">
+            <IonIcon icon={image} aria-hidden="true" />
+          </span>
+          Photo
+        </button>
+        <button
+          type="button"
+          className="create-story-tile create-story-video-tile"
+          onClick={() => void choseVideo()}
+        >
+          <span className="create-story-tile-icon">
+            <IonIcon icon={videocam} aria-hidden="true" />
+          </span>
+          Video
+        </button>
+      </footer>
+    </div>
+  );
+}
