@@ -1,6 +1,6 @@
 // Renders the app's own vector drawings under assets-src/ to the raster files the
 // screens name (for instance public/assets/images/logo.png), with the system's Chromium.
-// Run by hand after changing a drawing: npx tsx scripts/render-assets.ts
+// Run by hand after changing a drawing: npx tsx scripts/render-assets.ts [part of a source path]
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -45,6 +45,13 @@ const rasters: { source: string; target: string; size: number; height?: number }
     size: 600,
     height: 160,
   },
+  // The reaction kinds' still icons, the reaction button's resting icon and the share icon.
+  ...['ic_like', 'ic_like_fill', 'love2', 'wow2', 'sad2', 'angry2', 'thick2'].map((name) => ({
+    source: `assets-src/fbImages/${name}.svg`,
+    target: `public/assets/fbImages/${name}.png`,
+    size: 96,
+  })),
+  { source: 'assets-src/fbImages/share.svg', target: 'public/assets/images/share.png', size: 96 },
 ];
 
 const executablePath =
@@ -55,7 +62,9 @@ const executablePath =
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
+const only = process.argv[2];
 for (const { source, target, size, height = size } of rasters) {
+  if (only !== undefined && !source.includes(only)) continue;
   await page.setViewportSize({ width: size, height });
   const svg = readFileSync(source, 'utf8');
   await page.setContent(

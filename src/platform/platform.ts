@@ -41,6 +41,7 @@ import { CapacitorPickers } from './pickers/capacitor_pickers';
 import { MemoryPickers } from './pickers/memory_pickers';
 import type { MediaPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/web_pickers';
+import { CapacitorShare, MemoryShare, type ShareService } from './share/share';
 
 /** The platform services the app uses, each behind its own small interface. */
 export interface PlatformServices {
@@ -58,6 +59,7 @@ export interface PlatformServices {
   webView: WebView;
   smsCode: SmsCodeAutofill;
   pickers: MediaPickers;
+  share: ShareService;
 }
 
 /**
@@ -94,6 +96,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     webView: new FrameWebView(),
     smsCode: new WebOtpAutofill(),
     pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
+    share: new CapacitorShare(),
   };
 }
 
@@ -108,6 +111,7 @@ export interface MemoryPlatform extends PlatformServices {
   webView: MemoryWebView;
   smsCode: MemorySmsCodeAutofill;
   pickers: MemoryPickers;
+  share: MemoryShare;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -134,6 +138,7 @@ export function memoryPlatformServices(
     webView: new MemoryWebView(),
     smsCode: new MemorySmsCodeAutofill(),
     pickers: new MemoryPickers(),
+    share: new MemoryShare(),
     exits: 0,
     preferenceValues,
     secureValues,

@@ -15,6 +15,8 @@ export interface ModelBottomSheetOptions {
   colors?: string;
   /** True: a sheet that can be dragged between 30 % and 90 % of the screen height. */
   isScroll?: boolean;
+  /** The share of the screen height a draggable sheet opens at; 40 % when absent. */
+  initialExtent?: number;
 }
 
 /**
@@ -24,12 +26,16 @@ export interface ModelBottomSheetOptions {
 export function showModelBottomSheet<T = undefined>(
   context: Pick<BuildContext, 'navigator'>,
   child: ReactNode,
-  { colors, isScroll }: ModelBottomSheetOptions = {},
+  { colors, isScroll, initialExtent }: ModelBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
     new PopupRoute<T>(
       () => (
-        <ModelBottomSheet background={colors ?? '#009452'} draggable={isScroll === true}>
+        <ModelBottomSheet
+          background={colors ?? '#009452'}
+          draggable={isScroll === true}
+          initialExtent={initialExtent ?? draggableSheetExtent.initial}
+        >
           {child}
         </ModelBottomSheet>
       ),
@@ -41,14 +47,16 @@ export function showModelBottomSheet<T = undefined>(
 function ModelBottomSheet({
   background,
   draggable,
+  initialExtent,
   children,
 }: {
   background: string;
   draggable: boolean;
+  initialExtent: number;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
-  const [extent, setExtent] = useState(draggableSheetExtent.initial);
+  const [extent, setExtent] = useState(initialExtent);
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ startY: number; startExtent: number } | null>(null);
 

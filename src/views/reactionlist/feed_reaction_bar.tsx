@@ -1,0 +1,290 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline } from 'ionicons/icons';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { Posts } from '../../models/posts';
+import { platform } from '../../platform/platform';
+import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
+import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import { NO_REACTION, type ReactionKind } from '../../provider/reactions/set_values_reactions';
+import { useNotifier } from '../../toolkit/provider/use_notifier';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { useRead, useWatch } from '../../toolkit/provider/hooks';
+import { commentBottomSheet } from '../comments/comment_bottom_sheet';
+import { CommentsPage } from '../comments/comments.page';
+import { ReactionIcon } from './reaction_icon';
+import { ReactionPickerGesture } from './reaction_picker_gesture';
+import './feed_reaction_bar.css';
+
+const GREY = '#858585';
+
+/** The icons of the picker, in the order of their kinds. */
+export const FEED_REACTIONS: readonly { label: string; image: string }[] = [
+  { label: 'Like', image: 'assets/fbImages/like.svg' },
+  { label: 'Love', image: 'assets/fbImages/love.svg' },
+  { label: 'Wow', image: 'assets/fbImages/wow.svg' },
+  { label: 'Sad', image: 'assets/fbImages/sad.svg' },
+  { label: 'Angry', image: 'assets/fbImages/angry.svg' },
+];
+
+export interface FeedReactionBarProps {
+  /** The card's position in its post list. */
+  index: number;
+  /** True for the home feed's side lists, false for those of every other list. */
+  isMainPost: boolean;
+  postData: Posts;
+}
+
+/** The post a bar's picks go to, and the side list that takes them. */
+class ReactionTarget {
+  private index = 0;
+  private isMainPost = true;
+  private postId = '';
+
+  constructor(private readonly reactions: ReactionProvider2) {}
+
+  update(index: number, isMainPost: boolean, postId: string): void {
+    this.index = index;
+    this.isMainPost = isMainPost;
+    this.postId = postId;
+  }
+
+  send(kind: ReactionKind): void {
+    if (this.isMainPost) this.reactions.setPostReactions(kind, this.index, this.postId);
+    else this.reactions.setReactions2(kind, this.index, this.postId);
+  }
+}
+
+/**
+ * The action bar under a post: the reaction button (a tap likes or takes the
+ * reaction back, a 250 ms hold opens the picker over which the finger or the
+ * mouse slides to a kind), Comments while the post's comments are on, and
+ * Send. The post's reaction state lives in the reaction side lists, which
+ * also send the reaction once it has settled.
+ */
+export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBarProps) {
+  const context = useBuildContext();
+  const reactions = useRead(ReactionProvider2);
+  const commentsOff = useWatch(CommentDisableProvider2);
+  const postId = postData.postId ?? '';
+  const bar = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  // The gesture outlives a render; it sends for the card's latest values.
+  const [target] = useState(() => new ReactionTarget(reactions));
+  useEffect(() => target.update(index, isMainPost, postId), [target, index, isMainPost, postId]);
+  const [gesture] = useState(() => new ReactionPickerGesture((kind) => target.send(kind)));
+  const g = useNotifier(gesture);
+
+  useEffect(() => {
+    const node = button.current;
+    // Once the picker is open the finger picks, and the list must not scroll under it.
+    const holdStill = (event: TouchEvent) => {
+      if (gesture.longPressActive && event.cancelable) event.preventDefault();
+    };
+    node?.addEventListener('touchmove', holdStill, { passive: false });
+    return () => {
+      node?.removeEventListener('touchmove', holdStill);
+      gesture.dispose();
+    };
+  }, [gesture]);
+
+  const relative = (event: ReactPointerEvent) => {
+    const origin = bar.current?.getBoundingClientRect();
+    return [event.clientX - (origin?.left ?? 0), event.clientY - (origin?.top ?? 0)] as const;
+  };
+  const handlers: ButtonHandlers = {
+    onPointerDown: (event) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      gesture.press(...relative(event));
+    },
+    onPointerMove: (event) => gesture.move(...relative(event)),
+    onPointerUp: () => gesture.lift(),
+    onPointerCancel: () => gesture.cancel(),
+    onTap: () => gesture.tap(),
+  };
+
+  const post = commentsOff.postOf(postId, isMainPost) ?? postData;
+  const commentsOn = post.commentsStatus === '1';
+
+  const openComments = () =>
+    void commentBottomSheet(context, postId, index, <CommentsPage postId={postId} />, {
+      isMainPost,
+    });
+
+  const sharePost = async () => {
+    const url = postData.url;
+    if (!url) return;
+    try {
+      await platform().share.shareText(url);
+    } catch {
+      showToast('Sharing is not available on this device');
+    }
+  };
+
+  return (
+    <div className="feed-reaction-bar" ref={bar} data-testid="feed-reaction-bar">
+      <ReactionPicker gesture={g} />
+      <div className="feed-reaction-bar-row">
+        <ReactionButton
+          ref={button}
+          postId={postId}
+          isMainPost={isMainPost}
+          gesture={g}
+          handlers={handlers}
+        />
+        {commentsOn && (
+          <IconText
+            color="#9E9E9E"
+            onTap={openComments}
+            text="Comments"
+            icon={<IonIcon icon={chatbubbleOutline} aria-hidden="true" />}
+          />
+        )}
+        <IconText
+          color={GREY}
+          onTap={() => void sharePost()}
+          text="Send"
+          icon={<img src="assets/images/share.png" alt="" height={20} />}
+          align="end"
+        />
+      </div>
+    </div>
+  );
+}
+
+interface ButtonHandlers {
+  onPointerDown: (event: ReactPointerEvent<HTMLButtonElement>) => void;
+  onPointerMove: (event: ReactPointerEvent<HTMLButtonElement>) => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onTap: () => void;
+}
+
+/** The member's reaction as the post's entry shows it; it redraws whenever the entries change. */
+function ReactionButton({
+  ref,
+  postId,
+  isMainPost,
+  gesture: g,
+  handlers,
+}: {
+  ref: Ref<HTMLButtonElement>;
+  postId: string;
+  isMainPost: boolean;
+  gesture: ReactionPickerGesture;
+  handlers: ButtonHandlers;
+}) {
+  const reactions = useWatch(ReactionProvider2);
+  const entry = reactions.entryFor(postId, isMainPost);
+  const text = entry?.reactionText ?? NO_REACTION.text;
+  const neutral = !entry || entry.reactionText === NO_REACTION.text;
+  const icon = g.iconFor(entry?.imagePath);
+  const iconStyle: CSSProperties = g.longPressActive
+    ? { transform: 'scale(0.85) rotate(0.2rad)' }
+    : {};
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="feed-reaction-button"
+      aria-label={`Reaction: ${text}`}
+      onPointerDown={handlers.onPointerDown}
+      onPointerMove={handlers.onPointerMove}
+      onPointerUp={handlers.onPointerUp}
+      onPointerCancel={handlers.onPointerCancel}
+      onClick={handlers.onTap}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      <span
+        key={g.taps}
+        className={`feed-reaction-button-icon${g.taps > 0 ? ' bounce' : ''}`}
+        style={iconStyle}
+      >
+        <ReactionIcon path={icon} height={24} tint={entry && neutral ? GREY : undefined} />
+      </span>
+      <span
+        className="feed-reaction-button-label"
+        style={{ color: neutral ? GREY : entry.reationColor }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+}
+
+/** The box of five icons above the bar; invisible while shut. */
+function ReactionPicker({ gesture: g }: { gesture: ReactionPickerGesture }) {
+  const open = g.boxOpen;
+  const boxHeight = g.dragInside ? 40 : 50;
+  const scaleOf = (k: number) => {
+    if (!open) return 0;
+    if (!g.dragInside) return 1;
+    if (k === g.focusedIconIndex) return 1.8;
+    return 0.8;
+  };
+  return (
+    <div
+      className={`feed-reaction-picker${open ? ' open' : ''}`}
+      role="menu"
+      aria-label="Reactions"
+      aria-hidden={!open}
+      data-open={open}
+    >
+      <div className="feed-reaction-picker-box" style={{ height: boxHeight }} />
+      <div className="feed-reaction-picker-icons">
+        {FEED_REACTIONS.map((reaction, k) => {
+          const focused = k === g.focusedIconIndex;
+          return (
+            <div
+              key={reaction.label}
+              className="feed-reaction-picker-icon"
+              role="menuitem"
+              aria-label={reaction.label}
+              data-focused={focused}
+              style={{ height: focused ? 70 : 40, transform: `scale(${scaleOf(k)})` }}
+            >
+              {focused && <span className="feed-reaction-picker-label">{reaction.label}</span>}
+              <img src={reaction.image} alt="" width={40} height={40} draggable={false} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** An item of the bar: an icon, a 4 px gap and its text, all in one colour; the whole row is the button. */
+export function IconText({
+  color,
+  onTap,
+  text,
+  icon,
+  align = 'center',
+}: {
+  color: string;
+  onTap: () => void;
+  text: string;
+  icon: ReactNode;
+  align?: 'center' | 'end';
+}) {
+  return (
+    <button
+      type="button"
+      className="feed-reaction-bar-item"
+      style={{ color, justifyContent: align === 'end' ? 'flex-end' : 'center' }}
+      onClick={onTap}
+    >
+      <span className="feed-reaction-bar-item-icon">{icon}</span>
+      <span>{text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,183 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
+import { CircularImageNetwork } from '../../global_widgets/circular_image';
+import { showToast } from '../../global_widgets/toast/toast';
+import { installationSettings } from '../../config/settings';
+import { Usr } from '../../models/usr';
+import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
+import type { BuildContext } from '../../toolkit/build_context';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { isJsonObject, type JsonValue } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { Loading } from '../pages/explore_pages';
+import { verified } from '../tabs/home/verified_user';
+import './reactions_list.css';
+
+/** The five kinds in tab order: the answer's key, the tab's icon and its indicator colour. */
+const KIND_TABS = [
+  { key: '1', label: 'Like', icon: 'assets/fbImages/like.svg', color: '#1976D2' },
+  { key: '2', label: 'Love', icon: 'assets/fbImages/love.svg', color: '#F44336' },
+  { key: '3', label: 'Wow', icon: 'assets/fbImages/wow.svg', color: '#FFEB3B' },
+  { key: '4', label: 'Sad', icon: 'assets/fbImages/sad.svg', color: '#FFEB3B' },
+  { key: '5', label: 'Angry', icon: 'assets/fbImages/angry.svg', color: '#FF9800' },
+] as const;
+
+type KindLists = [Usr[], Usr[], Usr[], Usr[], Usr[]];
+
+/** Opens the "People who reacted" page of a post. */
+export function openReactionsList(context: BuildContext, postId: string): Promise<unknown> {
+  return context.navigator.push(new PageRoute(() => <ReactionsList postId={postId} />));
+}
+
+/**
+ * The members of a whole answer's "data", by kind; null when a kind's list is
+ * missing or a member cannot be read, which leaves the page waiting.
+ */
+function readKindLists(data: JsonValue | undefined): KindLists | null {
+  if (!isJsonObject(data)) return null;
+  const lists: Usr[][] = [];
+  for (const { key } of KIND_TABS) {
+    const list = data[key];
+    if (!Array.isArray(list)) return null;
+    try {
+      lists.push(list.map((member) => Usr.fromValue(member)));
+    } catch {
+      return null;
+    }
+  }
+  return lists as KindLists;
+}
+
+/** Who reacted to a post, in one tab per kind, each counting its members. */
+export function ReactionsList({ postId }: { postId: string }) {
+  const [lists, setLists] = useState<KindLists | null>(null);
+  const [selected, setSelected] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let open = true;
+    void apiClient
+      .callApi(
+        {
+          server_key: installationSettings().serverKey,
+          type: 'post',
+          reaction: '1,2,3,4,5',
+          id: postId,
+        },
+        'get-reactions',
+      )
+      .then((answer) => {
+        if (!open) return;
+        if (isAccepted(answer)) {
+          const read = readKindLists(answer.data);
+          if (read) setLists(read);
+          else showToast('Error: the reactions could not be read');
+        } else if (isRefusal(answer)) {
+          showToast(serviceErrorText(answer));
+        }
+      });
+    return () => {
+      open = false;
+    };
+  }, [postId]);
+
+  if (lists === null) {
+    return (
+      <div className="reactions-list reactions-list-loading" data-screen="ReactionsList">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  const select = (tab: number) => {
+    setSelected(tab);
+    const box = pages.current;
+    box?.scrollTo?.({ left: tab * box.clientWidth, behavior: 'smooth' });
+  };
+  const onSwipe = () => {
+    const box = pages.current;
+    if (!box || box.clientWidth === 0) return;
+    const tab = Math.round(box.scrollLeft / box.clientWidth);
+    if (tab !== selected && tab >= 0 && tab < KIND_TABS.length) setSelected(tab);
+  };
+
+  return (
+    <div className="reactions-list" data-screen="ReactionsList">
+      <header className="reactions-list-app-bar">
+        <div className="reactions-list-title-row">
+          <BackButton className="reactions-list-back" />
+          <h1 className="reactions-list-title">People who reacted</h1>
+        </div>
+        <div className="reactions-list-tabs" role="tablist">
+          {KIND_TABS.map((tab, i) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              aria-label={`${tab.label} ${lists[i].length}`}
+              className="reactions-list-tab"
+              onClick={() => select(i)}
+            >
+              <img src={tab.icon} alt="" height={20} width={20} />
+              <span>{lists[i].length}</span>
+              {i === selected && (
+                <span
+                  className="reactions-list-indicator"
+                  style={{ background: KIND_TABS[selected].color }}
+                />
+              )}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div className="reactions-list-pages" ref={pages} onScroll={onSwipe}>
+        {KIND_TABS.map((tab, i) => {
+          const Kind = KIND_VIEWS[i];
+          return (
+            <div
+              key={tab.key}
+              className="reactions-list-page"
+              role="tabpanel"
+              aria-label={tab.label}
+              aria-hidden={i !== selected}
+            >
+              <Kind users={lists[i]} loaded />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The members who reacted with one kind; an empty kind shows the no-data animation. */
+function KindReactions({ users }: { users: Usr[]; loaded: boolean }) {
+  if (users.length === 0) {
+    return (
+      <div className="reactions-list-empty">
+        <Loading />
+        <span>No Data</span>
+      </div>
+    );
+  }
+  return (
+    <ul className="reactions-list-members">
+      {users.map((user, i) => (
+        <li key={`${user.userId ?? ''}-${i}`} className="reactions-list-member">
+          <CircularImageNetwork imageUrl={user.avatar ?? ''} size={40} />
+          <span className="reactions-list-name">{user.username ?? ''}</span>
+          {user.verified === '1' && verified()}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export const LikeReaction = KindReactions;
+export const LoveReaction = KindReactions;
+export const WowReaction = KindReactions;
+export const SadReaction = KindReactions;
+export const AngryReaction = KindReactions;
+const KIND_VIEWS = [LikeReaction, LoveReaction, WowReaction, SadReaction, AngryReaction];
