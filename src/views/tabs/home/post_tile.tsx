@@ -14,7 +14,7 @@ import { isShownSaved } from '../../../provider/home/save_post_map';
 import { ReactionProvider2 } from '../../../provider/reactions/reaction_provider2';
 import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
 import { read, type BuildContext } from '../../../toolkit/build_context';
-import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_view';
 import { PopupRoute } from '../../../toolkit/navigator/route';
 import { useRegistry, useWatch } from '../../../toolkit/provider/hooks';
 import { FeedReactionBar } from '../../reactionlist/feed_reaction_bar';
@@ -282,8 +282,8 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A delete waits a second after the tap and is not sent once the card has gone.
-  const pendingDelete = usePendingTimer();
+  // A delete waits a second after the tap and is not sent once the card's page has closed.
+  const route = useRoute();
 
   const reactionCount =
     reactions.entryFor(postId, isMainPost)?.reaction ?? String(post.reaction?.count ?? 0);
@@ -306,31 +306,25 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
     label: 'Report post',
     act: () => void customReportPostDialogue(context, postId),
   };
+  const deleteEntry: MenuEntry = {
+    label: 'Delete Post',
+    act: () =>
+      setTimeout(() => {
+        if (route.isPopped) return;
+        void read(context, PostProvider).deletePostProvider(context, index, postId, isMainPost);
+      }, DELETE_DELAY_MS),
+  };
   const userMenu = (): MenuEntry[] => [
     {
       label: isShownSaved(postId, post.isPostSaved) ? 'Unsaved Post' : 'Save Post',
       act: () => void savepost(post, rebuild),
     },
-    ...(mine
-      ? [
-          {
-            label: 'Delete Post',
-            act: () =>
-              pendingDelete(DELETE_DELAY_MS, () =>
-                read(context, PostProvider).deletePostProvider(context, index, postId, isMainPost),
-              ),
-          },
-        ]
-      : []),
+    ...(mine ? [deleteEntry] : []),
     commentsEntry(),
     report,
   ];
-  const groupMenu = (): MenuEntry[] => [
-    { label: 'Edit Post' },
-    { label: 'Delete Post' },
-    commentsEntry(),
-    report,
-  ];
+  // A group post's menu offers its author the delete too; there is no editing of posts.
+  const groupMenu = (): MenuEntry[] => [...(mine ? [deleteEntry] : []), commentsEntry(), report];
 
   const shared = post.sharedInfo;
   const activity = activityLine(post);
@@ -395,25 +389,6 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
       </div>
     </article>
   );
-}
-
-/** A timer that runs its action later unless the view has gone by then. */
-function usePendingTimer() {
-  const timers = useReducer(() => new Set<ReturnType<typeof setTimeout>>(), new Set())[0];
-  useEffect(
-    () => () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
-    [timers],
-  );
-  return (ms: number, action: () => unknown) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      void action();
-    }, ms);
-    timers.add(timer);
-  };
 }
 
 /** The media of a post, chosen by what it carries; a share's media sits in the shared box. */
