@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ask } from '../../../devserver/handlers/ask';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { withStandIn } from '../../test/stand_in';
+import { renderFrame } from '../../test/render_app';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { openReactionsList } from './reactions_list';
+
+// The no-data animation draws on a canvas, which the test page has not.
+vi.mock('lottie-react', () => ({
+  LottieLight: () => <div data-lottie="nodata" />,
+}));
+
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+function open(postId: string) {
+  render(<OverlayHost />);
+  const frame = renderFrame({
+    initialRoute: 'card',
+    onGenerateRoute: () => new PageRoute(() => <div />),
+  });
+  act(() => void openReactionsList(frame.context, postId));
+  return frame;
+}
+
+describe('who reacted', () => {
+  it('counts the members of each kind on its tab and lists them, an empty kind saying so', async () => {
+    await ask(standIn.server, 'post-actions', {
+      action: 'reaction',
+      post_id: '210',
+      reaction: '2',
+    });
+    await ask(
+      standIn.server,
+      'post-actions',
+      { action: 'reaction', post_id: '210', reaction: '2' },
+      { as: 2 },
+    );
+    open('210');
+    expect(await screen.findByText('People who reacted')).toBeInTheDocument();
+    const tabs = screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
+    expect(tabs).toEqual(['Like 0', 'Love 2', 'Wow 0', 'Sad 0', 'Angry 0']);
+    expect(screen.getAllByText('No Data')).toHaveLength(4);
+    const indicator = () => document.querySelector<HTMLElement>('.reactions-list-indicator')!;
+    expect(indicator()).toHaveStyle({ background: '#1976D2' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Love 2' }));
+    expect(indicator()).toHaveStyle({ background: '#F44336' });
+    const love = screen.getByRole('tabpanel', { name: 'Love' });
+    expect(love.querySelectorAll('.reactions-list-member')).toHaveLength(2);
+  });
+
+  it('tells a refusal and keeps waiting', async () => {
+    open('999');
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Post not found']));
+    expect(screen.queryByText('People who reacted')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+  });
+});
