@@ -369,7 +369,8 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         <button
           type="button"
           className={`create-post-button${enabled ? ' create-post-button-ready' : ''}`}
-          aria-disabled={!enabled || sending}
+          aria-busy={sending}
+          data-ready={enabled}
           onClick={() => void submit()}
         >
           Post
