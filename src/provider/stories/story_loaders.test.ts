@@ -9,6 +9,7 @@ import { parseJson, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { GetProviderStories } from './get_provider_stories';
 import { GetUserStoryProvider } from './get_user_story_provider';
+import { Stories } from '../../models/stories';
 
 const OWNER = stringifyJson(sampleMemberJson(1));
 const story = (more: string) => `{"user_data":${OWNER},"videos":[],${more}}`;
@@ -134,5 +135,106 @@ describe('GetProviderStories.getProviderStories', () => {
     const { holder, notified } = watched(new GetProviderStories());
     await holder.getProviderStories();
     expect([holder.storyItems, notified(), toasts()]).toEqual([[], 0, shown]);
+  });
+});
+
+describe('GetUserStoryProvider.getStoryById', () => {
+  const full = (id: number, images: string[], videos: string[], description = '') =>
+    `{"api_status":200,"story":{"id":${id},"user_id":"7","description":"${description}",` +
+    `"user_data":${OWNER},"images":[${images.map((f) => `{"id":"1","story_id":"${id}","type":"image","filename":"${f}","expire":"0"}`).join(',')}],` +
+    `"videos":[${videos.map((f) => `{"id":"2","story_id":"${id}","type":"video","filename":"${f}","expire":"0"}`).join(',')}]}}`;
+  const stories = (...ids: number[]) =>
+    ids.map((id) => Stories.fromValue(parseJson(story(`"id":${id},"user_id":"7"`))));
+
+  it("plays each story's pictures before its videos, in entry order, each item knowing its story", async () => {
+    const paths = serviceAnswers(
+      parseJson(full(1, ['a.png', 'b.png'], [], 'Hi')),
+      parseJson(full(2, [], ['c.mp4'])),
+    );
+    const holder = new GetUserStoryProvider();
+    await holder.getStoryById(stories(1, 2));
+    expect(paths).toEqual(['get_story_by_id', 'get_story_by_id']);
+    expect(holder.storyItems.map((i) => [i.kind, i.url, i.caption, i.storyId])).toEqual([
+      ['image', 'a.png', 'Hi', '1'],
+      ['image', 'b.png', 'Hi', '1'],
+      ['video', 'c.mp4', null, '2'],
+    ]);
+  });
+
+  it('skips a refused story after its toast and shows "No data found" when none loads', async () => {
+    serviceAnswers(refusal, refusal);
+    const holder = new GetUserStoryProvider();
+    await holder.getStoryById(stories(1, 2));
+    expect([holder.storyItems, holder.isDone, toasts()]).toEqual([
+      [],
+      true,
+      ['Error: Login required', 'Error: Login required'],
+    ]);
+  });
+
+  it('drops the late answer of an earlier viewer', async () => {
+    let release!: (value: JsonValue) => void;
+    vi.spyOn(apiClient, 'callApi')
+      .mockImplementationOnce(() => new Promise((done) => (release = done)))
+      .mockResolvedValueOnce(parseJson(full(2, ['new.png'], [])));
+    const holder = new GetUserStoryProvider();
+    const first = holder.getStoryById(stories(1));
+    await holder.getStoryById(stories(2));
+    release(parseJson(full(1, ['old.png'], [])));
+    await first;
+    expect(holder.storyItems.map((i) => i.url)).toEqual(['new.png']);
+  });
+});
+
+describe('GetUserStoryProvider.getStoriesViesCount', () => {
+  const users = (...ids: number[]) =>
+    parseJson(
+      `{"api_status":200,"users":[${ids.map((id) => stringifyJson(sampleMemberJson(id))).join(',')}]}`,
+    );
+
+  it('pages from the last viewer and stops at an empty page', async () => {
+    const fields: Record<string, unknown>[] = [];
+    vi.spyOn(apiClient, 'callApi').mockImplementation((sent) => {
+      fields.push(sent);
+      return Promise.resolve(fields.length === 1 ? users(2, 3) : users());
+    });
+    const holder = new GetUserStoryProvider();
+    holder.makeViewsEmpty();
+    await holder.getStoriesViesCount('57');
+    await holder.getStoriesViesCount('57', { afterPostId: '3' });
+    await holder.getStoriesViesCount('57', { afterPostId: '3' });
+    expect(fields.map((f) => [f.story_id, f.limit, f.offset])).toEqual([
+      ['57', 10, undefined],
+      ['57', 10, '3'],
+    ]);
+    const ids = [2, 3].map((n) => sampleMemberJson(n).user_id);
+    expect([holder.viewers.map((u) => u.userId), holder.viewersEnd]).toEqual([ids, true]);
+  });
+
+  it('asks for one page at a time, and a new sheet drops the answer of the old one', async () => {
+    let release!: (value: JsonValue) => void;
+    const spy = vi
+      .spyOn(apiClient, 'callApi')
+      .mockImplementation(() => new Promise((done) => (release = done)));
+    const holder = new GetUserStoryProvider();
+    const page = holder.getStoriesViesCount('57');
+    void holder.getStoriesViesCount('57', { afterPostId: '2' });
+    expect(spy).toHaveBeenCalledTimes(1);
+    holder.makeViewsEmpty();
+    release(users(2));
+    await page;
+    expect([holder.viewers, holder.viewersLoading]).toEqual([[], false]);
+  });
+
+  it('keeps the viewers shown when a page is refused', async () => {
+    serviceAnswers(users(2), refusal);
+    const holder = new GetUserStoryProvider();
+    await holder.getStoriesViesCount('57');
+    await holder.getStoriesViesCount('57', { afterPostId: '2' });
+    expect([holder.viewers.length, holder.viewersLoading, toasts()]).toEqual([
+      1,
+      false,
+      ['Error: Login required'],
+    ]);
   });
 });
