@@ -31,7 +31,9 @@ const picker = (tile: Locator) => tile.locator('.feed-reaction-picker[data-open=
 async function unreactedCard(page: Page): Promise<{ tile: Locator; postId: string }> {
   for (const tile of await page.locator('.post-tile').all()) {
     if ((await reactionButton(tile).getAttribute('aria-label')) === 'Reaction: Like') {
-      return { tile, postId: (await tile.getAttribute('data-post-id'))! };
+      // By its id: the list mounts and unmounts cards as it scrolls.
+      const postId = (await tile.getAttribute('data-post-id'))!;
+      return { tile: card(page, postId), postId };
     }
   }
   throw new Error('every card on screen has a reaction');
@@ -138,7 +140,7 @@ async function ownCard(page: Page): Promise<Locator> {
       .last()
       .click({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('menu')).toHaveCount(0);
-    if (own > 0) return tile;
+    if (own > 0) return card(page, (await tile.getAttribute('data-post-id'))!);
   }
   throw new Error('no card of the member on screen');
 }
@@ -199,9 +201,5 @@ test('a comment and a reply are written, liked and deleted; comments go off and 
   await page.getByRole('menuitem', { name: 'Show Comments' }).click();
   await expect(tile.getByRole('button', { name: 'Comments' })).toBeVisible();
   await page.reload();
-  await expect(
-    page
-      .locator(`.post-tile[data-post-id="${await tile.getAttribute('data-post-id')}"]`)
-      .getByRole('button', { name: 'Comments' }),
-  ).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'Comments' })).toBeVisible();
 });
