@@ -47,6 +47,10 @@ export type ApiResult = JsonValue;
 export const CONNECT_TIMEOUT = 'timeoutConnection';
 export const RECEIVE_TIMEOUT = 'recievingTimeOut';
 
+/** One of the two time-out words, whose toast `callApi` has shown already. */
+export const isTimeOut = (answer: ApiResult | undefined): boolean =>
+  answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT;
+
 export interface ApiClientOptions {
   transport?: HttpTransport;
   /** Overrides the installation's time-outs (tests shorten them). */

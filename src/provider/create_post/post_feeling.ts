@@ -40,4 +40,14 @@ export class PostFeeling extends ChangeNotifier {
     this.feelingType = null;
     this.notifyListeners();
   }
+
+  /** Forgets the choice (sign-out). */
+  reset(): void {
+    this.feeling = null;
+    this.feelingType = null;
+    this.showEmoji = null;
+    this.emojiIndex = null;
+    this.visible = false;
+    this.notifyListeners();
+  }
 }

@@ -7,6 +7,7 @@ import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { isTimeOut } from '../../services/api_client';
 import { PostProvider } from '../home/post_provider';
 import { savePostMap } from '../home/save_post_map';
 
@@ -20,6 +21,8 @@ export class SaveProvider extends ChangeNotifier {
   loaded = false;
   /** Counts the loads, so an answer that a newer load overtook is dropped. */
   private generation = 0;
+  /** The posts whose unsave is on its way: a second tap sends nothing. */
+  private readonly unsaving = new Set<string>();
 
   /**
    * Reloads the saved posts. The list is emptied first, so a reopened page
@@ -43,7 +46,7 @@ export class SaveProvider extends ChangeNotifier {
         console.warn('The saved posts could not be read', error);
         failure = serviceErrorText('unreadable');
       }
-    } else if (typeof answer !== 'string' || answer === '') {
+    } else if (!isTimeOut(answer)) {
       // A time-out word has had its toast from the client already.
       failure = serviceErrorText(answer);
     }
@@ -59,6 +62,9 @@ export class SaveProvider extends ChangeNotifier {
    * the request ran.
    */
   async deleteSavePost(context: BuildContext, _index: number, post: Posts): Promise<void> {
+    const key = post.id ?? '';
+    if (this.unsaving.has(key)) return;
+    this.unsaving.add(key);
     const busy = customDialogueLoader(context);
     let answer: JsonValue;
     try {
@@ -68,12 +74,12 @@ export class SaveProvider extends ChangeNotifier {
       );
     } finally {
       busy.close();
+      this.unsaving.delete(key);
     }
     if (!isAccepted(answer)) {
-      if (typeof answer !== 'string' || answer === '') showToast(serviceErrorText(answer));
+      if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
       return;
     }
-    const key = post.id ?? '';
     if (answer.action !== UNSAVED) {
       // The post had been unsaved elsewhere, and this toggle saved it again.
       if (savePostMap.has(key)) savePostMap.set(key, 'save');

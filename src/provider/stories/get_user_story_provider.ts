@@ -6,6 +6,7 @@ import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { isTimeOut } from '../../services/api_client';
 import { serviceErrorText } from '../../services/api_answer';
 import { StoryController, idText, type StoryItem } from './story_controller';
 
@@ -179,7 +180,7 @@ export class GetUserStoryProvider extends ChangeNotifier {
       return;
     }
     this.notifyListeners();
-    if (typeof answer !== 'string' || answer === '') showToast(serviceErrorText(answer));
+    if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
   }
 
   /** Forgets every list (sign-out). */

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { bookmark, text as textIcon, volumeHigh } from 'ionicons/icons';
 import type { Posts } from '../../models/posts';
 import { SaveProvider } from '../../provider/saved/save_provider';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRead, useRegistry } from '../../toolkit/provider/hooks';
+import { useRead } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import { ClipVideo, useClipPlayer } from '../create_post/clip_player';
 import { openPostDetails } from '../tabs/home/open_screens';
 
@@ -46,8 +46,7 @@ function TileVideo({ url }: { url: string }) {
 
 /** One saved post: its picture, publisher, kind and text; the bookmark unsaves it. */
 export function SavedPostList({ post, index }: { post: Posts; index: number }) {
-  const navigator = useNavigator();
-  const registry = useRegistry();
+  const context = useBuildContext();
   const saved = useRead(SaveProvider);
   const media = tileMedia(post);
   const kind = post.product ? 'Product' : post.event ? 'Event' : (post.postType ?? '');
@@ -56,7 +55,7 @@ export function SavedPostList({ post, index }: { post: Posts; index: number }) {
       <button
         type="button"
         className="saved-card"
-        onClick={() => openPostDetails(navigator, post.postId ?? '')}
+        onClick={() => openPostDetails(context.navigator, post.postId ?? '')}
       >
         <span className="saved-media">
           {media.kind === 'picture' ? <img src={media.url} alt="" /> : null}
@@ -74,7 +73,7 @@ export function SavedPostList({ post, index }: { post: Posts; index: number }) {
         type="button"
         className="saved-bookmark"
         aria-label="Unsave"
-        onClick={() => void saved.deleteSavePost({ registry, navigator }, index, post)}
+        onClick={() => void saved.deleteSavePost(context, index, post)}
       >
         <IonIcon icon={bookmark} aria-hidden="true" />
       </button>

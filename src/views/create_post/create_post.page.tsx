@@ -31,7 +31,9 @@ import { AwesomeNotificationService } from '../../services/local_notification';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
-import { useRead, useRegistry, useWatch } from '../../toolkit/provider/hooks';
+import { read } from '../../toolkit/build_context';
+import { useRead, useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import { isJsonObject } from '../../utils/json';
 import { IconTile } from '../settings/settings_widgets';
 import { readStoredUser } from '../settings/settings_user';
@@ -162,7 +164,7 @@ function NameRow({ username, isVerified }: { username: string; isVerified: boole
 export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const registry = useRegistry();
+  const context = useBuildContext();
   const loader = useRead(CreatePostLoader);
   const feeling = useWatch(PostFeeling);
   const [user] = useState(readStoredUser);
@@ -260,7 +262,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         showToast('Your post was shared; pull the feed down to see it');
         return;
       }
-      registry.lookup(PostProvider).insertAtIndex({ registry, navigator }, post);
+      read(context, PostProvider).insertAtIndex(context, post);
       if (fromHome) navigator.removeRoute(route);
       else openHome(navigator);
     } finally {
