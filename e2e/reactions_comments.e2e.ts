@@ -27,16 +27,20 @@ const card = (page: Page, postId: string) => page.locator(`.post-tile[data-post-
 const reactionButton = (tile: Locator) => tile.getByRole('button', { name: /^Reaction:/ });
 const picker = (tile: Locator) => tile.locator('.feed-reaction-picker[data-open="true"]');
 
-/** The first card on screen whose member has not reacted to it. */
+/** The first card whose member has not reacted to it, scrolling down to it when needed. */
 async function unreactedCard(page: Page): Promise<{ tile: Locator; postId: string }> {
-  for (const tile of await page.locator('.post-tile').all()) {
-    if ((await reactionButton(tile).getAttribute('aria-label')) === 'Reaction: Like') {
-      // By its id: the list mounts and unmounts cards as it scrolls.
-      const postId = (await tile.getAttribute('data-post-id'))!;
-      return { tile: card(page, postId), postId };
+  for (let turn = 0; turn < 8; turn++) {
+    for (const tile of await page.locator('.post-tile').all()) {
+      if ((await reactionButton(tile).getAttribute('aria-label')) === 'Reaction: Like') {
+        // By its id: the list mounts and unmounts cards as it scrolls.
+        const postId = (await tile.getAttribute('data-post-id'))!;
+        return { tile: card(page, postId), postId };
+      }
     }
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
   }
-  throw new Error('every card on screen has a reaction');
+  throw new Error('no card without a reaction');
 }
 
 /** Where icon `k` of the picker lies on the screen, over the bar of `tile`. */
@@ -113,6 +117,7 @@ test('with a finger: a hold opens the picker and a slide picks Wow; a swipe on t
   await expect.poll(scrolled).toBeGreaterThan(before + 50);
   await expect(picker(tile)).toHaveCount(0);
 
+  await reactionButton(tile).scrollIntoViewIfNeeded();
   const again = (await reactionButton(tile).boundingBox())!;
   const hold = { x: again.x + 20, y: again.y + again.height / 2 };
   await touch.send('Input.dispatchTouchEvent', {
