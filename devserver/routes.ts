@@ -23,6 +23,7 @@ import {
 import { deleteMessage } from './handlers/messages';
 import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
 import { getReactions } from './handlers/reactions';
+import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
 import { POST_ACTIONS, POST_TYPES } from './handlers/posts';
 import { getSiteSettings } from './handlers/site';
@@ -54,7 +55,12 @@ export const HANDLERS: HandlerTable = {
   get_story_views: getStoryViews,
   new_post: newPost,
   'post-actions': byField('action', { ...POST_ACTIONS, ...FEED_POST_ACTIONS }),
-  posts: byField('type', { ...POST_TYPES, get_news_feed: newsFeed, saved: savedPosts }),
+  posts: byField('type', {
+    ...POST_TYPES,
+    ...VIDEO_POST_TYPES,
+    get_news_feed: newsFeed,
+    saved: savedPosts,
+  }),
   comments,
   'get-reactions': getReactions,
   'get-general-data': getGeneralData,

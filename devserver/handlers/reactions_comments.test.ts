@@ -104,3 +104,21 @@ describe('who reacted', () => {
     expect((await reactions(id, reaction)).api_status).toBe(status);
   });
 });
+
+describe('the Videos tab feed', () => {
+  it('pages the sample videos newest first, after the last one shown, with the viewer’s reaction', async () => {
+    const page = async (after?: string) =>
+      (
+        (
+          await ask(server, 'posts', {
+            type: 'get_random_videos',
+            limit: '2',
+            ...(after ? { after_post_id: after } : {}),
+          })
+        ).data as { post_id: string; reaction: { is_reacted: boolean } }[]
+      ).map((v) => v.post_id);
+    expect(await page()).toEqual(['104', '103']);
+    expect(await page('103')).toEqual(['102', '101']);
+    expect(await page('101')).toEqual([]);
+  });
+});

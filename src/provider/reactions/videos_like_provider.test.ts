@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setInstallationSettings } from '../../config/settings';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { installPlatform, memoryPlatformServices } from '../../platform/platform';
+import { testSettings } from '../../test/fixtures';
+import { parseJson, type JsonValue } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { VideosLikeProvider, type VideoLikeEntry } from './videos_like_provider';
+
+const accepted = parseJson('{"api_status":200,"action":"reaction"}');
+const refused = parseJson('{"api_status":400,"errors":{"error_text":"Post not found"}}');
+
+function sentLikes(...answers: JsonValue[]) {
+  const sent: [string, number][] = [];
+  vi.spyOn(apiClient, 'reactionsApi').mockImplementation((postId, kind) => {
+    sent.push([String(postId), kind]);
+    return Promise.resolve(answers.shift() ?? accepted);
+  });
+  return sent;
+}
+
+let toastsBefore = 0;
+const toasts = () => toastCenter.history.slice(toastsBefore);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setInstallationSettings(testSettings());
+  const services = memoryPlatformServices();
+  await services.preferences.load();
+  installPlatform(services);
+  toastsBefore = toastCenter.history.length;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const entry = (
+  postId: string,
+  isReacted: boolean | null,
+  count: number | null,
+): VideoLikeEntry => ({
+  reactionType: isReacted ? '2' : '',
+  postId,
+  isReacted,
+  count,
+});
+
+function likesOf(...entries: VideoLikeEntry[]) {
+  const holder = new VideosLikeProvider();
+  for (const e of entries) holder.addLike(e);
+  return holder;
+}
+
+/** A tap as the heart makes it: like when not liked, unlike when liked. */
+const tap = (holder: VideosLikeProvider, postId: string, index: number) =>
+  holder.setVideoiLikeProvider(holder.entryFor(postId, index)!.isReacted ? 0 : 2, postId, index);
+
+const shown = (holder: VideosLikeProvider, postId: string) => {
+  const e = holder.entryFor(postId)!;
+  return [e.isReacted, e.count];
+};
+
+describe('video likes', () => {
+  it.each<[string, boolean, number, number, [string, number][], string[]]>([
+    [
+      'one tap likes at once and sends love 2 s later',
+      false,
+      4,
+      1,
+      [['9', 2]],
+      ['Like video successfully'],
+    ],
+    ['a like taken back within 2 s sends nothing', false, 4, 2, [], []],
+    [
+      'three taps end liked and send one like',
+      false,
+      4,
+      3,
+      [['9', 2]],
+      ['Like video successfully'],
+    ],
+    [
+      'unliking sends no reaction, told as an unlike',
+      true,
+      4,
+      1,
+      [['9', 0]],
+      ['Unlike video successfully'],
+    ],
+  ])('%s', async (_, liked, count, taps, expected, told) => {
+    const sent = sentLikes();
+    const holder = likesOf(entry('9', liked, count));
+    for (let i = 0; i < taps; i++) {
+      await tap(holder, '9', 0);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual(expected);
+    expect(toasts()).toEqual(told);
+    const end = taps % 2 === 1 ? !liked : liked;
+    expect(shown(holder, '9')).toEqual([end, count + (end === liked ? 0 : end ? 1 : -1)]);
+  });
+
+  it('keeps a count of 0 at 0 on an unlike, and ignores a heart whose state is unknown', async () => {
+    sentLikes();
+    const holder = likesOf(entry('1', true, 0), entry('2', null, 5));
+    await tap(holder, '1', 0);
+    await holder.setVideoiLikeProvider(2, '2', 1);
+    expect([shown(holder, '1'), shown(holder, '2')]).toEqual([
+      [false, 0],
+      [null, 5],
+    ]);
+  });
+
+  it('puts the heart back as it was when the service refuses the like', async () => {
+    sentLikes(refused);
+    const holder = likesOf(entry('9', false, 4));
+    await tap(holder, '9', 0);
+    expect(shown(holder, '9')).toEqual([true, 5]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown(holder, '9')).toEqual([false, 4]);
+    expect(toasts()).toEqual(['Error: Post not found']);
+  });
+
+  it("sends each video's like on its own, whatever was tapped between", async () => {
+    const sent = sentLikes();
+    const holder = likesOf(entry('A', false, 0), entry('B', true, 3));
+    await tap(holder, 'A', 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await tap(holder, 'B', 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual([['A', 2]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual([
+      ['A', 2],
+      ['B', 0],
+    ]);
+  });
+});
