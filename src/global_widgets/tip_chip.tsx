@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from './svg_icon';
 
 /** The frame both tipping chips share: a small coloured surface with an icon and a label. */
 export function TipChip({ color, icon, label }: { color: string; icon: string; label: string }) {
@@ -24,11 +24,10 @@ export function TipChip({ color, icon, label }: { color: string; icon: string; l
           boxSizing: 'border-box',
         }}
       >
-        <IonIcon
-          icon={icon}
-          aria-hidden="true"
-          style={{ fontSize: '15px', color: '#FFFFFF', flexShrink: 0 }}
-        />
+        {/* White on the chip's colour; drawn as a picture, which is cheap in a long list. */}
+        <span style={{ display: 'flex', filter: 'invert(1)' }}>
+          <SvgIcon icon={icon} size={15} />
+        </span>
         <div style={{ width: '4px', flexShrink: 0 }} />
         <span
           className="tip-chip-label"

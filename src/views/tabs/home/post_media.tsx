@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   locationOutline,
   pause,
@@ -8,6 +7,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { OfferModel } from '../../../models/offer_model';
 import type { Posts } from '../../../models/posts';
@@ -172,7 +172,7 @@ export function PostVideo({ post, index }: { post: Posts; index: number }) {
               : slots.initializeAgain(index, url))
           }
         >
-          <IonIcon icon={play} />
+          <SvgIcon icon={play} size={29} />
         </button>
       </div>
     );
@@ -235,7 +235,7 @@ export function PostAudio({ player }: { player: MediaPlayer | undefined }) {
         aria-label="Replay"
         onClick={() => player.seek(0)}
       >
-        <IonIcon icon={refresh} />
+        <SvgIcon icon={refresh} size={32} />
       </button>
     );
   } else if (player.playing) {
@@ -246,7 +246,7 @@ export function PostAudio({ player }: { player: MediaPlayer | undefined }) {
         aria-label="Pause"
         onClick={() => player.pause()}
       >
-        <IonIcon icon={pause} />
+        <SvgIcon icon={pause} size={32} />
       </button>
     );
   } else {
@@ -257,7 +257,7 @@ export function PostAudio({ player }: { player: MediaPlayer | undefined }) {
         aria-label="Play"
         onClick={() => void player.play()}
       >
-        <IonIcon icon={play} />
+        <SvgIcon icon={play} />
       </button>
     );
   }
@@ -306,11 +306,11 @@ export function OfferBlock({ offer }: { offer: OfferModel }) {
       <div className="post-block-row">
         <div className="post-block-details">
           <div className="post-block-line">
-            <IonIcon icon={pricetagOutline} />
+            <SvgIcon icon={pricetagOutline} />
             <span className="post-offer-discount">{offerDiscount(offer)}</span>
           </div>
           <div className="post-block-line">
-            <IonIcon icon={timerOutline} />
+            <SvgIcon icon={timerOutline} />
             <span className="post-offer-expiry">{`${offer.expireDate ?? ''} `}</span>
           </div>
         </div>
@@ -355,7 +355,7 @@ export function ProductBlock({ product }: { product: ProductsModel }) {
             {product.type === '1' ? 'New' : 'Used'}
           </div>
           <div className="post-block-line">
-            <IonIcon icon={locationOutline} className="post-green-icon" />
+            <SvgIcon icon={locationOutline} size={16} />
             {product.location}
           </div>
         </div>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
+import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { GreatJob } from '../../../global_widgets/GreatJob/great_job';
 import type { Posts } from '../../../models/posts';
@@ -251,7 +251,7 @@ function PostMenu({ entries }: { entries: () => MenuEntry[] }) {
   };
   return (
     <button type="button" className="post-menu-button" aria-label="Post menu" onClick={open}>
-      <IonIcon icon={ellipsisVertical} />
+      <SvgIcon icon={ellipsisVertical} />
     </button>
   );
 }
@@ -360,11 +360,11 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
         </button>
         <span className="post-counts-right">
           <span className="post-icon-text" aria-label="Comments">
-            <IonIcon icon={chatbubbleOutline} />
+            <SvgIcon icon={chatbubbleOutline} size={14} dim />
             {commentCount}
           </span>
           <span className="post-icon-text" aria-label="Shares">
-            <IonIcon icon={arrowRedoOutline} />
+            <SvgIcon icon={arrowRedoOutline} size={14} dim />
             {post.postShare || '0'}
           </span>
         </span>
