@@ -78,6 +78,10 @@ describe('TabsPage', () => {
   it('goes back to Home on the back key away from Home, without a dialog', async () => {
     const { navigator } = await openFrame();
     await tap('Add');
+    // The create-post screen opens its media sheet; the back key closes it first.
+    await settle();
+    await settle(() => navigator.maybePop());
+    expect(shown()).toBe('CreatePostPage');
     await settle(() => navigator.maybePop());
     expect(shown()).toBe('HomeTab');
     expect(screen.queryByText('Are you sure to exit app?')).toBeNull();
