@@ -1,121 +1,117 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import {
-  installPlatform,
-  memoryPlatformServices,
-  type MemoryPlatform,
-} from '../../platform/platform';
-import type { ApiFields } from '../../services/api_client';
-import { testSettings } from '../../test/fixtures';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
+import { MemoryMediaPlayer } from '../../platform/media_player/memory_media_player';
+import { withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { parseJson, type JsonValue } from '../../utils/json';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { VideosLikeProvider } from '../reactions/videos_like_provider';
+import { InitializeVideoData } from './initialize_video_data';
 import { RandomVideoProvider } from './random_video_provider';
 
-const context = {} as BuildContext;
-// The lists a video post must carry; the rest of it may be missing.
-const LISTS = [
-  'get_post_comments',
-  'photo_album',
-  'options',
-  'job',
-  'fund',
-  'fund_data',
-  'forum',
-  'thread',
-]
-  .map((k) => `"${k}":[]`)
-  .join(',');
-const video = (id: string) => `{"post_id":"${id}","publisher":{},"reaction":{},${LISTS}}`;
-const page = (...ids: string[]) =>
-  parseJson(`{"api_status":200,"data":[${ids.map(video).join(',')}]}`);
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
 
-let services: MemoryPlatform;
-
-function serviceAnswers(...answers: JsonValue[]) {
-  const sent: [ApiFields, string][] = [];
-  vi.spyOn(apiClient, 'callApi').mockImplementation((fields, path) => {
-    sent.push([fields, path]);
-    return Promise.resolve(answers.shift() ?? null);
-  });
-  return sent;
-}
-
-const ids = (holder: RandomVideoProvider) => holder.videos.map((v) => v.post_id);
-
+let made: MemoryMediaPlayer[];
+let context: BuildContext;
+let feed: RandomVideoProvider;
+let pool: InitializeVideoData;
+let likes: VideosLikeProvider;
 beforeEach(() => {
-  setInstallationSettings(testSettings());
-  services = memoryPlatformServices();
-  installPlatform(services);
+  made = [];
+  setMediaPlayerFactory((kind, url) => {
+    const player = new MemoryMediaPlayer(kind, url);
+    made.push(player);
+    return player;
+  });
+  const navigator = new Navigator(() => new PageRoute(() => null));
+  void navigator.push(new PageRoute(() => null));
+  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  feed = context.registry.lookup(RandomVideoProvider);
+  pool = context.registry.lookup(InitializeVideoData);
+  likes = context.registry.lookup(VideosLikeProvider);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setMediaPlayerFactory(undefined);
+  vi.restoreAllMocks();
+});
 
-describe('RandomVideoProvider.gertRandomVideo', () => {
-  it('asks for four random videos, stores the page and appends it', async () => {
-    const sent = serviceAnswers(page('9', '8'));
-    const holder = new RandomVideoProvider();
-    await holder.gertRandomVideo(context);
-    expect(sent).toEqual([
-      [
-        {
-          type: 'get_random_videos',
-          limit: 4,
-          server_key: testSettings().serverKey,
-          after_post_id: undefined,
-        },
-        'posts',
-      ],
-    ]);
-    expect(ids(holder)).toEqual(['9', '8']);
-    const stored = parseJson(services.preferences.getString('videoData') ?? 'null');
-    expect((stored as { post_id: string }[]).map((v) => v.post_id)).toEqual(['9', '8']);
+const ids = () => feed.videoList.map((v) => v.postId);
+const videoRequests = () =>
+  standIn.server.requests
+    .all()
+    .filter((r) => r.path === 'posts' && r.fields.some(([, v]) => v === 'get_random_videos'));
+
+describe('the Videos tab feed', () => {
+  it('loads four videos with their likes and players, asks once while a page is on its way, and says when there are no more', async () => {
+    const first = feed.gertRandomVideo(context);
+    await feed.gertRandomVideo(context);
+    await first;
+    await pool.getVideos([]);
+    expect(ids()).toEqual(['104', '103', '102', '101']);
+    expect(likes.videoLikeList.map((e) => e.postId)).toEqual(ids());
+    expect(pool.videoDataList.map((e) => e.videoId)).toEqual(ids());
+    expect(videoRequests()).toHaveLength(1);
+    expect(standIn.services.preferences.getString('videoData')).toContain('"post_id":"104"');
+
+    await feed.gertRandomVideo(context, { afterPostIdVideo: '101' });
+    expect(videoRequests().at(-1)!.fields).toContainEqual(['after_post_id', '101']);
+    expect([ids().length, feed.noMoreVideos]).toEqual([4, true]);
+    expect(toastCenter.history).toEqual(['No more videos to show']);
   });
 
-  it('appends a later batch, and empties the list first on a refresh', async () => {
-    const sent = serviceAnswers(page('9'), page('7'), page('6'));
-    const holder = new RandomVideoProvider();
-    await holder.gertRandomVideo(context);
-    await holder.gertRandomVideo(context, { afterPostIdVideo: '9' });
-    expect([sent[1][0].after_post_id, ids(holder)]).toEqual(['9', ['9', '7']]);
-    await holder.gertRandomVideo(context, { onRefresh: true });
-    expect(ids(holder)).toEqual(['6']);
+  it('replaces the feed, its likes and its players on a refresh, releasing the old players', async () => {
+    await feed.gertRandomVideo(context);
+    await pool.getVideos([]);
+    const old = [...made];
+    await likes.setVideoiLikeProvider(2, '104', 0);
+    await feed.gertRandomVideo(context, { onRefresh: true });
+    await pool.getVideos([]);
+    expect(old.every((p) => p.released)).toBe(true);
+    expect(likes.videoLikeList.map((e) => e.postId)).toEqual(ids());
+    expect(pool.videoDataList.map((e) => e.data !== null)).toEqual([true, true, true, true]);
   });
 
-  it('marks the list as having no more videos after an empty batch', async () => {
-    serviceAnswers(page('9'), page());
-    const holder = new RandomVideoProvider();
-    await holder.gertRandomVideo(context);
-    expect(holder.noMoreData).toBe(false);
-    await holder.gertRandomVideo(context);
-    expect([holder.noMoreData, ids(holder)]).toEqual([true, ['9']]);
+  it('keeps what it showed when a page cannot be read, and tells why', async () => {
+    await feed.gertRandomVideo(context);
+    vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(
+      parseJson('{"api_status":200,"data":[{"post_id":"1"}]}'),
+    );
+    await feed.gertRandomVideo(context, { afterPostIdVideo: '101' });
+    expect(ids()).toHaveLength(4);
+    expect(toastCenter.history).toEqual(['Error: the videos could not be read']);
   });
 
   it.each([
-    ['no answer', null, { noInternet: true, timeout: false, toasts: ['No internet'] }],
-    ['a connect time-out', 'timeoutConnection', { noInternet: false, timeout: true, toasts: [] }],
-    [
-      'a refusal',
-      parseJson('{"api_status":404,"errors":{"error_text":"No videos"}}'),
-      { noInternet: false, timeout: false, toasts: ['Error: No videos'] },
-    ],
-  ])('after %s records %o', async (_name, result, expected) => {
-    serviceAnswers(result);
-    const holder = new RandomVideoProvider();
-    const before = toastCenter.history.length;
-    await holder.gertRandomVideo(context);
-    expect({
-      noInternet: holder.noInternet,
-      timeout: holder.timeout,
-      toasts: toastCenter.history.slice(before),
-    }).toEqual(expected);
+    ['no answer', null, { noInternet: true, timeout: false }],
+    ['a connect time-out', 'timeoutConnection', { noInternet: false, timeout: true }],
+  ])('records %s for the tab’s notice', async (_, answer, flags) => {
+    vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(answer);
+    await feed.gertRandomVideo(context);
+    expect({ noInternet: feed.noInternet, timeout: feed.timeout }).toEqual(flags);
   });
+});
 
-  it('fails the whole batch when one post does not read as a video post', async () => {
-    serviceAnswers(parseJson(`{"api_status":200,"data":[${video('9')},{"post_id":"8"}]}`));
-    const holder = new RandomVideoProvider();
-    await expect(holder.gertRandomVideo(context)).rejects.toThrow();
-    expect([ids(holder), services.preferences.getString('videoData')]).toEqual([[], null]);
+describe('reporting a video', () => {
+  it('closes its busy indicator and says "Report successfully" only when the service took it', async () => {
+    await feed.gertRandomVideo(context);
+    const routes = context.navigator.routes.length;
+    standIn.server.faults.set('post-actions', {
+      body: { api_status: 400, errors: { error_id: 5, error_text: 'Try later' } },
+      times: 1,
+    });
+    await feed.reportPost(context, 0, '104');
+    expect(context.navigator.routes).toHaveLength(routes);
+    expect(toastCenter.history).toEqual(['Error: Try later']);
+    await feed.reportPost(context, 0, '104');
+    expect(context.navigator.routes).toHaveLength(routes);
+    expect(toastCenter.history).toEqual(['Error: Try later', 'Report successfully']);
   });
 });

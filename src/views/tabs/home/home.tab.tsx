@@ -80,7 +80,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     if (feed.posts.length === 0) void feed.getApiDataProvider(context);
     if (!feed.badge) void feed.forNotificationBadge();
     const videos = read(context, RandomVideoProvider);
-    if (videos.videos.length === 0) void videos.gertRandomVideo(context);
+    if (videos.videoList.length === 0) void videos.gertRandomVideo(context);
     void read(context, GetUserStoryProvider).getUsersStories();
     void read(context, GetProviderStories).getProviderStories();
     return () => {
