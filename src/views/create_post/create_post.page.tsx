@@ -28,9 +28,9 @@ import { sendUpload } from '../../provider/create_post/upload_request';
 import { PostProvider } from '../../provider/home/post_provider';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
-import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
+import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
+import { PageRoute, PopupRoute, type AppRoute } from '../../toolkit/navigator/route';
 import { read } from '../../toolkit/build_context';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -122,13 +122,14 @@ function MediaSheet({ pick, openFeeling }: { pick: Choosers; openFeeling: () => 
   );
 }
 
-/** A new tab frame on the Home tab, in place of every route: after a post, and the Add tab's back arrow. */
-function openHome(navigator: Navigator): void {
+/**
+ * Back to the Home tab from the Add tab: the tab frame the screen stands in
+ * is replaced by a new one built alike (the same site flags), on Home.
+ */
+function openHome(navigator: Navigator, frame: AppRoute): void {
   globals.currentTabIndex = 0;
-  void navigator.pushAndRemoveUntil(
-    new PageRoute(() => <Screens.TabsPage startIndex={0} />),
-    removeAll,
-  );
+  void navigator.push(new PageRoute(frame.build));
+  navigator.removeRoute(frame);
 }
 
 /** The name row: the member, the badge and, while chosen, the feeling or activity. */
@@ -201,7 +202,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
 
   const goBack = () => {
     if (fromHome) navigator.removeRoute(route);
-    else openHome(navigator);
+    else openHome(navigator, route);
   };
 
   const submit = async () => {
@@ -264,7 +265,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       }
       read(context, PostProvider).insertAtIndex(context, post);
       if (fromHome) navigator.removeRoute(route);
-      else openHome(navigator);
+      else openHome(navigator, route);
     } finally {
       uploading.current = false;
       setSending(false);
