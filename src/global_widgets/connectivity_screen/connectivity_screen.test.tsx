@@ -147,7 +147,7 @@ describe('connectivityNoticeFor', () => {
     await tryAgain();
     expect([screenShown(), screen.getByRole('listitem')]).toEqual([
       'Feed',
-      screen.getByText('"5"'),
+      screen.getByText('5'),
     ]);
   });
 });

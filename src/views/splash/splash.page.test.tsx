@@ -53,11 +53,14 @@ async function startSplash(): Promise<string[]> {
     }
   });
   await settle();
-  return [
-    ...document.querySelectorAll('.route-layer > * [data-screen], .route-layer [data-screen]'),
-  ]
-    .map((e) => e.getAttribute('data-screen')!)
-    .filter((name, i, all) => all.indexOf(name) === i && !['HomeTab'].includes(name));
+  return (
+    [...document.querySelectorAll('.route-layer > * [data-screen], .route-layer [data-screen]')]
+      .map((e) => e.getAttribute('data-screen')!)
+      // Not the home tab, nor the notice it shows in its place while the service is down.
+      .filter(
+        (name, i, all) => all.indexOf(name) === i && !['HomeTab', 'NoInternet'].includes(name),
+      )
+  );
 }
 
 describe('SplashPage', () => {

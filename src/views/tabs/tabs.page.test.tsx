@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screens } from '../../config/screens';
 import { setInstallationSettings } from '../../config/settings';
@@ -9,8 +9,8 @@ import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 
-const shown = () =>
-  [...document.querySelectorAll('.tabs-body [data-screen]')].at(-1)?.getAttribute('data-screen');
+/** The screen of the selected tab: the outermost screen inside the frame's body. */
+const shown = () => document.querySelector('.tabs-body [data-screen]')?.getAttribute('data-screen');
 const tap = (label: string) => settle(() => fireEvent.click(screen.getAllByText(label).at(-1)!));
 
 async function openFrame(props: { startIndex?: number } = {}) {
@@ -32,14 +32,18 @@ beforeEach(() => {
 describe('TabsPage', () => {
   it('shows the five tabs and the selected tab screen only', async () => {
     await openFrame();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Home',
-      'Videos',
-      'Add',
-      'Political',
-      'More',
-    ]);
-    expect(document.querySelectorAll('.tabs-body [data-screen]')).toHaveLength(1);
+    const bar = screen.getByRole('navigation', { name: 'Main' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Home', 'Videos', 'Add', 'Political', 'More']);
+    const tabScreens = [...document.querySelectorAll('.tabs-body [data-screen]')].filter(
+      (element) =>
+        element.parentElement?.closest('[data-screen]') === null ||
+        !element.parentElement?.closest('.tabs-body [data-screen]'),
+    );
+    expect(tabScreens).toHaveLength(1);
     expect(shown()).toBe('HomeTab');
     await tap('Political');
     expect(shown()).toBe('Politics');
