@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, seedAppStorage, setFault } from './support/app_storage';
+import { clearFaults, setFault } from './support/app_storage';
+import { signInAsDemo } from './support/sign_in';
 import { pushScreen } from './support/routes';
 
 interface LoggedRequest {
@@ -23,20 +24,6 @@ test.afterEach(async ({ page }) => clearFaults(page));
 async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
   const response = await page.request.get(`/__devserver/requests?path=${path}`);
   return (await response.json()) as LoggedRequest[];
-}
-
-/** Signs the demo member in on the sign-in screen and waits for the feed. */
-async function signIn(page: Page): Promise<void> {
-  await seedAppStorage(page, { preferences: { user_id: '1', contact: 'false' } });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill('demo');
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill('demo1234');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('.post-tile').first()).toBeVisible();
 }
 
 const screen = (page: Page) => page.locator('[data-screen="CreatePostPage"]');
@@ -64,7 +51,7 @@ async function postAndWatchProgress(page: Page): Promise<void> {
 test('a text post from the feed row goes up with its progress and leads the feed', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await openFromFeed(page);
   const post = screen(page).getByRole('button', { name: 'Post', exact: true });
   await post.click();
@@ -80,7 +67,7 @@ test('a text post from the feed row goes up with its progress and leads the feed
 test('two pictures from the Add tab, with a privacy label that stays on the screen', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await page.locator('.tabs-item', { hasText: 'Add' }).click();
   await expect(page.getByTestId('media-sheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -107,7 +94,7 @@ test('two pictures from the Add tab, with a privacy label that stays on the scre
 });
 
 test('a video post shows its preview, uploads and leads the feed as a video', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   const video = await (await page.request.get('/samples/live-tv.mp4')).body();
   await openFromFeed(page);
   const chooser = page.waitForEvent('filechooser');
@@ -125,7 +112,7 @@ test('a video post shows its preview, uploads and leads the feed as a video', as
 test('Cancel stops the upload, posts nothing, keeps the text, and the next upload goes through', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await openFromFeed(page);
   await screen(page).getByLabel('Post text').fill('Second thoughts');
   await setFault(page, 'new_post', { silent: true });
@@ -146,7 +133,7 @@ test('Cancel stops the upload, posts nothing, keeps the text, and the next uploa
 test('a refusal keeps everything chosen; a feeling and an activity go with the post', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await openFromFeed(page);
   await screen(page).getByRole('button', { name: 'Feeling' }).click();
   await page.locator('[data-screen="Feeling"]').getByRole('button', { name: 'Happy' }).click();
@@ -184,7 +171,7 @@ test('a refusal keeps everything chosen; a feeling and an activity go with the p
 test('a post saved from its card is listed on the Saved page and unsaved there', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   const postId = (await firstCard(page).getAttribute('data-post-id'))!;
   const card = page.locator(`.post-tile[data-post-id="${postId}"]`);
   await card.getByRole('button', { name: 'Post menu' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, seedAppStorage, setFault } from './support/app_storage';
+import { clearFaults, setFault } from './support/app_storage';
+import { signInAsDemo } from './support/sign_in';
 
 /** A one-pixel PNG. */
 const PNG = Buffer.from(
@@ -27,18 +28,6 @@ async function askAs(
   return (await response.json()) as Record<string, unknown>;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await seedAppStorage(page, { preferences: { user_id: '1', contact: 'false' } });
-  await page.goto('/');
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill('demo');
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill('demo1234');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('.post-tile').first()).toBeVisible();
-}
-
 const strip = (page: Page) => page.getByTestId('stories-strip');
 const viewer = (page: Page) => page.locator('[data-screen="StoryPageView"]');
 const sheet = (page: Page) => page.locator('[data-screen="StoryviewsCount"]');
@@ -46,7 +35,7 @@ const sheet = (page: Page) => page.locator('[data-screen="StoryviewsCount"]');
 test('a member posts a story, views their stories and sees who viewed the one on screen', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await expect(strip(page).getByRole('button', { name: 'bilal.raza' })).toBeVisible();
 
   // Posting: nothing chosen is refused; a picture goes up with its progress.
@@ -96,7 +85,7 @@ test('a member posts a story, views their stories and sees who viewed the one on
 test("another member's stories play without the eye and the viewer closes after the last", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await strip(page).getByRole('button', { name: 'bilal.raza' }).click();
   await expect(viewer(page).locator('.story-bar')).toHaveCount(1);
   await expect(viewer(page).getByRole('button', { name: 'Viewers' })).toHaveCount(0);
