@@ -60,7 +60,12 @@ export class MainCommentsProvider extends ChangeNotifier {
   isSending = false;
 
   /** The post whose comments were asked for last; answers for others are dropped. */
-  private openPostId: string | null = null;
+  private openPost: string | null = null;
+
+  /** The post whose comments the list holds, or is loading. */
+  get openPostId(): string | null {
+    return this.openPost;
+  }
   private fetchRound = 0;
   private replyRound = 0;
   private readonly busyComments = new Set<string>();
@@ -68,7 +73,7 @@ export class MainCommentsProvider extends ChangeNotifier {
   /** Loads the post's comments in place of the list; only the latest request's answer counts. */
   async getMainComments(postId: string | null | undefined): Promise<void> {
     const round = ++this.fetchRound;
-    this.openPostId = postId ?? null;
+    this.openPost = postId ?? null;
     this.isLoaded = false;
     this.notifyListeners();
     const answer = await apiClient.callApi(
@@ -308,7 +313,7 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.replyToComment = null;
     this.replyToIndex = 0;
     this.openedCommentId = '';
-    this.openPostId = null;
+    this.openPost = null;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,98 @@
-import { PlaceholderPage } from '../../../global_widgets/placeholder_page';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
+import { InitializeVideoData } from '../../../provider/videos/initialize_video_data';
+import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
+import { useRead, useWatch } from '../../../toolkit/provider/hooks';
+import { useBuildContext } from '../../../toolkit/use_build_context';
+import { VideoScreen } from './video_screen';
+import './explore.css';
 
-/** The full-screen feed of random videos. */
+/** The page the member last saw, kept while the tab is away. */
+let savedPage = 0;
+
+/**
+ * The Videos tab: the random-video feed full screen, one video per page,
+ * swiped up and down; the last page asks for the next four, and pulling
+ * down on the first reloads the feed.
+ */
 export function ExploreTab() {
-  return <PlaceholderPage name="ExploreTab" />;
+  const context = useBuildContext();
+  const feed = useWatch(RandomVideoProvider);
+  const pool = useRead(InitializeVideoData);
+
+  useEffect(() => {
+    if (pool.videoDataList.length > 0) return;
+    if (feed.videoList.length === 0) void feed.gertRandomVideo(context);
+    else void pool.getVideos(feed.videoList);
+    // Runs once each time the tab starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, { video: true });
+  return (
+    <div className="explore-tab" data-screen="ExploreTab">
+      {notice ?? <VideoPages />}
+    </div>
+  );
+}
+
+function VideoPages() {
+  const context = useBuildContext();
+  const feed = useRead(RandomVideoProvider);
+  const pool = useWatch(InitializeVideoData);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    let scroller: HTMLElement | null = null;
+    const onScroll = () => {
+      if (!scroller || scroller.clientHeight === 0) return;
+      savedPage = Math.round(scroller.scrollTop / scroller.clientHeight);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      const last = feed.videoList.at(-1)?.postId;
+      if (atEnd && last && !pool.isLoading && !feed.isFetching && !feed.noMoreVideos) {
+        void feed.gertRandomVideo(context, { afterPostIdVideo: last });
+      }
+    };
+    void content.current?.getScrollElement().then((element) => {
+      scroller = element;
+      element.scrollTop = savedPage * element.clientHeight;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => scroller?.removeEventListener('scroll', onScroll);
+  }, [context, feed, pool]);
+
+  const refresh = async (complete: () => void) => {
+    await feed.gertRandomVideo(context, { onRefresh: true });
+    complete();
+    savedPage = 0;
+    void content.current?.scrollToTop(0);
+  };
+
+  if (pool.isLoading && pool.videoDataList.length === 0) {
+    return (
+      <div className="explore-waiting">
+        <IonSpinner name="circular" className="explore-spinner" aria-label="Loading videos" />
+      </div>
+    );
+  }
+  return (
+    <IonContent ref={content} className="explore-content" scrollY>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void refresh(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {pool.videoDataList.map((entry, k) => {
+        const video = feed.videoList[k];
+        return video ? (
+          <section key={entry.videoId} className="explore-page" aria-label={`Video ${k + 1}`}>
+            <VideoScreen video={video} index={k} />
+            {pool.isLoading && <div className="explore-page-progress" role="progressbar" />}
+          </section>
+        ) : null;
+      })}
+    </IonContent>
+  );
 }

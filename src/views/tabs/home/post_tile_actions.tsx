@@ -48,7 +48,10 @@ function failureText(answer: JsonValue): string | null {
 }
 
 /** Toggles the saved state of a post; the record and the toggles of this process follow the service. */
-export function savepost(post: Posts, onChange: () => void): Promise<void> {
+export function savepost(
+  post: Pick<Posts, 'postId' | 'isPostSaved'>,
+  onChange: () => void,
+): Promise<void> {
   const postId = post.postId ?? '';
   return once(`save:${postId}`, async () => {
     let answer: JsonValue;

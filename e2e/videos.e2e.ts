@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults } from './support/app_storage';
+import { signInAsDemo } from './support/sign_in';
+
+interface LoggedRequest {
+  path: string;
+  fields: [string, string][];
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.delete('/__devserver/requests');
+});
+test.afterEach(async ({ page }) => clearFaults(page));
+
+const field = (request: LoggedRequest, name: string) =>
+  request.fields.find(([key]) => key === name)?.[1];
+
+async function sent(page: Page, path: string, key: string, value: string) {
+  const response = await page.request.get(`/__devserver/requests?path=${path}`);
+  return ((await response.json()) as LoggedRequest[]).filter((r) => field(r, key) === value);
+}
+
+const pageOf = (page: Page, n: number) => page.getByRole('region', { name: `Video ${n}` });
+
+/** How far the pages are scrolled, in pages. */
+const shownPage = (page: Page) =>
+  page.locator('ion-content.explore-content').evaluate(async (c: HTMLIonContentElement) => {
+    const s = await c.getScrollElement();
+    return Math.round(s.scrollTop / s.clientHeight);
+  });
+
+test('the Videos tab plays its first video, swipes on and back, likes, comments, saves and reports', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByText('Videos').click();
+  await expect(page.locator('[data-screen="ExploreTab"]')).toBeVisible();
+
+  // The first video plays.
+  const first = pageOf(page, 1);
+  await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'true');
+
+  // Swipe up to the next video, and back.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 900);
+  await expect.poll(() => shownPage(page)).toBe(1);
+  await expect(pageOf(page, 2).locator('.video-player-host')).toHaveAttribute(
+    'data-playing',
+    'true',
+  );
+  await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'false');
+  await page.mouse.wheel(0, -900);
+  await expect.poll(() => shownPage(page)).toBe(0);
+
+  // Like: the heart turns at once, the like goes out once it settles.
+  const postId = (await first.locator('.video-screen').getAttribute('data-post-id'))!;
+  const heart = first.getByRole('button', { name: /^(Like|Unlike)$/ });
+  const wasLiked = (await heart.getAttribute('aria-pressed')) === 'true';
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', String(!wasLiked));
+  await expect
+    .poll(async () => (await sent(page, 'post-actions', 'post_id', postId)).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  await expect(
+    page.getByText(wasLiked ? 'Unlike video successfully' : 'Like video successfully'),
+  ).toBeVisible();
+
+  // Comments open in the sheet.
+  await first.getByRole('button', { name: 'Comments' }).click();
+  const sheet = page.locator('[data-screen="CommentSheet"]');
+  await expect(sheet.getByRole('button', { name: 'Send comment' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // Save follows the service.
+  const save = first.getByRole('button', { name: /^(Save|Unsave)$/ });
+  const wasSaved = (await save.getAttribute('aria-pressed')) === 'true';
+  await save.click();
+  await expect(save).toHaveAttribute('aria-pressed', String(!wasSaved));
+
+  // Report from the more sheet, once.
+  await first.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Report Video' }).click();
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await expect(page.getByText('Report successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Report Video' })).toHaveCount(0);
+  expect(await sent(page, 'post-actions', 'action', 'report')).toHaveLength(1);
+});
