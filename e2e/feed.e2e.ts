@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, seedAppStorage } from './support/app_storage';
+import { clearFaults } from './support/app_storage';
+import { signInAsDemo } from './support/sign_in';
 
 interface LoggedRequest {
   path: string;
@@ -24,19 +25,7 @@ async function actionsSent(page: Page, action: string): Promise<number> {
     .length;
 }
 
-/** Signs the demo member in on the sign-in screen and waits for the feed's first cards. */
-async function signIn(page: Page, preferences: Record<string, string> = {}): Promise<void> {
-  await seedAppStorage(page, { preferences: { user_id: '1', contact: 'false', ...preferences } });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill('demo');
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill('demo1234');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('.post-tile').first()).toBeVisible();
-}
+const signIn = signInAsDemo;
 
 const cards = (page: Page) => page.locator('.post-tile');
 const card = (page: Page, postId: string) => page.locator(`.post-tile[data-post-id="${postId}"]`);
