@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults } from './support/app_storage';
+import { clearFaults, routeScreens } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 
 interface LoggedRequest {
@@ -87,4 +87,27 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
   await expect(page.getByText('Report successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Report Video' })).toHaveCount(0);
   expect(await sent(page, 'post-actions', 'action', 'report')).toHaveLength(1);
+});
+
+test('pulling the first video down reloads the feed in place, on the same frame', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByText('Videos').click();
+  const first = pageOf(page, 1);
+  await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'true');
+  await page.request.delete('/__devserver/requests');
+
+  await page.mouse.move(195, 150);
+  await page.mouse.down();
+  for (let y = 170; y <= 450; y += 20) await page.mouse.move(195, y);
+  await page.mouse.up();
+
+  await expect
+    .poll(async () => (await sent(page, 'posts', 'type', 'get_random_videos')).length)
+    .toBe(1);
+  const reload = (await sent(page, 'posts', 'type', 'get_random_videos'))[0];
+  expect(field(reload, 'after_post_id')).toBeUndefined();
+  await expect(first.locator('.video-player-host')).toBeVisible();
+  expect(await routeScreens(page)).toEqual(['TabsPage']);
 });
