@@ -24,14 +24,12 @@ async function call(member: number, path: string, fields: Record<string, string>
   };
 }
 
-const points = (member: number) =>
-  JSON.parse(
-    (
-      server.db.sqlite.prepare('SELECT data FROM users WHERE id = ?').get(member) as {
-        data: string;
-      }
-    ).data,
-  ).points as string;
+function points(member: number): string {
+  const row = server.db.sqlite.prepare('SELECT data FROM users WHERE id = ?').get(member) as {
+    data: string;
+  };
+  return (JSON.parse(row.data) as { points: string }).points;
+}
 
 describe('the home feed and the post card’s actions', () => {
   it('pages the feed newest first without the short videos', async () => {
