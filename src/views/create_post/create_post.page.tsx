@@ -225,6 +225,8 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       // Each upload carries a token of its own: a cancel never reaches the next one.
       const token = renewUploadToken();
       const android = Capacitor.getPlatform() === 'android';
+      // The notification stops listening once an upload reaches 100 %; each upload listens anew.
+      if (android) await AwesomeNotificationService.listenNotification();
       loader.startUpload();
       const dialog = android
         ? null
@@ -238,14 +240,15 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
             if (android) {
               const whole = Math.trunc(percent);
               void AwesomeNotificationService.instance.crestProgressNotification(whole);
-              if (whole === 100) AwesomeNotificationService.disposeNoficaton();
             }
             loader.setProgress(Math.floor(percent));
             loader.setCircularProgress(percent / 100);
           },
         });
       } finally {
+        // "Cancel" works until the service has answered, not only while bytes go out.
         dialog?.close();
+        if (android) AwesomeNotificationService.disposeNoficaton();
       }
       if (token.isCancelled) {
         showToast('Upload cancelled');
