@@ -131,6 +131,11 @@ export class GetUserStoryProvider extends ChangeNotifier {
     }
   }
 
+  /** Ends the story load of a viewer that closed: the stories still to fetch are not asked for. */
+  stopStoryLoad(): void {
+    this.viewer++;
+  }
+
   /** Empties the viewers for a new sheet. */
   makeViewsEmpty(): void {
     this.sheet++;

@@ -172,6 +172,19 @@ describe('GetUserStoryProvider.getStoryById', () => {
     ]);
   });
 
+  it('asks for no more stories once its viewer has closed', async () => {
+    let release!: (value: JsonValue) => void;
+    const spy = vi
+      .spyOn(apiClient, 'callApi')
+      .mockImplementationOnce(() => new Promise((done) => (release = done)));
+    const holder = new GetUserStoryProvider();
+    const loading = holder.getStoryById(stories(1, 2));
+    holder.stopStoryLoad();
+    release(parseJson(full(1, ['a.png'], [])));
+    await loading;
+    expect([spy.mock.calls.length, holder.storyItems]).toEqual([1, []]);
+  });
+
   it('drops the late answer of an earlier viewer', async () => {
     let release!: (value: JsonValue) => void;
     vi.spyOn(apiClient, 'callApi')

@@ -49,6 +49,7 @@ export function StoryPageView({ story, userId, storyData }: StoryPageViewProps) 
 
   useEffect(() => {
     void holder.getStoryById(storiesOf(storyData));
+    return () => holder.stopStoryLoad();
   }, [holder, storyData]);
 
   const items = holder.storyItems;
