@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens } from './support/app_storage';
+import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
 interface LoggedRequest {
@@ -110,4 +111,24 @@ test('pulling the first video down reloads the feed in place, on the same frame'
   expect(field(reload, 'after_post_id')).toBeUndefined();
   await expect(first.locator('.video-player-host')).toBeVisible();
   expect(await routeScreens(page)).toEqual(['TabsPage']);
+});
+
+test('the live-TV grid opens a sample, which plays and pauses on a tap', async ({ page }) => {
+  await signInAsDemo(page);
+  // No button of the app opens the live-TV pages; they are reached by their route.
+  await pushNamedRoute(page, 'live_tv');
+  await expect(page.getByRole('heading', { name: 'Live TV' })).toBeVisible();
+  await page.locator('.live-tv-tile').first().click();
+  const preview = page.locator('[data-screen="LiveTvPreviewPage"]');
+  await expect(preview.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const playing = () =>
+    preview.locator('video').evaluate((video: HTMLVideoElement) => !video.paused);
+  await expect.poll(playing).toBe(true);
+  await preview.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(playing).toBe(false);
+  await preview.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(playing).toBe(true);
+  await preview.getByRole('button', { name: 'Back' }).click();
+  await expect(preview).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
 });

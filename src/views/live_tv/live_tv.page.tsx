@@ -1,6 +1,66 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { FadeInList } from '../../global_widgets/animations/fade_in_list';
+import { BackButton } from '../../global_widgets/back_button';
+import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
+import { AppData } from '../../constants/data';
+import type { LiveTv } from '../../models/live_tv';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { Utils } from '../../utils/utils';
+import './live_tv.css';
 
-/** The grid of live-TV samples. */
+/** The built-in live-TV samples in a grid of two columns under a search field. */
 export function LiveTvPage() {
-  return <PlaceholderPage name="LiveTvPage" />;
+  const samples = new AppData().liveTvSamples;
+  const [search, setSearch] = useState('');
+  return (
+    <div className="live-tv-page" data-screen="LiveTvPage">
+      <header className="live-tv-app-bar">
+        <BackButton className="live-tv-back" />
+        <h1 className="live-tv-title">Live TV</h1>
+      </header>
+      <div className="live-tv-body">
+        <div style={{ height: 2 }} />
+        {/* What is typed filters nothing: the samples are all there is. */}
+        <CustomFormFieldAlt
+          hint="Search Live TV creators"
+          prefixIcon={searchOutline}
+          keyboardType="text"
+          value={search}
+          onChange={setSearch}
+          bottomSpacing={10}
+        />
+        <div className="live-tv-grid">
+          {samples.map((item, i) => (
+            <FadeInList
+              key={item.title}
+              index={i}
+              isVertical={false}
+              child={<LiveTvTile item={item} />}
+            />
+          ))}
+        </div>
+        <div style={{ height: 20 }} />
+      </div>
+    </div>
+  );
+}
+
+/** One sample: its still darkened under its title and views; a tap plays it. */
+export function LiveTvTile({ item }: { item: LiveTv }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="live-tv-tile"
+      style={{ backgroundImage: `url("${item.thumbnailUrl}")` }}
+      onClick={() => void navigator.pushNamed('live_tv_preview', item)}
+    >
+      <span className="live-tv-tile-shade" />
+      <span className="live-tv-tile-text">
+        <span className="live-tv-tile-title">{item.title}</span>
+        <span className="live-tv-tile-views">{`${Utils.formatNumber(item.viewsCount)} views`}</span>
+      </span>
+    </button>
+  );
 }

@@ -1,12 +1,121 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
+import { CircularImage } from '../../global_widgets/circular_image';
 import type { LiveTv } from '../../models/live_tv';
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
+import { usePlayerState } from '../../platform/media_player/use_media_player';
+import { Utils } from '../../utils/utils';
+import './live_tv.css';
 
 export interface LiveTvPreviewPageProps {
   /** The sample item played. */
   item?: LiveTv;
 }
 
-/** Plays one live-TV sample. */
-export function LiveTvPreviewPage(_props: LiveTvPreviewPageProps) {
-  return <PlaceholderPage name="LiveTvPreviewPage" />;
+/** Plays one sample in a loop; a tap pauses and plays it. The player goes with the page. */
+export function LiveTvPreviewPage({ item }: LiveTvPreviewPageProps) {
+  const [player, setPlayer] = useState<MediaPlayer | null>(null);
+  usePlayerState(player ?? undefined);
+  const url = item?.videoUrl ?? '';
+
+  useEffect(() => {
+    if (url === '') return;
+    let made: MediaPlayer | null = null;
+    let open = true;
+    void createMediaPlayer('video', url).then((next) => {
+      if (!open) {
+        next.release();
+        return;
+      }
+      made = next;
+      next.setLoop(true);
+      setPlayer(next);
+    });
+    return () => {
+      open = false;
+      made?.release();
+    };
+  }, [url]);
+
+  const ready = player !== null && player.state !== 'loading' && player.state !== 'failed';
+  useEffect(() => {
+    if (ready) void player.play();
+  }, [ready, player]);
+
+  return (
+    <div className="live-tv-preview" data-screen="LiveTvPreviewPage">
+      <header className="live-tv-app-bar live-tv-app-bar-dark">
+        <BackButton className="live-tv-back" />
+      </header>
+      <div className="live-tv-body">
+        <div style={{ height: 15 }} />
+        <h1 className="live-tv-preview-title">{item?.title ?? ''}</h1>
+        <div className="live-tv-preview-creator">
+          <CircularImage imageUrl={item?.user.image ?? ''} size={40} />
+          <div>
+            <div>{item?.user.name ?? ''}</div>
+            <div className="live-tv-preview-counts">
+              {`${Utils.formatNumber(item?.viewsCount ?? 0)} views | ${Utils.formatNumber(item?.commentsCount ?? 0)} comments`}
+            </div>
+          </div>
+        </div>
+        <div style={{ height: '10vh' }} />
+        {ready ? (
+          <PreviewVideo player={player} />
+        ) : (
+          <div className="live-tv-preview-waiting">
+            <IonSpinner name="circular" aria-label="Loading video" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PreviewVideo({ player }: { player: MediaPlayer }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = host.current;
+    return box ? player.attachTo(box) : undefined;
+  }, [player]);
+  const played = player.duration > 0 ? player.position / player.duration : 0;
+  return (
+    <div className="live-tv-preview-video">
+      <div ref={host} className="live-tv-preview-host" />
+      <PlayPauseOverlay player={player} />
+      <div
+        className="live-tv-preview-progress"
+        role="slider"
+        aria-label="Position"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(player.duration)}
+        aria-valuenow={Math.round(player.position)}
+        tabIndex={0}
+        onClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          if (box.width > 0)
+            player.seek(((event.clientX - box.left) / box.width) * player.duration);
+        }}
+      >
+        <div style={{ width: `${played * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+/** Nothing while the video plays; dimmed with a large play icon while it does not. A tap toggles. */
+export function PlayPauseOverlay({ player }: { player: MediaPlayer }) {
+  usePlayerState(player);
+  return (
+    <button
+      type="button"
+      className={`play-pause-overlay${player.playing ? '' : ' paused'}`}
+      aria-label={player.playing ? 'Pause' : 'Play'}
+      onClick={() => (player.playing ? player.pause() : void player.play())}
+    >
+      <IonIcon icon={play} aria-hidden="true" />
+    </button>
+  );
 }
