@@ -39,6 +39,7 @@ import {
 import { PROFILE_HANDLERS } from './handlers/profile_routes';
 import { SETTINGS_HANDLERS } from './handlers/settings_routes';
 import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
+import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -60,6 +61,7 @@ export const HANDLERS: HandlerTable = {
     ...VIDEO_POST_TYPES,
     get_news_feed: newsFeed,
     saved: savedPosts,
+    get_user_posts: userPosts,
   }),
   comments,
   'get-reactions': getReactions,
@@ -68,7 +70,11 @@ export const HANDLERS: HandlerTable = {
   'get-events': getEvents,
   events: eventActions,
   // Groups and pages.
-  'fetch-recommended': byField('type', { groups: recommendedGroups, pages: recommendedPages }),
+  'fetch-recommended': byField('type', {
+    groups: recommendedGroups,
+    pages: recommendedPages,
+    users: recommendedUsers,
+  }),
   'get-my-groups': getMyGroups,
   'get-group-data': getGroupData,
   'join-group': joinGroup,
@@ -84,4 +90,5 @@ export const HANDLERS: HandlerTable = {
   ...SIGN_IN_HANDLERS,
   ...PROFILE_HANDLERS,
   ...SETTINGS_HANDLERS,
+  ...SOCIAL_HANDLERS,
 };

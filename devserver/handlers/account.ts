@@ -17,6 +17,7 @@ import {
   refusing,
   textOf,
 } from './common';
+import { memberFor } from './social';
 
 /** The push ids a phone reports at sign-in and sign-up, kept on the member object. */
 const DEVICE_ID_KEYS = [
@@ -165,7 +166,7 @@ export const createAccount: ApiHandler = refusing((ctx) => {
 export const getUserData: ApiHandler = refusing((ctx) => {
   const member = ctx.db.memberById(needId(ctx, 'user_id'));
   if (!member) throw notFound('User not found');
-  return success([['user_data', memberObject(member)]]);
+  return success([['user_data', memberFor(ctx.db, member, me(ctx).id)]]);
 });
 
 const SEARCH_LIMIT = 35;

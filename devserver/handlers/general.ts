@@ -8,15 +8,20 @@ import { readRow } from '../db';
 import type { JsonValue } from '../json';
 import { SAMPLE_HASHTAGS } from '../seed/hashtags';
 import { badRequest, me, need, refusing } from './common';
+import { friendRequests } from './social';
 
 const LISTS: Readonly<Record<string, (ctx: ApiContext) => JsonValue>> = {
   notifications: (ctx) => {
     const rows = ctx.db.sqlite
-      .prepare('SELECT data FROM notifications WHERE recipient_id = ? ORDER BY id')
+      .prepare(
+        `SELECT data FROM notifications WHERE recipient_id = ?
+         ORDER BY CAST(json_extract(data, '$.time') AS INTEGER) DESC, id`,
+      )
       .all(me(ctx).id) as { data: string }[];
     return rows.map(readRow);
   },
   trending_hashtag: () => [...SAMPLE_HASHTAGS],
+  friend_requests: friendRequests,
 };
 
 export const getGeneralData: ApiHandler = refusing((ctx) => {

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { type ApiContext, type ApiHandler, success } from '../api';
 import { type DevDatabase, hashPassword } from '../db';
 import type { JsonValue } from '../json';
+import { storeUpload } from '../uploads';
 import { badRequest, me, memberObject, need, notFound, now, refusing, textOf } from './common';
 
 /** A text field of the member object: its longest accepted value. */
@@ -102,7 +103,13 @@ export const updateUserData: ApiHandler = refusing((ctx) => {
     const name = `${textOf(record, 'first_name')} ${textOf(record, 'last_name')}`.trim();
     record.set('name', name || member.username);
   }
-  // The stand-in keeps no uploads: the member keeps the pictures they have.
+  // A new avatar or cover is kept and served back; every address of that picture points at it.
+  for (const name of PICTURE_FIELDS) {
+    const file = ctx.files.find((f) => f.field === name);
+    if (!file) continue;
+    const address = storeUpload(ctx.db, file);
+    for (const key of [name, `${name}_org`, `${name}_full`]) record.set(key, address);
+  }
   ctx.db.updateMember(member.id, record);
   return success([['message', 'Your profile was updated']]);
 });

@@ -50,6 +50,10 @@ interface Profile {
   wallet: string;
   joined: string;
   lastseen: string;
+  /** Follows need this member's answer. */
+  confirmFollowers?: boolean;
+  /** Only friends see what this member shares. */
+  lockedProfile?: boolean;
 }
 
 const flag = (on: boolean) => (on ? '1' : '0');
@@ -122,8 +126,8 @@ function memberRecord(p: Profile): OrderedObject {
     ['friend_privacy', '0'],
     ['post_privacy', 'ifollow'],
     ['message_privacy', '0'],
-    ['confirm_followers', '0'],
-    ['show_activities_privacy', '1'],
+    ['confirm_followers', flag(p.confirmFollowers === true)],
+    ['show_activities_privacy', flag(p.lockedProfile === true)],
     ['birth_privacy', '0'],
     ['visit_privacy', '0'],
     ['verified', flag(p.verified)],
@@ -348,6 +352,7 @@ const PROFILES: readonly Profile[] = [
     id: 3,
     username: 'sara.nadeem',
     password: 'sara1234',
+    lockedProfile: true,
     firstName: 'Sara',
     lastName: 'Nadeem',
     gender: 'female',
@@ -380,6 +385,7 @@ const PROFILES: readonly Profile[] = [
     id: 4,
     username: 'tom.ellis',
     password: 'tom12345',
+    confirmFollowers: true,
     firstName: 'Tom',
     lastName: 'Ellis',
     gender: 'male',
