@@ -42,6 +42,12 @@ import { MemoryPickers } from './pickers/memory_pickers';
 import type { MediaPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/web_pickers';
 import { CapacitorShare, MemoryShare, type ShareService } from './share/share';
+import {
+  CapacitorContacts,
+  MemoryContacts,
+  NoContacts,
+  type ContactsReader,
+} from './contacts/contacts';
 
 /** The platform services the app uses, each behind its own small interface. */
 export interface PlatformServices {
@@ -60,6 +66,7 @@ export interface PlatformServices {
   smsCode: SmsCodeAutofill;
   pickers: MediaPickers;
   share: ShareService;
+  contacts: ContactsReader;
 }
 
 /**
@@ -97,6 +104,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     smsCode: new WebOtpAutofill(),
     pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
     share: new CapacitorShare(),
+    contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
   };
 }
 
@@ -112,6 +120,7 @@ export interface MemoryPlatform extends PlatformServices {
   smsCode: MemorySmsCodeAutofill;
   pickers: MemoryPickers;
   share: MemoryShare;
+  contacts: MemoryContacts;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -139,6 +148,7 @@ export function memoryPlatformServices(
     smsCode: new MemorySmsCodeAutofill(),
     pickers: new MemoryPickers(),
     share: new MemoryShare(),
+    contacts: new MemoryContacts(),
     exits: 0,
     preferenceValues,
     secureValues,

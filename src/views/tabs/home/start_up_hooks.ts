@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../../toolkit/build_context';
+import { saveContacts } from '../../../utils/save_contacts';
 
 /**
  * The home tab's start-up steps that belong to features the app does not
@@ -10,4 +11,6 @@ import type { BuildContext } from '../../../toolkit/build_context';
 export function openChatSocket(_context: BuildContext): void {}
 
 /** Uploads the phone's contacts (the tab skips it once "save_contact" is stored). */
-export function uploadContacts(_context: BuildContext): void {}
+export function uploadContacts(_context: BuildContext): void {
+  void saveContacts();
+}
