@@ -52,6 +52,9 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
   await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'false');
   await page.mouse.wheel(0, -900);
   await expect.poll(() => shownPage(page)).toBe(0);
+  const pagesAsked = async () =>
+    (await sent(page, 'posts', 'type', 'get_random_videos')).map((r) => field(r, 'after_post_id'));
+  expect(await pagesAsked()).toEqual([undefined]);
 
   // Like: the heart turns at once, the like goes out once it settles.
   const postId = (await first.locator('.video-screen').getAttribute('data-post-id'))!;
@@ -88,6 +91,17 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
   await expect(page.getByText('Report successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Report Video' })).toHaveCount(0);
   expect(await sent(page, 'post-actions', 'action', 'report')).toHaveLength(1);
+
+  // The last page asks for the next four, once; there are none.
+  for (let n = 1; n <= 3; n++) {
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => shownPage(page)).toBe(n);
+  }
+  await expect.poll(pagesAsked).toEqual([undefined, '101']);
+  await expect(page.getByText('No more videos to show')).toBeVisible();
+  await page.mouse.wheel(0, -900);
+  await expect.poll(() => shownPage(page)).toBe(2);
+  expect(await pagesAsked()).toEqual([undefined, '101']);
 });
 
 test('pulling the first video down reloads the feed in place, on the same frame', async ({

@@ -50,13 +50,15 @@ const videoRequests = () =>
     .filter((r) => r.path === 'posts' && r.fields.some(([, v]) => v === 'get_random_videos'));
 
 describe('the Videos tab feed', () => {
-  it('loads four videos with their likes and players, asks once while a page is on its way, and says when there are no more', async () => {
+  it('loads four videos with their likes, asks once while a page is on its way, and says when there are no more', async () => {
     const first = feed.gertRandomVideo(context);
     await feed.gertRandomVideo(context);
     await first;
-    await pool.getVideos([]);
     expect(ids()).toEqual(['104', '103', '102', '101']);
     expect(likes.videoLikeList.map((e) => e.postId)).toEqual(ids());
+    // Players wait for the tab to show the feed.
+    expect(pool.videoDataList).toEqual([]);
+    await pool.getVideos(feed.videoList);
     expect(pool.videoDataList.map((e) => e.videoId)).toEqual(ids());
     expect(videoRequests()).toHaveLength(1);
     expect(standIn.services.preferences.getString('videoData')).toContain('"post_id":"104"');
@@ -69,7 +71,7 @@ describe('the Videos tab feed', () => {
 
   it('replaces the feed, its likes and its players on a refresh, releasing the old players', async () => {
     await feed.gertRandomVideo(context);
-    await pool.getVideos([]);
+    await pool.getVideos(feed.videoList);
     const old = [...made];
     await likes.setVideoiLikeProvider(2, '104', 0);
     await feed.gertRandomVideo(context, { onRefresh: true });

@@ -69,7 +69,9 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
       case 'appended':
         for (const video of outcome.items) likes.addLike(videoLikeEntryFor(video));
         this.noMoreVideos = false;
-        void pool.getVideos(this.videoList);
+        // Players are made once the Videos tab has shown the feed, not for
+        // the first page the home tab loads in the background.
+        if (pool.videoDataList.length > 0 || pool.isLoading) void pool.getVideos(this.videoList);
         break;
       case 'end':
       case 'empty':

@@ -23,8 +23,11 @@ export function ExploreTab() {
 
   useEffect(() => {
     if (pool.videoDataList.length > 0) return;
-    if (feed.videoList.length === 0) void feed.gertRandomVideo(context);
-    else void pool.getVideos(feed.videoList);
+    const start = async () => {
+      if (feed.videoList.length === 0) await feed.gertRandomVideo(context);
+      await pool.getVideos(feed.videoList);
+    };
+    void start();
     // Runs once each time the tab starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -42,13 +45,17 @@ function VideoPages() {
   const feed = useRead(RandomVideoProvider);
   const pool = useWatch(InitializeVideoData);
   const content = useRef<HTMLIonContentElement>(null);
+  const waiting = pool.isLoading && pool.videoDataList.length === 0;
 
   useEffect(() => {
+    if (waiting) return;
     let scroller: HTMLElement | null = null;
     const onScroll = () => {
-      if (!scroller || scroller.clientHeight === 0) return;
-      savedPage = Math.round(scroller.scrollTop / scroller.clientHeight);
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      const pageHeight =
+        content.current?.querySelector<HTMLElement>('.explore-page')?.offsetHeight ?? 0;
+      if (!scroller || pageHeight === 0) return;
+      savedPage = Math.round(scroller.scrollTop / pageHeight);
+      const atEnd = savedPage >= pool.videoDataList.length - 1;
       const last = feed.videoList.at(-1)?.postId;
       if (atEnd && last && !pool.isLoading && !feed.isFetching && !feed.noMoreVideos) {
         void feed.gertRandomVideo(context, { afterPostIdVideo: last });
@@ -60,7 +67,7 @@ function VideoPages() {
       element.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => scroller?.removeEventListener('scroll', onScroll);
-  }, [context, feed, pool]);
+  }, [context, feed, pool, waiting]);
 
   const refresh = async (complete: () => void) => {
     await feed.gertRandomVideo(context, { onRefresh: true });
@@ -69,7 +76,7 @@ function VideoPages() {
     void content.current?.scrollToTop(0);
   };
 
-  if (pool.isLoading && pool.videoDataList.length === 0) {
+  if (waiting) {
     return (
       <div className="explore-waiting">
         <IonSpinner name="circular" className="explore-spinner" aria-label="Loading videos" />

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastCenter } from '../../../global_widgets/toast/toast';
+import { setMediaPlayerFactory } from '../../../platform/media_player/media_player';
+import { MemoryMediaPlayer } from '../../../platform/media_player/memory_media_player';
+import { withStandIn } from '../../../test/stand_in';
+import { renderFrame, settle } from '../../../test/render_app';
+import { PageRoute } from '../../../toolkit/navigator/route';
+import { OverlayHost } from '../../../toolkit/overlay/overlay';
+import { ExploreTab } from './explore.tab';
+
+vi.mock('lottie-react', () => ({
+  LottieLight: () => <div data-lottie="nodata" />,
+}));
+
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let made: MemoryMediaPlayer[];
+/** The first player made fails to load. */
+let firstFails: boolean;
+beforeEach(() => {
+  made = [];
+  firstFails = false;
+  setMediaPlayerFactory((kind, url) => {
+    const player = new MemoryMediaPlayer(kind, url);
+    if (firstFails && made.length === 0) player.state = 'failed';
+    made.push(player);
+    return player;
+  });
+});
+afterEach(() => setMediaPlayerFactory(undefined));
+
+async function openTab() {
+  render(<OverlayHost />);
+  const frame = renderFrame({
+    initialRoute: 'tabs',
+    onGenerateRoute: () => new PageRoute(() => <ExploreTab />),
+  });
+  await screen.findByRole('region', { name: 'Video 4' });
+  await settle();
+  return frame;
+}
+
+const pageOf = (n: number) => screen.getByRole('region', { name: `Video ${n}` });
+
+describe('the Videos tab', () => {
+  it('makes one page per video, and offers to play again a page whose player failed', async () => {
+    firstFails = true;
+    await openTab();
+    expect(screen.getAllByRole('region')).toHaveLength(4);
+    const first = pageOf(1);
+    fireEvent.click(within(first).getByRole('button', { name: 'Play video' }));
+    await waitFor(() => expect(made).toHaveLength(5));
+  });
+
+  it("shows the post's comment count until its comments have come, then their number", async () => {
+    await openTab();
+    // Every page asks for its comments when it starts; the last one asked keeps the list.
+    const last = pageOf(4);
+    await waitFor(() =>
+      expect(within(last).getByRole('button', { name: 'Comments' })).toHaveTextContent('2'),
+    );
+    expect(within(pageOf(2)).getByRole('button', { name: 'Comments' })).toHaveTextContent(/^\d+$/);
+  });
+
+  it('reports a video once from the more sheet; then it reads "Already Reported"', async () => {
+    await openTab();
+    // The service says the video is now reported.
+    standIn.server.faults.set('post-actions', {
+      body: { api_status: 200, action: 'post reported', code: 1 },
+      times: 1,
+    });
+    const first = pageOf(1);
+    fireEvent.click(within(first).getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Report Video' }));
+    const dialog = await screen.findByLabelText('Report');
+    expect(within(dialog).getByText('Are you sure to report this video?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Report' }));
+    await waitFor(() => expect(toastCenter.history).toContain('Report successfully'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Report Video' })).toBeNull());
+    act(() => {
+      fireEvent.click(within(first).getByRole('button', { name: 'More' }));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Already Reported' }));
+    expect(screen.queryByLabelText('Report')).toBeNull();
+    const reports = standIn.server.requests
+      .all()
+      .filter((r) => r.fields.some(([k, v]) => k === 'action' && v === 'report'));
+    expect(reports).toHaveLength(1);
+  });
+});
