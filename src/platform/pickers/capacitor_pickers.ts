@@ -23,11 +23,11 @@ async function orNothing<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
 /** The bytes behind a device path, read through the web view's file address. */
 async function readDeviceFile(path: string, webPath?: string): Promise<PickedFile> {
   const response = await fetch(webPath ?? Capacitor.convertFileSrc(path));
-  return { blob: await response.blob(), path };
+  return { content: await response.blob(), path };
 }
 
 function fromPlugin(file: PluginFile): Promise<PickedFile> {
-  if (file.blob) return Promise.resolve({ blob: file.blob, path: file.path ?? file.name });
+  if (file.blob) return Promise.resolve({ content: file.blob, path: file.path ?? file.name });
   return readDeviceFile(file.path ?? file.name);
 }
 

@@ -43,5 +43,5 @@ export class MemoryPickers implements MediaPickers {
 
 /** A small picked file for tests, typed by its name's extension only. */
 export function pickedFile(path: string, content = 'x'): PickedFile {
-  return { blob: new Blob([content]), path };
+  return { content: new Blob([content]), path };
 }

@@ -41,7 +41,7 @@ describe('CapacitorPickers', () => {
     expect(camera.pickImages).toHaveBeenCalledWith({ quality: 100, limit: 0 });
     expect(picked.map((p) => p.path)).toEqual(['/sd/DCIM/a.jpg', 'web://b.png']);
     expect(fetched).toEqual(['web://a', 'web://b.png']);
-    expect(await picked[0].blob.text()).toBe('bytes of web://a');
+    expect(await picked[0].content.text()).toBe('bytes of web://a');
   });
 
   it('takes one photo with the camera as a file address', async () => {

@@ -1,6 +1,6 @@
 /** A file the member picked: its bytes and the path (or name) it came from. */
 export interface PickedFile {
-  readonly blob: Blob;
+  readonly content: Blob;
   /** The file's path on the device, or its name where the platform gives no path. */
   readonly path: string;
 }

@@ -47,7 +47,7 @@ export class WebPickers implements MediaPickers {
         resolve(files);
       };
       input.addEventListener('change', () =>
-        done([...(input.files ?? [])].map((file) => ({ blob: file, path: file.name }))),
+        done([...(input.files ?? [])].map((file) => ({ content: file, path: file.name }))),
       );
       input.addEventListener('cancel', () => done([]));
       this.doc.body.append(input);
