@@ -11,7 +11,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { parseJson, stringifyJson, type JsonObject } from '../../utils/json';
 import { StoriesStrip } from './stories_strip';
 
-const me = { ...sampleMemberJson(0), name: 'Ayesha Malik' };
+const me: JsonObject = { ...sampleMemberJson(0), name: 'Ayesha Malik' };
 const entry = (owner: JsonObject) =>
   parseJson(
     `{"stories":[{"id":5,"user_id":"${idText(owner.user_id)}","user_data":${stringifyJson(owner)},"videos":[]}]}`,
@@ -20,7 +20,7 @@ const entry = (owner: JsonObject) =>
 beforeEach(async () => {
   setInstallationSettings(testSettings());
   const services = memoryPlatformServices({
-    preferences: { user_id: String(me.user_id), userData: stringifyJson(me) },
+    preferences: { user_id: idText(me.user_id), userData: stringifyJson(me) },
   });
   await services.preferences.load();
   installPlatform(services);
