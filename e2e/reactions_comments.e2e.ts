@@ -1,24 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearFaults } from './support/app_storage';
+import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-}
 
 test.beforeEach(async ({ page }) => {
   await page.request.delete('/__devserver/requests');
 });
 test.afterEach(async ({ page }) => clearFaults(page));
 
-const field = (request: LoggedRequest, name: string) =>
-  request.fields.find(([key]) => key === name)?.[1];
-
 /** The reactions sent for a post, as the stand-in logged them: the kinds, in order. */
 async function reactionsSent(page: Page, postId: string): Promise<string[]> {
-  const response = await page.request.get('/__devserver/requests?path=post-actions');
-  return ((await response.json()) as LoggedRequest[])
+  return (await requestsOf(page, 'post-actions'))
     .filter((r) => field(r, 'action') === 'reaction' && field(r, 'post_id') === postId)
     .map((r) => field(r, 'reaction')!);
 }

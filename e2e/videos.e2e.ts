@@ -1,24 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
+import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-}
 
 test.beforeEach(async ({ page }) => {
   await page.request.delete('/__devserver/requests');
 });
 test.afterEach(async ({ page }) => clearFaults(page));
 
-const field = (request: LoggedRequest, name: string) =>
-  request.fields.find(([key]) => key === name)?.[1];
-
 async function sent(page: Page, path: string, key: string, value: string) {
-  const response = await page.request.get(`/__devserver/requests?path=${path}`);
-  return ((await response.json()) as LoggedRequest[]).filter((r) => field(r, key) === value);
+  return (await requestsOf(page, path)).filter((r) => field(r, key) === value);
 }
 
 const pageOf = (page: Page, n: number) => page.getByRole('region', { name: `Video ${n}` });

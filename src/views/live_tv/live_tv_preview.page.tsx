@@ -3,6 +3,7 @@ import { play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
+import { PlayerSeekBar } from '../../global_widgets/player_seek_bar';
 import type { LiveTv } from '../../models/live_tv';
 import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
@@ -80,27 +81,11 @@ function PreviewVideo({ player }: { player: MediaPlayer }) {
     const box = host.current;
     return box ? player.attachTo(box) : undefined;
   }, [player]);
-  const played = player.duration > 0 ? player.position / player.duration : 0;
   return (
     <div className="live-tv-preview-video">
       <div ref={host} className="live-tv-preview-host" />
       <PlayPauseOverlay player={player} />
-      <div
-        className="live-tv-preview-progress"
-        role="slider"
-        aria-label="Position"
-        aria-valuemin={0}
-        aria-valuemax={Math.round(player.duration)}
-        aria-valuenow={Math.round(player.position)}
-        tabIndex={0}
-        onClick={(event) => {
-          const box = event.currentTarget.getBoundingClientRect();
-          if (box.width > 0)
-            player.seek(((event.clientX - box.left) / box.width) * player.duration);
-        }}
-      >
-        <div style={{ width: `${played * 100}%` }} />
-      </div>
+      <PlayerSeekBar player={player} className="live-tv-preview-progress" />
     </div>
   );
 }

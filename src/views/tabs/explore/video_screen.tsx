@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CircularImage } from '../../../global_widgets/circular_image';
+import { PlayerSeekBar } from '../../../global_widgets/player_seek_bar';
 import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
 import { showToast } from '../../../global_widgets/toast/toast';
 import type { VideoModel } from '../../../models/video_model';
@@ -128,8 +129,6 @@ function VideoPlayerArea({ player, pool }: { player: MediaPlayer; pool: Initiali
       void player.play();
     }
   };
-  const played = player.duration > 0 ? player.position / player.duration : 0;
-  const buffered = player.duration > 0 ? player.buffered / player.duration : 0;
   return (
     <>
       <div
@@ -154,25 +153,7 @@ function VideoPlayerArea({ player, pool }: { player: MediaPlayer; pool: Initiali
           <IonIcon icon={play} aria-hidden="true" />
         </button>
       )}
-      {!pool.isLoading && (
-        <div
-          className="video-progress"
-          role="slider"
-          aria-label="Position"
-          aria-valuemin={0}
-          aria-valuemax={Math.round(player.duration)}
-          aria-valuenow={Math.round(player.position)}
-          tabIndex={0}
-          onClick={(event) => {
-            const box = event.currentTarget.getBoundingClientRect();
-            if (box.width > 0)
-              player.seek(((event.clientX - box.left) / box.width) * player.duration);
-          }}
-        >
-          <div className="video-progress-buffered" style={{ width: `${buffered * 100}%` }} />
-          <div className="video-progress-played" style={{ width: `${played * 100}%` }} />
-        </div>
-      )}
+      {!pool.isLoading && <PlayerSeekBar player={player} className="video-progress" />}
     </>
   );
 }
