@@ -51,6 +51,12 @@ export const Screens = {
   CommunityBoard: lazyScreen('CommunityBoard', () => import('../views/politics/community_board')),
   UpdatePage: lazyScreen('UpdatePage', () => import('../views/pages/update_page')),
   FriendsTab: lazyScreen('FriendsTab', () => import('../views/friends/friends_tab')),
+  UserFriends: lazyScreen('UserFriends', () => import('../views/friends/user_friends')),
+  ReportUser: lazyScreen('ReportUser', () => import('../views/report/report_user')),
+  NotificationsTab: lazyScreen(
+    'NotificationsTab',
+    () => import('../views/tabs/notifications/notifications.tab'),
+  ),
   AllUser: lazyScreen('AllUser', () => import('../ChatsScreens/all_user')),
   GroupMessages: lazyScreen('GroupMessages', () => import('../ChatsScreens/group_messages')),
   PlayVoiceRecording: lazyScreen(
@@ -75,4 +81,11 @@ export const Screens = {
   CreateStory: lazyScreen('CreateStory', () => import('../views/createstory/create_story')),
   Feeling: lazyScreen('Feeling', () => import('../views/create_post/feeling.page')),
   SavePosts: lazyScreen('SavePosts', () => import('../views/SavePosts/save_posts')),
+  PostDetailsPage: lazyScreen(
+    'PostDetailsPage',
+    () => import('../views/post_details/post_details.page'),
+  ),
+  DetailsList: lazyScreen('DetailsList', () => import('../views/post_details/details_list')),
+  TrendingHashtag: lazyScreen('TrendingHashtag', () => import('../views/hashtag/trending_hashtag')),
+  HashtagPost: lazyScreen('HashtagPost', () => import('../views/hashtag/hashtag_post')),
 };

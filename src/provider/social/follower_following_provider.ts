@@ -1,15 +1,173 @@
-import type { JsonObject } from '../../utils/json';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { Usr } from '../../models/usr';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { PagedList } from '../paging/paged_list';
+import { friendsPage } from './follow_lists';
 
-/** One member of a follow list. */
-type FollowMember = JsonObject;
+const idOf = (user: Usr): string => user.userId ?? '';
 
-/** A member's following and followers lists. */
-export class FollowerFollowingProvider extends ChangeNotifier {
-  following: FollowMember[] = [];
-  followers: FollowMember[] = [];
-  /** Members picked from the lists. */
-  selected: FollowMember[] = [];
-  isLoading = false;
-  isLoaded = false;
+/**
+ * The members one member follows, with the picker's selection flags. The
+ * list belongs to one member at a time: emptying it for another member also
+ * drops any page still on its way for the previous one.
+ */
+export class FollowingProvider extends ChangeNotifier {
+  private followingOwner: string | undefined;
+  private followingPages = this.newFollowingPages(undefined);
+  /** The picker's ticks, by member id, so they stay with their members when rows go. */
+  private readonly selected = new Map<string, boolean>();
+  followingLoaded = false;
+
+  get following(): Usr[] {
+    return this.followingPages.items;
+  }
+
+  /** A following page is on its way; the list's end asks for nothing meanwhile. */
+  get followingInFlight(): boolean {
+    return this.followingPages.isLoading;
+  }
+
+  /** The selection flag of each following row, in row order. */
+  get selectionFlags(): boolean[] {
+    return this.following.map((user) => this.selected.get(idOf(user)) ?? false);
+  }
+
+  /**
+   * Loads the page of `userId`'s following (the signed-in member's without
+   * one) after `afterPostId` and appends it. A page for another member
+   * than the list holds starts the list afresh.
+   */
+  async getFollowing({ userId, afterPostId }: { userId?: string; afterPostId?: string } = {}) {
+    if (userId !== this.followingOwner) this.followingPages = this.newFollowingPages(userId);
+    const pages = this.followingPages;
+    this.followingLoaded = false;
+    this.notifyListeners();
+    const outcome = await pages.load(afterPostId);
+    if (
+      pages !== this.followingPages ||
+      outcome.kind === 'superseded' ||
+      outcome.kind === 'refused'
+    )
+      return;
+    if (outcome.kind !== 'failed') this.followingLoaded = true;
+    if (outcome.kind === 'empty' || outcome.kind === 'end') this.checkNoFollowing();
+    this.notifyListeners();
+  }
+
+  /** The next page after the last member shown; nothing while a page is on its way. */
+  loadMoreFollowing(userId?: string): Promise<void> {
+    if (this.followingInFlight || this.following.length === 0) return Promise.resolve();
+    return this.getFollowing({ userId, afterPostId: this.followingPages.lastCursor });
+  }
+
+  checkNoFollowing(): void {
+    showToast('no following to show');
+    this.notifyListeners();
+  }
+
+  /** Empties the list (and drops a page on its way); the loaded flag stays. */
+  makeFollowingEmpty(): void {
+    this.followingPages.reset();
+    this.selected.clear();
+    this.notifyListeners();
+  }
+
+  /** Ticks or unticks the member shown in row `index`. */
+  checkBoxValue(value: boolean, index: number): void {
+    const user = this.following[index];
+    if (!user) return;
+    this.selected.set(idOf(user), value);
+    this.notifyListeners();
+  }
+
+  /** Takes the member out of the list, with its tick. */
+  removeFollowing(user: Usr): void {
+    const at = this.following.findIndex((entry) => idOf(entry) === idOf(user));
+    if (at < 0) return;
+    this.followingPages.removeAt(at);
+    this.selected.delete(idOf(user));
+    this.notifyListeners();
+  }
+
+  private newFollowingPages(userId: string | undefined): PagedList<Usr> {
+    this.followingPages?.reset();
+    this.followingOwner = userId;
+    return new PagedList((after) => friendsPage('following', userId, after), idOf);
+  }
+
+  protected resetFollowing(): void {
+    this.followingPages = this.newFollowingPages(undefined);
+    this.selected.clear();
+    this.followingLoaded = false;
+  }
+}
+
+/** Adds the followers of one member to the following list's holder. */
+export class Follower extends FollowingProvider {
+  private followersOwner: string | undefined;
+  private followerPages = this.newFollowerPages(undefined);
+  followersLoaded = false;
+
+  get followers(): Usr[] {
+    return this.followerPages.items;
+  }
+
+  get followersInFlight(): boolean {
+    return this.followerPages.isLoading;
+  }
+
+  /** Loads 30 of `userId`'s followers (the signed-in member's without one) after `afterPostId`. */
+  async getFollower({ userId, afterPostId }: { userId?: string; afterPostId?: string } = {}) {
+    if (userId !== this.followersOwner) this.followerPages = this.newFollowerPages(userId);
+    const pages = this.followerPages;
+    this.followersLoaded = false;
+    const outcome = await pages.load(afterPostId);
+    if (pages !== this.followerPages || outcome.kind === 'superseded' || outcome.kind === 'refused')
+      return;
+    if (outcome.kind !== 'failed') this.followersLoaded = true;
+    this.notifyListeners();
+  }
+
+  loadMoreFollowers(userId?: string): Promise<void> {
+    if (this.followersInFlight || this.followers.length === 0) return Promise.resolve();
+    return this.getFollower({ userId, afterPostId: this.followerPages.lastCursor });
+  }
+
+  makeFollowerEmpty(): void {
+    this.followerPages.reset();
+    this.followersLoaded = false;
+    this.notifyListeners();
+  }
+
+  removeFollower(user: Usr): void {
+    const at = this.followers.findIndex((entry) => idOf(entry) === idOf(user));
+    if (at < 0) return;
+    this.followerPages.removeAt(at);
+    this.notifyListeners();
+  }
+
+  private newFollowerPages(userId: string | undefined): PagedList<Usr> {
+    this.followerPages?.reset();
+    this.followersOwner = userId;
+    return new PagedList((after) => friendsPage('followers', userId, after), idOf);
+  }
+
+  protected resetFollowers(): void {
+    this.followerPages = this.newFollowerPages(undefined);
+    this.followersLoaded = false;
+  }
+}
+
+/**
+ * The following and followers lists shared by the followers page, the
+ * friends hub and the chat's member lists: whichever screen loaded a list
+ * last decides whose it holds.
+ */
+export class FollowerFollowingProvider extends Follower {
+  /** Back to the state at start (sign-out). */
+  reset(): void {
+    this.resetFollowing();
+    this.resetFollowers();
+    this.notifyListeners();
+  }
 }

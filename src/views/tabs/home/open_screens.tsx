@@ -32,10 +32,28 @@ export function openPublisher(
 }
 
 export const openHashtagPost = (navigator: Navigator, tag: string) =>
-  pushPlaceholder(navigator, 'HashtagPost', tag);
+  void navigator.push(new PageRoute(() => <Screens.HashtagPost hashtag={tag} />));
 
-export const openPostDetails = (navigator: Navigator, postId: string) =>
-  pushPlaceholder(navigator, 'PostDetailsPage', postId);
+/**
+ * Which side lists a post's details read: a card passes its own `isMainPost`
+ * and position; a saved post or a notification passes `other`, and the page
+ * then holds the post alone in the "other" set while it is open.
+ */
+export interface PostDetailsPlace {
+  isMainPost?: boolean;
+  other?: boolean;
+  index?: number;
+}
+
+export const openPostDetails = (
+  navigator: Navigator,
+  postId: string,
+  place: PostDetailsPlace = {},
+) =>
+  void navigator.push(new PageRoute(() => <Screens.PostDetailsPage postId={postId} {...place} />));
+
+export const openTrendingHashtag = (navigator: Navigator) =>
+  void navigator.push(new PageRoute(() => <Screens.TrendingHashtag />));
 
 export const openGroup = (navigator: Navigator, groupId: string) =>
   pushPlaceholder(navigator, 'DetailsGroup', groupId);
@@ -52,7 +70,7 @@ export const openEvent = (navigator: Navigator, eventId: string) =>
 export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 'MyBalance', '');
 
 export const openNotifications = (navigator: Navigator) =>
-  pushPlaceholder(navigator, 'NotificationsTab', '');
+  void navigator.push(new PageRoute(() => <Screens.NotificationsTab />));
 
 export const openChats = (navigator: Navigator) => pushPlaceholder(navigator, 'ChatsTab', '');
 

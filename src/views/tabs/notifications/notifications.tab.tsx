@@ -1,6 +1,172 @@
-import { PlaceholderPage } from '../../../global_widgets/placeholder_page';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  chatbubbleOutline,
+  eyeOutline,
+  flagOutline,
+  peopleOutline,
+  personAddOutline,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Screens } from '../../../config/screens';
+import { BackButton } from '../../../global_widgets/back_button';
+import { CircularImage } from '../../../global_widgets/circular_image';
+import type { NotificationModel } from '../../../models/notification_model';
+import type { Navigator } from '../../../toolkit/navigator/navigator';
+import { PageRoute } from '../../../toolkit/navigator/route';
+import { useBuildContext } from '../../../toolkit/use_build_context';
+import { Loading } from '../../pages/explore_pages';
+import { openGroup, openPostDetails, openPublisher } from '../home/open_screens';
+import { notficationDetailApi, notificationList } from './notification_list';
+import './notifications.css';
 
-/** The signed-in member's notifications. */
+const REACTION_PICTURES: Readonly<Record<string, string>> = {
+  '1': 'assets/fbImages/like.gif',
+  '2': 'assets/fbImages/love.gif',
+  '3': 'assets/fbImages/wow.gif',
+  '4': 'assets/fbImages/sad.gif',
+  '5': 'assets/fbImages/angry.gif',
+};
+
+/** The sign of a notification's kind: an icon, a reaction picture, or none. */
+export function kindSignOf(
+  item: Pick<NotificationModel, 'type' | 'typeText' | 'type2'>,
+): { icon: string } | { picture: string | null } | null {
+  switch (item.type) {
+    case 'viewed_story':
+      return { icon: eyeOutline };
+    case 'comment':
+      return { icon: chatbubbleOutline };
+    case 'accepted_request':
+      return { icon: personAddOutline };
+    case 'reaction':
+      return { picture: REACTION_PICTURES[item.type2 ?? ''] ?? null };
+  }
+  if (item.typeText === 'reacted to your comment') return { icon: thumbsUpOutline };
+  if (item.type === 'liked_page') return { icon: flagOutline };
+  if (item.type === 'joined_group') return { icon: peopleOutline };
+  return null;
+}
+
+const isSet = (id: string | null | undefined) => !!id && id !== '0';
+
+/** Opens what a notification is about: its post, group, page, or else who sent it. */
+export function openNotification(navigator: Navigator, item: NotificationModel): void {
+  if (item.type === 'admin_notification') return;
+  if (isSet(item.postId)) openPostDetails(navigator, item.postId ?? '');
+  else if (isSet(item.groupId)) openGroup(navigator, item.groupId ?? '');
+  else if (isSet(item.pageId)) openPublisher(navigator, item.pageId, null);
+  else openProfileOf(navigator, item.notifierId);
+}
+
+const openProfileOf = (navigator: Navigator, userId: string | null | undefined) =>
+  void navigator.push(new PageRoute(() => <Screens.ProfileTab userId={userId ?? undefined} />));
+
+/** The member's notifications, newest first; a tap opens what each is about. */
 export function NotificationsTab() {
-  return <PlaceholderPage name="NotificationsTab" />;
+  const context = useBuildContext();
+  const [loaded, setLoaded] = useState(false);
+  const [list, setList] = useState(notificationList);
+  useEffect(() => {
+    let current = true;
+    void notficationDetailApi(context).then((ok) => {
+      if (!current || !ok) return;
+      setList(notificationList);
+      setLoaded(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [context]);
+
+  return (
+    <div className="notifications-tab" data-screen="NotificationsTab">
+      <header className="notifications-app-bar">
+        <BackButton />
+        <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
+      </header>
+      <IonContent className="notifications-content">
+        {!loaded && list.length === 0 ? (
+          <div className="notifications-state">
+            <IonSpinner />
+          </div>
+        ) : list.length === 0 ? (
+          <div className="notifications-state">
+            <Loading />
+            <p>No data found</p>
+          </div>
+        ) : (
+          <>
+            <h2 className="notifications-heading">Recent Notificatios</h2>
+            {list.map((item, index) => (
+              <NotificationTile key={`${item.id ?? ''}:${index}`} notification={item} />
+            ))}
+            <div style={{ height: 40 }} />
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+export function NotificationTile({ notification: item }: { notification: NotificationModel }) {
+  const context = useBuildContext();
+  const admin = item.type === 'admin_notification';
+  const notifier = item.notifier;
+  const sign = kindSignOf(item);
+  const names =
+    notifier?.firstName === ''
+      ? (notifier.username ?? '')
+      : `${notifier?.firstName ?? ''} ${notifier?.lastName ?? ''}`;
+  return (
+    <div
+      className="notification-tile"
+      role="button"
+      tabIndex={0}
+      data-notification-id={item.id ?? ''}
+      onClick={() => openNotification(context.navigator, item)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openNotification(context.navigator, item);
+      }}
+    >
+      {admin ? (
+        <span className="notification-logo">
+          <img src="assets/images/logo.png" alt="" />
+        </span>
+      ) : (
+        <CircularImage imageUrl={notifier?.avatar ?? ''} size={60} />
+      )}
+      <div className="notification-text">
+        {admin ? (
+          <span className="notification-names">{item.text ?? ''}</span>
+        ) : (
+          <span>
+            <button
+              type="button"
+              className="notification-names"
+              onClick={(event) => {
+                event.stopPropagation();
+                openProfileOf(context.navigator, item.notifierId);
+              }}
+            >
+              {names}
+            </button>{' '}
+            <span className="notification-type-text">{item.typeText ?? ''}</span>
+          </span>
+        )}
+        <span className="notification-time">{item.timeTextString ?? ''}</span>
+      </div>
+      {sign === null ? (
+        <span className="notification-sign-space" />
+      ) : (
+        <span className="notification-sign">
+          {'icon' in sign ? (
+            <IonIcon icon={sign.icon} aria-hidden="true" />
+          ) : sign.picture ? (
+            <img src={sign.picture} alt="" width={20} height={20} />
+          ) : null}
+        </span>
+      )}
+    </div>
+  );
 }

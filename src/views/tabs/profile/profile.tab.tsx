@@ -1,11 +1,173 @@
-import { PlaceholderPage } from '../../../global_widgets/placeholder_page';
+import { IonContent, IonIcon } from '@ionic/react';
+import { apps, imageOutline, lockClosed, videocam } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { installationSettings } from '../../../config/settings';
+import { BackButton } from '../../../global_widgets/back_button';
+import { SiteSetting } from '../../../models/site_setting';
+import { Usr } from '../../../models/usr';
+import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
+import { isAccepted } from '../../../services/api_answer';
+import type { ApiResult } from '../../../services/api_client';
+import { read } from '../../../toolkit/build_context';
+import { useBuildContext } from '../../../toolkit/use_build_context';
+import { isJsonObject } from '../../../utils/json';
+import { apiClient } from '../../../utils/utils';
+import { ImagesTab, PostsTab, VideoPosts } from './profile_tabs';
+import { UserDetail, isOwnScreen } from './user_detail';
+import './profile.css';
 
 export interface ProfileTabProps {
   /** The member shown; none means the signed-in member. */
   userId?: string;
 }
 
-/** A member's profile. */
-export function ProfileTab(_props: ProfileTabProps) {
-  return <PlaceholderPage name="ProfileTab" />;
+type Loaded =
+  | { kind: 'waiting' }
+  | { kind: 'no-internet' }
+  | { kind: 'shown'; settings: SiteSetting | null; user: Usr };
+
+const TABS = [
+  { label: 'Posts', icon: apps },
+  { label: 'Pictures', icon: imageOutline },
+  { label: 'Videos', icon: videocam },
+] as const;
+
+/** The profile's two answers: the site's settings and the member's record. */
+async function loadProfile(userId: string | undefined): Promise<Loaded> {
+  const settingsAnswer = await apiClient.callApi(
+    { server_key: installationSettings().serverKey },
+    'get-site-settings',
+  );
+  let settings: SiteSetting | null = null;
+  if (isAccepted(settingsAnswer) && isJsonObject(settingsAnswer.config)) {
+    try {
+      settings = SiteSetting.fromJson(settingsAnswer.config);
+    } catch (error) {
+      console.warn('The site settings could not be read', error);
+    }
+  }
+  let answer: ApiResult;
+  try {
+    answer = await apiClient.get_user_data(userId ? { userId } : {});
+  } catch (error) {
+    console.warn('The member record could not be fetched', error);
+    return { kind: 'waiting' };
+  }
+  if (isJsonObject(answer) && answer.internet === true) return { kind: 'no-internet' };
+  if (isAccepted(answer) && isJsonObject(answer.user_data)) {
+    try {
+      return { kind: 'shown', settings, user: Usr.fromJson(answer.user_data) };
+    } catch (error) {
+      console.warn('The member record could not be read', error);
+    }
+  }
+  return { kind: 'waiting' };
+}
+
+const displayTitle = (user: Usr): string =>
+  user.firstName && user.lastName ? `${user.firstName} ${user.lastName}` : (user.username ?? '');
+
+/**
+ * A member's profile: the header, then the member's posts, pictures and
+ * videos in three tabs, all in one scroll. The posts are this profile's
+ * own: a profile opened over it and closed again leaves them as they were.
+ */
+export function ProfileTab({ userId }: ProfileTabProps) {
+  const context = useBuildContext();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
+  const [tab, setTab] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const profile = read(context, ProfilePostsProvider);
+    const visit = profile.openProfile(context, userId);
+    return () => profile.closeProfile(context, visit);
+  }, [context, userId]);
+
+  useEffect(() => {
+    let current = true;
+    void loadProfile(userId).then((next) => {
+      // A late answer of an earlier attempt, or for a closed screen, is dropped.
+      if (current && next.kind !== 'waiting') setLoaded(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId, attempt]);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, [loaded.kind]);
+
+  if (loaded.kind === 'waiting') {
+    return (
+      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
+        <span className="profile-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (loaded.kind === 'no-internet') {
+    return (
+      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
+        <button type="button" className="profile-retry" onClick={() => setAttempt((n) => n + 1)}>
+          No internet
+        </button>
+      </div>
+    );
+  }
+  const { user, settings } = loaded;
+  const ownScreen = isOwnScreen(userId);
+  const locked = !ownScreen && user.showActivitiesPrivacy === '1';
+  return (
+    <div className="profile-tab" data-screen="ProfileTab" data-member={user.userId ?? ''}>
+      <header className="profile-app-bar">
+        <BackButton />
+        <h1>{displayTitle(user)}</h1>
+        <span className="profile-app-bar-end" />
+      </header>
+      <IonContent ref={content} className="profile-content">
+        <UserDetail
+          user={user}
+          settings={settings}
+          memberId={userId}
+          ownScreen={ownScreen}
+          locked={locked}
+          onChange={(next) => setLoaded({ kind: 'shown', settings, user: next })}
+        />
+        {locked ? (
+          <div className="profile-locked">
+            <span className="profile-locked-icon">
+              <IonIcon icon={lockClosed} aria-hidden="true" />
+            </span>
+            <div>
+              <strong>{`${user.firstName ?? ''} locked his profile`}</strong>
+              <p>Only his friends can see what he shares on his profile.</p>
+            </div>
+          </div>
+        ) : (
+          <>
+            <div className="profile-tab-bar" role="tablist">
+              {TABS.map(({ label, icon }, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-label={label}
+                  aria-selected={tab === index}
+                  onClick={() => setTab(index)}
+                >
+                  <IonIcon icon={icon} aria-hidden="true" />
+                </button>
+              ))}
+            </div>
+            {tab === 0 && <PostsTab scroller={scroller} />}
+            {tab === 1 && <ImagesTab />}
+            {tab === 2 && <VideoPosts />}
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
 }

@@ -1,0 +1,107 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { installationSettings } from '../../config/settings';
+import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { BackButton } from '../../global_widgets/back_button';
+import { showToast } from '../../global_widgets/toast/toast';
+import { ReportActionpProvider } from '../../provider/social/report_actionp_provider';
+import { read } from '../../toolkit/build_context';
+import { showDialog } from '../../toolkit/navigator/show_dialog';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import './report_user.css';
+
+export const REPORT_REASONS = [
+  'Hate Speech',
+  'Nudity or Sexual Content',
+  'Violence',
+  'Harassment',
+  'Fraud or Scam',
+  'Fake Profile',
+] as const;
+
+export interface ReportUserProps {
+  userId?: string;
+  groupId?: string;
+  pageId?: string;
+}
+
+type Kind = 'Profile' | 'Group' | 'Page';
+
+/** What the rows report: a member first, then a group, then a page; nothing without an id. */
+export function reportKindOf({ userId, groupId, pageId }: ReportUserProps): Kind | null {
+  if (userId) return 'Profile';
+  if (groupId) return 'Group';
+  if (pageId) return 'Page';
+  return null;
+}
+
+/**
+ * Reporting a member, a group or a page for one of six reasons, each asked
+ * about first. The back arrow leaves this screen only.
+ */
+export function ReportUser(props: ReportUserProps) {
+  const context = useBuildContext();
+  const kind = reportKindOf(props);
+
+  const send = async (reason: string) => {
+    const reports = read(context, ReportActionpProvider);
+    const serverKey = installationSettings().serverKey;
+    if (kind === 'Profile') {
+      const outcome = await reports.report(
+        `user:${props.userId ?? ''}`,
+        { server_key: serverKey, user: props.userId, text: reason },
+        'report_user',
+      );
+      if (outcome === 'reported') showToast('Report User Successfull');
+      if (outcome === 'already') showToast('You have already reported this');
+    } else if (kind === 'Group') {
+      await reports.reportAction(
+        { server_key: serverKey, group_id: props.groupId, text: reason.trim() },
+        'report_group',
+      );
+    } else if (kind === 'Page') {
+      await reports.reportAction(
+        { server_key: serverKey, page_id: props.pageId, text: reason.trim() },
+        'report_page',
+      );
+    }
+  };
+
+  const ask = async (reason: string) => {
+    const yes = await showDialog<boolean>(context.navigator, () => (
+      <ConfirmDialog
+        title="Morvat Social"
+        message={`Are you sure you want to Report this ${kind ?? ''}?`}
+        actions={[
+          { label: 'Cancel', value: false, color: '#009452' },
+          { label: 'Report ', value: true, color: '#F44336' },
+        ]}
+      />
+    ));
+    if (yes) void send(reason);
+  };
+
+  return (
+    <div className="report-user" data-screen="ReportUser">
+      <header className="report-app-bar">
+        <BackButton />
+        <h1>Report </h1>
+      </header>
+      <div className="report-body">
+        <p className="report-heading">Help us to understand what&apos;s happening.</p>
+        {kind !== null &&
+          REPORT_REASONS.map((reason) => (
+            <button
+              key={reason}
+              type="button"
+              className="report-reason"
+              onClick={() => void ask(reason)}
+            >
+              <span>{reason}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { IonIcon } from '@ionic/react';
+import { camera, image } from 'ionicons/icons';
+import { installationSettings } from '../../../config/settings';
+import { customDialogueLoader } from '../../../constants/custom_loader';
+import { showToast } from '../../../global_widgets/toast/toast';
+import { Usr, storableUserJson } from '../../../models/usr';
+import { platform, prefs } from '../../../platform/platform';
+import type { PickedFile } from '../../../platform/pickers/pickers';
+import { tellFailure } from '../../../provider/social/follow_lists';
+import { AlertService, AlertType } from '../../../services/alert.service';
+import { isAccepted } from '../../../services/api_answer';
+import type { ApiResult } from '../../../services/api_client';
+import type { BuildContext } from '../../../toolkit/build_context';
+import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
+import { isJsonObject, stringifyJson } from '../../../utils/json';
+import { apiClient } from '../../../utils/utils';
+import { picturePartOf } from '../../settings/account_subpage';
+
+export type PictureField = 'avatar' | 'cover';
+type Source = 'camera' | 'gallery';
+
+/** The pictures on their way, one per kind at a time. */
+const uploading = new Set<PictureField>();
+
+/** One picture from the camera or the gallery; null when the member picks none. */
+export function pickProfilePicture(source: Source): Promise<PickedFile | null> {
+  const pickers = platform().pickers;
+  return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
+}
+
+/**
+ * Sends the picked picture as the member's new avatar or cover under the
+ * busy indicator (closed on every outcome), then reads the member's record
+ * again, keeps it on the device and hands it to `onUpdated`, so the new
+ * picture shows at once.
+ */
+export async function updateProfilePicture(
+  context: BuildContext,
+  field: PictureField,
+  picked: PickedFile,
+  onUpdated: (user: Usr) => void,
+): Promise<void> {
+  if (uploading.has(field)) return;
+  const part = picturePartOf({ path: picked.path, file: picked.content });
+  if (!part) {
+    showToast('Error: this file is not a picture');
+    return;
+  }
+  uploading.add(field);
+  const busy = customDialogueLoader(context);
+  let answer: ApiResult;
+  try {
+    answer = await apiClient.callApi(
+      { server_key: installationSettings().serverKey, [field]: part },
+      'update-user-data',
+    );
+  } finally {
+    busy.close();
+    uploading.delete(field);
+  }
+  if (!isAccepted(answer)) {
+    tellFailure(answer);
+    return;
+  }
+  new AlertService().show(context, 'Profile Updated Successfull', AlertType.success);
+  await reloadOwnRecord(onUpdated);
+}
+
+async function reloadOwnRecord(onUpdated: (user: Usr) => void): Promise<void> {
+  let answer: ApiResult;
+  try {
+    answer = await apiClient.get_user_data({ userId: prefs().getString('user_id') ?? undefined });
+  } catch (error) {
+    console.warn('The member record could not be fetched again', error);
+    return;
+  }
+  const userData = isAccepted(answer) ? answer.user_data : undefined;
+  if (!isJsonObject(userData)) {
+    tellFailure(answer);
+    return;
+  }
+  await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
+  onUpdated(Usr.fromJson(userData));
+}
+
+/** The sheet behind a camera button: the entry closes it at once and the pick follows. */
+export function openPictureSheet(
+  context: BuildContext,
+  field: PictureField,
+  onUpdated: (user: Usr) => void,
+): void {
+  const choose = (source: Source) => {
+    void pickProfilePicture(source).then((picked) => {
+      if (picked) void updateProfilePicture(context, field, picked, onUpdated);
+    });
+  };
+  void showModelBottomSheet(context, <PictureSheet onChoose={choose} />, { colors: '#fff' });
+}
+
+function PictureSheet({ onChoose }: { onChoose: (source: Source) => void }) {
+  const navigator = useNavigator();
+  const pick = (source: Source) => {
+    navigator.pop();
+    onChoose(source);
+  };
+  return (
+    <div className="profile-sheet" role="menu">
+      <div className="profile-sheet-handle" />
+      <button type="button" role="menuitem" onClick={() => pick('camera')}>
+        <IonIcon icon={camera} aria-hidden="true" /> Open Camera
+      </button>
+      <button type="button" role="menuitem" onClick={() => pick('gallery')}>
+        <IonIcon icon={image} aria-hidden="true" /> Open Gallery
+      </button>
+    </div>
+  );
+}
