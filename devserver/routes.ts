@@ -26,6 +26,7 @@ import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
 import { POST_ACTIONS, POST_TYPES } from './handlers/posts';
+import { POST_DETAIL_TYPES, getPostData } from './handlers/post_details';
 import { getSiteSettings } from './handlers/site';
 import { newPost } from './handlers/new_post';
 import { savedPosts } from './handlers/saved_posts';
@@ -62,7 +63,9 @@ export const HANDLERS: HandlerTable = {
     get_news_feed: newsFeed,
     saved: savedPosts,
     get_user_posts: userPosts,
+    ...POST_DETAIL_TYPES,
   }),
+  'get-post-data': getPostData,
   comments,
   'get-reactions': getReactions,
   'get-general-data': getGeneralData,

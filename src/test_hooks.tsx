@@ -3,9 +3,10 @@ import type { NavigatorKey } from './toolkit/build_context';
 import { PageRoute } from './toolkit/navigator/route';
 
 /** The screens without arguments that a test may open directly, by name. */
-type PlainScreen = 'SavePosts';
+type PlainScreen = 'SavePosts' | 'TrendingHashtag';
 const PLAIN_SCREENS: Record<PlainScreen, () => React.ReactElement> = {
   SavePosts: () => <Screens.SavePosts />,
+  TrendingHashtag: () => <Screens.TrendingHashtag />,
 };
 
 declare global {

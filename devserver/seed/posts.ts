@@ -602,7 +602,7 @@ const POSTS = {
   severalPictures: {
     id: 203,
     by: 0,
-    text: 'This week at the bakery: buns, rye and the first batch of Christmas cake.',
+    text: 'This week at the bakery: buns, rye and the first batch of Christmas cake. #lahorefood',
     slug: 'this-week-at-the-bakery',
     time: '1734768000',
     ago: '6 hrs',
@@ -747,7 +747,7 @@ const POSTS = {
   pagePost: {
     id: 211,
     by: 1,
-    text: 'Route for Sunday: canal bank to Thokar and back, 48 km. Coffee stop at km 24.',
+    text: 'Route for Sunday: canal bank to Thokar and back, 48 km. Coffee stop at km 24. #cycling',
     slug: 'route-for-sunday-canal-bank-to-thokar',
     time: '1734700000',
     ago: '1 day',

@@ -11,7 +11,7 @@ export async function pushNamedRoute(page: Page, name: string): Promise<void> {
 }
 
 /** Opens a screen that no menu of the app reaches yet (the end-to-end build only). */
-export async function pushScreen(page: Page, name: 'SavePosts'): Promise<void> {
+export async function pushScreen(page: Page, name: 'SavePosts' | 'TrendingHashtag'): Promise<void> {
   await page.waitForFunction(() => window.morvatTest !== undefined);
   await page.evaluate((screen) => window.morvatTest!.pushScreen(screen), name);
 }

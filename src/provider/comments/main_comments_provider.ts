@@ -52,6 +52,8 @@ async function orNull(request: () => Promise<JsonValue>): Promise<ApiResult> {
 export class MainCommentsProvider extends ChangeNotifier {
   mainCommentList: Comment[] = [];
   isLoaded = false;
+  /** The last load of the comments failed; a screen may offer to ask again. */
+  loadFailed = false;
   fetchCommentList: Comment[] = [];
   replyToComment: Comment | null = null;
   replyToIndex = 0;
@@ -75,6 +77,7 @@ export class MainCommentsProvider extends ChangeNotifier {
     const round = ++this.fetchRound;
     this.openPost = postId ?? null;
     this.isLoaded = false;
+    this.loadFailed = false;
     this.notifyListeners();
     const answer = await apiClient.callApi(
       {
@@ -84,11 +87,18 @@ export class MainCommentsProvider extends ChangeNotifier {
       },
       'comments',
     );
-    if (round !== this.fetchRound || !isAccepted(answer)) return;
+    if (round !== this.fetchRound) return;
+    if (!isAccepted(answer)) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
     try {
       this.mainCommentList = readRecordList(Comment, 'data', answer.data);
     } catch {
       showToast('Error: the comments could not be read');
+      this.loadFailed = true;
+      this.notifyListeners();
       return;
     }
     this.isLoaded = true;

@@ -55,7 +55,7 @@ export function SavedPostList({ post, index }: { post: Posts; index: number }) {
       <button
         type="button"
         className="saved-card"
-        onClick={() => openPostDetails(context.navigator, post.postId ?? '')}
+        onClick={() => openPostDetails(context.navigator, post.postId ?? '', { other: true })}
       >
         <span className="saved-media">
           {media.kind === 'picture' ? <img src={media.url} alt="" /> : null}

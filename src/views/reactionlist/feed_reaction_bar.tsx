@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline } from 'ionicons/icons';
+import { chatbubbleOutline, repeatOutline } from 'ionicons/icons';
 import {
   useEffect,
   useRef,
@@ -19,6 +19,7 @@ import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { commentBottomSheet } from '../comments/comment_bottom_sheet';
+import { openCustomShare } from '../share/custom_share';
 import { CommentsPage } from '../comments/comments.page';
 import { ReactionIcon } from './reaction_icon';
 import { ReactionPickerGesture } from './reaction_picker_gesture';
@@ -149,6 +150,12 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
             icon={<IonIcon icon={chatbubbleOutline} aria-hidden="true" />}
           />
         )}
+        <IconText
+          color={GREY}
+          onTap={() => void openCustomShare(context, postData)}
+          text="Repost"
+          icon={<IonIcon icon={repeatOutline} aria-hidden="true" />}
+        />
         <IconText
           color={GREY}
           onTap={() => void sharePost()}

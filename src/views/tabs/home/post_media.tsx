@@ -20,7 +20,7 @@ import {
 import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
 import { useWatch } from '../../../toolkit/provider/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
-import { openOffer, openPostDetails, openProduct } from './open_screens';
+import { openOffer, openPostDetails, openProduct, type PostDetailsPlace } from './open_screens';
 
 /** The kind of media a post file is, by its ending, whatever its letter case. */
 export function fileKind(
@@ -33,15 +33,23 @@ export function fileKind(
   return 'image';
 }
 
-/** A tap on a picture opens the card's own post (for a share, the outer post). */
-function usePostDetails(postId: string) {
+/** A tap on a picture opens the card's own post (for a share, the outer post) on the card's side lists. */
+function usePostDetails(postId: string, place: PostDetailsPlace | undefined) {
   const navigator = useNavigator();
-  return () => openPostDetails(navigator, postId);
+  return () => openPostDetails(navigator, postId, place);
 }
 
 /** The post's one picture, full width; a tap opens the post. */
-export function SingleImage({ post, cardPostId }: { post: Posts; cardPostId: string }) {
-  const open = usePostDetails(cardPostId);
+export function SingleImage({
+  post,
+  cardPostId,
+  place,
+}: {
+  post: Posts;
+  cardPostId: string;
+  place?: PostDetailsPlace;
+}) {
+  const open = usePostDetails(cardPostId, place);
   return (
     <button
       type="button"
@@ -86,8 +94,16 @@ const GRIDS: Record<number, { columns: number; tiles: [number, number][] }> = {
 };
 
 /** Two pictures side by side, or a grid of three to five with the count of the rest. */
-export function ImageSet({ post, cardPostId }: { post: Posts; cardPostId: string }) {
-  const open = usePostDetails(cardPostId);
+export function ImageSet({
+  post,
+  cardPostId,
+  place,
+}: {
+  post: Posts;
+  cardPostId: string;
+  place?: PostDetailsPlace;
+}) {
+  const open = usePostDetails(cardPostId, place);
   const images = (post.photoMulti ?? []).map((photo) => photo.image ?? '');
   if (images.length < 2) return <div className="post-media-empty" />;
   if (images.length === 2) {

@@ -348,7 +348,13 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
       {header}
       {post.postText ? <PostContent data={post.orginaltext} /> : null}
       {post.postType === 'offer' && post.offer ? <OfferBlock offer={post.offer} /> : null}
-      <PostMediaSection post={post} index={index} activity={activity} audio={audio} />
+      <PostMediaSection
+        post={post}
+        index={index}
+        isMainPost={isMainPost}
+        activity={activity}
+        audio={audio}
+      />
       <div style={{ height: 5 }} />
       <div className="post-counts">
         <button
@@ -395,11 +401,13 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
 function PostMediaSection({
   post,
   index,
+  isMainPost,
   activity,
   audio,
 }: {
   post: Posts;
   index: number;
+  isMainPost: boolean;
   activity: string | null;
   audio: ReturnType<typeof useCardAudio>;
 }) {
@@ -418,15 +426,16 @@ function PostMediaSection({
   // A share shows the media of the post it shares, inside the shared box.
   const source = shared ?? post;
   const cardPostId = post.postId ?? '';
+  const place = { isMainPost, index };
   let media: ReactNode;
   const kind = fileKind(source.postFile);
   if (kind === 'none') {
     if (source.photoMulti === null)
       media = source.event ? <PostEvents event={source.event} /> : null;
-    else media = <ImageSet post={source} cardPostId={cardPostId} />;
+    else media = <ImageSet post={source} cardPostId={cardPostId} place={place} />;
   } else if (kind === 'video') media = <PostVideo post={source} index={index} />;
   else if (kind === 'audio') media = <PostAudio player={audio} />;
-  else media = <SingleImage post={source} cardPostId={cardPostId} />;
+  else media = <SingleImage post={source} cardPostId={cardPostId} place={place} />;
   if (!shared || media === null) return media;
   return (
     <div className="post-shared-box">

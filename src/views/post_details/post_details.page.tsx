@@ -1,0 +1,355 @@
+import { arrowBack, arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { installationSettings } from '../../config/settings';
+import { CircularImageNetwork } from '../../global_widgets/circular_image';
+import { HeaderText } from '../../global_widgets/header_text';
+import { iconText } from '../../global_widgets/PostSkeleton/post_skeleton';
+import { SvgIcon } from '../../global_widgets/svg_icon';
+import { Posts } from '../../models/posts';
+import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
+import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
+import { PostComments2 } from '../../provider/comments/post_comments2';
+import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
+import { reactionEntryFor } from '../../provider/reactions/reaction_entry';
+import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { isTimeOut, type ApiResult } from '../../services/api_client';
+import { read } from '../../toolkit/build_context';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { isJsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { CommentTextFeld } from '../comments/comment_text_feld';
+import { CustomCommentList } from '../comments/custom_comment_list';
+import { Loading } from '../pages/explore_pages';
+import { FeedReactionBar } from '../reactionlist/feed_reaction_bar';
+import { openReactionsList } from '../reactionlist/reactions_list';
+import { displayName } from '../tabs/home/post_tile';
+import { isRightToLeft } from '../tabs/home/post_text';
+import { verified } from '../tabs/home/verified_user';
+import { DetailsMedia, DetailsOffer, detailsMediaKind, usePagePlayer } from './post_details_media';
+import './post_details.css';
+
+export interface PostDetailsPageProps {
+  postId: string;
+  /** True reads the home feed's side lists, false or absent those of every other list. */
+  isMainPost?: boolean;
+  /** True: the page fills the "other" side lists with this post alone while it is open. */
+  other?: boolean;
+  /** The position the page reads in the chosen side lists; absent is 0. */
+  index?: number;
+}
+
+/** Asks the service for one post. */
+export function getdata(postId: string): Promise<ApiResult> {
+  return apiClient.callApi(
+    { server_key: installationSettings().serverKey, fetch: 'post_data', post_id: postId },
+    'get-post-data',
+  );
+}
+
+/** The one activity line of a post: the last of its activities that is set. */
+export function moretext(post: Posts): { lead: string; value: string } | null {
+  let line: { lead: string; value: string } | null = null;
+  const activities: [string | null, string][] = [
+    [post.postFeeling, ' is Feeling '],
+    [post.postListening, ' is Listening '],
+    [post.postTraveling, ' is Traveling '],
+    [post.postWatching, ' is Watching '],
+    [post.postPlaying, ' is Playling '],
+  ];
+  for (const [value, lead] of activities) if (value) line = { lead, value };
+  return line;
+}
+
+/** The reaction count the page shows: the chosen set's entry for the post, else the post's own count. */
+export function checkCount(
+  post: Posts,
+  entries: readonly { postId: string; reaction: string }[],
+): string {
+  const entry = entries.find((e) => e.postId === post.postId);
+  return entry ? entry.reaction : String(post.reaction?.count ?? 0);
+}
+
+type Loaded =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'shown'; post: Posts };
+
+/** What the member is told when the post did not come. */
+function failureText(answer: ApiResult): string {
+  if (isTimeOut(answer)) return 'Connection time out';
+  if (isAccepted(answer)) return 'Error: this post is no longer available';
+  return serviceErrorText(answer);
+}
+
+/**
+ * One post on a page of its own, fetched by its id: the header, the full
+ * text, its media, the counts, the reaction bar and its comments with the
+ * composer. The reaction bar, the count and the comments switch read the
+ * side lists the caller chose.
+ */
+export function PostDetailsPage({
+  postId,
+  isMainPost = false,
+  other,
+  index,
+}: PostDetailsPageProps) {
+  const context = useBuildContext();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  // Opening: take over the other set when asked, and load the post's comments.
+  useEffect(() => {
+    const giveBack = other ? takeOverOtherSideLists(context) : null;
+    const comments = read(context, MainCommentsProvider);
+    comments.makemainListEmpty();
+    comments.makeFetchCommentLisEmpty();
+    void comments.getMainComments(postId);
+    return () => giveBack?.();
+  }, [context, other, postId]);
+
+  useEffect(() => {
+    let gone = false;
+    void getdata(postId).then((answer) => {
+      if (gone) return;
+      const data = isAccepted(answer) ? answer.post_data : undefined;
+      if (!isJsonObject(data)) {
+        setLoaded({ kind: 'failed', message: failureText(answer) });
+        return;
+      }
+      let post: Posts;
+      try {
+        post = Posts.fromMap(data);
+      } catch {
+        setLoaded({ kind: 'failed', message: 'Error: the post could not be read' });
+        return;
+      }
+      if (other) {
+        read(context, PostComments2).addComment2(post.postId ?? '', {
+          addAtFirstIndex: false,
+          totalComments: post.postComments,
+        });
+        read(context, ReactionProvider2).saveReaction2(reactionEntryFor(post));
+        read(context, CommentDisableProvider2).setOherDisableList([post]);
+      }
+      setLoaded({ kind: 'shown', post });
+    });
+    return () => {
+      gone = true;
+    };
+  }, [context, other, postId, attempt]);
+
+  const retry = useCallback(() => {
+    setLoaded({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (loaded.kind === 'loading') {
+    return (
+      <div className="post-details post-details-waiting" data-screen="PostDetailsPage">
+        <div className="details-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (loaded.kind === 'failed') {
+    return (
+      <div className="post-details" data-screen="PostDetailsPage">
+        <DetailsAppBar title={null} />
+        <div className="post-details-failed" role="alert">
+          <p>{loaded.message}</p>
+          <button type="button" className="details-retry" onClick={retry}>
+            Try Again
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return <PostDetailsBody post={loaded.post} isMainPost={isMainPost} index={index ?? 0} />;
+}
+
+function DetailsAppBar({ title }: { title: React.ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <header className="details-app-bar">
+      <button
+        type="button"
+        className="details-back"
+        aria-label="Back"
+        onClick={() => navigator.removeRoute(route)}
+      >
+        <SvgIcon icon={arrowBack} />
+      </button>
+      <h1 className="details-title">{title}</h1>
+    </header>
+  );
+}
+
+function PostDetailsBody({
+  post,
+  isMainPost,
+  index,
+}: {
+  post: Posts;
+  isMainPost: boolean;
+  index: number;
+}) {
+  const context = useBuildContext();
+  const reactions = useWatch(ReactionProvider2);
+  const comments = useWatch(MainCommentsProvider);
+  const commentsOff = useWatch(CommentDisableProvider2);
+  const postId = post.postId ?? '';
+  const kind = detailsMediaKind(post);
+  const player = usePagePlayer(
+    kind === 'video' ? 'video' : kind === 'audio' ? 'audio' : null,
+    post.postFileFull ?? '',
+  );
+  const activity = moretext(post);
+  const rtl = isRightToLeft(post.orginaltext ?? '');
+  const publisher = post.publisher;
+  const name = (
+    <>
+      <span className="details-name">{displayName(publisher)}</span>
+      {publisher?.verified === '1' && verified()}
+    </>
+  );
+
+  const entries = isMainPost ? reactions.postReactions : reactions.postReactions2;
+  const reactionCount = checkCount(post, entries);
+  const ownComments = comments.openPostId === postId ? comments.mainCommentList : [];
+  const commentCount =
+    ownComments.length > 0 ? String(ownComments.length) : post.postComments || '0';
+  // The chosen list's entry at the page's position; the post itself when the list holds it not there.
+  const listed = (isMainPost ? commentsOff.postDisableList : commentsOff.otherDisableList)[index];
+  const switchPost =
+    listed?.postId === postId ? listed : (commentsOff.postOf(postId, isMainPost) ?? post);
+  const commentsOn = switchPost.commentsStatus === '1';
+
+  const activityLine = activity ? (
+    <span className="details-activity">
+      <span className={activity.lead === ' is Feeling ' ? 'details-lead-small' : undefined}>
+        {activity.lead}
+      </span>
+      {activity.value}
+    </span>
+  ) : null;
+  const productNote = post.product ? (
+    <span className="details-product-note"> added new product for sell.</span>
+  ) : null;
+
+  return (
+    <div className="post-details" data-screen="PostDetailsPage" data-post-id={postId}>
+      <DetailsAppBar title={name} />
+      <main
+        className={`post-details-scroll${commentsOn ? ' with-composer' : ''}`}
+        dir={rtl ? 'rtl' : 'ltr'}
+      >
+        {post.groupRecipientExists && post.groupRecipient ? (
+          <div className="details-header">
+            <span className="details-group-avatars">
+              <CircularImageNetwork imageUrl={post.groupRecipient.avatar ?? ''} size={60} />
+              <span className="details-group-publisher">
+                <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={30} />
+              </span>
+            </span>
+            <span className="details-header-text">
+              <strong>{post.groupRecipient.groupTitle}</strong>
+              <span>
+                {name}
+                {activityLine}
+                {productNote}
+              </span>
+              <span className="details-time">{post.postTime}</span>
+            </span>
+          </div>
+        ) : (
+          <div className="details-header">
+            <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={60} />
+            <span className="details-header-text">
+              <span>
+                {name}
+                {activityLine}
+                {productNote}
+              </span>
+              <span className="details-time">{post.postTime}</span>
+            </span>
+          </div>
+        )}
+        {post.postText ? (
+          <p className="details-text" dir={rtl ? 'rtl' : 'ltr'}>
+            {post.orginaltext}
+          </p>
+        ) : null}
+        {post.postType === 'offer' && post.offer ? <DetailsOffer offer={post.offer} /> : null}
+        <DetailsMedia post={post} player={player} />
+        <div className="details-counts">
+          <button
+            type="button"
+            className="details-reaction-count"
+            onClick={() => openReactionsList(context, postId)}
+          >
+            {reactionCount} reaction
+          </button>
+          <span className="details-counts-right">
+            <span aria-label="Comments">{iconText(chatbubbleOutline, 14, commentCount)}</span>
+            <span aria-label="Shares">{iconText(arrowRedoOutline, 14, post.postShare || '0')}</span>
+          </span>
+        </div>
+        <hr className="details-divider" />
+        <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
+        {commentsOn && (
+          <>
+            <HeaderText text="Comments" isBig />
+            <DetailsComments />
+          </>
+        )}
+      </main>
+      {commentsOn && (
+        <div className="details-composer">
+          <CommentTextFeld postId={postId} isMainPost={isMainPost} index={index} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The post's comments; when they did not come, the member may ask again. */
+function DetailsComments() {
+  const comments = useWatch(MainCommentsProvider);
+  const postId = comments.openPostId;
+  if (comments.mainCommentList.length > 0) {
+    return (
+      <div className="details-comments">
+        <CustomCommentList comments={comments.mainCommentList} />
+      </div>
+    );
+  }
+  if (comments.isLoaded) {
+    return (
+      <div className="details-comments-empty">
+        <Loading />
+        <p>No comments yet</p>
+      </div>
+    );
+  }
+  if (comments.loadFailed) {
+    return (
+      <div className="details-comments-empty" role="alert">
+        <p>The comments could not be loaded</p>
+        <button
+          type="button"
+          className="details-retry"
+          onClick={() => void comments.getMainComments(postId)}
+        >
+          Try Again
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="details-comments-empty">
+      <div className="details-spinner" role="progressbar" aria-label="Loading" />
+      <p>Loading</p>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { installationSettings } from '../../config/settings';
+import { CircularImage } from '../../global_widgets/circular_image';
+import type { JoinGroupModel } from '../../models/join_group_model';
+import type { Posts } from '../../models/posts';
+import { UserJoinedGroups } from '../../provider/groups/user_joined_groups';
+import { PostProvider } from '../../provider/home/post_provider';
+import { read } from '../../toolkit/build_context';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { BackButton } from '../../global_widgets/back_button';
+import { Loading } from '../pages/explore_pages';
+import './share.css';
+
+/** The member's groups; a tap shares the post into that group. */
+export function GroupShare({ post }: { post: Posts }) {
+  const context = useBuildContext();
+  const joined = useWatch(UserJoinedGroups);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void read(context, UserJoinedGroups).joinedGroupsProvider();
+  }, [context]);
+
+  const share = async (group: JoinGroupModel) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await read(context, PostProvider).sharposts(context, {
+        server_key: installationSettings().serverKey,
+        type: 'share_post_on_group',
+        id: post.postId ?? '',
+        group_id: group.groupId ?? '',
+      });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  let body;
+  if (joined.failed) {
+    body = (
+      <div className="share-centre" role="alert">
+        <p>The groups could not be loaded</p>
+        <button
+          type="button"
+          className="share-retry"
+          onClick={() => void joined.joinedGroupsProvider()}
+        >
+          Try Again
+        </button>
+      </div>
+    );
+  } else if (!joined.isLoaded) {
+    body = (
+      <div className="share-centre">
+        <div className="share-spinner" role="progressbar" aria-label="Loading" />
+        <p>searching</p>
+      </div>
+    );
+  } else if (joined.groups.length === 0) {
+    body = (
+      <div className="share-centre">
+        <Loading />
+        <p>No group found</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="share-groups">
+        {joined.groups.map((group, i) => (
+          <li key={group.groupId ?? i}>
+            <button type="button" className="share-group" onClick={() => void share(group)}>
+              <CircularImage imageUrl={(group.avatar ?? '').trim()} size={44} />
+              <span className="share-group-title">{group.groupTitle}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="group-share" data-screen="GroupShare">
+      <header className="share-app-bar">
+        <BackButton className="share-back" />
+        <img className="share-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
+      </header>
+      <main className="share-body">{body}</main>
+    </div>
+  );
+}
