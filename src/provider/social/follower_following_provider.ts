@@ -2,9 +2,11 @@ import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { PagedList } from '../paging/paged_list';
-import { friendsPage } from './follow_lists';
+import { friendsPage, storedUserId } from './follow_lists';
 
 const idOf = (user: Usr): string => user.userId ?? '';
+/** Whose list a load is for: no id is the signed-in member. */
+const ownerOf = (userId: string | undefined): string => userId || storedUserId();
 
 /**
  * The members one member follows, with the picker's selection flags. The
@@ -38,7 +40,8 @@ export class FollowingProvider extends ChangeNotifier {
    * than the list holds starts the list afresh.
    */
   async getFollowing({ userId, afterPostId }: { userId?: string; afterPostId?: string } = {}) {
-    if (userId !== this.followingOwner) this.followingPages = this.newFollowingPages(userId);
+    const owner = ownerOf(userId);
+    if (owner !== this.followingOwner) this.followingPages = this.newFollowingPages(userId, owner);
     const pages = this.followingPages;
     this.followingLoaded = false;
     this.notifyListeners();
@@ -57,6 +60,7 @@ export class FollowingProvider extends ChangeNotifier {
   /** The next page after the last member shown; nothing while a page is on its way. */
   loadMoreFollowing(userId?: string): Promise<void> {
     if (this.followingInFlight || this.following.length === 0) return Promise.resolve();
+    if (ownerOf(userId) !== this.followingOwner) return Promise.resolve();
     return this.getFollowing({ userId, afterPostId: this.followingPages.lastCursor });
   }
 
@@ -89,9 +93,9 @@ export class FollowingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private newFollowingPages(userId: string | undefined): PagedList<Usr> {
+  private newFollowingPages(userId: string | undefined, owner?: string): PagedList<Usr> {
     this.followingPages?.reset();
-    this.followingOwner = userId;
+    this.followingOwner = owner;
     return new PagedList((after) => friendsPage('following', userId, after), idOf);
   }
 
@@ -118,7 +122,8 @@ export class Follower extends FollowingProvider {
 
   /** Loads 30 of `userId`'s followers (the signed-in member's without one) after `afterPostId`. */
   async getFollower({ userId, afterPostId }: { userId?: string; afterPostId?: string } = {}) {
-    if (userId !== this.followersOwner) this.followerPages = this.newFollowerPages(userId);
+    const owner = ownerOf(userId);
+    if (owner !== this.followersOwner) this.followerPages = this.newFollowerPages(userId, owner);
     const pages = this.followerPages;
     this.followersLoaded = false;
     const outcome = await pages.load(afterPostId);
@@ -130,6 +135,7 @@ export class Follower extends FollowingProvider {
 
   loadMoreFollowers(userId?: string): Promise<void> {
     if (this.followersInFlight || this.followers.length === 0) return Promise.resolve();
+    if (ownerOf(userId) !== this.followersOwner) return Promise.resolve();
     return this.getFollower({ userId, afterPostId: this.followerPages.lastCursor });
   }
 
@@ -146,9 +152,9 @@ export class Follower extends FollowingProvider {
     this.notifyListeners();
   }
 
-  private newFollowerPages(userId: string | undefined): PagedList<Usr> {
+  private newFollowerPages(userId: string | undefined, owner?: string): PagedList<Usr> {
     this.followerPages?.reset();
-    this.followersOwner = userId;
+    this.followersOwner = owner;
     return new PagedList((after) => friendsPage('followers', userId, after), idOf);
   }
 
