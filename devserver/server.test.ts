@@ -154,7 +154,9 @@ describe('settings.json and the samples', () => {
     const response = await fetch(`${server.url}/settings.json`);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const settings = (await response.json()) as Record<string, unknown>;
-    expect(Object.keys(settings).sort()).toEqual([...SETTINGS_KEYS].sort());
+    expect(Object.keys(settings).sort()).toEqual(
+      [...SETTINGS_KEYS, 'connectTimeoutMs', 'receiveTimeoutMs'].sort(),
+    );
     expect(settings).toMatchObject({
       apiBaseUrl: `${server.url}/api/`,
       eventApiBaseUrl: server.url,

@@ -6,6 +6,7 @@
 import { statSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -127,20 +128,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await sleep(fault.delayMs, closing.signal);
       if (closing.signal.aborted) return hold(request, reply);
     }
+    let type = JSON_TYPE;
+    let text: string;
     if (fault?.body !== undefined) {
       const isText = typeof fault.body === 'string';
-      return reply
-        .code(fault.status ?? 200)
-        .type(fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : JSON_TYPE))
-        .send(isText ? fault.body : JSON.stringify(fault.body));
+      type = fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : JSON_TYPE);
+      text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    } else {
+      const answer = await dispatch(apiRequest, { db, serverKey: SERVER_KEY, siteUrl, handlers });
+      text = expandSiteUrl(writeJson(answer), siteUrl);
     }
-
-    const answer = await dispatch(apiRequest, { db, serverKey: SERVER_KEY, siteUrl, handlers });
-    return reply
-      .code(fault?.status ?? 200)
-      .type(JSON_TYPE)
-      .send(expandSiteUrl(writeJson(answer), siteUrl));
+    if (fault?.cutAfterApply) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault?.deepDepth !== undefined && text.endsWith('}')) {
+      const depth = fault.deepDepth;
+      text = `${text.slice(0, -1)},"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    }
+    reply.code(fault?.status ?? 200).type(type);
+    return fault?.dripMs ? reply.send(drip(text, fault.dripMs, closing.signal)) : reply.send(text);
   });
+
+  /** The text as a stream of one byte every `everyMs`, ended early when the service closes. */
+  function drip(text: string, everyMs: number, signal: AbortSignal): Readable {
+    const bytes = Buffer.from(text);
+    return Readable.from(
+      (async function* () {
+        for (let i = 0; i < bytes.length && !signal.aborted; i++) {
+          yield bytes.subarray(i, i + 1);
+          await sleep(everyMs, signal);
+        }
+      })(),
+    );
+  }
 
   function hold(request: FastifyRequest, reply: FastifyReply): FastifyReply {
     reply.hijack();

@@ -19,7 +19,8 @@ const refusal = parseJson('{"api_status":400,"errors":{"error_text":"Login requi
 
 function serviceAnswers(...answers: JsonValue[]) {
   const paths: string[] = [];
-  vi.spyOn(apiClient, 'callApi').mockImplementation((_fields, path) => {
+  // The loaders go through their dedicated operations, which share `post`.
+  vi.spyOn(apiClient, 'post').mockImplementation((path) => {
     paths.push(path);
     return Promise.resolve(answers.shift() ?? null);
   });

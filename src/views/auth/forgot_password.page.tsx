@@ -1,3 +1,4 @@
+import { isAccepted } from '../../services/api_answer';
 import { mailOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
@@ -59,7 +60,7 @@ export async function passWordReset(
   } finally {
     busy.close();
   }
-  if (isJsonObject(answer) && answer.api_status === 200) {
+  if (isAccepted(answer)) {
     alerts.show(context, RESET_SENT_TEXT, AlertType.success);
     context.navigator.removeRoute(route);
     return true;

@@ -1,3 +1,4 @@
+import { isAccepted } from '../../services/api_answer';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -16,7 +17,7 @@ import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
 import { useRegistry } from '../../toolkit/provider/hooks';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { MyWebView } from './my_web_view';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
@@ -100,8 +101,7 @@ export async function login(
       console.warn(`The sign-in got no answer (${(error as Error).name})`);
       answer = undefined;
     }
-    const values =
-      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
     if (!values) {
       hideCurrentSnackBar();
       showSnackBar(refusalText(answer), SnackBarColor.red);

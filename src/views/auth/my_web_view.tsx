@@ -2,11 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { installationSettings } from '../../config/settings';
 import { platform } from '../../platform/platform';
-import { ApiClient } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useRegistry } from '../../toolkit/provider/hooks';
-import { SocialClient, morvatlogin, verificationResultOf } from './social_sign_in';
+import { morvatlogin, verificationResultOf } from './social_sign_in';
 
 export interface MyWebViewProps {
   /** The sign-in screen's site flags when the card was tapped; the frame gets them. */
@@ -28,7 +27,6 @@ export function MyWebView({ chatSystem, point_level_system }: MyWebViewProps) {
   useLayoutEffect(() => {
     latest.current = { context, chatSystem, point_level_system };
   });
-  const clients = useMemo(() => ({ social: new SocialClient(), api: new ApiClient() }), []);
 
   useEffect(() => {
     const host = container.current;
@@ -41,18 +39,14 @@ export function MyWebView({ chatSystem, point_level_system }: MyWebViewProps) {
         if (!result) return;
         session.back();
         const { context: current, chatSystem: chat, point_level_system: points } = latest.current;
-        void morvatlogin(
-          current,
-          result.sessionToken,
-          result.userId,
-          { chatSystem: chat, pointLevelSystem: points },
-          clients.social,
-          clients.api,
-        );
+        void morvatlogin(current, result.sessionToken, result.userId, {
+          chatSystem: chat,
+          pointLevelSystem: points,
+        });
       },
     );
     return () => session.close();
-  }, [clients]);
+  }, []);
 
   return (
     <IonPage data-screen="MyWebView">

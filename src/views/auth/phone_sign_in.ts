@@ -1,3 +1,4 @@
+import { isAccepted } from '../../services/api_answer';
 import { createElement } from 'react';
 import { installationSettings } from '../../config/settings';
 import { customDialogueLoader } from '../../constants/custom_loader';
@@ -97,8 +98,7 @@ export async function checkOtp(
       { type: 'validate', server_key: installationSettings().serverKey, mobile: number, otp: code },
       PATH,
     );
-    const values =
-      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
     if (!values) {
       busy.close();
       context.navigator.pop();

@@ -1,3 +1,4 @@
+import { isAccepted } from '../../services/api_answer';
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
@@ -11,7 +12,7 @@ import type { ApiClient, Registration } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useRegistry } from '../../toolkit/provider/hooks';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
   AuthLogo,
@@ -76,7 +77,7 @@ export async function register(
     console.warn(`The sign-up got no answer (${(error as Error).name})`);
   }
   hideCurrentSnackBar();
-  const values = isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+  const values = isAccepted(answer) ? signInValuesOf(answer) : null;
   if (!values) {
     showSnackBar(refusalText(answer), SnackBarColor.red);
     return false;

@@ -10,7 +10,7 @@ import { removeAll } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { serviceErrorText } from '../../services/api_answer';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { SnackBarColor, showSnackBar } from './sign_in_snack_bar';
 
 /** What a successful sign-in answer hands over. */
@@ -125,7 +125,7 @@ export async function completeSignIn(
     if (options.signIn) await writeSecret(written, 'access_token', options.signIn.accessToken);
 
     const answer = await (options.api ?? apiClient).get_user_data();
-    const userData = answer.api_status === 200 ? answer.user_data : undefined;
+    const userData = isAccepted(answer) ? answer.user_data : undefined;
     if (!isJsonObject(userData)) {
       failure = refusalText(answer);
     } else {

@@ -1,3 +1,4 @@
+import { isAccepted } from '../../services/api_answer';
 import { personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
@@ -11,7 +12,7 @@ import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
 import { useRegistry } from '../../toolkit/provider/hooks';
-import { isJsonObject } from '../../utils/json';
+
 import { apiClient } from '../../utils/utils';
 import {
   AuthLogo,
@@ -65,7 +66,7 @@ export async function register(
     'update-user-data',
   );
   hideCurrentSnackBar();
-  if (isJsonObject(answer) && answer.api_status === 200) {
+  if (isAccepted(answer)) {
     showSnackBar('Information proceed successfully', SnackBarColor.green);
     return getUserData(context, api);
   }

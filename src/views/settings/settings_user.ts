@@ -1,4 +1,4 @@
-import { errorTextOf, isRefusal, serviceErrorText } from '../../services/api_answer';
+import { errorTextOf, isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { customDialogueLoader } from '../../constants/custom_loader';
 import { Usr, storableUserJson } from '../../models/usr';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -29,7 +29,7 @@ export function readStoredUser(): Usr {
 
 /** The answer as a map with "api_status" 200, or null for anything else. */
 export function succeeded(answer: ApiResult): JsonObject | null {
-  return isJsonObject(answer) && answer.api_status === 200 ? answer : null;
+  return isAccepted(answer) ? answer : null;
 }
 
 /** Whether the answer is the service's own refusal, as opposed to no usable answer. */

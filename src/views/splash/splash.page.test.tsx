@@ -119,12 +119,14 @@ describe('getSiteSettings', () => {
     expect(services.secureValues.values.size).toBe(0);
   });
 
-  it('stores nothing when the config lacks the PayPal credentials', async () => {
+  it("follows the sign-in screen's rule when a PayPal value is missing: the rest is kept", async () => {
     const config = JSON.parse(server.db.siteConfigText()) as Record<string, unknown>;
     delete config.paypal_secret;
     server.faults.set('get-site-settings', { body: { api_status: 200, config } });
-    expect(await getSiteSettings()).toBeNull();
-    expect(services.preferenceValues.values.size).toBe(0);
+    expect((await getSiteSettings())?.chatSystem).toBe('1');
+    expect(services.preferences.getString('paypal client')).toBeTruthy();
+    expect(await services.secureStore.read('paypal secret')).toBeNull();
+    expect(await services.secureStore.read('config')).toContain('"chatSystem"');
   });
 });
 

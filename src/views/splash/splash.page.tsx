@@ -3,19 +3,16 @@ import { useEffect, useRef } from 'react';
 import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import type { SiteSetting } from '../../models/site_setting';
-import { readSiteSetting } from '../../config/stored_site_config';
-import { isAccepted } from '../../services/api_answer';
+import { loadSiteSettings } from '../../config/stored_site_config';
 import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
-import { isJsonObject } from '../../utils/json';
-import { apiClient } from '../../utils/utils';
 import './splash.page.css';
 
 /**
- * The first screen of every start: it fetches the site settings, keeps the
- * PayPal client credentials that come with them, and then replaces itself
+ * The first screen of every start: it fetches and stores the site settings,
+ * and then replaces itself
  * with the profile form, the sign-in screen or the five-tab frame.
  */
 export function SplashPage() {
@@ -46,26 +43,13 @@ export function SplashPage() {
 }
 
 /**
- * The site settings, with the PayPal credentials stored; null when the fetch
- * failed or the answer cannot be used, in which case nothing is stored.
+ * The site settings, fetched and stored as the sign-in screen does it; null
+ * when the fetch failed or the answer cannot be used, in which case nothing
+ * is stored.
  */
 export async function getSiteSettings(): Promise<SiteSetting | null> {
-  const answer = await apiClient.callApi(
-    { server_key: installationSettings().serverKey },
-    'get-site-settings',
-  );
-  if (!isAccepted(answer) || !isJsonObject(answer.config)) return null;
-  const config = answer.config;
-  const settings = readSiteSetting(config);
-  if (!settings) return null;
-  const { paypal_id: clientId, paypal_secret: secret } = config;
-  if (typeof clientId !== 'string' || typeof secret !== 'string') {
-    console.warn('The site settings carry no PayPal credentials');
-    return null;
-  }
-  await prefs().setString('paypal client', clientId);
-  await secureStore().write('paypal secret', secret);
-  return settings;
+  const load = await loadSiteSettings();
+  return 'settings' in load ? load.settings : null;
 }
 
 /** Chooses the next screen from what the device has stored. */
