@@ -48,6 +48,11 @@ beforeEach(() => {
     requests.push(typeof fields.type === 'string' ? `${path} ${fields.type}` : path);
     return Promise.resolve(answers.shift() ?? null);
   });
+  // The story loaders go through their dedicated operations.
+  vi.spyOn(apiClient, 'post').mockImplementation((path) => {
+    requests.push(path);
+    return Promise.resolve(answers.shift() ?? null);
+  });
 });
 
 afterEach(() => {

@@ -10,16 +10,8 @@ import { picturePart, UnknownFileTypeError } from '../../services/api_operations
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { PopupRoute } from '../../toolkit/navigator/route';
-import { apiClient } from '../../utils/utils';
 import { useSettingsContext } from './settings_icons';
-import {
-  isRefusal,
-  readStoredUser,
-  refreshUserAndOpenTabs,
-  showRefusal,
-  succeeded,
-  whileBusy,
-} from './settings_user';
+import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
 
@@ -117,7 +109,7 @@ export function profileFields(update: ProfileUpdate): ApiFields | null {
 export function AccountSubpage({ userId }: { userId?: string }) {
   const context = useSettingsContext();
   const route = useRoute();
-  const [user] = useState(readStoredUser);
+  const [user, setUser] = useState(readStoredUser);
   const [avatar, setAvatar] = useState<Preview | null>(null);
   const [cover, setCover] = useState<Preview | null>(null);
   const [city, setCity] = useState('');
@@ -145,10 +137,13 @@ export function AccountSubpage({ userId }: { userId?: string }) {
       showToast('Error: the picture is not an image the service accepts');
       return;
     }
-    const answer = await whileBusy(context, () => apiClient.callApi(fields, 'update-user-data'));
-    const saved = succeeded(answer) !== null;
-    if (!saved && isRefusal(answer)) showRefusal(answer);
-    if (!saved) return;
+    const outcome = await saveUserData(context, fields, userId);
+    if (outcome.kind === 'lost' && outcome.user) {
+      setUser(outcome.user);
+      setAvatar(null);
+      setCover(null);
+    }
+    if (outcome.kind !== 'saved') return;
     context.navigator.removeRoute(route);
     new AlertService().show(context, 'Profile Updated Successfull', AlertType.success);
     void refreshUserAndOpenTabs(context.navigator, userId);

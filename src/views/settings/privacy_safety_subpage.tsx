@@ -6,17 +6,9 @@ import type { Usr } from '../../models/usr';
 import { PopupRoute } from '../../toolkit/navigator/route';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
-import { apiClient } from '../../utils/utils';
 import { askYesNo } from './settings_dialogs';
 import { Glyph, useSettingsContext, type GlyphName } from './settings_icons';
-import {
-  isRefusal,
-  readStoredUser,
-  refreshUserAndOpenTabs,
-  showRefusal,
-  succeeded,
-  whileBusy,
-} from './settings_user';
+import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { IconTitleTile } from './settings_widgets';
 import './settings.css';
 
@@ -160,12 +152,15 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
   };
 
   const updateUserData = async () => {
-    const answer = await whileBusy(context, () =>
-      apiClient.callApi(privacyFields(touched), 'update-user-data'),
-    );
-    const saved = succeeded(answer) !== null;
-    if (!saved && isRefusal(answer)) showRefusal(answer);
-    if (!saved) return;
+    const outcome = await saveUserData(context, privacyFields(touched), userId);
+    if (outcome.kind === 'lost' && outcome.user) {
+      const held = outcome.user;
+      setShown(initialShown(held));
+      setPrivateAccount(held.showActivitiesPrivacy === '1');
+      setActiveStatus(held.status === '0');
+      setTouched({});
+    }
+    if (outcome.kind !== 'saved') return;
     context.navigator.removeRoute(frame);
     showToast('Profile Privacy Updated ');
     void refreshUserAndOpenTabs(context.navigator, userId);

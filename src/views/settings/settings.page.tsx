@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SettingsBaseView } from '../../models/settings_base_view';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
@@ -16,7 +16,7 @@ import { ReportProblemSubpage } from './report_problem_subpage';
 import { SessionList } from './session_list';
 import { showInfoDialog } from './settings_dialogs';
 import { Glyph } from './settings_icons';
-import { readStoredUser } from './settings_user';
+import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
 import { Header, IconTile } from './settings_widgets';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
@@ -39,7 +39,16 @@ function pushPage(navigator: Navigator, page: ReactNode): void {
 export function SettingsPage({ userId }: SettingsPageProps) {
   const navigator = useNavigator();
   // Read once: a record refreshed elsewhere shows when the page is opened again.
-  const [user] = useState(readStoredUser);
+  const [user, setUser] = useState(readStoredUser);
+  useEffect(() => {
+    // A record whose fetch after a save was lost is fetched again first.
+    if (!userDataStale()) return;
+    let open = true;
+    void fetchUserAgain(userId).then((fresh) => open && fresh && setUser(fresh));
+    return () => {
+      open = false;
+    };
+  }, [userId]);
   const frame = (title: string, body: ReactNode) => () => navigateTo(navigator, title, body);
 
   const shareProfile = () => {
