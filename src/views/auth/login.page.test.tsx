@@ -189,6 +189,32 @@ describe('the password sign-in', () => {
     expect(screen.getByText('LOGIN')).toBeVisible();
   });
 
+  it('sends one sign-in for two quick taps, also while the site settings are on their way', async () => {
+    server.faults.set('get-site-settings', { delayMs: 300, times: 1 });
+    await openLogin();
+    type('Username/Email Address', 'demo');
+    type('Password', 'demo1234');
+    pressLogin();
+    pressLogin();
+    await waitFor(() => expect(paths()).toContain('get-user-data'));
+    await waitFor(() => expect(document.querySelector('.login-progress')).toBeNull());
+    expect(paths().filter((path) => path === 'auth')).toHaveLength(1);
+    expect(paths().filter((path) => path === 'get-site-settings')).toHaveLength(1);
+  });
+
+  it('signs in when a key of the site settings nests too deep to be read', async () => {
+    server.faults.set('get-site-settings', { deepDepth: 5000 });
+    await openLogin();
+    type('Username/Email Address', 'demo');
+    type('Password', 'demo1234');
+    pressLogin();
+    await waitFor(() => expect(paths()).toContain('get-user-data'));
+    expect(toastCenter.history).toContain(
+      'Error: the service sent an answer that could not be read',
+    );
+    await waitFor(() => expect(services.secureStore.peek('access_token')).not.toBeNull());
+  });
+
   it('sends the name and password as typed, without trimming', async () => {
     await openLogin();
     type('Username/Email Address', ' demo ');

@@ -174,7 +174,16 @@ export function LoginPage() {
     };
   }, []);
 
-  const getSiteSettings = async (): Promise<void> => {
+  // The load in flight, shared by the screen's start and a LOGIN tapped meanwhile.
+  const loading = useRef<Promise<void> | null>(null);
+  const getSiteSettings = (): Promise<void> => {
+    loading.current ??= loadAndShow().finally(() => {
+      loading.current = null;
+    });
+    return loading.current;
+  };
+
+  const loadAndShow = async (): Promise<void> => {
     const load = await loadSiteSettings();
     if ('failure' in load) {
       if (load.failure !== null) showToast(load.failure);
@@ -203,14 +212,22 @@ export function LoginPage() {
 
   const flags = (): SiteFlags => siteFlagsOf(held.current?.settings ?? null);
 
+  // Taken before the first await, so that two quick taps send one sign-in.
+  const signingIn = useRef(false);
   const onLogin = async () => {
+    if (signingIn.current) return;
     const problem = loginProblem(username, password);
     if (problem) {
       alerts.show(context, problem, AlertType.error);
       return;
     }
-    if (!held.current) await getSiteSettings();
-    await login(context, username, password, flags);
+    signingIn.current = true;
+    try {
+      if (!held.current) await getSiteSettings();
+      await login(context, username, password, flags);
+    } finally {
+      signingIn.current = false;
+    }
   };
 
   const openWebSignIn = () => {
