@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
+import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
 
 /** One request to the stand-in, as the app would send it, for checking what it holds. */
@@ -107,6 +107,53 @@ test('the privacy page saves, lands on the tabs, and shows the new choice', asyn
     'No Anyone',
   );
   await expect(frame(page).getByRole('switch', { name: 'Active Status' })).not.toBeChecked();
+});
+
+test('a privacy save whose answer is lost says so and shows what the service saved', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
+  const choice = frame(page).getByRole('button', { name: /^Who can see my Birthday\? / });
+  const before = await choice.textContent();
+  const target = before === 'No Anyone' ? 'Everyone' : 'No Anyone';
+  await choice.click();
+  await page.getByRole('listbox', { name: 'Who can see my Birthday?' }).getByText(target).click();
+  // On every attempt: the browser sends a request again when a kept-alive connection drops.
+  await setFault(page, 'update-user-data', { cutAfterApply: true });
+  await frame(page).getByRole('button', { name: 'Update Privacy' }).click();
+  await expect(
+    page.getByText('Error: the connection was lost before the service answered'),
+  ).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  await expect(frame(page).getByRole('button', { name: /^Who can see my Birthday\? / })).toHaveText(
+    target,
+  );
+  expect(await routeScreens(page)).toEqual(['TabsPage', 'SettingsPage', 'SettingsBaseViewPage']);
+});
+
+test('an HTML error page in answer to a save says so and keeps what the service holds', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
+  const choice = frame(page).getByRole('button', { name: /^Who can see my Birthday\? / });
+  const before = (await choice.textContent()) ?? '';
+  const target = before === 'No Anyone' ? 'Everyone' : 'No Anyone';
+  await choice.click();
+  await page.getByRole('listbox', { name: 'Who can see my Birthday?' }).getByText(target).click();
+  await setFault(page, 'update-user-data', {
+    status: 502,
+    body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    contentType: 'text/html',
+    times: 1,
+  });
+  await frame(page).getByRole('button', { name: 'Update Privacy' }).click();
+  await expect(
+    page.getByText('Error: the service sent an answer that could not be read'),
+  ).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  await expect(choice).toHaveText(before);
 });
 
 test('the account page sends the address and relationship and stores the new record', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
+import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
 
 test.beforeEach(async ({ page }) => {
@@ -65,6 +65,31 @@ test('the demo member signs in and lands in the tab frame as its only route', as
     ['username', 'demo'],
     ['password', 'demo1234'],
   ]);
+});
+
+test('a double tap on LOGIN while the settings load signs in once', async ({ page }) => {
+  // Both loads are slow: the splash screen's and the sign-in screen's own.
+  await setFault(page, 'get-site-settings', { delayMs: 1500, times: 2 });
+  await openSignedOut(page);
+  await fill(page, 'Username/Email Address', 'demo');
+  await fill(page, 'Password', 'demo1234');
+  await page.getByRole('button', { name: 'LOGIN' }).dblclick();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await requestsOf(page, 'auth')).toHaveLength(1);
+  expect(await requestsOf(page, 'get-site-settings')).toHaveLength(2);
+});
+
+test('a site setting nested too deep to read leaves the sign-in working', async ({ page }) => {
+  await setFault(page, 'get-site-settings', { deepDepth: 5000 });
+  await openSignedOut(page);
+  await expect(
+    page.getByText('Error: the service sent an answer that could not be read'),
+  ).toBeVisible();
+  await fill(page, 'Username/Email Address', 'demo');
+  await fill(page, 'Password', 'demo1234');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await requestsOf(page, 'auth')).toHaveLength(1);
 });
 
 test('a wrong password shows "Error: " and the service text', async ({ page }) => {
