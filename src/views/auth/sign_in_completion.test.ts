@@ -15,6 +15,12 @@ import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { HolderRegistry } from '../../toolkit/provider/registry';
 import { parseJson } from '../../utils/json';
+import {
+  LOST_ANSWER_TEXT,
+  NO_ANSWER_IN_TIME_TEXT,
+  STORE_FULL_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import { completeSignIn, signInValuesOf, type SignInCompletion } from './sign_in_completion';
 import * as snackBar from './sign_in_snack_bar';
 
@@ -100,11 +106,9 @@ describe('completeSignIn', () => {
       { status: 200, body: { api_status: 404, errors: { error_text: 'User not found' } } },
       'Error: User not found',
     ],
-    [
-      'an answer that is no JSON',
-      { status: 502, body: 'Bad gateway' },
-      'Error: the service did not answer',
-    ],
+    ['an answer that is no JSON', { status: 502, body: 'Bad gateway' }, UNREADABLE_ANSWER_TEXT],
+    ['a connection cut before the answer', { cutAfterApply: true }, LOST_ANSWER_TEXT],
+    ['a silent service', { silent: true }, NO_ANSWER_IN_TIME_TEXT],
   ])(
     'after %s puts back every value, closes the indicator and stays signed out',
     async (_, fault, toast) => {
@@ -129,6 +133,18 @@ describe('completeSignIn', () => {
       announced.mockRestore();
     },
   );
+
+  it('names a full store as the cause and keeps nothing half stored', async () => {
+    const write = services.preferences.setString.bind(services.preferences);
+    vi.spyOn(services.preferences, 'setString').mockImplementation((key, value) =>
+      key === 'userData'
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+    expect(await complete({})).toBe(false);
+    expect(toastCenter.history).toEqual([STORE_FULL_TEXT]);
+    expect(services.secureStore.peek('access_token')).toBeNull();
+  });
 
   it('after a failure gives a member who was signed in their own values back', async () => {
     await services.secureStore.write('access_token', 'earlier-token');

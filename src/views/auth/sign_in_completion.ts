@@ -10,7 +10,12 @@ import { removeAll } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  LOST_ANSWER_TEXT,
+  failureText,
+  isAccepted,
+  serviceErrorText,
+} from '../../services/api_answer';
 import { SnackBarColor, showSnackBar } from './sign_in_snack_bar';
 
 /** What a successful sign-in answer hands over. */
@@ -51,6 +56,8 @@ export interface SignInCompletion {
 }
 
 export const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
+/** A store of the device failed for another reason than want of room. */
+export const STORE_FAILED_TEXT = 'Error: this device could not keep the sign-in';
 
 /** The service's refusal as the sign-in screens show it: "Error: " and its text. */
 export const refusalText = serviceErrorText;
@@ -127,7 +134,10 @@ export async function completeSignIn(
     const answer = await (options.api ?? apiClient).get_user_data();
     const userData = isAccepted(answer) ? answer.user_data : undefined;
     if (!isJsonObject(userData)) {
-      failure = refusalText(answer);
+      // The operation's stand-in answer when no connection could be made.
+      const unreachable =
+        isJsonObject(answer) && answer.internet === true && !('api_status' in answer);
+      failure = unreachable ? LOST_ANSWER_TEXT : refusalText(answer);
     } else {
       await writePreference(written, 'userData', stringifyJson(storableUserJson(userData)));
       for (const [key, value] of options.after ?? []) await writePreference(written, key, value);
@@ -135,7 +145,7 @@ export async function completeSignIn(
   } catch (error) {
     // No answer, a time-out, or a store that failed: only the kind goes to the log.
     console.warn(`The sign-in could not be completed (${(error as Error).name})`);
-    failure = refusalText(undefined);
+    failure = failureText(error, STORE_FAILED_TEXT);
   }
 
   options.busy?.close();

@@ -1,4 +1,14 @@
-import { errorTextOf, isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
+import {
+  EMPTY_ANSWER_TEXT,
+  LOST_ANSWER_TEXT,
+  STORE_FULL_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+  errorTextOf,
+  isAccepted,
+  isRefusal,
+  isStoreFull,
+  serviceErrorText,
+} from '../../services/api_answer';
 import { customDialogueLoader } from '../../constants/custom_loader';
 import { Usr, storableUserJson } from '../../models/usr';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -53,12 +63,10 @@ export function showRefusal(answer: JsonObject): void {
 /** The preference set while the stored member record may be older than the service's. */
 export const USER_DATA_STALE_KEY = 'userDataStale';
 
-export const LOST_ANSWER_TEXT = 'Error: the connection was lost before the service answered';
-export const EMPTY_ANSWER_TEXT = 'Error: the service sent an empty answer';
-export const UNREADABLE_ANSWER_TEXT = 'Error: the service sent an answer that could not be read';
+export { EMPTY_ANSWER_TEXT, LOST_ANSWER_TEXT, STORE_FULL_TEXT, UNREADABLE_ANSWER_TEXT };
+export const STORE_FAILED_TEXT = 'Error: this device could not keep your profile';
 export const REFETCH_FAILED_TEXT =
   'Error: your profile could not be fetched again; it is fetched when you open settings next';
-export const STORE_FULL_TEXT = 'Error: this device has no room left to keep your profile';
 
 /**
  * Fetches the member's record again and stores it (less its credentials)
@@ -91,7 +99,7 @@ export async function fetchUserAgain(userId: Id | undefined): Promise<Usr | null
     await prefs().remove(USER_DATA_STALE_KEY);
   } catch (error) {
     console.warn('The member record could not be stored', error);
-    return markStale(STORE_FULL_TEXT);
+    return markStale(isStoreFull(error) ? STORE_FULL_TEXT : STORE_FAILED_TEXT);
   }
   return user;
 }
