@@ -9,10 +9,12 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',
       'test-results/**',
+      'test-results-*/**',
       'playwright-report/**',
       'devserver/data/**',
     ],
