@@ -216,6 +216,23 @@ describe('AccountSubpage', () => {
     expect(field?.value).toBe('Quetta');
   });
 
+  it('a save whose answer is lost says so and stores what the service now holds', async () => {
+    const frame = await openAccount();
+    type('Address', 'Quetta');
+    server.faults.set('update-user-data', { cutAfterApply: true, times: 1 });
+    await saved();
+    await until(
+      () => server.requests.last('get-user-data') !== undefined && !busyShown(),
+      'the fetch',
+    );
+    expect(toastCenter.history).toContain(
+      'Error: the connection was lost before the service answered',
+    );
+    expect(screens(frame).at(-1)).toBe('AccountSubpage');
+    const stored = parseJson(services.preferences.getString('userData')!);
+    expect(isJsonObject(stored) && stored.city).toBe('Quetta');
+  });
+
   it('without an answer the busy indicator goes and the page stays', async () => {
     const frame = await openAccount();
     type('Address', 'Quetta');
