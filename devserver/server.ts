@@ -8,6 +8,7 @@ import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { cacheControlFor } from './static_caching';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
@@ -208,7 +209,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerWebSignInPage(app, db);
 
   if (staticRoot !== undefined) {
-    await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      index: 'index.html',
+      // The build leaves .br and .gz copies; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('cache-control', cacheControlFor(path));
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isAppPage =

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { clearFaults, setFault } from './support/app_storage';
+
+test.afterEach(async ({ page }) => clearFaults(page));
+
+test('the splash is painted before the app script runs, and the app takes it over in place', async ({
+  page,
+}) => {
+  // Hold the app's entry script until the page has been looked at.
+  let releaseScript: () => void = () => {};
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await setFault(page, 'get-site-settings', { delayMs: 1500 });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const bootLogo = page.getByTestId('boot-splash').locator('img');
+  await expect(bootLogo).toBeVisible();
+  await expect
+    .poll(() =>
+      bootLogo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await expect(page.locator('#root')).toBeEmpty();
+  const before = await bootLogo.boundingBox();
+
+  releaseScript();
+  const logo = page.locator('[data-screen="SplashPage"] .splash-logo');
+  await expect(logo).toBeVisible();
+  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+  const after = await logo.boundingBox();
+  expect(after).not.toBeNull();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(after![side] - before![side])).toBeLessThanOrEqual(1);
+  }
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+});
