@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { openSettingsFromMore } from './support/tabs';
 
 /** One request to the stand-in, as the app would send it, for checking what it holds. */
 async function askService(
@@ -36,7 +36,7 @@ async function signIn(page: Page): Promise<void> {
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="TabsPage"]')).toBeVisible();
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await expect(page.locator('[data-screen="SettingsPage"]')).toBeVisible();
 }
 
@@ -101,7 +101,7 @@ test('the privacy page saves, lands on the tabs, and shows the new choice', asyn
 
   const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
   expect(me.user_data).toMatchObject({ message_privacy: '2', status: '1' });
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
   await expect(frame(page).getByRole('button', { name: /^Who can message me\? / })).toHaveText(
     'No Anyone',

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { openSettingsFromMore } from './support/tabs';
 
 test.beforeEach(async ({ page }) => {
   await page.request.delete('/__devserver/requests');
@@ -151,7 +151,7 @@ test('the phone flow from the settings row: code screen, countdown, and a valid 
   });
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await page.getByText('Phone Verification').click();
   await expect(page.locator('[data-screen="PhoneLogin"]')).toBeVisible();
 
