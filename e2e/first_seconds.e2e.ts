@@ -37,3 +37,27 @@ test('the splash is painted before the app script runs, and the app takes it ove
   }
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
 });
+
+test('the first LOGIN made offline says "No internet", sends nothing and keeps what was typed', async ({
+  page,
+  context,
+}) => {
+  await page.request.delete('/__devserver/requests');
+  await page.goto('/');
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+  const userName = page
+    .locator('ion-input', { hasText: 'Username/Email Address' })
+    .locator('input');
+  await userName.fill('demo');
+  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill('demo1234');
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('No internet')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(userName).toHaveValue('demo');
+  await context.setOffline(false);
+
+  const sent = (await (await page.request.get('/__devserver/requests?path=auth')).json()) as [];
+  expect(sent).toEqual([]);
+});
