@@ -93,10 +93,26 @@ test('the form checks alert before anything is sent', async ({ page }) => {
 
 test('the site options show one second after the settings arrive', async ({ page }) => {
   await openSignedOut(page);
+  await expect(page.getByText('Continue with Morvat')).toBeVisible();
+  await expect(page.getByText('Sign Up')).toBeVisible();
+  // The stand-in's installation has no Google or Facebook application id.
+  await expect(page.getByText('Continue with Google')).toHaveCount(0);
+  await expect(page.getByText('Continue with Facebook')).toHaveCount(0);
+});
+
+test('an installation with vendor application ids offers those sign-ins too', async ({ page }) => {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const settings = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: { ...settings, googleClientId: 'client.example', facebookAppId: '1234' },
+    });
+  });
+  await openSignedOut(page);
   for (const label of ['Continue with Morvat', 'Continue with Google', 'Continue with Facebook']) {
     await expect(page.getByText(label)).toBeVisible();
   }
-  await expect(page.getByText('Sign Up')).toBeVisible();
 });
 
 test('the brand web sign-in verifies on the outside page and lands in the frame', async ({
