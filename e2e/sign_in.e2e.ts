@@ -32,6 +32,18 @@ async function fill(page: Page, label: string, value: string): Promise<void> {
   await page.locator('ion-input', { hasText: label }).locator('input').fill(value);
 }
 
+/** The toast now shown covers none of the named buttons. */
+async function expectToastClearOf(page: Page, buttons: string[]): Promise<void> {
+  const toast = await page.locator('ion-toast .toast-wrapper').last().boundingBox();
+  expect(toast).not.toBeNull();
+  for (const name of buttons) {
+    const button = await page.getByRole('button', { name }).boundingBox();
+    expect(button).not.toBeNull();
+    const apart = toast!.y + toast!.height <= button!.y || button!.y + button!.height <= toast!.y;
+    expect(apart, `the toast covers "${name}"`).toBe(true);
+  }
+}
+
 async function openSignedOut(page: Page): Promise<void> {
   // A device that was signed in before: the member id stays, token and member data are gone.
   await seedAppStorage(page, { preferences: { user_id: '1', contact: 'false' } });
@@ -186,18 +198,18 @@ test('the phone flow from the settings row: code screen, countdown, and a valid 
     ['mobile', '3001234501'],
   ]);
 
-  // The toast sits over the buttons at the bottom while it shows.
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  // A toast that goes must leave the app running.
-  expect(pageErrors).toEqual([]);
+  // A toast sits above the buttons at the foot of the screen, which stay free to tap.
   await page.getByRole('button', { name: 'Resend' }).click();
   await expect(page.getByText('wait timer is running')).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectToastClearOf(page, ['Resend', 'Confirm']);
 
   await page.getByLabel('Code').fill('1234');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Enter your otp')).toBeVisible();
+  await expectToastClearOf(page, ['Resend', 'Confirm']);
+  // A toast that goes must leave the app running.
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
 
   await page.getByLabel('Code').fill('12345');
   await page.getByRole('button', { name: 'Confirm' }).click();
