@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
+import { lowContrastTexts } from './support/contrast';
 import { openSettingsFromMore } from './support/tabs';
 
 /** One request to the stand-in, as the app would send it, for checking what it holds. */
@@ -43,22 +44,24 @@ async function openSettings(page: Page): Promise<void> {
 const settingsPage = (page: Page) => page.locator('[data-screen="SettingsPage"]');
 const frame = (page: Page) => page.locator('[data-screen="SettingsBaseViewPage"]').last();
 
+/** The settings rows that open a frame: the row, the frame's title, a text of its content. */
+const FRAMES: [string, string, string][] = [
+  ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
+  ['Content preferences', 'Content preferences', 'Add Language'],
+  ['Theme', 'Theme', 'Enable Dark Mode'],
+  ['Push notifications', 'Push Notifications', 'Direct Messages'],
+  ['Data Saver', 'Data Saver', 'Data saver will reduce'],
+  ['Report a problem', 'Report a problem', 'How to get more followers'],
+  ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
+  ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
+];
+
 test.beforeEach(async ({ page }) => signIn(page));
 test.afterEach(async ({ page }) => clearFaults(page));
 
 test('every settings row opens its page, and back returns to the settings', async ({ page }) => {
   await openSettings(page);
-  const frames: [string, string, string][] = [
-    ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
-    ['Content preferences', 'Content preferences', 'Add Language'],
-    ['Theme', 'Theme', 'Enable Dark Mode'],
-    ['Push notifications', 'Push Notifications', 'Direct Messages'],
-    ['Data Saver', 'Data Saver', 'Data saver will reduce'],
-    ['Report a problem', 'Report a problem', 'How to get more followers'],
-    ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
-    ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
-  ];
-  for (const [row, title, content] of frames) {
+  for (const [row, title, content] of FRAMES) {
     await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
     await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
     await expect(frame(page).getByText(content).first()).toBeVisible();
@@ -206,6 +209,7 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
   await expect.poll(background).not.toBe(light);
   await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
+  await expect.poll(() => lowContrastTexts(frame(page))).toEqual([]);
 
   await page.goBack();
   await settingsPage(page).getByRole('button', { name: 'Data Saver' }).click();
@@ -214,7 +218,20 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   // After the circular reveal has run its 300 ms.
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('data-saver-dark.png') });
+  expect(await lowContrastTexts(frame(page))).toEqual([]);
   await page.goBack();
+  // Every frame's text stays readable on the dark background (at least 4.5:1).
+  for (const [row, title] of FRAMES) {
+    await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
+    await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
+    await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
+    // The save button keeps its own fixed colours on either theme.
+    await expect
+      .poll(() => lowContrastTexts(frame(page), { except: ['.update-privacy'] }))
+      .toEqual([]);
+    await page.goBack();
+    await expect(page.locator('[data-screen="SettingsBaseViewPage"]')).toHaveCount(0);
+  }
   await settingsPage(page).getByRole('button', { name: 'Theme' }).click();
   await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
   await frame(page).getByRole('switch', { name: 'Enable Dark Mode' }).click();
