@@ -276,6 +276,7 @@ describe('the built app, compressed', () => {
   ])('sends a script to a browser accepting %s as %s', async (accepted, encoding, decode) => {
     const { headers, body } = await rawGet('/assets/index-C7JEsSsp.js', accepted);
     expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toContain('accept-encoding');
     expect(headers['content-type']).toContain('javascript');
     expect(decode(body).toString()).toBe(script);
   });

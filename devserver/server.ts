@@ -217,6 +217,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       cacheControl: false,
       setHeaders: (response, path) => {
         response.setHeader('cache-control', cacheControlFor(path));
+        // The same address answers differently by the encodings a browser accepts.
+        response.setHeader('vary', 'accept-encoding');
       },
     });
   }
