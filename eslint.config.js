@@ -9,6 +9,8 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-*/**',
+      'test-results-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',

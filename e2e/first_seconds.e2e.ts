@@ -61,3 +61,38 @@ test('the first LOGIN made offline says "No internet", sends nothing and keeps w
   const sent = (await (await page.request.get('/__devserver/requests?path=auth')).json()) as [];
   expect(sent).toEqual([]);
 });
+
+test('the sign-in screen shows as it was left when the member comes back to it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const login = page.locator('[data-screen="LoginPage"]');
+  await expect(login).toBeVisible();
+  // Every entrance of the screen has run to its end.
+  const entrancesRunning = () =>
+    login
+      .locator('.fade-in')
+      .evaluateAll((items) =>
+        items.some((item) =>
+          item.getAnimations().some((animation) => animation.playState !== 'finished'),
+        ),
+      );
+  await expect.poll(entrancesRunning).toBe(false);
+
+  for (const [link, screen] of [
+    ['Forgot Password?', 'ForgotPasswordPage'],
+    ['Sign Up', 'RegisterPage'],
+  ]) {
+    await page.getByText(link, { exact: true }).click();
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+    expect(await entrancesRunning()).toBe(false);
+    const faded = await login
+      .locator('.fade-in')
+      .evaluateAll(
+        (items) => items.filter((item) => getComputedStyle(item).opacity !== '1').length,
+      );
+    expect(faded).toBe(0);
+  }
+});
