@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { cacheControlFor } from './static_caching';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
@@ -230,7 +231,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerWebSignInPage(app, db);
 
   if (staticRoot !== undefined) {
-    await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      index: 'index.html',
+      // The build leaves .br and .gz copies; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('cache-control', cacheControlFor(path));
+        // The same address answers differently by the encodings a browser accepts.
+        response.setHeader('vary', 'accept-encoding');
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isAppPage =

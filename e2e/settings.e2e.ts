@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { lowContrastTexts } from './support/contrast';
+import { openSettingsFromMore } from './support/tabs';
 
 /** One request to the stand-in, as the app would send it, for checking what it holds. */
 async function askService(
@@ -36,29 +37,31 @@ async function signIn(page: Page): Promise<void> {
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="TabsPage"]')).toBeVisible();
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await expect(page.locator('[data-screen="SettingsPage"]')).toBeVisible();
 }
 
 const settingsPage = (page: Page) => page.locator('[data-screen="SettingsPage"]');
 const frame = (page: Page) => page.locator('[data-screen="SettingsBaseViewPage"]').last();
 
+/** The settings rows that open a frame: the row, the frame's title, a text of its content. */
+const FRAMES: [string, string, string][] = [
+  ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
+  ['Content preferences', 'Content preferences', 'Add Language'],
+  ['Theme', 'Theme', 'Enable Dark Mode'],
+  ['Push notifications', 'Push Notifications', 'Direct Messages'],
+  ['Data Saver', 'Data Saver', 'Data saver will reduce'],
+  ['Report a problem', 'Report a problem', 'How to get more followers'],
+  ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
+  ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
+];
+
 test.beforeEach(async ({ page }) => signIn(page));
 test.afterEach(async ({ page }) => clearFaults(page));
 
 test('every settings row opens its page, and back returns to the settings', async ({ page }) => {
   await openSettings(page);
-  const frames: [string, string, string][] = [
-    ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
-    ['Content preferences', 'Content preferences', 'Add Language'],
-    ['Theme', 'Theme', 'Enable Dark Mode'],
-    ['Push notifications', 'Push Notifications', 'Direct Messages'],
-    ['Data Saver', 'Data Saver', 'Data saver will reduce'],
-    ['Report a problem', 'Report a problem', 'How to get more followers'],
-    ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
-    ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
-  ];
-  for (const [row, title, content] of frames) {
+  for (const [row, title, content] of FRAMES) {
     await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
     await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
     await expect(frame(page).getByText(content).first()).toBeVisible();
@@ -101,7 +104,7 @@ test('the privacy page saves, lands on the tabs, and shows the new choice', asyn
 
   const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
   expect(me.user_data).toMatchObject({ message_privacy: '2', status: '1' });
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
   await expect(frame(page).getByRole('button', { name: /^Who can message me\? / })).toHaveText(
     'No Anyone',
@@ -253,6 +256,7 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
   await expect.poll(background).not.toBe(light);
   await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
+  await expect.poll(() => lowContrastTexts(frame(page))).toEqual([]);
 
   await page.goBack();
   await settingsPage(page).getByRole('button', { name: 'Data Saver' }).click();
@@ -261,7 +265,20 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   // After the circular reveal has run its 300 ms.
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('data-saver-dark.png') });
+  expect(await lowContrastTexts(frame(page))).toEqual([]);
   await page.goBack();
+  // Every frame's text stays readable on the dark background (at least 4.5:1).
+  for (const [row, title] of FRAMES) {
+    await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
+    await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
+    await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
+    // The save button keeps its own fixed colours on either theme.
+    await expect
+      .poll(() => lowContrastTexts(frame(page), { except: ['.update-privacy'] }))
+      .toEqual([]);
+    await page.goBack();
+    await expect(page.locator('[data-screen="SettingsBaseViewPage"]')).toHaveCount(0);
+  }
   await settingsPage(page).getByRole('button', { name: 'Theme' }).click();
   await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
   await frame(page).getByRole('switch', { name: 'Enable Dark Mode' }).click();

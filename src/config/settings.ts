@@ -66,6 +66,18 @@ export function installationSettings(): InstallationSettings {
   return current;
 }
 
+/**
+ * An optional id of the installation's settings (a vendor sign-in's
+ * application id); undefined when the installation leaves it out or empty,
+ * or before the settings are loaded.
+ */
+export function optionalInstallationSetting(
+  key: 'facebookAppId' | 'googleClientId',
+): string | undefined {
+  const value = current?.[key];
+  return value === undefined || value === '' ? undefined : value;
+}
+
 export function setInstallationSettings(settings: InstallationSettings): void {
   current = settings;
 }

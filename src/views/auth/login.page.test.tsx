@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
-import { setInstallationSettings } from '../../config/settings';
+import { installationSettings, setInstallationSettings } from '../../config/settings';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { type MemoryPlatform } from '../../platform/platform';
@@ -13,7 +13,12 @@ import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { loginProblem, switchOn } from './login.page';
 
-const standIn = withStandIn({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
+const standIn = withStandIn({
+  connectTimeoutMs: 2000,
+  receiveTimeoutMs: 2000,
+  googleClientId: 'test-google-client',
+  facebookAppId: 'test-facebook-app',
+});
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
@@ -90,6 +95,20 @@ describe('the site options', () => {
   ])('a switch holding %j is on: %s', (value, on) => {
     expect(switchOn({ flag: value }, 'flag')).toBe(on);
     expect(switchOn({}, 'flag')).toBe(false);
+  });
+
+  it('offers no vendor sign-in that the installation has no application id for', async () => {
+    setInstallationSettings({
+      ...installationSettings(),
+      googleClientId: undefined,
+      facebookAppId: '',
+    });
+    server.faults.set('get-site-settings', {
+      body: configWith({ googleLogin: '1', facebookLogin: '1', morvat_login: '1' }),
+      contentType: 'application/json',
+    });
+    await openLogin();
+    await waitFor(() => expect(shownCards()).toEqual(['Continue with Morvat']));
   });
 
   it('shows only the Google card, one second after the settings arrive', async () => {

@@ -1,4 +1,5 @@
 import { isAccepted } from '../../services/api_answer';
+import { optionalInstallationSetting } from '../../config/settings';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -47,6 +48,16 @@ export function siteFlagsOf(settings: SiteSetting | null): SiteFlags {
     chatSystem: settings?.chatSystem ?? '0',
     pointLevelSystem: settings?.pointLevelSystem ?? '0',
   };
+}
+
+/**
+ * Whether this installation can offer an option: the vendor sign-ins need
+ * their application id in the settings file; the others need nothing.
+ */
+function installationOffers(name: Switch): boolean {
+  if (name === 'google') return optionalInstallationSetting('googleClientId') !== undefined;
+  if (name === 'facebook') return optionalInstallationSetting('facebookAppId') !== undefined;
+  return true;
 }
 
 /** An option is on only when its key holds exactly the text "1". */
@@ -196,7 +207,9 @@ export function LoginPage() {
       const config = held.current.config;
       for (const name of Object.keys(SWITCH_KEYS) as Switch[]) {
         // A switch only ever goes from off to on.
-        if (switchOn(config, SWITCH_KEYS[name])) setSwitches((all) => ({ ...all, [name]: true }));
+        if (switchOn(config, SWITCH_KEYS[name]) && installationOffers(name)) {
+          setSwitches((all) => ({ ...all, [name]: true }));
+        }
       }
     }, SWITCH_STEP_DELAY_MS);
     timers.current.add(timer);

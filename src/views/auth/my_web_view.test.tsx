@@ -29,6 +29,8 @@ beforeEach(async () => {
       apiBaseUrl: `${server.url}/api/`,
       serverKey: SERVER_KEY,
       webSignInVerificationUrl: VERIFY,
+      googleClientId: 'test-google-client',
+      facebookAppId: 'test-facebook-app',
       connectTimeoutMs: 2000,
       receiveTimeoutMs: 2000,
     }),

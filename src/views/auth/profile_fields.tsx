@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../global_widgets/ionic/ion_datetime';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';

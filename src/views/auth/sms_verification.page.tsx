@@ -90,7 +90,7 @@ export function SmsVerificationPage({
           </div>
         </div>
       </IonContent>
-      <div className="sms-buttons">
+      <div className="sms-buttons" data-toast-anchor>
         <button
           type="button"
           className="sms-button"

@@ -190,11 +190,22 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
                 font: 'inherit',
               }}
             >
-              <span style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 13, fontWeight: 400 }}>
+              {/* The theme's text colour, so the choice stays readable on a dark frame. */}
+              <span
+                style={{
+                  color: 'rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.54)',
+                  fontSize: 13,
+                  fontWeight: 400,
+                }}
+              >
                 {label}
               </span>
               <span style={{ width: 4 }} />
-              <Glyph name={icon} size={18} color="rgba(0, 0, 0, 0.45)" />
+              <Glyph
+                name={icon}
+                size={18}
+                color="rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.45)"
+              />
             </button>
           </div>
         );

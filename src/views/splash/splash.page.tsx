@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import type { SiteSetting } from '../../models/site_setting';
@@ -8,6 +8,7 @@ import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
+import { removeBootSplash } from './boot_splash';
 import './splash.page.css';
 
 /**
@@ -19,9 +20,13 @@ export function SplashPage() {
   const navigator = useNavigator();
   const started = useRef(false);
 
+  // This frame now covers the one painted by index.html.
+  useLayoutEffect(removeBootSplash, []);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    void preloadNextScreen();
     void getSiteSettings().then((settings) => navigationPage(navigator, settings));
   }, [navigator]);
 
@@ -40,6 +45,12 @@ export function SplashPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+/** Fetches the code of the screen that follows while the site settings are on their way. */
+async function preloadNextScreen(): Promise<void> {
+  const token = (await secureStore().read('access_token')) ?? '';
+  await (token === '' ? Screens.LoginPage : Screens.TabsPage).preload();
 }
 
 /**

@@ -84,7 +84,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
       <div className="tabs-body" key={index}>
         <TabScreen index={index} chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
       </div>
-      <nav className="tabs-bar" aria-label="Main">
+      <nav className="tabs-bar" aria-label="Main" data-toast-anchor>
         {TABS.map((tab, i) => (
           <button
             key={tab.label}
