@@ -2,7 +2,7 @@ import { mailOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
+import { whileBusy } from '../../constants/custom_loader';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
@@ -49,16 +49,12 @@ export async function passWordReset(
   email: string,
   api: ApiClient = apiClient,
 ): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let answer: JsonValue;
-  try {
-    answer = await api.callApi(
+  const answer: JsonValue = await whileBusy(context, () =>
+    api.callApi(
       { server_key: installationSettings().serverKey, email },
       'send-reset-password-email',
-    );
-  } finally {
-    busy.close();
-  }
+    ),
+  );
   if (isJsonObject(answer) && answer.api_status === 200) {
     alerts.show(context, RESET_SENT_TEXT, AlertType.success);
     context.navigator.removeRoute(route);

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
@@ -7,20 +7,24 @@ import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
+import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../models/site_setting';
 import { platform } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
 import type { BuildContext } from '../../toolkit/build_context';
-import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
+import { PageRoute } from '../../toolkit/navigator/route';
 import { useRegistry } from '../../toolkit/provider/hooks';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { MyWebView } from './my_web_view';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
 import './login.page.css';
 
@@ -60,20 +64,6 @@ export function loginProblem(username: string, password: string): string | null 
   return null;
 }
 
-/** The modal grey spinner of the password sign-in; a tap outside does not close it. */
-function showProgressIndicator(navigator: Navigator): { close(): void } {
-  const route = new PopupRoute<void>(
-    () => (
-      <div className="login-progress" role="progressbar" aria-label="Signing in">
-        <IonSpinner name="circular" color="medium" />
-      </div>
-    ),
-    { barrierDismissible: false, placement: 'center' },
-  );
-  void navigator.push(route);
-  return { close: () => navigator.removeRoute(route) };
-}
-
 /**
  * The password sign-in: "No internet" when the device is offline; otherwise
  * "auth", then the completion (which closes the indicator on its outcome), or
@@ -86,32 +76,32 @@ export async function login(
   flags: () => SiteFlags,
 ): Promise<void> {
   const online = await platform().connectivity.isOnline();
-  const progress = showProgressIndicator(context.navigator);
-  let handedOver = false;
-  try {
-    if (!online) {
-      showToast('No internet');
-      return;
-    }
-    let answer;
-    try {
-      answer = await apiClient.login(username, password);
-    } catch (error) {
-      console.warn(`The sign-in got no answer (${(error as Error).name})`);
-      answer = undefined;
-    }
-    const values =
-      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
-    if (!values) {
-      hideCurrentSnackBar();
-      showSnackBar(refusalText(answer), SnackBarColor.red);
-      return;
-    }
-    handedOver = true;
-    void getUserData(context, values.accessToken, values.userId, flags(), progress);
-  } finally {
-    if (!handedOver) progress.close();
-  }
+  // The sign-in's indicator stays until its outcome: a tap outside does not close it.
+  await whileBusy(
+    context,
+    async (busy) => {
+      if (!online) {
+        showToast('No internet');
+        return;
+      }
+      let answer;
+      try {
+        answer = await apiClient.login(username, password);
+      } catch (error) {
+        console.warn(`The sign-in got no answer (${(error as Error).name})`);
+        answer = undefined;
+      }
+      const values =
+        isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+      if (!values) {
+        hideCurrentSnackBar();
+        showSnackBar(refusalText(answer), SnackBarColor.red);
+        return;
+      }
+      await getUserData(context, values.accessToken, values.userId, flags(), busy);
+    },
+    { barrierDismissible: false },
+  );
 }
 
 /** The password and Facebook completion: the frame alone, with the site flags. */

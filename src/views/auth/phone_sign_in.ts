@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
+import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { prefs, secureStore } from '../../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
@@ -42,16 +42,12 @@ function toastMessage(answer: ApiResult): void {
  * it has (status 200 or 220), opens the code screen. Resolves true when sent.
  */
 export async function sendOtp(context: BuildContext, number: string): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let answer: ApiResult;
-  try {
-    answer = await apiClient.callApi(
+  const answer: ApiResult = await whileBusy(context, () =>
+    apiClient.callApi(
       { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
       PATH,
-    );
-  } finally {
-    busy.close();
-  }
+    ),
+  );
   const status = isJsonObject(answer) ? answer.api_status : undefined;
   if (status !== 200 && status !== 220) {
     showFailure(answer);
@@ -90,9 +86,7 @@ export async function checkOtp(
   number: string,
   code: string,
 ): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let handedOver = false;
-  try {
+  return whileBusy(context, async (busy) => {
     const answer = await apiClient.callApi(
       { type: 'validate', server_key: installationSettings().serverKey, mobile: number, otp: code },
       PATH,
@@ -106,7 +100,6 @@ export async function checkOtp(
       return false;
     }
     if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
-      handedOver = true;
       const done = await getUserData(context, values, busy);
       if (done) toastMessage(answer);
       return done;
@@ -118,9 +111,7 @@ export async function checkOtp(
       void context.navigator.pushReplacementNamed('updateUser');
     }
     return true;
-  } finally {
-    if (!handedOver) busy.close();
-  }
+  });
 }
 
 function isOtherMember(values: SignInValues): boolean {

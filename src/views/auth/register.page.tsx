@@ -22,7 +22,11 @@ import {
   type GenderLabel,
 } from './profile_fields';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 import './register.page.css';
 
 /** The three steps, shown one at a time; they only move forward. */

@@ -16,7 +16,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { HolderRegistry } from '../../toolkit/provider/registry';
 import { parseJson } from '../../utils/json';
 import { completeSignIn, signInValuesOf, type SignInCompletion } from './sign_in_completion';
-import * as snackBar from './sign_in_snack_bar';
+import * as snackBar from '../../global_widgets/snack_bar/snack_bar';
 
 let server: DevServer;
 let services: MemoryPlatform;

@@ -11,7 +11,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { serviceErrorText } from '../../services/api_answer';
-import { SnackBarColor, showSnackBar } from './sign_in_snack_bar';
+import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 
 /** What a successful sign-in answer hands over. */
 export interface SignInValues {

@@ -1,3 +1,4 @@
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -9,7 +10,6 @@ import type { ApiFields, FilePart } from '../../services/api_client';
 import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
-import { PopupRoute } from '../../toolkit/navigator/route';
 import { apiClient } from '../../utils/utils';
 import { useSettingsContext } from './settings_icons';
 import {
@@ -18,8 +18,8 @@ import {
   refreshUserAndOpenTabs,
   showRefusal,
   succeeded,
-  whileBusy,
 } from './settings_user';
+import { whileBusy } from '../../constants/custom_loader';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
 
@@ -355,12 +355,11 @@ function withPreview(picture: ChosenPicture, replaced: Preview | null): Preview 
 
 /** The picture-source sheet; resolves with the source chosen, or undefined when dismissed. */
 function chooseSource(navigator: Navigator): Promise<PictureSource | undefined> {
-  return navigator.push(
-    new PopupRoute<PictureSource>(() => <SourceSheet />, {
-      placement: 'bottom',
-      barrierDismissible: true,
-    }),
-  );
+  return showModelBottomSheet<PictureSource>({ navigator }, <SourceSheet />, {
+    colors: '#fff',
+    isDismissible: true,
+    radius: 12,
+  });
 }
 
 function SourceSheet() {

@@ -9,9 +9,10 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { Loading } from '../pages/explore_pages';
 import { verified } from '../tabs/home/verified_user';
 import { apiClient } from '../../utils/utils';
-import { askYesNo } from './settings_dialogs';
+import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
 import { useSettingsContext } from './settings_icons';
-import { isRefusal, showRefusal, succeeded, whileBusy } from './settings_user';
+import { isRefusal, showRefusal, succeeded } from './settings_user';
+import { whileBusy } from '../../constants/custom_loader';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
 

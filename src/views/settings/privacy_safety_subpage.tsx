@@ -1,13 +1,13 @@
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
-import { PopupRoute } from '../../toolkit/navigator/route';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
 import { apiClient } from '../../utils/utils';
-import { askYesNo } from './settings_dialogs';
+import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph, useSettingsContext, type GlyphName } from './settings_icons';
 import {
   isRefusal,
@@ -15,8 +15,8 @@ import {
   refreshUserAndOpenTabs,
   showRefusal,
   succeeded,
-  whileBusy,
 } from './settings_user';
+import { whileBusy } from '../../constants/custom_loader';
 import { IconTitleTile } from './settings_widgets';
 import './settings.css';
 
@@ -129,12 +129,11 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
 
   const openSheet = async (key: ChoiceKey) => {
     const choice = CHOICES[key];
-    const picked = await context.navigator.push(
-      new PopupRoute<number>(() => <OptionSheet choice={choice} />, {
-        placement: 'bottom',
-        barrierDismissible: true,
-      }),
-    );
+    const picked = await showModelBottomSheet<number>(context, <OptionSheet choice={choice} />, {
+      colors: '#fff',
+      isDismissible: true,
+      radius: 25,
+    });
     if (picked === undefined) return;
     setShown((old) => ({ ...old, [key]: picked }));
     touch({ [key]: picked });

@@ -4,7 +4,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { Session, SessionProvider } from '../../provider/session/session_provider';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
-import { showSettingsAlert } from './settings_dialogs';
+import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
@@ -70,7 +70,8 @@ function SessionRow({ session, index }: { session: Session; index: number }) {
   );
 
   const confirm = async () => {
-    const logOut = await showSettingsAlert(navigator, {
+    const logOut = await showConfirmDialog(navigator, {
+      look: 'cupertino',
       title: 'Morvat Social',
       message: 'Are you sure you want to logout from this device?',
       actions: [

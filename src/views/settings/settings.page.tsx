@@ -14,7 +14,7 @@ import { PrivacySafetySubpage } from './privacy_safety_subpage';
 import { PushNotificationsSubpage } from './push_notifications_subpage';
 import { ReportProblemSubpage } from './report_problem_subpage';
 import { SessionList } from './session_list';
-import { showInfoDialog } from './settings_dialogs';
+import { showInfoDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { readStoredUser } from './settings_user';
 import { Header, IconTile } from './settings_widgets';

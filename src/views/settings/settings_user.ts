@@ -1,7 +1,5 @@
 import { errorTextOf, isRefusal, serviceErrorText } from '../../services/api_answer';
-import { customDialogueLoader } from '../../constants/custom_loader';
 import { Usr, storableUserJson } from '../../models/usr';
-import type { BuildContext } from '../../toolkit/build_context';
 import { prefs } from '../../platform/platform';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ApiResult } from '../../services/api_client';
@@ -70,14 +68,4 @@ export async function refreshUserAndOpenTabs(
   }
   await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
   void navigator.pushNamedAndRemoveUntil('tabs', removeAll);
-}
-
-/** Runs a request behind the busy indicator, which closes on every outcome. */
-export async function whileBusy<T>(context: BuildContext, work: () => Promise<T>): Promise<T> {
-  const busy = customDialogueLoader(context);
-  try {
-    return await work();
-  } finally {
-    busy.close();
-  }
 }

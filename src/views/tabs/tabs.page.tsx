@@ -3,11 +3,10 @@ import { addCircle, business, home, menu, film } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
-import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
-import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useRegistry } from '../../toolkit/provider/hooks';
 import './tabs.page.css';
 
@@ -60,21 +59,15 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
       return false;
     }
     exitConfirmed.current = false;
-    await showDialog<boolean>(
-      navigator,
-      () => (
-        <ConfirmDialog
-          title="Are you sure to exit app?"
-          actions={[
-            { label: 'Yes', value: true, color: '#009452' },
-            { label: 'No', value: false, color: 'red' },
-          ]}
-        />
-      ),
-      { barrierDismissible: false },
-    ).then((yes) => {
-      if (yes) exitConfirmed.current = true;
+    const yes = await showConfirmDialog(navigator, {
+      title: 'Are you sure to exit app?',
+      actions: [
+        { label: 'Yes', value: true, color: '#009452' },
+        { label: 'No', value: false, color: 'red' },
+      ],
+      dismissible: false,
     });
+    if (yes) exitConfirmed.current = true;
     return exitConfirmed.current;
   });
 
