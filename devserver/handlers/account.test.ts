@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { SERVER_KEY } from '../settings';
 import { MEMBER_KEYS } from '../seed/members';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 
 let server: DevServer;
 beforeAll(async () => {

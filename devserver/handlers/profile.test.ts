@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { SERVER_KEY } from '../settings';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 import { resetRequestsOf } from './profile';
 
 let server: DevServer;

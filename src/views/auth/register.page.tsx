@@ -104,7 +104,7 @@ export function getUserData(
   });
 }
 
-interface FieldSpec {
+interface FieldLook {
   label: string;
   icon: string;
   keyboard: KeyboardType;
@@ -123,7 +123,7 @@ const FIELDS = {
     keyboard: 'text',
     password: true,
   },
-} satisfies Record<string, FieldSpec>;
+} satisfies Record<string, FieldLook>;
 type TextFieldName = keyof typeof FIELDS;
 
 const EMPTY: Record<TextFieldName, string> = {
@@ -157,14 +157,14 @@ export function RegisterPage() {
   const fail = (message: string) => alerts.show(context, message, AlertType.error);
 
   const field = (name: TextFieldName) => {
-    const spec = FIELDS[name];
+    const look = FIELDS[name];
     return (
       <CustomFormField
-        label={spec.label}
+        label={look.label}
         cornerRadius={10}
-        prefixIcon={spec.icon}
-        keyboardType={spec.keyboard}
-        isPassword={spec.password}
+        prefixIcon={look.icon}
+        keyboardType={look.keyboard}
+        isPassword={look.password}
         value={texts[name]}
         onChange={(text) => setTexts((all) => ({ ...all, [name]: text }))}
         maxLines={1}

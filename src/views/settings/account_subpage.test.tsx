@@ -30,7 +30,7 @@ import {
   signIn,
   startService,
   until,
-} from './test_support';
+} from '../../test/settings_screens';
 
 let server: DevServer;
 let services: MemoryPlatform;

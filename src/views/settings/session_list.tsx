@@ -13,12 +13,12 @@ import './settings.css';
 const UNKNOWN = 'Unknown';
 
 /**
- * The last activity, from Unix seconds in decimal digits, in local time: the
- * hours stay in 24-hour form and the AM/PM marker follows them.
+ * The last activity, from Unix seconds in decimal digits, in local time,
+ * in 12-hour form with its AM/PM marker.
  */
 export function lastActive(timeReal: string | null): string {
   if (timeReal === null || !/^\d+$/.test(timeReal.trim())) return UNKNOWN;
-  return format(new Date(Number(timeReal.trim()) * 1000), 'E, MMMM d, HH:mm a');
+  return format(new Date(Number(timeReal.trim()) * 1000), 'E, MMMM d, hh:mm a');
 }
 
 const BADGE = '#D5E6DA';
