@@ -5,9 +5,10 @@
  * documents, as small files under devserver/media/.
  */
 import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 
 /** The number of live-TV samples; their thumbnails are live-tv-1.svg to live-tv-6.svg. */
 export const LIVE_TV_SAMPLE_COUNT = 6;

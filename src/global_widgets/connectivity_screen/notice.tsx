@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
-import type { BuildContext } from '../../toolkit/build_context';
 import { HeaderText } from '../header_text';
 import { custonButton } from './button';
 import { VectorAnimation } from './vector_animation';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 export interface ConnectivityNoticeProps {
   /** Shown over the home feed: the retry reloads the feed and the stories. */
@@ -22,7 +20,7 @@ export function ConnectivityNotice({
   home,
   video,
 }: ConnectivityNoticeProps & { screen: string; animation: string; message: ReactNode }) {
-  const context: BuildContext = { registry: useRegistry(), navigator: useNavigator() };
+  const context = useBuildContext();
   return (
     <IonPage data-screen={screen}>
       <IonContent>

@@ -1,5 +1,5 @@
 import { mailOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
@@ -11,12 +11,12 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { AuthLogo } from './profile_fields';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
@@ -69,10 +69,8 @@ export async function passWordReset(
 
 /** Password recovery: the member's address, to which the service sends the instructions. */
 export function ForgotPasswordPage() {
-  const navigator = useNavigator();
-  const registry = useRegistry();
   const route = useRoute();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [email, setEmail] = useState('');
 
   const sendEmail = () => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { loadSiteSettings } from '../../config/stored_site_config';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
@@ -14,11 +14,8 @@ import { platform } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { MyWebView } from './my_web_view';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
 import {
   SnackBarColor,
@@ -27,6 +24,7 @@ import {
 } from '../../global_widgets/snack_bar/snack_bar';
 import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
 import './login.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
@@ -144,8 +142,7 @@ function OptionCard({ label, icon, onTap }: { label: string; icon: ReactNode; on
 /** The sign-in screen of a signed-out member. */
 export function LoginPage() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
@@ -205,11 +202,7 @@ export function LoginPage() {
 
   const openWebSignIn = () => {
     const { chatSystem, pointLevelSystem } = flags();
-    void navigator.push(
-      new PageRoute(() => (
-        <MyWebView chatSystem={chatSystem} point_level_system={pointLevelSystem} />
-      )),
-    );
+    void navigator.pushNamed('myWebView', { chatSystem, pointLevelSystem });
   };
 
   return (

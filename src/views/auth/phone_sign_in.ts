@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { prefs, secureStore } from '../../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
@@ -14,7 +12,6 @@ import {
   signInValuesOf,
   type SignInValues,
 } from './sign_in_completion';
-import { SmsVerificationPage } from './sms_verification.page';
 
 /** The two steps of the phone sign-in on the service's "mobile_login". */
 const PATH = 'mobile_login';
@@ -54,7 +51,7 @@ export async function sendOtp(context: BuildContext, number: string): Promise<bo
     return false;
   }
   toastMessage(answer);
-  void context.navigator.push(new PageRoute(() => createElement(SmsVerificationPage, { number })));
+  void context.navigator.pushNamed('smsVerification', number);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
@@ -10,7 +10,6 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import type { ApiClient, Registration } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
@@ -28,6 +27,7 @@ import {
   showSnackBar,
 } from '../../global_widgets/snack_bar/snack_bar';
 import './register.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 /** The three steps, shown one at a time; they only move forward. */
 export type RegisterStep = 'First' | 'Second' | 'Sign Up';
@@ -141,8 +141,7 @@ const EMPTY: Record<TextFieldName, string> = {
  */
 export function RegisterPage() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [step, setStep] = useState<RegisterStep>('First');
   const [texts, setTexts] = useState(EMPTY);
   const [birthday, setBirthday] = useState('');

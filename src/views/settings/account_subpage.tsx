@@ -11,7 +11,7 @@ import { picturePart, UnknownFileTypeError } from '../../services/api_operations
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { apiClient } from '../../utils/utils';
-import { useSettingsContext } from './settings_icons';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import {
   isRefusal,
   readStoredUser,
@@ -115,7 +115,7 @@ export function profileFields(update: ProfileUpdate): ApiFields | null {
 
 /** The "Update Profile" page: new pictures, address, workplace, about text and relationship. */
 export function AccountSubpage({ userId }: { userId?: string }) {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const route = useRoute();
   const [user] = useState(readStoredUser);
   const [avatar, setAvatar] = useState<Preview | null>(null);
@@ -363,7 +363,7 @@ function chooseSource(navigator: Navigator): Promise<PictureSource | undefined> 
 }
 
 function SourceSheet() {
-  const { navigator } = useSettingsContext();
+  const { navigator } = useBuildContext();
   const row = (label: string, icon: string, source: PictureSource) => (
     <button
       type="button"

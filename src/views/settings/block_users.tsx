@@ -10,7 +10,7 @@ import { Loading } from '../pages/explore_pages';
 import { verified } from '../tabs/home/verified_user';
 import { apiClient } from '../../utils/utils';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
-import { useSettingsContext } from './settings_icons';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import { isRefusal, showRefusal, succeeded } from './settings_user';
 import { whileBusy } from '../../constants/custom_loader';
 import { SettingsAppBar } from './settings_app_bar';
@@ -50,7 +50,7 @@ export async function unblockUser(context: BuildContext, userId: string): Promis
 
 /** The accounts the member has blocked, each of which can be unblocked. */
 export function BlockUsers() {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const [blockedUsers, setBlockedUsers] = useState<Usr[]>([]);
   const [usersLoaded, setUsersLoaded] = useState(false);
 

@@ -8,7 +8,8 @@ import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
 import { apiClient } from '../../utils/utils';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
-import { Glyph, useSettingsContext, type GlyphName } from './settings_icons';
+import { Glyph, type GlyphName } from './settings_icons';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import {
   isRefusal,
   readStoredUser,
@@ -117,7 +118,7 @@ function initialShown(user: Usr): Record<ChoiceKey, number> {
 
 /** Who may follow, message and see the member, and the two account switches. */
 export function PrivacySafetySubpage({ userId }: { userId?: string }) {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const frame = useRoute();
   const [user] = useState(readStoredUser);
   const [shown, setShown] = useState(() => initialShown(user));
@@ -240,7 +241,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
 
 /** The options of one choice; a tap closes the sheet with the option's position. */
 function OptionSheet({ choice }: { choice: Choice }) {
-  const { navigator } = useSettingsContext();
+  const { navigator } = useBuildContext();
   return (
     <div
       className="settings-sheet"

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import type { SiteSetting } from '../../models/site_setting';
 import { readSiteSetting } from '../../config/stored_site_config';
@@ -8,7 +7,6 @@ import { isAccepted } from '../../services/api_answer';
 import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import './splash.page.css';
@@ -84,11 +82,6 @@ export async function navigationPage(
   } else {
     const chatSystem = settings?.chatSystem ?? '0';
     const pointLevelSystem = settings?.pointLevelSystem ?? '0';
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => (
-        <Screens.TabsPage chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
-      )),
-      removeAll,
-    );
+    void navigator.pushNamedAndRemoveUntil('tabs', removeAll, { chatSystem, pointLevelSystem });
   }
 }

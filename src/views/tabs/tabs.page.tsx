@@ -5,10 +5,10 @@ import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { PostProvider } from '../../provider/home/post_provider';
-import { read, type BuildContext } from '../../toolkit/build_context';
+import { read } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import './tabs.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 export interface TabsPageProps {
   /** The site's chat flag, for the home tab. */
@@ -34,14 +34,13 @@ const TABS = [
  */
 export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageProps) {
   const navigator = useNavigator();
-  const registry = useRegistry();
   // A start index given to the frame selects that tab once, as the frame starts.
   const [, rebuild] = useState(() => {
     if (startIndex !== undefined) globals.currentTabIndex = startIndex;
     return 0;
   });
   const exitConfirmed = useRef(false);
-  const context: BuildContext = { registry, navigator };
+  const context = useBuildContext();
 
   const onTabTapped = (index: number) => {
     if (globals.currentTabIndex === 0 && index === 0) {
