@@ -239,25 +239,25 @@ export function LoginPage() {
                 maxLines={1}
               />
               <div className="login-forgot-row">
-                <a
-                  role="button"
-                  className="login-forgot"
+                <button
+                  type="button"
+                  className="login-forgot text-button"
                   onClick={() => void navigator.pushNamed('forgot_password')}
                 >
                   Forgot Password?
-                </a>
+                </button>
               </div>
               <CustomButton label="LOGIN" onPressed={() => void onLogin()} filled compact={false} />
               {switches.registration && (
                 <p className="login-register-line">
                   Don&apos;t have an account?{' '}
-                  <a
-                    role="button"
-                    className="login-register-link"
+                  <button
+                    type="button"
+                    className="login-register-link text-button"
                     onClick={() => void navigator.pushNamed('register')}
                   >
                     Sign Up
-                  </a>
+                  </button>
                 </p>
               )}
             </div>,

@@ -227,13 +227,13 @@ export function RegisterPage() {
         <CustomButton label="Next" onPressed={nextFromName} filled compact={false} />
         <p className="register-login-line">
           Already have an account?{' '}
-          <a
-            className="register-login-link"
-            role="button"
+          <button
+            type="button"
+            className="register-login-link text-button"
             onClick={() => void navigator.pushReplacementNamed('login')}
           >
             Login
-          </a>
+          </button>
         </p>
       </>
     );

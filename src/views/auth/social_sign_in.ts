@@ -3,6 +3,8 @@ import { whileBusy } from '../../constants/custom_loader';
 import { platform } from '../../platform/platform';
 import type { ApiClient } from '../../services/api_client';
 import { buildForm, decodeBody, type ApiFields, type ApiResult } from '../../services/api_client';
+// The social sign-ins' road without time-outs is to become a configuration of the REST client.
+// eslint-disable-next-line no-restricted-imports
 import { AxiosTransport, NoAnswerError, type HttpTransport } from '../../services/http_transport';
 import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject } from '../../utils/json';

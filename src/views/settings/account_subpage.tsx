@@ -223,7 +223,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             {(avatarUrl ?? user.avatar) && (
               <img
                 src={avatarUrl ?? user.avatar ?? ''}
-                alt="Profile Picture"
+                alt="Your avatar"
                 style={{
                   width: '100%',
                   height: '100%',
@@ -243,7 +243,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             {(coverUrl ?? user.cover) && (
               <img
                 src={coverUrl ?? user.cover ?? ''}
-                alt="Cover Photo"
+                alt="Your cover"
                 style={{ width: '100%', height: '100%', objectFit: coverUrl ? 'contain' : 'cover' }}
               />
             )}

@@ -1,4 +1,4 @@
-import { Share } from '@capacitor/share';
+import { shareText } from '../../platform/share/share';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { SettingsBaseView } from '../../models/settings_base_view';
@@ -36,7 +36,7 @@ export function SettingsPage({ userId }: SettingsPageProps) {
   const shareProfile = () => {
     const url = user.url;
     if (!url) return;
-    Share.share({ text: url }).catch((error: unknown) => {
+    shareText(url).catch((error: unknown) => {
       // The member closing the share sheet ends here too.
       console.warn('The profile was not shared', error);
     });
