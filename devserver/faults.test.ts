@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createFaultControl, parseFault } from './faults';
 import { type DevServer, startDevServer } from './server';
-import { callApi, withKey } from './test_client';
+import { callApi, withKey } from './test/client';
 
 const PATH = 'get-site-settings';
 

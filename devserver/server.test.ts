@@ -11,7 +11,7 @@ import { type ApiContext, success } from './api';
 import { ordered } from './json';
 import { type DevServer, startDevServer } from './server';
 import { SERVER_KEY } from './settings';
-import { callApi, withKey } from './test_client';
+import { callApi, withKey } from './test/client';
 
 interface Refusal {
   api_status: number;

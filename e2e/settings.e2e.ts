@@ -179,7 +179,7 @@ test('the account page sends the address and relationship and stores the new rec
       'base64',
     ),
   });
-  await expect(account.getByAltText('Cover Photo')).toHaveAttribute('src', /^blob:/);
+  await expect(account.getByAltText('Your cover')).toHaveAttribute('src', /^blob:/);
   await account
     .locator('ion-input')
     .filter({ has: page.getByPlaceholder('Address') })
@@ -193,6 +193,10 @@ test('the account page sends the address and relationship and stores the new rec
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'));
   expect(JSON.parse(stored!)).toMatchObject({ city: 'Karachi', relationship_id: '3' });
   expect(JSON.parse(stored!)).not.toHaveProperty('password');
+  // The stand-in keeps the new cover and serves it back.
+  const cover = String((JSON.parse(stored!) as { cover?: unknown }).cover);
+  expect(cover).toMatch(/\/uploads\/[0-9a-f-]+\.png$/);
+  expect((await page.request.get(cover)).status()).toBe(200);
 });
 
 test('a session is ended and stays ended', async ({ page }) => {

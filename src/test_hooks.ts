@@ -13,7 +13,8 @@ declare global {
 export function installTestHooks(navigatorKey: NavigatorKey): void {
   window.morvatTest = {
     pushNamed(name, args) {
-      void navigatorKey.currentState?.pushNamed(name, args);
+      const navigator = navigatorKey.currentState;
+      void navigator?.push(navigator.routeNamed(name, args));
     },
   };
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { sampleMemberJson } from '../../models/member_fixtures';
+import { sampleMemberJson } from '../../test/member_fixtures';
 import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { testSettings } from '../../test/fixtures';
 import { parseJson, stringifyJson, type JsonValue } from '../../utils/json';

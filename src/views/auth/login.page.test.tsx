@@ -28,7 +28,7 @@ beforeEach(() => {
 
 const paths = () => server.requests.all().map((r) => r.path);
 const alerted = () => alerts.mock.calls.map(([, message]) => message);
-const snackBar = () => document.querySelector('.sign-in-snack-bar')?.textContent ?? null;
+const snackBar = () => document.querySelector('.snack-bar')?.textContent ?? null;
 const CARDS = ['Continue with Morvat', 'Continue with Google', 'Continue with Facebook'];
 const shownCards = () => CARDS.filter((label) => screen.queryByText(label) !== null);
 
@@ -172,7 +172,7 @@ describe('the password sign-in', () => {
     pressLogin();
     await waitFor(() => expect(toastCenter.history).toEqual(['No internet']));
     expect(paths()).toEqual(['get-site-settings']);
-    expect(document.querySelector('.login-progress')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
   it('a refusal shows the red snack bar with the service text and keeps the fields', async () => {
@@ -181,7 +181,7 @@ describe('the password sign-in', () => {
     type('Password', 'wrong');
     pressLogin();
     await waitFor(() => expect(snackBar()).toBe('Error: Incorrect username or password'));
-    expect(document.querySelector('.login-progress')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(services.secureStore.peek('access_token')).toBeNull();
     const fields = [...document.querySelectorAll('ion-input')].map((f) => f.value);
     expect(fields).toEqual(['demo', 'wrong']);
@@ -204,7 +204,7 @@ describe('the password sign-in', () => {
     expect(services.secureStore.peek('access_token')).toBeNull();
     expect(services.preferences.getString('user_id')).toBeNull();
     expect(services.preferences.getString('userData')).toBeNull();
-    expect(document.querySelector('.login-progress')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(screen.getByText('LOGIN')).toBeVisible();
   });
 

@@ -1,30 +1,32 @@
 import { isAccepted } from '../../services/api_answer';
 import { optionalInstallationSetting } from '../../config/settings';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { loadSiteSettings } from '../../config/stored_site_config';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
+import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../models/site_setting';
 import { platform } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
 import type { BuildContext } from '../../toolkit/build_context';
-import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { MyWebView } from './my_web_view';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
 import './login.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
@@ -72,20 +74,6 @@ export function loginProblem(username: string, password: string): string | null 
   return null;
 }
 
-/** The modal grey spinner of the password sign-in; a tap outside does not close it. */
-function showProgressIndicator(navigator: Navigator): { close(): void } {
-  const route = new PopupRoute<void>(
-    () => (
-      <div className="login-progress" role="progressbar" aria-label="Signing in">
-        <IonSpinner name="circular" color="medium" />
-      </div>
-    ),
-    { barrierDismissible: false, placement: 'center' },
-  );
-  void navigator.push(route);
-  return { close: () => navigator.removeRoute(route) };
-}
-
 /**
  * The password sign-in: "No internet" when the device is offline; otherwise
  * "auth", then the completion (which closes the indicator on its outcome), or
@@ -98,31 +86,31 @@ export async function login(
   flags: () => SiteFlags,
 ): Promise<void> {
   const online = await platform().connectivity.isOnline();
-  const progress = showProgressIndicator(context.navigator);
-  let handedOver = false;
-  try {
-    if (!online) {
-      showToast('No internet');
-      return;
-    }
-    let answer;
-    try {
-      answer = await apiClient.login(username, password);
-    } catch (error) {
-      console.warn(`The sign-in got no answer (${(error as Error).name})`);
-      answer = undefined;
-    }
-    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-    if (!values) {
-      hideCurrentSnackBar();
-      showSnackBar(refusalText(answer), SnackBarColor.red);
-      return;
-    }
-    handedOver = true;
-    void getUserData(context, values.accessToken, values.userId, flags(), progress);
-  } finally {
-    if (!handedOver) progress.close();
-  }
+  // The sign-in's indicator stays until its outcome: a tap outside does not close it.
+  await whileBusy(
+    context,
+    async (busy) => {
+      if (!online) {
+        showToast('No internet');
+        return;
+      }
+      let answer;
+      try {
+        answer = await apiClient.login(username, password);
+      } catch (error) {
+        console.warn(`The sign-in got no answer (${(error as Error).name})`);
+        answer = undefined;
+      }
+      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+      if (!values) {
+        hideCurrentSnackBar();
+        showSnackBar(refusalText(answer), SnackBarColor.red);
+        return;
+      }
+      await getUserData(context, values.accessToken, values.userId, flags(), busy);
+    },
+    { barrierDismissible: false },
+  );
 }
 
 /** The password and Facebook completion: the frame alone, with the site flags. */
@@ -165,8 +153,7 @@ function OptionCard({ label, icon, onTap }: { label: string; icon: ReactNode; on
 /** The sign-in screen of a signed-out member. */
 export function LoginPage() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
@@ -245,11 +232,7 @@ export function LoginPage() {
 
   const openWebSignIn = () => {
     const { chatSystem, pointLevelSystem } = flags();
-    void navigator.push(
-      new PageRoute(() => (
-        <MyWebView chatSystem={chatSystem} point_level_system={pointLevelSystem} />
-      )),
-    );
+    void navigator.pushNamed('myWebView', { chatSystem, pointLevelSystem });
   };
 
   return (
@@ -286,25 +269,25 @@ export function LoginPage() {
                 maxLines={1}
               />
               <div className="login-forgot-row">
-                <a
-                  role="button"
-                  className="login-forgot"
+                <button
+                  type="button"
+                  className="login-forgot text-button"
                   onClick={() => void navigator.pushNamed('forgot_password')}
                 >
                   Forgot Password?
-                </a>
+                </button>
               </div>
               <CustomButton label="LOGIN" onPressed={() => void onLogin()} filled compact={false} />
               {switches.registration && (
                 <p className="login-register-line">
                   Don&apos;t have an account?{' '}
-                  <a
-                    role="button"
-                    className="login-register-link"
+                  <button
+                    type="button"
+                    className="login-register-link text-button"
                     onClick={() => void navigator.pushNamed('register')}
                   >
                     Sign Up
-                  </a>
+                  </button>
                 </p>
               )}
             </div>,

@@ -22,12 +22,13 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from '../../services/api_answer';
 import { completeSignIn, signInValuesOf, type SignInCompletion } from './sign_in_completion';
-import * as snackBar from './sign_in_snack_bar';
+import * as snackBar from '../../global_widgets/snack_bar/snack_bar';
 
 let server: DevServer;
 let services: MemoryPlatform;
 let context: BuildContext;
 let demoToken: string;
+let frameArguments: unknown;
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -45,7 +46,10 @@ beforeEach(async () => {
   await services.preferences.load();
   installPlatform(services);
   const navigator = new Navigator(
-    ({ name }) => new PageRoute(() => null, { name }),
+    ({ name, arguments: args }) => {
+      if (name === 'tabs') frameArguments = args;
+      return new PageRoute(() => null, { name });
+    },
     () => {},
   );
   void navigator.push(new PageRoute(() => null, { name: 'below' }));
@@ -55,7 +59,8 @@ beforeEach(async () => {
 });
 afterEach(() => snackBar.hideCurrentSnackBar());
 
-const routeNames = () => context.navigator.routes.map((r) => r.name ?? 'frame');
+const routeNames = () =>
+  context.navigator.routes.map((r) => (r.name === 'tabs' ? 'frame' : (r.name ?? '?')));
 const stored = () => ({
   token: services.secureValues.values.get('access_token') ?? null,
   userId: services.preferenceValues.values.get('user_id') ?? null,
@@ -97,6 +102,7 @@ describe('completeSignIn', () => {
     expect(busy.close).toHaveBeenCalledOnce();
     expect(announced).toHaveBeenCalledWith('Login Successful', snackBar.SnackBarColor.green);
     expect(routeNames()).toEqual(['frame']);
+    expect(frameArguments).toEqual({ chatSystem: '1', pointLevelSystem: '0' });
     announced.mockRestore();
   });
 
@@ -182,7 +188,7 @@ describe('completeSignIn', () => {
       'isOtpDataUpdate',
     ]);
     expect(services.preferences.getString('isOtpDataUpdate')).toBe('updated');
-    expect(routeNames()).toEqual(['below', 'tabs']);
+    expect(routeNames()).toEqual(['below', 'frame']);
   });
 
   it('with nowhere to go refreshes the member data and leaves the screens as they are', async () => {

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { Screens } from '../../config/screens';
 import type { BusyIndicator } from '../../constants/custom_loader';
 import { storableUserJson } from '../../models/usr';
 import { prefs, secureStore } from '../../platform/platform';
@@ -7,7 +5,6 @@ import type { ApiClient } from '../../services/api_client';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { BuildContext } from '../../toolkit/build_context';
 import { removeAll } from '../../toolkit/navigator/navigator';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
@@ -16,7 +13,7 @@ import {
   isAccepted,
   serviceErrorText,
 } from '../../services/api_answer';
-import { SnackBarColor, showSnackBar } from './sign_in_snack_bar';
+import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 
 /** What a successful sign-in answer hands over. */
 export interface SignInValues {
@@ -163,10 +160,7 @@ function openFrame(context: BuildContext, frame: FrameOpening): void {
   const { navigator } = context;
   if (frame.kind === 'only') {
     const { chatSystem, pointLevelSystem } = frame;
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => createElement(Screens.TabsPage, { chatSystem, pointLevelSystem })),
-      removeAll,
-    );
+    void navigator.pushNamedAndRemoveUntil('tabs', removeAll, { chatSystem, pointLevelSystem });
   } else if (frame.kind === 'replaceTop') {
     void navigator.pushReplacementNamed('tabs');
   }

@@ -1,11 +1,15 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
+import { whileBusy } from '../../constants/custom_loader';
 import { platform } from '../../platform/platform';
 import { apiClient, type ApiClient, type ApiResult } from '../../services/api_client';
 import { isAccepted } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 
 /** The site flags the frame is opened with. */
 export interface SiteFlags {
@@ -31,31 +35,29 @@ async function signInWith(
   flags: SiteFlags,
   api?: ApiClient,
 ): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let handedOver = false;
-  try {
-    const answer = await request();
-    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-    if (!values) {
-      showRefusal(answer);
+  return whileBusy(context, async (busy) => {
+    try {
+      const answer = await request();
+      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+      if (!values) {
+        showRefusal(answer);
+        return false;
+      }
+      return await completeSignIn(context, {
+        signIn: values,
+        resetContact: true,
+        announce: true,
+        frame: { kind: 'only', ...flags },
+        busy,
+        api,
+      });
+    } catch (error) {
+      busy.close();
+      console.warn(`The sign-in failed (${(error as Error).name})`);
+      showRefusal(undefined);
       return false;
     }
-    handedOver = true;
-    return await completeSignIn(context, {
-      signIn: values,
-      resetContact: true,
-      announce: true,
-      frame: { kind: 'only', ...flags },
-      busy,
-      api,
-    });
-  } catch (error) {
-    console.warn(`The sign-in failed (${(error as Error).name})`);
-    showRefusal(undefined);
-    return false;
-  } finally {
-    if (!handedOver) busy.close();
-  }
+  });
 }
 
 /** "social-login" with the Facebook token. */

@@ -16,7 +16,7 @@ import {
   signIn,
   startService,
   until,
-} from './test_support';
+} from '../../test/settings_screens';
 import {
   EMPTY_ANSWER_TEXT,
   LOST_ANSWER_TEXT,

@@ -1,13 +1,14 @@
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
-import { PopupRoute } from '../../toolkit/navigator/route';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
-import { askYesNo } from './settings_dialogs';
-import { Glyph, useSettingsContext, type GlyphName } from './settings_icons';
+import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
+import { Glyph, type GlyphName } from './settings_icons';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { IconTitleTile } from './settings_widgets';
 import './settings.css';
@@ -109,7 +110,7 @@ function initialShown(user: Usr): Record<ChoiceKey, number> {
 
 /** Who may follow, message and see the member, and the two account switches. */
 export function PrivacySafetySubpage({ userId }: { userId?: string }) {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const frame = useRoute();
   const [user] = useState(readStoredUser);
   const [shown, setShown] = useState(() => initialShown(user));
@@ -121,12 +122,11 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
 
   const openSheet = async (key: ChoiceKey) => {
     const choice = CHOICES[key];
-    const picked = await context.navigator.push(
-      new PopupRoute<number>(() => <OptionSheet choice={choice} />, {
-        placement: 'bottom',
-        barrierDismissible: true,
-      }),
-    );
+    const picked = await showModelBottomSheet<number>(context, <OptionSheet choice={choice} />, {
+      colors: '#fff',
+      isDismissible: true,
+      radius: 25,
+    });
     if (picked === undefined) return;
     setShown((old) => ({ ...old, [key]: picked }));
     touch({ [key]: picked });
@@ -247,7 +247,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
 
 /** The options of one choice; a tap closes the sheet with the option's position. */
 function OptionSheet({ choice }: { choice: Choice }) {
-  const { navigator } = useSettingsContext();
+  const { navigator } = useBuildContext();
   return (
     <div
       className="settings-sheet"

@@ -9,9 +9,9 @@ import {
   isStoreFull,
   serviceErrorText,
 } from '../../services/api_answer';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { Usr, storableUserJson } from '../../models/usr';
+import { whileBusy } from '../../constants/custom_loader';
 import type { BuildContext } from '../../toolkit/build_context';
+import { Usr, storableUserJson } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import { showToast } from '../../global_widgets/toast/toast';
 import {
@@ -165,14 +165,4 @@ export async function saveUserData(
   }
   // The service may have applied the save: show what it holds, not a guess.
   return { kind: 'lost', user: await whileBusy(context, () => fetchUserAgain(userId)) };
-}
-
-/** Runs a request behind the busy indicator, which closes on every outcome. */
-export async function whileBusy<T>(context: BuildContext, work: () => Promise<T>): Promise<T> {
-  const busy = customDialogueLoader(context);
-  try {
-    return await work();
-  } finally {
-    busy.close();
-  }
 }

@@ -7,7 +7,6 @@ import { loadSiteSettings } from '../../config/stored_site_config';
 import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { removeBootSplash } from './boot_splash';
 import './splash.page.css';
 
@@ -79,11 +78,6 @@ export async function navigationPage(
   } else {
     const chatSystem = settings?.chatSystem ?? '0';
     const pointLevelSystem = settings?.pointLevelSystem ?? '0';
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => (
-        <Screens.TabsPage chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
-      )),
-      removeAll,
-    );
+    void navigator.pushNamedAndRemoveUntil('tabs', removeAll, { chatSystem, pointLevelSystem });
   }
 }
