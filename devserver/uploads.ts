@@ -1,54 +1,49 @@
 /**
- * The files members upload with posts and stories, kept in the stand-in's
- * database and served back under /uploads/<name>. A stored name is made
- * here (a number and the file's extension), never taken from the request.
+ * What members upload (profile pictures now, post media later), kept in the
+ * stand-in's database and served back under /uploads/<name>, so a changed
+ * picture is still there after a reload or a restart of `npm start`.
  */
+import { randomUUID } from 'node:crypto';
+import { extname } from 'node:path';
 import type { UploadedFile } from './api';
 import type { DevDatabase } from './db';
 import { SITE_URL } from './seed/site_url';
 
-const prepared = new WeakSet<DevDatabase>();
-
-function table(db: DevDatabase): DevDatabase {
-  if (!prepared.has(db)) {
-    db.sqlite.exec(
-      `CREATE TABLE IF NOT EXISTS uploads (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL UNIQUE,
-        type TEXT NOT NULL,
-        data BLOB NOT NULL
-      )`,
-    );
-    prepared.add(db);
-  }
-  return db;
+export interface StoredUpload {
+  readonly mimetype: string;
+  readonly data: Buffer;
 }
 
-/** The extension of an uploaded file's name, when it is a plain one. */
+function uploadTable(db: DevDatabase): DevDatabase['sqlite'] {
+  db.sqlite.exec(`CREATE TABLE IF NOT EXISTS uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    mimetype TEXT NOT NULL,
+    data BLOB NOT NULL,
+    created INTEGER NOT NULL
+  )`);
+  return db.sqlite;
+}
+
+/** A file name's extension when it is a plain one, for the stored name. */
 function extensionOf(filename: string): string {
-  const match = /\.([A-Za-z0-9]{1,5})$/.exec(filename);
-  return match ? `.${match[1].toLowerCase()}` : '';
+  const ext = extname(filename).toLowerCase();
+  return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '';
 }
 
-/** Keeps the file and gives the address it is served at, as the service writes addresses. */
-export function storeUpload(db: DevDatabase, file: UploadedFile): string {
-  const store = table(db);
-  const next = (
-    store.sqlite.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM uploads').get() as {
-      id: number;
-    }
-  ).id;
-  const name = `${next}${extensionOf(file.filename)}`;
-  store.sqlite
-    .prepare('INSERT INTO uploads (id, name, type, data) VALUES (?, ?, ?, ?)')
-    .run(next, name, file.mimetype, file.data);
+/** Keeps the file for the member; resolves to the address it is served at (site-relative marker). */
+export function saveUpload(db: DevDatabase, memberId: number, file: UploadedFile): string {
+  const name = `${randomUUID()}${extensionOf(file.filename)}`;
+  uploadTable(db)
+    .prepare('INSERT INTO uploads (name, user_id, mimetype, data, created) VALUES (?, ?, ?, ?, ?)')
+    .run(name, memberId, file.mimetype, file.data, Math.floor(Date.now() / 1000));
   return `${SITE_URL}/uploads/${name}`;
 }
 
-/** A kept file by its served name. */
-export function uploadedFile(db: DevDatabase, name: string): { type: string; body: Buffer } | null {
-  const row = table(db)
-    .sqlite.prepare('SELECT type, data FROM uploads WHERE name = ?')
-    .get(name) as { type: string; data: Buffer } | undefined;
-  return row ? { type: row.type, body: row.data } : null;
+/** The upload of that name; undefined for a name the store does not know. */
+export function findUpload(db: DevDatabase, name: string): StoredUpload | undefined {
+  const row = uploadTable(db)
+    .prepare('SELECT mimetype, data FROM uploads WHERE name = ?')
+    .get(name) as { mimetype: string; data: Buffer } | undefined;
+  return row && { mimetype: row.mimetype, data: row.data };
 }

@@ -26,7 +26,8 @@ declare global {
 export function installTestHooks(navigatorKey: NavigatorKey): void {
   window.morvatTest = {
     pushNamed(name, args) {
-      void navigatorKey.currentState?.pushNamed(name, args);
+      const navigator = navigatorKey.currentState;
+      void navigator?.push(navigator.routeNamed(name, args));
     },
     pushScreen(name) {
       void navigatorKey.currentState?.push(new PageRoute(PLAIN_SCREENS[name]));

@@ -8,7 +8,7 @@ import type { ApiContext, ApiHandler, UploadedFile } from '../api';
 import { success } from '../api';
 import { type JsonValue, type OrderedObject, ordered, writeJson } from '../json';
 import { postObject } from '../seed/posts';
-import { storeUpload } from '../uploads';
+import { saveUpload } from '../uploads';
 import { badRequest, me, memberObject, now, optionalId, refusing } from './common';
 import { postFor } from './posts';
 
@@ -75,7 +75,7 @@ export const newPost: ApiHandler = refusing((ctx) => {
   // One file is the post's file; several pictures are its picture list.
   const single = video ?? (photos.length === 1 ? photos[0] : undefined) ?? music;
   if (single) {
-    const address = storeUpload(db, single);
+    const address = saveUpload(db, member.id, single);
     kind.push(['postFile', address], ['postFileName', single.filename], ['postFile_full', address]);
   }
   if (!video && photos.length > 1) {
@@ -85,7 +85,7 @@ export const newPost: ApiHandler = refusing((ctx) => {
       [
         'photo_multi',
         photos.map((photo, n) => {
-          const address = storeUpload(db, photo);
+          const address = saveUpload(db, member.id, photo);
           return ordered([
             ['id', String(id * 10 + n)],
             ['image', address],

@@ -6,7 +6,7 @@
 import { type ApiContext, type ApiHandler, success } from '../api';
 import { type MemberRow, readRow } from '../db';
 import { type OrderedObject, ordered, writeJson } from '../json';
-import { storeUpload } from '../uploads';
+import { saveUpload } from '../uploads';
 import {
   badRequest,
   followingOf,
@@ -106,7 +106,7 @@ export const createStory: ApiHandler = refusing((ctx) => {
       id: number;
     }
   ).id;
-  const address = storeUpload(db, file);
+  const address = saveUpload(db, member.id, file);
   const posted = now();
   const media = ordered([
     ['id', String(id * 10 + 1)],

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
-import type { FilePart } from '../test_client';
-import { ask } from './ask';
+import type { FilePart } from '../test/client';
+import { ask } from '../test/ask';
 
 let server: DevServer;
 beforeEach(async () => {

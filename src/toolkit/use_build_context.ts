@@ -3,7 +3,7 @@ import type { BuildContext } from './build_context';
 import { useNavigator } from './navigator/navigator_view';
 import { useRegistry } from './provider/hooks';
 
-/** The calling view's context: the root of state holders and the navigator it is shown by. */
+/** The holders and the navigator of the calling screen, as one stable context for its operations. */
 export function useBuildContext(): BuildContext {
   const registry = useRegistry();
   const navigator = useNavigator();

@@ -3,7 +3,7 @@ import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answ
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { BuildContext } from '../../toolkit/build_context';
 import { apiClient } from '../../utils/utils';
-import { showSnackBar } from '../../views/auth/sign_in_snack_bar';
+import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 
 /** The red of the snack bar that tells a failed change. */
 export const COMMENTS_OFF_ERROR_COLOR = '#E57373';

@@ -11,7 +11,7 @@ import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { showSnackBar } from '../../views/auth/sign_in_snack_bar';
+import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { PostComments2 } from './post_comments2';
 
 /** The red of the snack bar that tells a failed like. */

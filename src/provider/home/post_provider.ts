@@ -7,7 +7,7 @@ import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_an
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { showSnackBar } from '../../views/auth/sign_in_snack_bar';
+import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { ConnectivityErrorProvider } from '../connectvity_error_provider';

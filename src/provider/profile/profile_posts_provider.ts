@@ -6,7 +6,7 @@ import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { showSnackBar } from '../../views/auth/sign_in_snack_bar';
+import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { PagedList, type PageAnswer } from '../paging/paged_list';

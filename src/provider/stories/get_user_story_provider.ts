@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { isTimeOut } from '../../services/api_client';
-import { serviceErrorText } from '../../services/api_answer';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { StoryController, idText, type StoryItem } from './story_controller';
 
 /** The stories of one member, as the service groups them: a map with "stories". */
@@ -60,12 +60,9 @@ export class GetUserStoryProvider extends ChangeNotifier {
     const call = ++this.strip;
     this.ownStory = {};
     this.otherStories = [];
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey },
-      'get-user-stories',
-    );
+    const answer = await apiClient.getUserstoriesApi();
     if (call !== this.strip || !isJsonObject(answer)) return;
-    if (answer.api_status !== 200) {
+    if (!isAccepted(answer)) {
       showToast(serviceErrorText(answer));
       return;
     }

@@ -17,16 +17,21 @@ export interface ModelBottomSheetOptions {
   isScroll?: boolean;
   /** The share of the screen height a draggable sheet opens at; 40 % when absent. */
   initialExtent?: number;
+  /** True: a tap outside the sheet or the back key closes it without a value. */
+  isDismissible?: boolean;
+  /** The radius of the sheet's top corners, 30 px when absent. */
+  radius?: number;
 }
 
 /**
- * Opens `child` in a modal sheet at the bottom of the screen that a tap outside leaves open.
- * Resolves when the sheet closes, with the value it was closed with (`navigator.pop(value)`).
+ * Opens `child` in a modal sheet at the bottom of the screen; a tap outside
+ * leaves it open unless `isDismissible`. Resolves when the sheet closes, with
+ * the value it was closed with (`navigator.pop(value)`). The app's one sheet.
  */
 export function showModelBottomSheet<T = undefined>(
   context: Pick<BuildContext, 'navigator'>,
   child: ReactNode,
-  { colors, isScroll, initialExtent }: ModelBottomSheetOptions = {},
+  { colors, isScroll, initialExtent, isDismissible, radius }: ModelBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
     new PopupRoute<T>(
@@ -35,11 +40,12 @@ export function showModelBottomSheet<T = undefined>(
           background={colors ?? '#009452'}
           draggable={isScroll === true}
           initialExtent={initialExtent ?? draggableSheetExtent.initial}
+          radius={radius ?? 30}
         >
           {child}
         </ModelBottomSheet>
       ),
-      { placement: 'bottom', barrierDismissible: false },
+      { placement: 'bottom', barrierDismissible: isDismissible === true },
     ),
   );
 }
@@ -48,11 +54,13 @@ function ModelBottomSheet({
   background,
   draggable,
   initialExtent,
+  radius,
   children,
 }: {
   background: string;
   draggable: boolean;
   initialExtent: number;
+  radius: number;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -98,8 +106,8 @@ function ModelBottomSheet({
       data-draggable={draggable}
       style={{
         background,
-        borderTopLeftRadius: '30px',
-        borderTopRightRadius: '30px',
+        borderTopLeftRadius: `${radius}px`,
+        borderTopRightRadius: `${radius}px`,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         ...(draggable ? { height: `${extent * 100}vh` } : {}),
       }}

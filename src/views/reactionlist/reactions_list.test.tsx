@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ask } from '../../../devserver/handlers/ask';
+import { ask } from '../../../devserver/test/ask';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { withStandIn } from '../../test/stand_in';
 import { renderFrame } from '../../test/render_app';

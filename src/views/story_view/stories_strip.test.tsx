@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setInstallationSettings } from '../../config/settings';
-import { sampleMemberJson } from '../../models/member_fixtures';
+import { sampleMemberJson } from '../../test/member_fixtures';
 import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { idText } from '../../provider/stories/story_controller';

@@ -1,4 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { retryLoads } from '../../../provider/connectivity_retry';
 import { useEffect, useRef } from 'react';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import { InitializeVideoData } from '../../../provider/videos/initialize_video_data';
@@ -32,7 +33,9 @@ export function ExploreTab() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, { video: true });
+  const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, {
+    onRetry: () => retryLoads(context, false, true),
+  });
   return (
     <div className="explore-tab" data-screen="ExploreTab">
       {notice ?? <VideoPages />}

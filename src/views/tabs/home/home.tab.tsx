@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { retryLoads } from '../../../provider/connectivity_retry';
 import {
   chatbubbleEllipsesOutline,
   imagesOutline,
@@ -110,7 +111,9 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     void content.current?.scrollToTop(0);
   };
 
-  const notice = connectivityNoticeFor(posts, posts.posts.length === 0, { home: true });
+  const notice = connectivityNoticeFor(posts, posts.posts.length === 0, {
+    onRetry: () => retryLoads(context, true),
+  });
   if (notice)
     return (
       <div className="home-tab" data-screen="HomeTab">

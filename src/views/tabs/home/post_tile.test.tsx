@@ -27,7 +27,7 @@ const standIn = withStandIn({}, (server) => ({
 }));
 
 const postOf = (kind: string, change: (json: JsonObject) => void = () => {}) => {
-  const seed = SAMPLE_POSTS_BY_KIND[kind] as OrderedObject;
+  const seed = SAMPLE_POSTS_BY_KIND[kind as keyof typeof SAMPLE_POSTS_BY_KIND];
   const json = parseJson(writeJson(seed)) as JsonObject;
   change(json);
   return Posts.fromJson(json);

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { showDialog } from '../../../toolkit/navigator/show_dialog';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { showSnackBar } from '../../auth/sign_in_snack_bar';
+import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 import type { ConfettiController } from './confetti';
 import { openBalance } from './open_screens';
 

@@ -7,7 +7,7 @@ import { read, type BuildContext } from '../../../toolkit/build_context';
 import { isJsonObject } from '../../../utils/json';
 import { plainText } from '../../../provider/social/follow_user';
 import { apiClient } from '../../../utils/utils';
-import { showSnackBar } from '../../auth/sign_in_snack_bar';
+import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 
 /** The member's notifications as last shown; a page opened again shows them while it asks anew. */
 export let notificationList: NotificationModel[] = [];
