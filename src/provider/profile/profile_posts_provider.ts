@@ -38,6 +38,8 @@ interface ProfileVisit {
  */
 export class ProfilePostsProvider extends ChangeNotifier {
   private visits: ProfileVisit[] = [];
+  /** The page request started last, settled once its answer has been taken in. */
+  pending: Promise<void> = Promise.resolve();
   private nextVisit = 1;
 
   private get top(): ProfileVisit | undefined {
@@ -102,7 +104,7 @@ export class ProfilePostsProvider extends ChangeNotifier {
     };
     this.visits.push(visit);
     this.notifyListeners();
-    void this.load(context, visit);
+    this.pending = this.load(context, visit);
     return visit.id;
   }
 
@@ -136,7 +138,7 @@ export class ProfilePostsProvider extends ChangeNotifier {
   loadFirstIfEmpty(context: BuildContext): void {
     const visit = this.top;
     if (visit && visit.pages.items.length === 0 && !visit.pages.isLoading) {
-      void this.load(context, visit);
+      this.pending = this.load(context, visit);
     }
   }
 
