@@ -103,6 +103,17 @@ test('following with a request, its answer, both lists, the notification, unfoll
   await expect(profile(page)).toHaveAttribute('data-member', '4');
   await expect(profile(page).getByRole('button', { name: 'Friends', exact: true })).toBeVisible();
 
+  // "Unfriend" asks first; "No" sends nothing.
+  await profile(page).getByRole('button', { name: 'Friends', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Unfriend' }).click();
+  await expect(page.getByText('Are you sure you want to unfriend this user?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Are you sure you want to unfriend this user?')).toHaveCount(0);
+  const unfollows = await page.request.get('/__devserver/requests?path=follow-user');
+  expect(((await unfollows.json()) as unknown[]).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('menuitem', { name: 'Unfriend' })).toHaveCount(0);
+
   // A reports B: the toast, and back leaves the report screen only.
   await profile(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Report Profile' }).click();
