@@ -78,6 +78,19 @@ describe('a profile’s posts', () => {
     profile.closeProfile(context, first);
   });
 
+  it('a page over the profile may fill the shared side lists; they come back when it shows again', async () => {
+    const visit = profile.openProfile(context, '1');
+    await profile.pending;
+    const own = sides();
+    profile.coverProfile(context, visit);
+    // The post list above fills the shared lists with its own post.
+    holder(ReactionProvider2).makeEmptyList2();
+    holder(PostComments2).makeEmptyList2();
+    holder(PostComments2).addComment2('999', { addAtFirstIndex: false, totalComments: '3' });
+    profile.uncoverProfile(context, visit);
+    expect(sides()).toEqual(own);
+  });
+
   it('keeps paging after a failed page and tells the end once per empty page', async () => {
     profile.openProfile(context, '1');
     await profile.pending;
