@@ -175,3 +175,32 @@ test('a new avatar and cover show at once and after a reload', async ({ page }) 
     /\/uploads\/\d+\.png$/,
   );
 });
+
+test('a profile of 1,000 posts mounts only the cards near the screen', async ({ page }) => {
+  const { access_token: token } = (await (
+    await page.request.post('/__devserver/token', { data: { username: 'demo' } })
+  ).json()) as { access_token: string };
+  const answer = (await (
+    await page.request.post(`/api/posts?access_token=${token}`, {
+      multipart: { server_key: SERVER_KEY, type: 'get_user_posts', id: '1', limit: '1' },
+    })
+  ).json()) as { data: Record<string, unknown>[] };
+  const [sample] = answer.data;
+  const many = Array.from({ length: 1000 }, (_, i) => ({
+    ...sample,
+    id: String(5000 - i),
+    post_id: String(5000 - i),
+  }));
+
+  await signIn(page, 'demo', 'demo1234', '1');
+  await setFault(page, 'posts', { body: { api_status: 200, data: many }, times: 1 });
+  await openOwnProfile(page);
+  await expect(profile(page).locator('.post-tile').first()).toBeVisible();
+  const mounted = await profile(page).locator('.post-tile').count();
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(30);
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000);
+  await expect(profile(page).locator('.post-tile[data-post-id="5000"]')).toHaveCount(0);
+  expect(await profile(page).locator('.post-tile').count()).toBeLessThan(30);
+});
