@@ -15,7 +15,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { DetailsList } from './details_list';
 import { PostDetailsPage, type PostDetailsPageProps, moretext } from './post_details.page';
-import { detailsMediaKind } from './post_details_media';
+import { detailsMediaKind, type DetailsMediaKind } from './post_details_media';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -68,19 +68,22 @@ async function openDetails(props: PostDetailsPageProps) {
 const SLOW = { timeout: 8000 };
 const shown = () => screen.findByText(/Tried sketching/, undefined, SLOW);
 
-const post = (keys: Partial<ConstructorParameters<typeof Posts>[0]>) => new Posts(keys);
+const post = (keys: PostKeys) => new Posts(keys);
+
+type PostKeys = Partial<ConstructorParameters<typeof Posts>[0]>;
+const MEDIA_CASES: [string, PostKeys, DetailsMediaKind][] = [
+  ['a video file', { postFileFull: 'http://x/a.mp4' }, 'video'],
+  ['a QuickTime file', { postFileFull: 'http://x/a.mov' }, 'video'],
+  ['an MP4 ending in capitals, which is a picture', { postFileFull: 'http://x/a.MP4' }, 'image'],
+  ['music', { postFileFull: 'http://x/a.mp3' }, 'audio'],
+  ['one picture in the list', { photoMulti: [new PhotoMulti({ image: 'a' })] }, 'none'],
+  ['seven pictures', { photoMulti: photos(7).map((p) => PhotoMulti.fromJson(p)) }, 'images'],
+  ['a product', { productId: '4', product: null }, 'none'],
+  ['nothing at all', { productId: '0', pageEventId: '0' }, 'none'],
+];
 
 describe('what the page shows of a post', () => {
-  it.each([
-    ['a video file', { postFileFull: 'http://x/a.mp4' }, 'video'],
-    ['a QuickTime file', { postFileFull: 'http://x/a.mov' }, 'video'],
-    ['an MP4 ending in capitals, which is a picture', { postFileFull: 'http://x/a.MP4' }, 'image'],
-    ['music', { postFileFull: 'http://x/a.mp3' }, 'audio'],
-    ['one picture in the list', { photoMulti: [new PhotoMulti({ image: 'a' })] }, 'none'],
-    ['seven pictures', { photoMulti: photos(7).map((p) => PhotoMulti.fromJson(p)) }, 'images'],
-    ['a product', { productId: '4', product: null }, 'none'],
-    ['nothing at all', { productId: '0', pageEventId: '0' }, 'none'],
-  ] as const)('%s', (_name, keys, kind) => {
+  it.each(MEDIA_CASES)('%s', (_name, keys, kind) => {
     expect(detailsMediaKind(post({ postFileFull: '', photoMulti: null, ...keys }))).toBe(kind);
   });
 
