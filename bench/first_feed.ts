@@ -18,7 +18,7 @@ import { seedAppStorage } from '../e2e/support/app_storage';
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const LOADED_POSTS = 1000;
-const SCROLL_STEP_PX = 400;
+const SCROLL_STEP_PX = 800;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -107,7 +107,12 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
   const server: DevServer = await startDevServer({ staticDir: dist, port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-dev-shm-usage',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
     const token = server.db.tokensOf(1)[0];

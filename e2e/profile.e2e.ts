@@ -103,6 +103,17 @@ test('following with a request, its answer, both lists, the notification, unfoll
   await expect(profile(page)).toHaveAttribute('data-member', '4');
   await expect(profile(page).getByRole('button', { name: 'Friends', exact: true })).toBeVisible();
 
+  // "Unfriend" asks first; "No" sends nothing.
+  await profile(page).getByRole('button', { name: 'Friends', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Unfriend' }).click();
+  await expect(page.getByText('Are you sure you want to unfriend this user?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Are you sure you want to unfriend this user?')).toHaveCount(0);
+  const unfollows = await page.request.get('/__devserver/requests?path=follow-user');
+  expect(((await unfollows.json()) as unknown[]).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('menuitem', { name: 'Unfriend' })).toHaveCount(0);
+
   // A reports B: the toast, and back leaves the report screen only.
   await profile(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Report Profile' }).click();
@@ -163,4 +174,33 @@ test('a new avatar and cover show at once and after a reload', async ({ page }) 
     'src',
     /\/uploads\/\d+\.png$/,
   );
+});
+
+test('a profile of 1,000 posts mounts only the cards near the screen', async ({ page }) => {
+  const { access_token: token } = (await (
+    await page.request.post('/__devserver/token', { data: { username: 'demo' } })
+  ).json()) as { access_token: string };
+  const answer = (await (
+    await page.request.post(`/api/posts?access_token=${token}`, {
+      multipart: { server_key: SERVER_KEY, type: 'get_user_posts', id: '1', limit: '1' },
+    })
+  ).json()) as { data: Record<string, unknown>[] };
+  const [sample] = answer.data;
+  const many = Array.from({ length: 1000 }, (_, i) => ({
+    ...sample,
+    id: String(5000 - i),
+    post_id: String(5000 - i),
+  }));
+
+  await signIn(page, 'demo', 'demo1234', '1');
+  await setFault(page, 'posts', { body: { api_status: 200, data: many }, times: 1 });
+  await openOwnProfile(page);
+  await expect(profile(page).locator('.post-tile').first()).toBeVisible();
+  const mounted = await profile(page).locator('.post-tile').count();
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(30);
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000);
+  await expect(profile(page).locator('.post-tile[data-post-id="5000"]')).toHaveCount(0);
+  expect(await profile(page).locator('.post-tile').count()).toBeLessThan(30);
 });

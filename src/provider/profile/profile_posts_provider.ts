@@ -38,6 +38,8 @@ interface ProfileVisit {
  */
 export class ProfilePostsProvider extends ChangeNotifier {
   private visits: ProfileVisit[] = [];
+  /** The page request started last, settled once its answer has been taken in. */
+  pending: Promise<void> = Promise.resolve();
   private nextVisit = 1;
 
   private get top(): ProfileVisit | undefined {
@@ -80,12 +82,7 @@ export class ProfilePostsProvider extends ChangeNotifier {
    */
   openProfile(context: BuildContext, memberId: string | undefined): number {
     const beneath = this.top;
-    if (beneath) {
-      beneath.saved = {
-        reactions: [...read(context, ReactionProvider2).postReactions2],
-        counts: [...read(context, PostComments2).commentList2],
-      };
-    }
+    if (beneath) this.keepSides(context, beneath);
     read(context, ReactionProvider2).makeReactionProvider2Empty();
     read(context, CommentDisableProvider2).makeOherDisableListEmpty();
     read(context, PostComments2).makeEmptyList2();
@@ -102,7 +99,7 @@ export class ProfilePostsProvider extends ChangeNotifier {
     };
     this.visits.push(visit);
     this.notifyListeners();
-    void this.load(context, visit);
+    this.pending = this.load(context, visit);
     return visit.id;
   }
 
@@ -121,6 +118,24 @@ export class ProfilePostsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Another page opened over the profile of `visit`: its side lists are
+   * kept, as the page over it may fill the shared lists with its own posts.
+   */
+  coverProfile(context: BuildContext, visit: number): void {
+    const shown = this.top;
+    if (shown?.id === visit) this.keepSides(context, shown);
+  }
+
+  /** The profile of `visit` shows again: its side lists are put back as it left them. */
+  uncoverProfile(context: BuildContext, visit: number): void {
+    const shown = this.top;
+    if (shown?.id === visit && shown.saved) {
+      this.restoreSides(context, shown);
+      this.notifyListeners();
+    }
+  }
+
   /** Asks for the page after the last post: the trigger at the list's end. */
   loadNextPage(context: BuildContext): Promise<void> {
     const visit = this.top;
@@ -136,7 +151,7 @@ export class ProfilePostsProvider extends ChangeNotifier {
   loadFirstIfEmpty(context: BuildContext): void {
     const visit = this.top;
     if (visit && visit.pages.items.length === 0 && !visit.pages.isLoading) {
-      void this.load(context, visit);
+      this.pending = this.load(context, visit);
     }
   }
 
@@ -165,6 +180,13 @@ export class ProfilePostsProvider extends ChangeNotifier {
     if (outcome.kind !== 'failed') visit.loaded = true;
     if (shown) read(context, CommentDisableProvider2).setOherDisableList(visit.pages.items);
     this.notifyListeners();
+  }
+
+  private keepSides(context: BuildContext, visit: ProfileVisit): void {
+    visit.saved ??= {
+      reactions: [...read(context, ReactionProvider2).postReactions2],
+      counts: [...read(context, PostComments2).commentList2],
+    };
   }
 
   private addSideEntries(context: BuildContext, posts: readonly Posts[]): void {

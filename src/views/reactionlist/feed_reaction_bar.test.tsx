@@ -267,6 +267,12 @@ describe('comments and sending', () => {
     expect(screen.queryByRole('button', { name: 'Comments' })).toBeNull();
   });
 
+  it('opens the share sheet of the post from Repost', () => {
+    const { navigator } = renderBar(post(''));
+    fireEvent.click(screen.getByRole('button', { name: 'Repost' }));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it("shares the post's address", async () => {
     renderBar(post(''));
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));

@@ -9,9 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { showToast } from '../../global_widgets/toast/toast';
 import type { Posts } from '../../models/posts';
-import { platform } from '../../platform/platform';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
 import { NO_REACTION, type ReactionKind } from '../../provider/reactions/set_values_reactions';
@@ -19,7 +17,7 @@ import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { commentBottomSheet } from '../comments/comment_bottom_sheet';
-import { openCustomShare } from '../share/custom_share';
+import { openCustomShare, shareToSystem } from '../share/custom_share';
 import { CommentsPage } from '../comments/comments.page';
 import { ReactionIcon } from './reaction_icon';
 import { ReactionPickerGesture } from './reaction_picker_gesture';
@@ -121,16 +119,6 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
       isMainPost,
     });
 
-  const sharePost = async () => {
-    const url = postData.url;
-    if (!url) return;
-    try {
-      await platform().share.shareText(url);
-    } catch {
-      showToast('Sharing is not available on this device');
-    }
-  };
-
   return (
     <div className="feed-reaction-bar" ref={bar} data-testid="feed-reaction-bar">
       <ReactionPicker gesture={g} />
@@ -158,7 +146,7 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
         />
         <IconText
           color={GREY}
-          onTap={() => void sharePost()}
+          onTap={() => void shareToSystem(postData.url)}
           text="Send"
           icon={<img src="assets/images/share.png" alt="" height={20} />}
           align="end"

@@ -13,11 +13,9 @@ import { useEffect, useRef, useState } from 'react';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import { PlayerSeekBar } from '../../../global_widgets/player_seek_bar';
 import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
-import { showToast } from '../../../global_widgets/toast/toast';
 import type { VideoModel } from '../../../models/video_model';
 import type { MediaPlayer } from '../../../platform/media_player/media_player';
 import { usePlayerState } from '../../../platform/media_player/use_media_player';
-import { platform } from '../../../platform/platform';
 import { MainCommentsProvider } from '../../../provider/comments/main_comments_provider';
 import { isShownSaved } from '../../../provider/home/save_post_map';
 import {
@@ -36,6 +34,7 @@ import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { commentBottomSheet } from '../../comments/comment_bottom_sheet';
 import { CommentsPage } from '../../comments/comments.page';
+import { shareToSystem } from '../../share/custom_share';
 import { savepost } from '../home/post_tile_actions';
 import { openProfile } from '../home/open_screens';
 import { verified } from '../home/verified_user';
@@ -184,14 +183,6 @@ function SideButtons({
     if (!like || like.isReacted === null) return;
     void likes.setVideoiLikeProvider(like.isReacted ? VIDEO_UNLIKE : VIDEO_LIKE, postId, index);
   };
-  const share = async () => {
-    if (!video.url) return;
-    try {
-      await platform().share.shareText(video.url);
-    } catch {
-      showToast('Sharing is not available on this device');
-    }
-  };
 
   return (
     <div className="video-side-buttons">
@@ -241,7 +232,7 @@ function SideButtons({
         type="button"
         className="video-side-button"
         aria-label="Share"
-        onClick={() => void share()}
+        onClick={() => void shareToSystem(video.url)}
       >
         <IonIcon icon={arrowRedoOutline} />
       </button>

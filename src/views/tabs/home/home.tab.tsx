@@ -197,6 +197,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             customScrollParent={scroller}
             data={posts.posts}
             restoreStateFrom={savedFeedState}
+            // The first cards draw in the list's first pass, before it has measured anything.
+            initialItemCount={savedFeedState ? undefined : Math.min(posts.posts.length, 3)}
             increaseViewportBy={{ top: 600, bottom: 800 }}
             computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
             itemContent={(index, post) => (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeJson, type OrderedObject } from '../../../../devserver/json';
+import { writeJson } from '../../../../devserver/json';
 import { SAMPLE_POSTS_BY_KIND } from '../../../../devserver/seed/posts';
 import { toastCenter } from '../../../global_widgets/toast/toast';
 import { Posts } from '../../../models/posts';
@@ -26,9 +26,11 @@ const standIn = withStandIn({}, (server) => ({
   secure: { access_token: server.db.tokensOf(1)[0] },
 }));
 
-const postOf = (kind: string, change: (json: JsonObject) => void = () => {}) => {
-  const seed = SAMPLE_POSTS_BY_KIND[kind as keyof typeof SAMPLE_POSTS_BY_KIND];
-  const json = parseJson(writeJson(seed)) as JsonObject;
+const postOf = (
+  kind: keyof typeof SAMPLE_POSTS_BY_KIND,
+  change: (json: JsonObject) => void = () => {},
+) => {
+  const json = parseJson(writeJson(SAMPLE_POSTS_BY_KIND[kind])) as JsonObject;
   change(json);
   return Posts.fromJson(json);
 };

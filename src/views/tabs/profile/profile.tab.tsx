@@ -10,6 +10,8 @@ import { isAccepted } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import { read } from '../../../toolkit/build_context';
 import { useBuildContext } from '../../../toolkit/use_build_context';
+import { useRoute } from '../../../toolkit/navigator/navigator_view';
+import { PageRoute } from '../../../toolkit/navigator/route';
 import { isJsonObject } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { ImagesTab, PostsTab, VideoPosts } from './profile_tabs';
@@ -74,6 +76,7 @@ const displayTitle = (user: Usr): string =>
  */
 export function ProfileTab({ userId }: ProfileTabProps) {
   const context = useBuildContext();
+  const route = useRoute();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
   const [tab, setTab] = useState(0);
   const [attempt, setAttempt] = useState(0);
@@ -83,8 +86,19 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   useEffect(() => {
     const profile = read(context, ProfilePostsProvider);
     const visit = profile.openProfile(context, userId);
-    return () => profile.closeProfile(context, visit);
-  }, [context, userId]);
+    // A page over this one may fill the shared side lists; they come back when this shows again.
+    const navigator = context.navigator;
+    const onRoutes = () => {
+      const topPage = navigator.routes.findLast((r) => r instanceof PageRoute);
+      if (topPage === route) profile.uncoverProfile(context, visit);
+      else profile.coverProfile(context, visit);
+    };
+    navigator.addListener(onRoutes);
+    return () => {
+      navigator.removeListener(onRoutes);
+      profile.closeProfile(context, visit);
+    };
+  }, [context, route, userId]);
 
   useEffect(() => {
     let current = true;

@@ -43,7 +43,7 @@ export async function updateProfilePicture(
 ): Promise<void> {
   if (uploading.has(field)) return;
   const part = picturePartOf({ path: picked.path, file: picked.content });
-  if (!part) {
+  if (!part || !part.file.type.startsWith('image/')) {
     showToast('Error: this file is not a picture');
     return;
   }

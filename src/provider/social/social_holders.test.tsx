@@ -1,0 +1,140 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reportsOf } from '../../../devserver/handlers/social';
+import { SERVER_KEY } from '../../../devserver/settings';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { ownNotifications } from '../../views/tabs/notifications/notification_list';
+import { FollowRequestProvider } from './follow_request_provider';
+import { followOutcomeOf, sendFollow } from './follow_user';
+import { FollowerFollowingProvider } from './follower_following_provider';
+import { FriendSuggestProvider } from './friend_suggest_provider';
+import { ReportActionpProvider } from './report_actionp_provider';
+
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '2' },
+  secure: { access_token: server.db.tokensOf(2)[0] },
+}));
+
+let context: BuildContext;
+let navigator: Navigator;
+beforeEach(() => {
+  navigator = new Navigator(() => new PageRoute(() => null));
+  void navigator.push(new PageRoute(() => null));
+  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  render(<OverlayHost />);
+});
+const lookup = <T,>(type: new () => T) => context.registry.lookup(type as never) as T;
+const toasts = () => [...toastCenter.history];
+const REFUSAL = { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } };
+
+describe('the follow lists', () => {
+  it('ticks stay with their members when a row above is removed', async () => {
+    const lists = lookup(FollowerFollowingProvider);
+    await lists.getFollowing(); // member 2 follows 1, 3 and 4
+    expect(lists.following.map((u) => u.userId)).toEqual(['1', '3', '4']);
+    lists.checkBoxValue(true, 2);
+    lists.removeFollowing(lists.following[0]);
+    expect(lists.following.map((u) => u.userId)).toEqual(['3', '4']);
+    expect(lists.selectionFlags).toEqual([false, true]);
+  });
+
+  it('appends pages of the same member, and a list for another member starts afresh', async () => {
+    const lists = lookup(FollowerFollowingProvider);
+    await lists.getFollowing();
+    await lists.getFollowing({ afterPostId: '1' });
+    expect(lists.following.map((u) => u.userId)).toEqual(['1', '3', '4', '3', '4']);
+    await lists.getFollowing({ userId: '3' });
+    expect(lists.following.map((u) => u.userId)).toEqual(['1']);
+  });
+
+  it('a failed page leaves paging open, and an empty one says so', async () => {
+    const lists = lookup(FollowerFollowingProvider);
+    standIn.server.faults.set('get-friends', { body: REFUSAL, times: 1 });
+    await lists.getFollowing();
+    expect(toasts()).toEqual(['Error: Busy']);
+    expect(lists.followingInFlight).toBe(false);
+    await lists.getFollowing();
+    await lists.loadMoreFollowing();
+    expect(lists.followingLoaded).toBe(true);
+    expect(toasts()).toContain('no following to show');
+  });
+
+  it('a second request load replaces the list; an unreadable suggestion fails only its answer', async () => {
+    const requests = lookup(FollowRequestProvider);
+    await requests.followRequest();
+    await requests.followRequest();
+    expect(requests.requests).toEqual([]);
+    expect(requests.requestsLoaded).toBe(true);
+
+    const suggest = lookup(FriendSuggestProvider);
+    standIn.server.faults.set('fetch-recommended', {
+      body: { api_status: 200, data: [{ user_id: 5 }] },
+      times: 1,
+    });
+    await suggest.suggestUserList({ type: 'users' });
+    expect(suggest.suggestions).toEqual([]);
+    expect(suggest.suggestionsLoaded).toBe(true);
+    standIn.services.connectivity.online = false;
+    suggest.makeSuggestedEmtyList();
+    await suggest.suggestUserList({ type: 'users' });
+    expect(suggest.suggestionsLoaded).toBe(false);
+    expect(toasts()).toContain('No internet');
+  });
+});
+
+describe('the follow toggle', () => {
+  it.each([
+    [{ api_status: 200, follow_status: 'unfollowed' }, 'unfollowed'],
+    [{ api_status: 200, follow_status: 'requested' }, 'requested'],
+    [{ api_status: 200, follow_status: 'followed' }, 'followed'],
+    [{ api_status: 200, follow_status: 'blocked' }, null],
+    [{ api_status: 200 }, null],
+    [REFUSAL, null],
+  ])('reads %j as %s', (answer, outcome) => expect(followOutcomeOf(answer)).toBe(outcome));
+
+  it('sends once per tap while one is on its way, and the busy indicator always closes', async () => {
+    const routes = () => navigator.routes.length;
+    const before = routes();
+    const [first, second] = await Promise.all([sendFollow(context, '3'), sendFollow(context, '3')]);
+    expect([first, second]).toEqual(['unfollowed', null]);
+    expect(standIn.server.requests.all().filter((r) => r.path === 'follow-user')).toHaveLength(1);
+    standIn.server.faults.set('follow-user', { body: { api_status: 200, follow_status: 'odd' } });
+    expect(await sendFollow(context, '3')).toBeNull();
+    expect(toasts()).toContain('Error: the service sent an answer that could not be read');
+    expect(routes()).toBe(before);
+  });
+});
+
+describe('reports', () => {
+  it('a second report keeps the first, and one withdrawn elsewhere is filed again', async () => {
+    const reports = lookup(ReportActionpProvider);
+    const fields = { server_key: SERVER_KEY, user: '4', text: 'Fake Profile' };
+    expect(await reports.report('user:4', fields, 'report_user')).toBe('reported');
+    expect(await reports.report('user:4', fields, 'report_user')).toBe('already');
+    expect(reportsOf(standIn.server.db, 2)).toHaveLength(1);
+    // Reported in an earlier session: this send withdraws it, so it is sent again.
+    const fresh = new ReportActionpProvider();
+    expect(await fresh.report('user:4', fields, 'report_user')).toBe('reported');
+    expect(reportsOf(standIn.server.db, 2)).toHaveLength(1);
+  });
+});
+
+describe('notifications', () => {
+  it('keeps only the member’s own, and one that cannot be read fails only itself', () => {
+    const items = [
+      { id: '1', recipient_id: '2', type: 'comment' },
+      { id: '2', recipient_id: '9', type: 'comment' },
+      { id: '3', recipient_id: '2', type: 7 },
+      { id: '4', recipient_id: '2', type: 'reaction' },
+    ];
+    expect(ownNotifications(items, '2').map((n) => n.id)).toEqual(['1', '4']);
+    expect(ownNotifications('nothing', '2')).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
+import { PostComments2 } from '../../provider/comments/post_comments2';
+import { HashtagPostsProvider } from '../../provider/hashtags/hashtag_posts_provider';
+import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import { renderFrame, settle } from '../../test/render_app';
+import { withStandIn } from '../../test/stand_in';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { TrendingHashtag, readTrending } from './trending_hashtag';
+
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
+
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+const SLOW = { timeout: 8000 };
+const toasts = (): string[] => toastCenter.history;
+const tag = (name: string, expire: unknown = '2024-12-28') => ({
+  id: '1',
+  hash: 'x',
+  tag: name,
+  last_trend_time: '1',
+  trend_use_num: '2',
+  expire,
+  url: 'u',
+});
+
+describe('reading the trending list', () => {
+  it('leaves out only the items it cannot read', () => {
+    const read = readTrending([
+      tag('cycling'),
+      tag('broken', ''),
+      { tag: 'no-expiry' },
+      tag('cricket'),
+    ]);
+    expect(read?.map((t) => t.tag)).toEqual(['cycling', 'cricket']);
+  });
+
+  it('has no list when the answer carries none', () => {
+    expect(readTrending(undefined)).toBeNull();
+    expect(readTrending({})).toBeNull();
+  });
+});
+
+function frame() {
+  render(<OverlayHost />);
+  return renderFrame({
+    initialRoute: 'list',
+    onGenerateRoute: () => new PageRoute(() => <div data-screen="List" />),
+  });
+}
+
+describe('the trending page', () => {
+  it('tells a refusal and asks again on "Try Again"; an empty list says so', async () => {
+    standIn.server.faults.set('get-general-data', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
+      times: 1,
+    });
+    const { navigator } = frame();
+    await settle(() => void navigator.push(new PageRoute(() => <TrendingHashtag />)));
+    const retry = await screen.findByRole('button', { name: 'Try Again' }, SLOW);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(toasts()).toContain('Error: Busy');
+    standIn.server.faults.set('get-general-data', {
+      body: { api_status: 200, trending_hashtag: [] },
+      times: 1,
+    });
+    fireEvent.click(retry);
+    expect(await screen.findByText('No hashtag found', undefined, SLOW)).toBeTruthy();
+  });
+});
+
+describe("a hashtag's posts", () => {
+  it('fills the other side lists in the order of its posts', async () => {
+    const { registry, context } = frame();
+    const holder = registry.lookup(HashtagPostsProvider);
+    await act(() => holder.hashtagPost(context, 'lahorefood'));
+    const ids = holder.posts.map((p) => p.postId);
+    expect(ids).toEqual(['203']);
+    expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(ids);
+    expect(registry.lookup(PostComments2).commentList2.map((e) => e.postId)).toEqual(ids);
+    expect(registry.lookup(CommentDisableProvider2).otherDisableList).toBe(holder.posts);
+    expect([holder.isLoaded, holder.failed]).toEqual([true, false]);
+  });
+
+  it('tells a refusal without a prefix, and a later hashtag wins over an earlier answer', async () => {
+    const { registry, context } = frame();
+    const holder = registry.lookup(HashtagPostsProvider);
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Hashtags are resting' } },
+      times: 1,
+    });
+    await act(() => holder.hashtagPost(context, 'cycling'));
+    expect(toasts()).toContain('Hashtags are resting');
+    expect([holder.posts, holder.isLoaded, holder.failed]).toEqual([[], false, true]);
+
+    standIn.server.faults.set('posts', { delayMs: 300, times: 1 });
+    const slow = holder.hashtagPost(context, 'cycling');
+    await act(() => holder.hashtagPost(context, 'lahorefood'));
+    await act(() => slow);
+    expect(holder.posts.map((p) => p.postId)).toEqual(['203']);
+    expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(['203']);
+  });
+});

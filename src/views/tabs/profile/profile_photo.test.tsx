@@ -1,0 +1,85 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toastCenter } from '../../../global_widgets/toast/toast';
+import { MultiProviderClass } from '../../../multiprovider_class';
+import type { Usr } from '../../../models/usr';
+import { withStandIn } from '../../../test/stand_in';
+import type { BuildContext } from '../../../toolkit/build_context';
+import { Navigator } from '../../../toolkit/navigator/navigator';
+import { PageRoute } from '../../../toolkit/navigator/route';
+import { OverlayHost } from '../../../toolkit/overlay/overlay';
+import { HolderRegistry } from '../../../toolkit/provider/registry';
+import { parseJson } from '../../../utils/json';
+import { updateProfilePicture } from './profile_photo';
+
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let context: BuildContext;
+let navigator: Navigator;
+beforeEach(() => {
+  navigator = new Navigator(() => new PageRoute(() => null));
+  void navigator.push(new PageRoute(() => null));
+  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  render(<OverlayHost />);
+});
+
+const PNG = new Blob([new Uint8Array([137, 80, 78, 71])]);
+const paths = () => standIn.server.requests.all().map((r) => r.path);
+
+describe('changing the avatar or the cover', () => {
+  it.each(['avatar', 'cover'] as const)(
+    'sends the %s with its type from its name, keeps the new record and shows it',
+    async (field) => {
+      let shown: Usr | null = null;
+      await updateProfilePicture(
+        context,
+        field,
+        { content: PNG, path: '/photos/IMG_1.jpg' },
+        (user) => (shown = user),
+      );
+      const upload = standIn.server.requests.all().find((r) => r.path === 'update-user-data')!;
+      expect(upload.files).toEqual([
+        expect.objectContaining({ field, filename: 'IMG_1.jpg', mimetype: 'image/jpeg' }),
+      ]);
+      expect(standIn.alerts).toHaveBeenCalledWith(
+        context,
+        'Profile Updated Successfull',
+        'success',
+      );
+      const address = (shown as Usr | null)?.[field];
+      expect(address).toMatch(/\/uploads\/\d+\.jpg$/);
+      const stored = parseJson(standIn.services.preferences.getString('userData')!) as Record<
+        string,
+        unknown
+      >;
+      expect(stored[field]).toBe(address);
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it('a refused upload is told, reads no record and closes the busy indicator', async () => {
+    standIn.server.faults.set('update-user-data', {
+      body: { api_status: 400, errors: { error_id: 5, error_text: 'Too big' } },
+    });
+    await updateProfilePicture(context, 'cover', { content: PNG, path: 'a.png' }, () => {
+      throw new Error('not shown');
+    });
+    expect(toastCenter.history).toEqual(['Error: Too big']);
+    expect(paths()).not.toContain('get-user-data');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a file that is not a picture is not sent', async () => {
+    await updateProfilePicture(
+      context,
+      'avatar',
+      { content: new Blob(['x']), path: 'notes.txt' },
+      () => {},
+    );
+    expect(paths()).toEqual([]);
+    expect(toastCenter.history).toEqual(['Error: this file is not a picture']);
+  });
+});
