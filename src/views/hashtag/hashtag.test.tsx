@@ -20,7 +20,7 @@ const standIn = withStandIn({}, (server) => ({
 
 const SLOW = { timeout: 8000 };
 const toasts = (): string[] => toastCenter.history;
-const tag = (name: string, expire: unknown = '2024-12-28') => ({
+const tag = (name: string, expire = '2024-12-28') => ({
   id: '1',
   hash: 'x',
   tag: name,
