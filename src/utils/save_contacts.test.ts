@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadedContactsOf } from '../../devserver/handlers/social';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { CapacitorContacts, normalisePhone } from '../platform/contacts/contacts';
@@ -13,6 +13,7 @@ const standIn = withStandIn({}, (server) => ({
 const contactsSent = () => standIn.server.requests.all().filter((r) => r.path === 'contacts');
 const toasts = () => [...toastCenter.history];
 
+beforeEach(() => (standIn.services.contacts.granted = true));
 afterEach(() => vi.restoreAllMocks());
 
 describe('uploading the phone’s contacts', () => {

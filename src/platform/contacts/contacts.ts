@@ -71,10 +71,10 @@ export class NoContacts implements ContactsReader {
   }
 }
 
-/** The address book of a test. */
+/** The address book of a test; the member allows access only when a test says so. */
 export class MemoryContacts implements ContactsReader {
   available = true;
-  granted = true;
+  granted = false;
   contacts: DeviceContact[] = [];
   permissionRequests = 0;
   reads = 0;

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { PostComments2 } from '../../provider/comments/post_comments2';
 import { HashtagPostsProvider } from '../../provider/hashtags/hashtag_posts_provider';
 import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import { reactionEntryFor } from '../../provider/reactions/reaction_entry';
+import { Posts } from '../../models/posts';
 import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { HashtagPost } from './hashtag_post';
 import { TrendingHashtag, readTrending } from './trending_hashtag';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
@@ -20,7 +23,7 @@ const standIn = withStandIn({}, (server) => ({
 
 const SLOW = { timeout: 8000 };
 const toasts = (): string[] => toastCenter.history;
-const tag = (name: string, expire: unknown = '2024-12-28') => ({
+const tag = (name: string, expire = '2024-12-28') => ({
   id: '1',
   hash: 'x',
   tag: name,
@@ -105,5 +108,27 @@ describe("a hashtag's posts", () => {
     await act(() => slow);
     expect(holder.posts.map((p) => p.postId)).toEqual(['203']);
     expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(['203']);
+  });
+});
+
+describe('hashtag pages on top of one another', () => {
+  it('gives the page beneath its own posts and side entries back, and the list beneath that its own', async () => {
+    const { registry, navigator } = frame();
+    const reactions = registry.lookup(ReactionProvider2);
+    act(() => reactions.saveReaction2(reactionEntryFor(new Posts({ postId: 'beneath' }))));
+    await settle(() => void navigator.push(new PageRoute(() => <HashtagPost hashtag="cycling" />)));
+    await screen.findByText('1 trending posts', undefined, SLOW);
+    await settle(
+      () => void navigator.push(new PageRoute(() => <HashtagPost hashtag="#lahorefood" />)),
+    );
+    await waitFor(() => expect(reactions.postReactions2.map((e) => e.postId)).toEqual(['203']));
+
+    act(() => navigator.pop());
+    const ids = () =>
+      [...document.querySelectorAll('.post-tile')].map((t) => t.getAttribute('data-post-id'));
+    await waitFor(() => expect(ids()).toEqual(['211']));
+    expect(reactions.postReactions2.map((e) => e.postId)).toEqual(['211']);
+    act(() => navigator.pop());
+    expect(reactions.postReactions2.map((e) => e.postId)).toEqual(['beneath']);
   });
 });

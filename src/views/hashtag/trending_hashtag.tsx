@@ -2,6 +2,7 @@ import { trendingUp } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { BackButton } from '../../global_widgets/back_button';
+import { BusyRing } from '../../global_widgets/busy_ring';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Hashtags } from '../../models/hashtags';
@@ -76,7 +77,7 @@ export function TrendingHashtag() {
   if (state.kind === 'loading') {
     body = (
       <div className="hashtag-centre">
-        <div className="hashtag-spinner" role="progressbar" aria-label="Loading" />
+        <BusyRing />
       </div>
     );
   } else if (state.kind === 'failed') {

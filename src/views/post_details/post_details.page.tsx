@@ -1,6 +1,7 @@
 import { arrowBack, arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
+import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
 import { iconText } from '../../global_widgets/PostSkeleton/post_skeleton';
@@ -28,7 +29,8 @@ import { openReactionsList } from '../reactionlist/reactions_list';
 import { displayName } from '../tabs/home/post_tile';
 import { isRightToLeft } from '../tabs/home/post_text';
 import { verified } from '../tabs/home/verified_user';
-import { DetailsMedia, DetailsOffer, detailsMediaKind, usePagePlayer } from './post_details_media';
+import { useClipPlayer } from '../create_post/clip_player';
+import { DetailsMedia, DetailsOffer, detailsMediaKind } from './post_details_media';
 import './post_details.css';
 
 export interface PostDetailsPageProps {
@@ -147,7 +149,7 @@ export function PostDetailsPage({
   if (loaded.kind === 'loading') {
     return (
       <div className="post-details post-details-waiting" data-screen="PostDetailsPage">
-        <div className="details-spinner" role="progressbar" aria-label="Loading" />
+        <BusyRing />
       </div>
     );
   }
@@ -200,9 +202,10 @@ function PostDetailsBody({
   const commentsOff = useWatch(CommentDisableProvider2);
   const postId = post.postId ?? '';
   const kind = detailsMediaKind(post);
-  const player = usePagePlayer(
-    kind === 'video' ? 'video' : kind === 'audio' ? 'audio' : null,
-    post.postFileFull ?? '',
+  // The page's own player for a video or music file, released when the page closes.
+  const player = useClipPlayer(
+    kind === 'audio' ? 'audio' : 'video',
+    kind === 'video' || kind === 'audio' ? (post.postFileFull ?? '') : null,
   );
   const activity = moretext(post);
   const rtl = isRightToLeft(post.orginaltext ?? '');
@@ -348,7 +351,7 @@ function DetailsComments() {
   }
   return (
     <div className="details-comments-empty">
-      <div className="details-spinner" role="progressbar" aria-label="Loading" />
+      <BusyRing />
       <p>Loading</p>
     </div>
   );

@@ -1,21 +1,18 @@
 import { alertCircleOutline, locationOutline, pricetagOutline, timerOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { BusyRing } from '../../global_widgets/busy_ring';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { OfferModel } from '../../models/offer_model';
 import type { PhotoMulti, Posts } from '../../models/posts';
-import {
-  createMediaPlayer,
-  type MediaKind,
-  type MediaPlayer,
-} from '../../platform/media_player/media_player';
+import type { MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { Screens } from '../../config/screens';
 import { openOffer } from '../tabs/home/open_screens';
-import { PostAudio, offerDiscount } from '../tabs/home/post_media';
+import { GRIDS, PostAudio, offerDiscount } from '../tabs/home/post_media';
 
 /** Which block shows a post's media on its details page; the endings are compared as written. */
 export type DetailsMediaKind =
@@ -31,59 +28,6 @@ export function detailsMediaKind(post: Posts): DetailsMediaKind {
   if ((post.pageEventId ?? '0') !== '0' && post.event) return 'event';
   return 'none';
 }
-
-/** The player a details page owns for its post's file; released when the page closes. */
-export function usePagePlayer(kind: MediaKind | null, url: string): MediaPlayer | undefined {
-  const [player, setPlayer] = useState<MediaPlayer>();
-  useEffect(() => {
-    if (!kind || url === '') return;
-    let made: MediaPlayer | undefined;
-    let gone = false;
-    void createMediaPlayer(kind, url).then((p) => {
-      if (gone) p.release();
-      else {
-        made = p;
-        setPlayer(p);
-      }
-    });
-    return () => {
-      gone = true;
-      made?.release();
-    };
-  }, [kind, url]);
-  return player;
-}
-
-/** How the grid of three or more pictures is laid out: its columns and each tile's rows and columns. */
-const GRIDS: Record<number, { columns: number; tiles: [number, number][] }> = {
-  3: {
-    columns: 4,
-    tiles: [
-      [2, 2],
-      [1, 2],
-      [1, 2],
-    ],
-  },
-  4: {
-    columns: 4,
-    tiles: [
-      [2, 2],
-      [1, 2],
-      [1, 1],
-      [1, 1],
-    ],
-  },
-  5: {
-    columns: 6,
-    tiles: [
-      [2, 3],
-      [2, 3],
-      [2, 2],
-      [2, 2],
-      [2, 2],
-    ],
-  },
-};
 
 /** Opens the carousel over the whole picture list, at the picture tapped. */
 export function openDetailsList(navigator: Navigator, images: PhotoMulti[], start: number): void {
@@ -168,11 +112,9 @@ export function DetailsVideo({ player }: { player: MediaPlayer | undefined }) {
     <div className="details-media details-video" data-testid="details-video">
       <div ref={host} className="details-video-host" />
       {(!player || player.state === 'loading') && (
-        <div
-          className="details-spinner details-video-overlay"
-          role="progressbar"
-          aria-label="Loading"
-        />
+        <span className="details-video-overlay">
+          <BusyRing />
+        </span>
       )}
       {player?.state === 'failed' && (
         <span className="details-video-overlay" aria-label="The video cannot be played" role="img">

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { installationSettings } from '../../config/settings';
+import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
 import type { Posts } from '../../models/posts';
@@ -54,7 +55,7 @@ export function GroupShare({ post }: { post: Posts }) {
   } else if (!joined.isLoaded) {
     body = (
       <div className="share-centre">
-        <div className="share-spinner" role="progressbar" aria-label="Loading" />
+        <BusyRing />
         <p>searching</p>
       </div>
     );

@@ -63,7 +63,7 @@ export function SingleImage({
 }
 
 /** How a grid of several pictures is laid out: its columns and each tile's rows and columns. */
-const GRIDS: Record<number, { columns: number; tiles: [number, number][] }> = {
+export const GRIDS: Record<number, { columns: number; tiles: [number, number][] }> = {
   3: {
     columns: 4,
     tiles: [

@@ -53,7 +53,7 @@ const isSet = (id: string | null | undefined) => !!id && id !== '0';
 /** Opens what a notification is about: its post, group, page, or else who sent it. */
 export function openNotification(navigator: Navigator, item: NotificationModel): void {
   if (item.type === 'admin_notification') return;
-  if (isSet(item.postId)) openPostDetails(navigator, item.postId ?? '');
+  if (isSet(item.postId)) openPostDetails(navigator, item.postId ?? '', { other: true });
   else if (isSet(item.groupId)) openGroup(navigator, item.groupId ?? '');
   else if (isSet(item.pageId)) openPublisher(navigator, item.pageId, null);
   else openProfileOf(navigator, item.notifierId);

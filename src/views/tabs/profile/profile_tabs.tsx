@@ -121,7 +121,7 @@ export function VideoPosts() {
           className="profile-video-tile"
           aria-label="Video"
           data-index={tile.index}
-          onClick={() => openPostDetails(context.navigator, tile.postId)}
+          onClick={() => openPostDetails(context.navigator, tile.postId, { index: tile.index })}
         >
           <VideoPlay address={tile.address} />
           <IonIcon icon={play} className="profile-video-play" aria-hidden="true" />
