@@ -4,6 +4,7 @@
  */
 import type { HandlerTable } from './api';
 import { auth, createAccount, getUserData, search } from './handlers/account';
+import { agora } from './handlers/agora';
 import { comments } from './handlers/comments';
 import { byField } from './handlers/common';
 import { eventActions, getEvents } from './handlers/events';
@@ -44,6 +45,7 @@ export const HANDLERS: HandlerTable = {
   comments,
   'get-general-data': getGeneralData,
   delete_message: deleteMessage,
+  agora,
   'get-events': getEvents,
   events: eventActions,
   // Groups and pages.
