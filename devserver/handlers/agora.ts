@@ -16,14 +16,15 @@ export const TOKEN_LIFETIME_S = 3600;
 // Made afresh each time the service starts: tokens of an earlier run admit nowhere.
 const SECRET = randomBytes(32);
 
-function signature(room: string, expires: number): Buffer {
-  return createHmac('sha256', SECRET).update(`${room}|${expires}`).digest();
+function signature(room: string, expires: number, nonce: string): Buffer {
+  return createHmac('sha256', SECRET).update(`${room}|${expires}|${nonce}`).digest();
 }
 
-/** A token that admits to `room` until `expires` (seconds since 1970). */
+/** A token that admits to `room` for `TOKEN_LIFETIME_S` from `nowS` (seconds since 1970). */
 export function roomToken(room: string, nowS = Math.floor(Date.now() / 1000)): string {
   const expires = nowS + TOKEN_LIFETIME_S;
-  return `rtc1.${expires}.${signature(room, expires).toString('base64url')}`;
+  const nonce = randomBytes(9).toString('base64url');
+  return `rtc1.${expires}.${nonce}.${signature(room, expires, nonce).toString('base64url')}`;
 }
 
 /** Whether `token` was made here for `room` and has not run out. */
@@ -32,12 +33,12 @@ export function tokenAdmits(
   token: string | null,
   nowS = Math.floor(Date.now() / 1000),
 ): boolean {
-  const match = /^rtc1\.(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(token ?? '');
+  const match = /^rtc1\.(\d{1,12})\.([A-Za-z0-9_-]{12})\.([A-Za-z0-9_-]{43})$/.exec(token ?? '');
   if (!match) return false;
   const expires = Number(match[1]);
   if (expires < nowS) return false;
-  const given = Buffer.from(match[2], 'base64url');
-  return timingSafeEqual(given, signature(room, expires));
+  const given = Buffer.from(match[3], 'base64url');
+  return timingSafeEqual(given, signature(room, expires, match[2]));
 }
 
 interface CallRow {
