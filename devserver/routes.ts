@@ -6,6 +6,7 @@ import type { HandlerTable } from './api';
 import { auth, createAccount, getUserData, search } from './handlers/account';
 import { agora } from './handlers/agora';
 import { comments } from './handlers/comments';
+import { getChats, getUserMessages, pageChat, sendMessage } from './handlers/chat';
 import { byField } from './handlers/common';
 import { eventActions, getEvents } from './handlers/events';
 import { getGeneralData } from './handlers/general';
@@ -45,6 +46,10 @@ export const HANDLERS: HandlerTable = {
   comments,
   'get-general-data': getGeneralData,
   delete_message: deleteMessage,
+  get_chats: getChats,
+  get_user_messages: getUserMessages,
+  'send-message': sendMessage,
+  page_chat: pageChat,
   agora,
   'get-events': getEvents,
   events: eventActions,

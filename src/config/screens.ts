@@ -52,6 +52,8 @@ export const Screens = {
   UpdatePage: lazyScreen('UpdatePage', () => import('../views/pages/update_page')),
   FriendsTab: lazyScreen('FriendsTab', () => import('../views/friends/friends_tab')),
   AllUser: lazyScreen('AllUser', () => import('../ChatsScreens/all_user')),
+  ChatsTab: lazyScreen('ChatsTab', () => import('../ChatsScreens/chats_tab')),
+  DisplayFile: lazyScreen('DisplayFile', () => import('../ChatsScreens/display_file')),
   GroupMessages: lazyScreen('GroupMessages', () => import('../ChatsScreens/group_messages')),
   PlayVoiceRecording: lazyScreen(
     'PlayVoiceRecording',

@@ -1,3 +1,4 @@
+import type { MessageModel } from '../../models/message_model';
 import type { JsonObject } from '../../utils/json';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -9,4 +10,11 @@ export class GroupChatListProvider extends ChangeNotifier {
   groups: GroupChat[] = [];
   isLoading = false;
   isLoaded = false;
+  /** The group message being answered. */
+  replyMessage: MessageModel | null = null;
+
+  removeSwipeReplyMessage(): void {
+    this.replyMessage = null;
+    this.notifyListeners();
+  }
 }

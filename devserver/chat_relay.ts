@@ -1,0 +1,69 @@
+/**
+ * The chat relay: a Socket.IO server beside the REST service. A socket
+ * belongs to the member whose access token it connected with; "add_user"
+ * registers it for that member (a claimed id that differs is refused), and
+ * "send-message" reaches only the sockets of the member it names, as
+ * "receive-message" with the sender's details as this service knows them.
+ */
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+import { senderDetails } from './chat_store';
+import type { DevDatabase } from './db';
+import { writeJson } from './json';
+
+const room = (memberId: number) => `member:${memberId}`;
+
+interface SocketData {
+  memberId: number;
+  registered: boolean;
+}
+
+export function attachChatRelay(httpServer: HttpServer, db: DevDatabase): Server {
+  const io = new Server<
+    Record<string, never>,
+    Record<string, never>,
+    Record<string, never>,
+    SocketData
+  >(httpServer, { transports: ['websocket'], cors: { origin: '*' } });
+
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as { access_token?: unknown };
+    const token = typeof auth.access_token === 'string' ? auth.access_token : '';
+    const member = db.memberByToken(token);
+    if (!member) return next(new Error('Not logged in'));
+    socket.data = { memberId: member.id, registered: false };
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    socket.on('add_user', (payload: unknown) => {
+      const claimed = (payload as { userId?: unknown } | null)?.userId;
+      if (String(claimed) !== String(socket.data.memberId)) return;
+      socket.data.registered = true;
+      void socket.join(room(socket.data.memberId));
+    });
+
+    socket.on('send-message', (payload: unknown) => {
+      if (!socket.data.registered || typeof payload !== 'object' || payload === null) return;
+      const { message_from, message_to, data } = payload as Record<string, unknown>;
+      const to = Number(message_to);
+      if (String(message_from) !== String(socket.data.memberId)) return;
+      if (!Number.isInteger(to) || to <= 0) return;
+      const sender = db.memberById(socket.data.memberId);
+      if (!sender) return;
+      const event = {
+        message: { message_from: String(message_from), message_to: String(message_to), data },
+        sender_details: JSON.parse(writeJson(senderDetails(sender))) as unknown,
+      };
+      io.to(room(to)).emit('receive-message', event);
+    });
+  });
+
+  return io;
+}
+
+/** Ends every relay connection, for the service's close. */
+export function closeChatRelay(io: Server): void {
+  io.disconnectSockets(true);
+  io.engine.close();
+}
