@@ -48,7 +48,10 @@ export const getChats: ApiHandler = refusing((ctx) => {
     const partner = row.from_id === member ? row.to_id : row.from_id;
     const user = memberObjectOf(ctx.db.memberById(partner));
     if (!user) continue;
-    user.set('last_message', messageObject(ctx.db, row, ctx.siteUrl));
+    const last = messageObject(ctx.db, row, ctx.siteUrl);
+    // The chat list's last message carries no reaction summary.
+    last.set('reaction', null);
+    user.set('last_message', last);
     data.push(user);
   }
   return success([['data', data]]);

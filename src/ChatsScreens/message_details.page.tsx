@@ -13,6 +13,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { showDialog } from '../toolkit/navigator/show_dialog';
 import { useRead, useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { CallButtons } from '../views/call/call_buttons';
 import { ChatBubble, ChatBubbleReciver } from './chat_bubble/chat_bubble';
 import { SndMessageData } from './snd_message_data';
 import './message_details.css';
@@ -83,7 +84,11 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
               <span>{username}</span>
             </button>
           </div>
-          {/* The call buttons go in the end slot. */}
+          {user ? (
+            <div slot="end">
+              <CallButtons user={user} />
+            </div>
+          ) : null}
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="chat-content">

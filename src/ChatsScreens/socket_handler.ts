@@ -14,6 +14,7 @@ import {
   type JsonValue,
 } from '../utils/json';
 import { readStoredUser } from '../views/settings/settings_user';
+import { handleCallPayload } from './call_signalling';
 import { setCallTransport, withoutToken } from './call_signals';
 
 /** The Socket.IO client of the relay address; tests hand in their own. */
@@ -42,7 +43,7 @@ export class SocketHandler {
   private static socket: Socket | null = null;
   /** The member the open socket was opened for. */
   private static memberId: string | null = null;
-  private static callPayloadHandler: ((event: JsonObject) => void) | null = null;
+  private static callPayloadHandler: ((event: JsonObject) => void) | null = handleCallPayload;
   static connectWith: SocketFactory = io;
 
   /**
