@@ -19,9 +19,11 @@ type JoinAnswer = { uid: number; present: PeerMedia[] } | { error: number };
 
 class RelayChannelNetwork implements ChannelNetwork {
   link(): ChannelLink {
+    // A connection of its own: sharing the chat socket's would inherit its manual connecting.
     const socket = io(`${installationSettings().chatRelayUrl}/rtc-relay`, {
       transports: ['websocket'],
       reconnection: false,
+      forceNew: true,
     });
     return {
       join: async (channel, token, video, events) => {
