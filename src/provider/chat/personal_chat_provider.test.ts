@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -20,6 +20,8 @@ const standIn = withStandIn({}, (server) => ({
 
 let context: BuildContext;
 let chat: PersonalChatProvider;
+let connected: MockInstance<typeof SocketHandler.isConnected>;
+let emitted: MockInstance<typeof SocketHandler.sendData>;
 
 beforeEach(() => {
   const registry = new HolderRegistry(MultiProviderClass.providersList);
@@ -31,8 +33,8 @@ beforeEach(() => {
   };
   NavigationService.navigatorKey.attach(context);
   chat = registry.lookup(PersonalChatProvider);
-  vi.spyOn(SocketHandler, 'isConnected').mockReturnValue(true);
-  vi.spyOn(SocketHandler, 'sendData').mockImplementation(() => {});
+  connected = vi.spyOn(SocketHandler, 'isConnected').mockReturnValue(true);
+  emitted = vi.spyOn(SocketHandler, 'sendData').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -114,7 +116,7 @@ describe('sending', () => {
       ]),
     );
     expect(chat.messages[0].text).toBe('hello');
-    expect(SocketHandler.sendData).toHaveBeenCalledWith(null, '2', {
+    expect(emitted).toHaveBeenCalledWith(null, '2', {
       messageModel: chat.messages[0],
     });
   });
@@ -125,10 +127,10 @@ describe('sending', () => {
   });
 
   it('refuses while the socket is down, and reports a refusal without taking anything in', async () => {
-    vi.mocked(SocketHandler.isConnected).mockReturnValue(false);
+    connected.mockReturnValue(false);
     expect(await chat.sendMessageProvider(context, '2', { message: 'x' })).toBe(false);
     expect(toastCenter.history).toContain('Internet is not stable');
-    vi.mocked(SocketHandler.isConnected).mockReturnValue(true);
+    connected.mockReturnValue(true);
     standIn.server.faults.set('send-message', {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Slow down' } },
     });
