@@ -286,6 +286,20 @@ export class PersonalCallState extends ChangeNotifier {
     return token;
   }
 
+  /**
+   * Sign-out: nothing of this member's calls is left for the next member.
+   * The call and pickup screens go with their routes (which ends their calls);
+   * this forgets the rest.
+   */
+  forgetCalls(): void {
+    this.resetCallTimer();
+    this.callRejected = false;
+    this.rejectedBy = null;
+    this.ringing = undefined;
+    setAgoraToken('');
+    this.notifyListeners();
+  }
+
   /** A call screen is shown until the returned function is called. */
   callScreenOpened(): () => void {
     this.openCallScreens++;

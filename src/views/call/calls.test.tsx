@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi as standInCall, withKey } from '../../../devserver/test_client';
 import { handleCallPayload } from '../../ChatsScreens/call_signalling';
-import { setCallTransport } from '../../ChatsScreens/call_signals';
+import { agoraToken, setCallTransport } from '../../ChatsScreens/call_signals';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Usr } from '../../models/usr';
 import {
@@ -472,6 +472,21 @@ describe('an invitation', () => {
     expect(rejections().map((r) => r.to)).toEqual(['2']);
     expect(screens()).toEqual(['Home']);
     expect(engines.engines).toEqual([]);
+  });
+
+  it('after a sign-out while an invitation rang, the next invitation rings', async () => {
+    const app = await openApp();
+    await invite('audio');
+    await settle(() => {
+      void app.navigator.pushAndRemoveUntil(
+        new PageRoute(() => <div data-screen="LoginPage" />),
+        () => false,
+      );
+      app.holder.forgetCalls();
+    });
+    expect(agoraToken).toBe('');
+    await invite('video');
+    expect(screen.getByText('Morvat video calling')).toBeInTheDocument();
   });
 
   it('an invitation during a call is refused: the one engine carries the running call', async () => {
