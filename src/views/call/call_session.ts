@@ -49,6 +49,15 @@ export class CallSession {
   }
 
   async start(): Promise<void> {
+    try {
+      await this.setUp();
+    } catch (error) {
+      console.error('The call could not be set up', error);
+      if (!this.ended) this.add('onError: setup');
+    }
+  }
+
+  private async setUp(): Promise<void> {
     const { video, channelName, token } = this.options;
     let engine: RtcEngine;
     try {

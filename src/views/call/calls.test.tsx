@@ -373,6 +373,16 @@ describe('an invitation', () => {
     },
   );
 
+  it('answered: the back key on the call screen takes the pickup screen with it', async () => {
+    const app = await openApp();
+    await invite('video');
+    await settle(() => fireEvent.click(screen.getByLabelText('Answer')));
+    await waitFor(() => expect(screens()).toEqual(['Home', 'CallPickupScreen', 'VideoCallScreen']));
+    await settle(() => app.navigator.maybePop());
+    expect(screens()).toEqual(['Home']);
+    await waitFor(() => expect(count(engines.latest!.calls, 'destroy')).toBe(1));
+  });
+
   it('answered: the caller leaving closes the call screen and the pickup screen beneath', async () => {
     await openApp();
     const { answer } = await invite('audio');

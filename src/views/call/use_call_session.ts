@@ -66,8 +66,11 @@ export function useCallSession(inputs: CallScreenInputs) {
       clearTimeout(starting);
       closedScreen();
       void made.end();
+      // However the call screen went (the back key too), the answered pickup goes with it.
+      const pickup = latest.current.pickup;
+      if (pickup) navigator.removeRoute(pickup);
     };
-  }, [holder, close]);
+  }, [holder, close, navigator]);
 
   const rejected =
     session !== undefined &&
