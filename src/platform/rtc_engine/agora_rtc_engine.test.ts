@@ -86,7 +86,7 @@ describe('AgoraRtcEngine', () => {
     engine.setEventHandler(handler);
     await engine.joinChannel('tok-1', 'room-1', null, 0);
 
-    expect(sdk.AgoraRTC.setLogLevel).toHaveBeenCalledWith(3);
+    expect(sdk.AgoraRTC.setLogLevel).toHaveBeenCalledWith(4);
     expect(sdk.AgoraRTC.disableLogUpload).toHaveBeenCalled();
     expect(sdk.AgoraRTC.createClient).toHaveBeenCalledWith({ mode: 'live', codec: 'vp8' });
     expect(sdk.state.client.setClientRole).toHaveBeenCalledWith('host');

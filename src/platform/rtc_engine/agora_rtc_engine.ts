@@ -19,8 +19,11 @@ import {
   type VideoEncoderConfiguration,
 } from './rtc_engine';
 
-/** The SDK's log levels: 3 keeps errors only, so join parameters (tokens) stay out of the console. */
-const ERRORS_ONLY = 3;
+/**
+ * The SDK's log level 4 logs nothing: its lines can carry the join
+ * parameters, tokens included. Errors reach the screens as error events.
+ */
+const NO_LOGS = 4;
 
 const OFFLINE_REASONS: Readonly<Record<string, UserOfflineReason>> = {
   Quit: 'Quit',
@@ -57,7 +60,7 @@ export class AgoraRtcEngine implements RtcEngine {
     private readonly appId: string,
     private readonly onDestroyed: () => void,
   ) {
-    AgoraRTC.setLogLevel(ERRORS_ONLY);
+    AgoraRTC.setLogLevel(NO_LOGS);
     AgoraRTC.disableLogUpload();
   }
 
