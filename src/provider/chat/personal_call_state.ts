@@ -30,6 +30,11 @@ export type CallType = 'audio' | 'video';
 
 /** How long an unanswered invitation rings before it counts as missed. */
 export const RING_TIMEOUT_MS = 45_000;
+/**
+ * How long the caller waits for an answer: a little longer than the pickup
+ * screen rings, so the member called has counted the call as missed first.
+ */
+export const CALLER_RING_TIMEOUT_MS = RING_TIMEOUT_MS + 5_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -221,6 +226,11 @@ export class PersonalCallState extends ChangeNotifier {
   /** Tells the caller no, on the socket and to the service; no screen is involved. */
   refuse(invitation: Invitation): void {
     if (invitation.callerId) sendCallPayload(callRejection(), invitation.callerId);
+    void this.tellService(invitation.callId, 'decline');
+  }
+
+  /** Nobody answered: the service is told; the caller's own wait runs out by itself. */
+  missed(invitation: Invitation): void {
     void this.tellService(invitation.callId, 'decline');
   }
 

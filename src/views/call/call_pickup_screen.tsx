@@ -36,10 +36,11 @@ export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
   const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
 
   const decline = useCallback(
-    (toast: string) => {
+    (toast: string, tellCaller = true) => {
       if (busy.current) return;
       busy.current = true;
-      holder.refuse(invitation);
+      if (tellCaller) holder.refuse(invitation);
+      else holder.missed(invitation);
       showToast(toast);
       close();
     },
@@ -53,7 +54,7 @@ export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
 
   useEffect(() => {
     if (answered) return;
-    const missed = setTimeout(() => decline('Missed call'), RING_TIMEOUT_MS);
+    const missed = setTimeout(() => decline('Missed call', false), RING_TIMEOUT_MS);
     return () => clearTimeout(missed);
   }, [answered, decline]);
 

@@ -16,7 +16,11 @@ import {
 } from '../../platform/rtc_engine/memory_rtc_engine';
 import { installRtcEngineFactory } from '../../platform/rtc_engine/rtc_engine_loader';
 import { PersonalChatProvider } from '../../provider/chat/personal_chat_provider';
-import { RING_TIMEOUT_MS, idText } from '../../provider/chat/personal_call_state';
+import {
+  CALLER_RING_TIMEOUT_MS,
+  RING_TIMEOUT_MS,
+  idText,
+} from '../../provider/chat/personal_call_state';
 import { NavigationService } from '../../services/navigation_service';
 import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
@@ -261,6 +265,16 @@ describe('calling a member', () => {
     },
   );
 
+  it('stops waiting for an answer after a while, and tells the member called', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const { engine } = await call('video');
+    await act(() => vi.advanceTimersByTimeAsync(CALLER_RING_TIMEOUT_MS));
+    expect(screens()).toEqual(['Home']);
+    expect(lastToast()).toBe('No answer');
+    expect(rejections().map((r) => r.to)).toEqual(['2']);
+    await waitFor(() => expect(count(engine.calls, 'destroy')).toBe(1));
+  });
+
   it('a rejection from the member called ends the call; one from anybody else does not', async () => {
     const { engine } = await call('audio');
     await settle(() => handleCallPayload(rejectionFrom('3')));
@@ -460,7 +474,8 @@ describe('an invitation', () => {
     await act(() => vi.advanceTimersByTimeAsync(RING_TIMEOUT_MS - 1000));
     expect(screens()).toEqual(['Home']);
     expect(lastToast()).toBe('Missed call');
-    expect(rejections().map((r) => r.to)).toEqual(['2']);
+    // The caller's own wait ends its call; the service learns the call was not taken.
+    expect(rejections()).toEqual([]);
     vi.useRealTimers();
     await declined(answer.id);
   });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { showToast } from '../../global_widgets/toast/toast';
 import { PersonalChatProvider } from '../../provider/chat/personal_chat_provider';
+import { CALLER_RING_TIMEOUT_MS } from '../../provider/chat/personal_call_state';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -84,6 +85,19 @@ export function useCallSession(inputs: CallScreenInputs) {
     showToast('Call rejected by user');
     close();
   }, [rejected, session, close]);
+
+  // The caller stops waiting when nobody answers; ending tells the member called.
+  const calling = session !== undefined && inputs.pickup === undefined;
+  useEffect(() => {
+    if (!calling || !session) return;
+    const unanswered = setTimeout(() => {
+      if (!session.ringing || session.isEnded) return;
+      void session.end();
+      showToast('No answer');
+      close();
+    }, CALLER_RING_TIMEOUT_MS);
+    return () => clearTimeout(unanswered);
+  }, [calling, session, close]);
 
   const end = useCallback(() => {
     if (!session) return;
