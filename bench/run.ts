@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { reportBundleSize } from './bundle_size';
+import { reportChat } from './chat';
 import { reportRecords } from './records';
 
 // The benchmarks of the app; each prints its figure measured in this one run.
@@ -11,3 +12,5 @@ console.log(
   '\n== Records (time of our reader or writer against plain JSON.parse or JSON.stringify)',
 );
 reportRecords();
+console.log('\n== Chat (headless Chromium against the stand-in)');
+await reportChat();

@@ -106,9 +106,33 @@ export function registerChatFiles(app: FastifyInstance, db: DevDatabase): void {
   });
 }
 
-/** The member object as the service nests it in messages. */
+/** The member object as the chat list carries it. */
 export function memberObjectOf(row: MemberRow | undefined): OrderedObject | null {
   return row ? memberObject(row) : null;
+}
+
+/** The keys of the sender that a message carries (its "messageUser"). */
+const SENDER_KEYS = [
+  'user_id',
+  'username',
+  'email',
+  'first_name',
+  'last_name',
+  'avatar',
+  'cover',
+  'gender',
+  'name',
+  'verified',
+  'lastseen',
+  'details',
+];
+
+function senderObject(row: MemberRow | undefined): OrderedObject | null {
+  const member = memberObjectOf(row);
+  if (!member) return null;
+  return ordered(
+    SENDER_KEYS.filter((key) => member.has(key)).map((key) => [key, member.get(key)!] as const),
+  );
 }
 
 /** The eight details the relay passes on with a member's messages. */
@@ -128,9 +152,15 @@ export function senderDetails(row: MemberRow): OrderedObject {
 /** Message times in microseconds; the seed wrote seconds. */
 export const microseconds = (time: number): string => String(time < 1e12 ? time * 1_000_000 : time);
 
-/** A stored message as the service sends it. */
-export function messageObject(db: DevDatabase, row: MessageRow, siteUrl: string): OrderedObject {
+/** A stored message as the service sends it; `users` keeps the member objects of one answer. */
+export function messageObject(
+  db: DevDatabase,
+  row: MessageRow,
+  siteUrl: string,
+  users = new Map<number, OrderedObject | null>(),
+): OrderedObject {
   const replied = row.reply_id > 0 ? messageById(db, row.reply_id) : undefined;
+  if (!users.has(row.from_id)) users.set(row.from_id, senderObject(db.memberById(row.from_id)));
   return ordered([
     ['id', String(row.id)],
     ['from_id', String(row.from_id)],
@@ -143,8 +173,8 @@ export function messageObject(db: DevDatabase, row: MessageRow, siteUrl: string)
     ['time', microseconds(row.time)],
     ['seen', '0'],
     ['reply_id', String(row.reply_id)],
-    ['messageUser', memberObjectOf(db.memberById(row.from_id))],
-    ['reply', replied ? messageObject(db, { ...replied, reply_id: 0 }, siteUrl) : null],
+    ['messageUser', users.get(row.from_id) ?? null],
+    ['reply', replied ? messageObject(db, { ...replied, reply_id: 0 }, siteUrl, users) : null],
     ['reaction', ''],
     ['type', ''],
   ]);

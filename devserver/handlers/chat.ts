@@ -14,7 +14,7 @@ import {
   messageById,
   messageObject,
 } from '../chat_store';
-import type { JsonValue } from '../json';
+import type { JsonValue, OrderedObject } from '../json';
 import { badRequest, byField, me, needId, notFound, optionalId, refusing } from './common';
 
 const micronow = (): number => Date.now() * 1000;
@@ -48,7 +48,9 @@ export const getChats: ApiHandler = refusing((ctx) => {
     const partner = row.from_id === member ? row.to_id : row.from_id;
     const user = memberObjectOf(ctx.db.memberById(partner));
     if (!user) continue;
-    const last = messageObject(ctx.db, row, ctx.siteUrl);
+    // The chat list's message record wants the sender's whole member object.
+    const sender = new Map([[row.from_id, memberObjectOf(ctx.db.memberById(row.from_id))]]);
+    const last = messageObject(ctx.db, row, ctx.siteUrl, sender);
     // The chat list's last message carries no reaction summary.
     last.set('reaction', null);
     user.set('last_message', last);
@@ -63,7 +65,8 @@ export const getUserMessages: ApiHandler = refusing((ctx) => {
   if (!ctx.db.memberById(partner)) throw notFound('User not found');
   const after = optionalId(ctx, 'after_message_id') ?? 0;
   const rows = conversation(ctx.db, member, partner, after);
-  return success([['messages', rows.map((row) => messageObject(ctx.db, row, ctx.siteUrl))]]);
+  const users = new Map<number, OrderedObject | null>();
+  return success([['messages', rows.map((row) => messageObject(ctx.db, row, ctx.siteUrl, users))]]);
 });
 
 export const sendMessage: ApiHandler = refusing((ctx) => {

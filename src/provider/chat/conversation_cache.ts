@@ -25,9 +25,56 @@ function partnersOf(member: string): string[] {
   }
 }
 
+/**
+ * Writes wait a moment and are made once for a burst of changes: writing a
+ * long conversation takes a while, and the screen should show a message
+ * before it is kept. Reads see the waiting writes.
+ */
+const WRITE_DELAY_MS = 250;
+/**
+ * The newest messages kept of each conversation: enough for the first
+ * screens at once, while opening fetches the whole conversation anyway.
+ */
+export const KEPT_MESSAGES = 500;
+const pending = new Map<string, readonly MessageModel[]>();
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Makes the waiting writes now (also when the page goes away). */
+export function flushConversationWrites(): void {
+  if (flushTimer !== undefined) clearTimeout(flushTimer);
+  flushTimer = undefined;
+  const member = memberId();
+  const writes = [...pending.entries()];
+  pending.clear();
+  if (!member) return;
+  for (const [key, messages] of writes) {
+    if (!key.startsWith(`${PREFIX}/${member}/`)) continue;
+    const partnerId = key.slice(`${PREFIX}/${member}/`.length);
+    const partners = partnersOf(member);
+    const done = [prefs().setString(key, stringifyJson(messages.map((m) => m.toJson())))];
+    if (!partners.includes(partnerId)) {
+      done.push(prefs().setString(indexKey(member), stringifyJson([...partners, partnerId])));
+    }
+    Promise.all(done).catch((error: unknown) =>
+      console.warn('A conversation could not be kept on the device', error),
+    );
+  }
+}
+
+/** Drops the waiting writes (a device that is reset). */
+export function discardConversationWrites(): void {
+  if (flushTimer !== undefined) clearTimeout(flushTimer);
+  flushTimer = undefined;
+  pending.clear();
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', flushConversationWrites);
+
 /** The cached conversation with a partner; empty when there is none or it cannot be read. */
 export function readConversation(partnerId: string): MessageModel[] {
   const member = memberId();
+  const waiting = member ? pending.get(entryKey(member, partnerId)) : undefined;
+  if (waiting) return [...waiting];
   const stored = member ? prefs().getString(entryKey(member, partnerId)) : null;
   if (!stored) return [];
   try {
@@ -52,21 +99,15 @@ export function hasConversation(partnerId: string): boolean {
 export function writeConversation(partnerId: string, messages: readonly MessageModel[]): void {
   const member = memberId();
   if (!member || partnerId === '') return;
-  const text = stringifyJson(messages.map((m) => m.toJson()));
-  const partners = partnersOf(member);
-  const writes = [prefs().setString(entryKey(member, partnerId), text)];
-  if (!partners.includes(partnerId)) {
-    writes.push(prefs().setString(indexKey(member), stringifyJson([...partners, partnerId])));
-  }
-  Promise.all(writes).catch((error: unknown) =>
-    console.warn('A conversation could not be kept on the device', error),
-  );
+  pending.set(entryKey(member, partnerId), messages.slice(0, KEPT_MESSAGES));
+  flushTimer ??= setTimeout(flushConversationWrites, WRITE_DELAY_MS);
 }
 
 /** Removes the message with that id from the partner's entry, when the entry exists. */
 export function removeFromConversation(partnerId: string, messageId: string): void {
   const member = memberId();
-  if (!member || prefs().getString(entryKey(member, partnerId)) === null) return;
+  const key = member ? entryKey(member, partnerId) : '';
+  if (!member || (!pending.has(key) && prefs().getString(key) === null)) return;
   writeConversation(
     partnerId,
     readConversation(partnerId).filter((m) => m.id !== messageId),
@@ -76,6 +117,7 @@ export function removeFromConversation(partnerId: string, messageId: string): vo
 /** Sign-out: removes every conversation the signed-in member kept. */
 export async function clearConversations(): Promise<void> {
   const member = memberId();
+  pending.clear();
   if (!member) return;
   const removals = partnersOf(member).map((partner) => prefs().remove(entryKey(member, partner)));
   removals.push(prefs().remove(indexKey(member)));

@@ -10,7 +10,11 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { HolderRegistry } from '../../toolkit/provider/registry';
 import { makeJsonObject, parseJson } from '../../utils/json';
-import { readConversation, writeConversation } from './conversation_cache';
+import {
+  discardConversationWrites,
+  readConversation,
+  writeConversation,
+} from './conversation_cache';
 import { PersonalChatProvider } from './personal_chat_provider';
 
 const standIn = withStandIn({}, (server) => ({
@@ -24,6 +28,7 @@ let connected: MockInstance<typeof SocketHandler.isConnected>;
 let emitted: MockInstance<typeof SocketHandler.sendData>;
 
 beforeEach(() => {
+  discardConversationWrites();
   const registry = new HolderRegistry(MultiProviderClass.providersList);
   context = {
     registry,

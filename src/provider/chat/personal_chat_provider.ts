@@ -85,10 +85,8 @@ export class PersonalChatProvider extends PersonalCallState {
   async getMessagesFromLocally(partnerId: string): Promise<void> {
     this.partnerId = partnerId;
     this.isLoaded = false;
-    const cached = readConversation(partnerId);
-    if (cached.length > 0) {
-      this.getDataLocally(cached);
-    }
+    // Whatever the list held belongs to another conversation.
+    this.getDataLocally(readConversation(partnerId));
     await this.fetchMessages(partnerId, { replace: true });
     if (this.partnerId !== partnerId) return;
     this.isLoaded = true;
@@ -97,7 +95,7 @@ export class PersonalChatProvider extends PersonalCallState {
 
   private getDataLocally(cached: MessageModel[]): void {
     this.messages = cached;
-    devLog('data get from local storage ==============> ok');
+    if (cached.length > 0) devLog('data get from local storage ==============> ok');
     this.notifyListeners();
   }
 
@@ -128,7 +126,9 @@ export class PersonalChatProvider extends PersonalCallState {
       if (replace) {
         // Messages that arrived while the answer was on its way stay.
         const newest = result.length > 0 ? numericId(result[0]) : 0;
-        const arrived = this.messages.filter((m) => numericId(m) > newest);
+        const arrived = this.messages.filter(
+          (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
+        );
         this.messages = inFront(arrived, result);
         writeConversation(partnerId, this.messages);
       } else if (result.length > 0) {
@@ -156,8 +156,8 @@ export class PersonalChatProvider extends PersonalCallState {
         return Promise.resolve();
       }
       this.messages = [message, ...this.messages];
-      writeConversation(sender, this.messages);
       this.notifyListeners();
+      writeConversation(sender, this.messages);
       return Promise.resolve();
     }
     // Another member's conversation: its kept copy gets the message, the open list does not.
