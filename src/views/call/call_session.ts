@@ -169,12 +169,16 @@ export class CallSession {
     const engine = this.engine;
     this.releasing = (async () => {
       if (!engine) return;
-      try {
-        await engine.leaveChannel();
-      } finally {
-        await engine.destroy();
+      // Both start at once, in this order: a call started while the engine is
+      // still leaving never gets the engine that is going away.
+      const leaving = engine.leaveChannel();
+      const destroying = engine.destroy();
+      for (const outcome of await Promise.allSettled([leaving, destroying])) {
+        if (outcome.status === 'rejected') {
+          console.error('The call did not end cleanly', outcome.reason);
+        }
       }
-    })().catch((error: unknown) => console.error('The call did not end cleanly', error));
+    })();
     return this.releasing;
   }
 }

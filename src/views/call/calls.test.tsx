@@ -341,6 +341,17 @@ describe('calling a member', () => {
     expect(engines.engines).toEqual([]);
   });
 
+  it('a call started while the last one is still leaving gets an engine of its own', async () => {
+    const { engine, app, holder } = await call('audio').then((c) => ({ ...c, app: c }));
+    engine.leaveChannel = () => new Promise(() => {}); // the vendor is slow to confirm
+    await settle(() => fireEvent.click(screen.getByLabelText('End call')));
+    await settle(() => holder.createAgoraCalling('video', app.context, '2', bilal));
+    await waitFor(() => expect(engines.engines).toHaveLength(2));
+    expect(engines.latest).not.toBe(engine);
+    await waitFor(() => expect(engines.latest!.channel).toBeDefined());
+    expect(engines.latest!.destroyed).toBe(false);
+  });
+
   it('a new call starts from a zero duration, and one tap starts one call', async () => {
     const { holder, app, room, token } = await call('audio').then((c) => ({ ...c, app: c }));
     await settle(() => network.link().join(room, token, false, quiet));
