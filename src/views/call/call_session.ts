@@ -34,6 +34,7 @@ export class CallSession {
   speaker = false;
   engine: RtcEngine | undefined;
   private everJoined = false;
+  private started = false;
   private ended = false;
   private releasing: Promise<void> | undefined;
 
@@ -48,7 +49,14 @@ export class CallSession {
     return this.ended;
   }
 
+  /** `start` has run: a session dropped before it never reached the engine or the other member. */
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
   async start(): Promise<void> {
+    if (this.ended || this.started) return;
+    this.started = true;
     try {
       await this.setUp();
     } catch (error) {
@@ -165,7 +173,9 @@ export class CallSession {
     this.users = [];
     this.options.holder.disposeCallTimer();
     const other = this.options.otherMemberId;
-    if (options.tellOtherMember && wasRinging && other) sendCallPayload(callRejection(), other);
+    if (options.tellOtherMember && this.started && wasRinging && other) {
+      sendCallPayload(callRejection(), other);
+    }
     const engine = this.engine;
     this.releasing = (async () => {
       if (!engine) return;

@@ -69,7 +69,7 @@ export function useCallSession(inputs: CallScreenInputs) {
       void made.end();
       // However the call screen went (the back key too), the answered pickup goes with it.
       const pickup = latest.current.pickup;
-      if (pickup) navigator.removeRoute(pickup);
+      if (pickup && made.hasStarted) navigator.removeRoute(pickup);
     };
   }, [holder, close, navigator]);
 
