@@ -71,8 +71,10 @@ describe('the chat relay', () => {
     socket.emit('add_user', { userId, details: { username: 'claimed', user_id: userId } });
     return { socket, received };
   }
+  // Polls for what the sockets deliver (real network, so no fake timers).
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(check()).toBe(true);
   };
 
   it('delivers to the addressed member only, with the sender details it knows', async () => {
@@ -88,20 +90,24 @@ describe('the chat relay', () => {
         sara.socket.connected &&
         impostor.socket.connected,
     );
-    await new Promise((r) => setTimeout(r, 50));
     demo.socket.emit('send-message', { message_from: '1', message_to: '2', data: { text: 'hi' } });
-    // A forged sender is dropped.
+    // A forged sender is dropped; Sara's own message after it (same socket, so in order) is not.
     sara.socket.emit('send-message', {
       message_from: '1',
       message_to: '2',
       data: { text: 'forged' },
     });
-    await until(() => bilal.received.length > 0);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(bilal.received).toHaveLength(1);
-    expect(bilal.received[0]).toMatchObject({
+    sara.socket.emit('send-message', { message_from: '3', message_to: '2', data: { text: 'own' } });
+    await until(() => bilal.received.length >= 2);
+    expect(bilal.received).toHaveLength(2);
+    expect(JSON.stringify(bilal.received)).not.toContain('forged');
+    expect(bilal.received).toContainEqual({
       message: { message_from: '1', message_to: '2', data: { text: 'hi' } },
-      sender_details: { user_id: '1', username: 'demo' },
+      sender_details: expect.objectContaining({
+        user_id: '1',
+        username: 'demo',
+        avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/samples\//) as unknown,
+      }) as unknown,
     });
     expect(sara.received).toEqual([]);
     expect(impostor.received).toEqual([]);

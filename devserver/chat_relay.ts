@@ -10,6 +10,7 @@ import { Server } from 'socket.io';
 import { senderDetails } from './chat_store';
 import type { DevDatabase } from './db';
 import { writeJson } from './json';
+import { expandSiteUrl } from './seed/site_url';
 
 const room = (memberId: number) => `member:${memberId}`;
 
@@ -18,7 +19,12 @@ interface SocketData {
   registered: boolean;
 }
 
-export function attachChatRelay(httpServer: HttpServer, db: DevDatabase): Server {
+/** `siteUrl` gives this service's address once it listens (for the addresses in the details). */
+export function attachChatRelay(
+  httpServer: HttpServer,
+  db: DevDatabase,
+  siteUrl: () => string,
+): Server {
   const io = new Server<
     Record<string, never>,
     Record<string, never>,
@@ -53,7 +59,9 @@ export function attachChatRelay(httpServer: HttpServer, db: DevDatabase): Server
       if (!sender) return;
       const event = {
         message: { message_from: String(message_from), message_to: String(message_to), data },
-        sender_details: JSON.parse(writeJson(senderDetails(sender))) as unknown,
+        sender_details: JSON.parse(
+          expandSiteUrl(writeJson(senderDetails(sender)), siteUrl()),
+        ) as unknown,
       };
       io.to(room(to)).emit('receive-message', event);
     });

@@ -211,7 +211,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerWebSignInPage(app, db);
   registerChatFiles(app, db);
   // The chat relay shares the port (Socket.IO's default path).
-  const relay = attachChatRelay(app.server, db);
+  const relay = attachChatRelay(app.server, db, () => siteUrl);
   // The end-to-end build's stand-in engine meets on a namespace of the same server.
   attachRtcRelay(relay);
 

@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 import { installationSettings } from '../config/settings';
 import { MessageModel } from '../models/message_model';
 import { prefs, secureStore } from '../platform/platform';
+import { idText } from '../provider/chat/personal_call_state';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { NavigationService } from '../services/navigation_service';
 import { read } from '../toolkit/build_context';
@@ -19,13 +20,6 @@ import { setCallTransport, withoutToken } from './call_signals';
 
 /** The Socket.IO client of the relay address; tests hand in their own. */
 export type SocketFactory = typeof io;
-
-/** The text of an id as the relay or the service sends it (a text or a whole number). */
-function idText(value: JsonValue | undefined): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return null;
-}
 
 const logged = (value: JsonValue): string => stringifyJson(withoutToken(value));
 
