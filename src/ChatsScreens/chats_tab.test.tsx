@@ -1,0 +1,72 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { prefs } from '../platform/platform';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../test/stand_in';
+import { renderFrame, settle } from '../test/render_app';
+import { PageRoute } from '../toolkit/navigator/route';
+import { ChatsTab } from './chats_tab';
+
+const standIn = withStandIn({}, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+/** Signs the device in as another sample member. */
+async function signedInAs(id: number) {
+  await prefs().setString('user_id', String(id));
+  await standIn.services.secureStore.write('access_token', standIn.server.db.tokensOf(id)[0]);
+}
+
+async function openChats() {
+  const frame = renderFrame({
+    initialRoute: 'tabs',
+    onGenerateRoute: (settings) =>
+      new PageRoute(() => <div data-screen={settings.name}>{settings.name}</div>),
+  });
+  await settle(
+    () =>
+      void frame.navigator.push(
+        new PageRoute(() => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 80 }}>
+            <ChatsTab />
+          </VirtuosoMockContext.Provider>
+        )),
+      ),
+  );
+  return frame;
+}
+
+describe('ChatsTab', () => {
+  it('lists the conversations with their last message and opens one', async () => {
+    const frame = await openChats();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Chats',
+      'Groups',
+      'Calls',
+    ]);
+    const row = await screen.findByTestId('chat-row');
+    expect(row).toHaveTextContent('bilal.raza');
+    expect(row).toHaveTextContent('Gate 2, half past six.');
+    await settle(() => fireEvent.click(within(row).getAllByRole('button')[1]));
+    expect(frame.navigator.routes.length).toBe(3);
+    expect(standIn.server.requests.all().filter((r) => r.path === 'get_chats')).toHaveLength(1);
+  });
+
+  it('offers a new chat to a member without conversations', async () => {
+    await signedInAs(4);
+    await openChats();
+    expect(await screen.findByText('Not chat found')).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Start a new chat' })));
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="All_user_chat_list"]')).not.toBeNull(),
+    );
+  });
+
+  it('shows the same four sample calls', async () => {
+    await openChats();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Calls' })));
+    expect(screen.getAllByTestId('call-row')).toHaveLength(4);
+    expect(screen.getAllByLabelText('Incoming')).toHaveLength(2);
+  });
+});
