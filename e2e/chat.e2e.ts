@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { seedAppStorage } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { pushScreen } from './support/routes';
 
 // A microphone that plays a test tone, so voice notes can be recorded headless.
 test.use({
@@ -48,8 +48,8 @@ async function signedIn(browser: Browser, username: string, password: string, us
 
 /** From the tab frame: the chat section, then the conversation with `partner`. */
 async function openConversation(page: Page, partner: string) {
-  // No screen of this build links to the chat section yet: the route hook opens it.
-  await pushNamedRoute(page, 'chatsTab');
+  // No screen of this build links to the chat section yet (the home tab and the More menu will).
+  await pushScreen(page, 'ChatsTab');
   const row = page.getByTestId('chat-row').filter({ hasText: partner });
   await row.getByRole('button', { name: partner, exact: false }).last().click();
   await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
@@ -129,7 +129,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   ] as const) {
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    await pushNamedRoute(page, 'chatsTab');
+    await pushScreen(page, 'ChatsTab');
     await expect(page.getByTestId('chat-row').filter({ hasText: partner })).toContainText(
       'Great, see you',
     );

@@ -112,7 +112,6 @@ const table: [string, Builder, PageTransition?][] = [
   ],
   ['friendsTab', plain(Screens.FriendsTab)],
   ['All_user_chat_list', plain(Screens.AllUser)],
-  ['chatsTab', plain(Screens.ChatsTab)],
   ['groupMesages', copy('groupMesages', Screens.GroupMessages)],
   ['voiceRecording', copy('voiceRecording', Screens.PlayVoiceRecording)],
   ['creatChatGroup', copy('creatChatGroup', Screens.CreateChatGroup)],
