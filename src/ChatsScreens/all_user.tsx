@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { CircularImage } from '../global_widgets/circular_image';
-import { Usr } from '../models/usr';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
@@ -18,13 +17,7 @@ export function AllUser() {
     void follows.getFollowing();
   }, [follows]);
 
-  const users = follows.following.flatMap((item) => {
-    try {
-      return [Usr.fromJson(item)];
-    } catch {
-      return [];
-    }
-  });
+  const users = follows.following;
 
   return (
     <IonPage data-screen="AllUser">

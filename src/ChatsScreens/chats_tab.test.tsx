@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../test/stand_in';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
+import { AllUser } from './all_user';
 import { ChatsTab } from './chats_tab';
 
 const standIn = withStandIn({}, (server) => ({
@@ -68,5 +69,45 @@ describe('ChatsTab', () => {
     await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Calls' })));
     expect(screen.getAllByTestId('call-row')).toHaveLength(4);
     expect(screen.getAllByLabelText('Incoming')).toHaveLength(2);
+  });
+});
+
+describe('AllUser', () => {
+  async function openAllUsers() {
+    const frame = renderFrame({
+      initialRoute: 'tabs',
+      onGenerateRoute: (settings) =>
+        new PageRoute(() => <div data-screen={settings.name}>{settings.name}</div>),
+    });
+    await settle(() => void frame.navigator.push(new PageRoute(() => <AllUser />)));
+    return frame;
+  }
+
+  it('lists the members followed, and a tap opens the conversation', async () => {
+    const bilal = JSON.parse(standIn.server.db.memberById(2)!.data) as Record<string, unknown>;
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [bilal], followers: [] } },
+    });
+    const frame = await openAllUsers();
+    const row = await screen.findByRole('button', { name: /bilal\.raza/ });
+    expect(row).toHaveTextContent('Mutual friend:');
+    await settle(() => fireEvent.click(row));
+    expect(frame.navigator.routes.length).toBe(3);
+    const sent = standIn.server.requests.all().find((r) => r.path === 'get-friends');
+    expect(sent?.fields).toEqual(
+      expect.arrayContaining([
+        ['type', 'following'],
+        ['user_id', '1'],
+      ]),
+    );
+  });
+
+  it('says so when the member follows nobody', async () => {
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [], followers: [] } },
+    });
+    await openAllUsers();
+    expect(await screen.findByText('No user found')).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
   });
 });

@@ -1,12 +1,14 @@
 import { installationSettings } from '../../config/settings';
 import { prefs } from '../../platform/platform';
-import { isAccepted } from '../../services/api_answer';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import { GetFreindsModel } from '../../models/get_freinds_model';
+import type { Usr } from '../../models/usr';
+import { showToast } from '../../global_widgets/toast/toast';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 
 /** One member of a follow list. */
-type FollowMember = JsonObject;
+type FollowMember = Usr;
 
 /** A member's following and followers lists. */
 export class FollowerFollowingProvider extends ChangeNotifier {
@@ -40,11 +42,20 @@ export class FollowerFollowingProvider extends ChangeNotifier {
     } catch {
       answer = null;
     }
-    const data = isAccepted(answer) ? answer.data : undefined;
-    const list = isJsonObject(data) ? data.following : undefined;
-    this.following = Array.isArray(list) ? list.filter(isJsonObject) : [];
+    let page: Usr[] = [];
+    if (isAccepted(answer)) {
+      try {
+        page = GetFreindsModel.fromValue(answer.data).following;
+      } catch (error) {
+        console.warn('The following list could not be read', error);
+      }
+    } else {
+      showToast(serviceErrorText(answer));
+    }
+    this.following = [...this.following, ...page];
     this.isLoading = false;
     this.isLoaded = true;
+    if (isAccepted(answer) && page.length === 0) showToast('no following to show');
     this.notifyListeners();
   }
 }
