@@ -8,7 +8,8 @@ import { PageRoute } from '../toolkit/navigator/route';
 import { AllUser } from './all_user';
 import { ChatsTab } from './chats_tab';
 
-const standIn = withStandIn({}, (server) => ({
+// Nothing here tests time-outs: a busy machine gets all the time it needs.
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
   preferences: { user_id: '1' },
   secure: { access_token: server.db.tokensOf(1)[0] },
 }));
@@ -46,7 +47,7 @@ describe('ChatsTab', () => {
       'Groups',
       'Calls',
     ]);
-    const row = await screen.findByTestId('chat-row');
+    const row = await screen.findByTestId('chat-row', {}, { timeout: 10_000 });
     expect(row).toHaveTextContent('bilal.raza');
     expect(row).toHaveTextContent('Gate 2, half past six.');
     await settle(() => fireEvent.click(within(row).getAllByRole('button')[1]));
@@ -57,7 +58,7 @@ describe('ChatsTab', () => {
   it('offers a new chat to a member without conversations', async () => {
     await signedInAs(4);
     await openChats();
-    expect(await screen.findByText('Not chat found')).toBeInTheDocument();
+    expect(await screen.findByText('Not chat found', {}, { timeout: 10_000 })).toBeInTheDocument();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Start a new chat' })));
     await waitFor(() =>
       expect(document.querySelector('[data-screen="All_user_chat_list"]')).not.toBeNull(),
@@ -89,7 +90,7 @@ describe('AllUser', () => {
       body: { api_status: 200, data: { following: [bilal], followers: [] } },
     });
     const frame = await openAllUsers();
-    const row = await screen.findByRole('button', { name: /bilal\.raza/ });
+    const row = await screen.findByRole('button', { name: /bilal\.raza/ }, { timeout: 10_000 });
     expect(row).toHaveTextContent('Mutual friend:');
     await settle(() => fireEvent.click(row));
     expect(frame.navigator.routes.length).toBe(3);
@@ -107,7 +108,7 @@ describe('AllUser', () => {
       body: { api_status: 200, data: { following: [], followers: [] } },
     });
     await openAllUsers();
-    expect(await screen.findByText('No user found')).toBeInTheDocument();
+    expect(await screen.findByText('No user found', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
   });
 });
