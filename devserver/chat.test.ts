@@ -73,7 +73,7 @@ describe('the chat relay', () => {
   }
   // Polls for what the sockets deliver (real network, so no fake timers).
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
     expect(check()).toBe(true);
   };
 

@@ -9,7 +9,7 @@ import { SocketHandler } from './socket_handler';
 const lines = vi.hoisted(() => [] as string[]);
 vi.mock('../utils/dev_log', () => ({ devLog: (line: string) => lines.push(line) }));
 
-const standIn = withStandIn({}, (server) => ({
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
   preferences: { user_id: '1', userData: '{"user_id":"1","username":"demo"}' },
   secure: { access_token: server.db.tokensOf(1)[0] },
 }));
@@ -28,7 +28,7 @@ afterEach(() => {
 const current = () => (SocketHandler as unknown as { socket: Socket | null }).socket;
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
 }
 

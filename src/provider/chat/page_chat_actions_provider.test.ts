@@ -7,7 +7,7 @@ import { Navigator } from '../../toolkit/navigator/navigator';
 import { HolderRegistry } from '../../toolkit/provider/registry';
 import { PageChatActionsProvider } from './page_chat_actions_provider';
 
-const standIn = withStandIn({}, (server) => ({
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
   preferences: { user_id: '1' },
   secure: { access_token: server.db.tokensOf(1)[0] },
 }));

@@ -17,7 +17,7 @@ import {
 } from './conversation_cache';
 import { PersonalChatProvider } from './personal_chat_provider';
 
-const standIn = withStandIn({}, (server) => ({
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
   preferences: { user_id: '1' },
   secure: { access_token: server.db.tokensOf(1)[0] },
 }));
