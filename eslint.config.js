@@ -9,6 +9,9 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      // Per-run end-to-end and benchmark builds (E2E_DIST).
+      'dist-e2e-*/**',
+      'test-results-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { addMessage } from '../devserver/chat_store';
 import { startDevServer } from '../devserver/server';
 
-const DIST = 'dist-bench';
+const DIST = 'dist-e2e-bench';
 const MESSAGES = 5000;
 const MOUNTED_GOAL = 60;
 
