@@ -48,7 +48,9 @@ async function openConversation(page: Page, partner: string): Promise<number> {
 
 export async function reportChat(): Promise<void> {
   if (!existsSync(`${DIST}/index.html`)) {
-    execSync(`npx vite build --mode e2e --outDir ${DIST} --emptyOutDir`, { stdio: 'inherit' });
+    execSync(`npx vite build --mode e2e --outDir ${DIST} --emptyOutDir`, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   }
   const server = await startDevServer({ staticDir: DIST });
   const browser = await chromium.launch({

@@ -17,6 +17,8 @@ import {
 import { readStoredUser } from '../views/settings/settings_user';
 import { handleCallPayload } from './call_signalling';
 import { setCallTransport, withoutToken } from './call_signals';
+import { setChatSocketPort } from './chat_socket_port';
+import { handleGroupEvent, isGroupEvent } from './group_socket';
 
 /** The Socket.IO client of the relay address; tests hand in their own. */
 export type SocketFactory = typeof io;
@@ -163,6 +165,10 @@ export class SocketHandler {
       SocketHandler.callPayloadHandler?.(reparsed);
       return;
     }
+    if (isGroupEvent(reparsed)) {
+      handleGroupEvent(reparsed);
+      return;
+    }
     SocketHandler.formatData(reparsed, message, message.data, me);
   }
 
@@ -190,4 +196,8 @@ export class SocketHandler {
 setCallTransport({
   send: (data, to) => SocketHandler.sendData(data, to, { flag: true }),
   isConnected: () => SocketHandler.isConnected(),
+});
+setChatSocketPort({
+  isConnected: () => SocketHandler.isConnected(),
+  sendMessage: (message, to) => SocketHandler.sendData(null, to, { messageModel: message }),
 });

@@ -3,7 +3,7 @@ import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
 import { chatFilePart, mediaKindOf } from '../../ChatsScreens/chat_media';
-import { SocketHandler } from '../../ChatsScreens/socket_handler';
+import { chatSocket } from '../../ChatsScreens/chat_socket_port';
 import { CONNECT_TIMEOUT, type ApiFields, type ApiResult } from '../../services/api_client';
 import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
@@ -207,7 +207,7 @@ export class PersonalChatProvider extends PersonalCallState {
           .filter((key) => key !== 'server_key' && fields[key] != null)
           .join(', ')}`,
       );
-      if (!SocketHandler.isConnected()) {
+      if (!chatSocket().isConnected()) {
         showToast('Internet is not stable');
         return false;
       }
@@ -230,7 +230,7 @@ export class PersonalChatProvider extends PersonalCallState {
       busy.close();
       this.formatData(sent, recipientId);
       if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
-      SocketHandler.sendData(null, recipientId, { messageModel: sent });
+      chatSocket().sendMessage(sent, recipientId);
       return true;
     } finally {
       busy.close();
