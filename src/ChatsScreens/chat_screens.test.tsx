@@ -10,6 +10,8 @@ import {
   type MemoryChatDevices,
 } from '../platform/chat_devices';
 import { MemoryAudioPlayer } from '../platform/media_player/memory_audio_player';
+import { installImageCache } from '../platform/image_cache/image_cache';
+import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { testSettings } from '../test/fixtures';
@@ -30,6 +32,10 @@ beforeEach(async () => {
   installPlatform(services);
   devices = memoryChatDevices();
   installChatDevices(devices);
+  // Pictures come from an in-memory cache, the same empty picture for every address.
+  installImageCache(
+    new MemoryImageCache(() => Promise.resolve(new Blob([''], { type: 'image/png' }))),
+  );
   toastCenter.history.length = 0;
 });
 afterEach(() => {
