@@ -9,7 +9,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import { senderDetails } from './chat_store';
 import type { DevDatabase } from './db';
-import { writeJson } from './json';
+import { type JsonValue, writeJson } from './json';
 import { expandSiteUrl } from './seed/site_url';
 
 const room = (memberId: number) => `member:${memberId}`;
@@ -55,19 +55,33 @@ export function attachChatRelay(
       const to = Number(message_to);
       if (String(message_from) !== String(socket.data.memberId)) return;
       if (!Number.isInteger(to) || to <= 0) return;
-      const sender = db.memberById(socket.data.memberId);
-      if (!sender) return;
-      const event = {
-        message: { message_from: String(message_from), message_to: String(message_to), data },
-        sender_details: JSON.parse(
-          expandSiteUrl(writeJson(senderDetails(sender)), siteUrl()),
-        ) as unknown,
-      };
-      io.to(room(to)).emit('receive-message', event);
+      relayMessage(io, db, siteUrl(), socket.data.memberId, to, data as JsonValue);
     });
   });
 
   return io;
+}
+
+/**
+ * Hands `data` from one member to the sockets of another as "receive-message",
+ * with the sender's details as this service knows them.
+ */
+export function relayMessage(
+  io: Server,
+  db: DevDatabase,
+  siteUrl: string,
+  from: number,
+  to: number,
+  data: JsonValue,
+): void {
+  const sender = db.memberById(from);
+  if (!sender) return;
+  const event = {
+    message: { message_from: String(from), message_to: String(to), data },
+    sender_details: JSON.parse(expandSiteUrl(writeJson(senderDetails(sender)), siteUrl)) as unknown,
+  };
+  // Ordered objects travel as their JSON text's value.
+  io.to(room(to)).emit('receive-message', JSON.parse(writeJson(event as JsonValue)) as unknown);
 }
 
 /** Ends every relay connection, for the service's close. */

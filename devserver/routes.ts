@@ -7,6 +7,8 @@ import { auth, createAccount, getUserData, search } from './handlers/account';
 import { agora } from './handlers/agora';
 import { comments } from './handlers/comments';
 import { getChats, getUserMessages, pageChat, sendMessage } from './handlers/chat';
+import { getFriends } from './handlers/follow_lists';
+import { groupChat } from './handlers/group_chat';
 import { byField } from './handlers/common';
 import { eventActions, getEvents } from './handlers/events';
 import { getGeneralData } from './handlers/general';
@@ -50,6 +52,8 @@ export const HANDLERS: HandlerTable = {
   get_user_messages: getUserMessages,
   'send-message': sendMessage,
   page_chat: pageChat,
+  group_chat: groupChat,
+  'get-friends': getFriends,
   agora,
   'get-events': getEvents,
   events: eventActions,

@@ -13,6 +13,7 @@ import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
 import { attachChatRelay, closeChatRelay } from './chat_relay';
 import { registerChatFiles } from './chat_store';
+import { deliverGroupMessagesThrough } from './group_chat_store';
 import { attachRtcRelay } from './rtc_relay';
 import { DevDatabase } from './db';
 import {
@@ -214,6 +215,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const relay = attachChatRelay(app.server, db, () => siteUrl);
   // The end-to-end build's stand-in engine meets on a namespace of the same server.
   attachRtcRelay(relay);
+  deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
     await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });

@@ -5,6 +5,8 @@ import { chatDevices } from '../platform/chat_devices';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { mediaKindOf } from './chat_media';
+import type { GroupChatModel } from '../models/group_chat_model';
+import { GoupSndMessage } from './goup_snd_message';
 import { SndMessageData } from './snd_message_data';
 import { SndPageMessages } from './snd_page_messages';
 import './display_file.css';
@@ -16,6 +18,8 @@ export interface DisplayFileProps {
   /** The page and member a page message goes to (page mode). */
   pageId?: string | null;
   pageRecipientId?: string | null;
+  /** The group the file goes to (group chat). */
+  group?: GroupChatModel | null;
   image?: boolean;
   video?: boolean;
   document?: boolean;
@@ -99,6 +103,8 @@ export function DisplayFile(props: DisplayFileProps) {
                 pageId={props.pageId ?? null}
                 recipientId={props.pageRecipientId ?? null}
               />
+            ) : props.group ? (
+              <GoupSndMessage group={props.group} file={file} isPreview />
             ) : (
               <SndMessageData
                 recipientId={props.recipientId ?? ''}

@@ -163,7 +163,7 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
 }
 
 /** A bubble that answers a sideways swipe of 0.3 of the width and a long press. */
-function MessageRow({
+export function MessageRow({
   children,
   onReply,
   onLongPress,

@@ -12,13 +12,14 @@ import type {
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { useRead, useRegistry } from '../toolkit/provider/hooks';
-import type { JsonObject } from '../utils/json';
+import type { GroupChatModel } from '../models/group_chat_model';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import { PlayButton, ProgressBar, usePlayerSnapshot } from './chat_bubble/voice_note_controls';
 import './play_voice_recording.css';
 
 export interface PlayVoiceRecordingProps {
   /** The group chat the note goes to, if any. */
-  group: JsonObject | null;
+  group: GroupChatModel | null;
   /** Whether the note goes to a one-to-one conversation. */
   personalChat: boolean;
   secondFlag: boolean;
@@ -38,11 +39,12 @@ export function buildTimer(seconds: number): string {
  * goes on; stop ends the note and offers it for listening; delete throws
  * the note away; send sends the note, and nothing when there is none.
  */
-export function PlayVoiceRecording({ personalChat, recipientId }: PlayVoiceRecordingProps) {
+export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoiceRecordingProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const registry = useRegistry();
   const chat = useRead(PersonalChatProvider);
+  const groups = useRead(GroupChatListProvider);
   const recorder = useRef<VoiceRecorder | null>(null);
   const [player] = useState<AudioPlayer>(() => chatDevices().createAudioPlayer());
   const snapshot = usePlayerSnapshot(player);
@@ -123,13 +125,16 @@ export function PlayVoiceRecording({ personalChat, recipientId }: PlayVoiceRecor
       }
       if (!toSend) return;
       await player.pause();
-      if (!personalChat) {
-        showToast('Voice notes can only be sent to a member here');
+      const context = { registry, navigator };
+      let sent = false;
+      if (personalChat) {
+        sent = await chat.sendMessageProvider(context, recipientId, { audio: toSend });
+      } else if (group?.groupId) {
+        sent = await groups.sendMessageProvider(context, group.groupId, { audio: toSend });
+      } else {
+        showToast('Voice notes can only be sent to a member or a group');
         return;
       }
-      const sent = await chat.sendMessageProvider({ registry, navigator }, recipientId, {
-        audio: toSend,
-      });
       if (sent) navigator.removeRoute(route);
     } finally {
       sending.current = false;

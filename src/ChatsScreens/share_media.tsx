@@ -7,7 +7,7 @@ import { Screens } from '../config/screens';
 import { PageRoute } from '../toolkit/navigator/route';
 import './composer.css';
 
-interface Option {
+export interface Option {
   label: string;
   icon: string;
   color: string;
@@ -62,7 +62,7 @@ export function shareMedia(
   return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });
 }
 
-function ShareMediaSheet({ options }: { options: Option[] }) {
+export function ShareMediaSheet({ options }: { options: Option[] }) {
   const navigator = useNavigator();
   return (
     <div className="share-media" role="menu" aria-label="Attach">

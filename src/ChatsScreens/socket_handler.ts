@@ -18,6 +18,7 @@ import { readStoredUser } from '../views/settings/settings_user';
 import { handleCallPayload } from './call_signalling';
 import { setCallTransport, withoutToken } from './call_signals';
 import { setChatSocketPort } from './chat_socket_port';
+import { handleGroupEvent, isGroupEvent } from './group_socket';
 
 /** The Socket.IO client of the relay address; tests hand in their own. */
 export type SocketFactory = typeof io;
@@ -162,6 +163,10 @@ export class SocketHandler {
     if (!me || idText(message.message_to) !== me) return;
     if ('isCalling' in message.data) {
       SocketHandler.callPayloadHandler?.(reparsed);
+      return;
+    }
+    if (isGroupEvent(reparsed)) {
+      handleGroupEvent(reparsed);
       return;
     }
     SocketHandler.formatData(reparsed, message, message.data, me);
