@@ -147,3 +147,30 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   await a.context().close();
   await b.context().close();
 });
+
+test('a member without conversations starts one from the members they follow', async ({
+  browser,
+}) => {
+  const tom = await signedIn(browser, 'tom.ellis', 'tom12345', '4');
+  await pushScreen(tom, 'ChatsTab');
+  await expect(tom.getByText('Not chat found')).toBeVisible();
+  await tom.getByRole('button', { name: 'Start a new chat' }).click();
+  await expect(tom.locator('[data-screen="AllUser"]')).toBeVisible();
+  await tom.getByRole('button', { name: /^demo/ }).click();
+  await expect(tom.locator('[data-screen="MessageDetailsPage"]')).toContainText('demo');
+  await tom.getByRole('textbox', { name: 'message' }).fill('Hello from Tom');
+  await tom.getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(tom).filter({ hasText: 'Hello from Tom' })).toBeVisible();
+
+  // Back in the chat section, the new conversation is listed with its last message.
+  await tom
+    .locator('[data-screen="MessageDetailsPage"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await tom.locator('[data-screen="AllUser"]').getByRole('button', { name: 'Back' }).click();
+  await pushScreen(tom, 'ChatsTab');
+  await expect(tom.getByTestId('chat-row').filter({ hasText: 'demo' })).toContainText(
+    'Hello from Tom',
+  );
+  await tom.context().close();
+});
