@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import globals from 'globals';
 import { defineConfig } from 'eslint/config';
 
@@ -9,13 +10,12 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-e2e/**',
-      // Per-run end-to-end and benchmark builds (E2E_DIST).
       'dist-e2e-*/**',
-      'test-results-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',
       'test-results/**',
+      'test-results-*/**',
       'playwright-report/**',
       'devserver/data/**',
     ],
@@ -32,6 +32,89 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  { ...jsxA11y.configs.recommended, files: ['src/**/*.tsx'] },
+  {
+    // Screens render and call holders or operation modules: the platform
+    // stays behind src/platform/ and requests behind src/services/.
+    files: [
+      'src/views/**/*.{ts,tsx}',
+      'src/ChatsScreens/**/*.{ts,tsx}',
+      'src/spaces/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'],
+              message: 'Screens reach the platform through src/platform/.',
+            },
+            {
+              group: ['axios', '**/services/http_transport'],
+              message: 'Screens call holders or the operations of src/services/api_client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared widgets and the toolkit know no feature: they take callbacks.
+    files: ['src/global_widgets/**/*.{ts,tsx}', 'src/toolkit/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/views/**', '**/ChatsScreens/**', '**/spaces/**'],
+              message:
+                'Shared widgets take callbacks instead of importing feature holders or screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shared widgets reach the platform through src/platform/; the
+    // toolkit's navigator alone listens to the back key itself.
+    files: ['src/global_widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/provider/*/**',
+                '**/provider/*',
+                '**/views/**',
+                '**/ChatsScreens/**',
+                '**/spaces/**',
+              ],
+              message:
+                'Shared widgets take callbacks instead of importing feature holders or screens.',
+            },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capawesome/*',
+                '@aparajita/*',
+                'axios',
+              ],
+              message: 'Shared widgets reach the platform through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     rules: {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createFaultControl, parseFault } from './faults';
 import { type DevServer, startDevServer } from './server';
-import { callApi, withKey } from './test_client';
+import { callApi, withKey } from './test/client';
 
 const PATH = 'get-site-settings';
 
@@ -58,6 +58,39 @@ describe('faults', () => {
   ])('replaces the answer with %j', async (fault, status, type, body) => {
     server.faults.set(PATH, fault);
     expect(await settle(await call())).toEqual([status, type, body]);
+  });
+
+  it('drips the normal answer a byte at a time', async () => {
+    server.faults.set(PATH, {
+      dripMs: 1,
+      body: '{"api_status":200,"n":1}',
+      contentType: 'application/json',
+    });
+    const response = await call();
+    const reader = response.body!.getReader();
+    const chunks: number[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value.length);
+    }
+    expect(chunks.length).toBeGreaterThan(10);
+    expect(chunks.reduce((a, b) => a + b, 0)).toBe('{"api_status":200,"n":1}'.length);
+  });
+
+  it('carries out the request and then cuts the connection without an answer', async () => {
+    const before = server.db.siteConfigText();
+    server.faults.set(PATH, { cutAfterApply: true, times: 1 });
+    await expect(call()).rejects.toThrow();
+    expect(server.requests.last(PATH)).toBeDefined();
+    expect(server.db.siteConfigText()).toBe(before);
+    expect((await call()).status).toBe(200);
+  });
+
+  it('adds a deeply nested key to the JSON answer', async () => {
+    server.faults.set(PATH, { deepDepth: 3 });
+    const body = await (await call()).text();
+    expect(body).toMatch(/^\{"api_status":200,"config":\{.*,"deep":\[\[\[\]\]\]\}$/);
   });
 
   it('applies to the given number of requests, then answers normally', async () => {
@@ -118,6 +151,15 @@ describe('parseFault', () => {
     [{ path: 'a', silent: 'yes' }, '"silent" must be true or false'],
   ])('refuses %j', (input, error) => {
     expect(parseFault(input)).toEqual({ error });
+  });
+
+  it.each([
+    [{ path: 'p', dripMs: 0 }, /dripMs/],
+    [{ path: 'p', deepDepth: 1.5 }, /deepDepth/],
+    [{ path: 'p', cutAfterApply: 'yes' }, /cutAfterApply/],
+  ])('refuses a drip, cut or deep answer given wrong values: %j', (input, message) => {
+    const parsed = parseFault(input);
+    expect('error' in parsed && parsed.error).toMatch(message);
   });
 
   it('accepts a complete fault', () => {

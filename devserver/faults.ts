@@ -15,6 +15,12 @@ export interface Fault {
   readonly contentType?: string;
   /** Take the request and never answer. */
   readonly silent?: boolean;
+  /** Send the answer one byte at a time, this many milliseconds apart. */
+  readonly dripMs?: number;
+  /** Carry out the request (a save is applied), then cut the connection without an answer. */
+  readonly cutAfterApply?: boolean;
+  /** Add a key "deep" to the JSON answer holding lists nested this deep. */
+  readonly deepDepth?: number;
   /** Apply to this many requests only (unlimited when left out). */
   readonly times?: number;
 }
@@ -63,6 +69,11 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | { e
     return { error: '"status" must be an HTTP status' };
   }
   if (!wholeNumber(o.times, 1)) return { error: '"times" must be a whole number >= 1' };
+  if (!wholeNumber(o.dripMs, 1)) return { error: '"dripMs" must be a whole number >= 1' };
+  if (!wholeNumber(o.deepDepth, 1)) return { error: '"deepDepth" must be a whole number >= 1' };
+  if (o.cutAfterApply !== undefined && typeof o.cutAfterApply !== 'boolean') {
+    return { error: '"cutAfterApply" must be true or false' };
+  }
   let body: Fault['body'];
   if (typeof o.body === 'string' || isPlainObject(o.body)) body = o.body;
   else if (o.body !== undefined) return { error: '"body" must be a text or an object' };
@@ -79,6 +90,9 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | { e
     contentType: o.contentType,
     silent: o.silent,
     times: o.times as number | undefined,
+    dripMs: o.dripMs as number | undefined,
+    cutAfterApply: o.cutAfterApply,
+    deepDepth: o.deepDepth as number | undefined,
   };
   return { path: o.path, fault };
 }

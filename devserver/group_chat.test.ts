@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { type DevServer, startDevServer } from './server';
-import { type FilePart, callApi, withKey } from './test_client';
+import { type FilePart, callApi, withKey } from './test/client';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -20,6 +20,7 @@ const staticDir = process.env.STATIC_DIR ?? 'dist';
 const settingsOverrides = {
   ...timeoutFromEnv('CONNECT_TIMEOUT_MS', 'connectTimeoutMs'),
   ...timeoutFromEnv('RECEIVE_TIMEOUT_MS', 'receiveTimeoutMs'),
+  ...timeoutFromEnv('REQUEST_DEADLINE_MS', 'requestDeadlineMs'),
 };
 const hasApp = statSync(staticDir, { throwIfNoEntry: false })?.isDirectory() === true;
 
@@ -63,7 +64,7 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 /** A time-out in milliseconds from the environment, when set. */
-function timeoutFromEnv<K extends 'connectTimeoutMs' | 'receiveTimeoutMs'>(
+function timeoutFromEnv<K extends 'connectTimeoutMs' | 'receiveTimeoutMs' | 'requestDeadlineMs'>(
   name: string,
   key: K,
 ): Partial<Record<K, number>> {

@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressDirectory } from '../scripts/precompress';
 import { SETTINGS_KEYS } from '../src/config/settings';
 import { type ApiContext, success } from './api';
 import { ordered } from './json';
 import { type DevServer, startDevServer } from './server';
 import { SERVER_KEY } from './settings';
-import { callApi, withKey } from './test_client';
+import { callApi, withKey } from './test/client';
 
 interface Refusal {
   api_status: number;
@@ -154,7 +157,9 @@ describe('settings.json and the samples', () => {
     const response = await fetch(`${server.url}/settings.json`);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const settings = (await response.json()) as Record<string, unknown>;
-    expect(Object.keys(settings).sort()).toEqual([...SETTINGS_KEYS].sort());
+    expect(Object.keys(settings).sort()).toEqual(
+      [...SETTINGS_KEYS, 'connectTimeoutMs', 'receiveTimeoutMs'].sort(),
+    );
     expect(settings).toMatchObject({
       apiBaseUrl: `${server.url}/api/`,
       eventApiBaseUrl: server.url,
@@ -230,5 +235,63 @@ describe('the built app', () => {
     await expect(startDevServer({ staticDir: join(dir, 'missing') })).rejects.toThrow(
       /does not exist/,
     );
+  });
+});
+
+describe('the built app, compressed', () => {
+  const script = `export const greeting = ${JSON.stringify('hello '.repeat(400))};\n`;
+  let server: DevServer;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'devserver-compressed-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`);
+    writeFileSync(join(dir, 'assets', 'index-C7JEsSsp.js'), script);
+    writeFileSync(join(dir, 'assets', 'logo.png'), 'not really a picture');
+    await compressDirectory(dir);
+    server = await startDevServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A raw GET, so the body arrives as sent (fetch would decode it). */
+  const rawGet = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+        get(server.url + path, { headers }, (response) => {
+          const parts: Buffer[] = [];
+          response.on('data', (part: Buffer) => parts.push(part));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(parts) }),
+          );
+        }).on('error', reject);
+      },
+    );
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('sends a script to a browser accepting %s as %s', async (accepted, encoding, decode) => {
+    const { headers, body } = await rawGet('/assets/index-C7JEsSsp.js', accepted);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toContain('accept-encoding');
+    expect(headers['content-type']).toContain('javascript');
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it.each([
+    ['/assets/index-C7JEsSsp.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/tabs/home', 'no-cache'],
+    ['/assets/logo.png', 'no-cache'],
+    ['/settings.json', undefined],
+  ])('gives %s the cache lifetime %s', async (path, cacheControl) => {
+    const { headers } = await rawGet(path, 'br, gzip');
+    if (cacheControl) expect(headers['cache-control']).toBe(cacheControl);
+    else expect(headers['cache-control']).not.toContain('immutable');
   });
 });

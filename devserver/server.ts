@@ -6,8 +6,10 @@
 import { statSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { cacheControlFor } from './static_caching';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
@@ -25,9 +27,10 @@ import {
 } from './faults';
 import { writeJson } from './json';
 import { HANDLERS } from './routes';
-import { sampleFile } from './samples';
+import { MEDIA_DIR, sampleFileName } from './samples';
 import { expandSiteUrl } from './seed/site_url';
 import { SERVER_KEY, installationSettings } from './settings';
+import { findUpload } from './uploads';
 import { registerWebSignInPage } from './web_sign_in_page';
 
 export interface DevServerOptions {
@@ -75,6 +78,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   // No request logging: query strings carry access tokens.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * MB });
+  // Gives replies `sendFile`, with byte ranges, for the sample media and the app.
+  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false });
   await app.register(multipart, {
     limits: { fieldSize: 16 * MB, fileSize: 512 * MB, files: 100, fields: 2000, parts: 2100 },
   });
@@ -89,7 +94,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (
       url.startsWith('/api/') ||
       url.startsWith('/settings.json') ||
-      url.startsWith('/samples/')
+      url.startsWith('/samples/') ||
+      url.startsWith('/uploads/')
     ) {
       reply.header('Access-Control-Allow-Origin', '*');
     }
@@ -131,20 +137,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await sleep(fault.delayMs, closing.signal);
       if (closing.signal.aborted) return hold(request, reply);
     }
+    let type = JSON_TYPE;
+    let text: string;
     if (fault?.body !== undefined) {
       const isText = typeof fault.body === 'string';
-      return reply
-        .code(fault.status ?? 200)
-        .type(fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : JSON_TYPE))
-        .send(isText ? fault.body : JSON.stringify(fault.body));
+      type = fault.contentType ?? (isText ? 'text/plain; charset=utf-8' : JSON_TYPE);
+      text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    } else {
+      const answer = await dispatch(apiRequest, { db, serverKey: SERVER_KEY, siteUrl, handlers });
+      text = expandSiteUrl(writeJson(answer), siteUrl);
     }
-
-    const answer = await dispatch(apiRequest, { db, serverKey: SERVER_KEY, siteUrl, handlers });
-    return reply
-      .code(fault?.status ?? 200)
-      .type(JSON_TYPE)
-      .send(expandSiteUrl(writeJson(answer), siteUrl));
+    if (fault?.cutAfterApply) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault?.deepDepth !== undefined && text.endsWith('}')) {
+      const depth = fault.deepDepth;
+      text = `${text.slice(0, -1)},"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    }
+    reply.code(fault?.status ?? 200).type(type);
+    return fault?.dripMs ? reply.send(drip(text, fault.dripMs, closing.signal)) : reply.send(text);
   });
+
+  /** The text as a stream of one byte every `everyMs`, ended early when the service closes. */
+  function drip(text: string, everyMs: number, signal: AbortSignal): Readable {
+    const bytes = Buffer.from(text);
+    return Readable.from(
+      (async function* () {
+        for (let i = 0; i < bytes.length && !signal.aborted; i++) {
+          yield bytes.subarray(i, i + 1);
+          await sleep(everyMs, signal);
+        }
+      })(),
+    );
+  }
 
   function hold(request: FastifyRequest, reply: FastifyReply): FastifyReply {
     reply.hijack();
@@ -163,23 +190,29 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .send(installationSettings(siteUrl, options.settingsOverrides)),
   );
 
+  // The sample media lie under devserver/media/. Seeded records name a
+  // picture per member, group or page; those share a few files.
   app.get('/samples/:name', (request, reply) => {
-    const file = sampleFile((request.params as { name: string }).name);
-    if (!file)
-      return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
-    reply.header('Cache-Control', 'public, max-age=3600').type(file.type);
-    if (typeof file.body === 'string') return reply.send(file.body);
-    // Video players ask for byte ranges.
-    reply.header('Accept-Ranges', 'bytes');
-    const range = byteRange(request.headers.range, file.body.length);
+    const file = sampleFileName((request.params as { name: string }).name);
+    if (!file) return notFound(reply);
+    return reply.header('Cache-Control', 'public, max-age=3600').sendFile(file, MEDIA_DIR);
+  });
+
+  app.get('/uploads/:name', (request, reply) => {
+    const upload = findUpload(db, (request.params as { name: string }).name);
+    if (!upload) return notFound(reply);
+    reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes');
+    reply.type(upload.mimetype);
+    const size = upload.data.length;
+    const range = byteRange(request.headers.range, size);
     if (range === 'unsatisfiable') {
-      return reply.code(416).header('Content-Range', `bytes */${file.body.length}`).send();
+      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
     }
-    if (!range) return reply.send(file.body);
+    if (!range) return reply.send(upload.data);
     return reply
       .code(206)
-      .header('Content-Range', `bytes ${range.start}-${range.end}/${file.body.length}`)
-      .send(file.body.subarray(range.start, range.end + 1));
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+      .send(upload.data.subarray(range.start, range.end + 1));
   });
 
   app.post('/__devserver/faults', (request, reply) => {
@@ -218,7 +251,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
-    await app.register(fastifyStatic, { root: staticRoot, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      index: 'index.html',
+      // The build leaves .br and .gz copies; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('cache-control', cacheControlFor(path));
+        // The same address answers differently by the encodings a browser accepts.
+        response.setHeader('vary', 'accept-encoding');
+      },
+      decorateReply: false,
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isAppPage =
@@ -226,7 +271,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       (request.method === 'GET' || request.method === 'HEAD') &&
       !request.url.startsWith('/api/') &&
       !request.url.startsWith('/__devserver/');
-    if (isAppPage) return reply.sendFile('index.html');
+    if (isAppPage) {
+      // The app's own routes all answer with its page, fetched anew each time.
+      return reply
+        .header('cache-control', cacheControlFor('index.html'))
+        .header('vary', 'accept-encoding')
+        .sendFile('index.html', staticRoot, { cacheControl: false });
+    }
     return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
   });
 
@@ -257,6 +308,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return closed;
     },
   };
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type(JSON_TYPE).send({ statusCode: 404, message: 'Not found' });
 }
 
 function urlHost(host: string): string {

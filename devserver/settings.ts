@@ -2,7 +2,7 @@
  * The installation settings served as /settings.json: they point the client
  * at this service. Every id and key is a sample.
  */
-import type { InstallationSettings } from '../src/config/settings';
+import type { SettingsFile } from '../src/config/settings';
 import { LIVE_TV_SAMPLE_COUNT } from './samples';
 
 /** The stand-in's server key. */
@@ -16,8 +16,8 @@ export const SAMPLE_IDS = {
 
 export function installationSettings(
   siteUrl: string,
-  overrides: Partial<InstallationSettings> = {},
-): InstallationSettings {
+  overrides: Partial<SettingsFile> = {},
+): SettingsFile {
   return {
     apiBaseUrl: `${siteUrl}/api/`,
     eventApiBaseUrl: siteUrl,

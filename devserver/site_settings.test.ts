@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type JsonValue, OrderedObject, readJson } from './json';
 import { SITE_CONFIG_KEYS } from './seed/site_config';
 import { type DevServer, startDevServer } from './server';
-import { callApi, withKey } from './test_client';
+import { callApi, withKey } from './test/client';
 
 let server: DevServer;
 let rawText: string;

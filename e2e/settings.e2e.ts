@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
+import { lowContrastTexts } from './support/contrast';
+import { openSettingsFromMore } from './support/tabs';
 
 /** One request to the stand-in, as the app would send it, for checking what it holds. */
 async function askService(
@@ -36,29 +37,31 @@ async function signIn(page: Page): Promise<void> {
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="TabsPage"]')).toBeVisible();
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await expect(page.locator('[data-screen="SettingsPage"]')).toBeVisible();
 }
 
 const settingsPage = (page: Page) => page.locator('[data-screen="SettingsPage"]');
 const frame = (page: Page) => page.locator('[data-screen="SettingsBaseViewPage"]').last();
 
+/** The settings rows that open a frame: the row, the frame's title, a text of its content. */
+const FRAMES: [string, string, string][] = [
+  ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
+  ['Content preferences', 'Content preferences', 'Add Language'],
+  ['Theme', 'Theme', 'Enable Dark Mode'],
+  ['Push notifications', 'Push Notifications', 'Direct Messages'],
+  ['Data Saver', 'Data Saver', 'Data saver will reduce'],
+  ['Report a problem', 'Report a problem', 'How to get more followers'],
+  ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
+  ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
+];
+
 test.beforeEach(async ({ page }) => signIn(page));
 test.afterEach(async ({ page }) => clearFaults(page));
 
 test('every settings row opens its page, and back returns to the settings', async ({ page }) => {
   await openSettings(page);
-  const frames: [string, string, string][] = [
-    ['Privacy and safety', 'Privacy and safety', 'Update Privacy'],
-    ['Content preferences', 'Content preferences', 'Add Language'],
-    ['Theme', 'Theme', 'Enable Dark Mode'],
-    ['Push notifications', 'Push Notifications', 'Direct Messages'],
-    ['Data Saver', 'Data Saver', 'Data saver will reduce'],
-    ['Report a problem', 'Report a problem', 'How to get more followers'],
-    ['Privacy Policy', 'Privacy Policy', 'Information Collection and Use'],
-    ['Terms of use', 'Terms of use', 'Changes to This Terms and Conditions'],
-  ];
-  for (const [row, title, content] of frames) {
+  for (const [row, title, content] of FRAMES) {
     await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
     await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
     await expect(frame(page).getByText(content).first()).toBeVisible();
@@ -101,12 +104,59 @@ test('the privacy page saves, lands on the tabs, and shows the new choice', asyn
 
   const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
   expect(me.user_data).toMatchObject({ message_privacy: '2', status: '1' });
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
   await expect(frame(page).getByRole('button', { name: /^Who can message me\? / })).toHaveText(
     'No Anyone',
   );
   await expect(frame(page).getByRole('switch', { name: 'Active Status' })).not.toBeChecked();
+});
+
+test('a privacy save whose answer is lost says so and shows what the service saved', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
+  const choice = frame(page).getByRole('button', { name: /^Who can see my Birthday\? / });
+  const before = await choice.textContent();
+  const target = before === 'No Anyone' ? 'Everyone' : 'No Anyone';
+  await choice.click();
+  await page.getByRole('listbox', { name: 'Who can see my Birthday?' }).getByText(target).click();
+  // On every attempt: the browser sends a request again when a kept-alive connection drops.
+  await setFault(page, 'update-user-data', { cutAfterApply: true });
+  await frame(page).getByRole('button', { name: 'Update Privacy' }).click();
+  await expect(
+    page.getByText('Error: the connection was lost before the service answered'),
+  ).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  await expect(frame(page).getByRole('button', { name: /^Who can see my Birthday\? / })).toHaveText(
+    target,
+  );
+  expect(await routeScreens(page)).toEqual(['TabsPage', 'SettingsPage', 'SettingsBaseViewPage']);
+});
+
+test('an HTML error page in answer to a save says so and keeps what the service holds', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
+  const choice = frame(page).getByRole('button', { name: /^Who can see my Birthday\? / });
+  const before = (await choice.textContent()) ?? '';
+  const target = before === 'No Anyone' ? 'Everyone' : 'No Anyone';
+  await choice.click();
+  await page.getByRole('listbox', { name: 'Who can see my Birthday?' }).getByText(target).click();
+  await setFault(page, 'update-user-data', {
+    status: 502,
+    body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    contentType: 'text/html',
+    times: 1,
+  });
+  await frame(page).getByRole('button', { name: 'Update Privacy' }).click();
+  await expect(
+    page.getByText('Error: the service sent an answer that could not be read'),
+  ).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  await expect(choice).toHaveText(before);
 });
 
 test('the account page sends the address and relationship and stores the new record', async ({
@@ -129,7 +179,7 @@ test('the account page sends the address and relationship and stores the new rec
       'base64',
     ),
   });
-  await expect(account.getByAltText('Cover Photo')).toHaveAttribute('src', /^blob:/);
+  await expect(account.getByAltText('Your cover')).toHaveAttribute('src', /^blob:/);
   await account
     .locator('ion-input')
     .filter({ has: page.getByPlaceholder('Address') })
@@ -143,6 +193,10 @@ test('the account page sends the address and relationship and stores the new rec
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'));
   expect(JSON.parse(stored!)).toMatchObject({ city: 'Karachi', relationship_id: '3' });
   expect(JSON.parse(stored!)).not.toHaveProperty('password');
+  // The stand-in keeps the new cover and serves it back.
+  const cover = String((JSON.parse(stored!) as { cover?: unknown }).cover);
+  expect(cover).toMatch(/\/uploads\/[0-9a-f-]+\.png$/);
+  expect((await page.request.get(cover)).status()).toBe(200);
 });
 
 test('a session is ended and stays ended', async ({ page }) => {
@@ -206,6 +260,7 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
   await expect.poll(background).not.toBe(light);
   await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
+  await expect.poll(() => lowContrastTexts(frame(page))).toEqual([]);
 
   await page.goBack();
   await settingsPage(page).getByRole('button', { name: 'Data Saver' }).click();
@@ -214,7 +269,20 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   // After the circular reveal has run its 300 ms.
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('data-saver-dark.png') });
+  expect(await lowContrastTexts(frame(page))).toEqual([]);
   await page.goBack();
+  // Every frame's text stays readable on the dark background (at least 4.5:1).
+  for (const [row, title] of FRAMES) {
+    await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
+    await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
+    await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
+    // The save button keeps its own fixed colours on either theme.
+    await expect
+      .poll(() => lowContrastTexts(frame(page), { except: ['.update-privacy'] }))
+      .toEqual([]);
+    await page.goBack();
+    await expect(page.locator('[data-screen="SettingsBaseViewPage"]')).toHaveCount(0);
+  }
   await settingsPage(page).getByRole('button', { name: 'Theme' }).click();
   await expect(frame(page).getByRole('switch', { name: 'Enable Dark Mode' })).toBeChecked();
   await frame(page).getByRole('switch', { name: 'Enable Dark Mode' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, routeScreens, seedAppStorage } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
+import { openSettingsFromMore } from './support/tabs';
 
 test.beforeEach(async ({ page }) => {
   await page.request.delete('/__devserver/requests');
@@ -30,6 +30,18 @@ function storedPreference(page: Page, key: string): Promise<string | null> {
 
 async function fill(page: Page, label: string, value: string): Promise<void> {
   await page.locator('ion-input', { hasText: label }).locator('input').fill(value);
+}
+
+/** The toast now shown covers none of the named buttons. */
+async function expectToastClearOf(page: Page, buttons: string[]): Promise<void> {
+  const toast = await page.locator('ion-toast .toast-wrapper').last().boundingBox();
+  expect(toast).not.toBeNull();
+  for (const name of buttons) {
+    const button = await page.getByRole('button', { name }).boundingBox();
+    expect(button).not.toBeNull();
+    const apart = toast!.y + toast!.height <= button!.y || button!.y + button!.height <= toast!.y;
+    expect(apart, `the toast covers "${name}"`).toBe(true);
+  }
 }
 
 async function openSignedOut(page: Page): Promise<void> {
@@ -67,6 +79,31 @@ test('the demo member signs in and lands in the tab frame as its only route', as
   ]);
 });
 
+test('a double tap on LOGIN while the settings load signs in once', async ({ page }) => {
+  // Both loads are slow: the splash screen's and the sign-in screen's own.
+  await setFault(page, 'get-site-settings', { delayMs: 1500, times: 2 });
+  await openSignedOut(page);
+  await fill(page, 'Username/Email Address', 'demo');
+  await fill(page, 'Password', 'demo1234');
+  await page.getByRole('button', { name: 'LOGIN' }).dblclick();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await requestsOf(page, 'auth')).toHaveLength(1);
+  expect(await requestsOf(page, 'get-site-settings')).toHaveLength(2);
+});
+
+test('a site setting nested too deep to read leaves the sign-in working', async ({ page }) => {
+  await setFault(page, 'get-site-settings', { deepDepth: 5000 });
+  await openSignedOut(page);
+  await expect(
+    page.getByText('Error: the service sent an answer that could not be read'),
+  ).toBeVisible();
+  await fill(page, 'Username/Email Address', 'demo');
+  await fill(page, 'Password', 'demo1234');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await requestsOf(page, 'auth')).toHaveLength(1);
+});
+
 test('a wrong password shows "Error: " and the service text', async ({ page }) => {
   await openSignedOut(page);
   await fill(page, 'Username/Email Address', 'demo');
@@ -93,10 +130,26 @@ test('the form checks alert before anything is sent', async ({ page }) => {
 
 test('the site options show one second after the settings arrive', async ({ page }) => {
   await openSignedOut(page);
+  await expect(page.getByText('Continue with Morvat')).toBeVisible();
+  await expect(page.getByText('Sign Up')).toBeVisible();
+  // The stand-in's installation has no Google or Facebook application id.
+  await expect(page.getByText('Continue with Google')).toHaveCount(0);
+  await expect(page.getByText('Continue with Facebook')).toHaveCount(0);
+});
+
+test('an installation with vendor application ids offers those sign-ins too', async ({ page }) => {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const settings = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({
+      response,
+      json: { ...settings, googleClientId: 'client.example', facebookAppId: '1234' },
+    });
+  });
+  await openSignedOut(page);
   for (const label of ['Continue with Morvat', 'Continue with Google', 'Continue with Facebook']) {
     await expect(page.getByText(label)).toBeVisible();
   }
-  await expect(page.getByText('Sign Up')).toBeVisible();
 });
 
 test('the brand web sign-in verifies on the outside page and lands in the frame', async ({
@@ -151,7 +204,7 @@ test('the phone flow from the settings row: code screen, countdown, and a valid 
   });
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await pushNamedRoute(page, 'settings');
+  await openSettingsFromMore(page);
   await page.getByText('Phone Verification').click();
   await expect(page.locator('[data-screen="PhoneLogin"]')).toBeVisible();
 
@@ -170,18 +223,18 @@ test('the phone flow from the settings row: code screen, countdown, and a valid 
     ['mobile', '3001234501'],
   ]);
 
-  // The toast sits over the buttons at the bottom while it shows.
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  // A toast that goes must leave the app running.
-  expect(pageErrors).toEqual([]);
+  // A toast sits above the buttons at the foot of the screen, which stay free to tap.
   await page.getByRole('button', { name: 'Resend' }).click();
   await expect(page.getByText('wait timer is running')).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectToastClearOf(page, ['Resend', 'Confirm']);
 
   await page.getByLabel('Code').fill('1234');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Enter your otp')).toBeVisible();
+  await expectToastClearOf(page, ['Resend', 'Confirm']);
+  // A toast that goes must leave the app running.
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
 
   await page.getByLabel('Code').fill('12345');
   await page.getByRole('button', { name: 'Confirm' }).click();

@@ -6,19 +6,28 @@ import { loadInstallationSettings } from './config/settings';
 import { installPlatform, realPlatformServices } from './platform/platform';
 import { NavigationService } from './services/navigation_service';
 import { runStartup } from './startup';
+import { Screens } from './config/screens';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
+import { removeBootSplash } from './views/splash/boot_splash';
 import './styles/app.css';
 
 async function main(): Promise<void> {
   setupIonicReact();
   const root = createRoot(document.getElementById('root')!);
-  const services = realPlatformServices(() => root.render(<ClosedScreen />));
+  const services = realPlatformServices(() => {
+    removeBootSplash();
+    root.render(<ClosedScreen />);
+  });
   installPlatform(services);
+  // The first screen's code arrives while the stores load, so it draws at once.
+  const firstScreen = Screens.SplashPage.preload();
   try {
     const settings = await loadInstallationSettings();
     await runStartup(services, settings);
+    await firstScreen;
   } catch (error) {
     console.error('The app could not start', error);
+    removeBootSplash();
     root.render(<StartupFailedScreen />);
     return;
   }

@@ -53,7 +53,8 @@ describe('the foreground push handler', () => {
     await showForegroundPush(
       { notification: push('{"badgeCount":3}'), display: () => void order.push('shown') },
       async (count) => {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        // The badge is set only after a later turn of the event loop.
+        await new Promise((resolve) => setImmediate(resolve));
         order.push(`badge ${count}`);
       },
     );

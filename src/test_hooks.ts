@@ -21,7 +21,8 @@ declare global {
 export function installTestHooks(navigatorKey: NavigatorKey): void {
   window.morvatTest = {
     pushNamed(name, args) {
-      void navigatorKey.currentState?.pushNamed(name, args);
+      const navigator = navigatorKey.currentState;
+      void navigator?.push(navigator.routeNamed(name, args));
     },
     pushScreen(name) {
       if (!Object.hasOwn(Screens, name)) throw new Error(`No screen called ${name}`);

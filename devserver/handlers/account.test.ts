@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { SERVER_KEY } from '../settings';
 import { MEMBER_KEYS } from '../seed/members';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -30,6 +30,28 @@ const signUp = (fields: Record<string, string>) =>
     },
     { query: { server_key: SERVER_KEY } },
   );
+
+describe('the limits of the member fields', () => {
+  // A field has the same limits at registration as in a later change of the profile.
+  it.each([
+    ['a 5,000-character first name', { first_name: 'x'.repeat(5000) }, 'longer than 60'],
+    ['a 61-character last name', { last_name: 'y'.repeat(61) }, 'longer than 60'],
+    ['a day that does not exist', { birthday: '1990-02-30' }, 'not a valid date'],
+    ['a third gender word', { gender: 'other' }, 'male or female'],
+  ])('refuses %s on both paths', async (_, fields, text) => {
+    const registered = await signUp({
+      username: 'limits',
+      email: 'limits@morvat.example',
+      ...fields,
+    });
+    const updated = await ask(server, 'update-user-data', fields, { as: 2 });
+    for (const answer of [registered, updated]) {
+      expect(answer.api_status).toBe(400);
+      expect(answer.errors?.error_text).toContain(text);
+    }
+    expect(server.db.memberByUsername('limits')).toBeUndefined();
+  });
+});
 
 describe('sign-in', () => {
   it('checks the password against the stored hash and hands out a working token', async () => {

@@ -6,6 +6,7 @@ import { type ApiHandler, success } from '../api';
 import { type JsonValue, OrderedObject, ordered } from '../json';
 import { DEMO_MEMBER } from '../seed/members';
 import { SITE_URL } from '../seed/site_url';
+import { EMAIL, birthdayOf, genderOf, textFieldOf } from './member_fields';
 import {
   badRequest,
   me,
@@ -128,20 +129,24 @@ function newMemberRecord(m: NewMember): OrderedObject {
 }
 
 const USERNAME = /^[A-Za-z0-9_.]{3,32}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const createAccount: ApiHandler = refusing((ctx) => {
   const username = need(ctx, 'username');
   const email = need(ctx, 'email');
   const password = need(ctx, 'password');
-  const gender = ctx.field('gender')?.trim().toLowerCase() || 'male';
+  const sentGender = ctx.field('gender')?.trim() ?? '';
+  const gender = sentGender === '' ? 'male' : genderOf(sentGender);
+  // The names and the birthday have the limits of the profile form.
+  const firstName = textFieldOf(ctx, 'first_name', { mayBeEmpty: true }) ?? '';
+  const lastName = textFieldOf(ctx, 'last_name', { mayBeEmpty: true }) ?? '';
+  const sentBirthday = ctx.field('birthday')?.trim() ?? '';
+  const birthday = sentBirthday === '' ? '' : birthdayOf(sentBirthday);
   if (!USERNAME.test(username)) {
     throw badRequest('Username must be 3 to 32 letters, digits, "_" or "."');
   }
   if (!EMAIL.test(email)) throw badRequest('This e-mail is invalid');
   if (password.length < 6) throw badRequest('Password is too short');
   if (password !== ctx.field('confirm_password')) throw badRequest('Password not match');
-  if (gender !== 'male' && gender !== 'female') throw badRequest('Gender must be male or female');
   if (ctx.db.memberByUsername(username)) throw badRequest('Username is already taken');
 
   const member = ctx.db.addMember(username, email, password, (id) =>
@@ -149,10 +154,10 @@ export const createAccount: ApiHandler = refusing((ctx) => {
       id,
       username,
       email,
-      firstName: ctx.field('first_name')?.trim() ?? '',
-      lastName: ctx.field('last_name')?.trim() ?? '',
+      firstName,
+      lastName,
       gender,
-      birthday: ctx.field('birthday')?.trim() ?? '',
+      birthday,
     }),
   );
   if (!member) throw badRequest('This e-mail is already in use');

@@ -5,7 +5,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attachRtcRelay } from '../rtc_relay';
 import { startDevServer, type DevServer } from '../server';
-import { callApi, withKey } from '../test_client';
+import { callApi, withKey } from '../test/client';
 import { TOKEN_LIFETIME_S, roomToken, tokenAdmits } from './agora';
 
 let server: DevServer;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 
 // Group 31 is the demo member's (1), with Bilal (2, admin) and Tom (4); group 32 is Bilal's
 // and private, with Sara (3).

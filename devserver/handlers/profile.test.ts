@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { SERVER_KEY } from '../settings';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 import { resetRequestsOf } from './profile';
 
 let server: DevServer;
@@ -102,6 +102,36 @@ describe('update-user-data', () => {
       { as: 2, files: [{ field: 'avatar', filename: 'a.txt', type: 'text/plain', content: 'hi' }] },
     );
     expect(answer.errors?.error_text).toBe('The avatar must be a picture');
+  });
+
+  it.each(['0', '1', '2'])('keeps each "Who can follow me?" choice, here %s', async (choice) => {
+    expect((await update({ follow_privacy: choice })).api_status).toBe(200);
+    expect((await record()).follow_privacy).toBe(choice);
+  });
+
+  it('keeps an uploaded avatar and cover and serves them back from then on', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    const answer = await update(
+      {},
+      {
+        as: 2,
+        files: [
+          { field: 'avatar', filename: 'me.PNG', type: 'image/png', content: png },
+          { field: 'cover', filename: 'wide.jpg', type: 'image/jpeg', content: 'jpeg bytes' },
+        ],
+      },
+    );
+    expect(answer.api_status).toBe(200);
+    const after = await record();
+    const avatar = String(after.avatar);
+    expect(avatar).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f-]{36}\\.png$`));
+    expect([after.avatar_org, after.avatar_full]).toEqual([avatar, avatar]);
+    const served = await fetch(avatar);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+    const part = await fetch(String(after.cover), { headers: { Range: 'bytes=5-' } });
+    expect([part.status, await part.text()]).toEqual([206, 'bytes']);
+    expect((await fetch(`${server.url}/uploads/nothing.png`)).status).toBe(404);
   });
 
   it('needs a signed-in member', async () => {

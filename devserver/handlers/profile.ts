@@ -8,23 +8,14 @@ import { randomBytes } from 'node:crypto';
 import { type ApiContext, type ApiHandler, success } from '../api';
 import { type DevDatabase, hashPassword } from '../db';
 import type { JsonValue } from '../json';
+import { saveUpload } from '../uploads';
 import { badRequest, me, memberObject, need, notFound, now, refusing, textOf } from './common';
-
-/** A text field of the member object: its longest accepted value. */
-const TEXT_FIELDS: Readonly<Record<string, number>> = {
-  first_name: 60,
-  last_name: 60,
-  working: 100,
-  about: 1000,
-  city: 100,
-};
-/** Names the member cannot blank out once set. */
-const REQUIRED_WHEN_SENT = new Set(['first_name', 'last_name']);
+import { EMAIL, TEXT_FIELDS, birthdayOf, genderOf, textFieldOf } from './member_fields';
 
 /** The choice fields: each a small whole number up to its highest value. */
 const CHOICE_FIELDS: Readonly<Record<string, { key: string; max: number }>> = {
   relationship: { key: 'relationship_id', max: 4 },
-  follow_privacy: { key: 'follow_privacy', max: 1 },
+  follow_privacy: { key: 'follow_privacy', max: 2 },
   message_privacy: { key: 'message_privacy', max: 2 },
   birth_privacy: { key: 'birth_privacy', max: 2 },
   show_activities_privacy: { key: 'show_activities_privacy', max: 1 },
@@ -34,41 +25,15 @@ const CHOICE_FIELDS: Readonly<Record<string, { key: string; max: number }>> = {
 
 const PICTURE_FIELDS = ['avatar', 'cover'] as const;
 
-const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** A "yyyy-MM-dd" day that exists and has begun; anything else is refused. */
-function birthdayOf(value: string): string {
-  const match = BIRTHDAY.exec(value);
-  if (!match) throw badRequest('birthday must be a date as yyyy-mm-dd');
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const real =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  if (!real || year < 1900) throw badRequest('birthday is not a valid date');
-  if (date.getTime() > Date.now()) throw badRequest('birthday can not be in the future');
-  return value;
-}
-
-function genderOf(value: string): string {
-  const gender = value.trim().toLowerCase();
-  if (gender !== 'male' && gender !== 'female') throw badRequest('Gender must be male or female');
-  return gender;
-}
-
 /**
  * Every change the request asks for, checked before any is made, so a
  * request with one bad value changes nothing.
  */
 function changesOf(ctx: ApiContext): [string, JsonValue][] {
   const changes: [string, JsonValue][] = [];
-  for (const [name, longest] of Object.entries(TEXT_FIELDS)) {
-    const raw = ctx.field(name);
-    if (raw === undefined) continue;
-    const value = raw.trim();
-    if (value === '' && REQUIRED_WHEN_SENT.has(name)) throw badRequest(`${name} can not be empty`);
-    if (value.length > longest) throw badRequest(`${name} is longer than ${longest} characters`);
-    changes.push([name, value]);
+  for (const name of Object.keys(TEXT_FIELDS)) {
+    const value = textFieldOf(ctx, name);
+    if (value !== undefined) changes.push([name, value]);
   }
   const birthday = ctx.field('birthday');
   if (birthday !== undefined) changes.push(['birthday', birthdayOf(birthday.trim())]);
@@ -92,9 +57,22 @@ function changesOf(ctx: ApiContext): [string, JsonValue][] {
   return changes;
 }
 
+/** Keeps the uploaded pictures and points the member's picture keys at them. */
+function pictureChanges(ctx: ApiContext, memberId: number): [string, JsonValue][] {
+  const changes: [string, JsonValue][] = [];
+  for (const name of PICTURE_FIELDS) {
+    const file = ctx.files.find((f) => f.field === name);
+    if (!file) continue;
+    const address = saveUpload(ctx.db, memberId, file);
+    for (const key of [name, `${name}_org`, `${name}_full`]) changes.push([key, address]);
+  }
+  return changes;
+}
+
 export const updateUserData: ApiHandler = refusing((ctx) => {
   const member = me(ctx);
   const changes = changesOf(ctx);
+  changes.push(...pictureChanges(ctx, member.id));
   const record = memberObject(member);
   for (const [key, value] of changes) record.set(key, value);
   const changed = (key: string) => changes.some(([k]) => k === key);
@@ -102,7 +80,6 @@ export const updateUserData: ApiHandler = refusing((ctx) => {
     const name = `${textOf(record, 'first_name')} ${textOf(record, 'last_name')}`.trim();
     record.set('name', name || member.username);
   }
-  // The stand-in keeps no uploads: the member keeps the pictures they have.
   ctx.db.updateMember(member.id, record);
   return success([['message', 'Your profile was updated']]);
 });

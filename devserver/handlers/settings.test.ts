@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 
 let server: DevServer;
 beforeAll(async () => {

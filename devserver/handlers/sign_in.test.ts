@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { WEB_SIGN_IN_PATH } from '../web_sign_in_page';
-import { ask } from './ask';
+import { ask } from '../test/ask';
 import {
   SAMPLE_FACEBOOK_TOKEN_PREFIX,
   SAMPLE_SMS_CODE,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { writeJson } from '../json';
-import { sampleFile } from '../samples';
+import { sampleFileName } from '../samples';
 import { SAMPLE_COMMENTS, SAMPLE_REPLIES } from './comments';
 import { SAMPLE_HASHTAGS } from './hashtags';
 import { SAMPLE_NOTIFICATIONS } from './notifications';
@@ -31,7 +31,7 @@ describe('the content seed', () => {
     'links only to sample files this service serves (%s)',
     (_, seed) => {
       const names = new Set(seed.flatMap((item) => samplesOf(writeJson(item))));
-      expect([...names].filter((name) => sampleFile(name) === undefined)).toEqual([]);
+      expect([...names].filter((name) => sampleFileName(name) === undefined)).toEqual([]);
     },
   );
 

@@ -16,9 +16,10 @@ const shownScreen = () =>
     ?.querySelector('[data-screen]')
     ?.getAttribute('data-screen');
 
+/** Opens a route by any name and argument, as the test hook does, past the compile-time checks. */
 async function open(name: string, args?: unknown) {
   const frame = renderFrame({ initialRoute: 'landing' });
-  await settle(() => void frame.navigator.pushNamed(name, args));
+  await settle(() => void frame.navigator.push(frame.navigator.routeNamed(name, args)));
   return frame;
 }
 
@@ -28,8 +29,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 35 names', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(35);
+  it('knows 41 names: the 35 of the app and the six of the settings and the inner sign-in pages', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(41);
   });
 
   it.each([
@@ -66,6 +67,7 @@ describe('generateRoute', () => {
   it('refuses a copy argument of another kind before any route exists', async () => {
     const frame = await open('landing');
     const before = frame.navigator.routes.length;
+    // @ts-expect-error: the compiler refuses it too; the table checks arguments from outside the code.
     expect(() => frame.navigator.pushNamed('create_post', { groupId: '1' })).toThrow(
       RouteArgumentError,
     );

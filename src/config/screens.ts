@@ -1,12 +1,14 @@
-import { lazyScreen } from '../toolkit/screen';
+import { lazyScreen, namedScreen } from '../toolkit/screen';
+import { SplashPage } from '../views/splash/splash.page';
 
 /**
  * Every screen the route table and the tab frame open, each loaded on first
- * use. Callers that hand a screen to a route as its argument
+ * use (the splash excepted). Callers that hand a screen to a route as its argument
  * (`<Screens.CreatePostPage groupId="7" />`) take it from here too.
  */
 export const Screens = {
-  SplashPage: lazyScreen('SplashPage', () => import('../views/splash/splash.page')),
+  // The first screen of every start comes with the app's own script.
+  SplashPage: namedScreen('SplashPage', SplashPage),
   OnboardingPage: lazyScreen('OnboardingPage', () => import('../views/onboarding/onboarding.page')),
   LandingPage: lazyScreen('LandingPage', () => import('../views/auth/landing.page')),
   LoginPage: lazyScreen('LoginPage', () => import('../views/auth/login.page')),
@@ -69,6 +71,14 @@ export const Screens = {
   UpCommingEvent: lazyScreen('UpCommingEvent', () => import('../spaces/up_comming_event')),
   Houses: lazyScreen('Houses', () => import('../spaces/houses')),
   UpdateUser: lazyScreen('UpdateUser', () => import('../views/auth/update_user')),
+  AccountSubpage: lazyScreen('AccountSubpage', () => import('../views/settings/account_subpage')),
+  SessionList: lazyScreen('SessionList', () => import('../views/settings/session_list')),
+  BlockUsers: lazyScreen('BlockUsers', () => import('../views/settings/block_users')),
+  SmsVerificationPage: lazyScreen(
+    'SmsVerificationPage',
+    () => import('../views/auth/sms_verification.page'),
+  ),
+  MyWebView: lazyScreen('MyWebView', () => import('../views/auth/my_web_view')),
   HomeTab: lazyScreen('HomeTab', () => import('../views/tabs/home/home.tab')),
   ExploreTab: lazyScreen('ExploreTab', () => import('../views/tabs/explore/explore.tab')),
   Politics: lazyScreen('Politics', () => import('../views/politics/politics')),

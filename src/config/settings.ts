@@ -27,6 +27,8 @@ export interface InstallationSettings {
   /** Connect and receive idle time-outs of the REST client, in milliseconds. */
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** How long any request but an upload may take in all, in milliseconds. */
+  requestDeadlineMs: number;
   /** Facebook and Google application ids; without one that sign-in stays unavailable. */
   facebookAppId?: string;
   googleClientId?: string;
@@ -43,9 +45,18 @@ export const SETTINGS_KEYS = [
   'operatorWebDomain',
   'webSignInVerificationUrl',
   'liveTvSamples',
-  'connectTimeoutMs',
-  'receiveTimeoutMs',
 ] as const satisfies readonly (keyof InstallationSettings)[];
+
+/** The time settings an installation may leave out, with their defaults in milliseconds. */
+export const TIME_DEFAULTS = {
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 10_000,
+  requestDeadlineMs: 30_000,
+} as const satisfies Partial<Record<keyof InstallationSettings, number>>;
+
+/** What `settings.json` holds: the time settings may be left out. */
+export type SettingsFile = Omit<InstallationSettings, keyof typeof TIME_DEFAULTS> &
+  Partial<Pick<InstallationSettings, keyof typeof TIME_DEFAULTS>>;
 
 let current: InstallationSettings | undefined;
 
@@ -53,6 +64,18 @@ let current: InstallationSettings | undefined;
 export function installationSettings(): InstallationSettings {
   if (!current) throw new Error('The installation settings have not been loaded');
   return current;
+}
+
+/**
+ * An optional id of the installation's settings (a vendor sign-in's
+ * application id); undefined when the installation leaves it out or empty,
+ * or before the settings are loaded.
+ */
+export function optionalInstallationSetting(
+  key: 'facebookAppId' | 'googleClientId',
+): string | undefined {
+  const value = current?.[key];
+  return value === undefined || value === '' ? undefined : value;
 }
 
 export function setInstallationSettings(settings: InstallationSettings): void {
@@ -63,7 +86,7 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-/** Reads and checks `settings.json`; every key must be there with its kind. */
+/** Reads and checks `settings.json`; every key but the time settings must be there with its kind. */
 export async function loadInstallationSettings(
   address = new URL('settings.json', document.baseURI).href,
 ): Promise<InstallationSettings> {
@@ -90,10 +113,16 @@ export function checkSettings(value: unknown): InstallationSettings {
               typeof (s as Record<string, unknown>).video === 'string' &&
               typeof (s as Record<string, unknown>).thumbnail === 'string',
           )
-        : key.endsWith('Ms')
-          ? typeof item === 'number' && item > 0
-          : typeof item === 'string';
+        : typeof item === 'string';
     if (!ok) throw new SettingsError(`settings.json: "${key}" is missing or of the wrong kind`);
+  }
+  const times: Record<string, number> = {};
+  for (const [key, fallback] of Object.entries(TIME_DEFAULTS)) {
+    const item = record[key];
+    if (item !== undefined && !(typeof item === 'number' && item > 0)) {
+      throw new SettingsError(`settings.json: "${key}" must be a number of milliseconds above 0`);
+    }
+    times[key] = item ?? fallback;
   }
   for (const key of ['facebookAppId', 'googleClientId'] as const) {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
@@ -103,5 +132,5 @@ export function checkSettings(value: unknown): InstallationSettings {
   if (!(record.apiBaseUrl as string).endsWith('/api/')) {
     throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');
   }
-  return record as unknown as InstallationSettings;
+  return { ...record, ...times } as unknown as InstallationSettings;
 }

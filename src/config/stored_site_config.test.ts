@@ -4,8 +4,8 @@ import { SITE_CONFIG_JSON } from '../../devserver/seed/site_config';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { runStartup } from '../startup';
 import { testSettings } from '../test/fixtures';
-import { parseJson, type JsonObject } from '../utils/json';
-import { storeSiteConfig, storedSiteConfig } from './stored_site_config';
+import { jsonKeys, parseJson, type JsonObject } from '../utils/json';
+import { SERVER_ONLY_KEYS, storeSiteConfig, storedSiteConfig } from './stored_site_config';
 
 /** The stand-in's whole configuration, with some values changed. */
 function sampleConfig(changes: Record<string, string> = {}): JsonObject {
@@ -27,6 +27,19 @@ describe('the stored site configuration', () => {
     expect(storedSiteConfig()?.chatSystem).toBe('1');
     expect(services.secureValues.values.get('config')).toContain('"paypal_secret":"hidden"');
     expect(services.preferenceValues.values.size).toBe(0);
+  });
+
+  it('drops the server-only secrets and keeps what the client reads, in order', async () => {
+    const services = memoryPlatformServices();
+    installPlatform(services);
+    const config = sampleConfig({ stripe_secret: 'sk_live_x', smtp_password: 'mail-pass' });
+    await storeSiteConfig(config);
+    const stored = parseJson(services.secureValues.values.get('config')!) as JsonObject;
+    for (const key of SERVER_ONLY_KEYS) expect(stored).not.toHaveProperty(key);
+    expect(jsonKeys(stored)).toEqual(jsonKeys(config).filter((key) => !SERVER_ONLY_KEYS.has(key)));
+    expect(stored).toMatchObject({ paypal_id: config.paypal_id, chatSystem: '1' });
+    expect(services.secureValues.values.get('config')).not.toMatch(/sk_live_x|mail-pass/);
+    expect(storedSiteConfig()?.chatSystem).toBe('1');
   });
 
   it('follows a newer configuration and gives null for one it cannot read', async () => {

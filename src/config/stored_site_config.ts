@@ -1,17 +1,64 @@
+import { isAccepted } from '../services/api_answer';
 import { SiteSetting } from '../models/site_setting';
 import { prefs, secureStore } from '../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../services/api_client';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../utils/json';
+import {
+  isJsonObject,
+  jsonEntries,
+  makeJsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+} from '../utils/json';
 import { apiClient } from '../utils/utils';
 import { refusalText } from '../views/auth/sign_in_completion';
 import { installationSettings } from './settings';
 
-/** The secure-store key of the site configuration (it carries payment secrets). */
+/** The secure-store key of the site configuration (it carries the PayPal secret). */
 export const SITE_CONFIG_KEY = 'config';
 
-/** Keeps the site configuration's JSON text in the secure store. */
+/**
+ * Keys of the site configuration that only the service uses: mail, SMS,
+ * captcha, payment, storage, push and sign-in provider secrets. The client
+ * never reads them, so they are not kept on the device.
+ */
+export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set([
+  'recaptcha_secret_key',
+  'smtp_password',
+  'sms_password',
+  'sms_twilio_password',
+  'infobip_password',
+  'stripe_secret',
+  'coinpayments_secret',
+  'video_apiKeySecret',
+  'widnows_app_api_key',
+  'amazone_s3_key',
+  'amazone_s3_s_key',
+  'spaces_key',
+  'spaces_secret',
+  'ftp_password',
+  'vision_api_key',
+  'android_m_push_key',
+  'android_n_push_key',
+  'ios_m_push_key',
+  'ios_n_push_key',
+  'web_push_key',
+  'facebookAppKey',
+  'googleAppKey',
+  'twitterAppKey',
+  'linkedinAppKey',
+  'VkontakteAppKey',
+  'instagramAppkey',
+]);
+
+/** The configuration without the server-only secrets, its key order kept. */
+export function withoutServerSecrets(config: JsonObject): JsonObject {
+  return makeJsonObject(jsonEntries(config).filter(([key]) => !SERVER_ONLY_KEYS.has(key)));
+}
+
+/** Keeps the site configuration's JSON text in the secure store, server-only secrets left out. */
 export function storeSiteConfig(config: JsonObject): Promise<void> {
-  return secureStore().write(SITE_CONFIG_KEY, stringifyJson(config));
+  return secureStore().write(SITE_CONFIG_KEY, stringifyJson(withoutServerSecrets(config)));
 }
 
 let parsed: { text: string; settings: SiteSetting | null } | undefined;
@@ -58,7 +105,7 @@ export async function loadSiteSettings(api: ApiClient = apiClient): Promise<Site
     'get-site-settings',
   );
   if (answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT) return { failure: null };
-  if (!isJsonObject(answer) || answer.api_status !== 200) return { failure: refusalText(answer) };
+  if (!isAccepted(answer)) return { failure: refusalText(answer) };
   const config = answer.config;
   const settings = isJsonObject(config) ? readSiteSetting(config) : null;
   if (!settings || !isJsonObject(config)) {

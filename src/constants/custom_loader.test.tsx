@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute, PopupRoute } from '../toolkit/navigator/route';
 import type { BuildContext } from '../toolkit/build_context';
-import { customDialogueLoader, type BusyIndicator } from './custom_loader';
+import { customDialogueLoader, whileBusy, type BusyIndicator } from './custom_loader';
 
 async function showLoader(context: BuildContext): Promise<BusyIndicator> {
   let busy: BusyIndicator | undefined;
@@ -86,17 +86,43 @@ describe('customDialogueLoader', () => {
     expect(screen.getByText('Next')).toBeVisible();
   });
 
-  it('stays until closed when the request fails, so callers close it in `finally`', async () => {
+  it.each([
+    ['succeeds', () => Promise.resolve('saved')],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('whileBusy closes it when the work %s', async (_name, work) => {
     const { context, navigator } = openScreen();
-    const failing = async () => {
-      const busy = customDialogueLoader(context);
-      try {
-        await Promise.reject(new Error('refused'));
-      } finally {
-        busy.close();
-      }
-    };
-    await settle(() => failing().catch(() => {}));
+    let shownDuringWork = false;
+    const run = whileBusy(context, () => {
+      shownDuringWork = screen.queryByRole('progressbar') !== null || navigator.routes.length === 2;
+      return work();
+    });
+    await settle(() => run.catch(() => {}));
+    expect(shownDuringWork).toBe(true);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('stays on a tap outside when it is not dismissible', async () => {
+    const { context, navigator } = openScreen();
+    let finish!: () => void;
+    const run = whileBusy(context, () => new Promise<void>((resolve) => (finish = resolve)), {
+      barrierDismissible: false,
+    });
+    await settle();
+    await settle(() => fireEvent.click(screen.getByTestId('popup-barrier')));
+    expect(navigator.routes).toHaveLength(2);
+    await settle(() => {
+      finish();
+      return run;
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('draws its spinner in a colour of its own, whatever the theme', async () => {
+    const { context } = openScreen();
+    await showLoader(context);
+    expect(screen.getByRole('progressbar').querySelector('circle')).toHaveAttribute(
+      'stroke',
+      '#2196F3',
+    );
   });
 });

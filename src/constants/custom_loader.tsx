@@ -1,7 +1,16 @@
-import { cssColor } from '../config/theme';
 import type { BuildContext } from '../toolkit/build_context';
 import { PopupRoute } from '../toolkit/navigator/route';
-import { useTheme } from '../toolkit/theme/theme_root';
+
+/**
+ * The toolkit's default accent. The indicator is drawn outside the theme
+ * areas: a themed accent can be as pale as the badge (or the page) beneath it.
+ */
+const SPINNER_COLOR = '#2196F3';
+
+export interface BusyOptions {
+  /** A tap outside it or the back key closes it (true unless said otherwise). */
+  barrierDismissible?: boolean;
+}
 
 /** A shown busy indicator. */
 export interface BusyIndicator {
@@ -17,15 +26,15 @@ export interface BusyIndicator {
 
 /**
  * Covers the screen with a modal spinner while a request runs. A tap outside
- * it or the back key closes it too. Callers close it on every outcome of the
- * request, failures included, with the handle returned:
- *
- *   const busy = customDialogueLoader(context);
- *   try { await request(); } finally { busy.close(); }
+ * it or the back key closes it too, unless `barrierDismissible` is false.
+ * Most callers want `whileBusy`, which closes it on every outcome.
  */
-export function customDialogueLoader(context: BuildContext): BusyIndicator {
+export function customDialogueLoader(
+  context: BuildContext,
+  { barrierDismissible = true }: BusyOptions = {},
+): BusyIndicator {
   const route = new PopupRoute<void>(() => <BusyDialog />, {
-    barrierDismissible: true,
+    barrierDismissible,
     placement: 'center',
   });
   const { navigator } = context;
@@ -33,9 +42,27 @@ export function customDialogueLoader(context: BuildContext): BusyIndicator {
   return { closed, close: () => navigator.removeRoute(route) };
 }
 
+/**
+ * Runs `work` behind the busy indicator and closes it on every outcome,
+ * failures included. `work` gets the indicator so that it can close it
+ * sooner, before it shows its outcome; closing it again does nothing.
+ */
+export async function whileBusy<T>(
+  context: BuildContext,
+  work: (busy: BusyIndicator) => Promise<T>,
+  options?: BusyOptions,
+): Promise<T> {
+  const busy = customDialogueLoader(context, options);
+  try {
+    return await work(busy);
+  } finally {
+    busy.close();
+  }
+}
+
 /** An iOS-style alert box whose only content is the busy badge. */
 function BusyDialog() {
-  const spinner = cssColor(useTheme().colorScheme.secondary);
+  const spinner = SPINNER_COLOR;
   return (
     <div
       className="busy-dialog"

@@ -15,7 +15,8 @@ export function AuthBaseView({ child }: { child: ReactNode }) {
   };
   return (
     <IonPage className="auth-base-view">
-      <div className="auth-base-view-body" onClick={onClick}>
+      {/* A tap on the background only lets go of the keyboard; keys have their own way. */}
+      <div className="auth-base-view-body" role="presentation" onClick={onClick}>
         {child}
       </div>
     </IonPage>

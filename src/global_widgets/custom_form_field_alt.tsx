@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from './ionic/ion_input';
 import type { ReactNode, Ref } from 'react';
 import { keyboardAttributes, type KeyboardType } from './keyboard_type';
 import './form_fields.css';

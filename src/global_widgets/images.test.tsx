@@ -8,6 +8,7 @@ import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { testSettings } from '../test/fixtures';
 import { renderFrame, settle } from '../test/render_app';
 import { CircularImage, CircularImageNetwork } from './circular_image';
+import type { DetailScreenProps } from './details_image';
 import { CusotmCacheNetworkImage } from './custom_cache_netword_imge';
 import { MAX_ZOOM } from './details_image';
 
@@ -115,7 +116,7 @@ describe('CusotmCacheNetworkImage', () => {
 });
 
 describe('DetailScreen', () => {
-  async function open(element: React.ReactElement) {
+  async function open(element: React.ReactElement<DetailScreenProps>) {
     const frame = renderFrame({ initialRoute: 'landing' });
     await settle(() => void frame.navigator.pushNamed('imageDetail', element));
     return frame;

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonToggle } from './ionic/ion_toggle';
 import './buttons.css';
 
 export interface SwitcherTileProps {

@@ -4,7 +4,7 @@ import { writeJson, type OrderedObject } from '../../devserver/json';
 import { SAMPLE_COMMENTS, SAMPLE_REPLIES } from '../../devserver/seed/comments';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { Comment, CommentReaction } from './comment';
-import { sampleMemberJson } from './member_fixtures';
+import { sampleMemberJson } from '../test/member_fixtures';
 import { RecordReadError } from './record';
 import { Usr } from './usr';
 

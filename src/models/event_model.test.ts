@@ -4,7 +4,7 @@ import { writeJson } from '../../devserver/json';
 import { SAMPLE_EVENTS } from '../../devserver/seed/posts';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { EventModel } from './event_model';
-import { sampleMemberJson } from './member_fixtures';
+import { sampleMemberJson } from '../test/member_fixtures';
 import { RecordReadError } from './record';
 import { Usr } from './usr';
 

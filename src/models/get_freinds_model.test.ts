@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeJsonObject, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { GetFreindsModel } from './get_freinds_model';
-import { chatPartnerJson, sampleMemberJson } from './member_fixtures';
+import { chatPartnerJson, sampleMemberJson } from '../test/member_fixtures';
 import { RecordReadError } from './record';
 import { Usr } from './usr';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { LastMessage } from './last_message';
-import { lastMessageJson, sampleMemberJson } from './member_fixtures';
+import { lastMessageJson, sampleMemberJson } from '../test/member_fixtures';
 import { MessageUser } from './message_user';
 import { RecordReadError } from './record';
 

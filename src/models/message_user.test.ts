@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MEMBER_KEYS } from '../../devserver/seed/members';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
-import { messageUserJson, sampleMemberJson } from './member_fixtures';
+import { messageUserJson, sampleMemberJson } from '../test/member_fixtures';
 import { MessageUser, messageUserFields } from './message_user';
 import { Details } from './details';
 import { RecordReadError, asReceived, defineRecord, field, text, withRows } from './record';

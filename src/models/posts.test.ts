@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { writeJson, type OrderedObject } from '../../devserver/json';
-import { sampleFile } from '../../devserver/samples';
+import { sampleFileName } from '../../devserver/samples';
 import {
   SAMPLE_EVENTS,
   SAMPLE_GROUPS,
@@ -361,7 +361,7 @@ describe('the post seed', () => {
       [...writeJson(seed).matchAll(/\{\{site_url\}\}\/samples\/([^"#?]+)/g)].map((m) => m[1]),
     );
     expect(names.length).toBeGreaterThan(0);
-    const missing = names.filter((name) => sampleFile(name) === undefined);
+    const missing = names.filter((name) => sampleFileName(name) === undefined);
     expect(missing.filter((name) => !name.endsWith('.mp3'))).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../utils/json';
-import { sampleMemberJson } from './member_fixtures';
+import { sampleMemberJson } from '../test/member_fixtures';
 import { Image, ProductsModel } from './product_model';
 import { RecordReadError } from './record';
 import { Usr } from './usr';

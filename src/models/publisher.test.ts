@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonKeys, makeJsonObject, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { Details } from './details';
-import { sampleMemberJson } from './member_fixtures';
+import { sampleMemberJson } from '../test/member_fixtures';
 import { MessageUser, messageUserFields } from './message_user';
 import { Publisher } from './publisher';
 import { RecordReadError } from './record';

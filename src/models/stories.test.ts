@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { writeJson, type OrderedObject } from '../../devserver/json';
 import { SAMPLE_STORIES } from '../../devserver/seed/stories';
 import { parseJson, stringifyJson, type JsonObject } from '../utils/json';
-import { sampleMemberJson } from './member_fixtures';
+import { sampleMemberJson } from '../test/member_fixtures';
 import { Reaction } from './reaction';
 import { RecordReadError } from './record';
 import { Images, Stories, Videos } from './stories';

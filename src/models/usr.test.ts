@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MEMBER_KEYS, SAMPLE_MEMBERS } from '../../devserver/seed/members';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
-import { chatPartnerJson, sampleMemberJson, without } from './member_fixtures';
+import { chatPartnerJson, sampleMemberJson, without } from '../test/member_fixtures';
 import { RecordReadError } from './record';
 import { Usr, storableUserJson } from './usr';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { installationSettings } from '../config/settings';
+import { optionalInstallationSetting } from '../config/settings';
 import { CapacitorAppExit, type AppExit } from './app_exit/app_exit';
 import { CapacitorBadge, MemoryBadge, type BadgeService } from './badge/badge';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
@@ -55,19 +55,6 @@ export interface PlatformServices {
   smsCode: SmsCodeAutofill;
 }
 
-/**
- * An optional application id of the installation's settings file; the kits
- * that need one stay unavailable (and fetch nothing) without it.
- */
-function optionalSetting(key: 'facebookAppId' | 'googleClientId'): string | undefined {
-  try {
-    const value = installationSettings()[key];
-    return value === '' ? undefined : value;
-  } catch {
-    return undefined;
-  }
-}
-
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
   return {
     preferences: new PreferenceStore(new CapacitorPreferenceBackend()),
@@ -84,8 +71,10 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
       () => new CapacitorLocalNotifications(),
     ),
     connectivity: new CapacitorConnectivity(),
-    facebookLogin: new FacebookSdkLogin(() => optionalSetting('facebookAppId')),
-    googleAccountChooser: new GoogleIdentityChooser(() => optionalSetting('googleClientId')),
+    facebookLogin: new FacebookSdkLogin(() => optionalInstallationSetting('facebookAppId')),
+    googleAccountChooser: new GoogleIdentityChooser(() =>
+      optionalInstallationSetting('googleClientId'),
+    ),
     webView: new FrameWebView(),
     smsCode: new WebOtpAutofill(),
   };

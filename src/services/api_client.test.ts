@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { SERVER_KEY } from '../../devserver/settings';
 import { setInstallationSettings } from '../config/settings';
@@ -13,7 +13,7 @@ import { Navigator } from '../toolkit/navigator/navigator';
 import { HolderRegistry } from '../toolkit/provider/registry';
 import { JsonReal, isJsonObject } from '../utils/json';
 import { ApiClient } from './api_client';
-import type { HttpTransport } from './http_transport';
+import type { HttpRequest, HttpTransport } from './http_transport';
 import { NavigationService } from './navigation_service';
 
 let server: DevServer;
@@ -146,6 +146,87 @@ describe('ApiClient.callApi', () => {
     expect(values).toContain(100);
     expect(values.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
     expect(loader.sendingProgress).toBe(0);
+  });
+});
+
+describe('the time limits', () => {
+  /** A transport that reports the progress the script gives, on fake timers, then answers. */
+  function scripted(steps: [atMs: number, report: (r: HttpRequest) => void][]): HttpTransport {
+    return {
+      post: (request) =>
+        new Promise((resolve, reject) => {
+          request.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          for (const [atMs, report] of steps) setTimeout(() => report(request), atMs);
+          const last = Math.max(...steps.map(([atMs]) => atMs));
+          setTimeout(
+            () => resolve({ status: 200, contentType: 'application/json', body: ANSWER }),
+            last,
+          );
+        }),
+    };
+  }
+  const ANSWER = new TextEncoder().encode('{"api_status":200}');
+  const sending = (done: number) => (r: HttpRequest) => r.onSendProgress?.(done, 1000);
+  const receiving = (done: number) => (r: HttpRequest) => r.onReceiveProgress?.(done, 1000);
+  const limits = { connectTimeoutMs: 100, receiveTimeoutMs: 100, requestDeadlineMs: 1000 };
+
+  afterEach(() => vi.useRealTimers());
+
+  it('ends an answer that drips in after the overall deadline, with the time-out message', async () => {
+    server.faults.set('get-site-settings', { dripMs: 100 });
+    const client = new ApiClient({
+      connectTimeoutMs: 1500,
+      receiveTimeoutMs: 1500,
+      requestDeadlineMs: 800,
+    });
+    expect(await siteSettings(client)).toBe('recievingTimeOut');
+    expect(toastCenter.history).toEqual(['Connection time out']);
+  });
+
+  it('never cuts off an upload that is still sending, nor holds it to the deadline', async () => {
+    vi.useFakeTimers();
+    const steps: [number, (r: HttpRequest) => void][] = [[50, sending(1)]];
+    for (let t = 400; t <= 3000; t += 400) steps.push([t, sending(Math.min(999, t / 3))]);
+    steps.push([3050, sending(1000)], [3100, receiving(18)]);
+    const client = new ApiClient({ transport: scripted(steps), ...limits });
+    const upload = client.callApi({ file: new Blob(['x'.repeat(1000)]) }, 'upload');
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(await upload).toEqual({ api_status: 200 });
+  });
+
+  it('holds every other request to the deadline however steadily it drips', async () => {
+    vi.useFakeTimers();
+    const steps: [number, (r: HttpRequest) => void][] = [[10, sending(1000)]];
+    for (let t = 50; t <= 3000; t += 50) steps.push([t, receiving(t / 3)]);
+    const client = new ApiClient({ transport: scripted(steps), ...limits });
+    const answer = client.callApi({ server_key: SERVER_KEY }, 'get-site-settings');
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(await answer).toBe('recievingTimeOut');
+  });
+
+  it('moves the upload-progress holder only with the upload, never with the download', async () => {
+    vi.useFakeTimers();
+    const loader = registry.lookup(CreatePostLoader);
+    const setter = vi.spyOn(loader, 'sendingProgress', 'set');
+    const client = new ApiClient({
+      transport: scripted([
+        [10, receiving(500)],
+        [20, receiving(1000)],
+      ]),
+      ...limits,
+    });
+    const answer = client.callApi({ server_key: SERVER_KEY }, 'get-site-settings');
+    await vi.advanceTimersByTimeAsync(50);
+    await answer;
+    expect(setter).not.toHaveBeenCalled();
+  });
+
+  it('lets the social sign-ins wait past every time limit', async () => {
+    vi.useFakeTimers();
+    const client = new ApiClient({ transport: scripted([[5000, receiving(10)]]), ...limits });
+    const answer = client.callSocialApi({ provider: 'facebook' }, 'social-login');
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(await answer).toEqual({ api_status: 200 });
   });
 });
 

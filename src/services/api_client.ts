@@ -36,14 +36,7 @@ export interface FilePart {
 }
 
 export type ApiFieldValue =
-  | string
-  | number
-  | boolean
-  | Blob
-  | FilePart
-  | readonly string[]
-  | null
-  | undefined;
+  string | number | boolean | Blob | FilePart | readonly string[] | null | undefined;
 export type ApiFields = Record<string, ApiFieldValue>;
 
 /**
@@ -60,6 +53,7 @@ export interface ApiClientOptions {
   /** Overrides the installation's time-outs (tests shorten them). */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  requestDeadlineMs?: number;
 }
 
 type TimeoutKind = typeof CONNECT_TIMEOUT | typeof RECEIVE_TIMEOUT;
@@ -76,6 +70,23 @@ export class NoAnswerInTimeError extends NoAnswerError {
 }
 
 /**
+ * One road to the service, as a configuration of the one transport: what
+ * the query carries, whether the time-outs apply, and whether the request
+ * belongs to the app's screens (the cancel token ends it and its upload
+ * progress feeds the upload-progress holder).
+ */
+interface Road {
+  readonly query: 'access_token' | 'server_key' | 'none';
+  readonly timed: boolean;
+  readonly app: boolean;
+}
+
+/** `callApi`: the access token, the time-outs, the cancel token and the progress. */
+const APP_ROAD: Road = { query: 'access_token', timed: true, app: true };
+/** The social sign-ins: no query and no time-outs, since the member may take long in the kit. */
+const SOCIAL_ROAD: Road = { query: 'none', timed: false, app: false };
+
+/**
  * The one road to the REST service: every request is a multipart POST to the
  * base address followed by the operation's path, and every answer comes back
  * as a value for the caller to judge. Transport failures never throw here.
@@ -88,25 +99,27 @@ export class ApiClient {
   }
 
   async callApi(fields: ApiFields, path: string): Promise<ApiResult> {
-    const token = (await secureStore().read('access_token')) ?? '';
     try {
-      const response = await this.send({
-        url: this.address(path),
-        query: { access_token: token },
-        form: buildForm(fields),
-        signal: AppConstants.canceltoken.signal,
-        onSendProgress: feedUploadProgress,
-        onReceiveProgress: (done, total) => {
-          const percent = feedUploadProgress(done, total);
-          if (percent !== undefined) devLog(`data  iss ...............${percent}`);
-        },
-      });
-      return decodeBody(response);
+      return decodeBody(await this.request(APP_ROAD, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) {
         showToast('Connection time out');
         return error.kind;
       }
+      if (error instanceof NoAnswerError) return null;
+      throw error;
+    }
+  }
+
+  /**
+   * The social sign-ins' request: no time-outs, no access token and no
+   * server-key query. A transport failure hands back null; an error status
+   * hands back its body.
+   */
+  async callSocialApi(fields: ApiFields, path: string): Promise<ApiResult> {
+    try {
+      return decodeBody(await this.request(SOCIAL_ROAD, path, fields));
+    } catch (error) {
       if (error instanceof NoAnswerError) return null;
       throw error;
     }
@@ -122,17 +135,8 @@ export class ApiClient {
     fields: ApiFields,
     query: 'access_token' | 'server_key' = 'access_token',
   ): Promise<ApiResult> {
-    const queryValue =
-      query === 'server_key'
-        ? installationSettings().serverKey
-        : ((await secureStore().read('access_token')) ?? '');
     try {
-      const response = await this.send({
-        url: this.address(path),
-        query: { [query]: queryValue },
-        form: buildForm(fields),
-      });
-      return decodeBody(response);
+      return decodeBody(await this.request({ query, timed: true, app: false }, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) throw new NoAnswerInTimeError(error.kind);
       throw error;
@@ -270,41 +274,73 @@ export class ApiClient {
     return answer as KindResults[K];
   }
 
-  private address(path: string): string {
-    return installationSettings().apiBaseUrl + path;
+  /** Sends one request on a road; throws a `TimeoutError` or a `NoAnswerError` without an answer. */
+  private async request(road: Road, path: string, fields: ApiFields): Promise<HttpResponse> {
+    const query: Record<string, string> =
+      road.query === 'none'
+        ? {}
+        : road.query === 'server_key'
+          ? { server_key: installationSettings().serverKey }
+          : { access_token: (await secureStore().read('access_token')) ?? '' };
+    const request: HttpRequest = {
+      url: installationSettings().apiBaseUrl + path,
+      query,
+      form: buildForm(fields),
+      ...(road.app && {
+        signal: AppConstants.canceltoken.signal,
+        onSendProgress: (done: number, total: number | undefined) => {
+          const percent = feedUploadProgress(done, total);
+          if (percent !== undefined) devLog(`data  iss ...............${percent}`);
+        },
+      }),
+    };
+    if (!road.timed) {
+      return this.transport.post(request).catch((error: unknown) => {
+        throw error instanceof NoAnswerError ? error : new NoAnswerError(String(error));
+      });
+    }
+    return this.sendTimed(request, carriesFile(fields));
   }
 
   /**
-   * Sends with the two idle time-outs: connect (nothing sent and nothing
-   * answered yet) and receive (the request is sent and no answer data came).
+   * Sends with the two idle time-outs and the overall deadline. Connect:
+   * nothing sent and nothing answered yet; it stops once the upload has
+   * begun, since there is no send time-out. Receive: the request is sent and
+   * no answer data came. The deadline ends every request but an upload, so
+   * that an answer sent a byte at a time cannot hold the member for ever.
    */
-  private send(request: HttpRequest): Promise<HttpResponse> {
+  private sendTimed(request: HttpRequest, upload: boolean): Promise<HttpResponse> {
     const settings = installationSettings();
     const connectMs = this.options.connectTimeoutMs ?? settings.connectTimeoutMs;
     const receiveMs = this.options.receiveTimeoutMs ?? settings.receiveTimeoutMs;
+    const deadlineMs = this.options.requestDeadlineMs ?? settings.requestDeadlineMs;
     const abort = new AbortController();
     const outer = request.signal;
     const onOuterAbort = () => abort.abort(outer?.reason);
     outer?.addEventListener('abort', onOuterAbort);
     if (outer?.aborted) abort.abort(outer.reason);
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let phase: TimeoutKind = CONNECT_TIMEOUT;
     let timedOut: TimeoutKind | undefined;
+    const expire = () => {
+      timedOut = phase;
+      abort.abort(new Error(phase));
+    };
     const arm = (kind: TimeoutKind, ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = kind;
-        abort.abort(new Error(kind));
-      }, ms);
+      clearTimeout(idle);
+      phase = kind;
+      idle = setTimeout(expire, ms);
     };
     arm(CONNECT_TIMEOUT, connectMs);
+    const deadline = upload ? undefined : setTimeout(expire, deadlineMs);
 
     const tracked: HttpRequest = {
       ...request,
       signal: abort.signal,
       onSendProgress: (done, total) => {
         if (total === undefined || done >= total) arm(RECEIVE_TIMEOUT, receiveMs);
-        else arm(CONNECT_TIMEOUT, connectMs);
+        else clearTimeout(idle);
         request.onSendProgress?.(done, total);
       },
       onReceiveProgress: (done, total) => {
@@ -312,15 +348,18 @@ export class ApiClient {
         request.onReceiveProgress?.(done, total);
       },
     };
+    const settle = () => {
+      clearTimeout(idle);
+      clearTimeout(deadline);
+      outer?.removeEventListener('abort', onOuterAbort);
+    };
     return this.transport.post(tracked).then(
       (response) => {
-        clearTimeout(timer);
-        outer?.removeEventListener('abort', onOuterAbort);
+        settle();
         return response;
       },
       (error: unknown) => {
-        clearTimeout(timer);
-        outer?.removeEventListener('abort', onOuterAbort);
+        settle();
         if (timedOut) throw new TimeoutError(timedOut);
         throw error instanceof NoAnswerError ? error : new NoAnswerError(String(error));
       },
@@ -330,6 +369,13 @@ export class ApiClient {
 
 const isTextList = (value: ApiFieldValue): value is readonly string[] => Array.isArray(value);
 
+/** Whether the form carries a file: such a request is an upload, exempt from the deadline. */
+function carriesFile(fields: ApiFields): boolean {
+  return Object.values(fields).some(
+    (value) => typeof value === 'object' && value !== null && !isTextList(value),
+  );
+}
+
 /** Builds the multipart form in the fields' order, leaving out absent values. */
 export function buildForm(fields: ApiFields): FormData {
   const form = new FormData();
@@ -337,7 +383,8 @@ export function buildForm(fields: ApiFields): FormData {
     if (value === null || value === undefined) continue;
     // A list goes as one field per item, in order.
     if (isTextList(value)) for (const item of value) form.append(key, item);
-    else if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'file');
+    else if (value instanceof Blob)
+      form.append(key, value, value instanceof File ? value.name : 'file');
     else if (typeof value === 'object') form.append(key, value.file, value.filename);
     else form.append(key, String(value));
   }
@@ -359,7 +406,7 @@ export function decodeBody(response: HttpResponse): ApiResult {
   }
 }
 
-/** Hands a request's progress to the upload-progress holder; returns the percentage. */
+/** Hands an upload's progress to the upload-progress holder; returns the percentage. */
 function feedUploadProgress(done: number, total: number | undefined): number | undefined {
   if (!total) return undefined;
   const percent = Math.min(100, Math.floor((done / total) * 100));
@@ -367,3 +414,6 @@ function feedUploadProgress(done: number, total: number | undefined): number | u
   if (context) read(context, CreatePostLoader).sendingProgress = percent;
   return percent;
 }
+
+/** The app's shared REST client. */
+export const apiClient = new ApiClient();

@@ -17,6 +17,7 @@ export function testSettings(overrides: Partial<InstallationSettings> = {}): Ins
     // tests of a silent service.
     connectTimeoutMs: 1500,
     receiveTimeoutMs: 1500,
+    requestDeadlineMs: 30_000,
     ...overrides,
   };
 }

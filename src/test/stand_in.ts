@@ -5,7 +5,7 @@ import { setInstallationSettings, type InstallationSettings } from '../config/se
 import { toastCenter } from '../global_widgets/toast/toast';
 import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
 import { AlertService } from '../services/alert.service';
-import { hideCurrentSnackBar } from '../views/auth/sign_in_snack_bar';
+import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { testSettings } from './fixtures';
 
 export interface StandIn {

@@ -1,10 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { PingPongAnimation } from '../global_widgets/ping_pong_animation';
-import { ApiClient } from '../services/api_client';
 import { sh, sw } from './Spaces/extensions/sizebox_extention';
 
-/** The shared REST client of the splash screen and many holders. */
-export const apiClient = new ApiClient();
+/** The app's shared REST client; it lives with the client itself. */
+export { apiClient } from '../services/api_client';
 
 const compact = new Intl.NumberFormat('en-US', {
   notation: 'compact',

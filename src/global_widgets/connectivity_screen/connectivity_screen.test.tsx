@@ -21,6 +21,8 @@ import { apiClient } from '../../utils/utils';
 import { NoInternet } from './nointernet';
 import { connectivityNoticeFor } from './notice_for';
 import { Timeout } from './timeout';
+import { retryLoads } from '../../provider/connectivity_retry';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 /** What reached the service: the path, and the feed type where there is one. */
 let requests: string[];
@@ -48,6 +50,11 @@ beforeEach(() => {
     requests.push(typeof fields.type === 'string' ? `${path} ${fields.type}` : path);
     return Promise.resolve(answers.shift() ?? null);
   });
+  // The story loaders go through their dedicated operations.
+  vi.spyOn(apiClient, 'post').mockImplementation((path) => {
+    requests.push(path);
+    return Promise.resolve(answers.shift() ?? null);
+  });
 });
 
 afterEach(() => {
@@ -57,7 +64,7 @@ afterEach(() => {
 
 describe('the notice screens', () => {
   it('NoInternet shows its animation, "Oops!", its message and the green retry button', async () => {
-    show(<NoInternet home />);
+    show(<NoInternet onRetry={() => {}} />);
     await settle();
     const page = document.querySelector('[data-screen="NoInternet"]')!;
     expect(page.querySelector('.vector-animation')).toHaveAttribute(
@@ -72,7 +79,7 @@ describe('the notice screens', () => {
   });
 
   it('Timeout shows "Request Timeout" in black, size 15, weight 600', async () => {
-    show(<Timeout video />);
+    show(<Timeout onRetry={() => {}} />);
     await settle();
     expect(document.querySelector('[data-screen="Timeout"] .vector-animation')).toHaveAttribute(
       'data-asset',
@@ -96,18 +103,27 @@ describe.each([
     [{ home: true, video: true }, ['posts get_news_feed', 'get-user-stories', 'get-stories']],
     [{ video: true }, ['posts get_random_videos']],
     [{}, []],
-  ])('with %o starts %j', async (flags, expected) => {
-    show(<Notice {...flags} />);
-    await tryAgain();
-    expect(requests).toEqual(expected);
-  });
+  ])(
+    'with retryLoads %o starts %j',
+    async (flags: { home?: boolean; video?: boolean }, expected) => {
+      function Retrying() {
+        const context = useBuildContext();
+        return <Notice onRetry={() => retryLoads(context, flags.home, flags.video)} />;
+      }
+      show(<Retrying />);
+      await tryAgain();
+      expect(requests).toEqual(expected);
+    },
+  );
 });
 
 /** The home tab's choice between its notice and its list, as every feed tab makes it. */
 function FeedTab() {
   const posts = useWatch(PostProvider);
+  const context = useBuildContext();
+  const onRetry = () => retryLoads(context, true);
   return (
-    connectivityNoticeFor(posts, posts.posts.length === 0, { home: true }) ?? (
+    connectivityNoticeFor(posts, posts.posts.length === 0, { onRetry }) ?? (
       <ul data-screen="Feed">
         {posts.posts.map((p) => (
           <li key={stringifyJson(p.post_id)}>{stringifyJson(p.post_id)}</li>
@@ -133,7 +149,7 @@ describe('connectivityNoticeFor', () => {
     [{ noInternet: true, timeout: false }, false, null],
     [{ noInternet: false, timeout: true }, false, null],
   ])('for %o over an empty list (%s) gives %s', (values, empty, expected) => {
-    const notice = connectivityNoticeFor(values, empty, {});
+    const notice = connectivityNoticeFor(values, empty, { onRetry: () => {} });
     expect(notice === null ? null : (notice.type as { name: string }).name).toBe(expected);
   });
 

@@ -1,17 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
-import type { BuildContext } from '../../toolkit/build_context';
 import { HeaderText } from '../header_text';
 import { custonButton } from './button';
 import { VectorAnimation } from './vector_animation';
 
 export interface ConnectivityNoticeProps {
-  /** Shown over the home feed: the retry reloads the feed and the stories. */
-  home?: boolean;
-  /** Shown over the Videos tab: the retry reloads the videos. */
-  video?: boolean;
+  /** Starts the loads of the list the notice stands over (`retryLoads` for the feeds). */
+  onRetry: () => void;
 }
 
 /** The page that a tab shows over its empty list when the last load failed. */
@@ -19,10 +14,8 @@ export function ConnectivityNotice({
   screen,
   animation,
   message,
-  home,
-  video,
+  onRetry,
 }: ConnectivityNoticeProps & { screen: string; animation: string; message: ReactNode }) {
-  const context: BuildContext = { registry: useRegistry(), navigator: useNavigator() };
   return (
     <IonPage data-screen={screen}>
       <IonContent>
@@ -40,7 +33,7 @@ export function ConnectivityNotice({
           <div style={{ height: 20 }} />
           {message}
           <div style={{ height: 20 }} />
-          {custonButton(context, home, video)}
+          {custonButton(onRetry)}
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { ConnectivityErrorProvider } from '../../provider/connectvity_error_provider';
 import type { ConnectivityNoticeProps } from './notice';
 import { NoInternet } from './nointernet';
 import { Timeout } from './timeout';
@@ -11,7 +10,7 @@ import { Timeout } from './timeout';
  * holder says.
  */
 export function connectivityNoticeFor(
-  holder: Pick<ConnectivityErrorProvider, 'noInternet' | 'timeout'>,
+  holder: { readonly noInternet: boolean; readonly timeout: boolean },
   listIsEmpty: boolean,
   flags: ConnectivityNoticeProps,
 ): ReactElement | null {

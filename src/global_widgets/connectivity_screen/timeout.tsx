@@ -1,7 +1,7 @@
 import { ConnectivityNotice, type ConnectivityNoticeProps } from './notice';
 
 /** Shown over an empty list whose last load could not connect in time. */
-export function Timeout({ home, video }: ConnectivityNoticeProps) {
+export function Timeout({ onRetry }: ConnectivityNoticeProps) {
   return (
     <ConnectivityNotice
       screen="Timeout"
@@ -9,8 +9,7 @@ export function Timeout({ home, video }: ConnectivityNoticeProps) {
       message={
         <span style={{ color: '#000', fontSize: 15, fontWeight: 600 }}>Request Timeout</span>
       }
-      home={home}
-      video={video}
+      onRetry={onRetry}
     />
   );
 }

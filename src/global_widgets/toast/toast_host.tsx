@@ -8,6 +8,16 @@ const subscribe = (onChange: () => void) => {
 };
 
 /**
+ * The bar of buttons at the foot of the screen in front, when it marks one
+ * with `data-toast-anchor`: a toast sits above it rather than over its buttons.
+ */
+export function toastAnchor(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('.page-route:not([hidden])');
+  const front = pages[pages.length - 1];
+  return front?.querySelector<HTMLElement>('[data-toast-anchor]') ?? undefined;
+}
+
+/**
  * Shows the toasts of `toastCenter` one after the other, above every route.
  * Ionic moves a shown toast to the root of the page, so toasts are presented
  * through its controller rather than rendered in this tree.
@@ -21,6 +31,7 @@ export function ToastHost() {
       message: current.text,
       duration: 2000,
       position: 'bottom',
+      positionAnchor: toastAnchor(),
       onDidDismiss: () => toastCenter.dismiss(current.id),
     });
   }, [current, present]);

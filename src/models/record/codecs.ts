@@ -29,7 +29,8 @@ export function describe(value: JsonValue | undefined): string {
   if (typeof value === 'string') {
     return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   }
-  return `the ${typeof value === 'number' ? 'integer' : 'truth value'} ${String(value)}`;
+  const kind = typeof value === 'boolean' ? 'truth value' : 'integer';
+  return `the ${kind} ${String(value)}`;
 }
 
 const same = <T extends JsonValue>(value: T): JsonValue => value;

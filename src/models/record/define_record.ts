@@ -161,13 +161,13 @@ export function defineRecord<const F extends readonly FieldLike[]>(
     return found;
   };
   const standIns = new Map<string, HeldField<string, unknown>>();
-  for (const spec of held) {
-    if (spec.written && spec.whenEmptyWrite !== undefined)
-      standIns.set(spec.name, heldField(spec.whenEmptyWrite));
+  for (const entry of held) {
+    if (entry.written && entry.whenEmptyWrite !== undefined)
+      standIns.set(entry.name, heldField(entry.whenEmptyWrite));
   }
   const copied = new Map<string, HeldField<string, unknown>>();
-  for (const spec of written) {
-    if (!spec.held && spec.copies !== null) copied.set(spec.key, heldField(spec.copies));
+  for (const entry of written) {
+    if (!entry.held && entry.copies !== null) copied.set(entry.key, heldField(entry.copies));
   }
   // Keys JavaScript would move to the front need their order kept by hand.
   const writtenOrder = written.some((f) => isIndexKey(f.key)) ? written.map((f) => f.key) : null;
@@ -201,8 +201,8 @@ export function defineRecord<const F extends readonly FieldLike[]>(
     constructor(init: Partial<Shape> = {}) {
       const self = this as unknown as Record<string, unknown>;
       const given = init as Record<string, unknown>;
-      for (const spec of held)
-        self[spec.name] = spec.name in given ? given[spec.name] : freshEmpty(spec.codec.empty);
+      for (const entry of held)
+        self[entry.name] = entry.name in given ? given[entry.name] : freshEmpty(entry.codec.empty);
     }
 
     static fromJson<R>(this: abstract new (...args: never[]) => R, json: JsonObject): R {
@@ -228,17 +228,17 @@ export function defineRecord<const F extends readonly FieldLike[]>(
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const spec of written) {
-        if (!spec.held) {
-          const source = copied.get(spec.key);
-          json[spec.key] = source ? source.codec.write(self[source.name]) : null;
+      for (const entry of written) {
+        if (!entry.held) {
+          const source = copied.get(entry.key);
+          json[entry.key] = source ? source.codec.write(self[source.name]) : null;
           continue;
         }
-        const value = self[spec.name];
-        const standIn = value === null ? standIns.get(spec.name) : undefined;
-        json[spec.key] = standIn
+        const value = self[entry.name];
+        const standIn = value === null ? standIns.get(entry.name) : undefined;
+        json[entry.key] = standIn
           ? standIn.codec.write(self[standIn.name])
-          : spec.codec.write(value);
+          : entry.codec.write(value);
       }
       if (writtenOrder) keepKeyOrder(json, writtenOrder);
       return json;
@@ -265,13 +265,13 @@ function tableReader(table: readonly AnyField[]): TableReader {
     let i = 0;
     try {
       for (; i < rows.length; i++) {
-        const spec = rows[i];
-        if (spec.held && spec.readWhen && at(json, spec.readWhen.key) !== spec.readWhen.is) {
-          target[spec.name] = freshEmpty(spec.codec.empty);
+        const entry = rows[i];
+        if (entry.held && entry.readWhen && at(json, entry.readWhen.key) !== entry.readWhen.is) {
+          target[entry.name] = freshEmpty(entry.codec.empty);
           continue;
         }
-        const value = spec.codec.read(needsOwnCheck ? at(json, spec.key) : json[spec.key]);
-        if (spec.held) target[spec.name] = value;
+        const value = entry.codec.read(needsOwnCheck ? at(json, entry.key) : json[entry.key]);
+        if (entry.held) target[entry.name] = value;
       }
     } catch (error) {
       throw atStep(error, rows[i].key);

@@ -6,12 +6,19 @@ export interface ConnectivityService {
 }
 
 export class CapacitorConnectivity implements ConnectivityService {
+  constructor() {
+    // In a browser the plugin's code is fetched on its first call; fetched
+    // now, at start, it is there for a first check made offline.
+    Network.getStatus().catch(() => {});
+  }
+
   async isOnline(): Promise<boolean> {
     try {
       return (await Network.getStatus()).connected;
     } catch {
-      // A device that cannot tell is given the benefit of the doubt: the request will tell.
-      return true;
+      // The plugin cannot tell (its code could not load): the browser's own
+      // flag, where there is one; otherwise the request will tell.
+      return typeof navigator === 'undefined' ? true : navigator.onLine !== false;
     }
   }
 }

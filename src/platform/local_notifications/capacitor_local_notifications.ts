@@ -1,4 +1,8 @@
-import { LocalNotifications as Plugin, type ActionPerformed } from '@capacitor/local-notifications';
+import {
+  LocalNotifications as Plugin,
+  type ActionPerformed,
+  type Channel,
+} from '@capacitor/local-notifications';
 import type {
   LocalNotifications,
   NotificationActionListener,
@@ -24,15 +28,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   private readonly actionTypes = new Map<string, Promise<void>>();
 
   async initialize(channels: readonly NotificationChannel[]): Promise<void> {
-    for (const channel of channels) {
-      await Plugin.createChannel({
-        id: channel.key,
-        name: channel.name,
-        description: channel.description,
-        importance: IMPORTANCE[channel.importance],
-        visibility: VISIBILITY_PUBLIC,
-      });
-    }
+    for (const channel of channels) await Plugin.createChannel(channelOptions(channel));
   }
 
   async showProgress(notification: ProgressNotification): Promise<void> {
@@ -81,6 +77,27 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     }
     return registered.then(() => id);
   }
+}
+
+/**
+ * What the plugin is given for a channel. Android shows a channel's dot on
+ * the launcher icon unless the channel turns it off, and the plugin has no
+ * option to turn it off: a channel that asks for no dot is told so rather
+ * than silently given one.
+ */
+export function channelOptions(channel: NotificationChannel): Channel {
+  if (!channel.showBadge) {
+    console.warn(
+      `The channel "${channel.key}" shows a badge: the platform offers no way to hide it`,
+    );
+  }
+  return {
+    id: channel.key,
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+    visibility: VISIBILITY_PUBLIC,
+  };
 }
 
 function toAction(event: ActionPerformed) {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationService {
@@ -5,10 +6,17 @@ export interface OrientationService {
   allowPortraitOnly(): Promise<void>;
 }
 
+/**
+ * The plugin locks natively to one orientation only ("portrait" is upright),
+ * so the native projects declare the two portraits themselves
+ * (scripts/native_orientation.ts) and the app lifts any lock on start. A
+ * browser's "portrait" lock covers both.
+ */
 export class CapacitorOrientation implements OrientationService {
   async allowPortraitOnly(): Promise<void> {
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      if (Capacitor.isNativePlatform()) await ScreenOrientation.unlock();
+      else await ScreenOrientation.lock({ orientation: 'portrait' });
     } catch {
       // Browsers refuse a lock outside full screen; the page then follows the window.
     }

@@ -12,8 +12,12 @@ interface Sealed {
 
 /**
  * Secrets in a browser: each value is sealed with AES-GCM under a key that
- * WebCrypto made non-extractable, so the stored bytes are useless without this
- * origin's key object. Key and sealed values live in IndexedDB.
+ * WebCrypto made non-extractable, and key and sealed values live in this
+ * origin's IndexedDB. This keeps the values out of plain storage dumps and
+ * the key's bytes out of reach, but it is no barrier inside the origin: any
+ * script running here can ask WebCrypto to unseal them with the stored key,
+ * and the key lies beside the data in the same browser profile. The values
+ * are as safe as that profile.
  */
 export class WebSecureStoreBackend implements SecureStoreBackend {
   private database?: Promise<IDBDatabase>;

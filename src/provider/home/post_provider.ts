@@ -45,7 +45,11 @@ export class PostProvider extends ConnectivityErrorProvider {
     this.timeout = false;
   }
 
-  /** Reloads the first page of the feed. */
+  /**
+   * Reloads the first page of the feed: the tab frame calls it on a second
+   * tap of Home. Until the home feed's list is built it only counts the
+   * calls; the feed makes it load page one again in place of `posts`.
+   */
   resfreshPosts(_context: BuildContext): Promise<void> {
     this.refreshCount++;
     this.notifyListeners();

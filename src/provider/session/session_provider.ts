@@ -1,9 +1,9 @@
-import { isRefusal, serviceErrorText } from '../../services/api_answer';
+import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { installationSettings } from '../../config/settings';
 import { readRecordList } from '../../models/record';
 import { showToast } from '../../global_widgets/toast/toast';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { isJsonObject } from '../../utils/json';
+
 import { apiClient } from '../../utils/utils';
 import { Session } from './session';
 
@@ -20,7 +20,7 @@ export class SessionProvider extends ChangeNotifier {
       { server_key: installationSettings().serverKey, type: 'get' },
       'sessions',
     );
-    if (isJsonObject(answer) && answer.api_status === 200) {
+    if (isAccepted(answer)) {
       try {
         this.sessions = readRecordList(Session, 'data', answer.data);
       } catch (error) {
@@ -40,7 +40,7 @@ export class SessionProvider extends ChangeNotifier {
       { server_key: installationSettings().serverKey, type: 'delete', id },
       'sessions',
     );
-    if (isJsonObject(answer) && answer.api_status === 200) {
+    if (isAccepted(answer)) {
       showToast('Session Deleted Successfully');
       this.notifyListeners();
       return true;

@@ -1,10 +1,9 @@
-import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Stories } from '../../models/stories';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { serviceErrorText } from '../../services/api_answer';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { StoryController } from './story_controller';
 
 /** One item of the story viewer: a picture or a video story. */
@@ -22,12 +21,9 @@ export class GetProviderStories extends ChangeNotifier {
 
   /** Appends one viewer item per story of the service; the list is never emptied. */
   async getProviderStories(): Promise<void> {
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey },
-      'get-stories',
-    );
+    const answer = await apiClient.getstories();
     if (!isJsonObject(answer)) return;
-    if (answer.api_status !== 200) {
+    if (!isAccepted(answer)) {
       showToast(serviceErrorText(answer));
       return;
     }

@@ -1,11 +1,10 @@
-import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Stories } from '../../models/stories';
 import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { serviceErrorText } from '../../services/api_answer';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { StoryController } from './story_controller';
 
 /** The stories of one member, as the service groups them. */
@@ -34,12 +33,9 @@ export class GetUserStoryProvider extends ChangeNotifier {
   async getUsersStories(): Promise<void> {
     this.ownStory = {};
     this.otherStories = [];
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey },
-      'get-user-stories',
-    );
+    const answer = await apiClient.getUserstoriesApi();
     if (!isJsonObject(answer)) return;
-    if (answer.api_status !== 200) {
+    if (!isAccepted(answer)) {
       showToast(serviceErrorText(answer));
       return;
     }

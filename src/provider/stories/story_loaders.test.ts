@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { sampleMemberJson } from '../../models/member_fixtures';
+import { sampleMemberJson } from '../../test/member_fixtures';
 import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { testSettings } from '../../test/fixtures';
 import { parseJson, stringifyJson, type JsonValue } from '../../utils/json';
@@ -19,7 +19,8 @@ const refusal = parseJson('{"api_status":400,"errors":{"error_text":"Login requi
 
 function serviceAnswers(...answers: JsonValue[]) {
   const paths: string[] = [];
-  vi.spyOn(apiClient, 'callApi').mockImplementation((_fields, path) => {
+  // The loaders go through their dedicated operations, which share `post`.
+  vi.spyOn(apiClient, 'post').mockImplementation((path) => {
     paths.push(path);
     return Promise.resolve(answers.shift() ?? null);
   });

@@ -29,7 +29,7 @@ export function AppFrame({
   const registry = useRegistry();
   const [navigator] = useState(() => {
     const created = new Navigator(onGenerateRoute, onExit);
-    void created.pushNamed(initialRoute);
+    void created.push(created.routeNamed(initialRoute));
     return created;
   });
 

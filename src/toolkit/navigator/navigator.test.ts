@@ -6,7 +6,7 @@ const pageNamed = (name: string) => new PageRoute(() => null, { name });
 const navigatorWith = (...names: string[]) => {
   const onExit = vi.fn();
   const navigator = new Navigator(({ name }) => pageNamed(name), onExit);
-  for (const name of names) void navigator.pushNamed(name);
+  for (const name of names) void navigator.push(navigator.routeNamed(name));
   return { navigator, onExit };
 };
 const names = (navigator: Navigator) => navigator.routes.map((r) => r.name);
@@ -35,8 +35,8 @@ describe('Navigator', () => {
     void navigator.pushAndRemoveUntil(pageNamed('only'), removeAll);
     expect(names(navigator)).toEqual(['only']);
 
-    void navigator.pushNamed('x');
-    void navigator.pushNamed('y');
+    void navigator.push(navigator.routeNamed('x'));
+    void navigator.push(navigator.routeNamed('y'));
     navigator.popUntil(withName('nothing'));
     expect(names(navigator)).toEqual(['only']);
   });
@@ -45,7 +45,7 @@ describe('Navigator', () => {
     const { navigator } = navigatorWith('page');
     const busy = new PopupRoute(() => null, { name: 'busy' });
     void navigator.push(busy);
-    void navigator.pushNamed('above');
+    void navigator.push(navigator.routeNamed('above'));
     navigator.removeRoute(busy);
     navigator.removeRoute(busy);
     expect(names(navigator)).toEqual(['page', 'above']);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../change_notifier';
 import type { AppRoute } from './route';
+import type { RouteArgs, RouteName } from './route_map';
 
 export interface RouteSettings {
   name: string;
@@ -37,7 +38,11 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Makes the route for a name through the route table; may throw for bad arguments. */
+  /**
+   * Makes the route for a name through the route table; may throw for bad
+   * arguments. Takes any text, for names from outside the code (the test
+   * hook); code uses the checked `pushNamed` family.
+   */
   routeNamed(name: string, args?: unknown): AppRoute {
     return this.generateRoute({ name, arguments: args });
   }
@@ -48,8 +53,8 @@ export class Navigator extends ChangeNotifier {
     return route.result;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed(name, args) as AppRoute<T>);
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
+    return this.push(this.routeNamed(name, args[0]));
   }
 
   /** Pops the top route with `value`. */
@@ -79,8 +84,8 @@ export class Navigator extends ChangeNotifier {
     return route.result;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed(name, args) as AppRoute<T>);
+  pushReplacementNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
+    return this.pushReplacement(this.routeNamed(name, args[0]));
   }
 
   /** Pushes the route and removes every route beneath it until `keep` says stop. */
@@ -94,12 +99,12 @@ export class Navigator extends ChangeNotifier {
     return route.result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     keep: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed(name, args) as AppRoute<T>, keep);
+    ...args: RouteArgs<N>
+  ): Promise<unknown> {
+    return this.pushAndRemoveUntil(this.routeNamed(name, args[0]), keep);
   }
 
   /** Pops routes until `keep` holds for the top one; the first route is never popped. */

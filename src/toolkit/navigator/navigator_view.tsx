@@ -117,6 +117,7 @@ function RouteLayer({
       >
         <div
           className="popup-barrier"
+          role="presentation"
           style={{ background: route.barrierColor }}
           data-testid="popup-barrier"
           onClick={() => {

@@ -52,6 +52,15 @@ export class HolderRegistry {
     return this.slots.get(type)?.instance !== undefined;
   }
 
+  /**
+   * Forgets every holder created so far, so the next lookup of each type
+   * creates it afresh, empty. Used when the member signs out, so the next
+   * member on the device sees nothing of the last one's data.
+   */
+  reset(): void {
+    for (const slot of this.slots.values()) slot.instance = undefined;
+  }
+
   /** The registration a lookup of this type finds. */
   registrationOf(type: HolderType): Registration | undefined {
     return this.slots.get(type)?.registration;

@@ -15,25 +15,34 @@ export interface ModelBottomSheetOptions {
   colors?: string;
   /** True: a sheet that can be dragged between 30 % and 90 % of the screen height. */
   isScroll?: boolean;
+  /** True: a tap outside the sheet or the back key closes it without a value. */
+  isDismissible?: boolean;
+  /** The radius of the sheet's top corners, 30 px when absent. */
+  radius?: number;
 }
 
 /**
- * Opens `child` in a modal sheet at the bottom of the screen that a tap outside leaves open.
- * Resolves when the sheet closes, with the value it was closed with (`navigator.pop(value)`).
+ * Opens `child` in a modal sheet at the bottom of the screen; a tap outside
+ * leaves it open unless `isDismissible`. Resolves when the sheet closes, with
+ * the value it was closed with (`navigator.pop(value)`). The app's one sheet.
  */
 export function showModelBottomSheet<T = undefined>(
   context: Pick<BuildContext, 'navigator'>,
   child: ReactNode,
-  { colors, isScroll }: ModelBottomSheetOptions = {},
+  { colors, isScroll, isDismissible, radius }: ModelBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
     new PopupRoute<T>(
       () => (
-        <ModelBottomSheet background={colors ?? '#009452'} draggable={isScroll === true}>
+        <ModelBottomSheet
+          background={colors ?? '#009452'}
+          draggable={isScroll === true}
+          radius={radius ?? 30}
+        >
           {child}
         </ModelBottomSheet>
       ),
-      { placement: 'bottom', barrierDismissible: false },
+      { placement: 'bottom', barrierDismissible: isDismissible === true },
     ),
   );
 }
@@ -41,10 +50,12 @@ export function showModelBottomSheet<T = undefined>(
 function ModelBottomSheet({
   background,
   draggable,
+  radius,
   children,
 }: {
   background: string;
   draggable: boolean;
+  radius: number;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -90,8 +101,8 @@ function ModelBottomSheet({
       data-draggable={draggable}
       style={{
         background,
-        borderTopLeftRadius: '30px',
-        borderTopRightRadius: '30px',
+        borderTopLeftRadius: `${radius}px`,
+        borderTopRightRadius: `${radius}px`,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         ...(draggable ? { height: `${extent * 100}vh` } : {}),
       }}

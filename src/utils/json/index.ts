@@ -1,3 +1,3 @@
 export * from './json_value';
 export { parseJson, needsExactReader, JsonSyntaxError } from './json_reader';
-export { stringifyJson } from './json_writer';
+export { stringifyJson, JsonDepthError } from './json_writer';

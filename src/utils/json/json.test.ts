@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  JsonDepthError,
   JsonReal,
   JsonSyntaxError,
+  MAX_JSON_DEPTH,
   isJsonObject,
   jsonKeys,
   makeJsonObject,
   needsExactReader,
   parseJson,
   stringifyJson,
+  type JsonValue,
 } from './index';
 
 describe('parseJson', () => {
@@ -67,6 +70,51 @@ describe('parseJson', () => {
   );
 });
 
+describe('hostile text', () => {
+  const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it.each([
+    ['a list nested too deep', nested(MAX_JSON_DEPTH + 1)],
+    ['too deep behind a real', `[1.5,${nested(MAX_JSON_DEPTH)}]`],
+    [
+      'objects nested too deep',
+      '{"a":'.repeat(MAX_JSON_DEPTH + 1) + '1' + '}'.repeat(MAX_JSON_DEPTH + 1),
+    ],
+    ['truncated deep text', '[{"a":'.repeat(100_000)],
+    ['truncated deep text behind a real', '[1.5,' + '['.repeat(100_000)],
+    ['truncated text', '{"a":[1,2,{"b":"c'],
+  ])('refuses %s with the typed error', (_, text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('reads nesting up to the limit', () => {
+    expect(stringifyJson(parseJson(nested(MAX_JSON_DEPTH)))).toBe(nested(MAX_JSON_DEPTH));
+    expect(stringifyJson(parseJson(nested(MAX_JSON_DEPTH, '2.5')))).toBe(
+      nested(MAX_JSON_DEPTH, '2.5'),
+    );
+  });
+
+  it('hands JSON.parse each part of a malformed nested answer at most about once', () => {
+    // Deep objects without reals, broken at the innermost level.
+    const depth = 300;
+    const text =
+      '{"id":1,"name":"level","child":'.repeat(depth) + '{"a":1 "b":2}' + '}'.repeat(depth);
+    const parse = vi.spyOn(JSON, 'parse');
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (thrown) {
+      error = thrown;
+    } finally {
+      parse.mockRestore();
+    }
+    const handed = parse.mock.calls.reduce((sum, [part]) => sum + String(part).length, 0);
+    expect(handed).toBeLessThan(3 * text.length);
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonSyntaxError).position).toBe(text.indexOf('"b"'));
+  });
+});
+
 describe('the scan ahead of JSON.parse', () => {
   it.each([
     ['{"1":"a","2":"b","name":"c"}', false],
@@ -75,6 +123,10 @@ describe('the scan ahead of JSON.parse', () => {
     ['[{"1":1},{"2":2,"x":{"1":1}}]', false],
     ['{"a":[1,2,3],"b":"4.5"}', false],
     ['{"a":[1,2.5]}', true],
+    ['{"a":123456789012345}', false],
+    ['{"a":1234567890123456}', true],
+    ['{"a":"12345678901234567890"}', false],
+    ['{"b":1,"\\u0031":2}', true],
   ])('tells whether %s needs the exact reader (%s)', (text, exact) => {
     expect(needsExactReader(text)).toBe(exact);
   });
@@ -100,6 +152,41 @@ describe('stringifyJson', () => {
   it('writes what was read back as the same text', () => {
     const text = '{"b":2.0,"2":"two","1":[1,-0.5,1e3],"a":{"x":null,"y":true},"s":"é\\""}';
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['an integer beyond 2^53', '{"id":12345678901234567891,"n":-98765432109876543210}'],
+    ['a real of many digits', '[12345678901234567891.5]'],
+    ['minus zero', '[-0,0]'],
+    ['an escaped index key', '{"b":1,"\\u0031":2,"a":3}'],
+  ])('reads and writes %s without change', (_, text) => {
+    const value = parseJson(text);
+    const again = parseJson(stringifyJson(value));
+    expect(again).toEqual(value);
+    expect(stringifyJson(again)).toBe(stringifyJson(value));
+  });
+
+  it('keeps the kind and place of what was read', () => {
+    expect(parseJson('[12345678901234567891]')).toEqual([12345678901234567891n]);
+    expect(Object.is((parseJson('[-0]') as number[])[0], -0)).toBe(true);
+    expect(jsonKeys(parseJson('{"b":1,"\\u0031":2}') as never)).toEqual(['b', '1']);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-1e22, '-10000000000000000000000'],
+    [-0, '-0'],
+    [2 ** 53, '9007199254740992'],
+  ])('writes the integer %d as an integer', (value, text) => {
+    expect(stringifyJson([value])).toBe(`[${text}]`);
+    const back = (parseJson(`[${text}]`) as unknown[])[0];
+    expect(back instanceof JsonReal).toBe(false);
+  });
+
+  it('refuses to write a value nested too deep with the typed error', () => {
+    let deep: JsonValue = 1;
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    expect(() => stringifyJson(deep)).toThrow(JsonDepthError);
   });
 
   it('writes built objects in the order they were built, index-like keys included', () => {

@@ -2,6 +2,7 @@ import {
   type JsonObject,
   type JsonValue,
   JsonReal,
+  MAX_JSON_DEPTH,
   isIndexKey,
   keepKeyOrder,
   setJsonProperty,
@@ -21,27 +22,33 @@ export class JsonSyntaxError extends SyntaxError {
  * Reads JSON text into `JsonValue`s, telling integers from reals and keeping
  * object key order.
  *
- * Most answers hold neither reals nor keys that JavaScript would reorder, and
- * for them `JSON.parse` already gives the exact value; a quick scan outside
- * the strings finds out. The other answers go through the exact reader, which
- * still hands every object or list free of such tokens to `JSON.parse`, so
- * one real in a page of posts costs little.
+ * Most answers hold neither reals, nor integers too long for a double, nor
+ * keys that JavaScript would reorder, and for them `JSON.parse` already gives
+ * the exact value; a quick scan outside the strings finds out. The other
+ * answers go through the exact reader, which still hands every object or list
+ * free of such tokens to `JSON.parse`, so one real in a page of posts costs
+ * little. Nesting deeper than `MAX_JSON_DEPTH` is refused with a
+ * `JsonSyntaxError`, and the time taken stays proportional to the text,
+ * whether it is valid or not.
  */
 export function parseJson(text: string): JsonValue {
   if (!needsExactReader(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
-      // Fall through: the exact reader gives the position of the fault.
+      // The text is malformed: the exact reader alone finds the fault's place.
+      return new ExactReader(text).readDocument();
     }
   }
   return new ExactReader(text, mapContainers(text)).readDocument();
 }
 
 /**
- * True when the text has a number with a fraction or exponent, or an object
- * key that JavaScript would move ahead of keys written before it; also when
- * the text is so malformed that the scan cannot follow it.
+ * True when the text has a number with a fraction or exponent, an integer
+ * of 16 digits or more, or an object key that JavaScript would move ahead of
+ * keys written before it (or one written with escapes); also when the text is
+ * so malformed that the scan cannot follow it. Throws a `JsonSyntaxError`
+ * when the text nests deeper than `MAX_JSON_DEPTH`.
  */
 export function needsExactReader(text: string): boolean {
   return scan(text, false).needsExact;
@@ -100,9 +107,17 @@ function scan(text: string, map: boolean): ScanResult {
   while (i < length) {
     const quote = text.indexOf('"', i);
     const stop = quote < 0 ? length : quote;
+    // Digits in a row: from 16 on an integer may not fit a double.
+    let digits = 0;
     for (let k = i; k < stop; k++) {
       const c = text.charCodeAt(k);
+      if (c >= 48 && c <= 57) {
+        if (++digits === 16 && markSpecial()) return MALFORMED;
+        continue;
+      }
+      digits = 0;
       if (c === 123 || c === 91) {
+        if (open.length >= MAX_JSON_DEPTH) throw tooDeep(k);
         open.push(count);
         isObject.push(c === 123);
         plainKeySeen.push(false);
@@ -150,8 +165,12 @@ function scan(text: string, map: boolean): ScanResult {
       if (text.charCodeAt(after) === 58) {
         // A key. JavaScript puts index keys first, in ascending order: they
         // keep their place only while they come first and ascend.
-        const key = close - quote - 1 <= 10 ? text.slice(quote + 1, close) : '';
-        if (key !== '' && isIndexKey(key)) {
+        // An escaped key may stand for an index ("\u0031" is "1"); the
+        // exact reader decodes it. Ten characters escaped take at most 60.
+        const key = close - quote - 1 <= 60 ? text.slice(quote + 1, close) : '';
+        if (key.includes('\\')) {
+          if (markSpecial()) return MALFORMED;
+        } else if (key !== '' && isIndexKey(key)) {
           const index = Number(key);
           if ((plainKeySeen[top] || index <= lastIndexKey[top]) && markSpecial()) return MALFORMED;
           lastIndexKey[top] = index;
@@ -166,6 +185,10 @@ function scan(text: string, map: boolean): ScanResult {
   return { needsExact: found, containers: map ? { end, lastInside, special } : null };
 }
 
+function tooDeep(position: number): JsonSyntaxError {
+  return new JsonSyntaxError(`Nesting deeper than ${MAX_JSON_DEPTH} levels`, position);
+}
+
 function isWhitespace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
 }
@@ -174,10 +197,12 @@ class ExactReader {
   private position = 0;
   /** The next container to open, counted as `mapContainers` counts them. */
   private container = 0;
+  /** The containers open around the position. */
+  private depth = 0;
 
   constructor(
     private readonly text: string,
-    private readonly containers: ContainerMap | null = null,
+    private containers: ContainerMap | null = null,
   ) {}
 
   /** Reads a container free of special tokens with `JSON.parse`; undefined when it is not free. */
@@ -192,8 +217,18 @@ class ExactReader {
       this.container = map.lastInside[id] + 1;
       return value;
     } catch {
+      // The fault lies inside this container. Handing its inner containers
+      // to JSON.parse again would re-read nearly the same text at every
+      // level, so the rest is read here alone, which finds the fault's place.
+      this.containers = null;
       return undefined;
     }
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) throw tooDeep(this.position);
+    this.container++;
+    this.position++;
   }
 
   readDocument(): JsonValue {
@@ -232,14 +267,14 @@ class ExactReader {
   private readObject(): JsonObject {
     const whole = this.delegated();
     if (whole !== undefined) return whole as JsonObject;
-    this.container++;
-    this.position++;
+    this.enter();
     const object: JsonObject = {};
     const order: string[] = [];
     let reordered = false;
     this.skipWhitespace();
     if (this.text.charCodeAt(this.position) === 125) {
       this.position++;
+      this.depth--;
       return object;
     }
     for (;;) {
@@ -261,55 +296,57 @@ class ExactReader {
       if (next !== 44) this.fail("Expected ',' or '}'", this.position - 1);
     }
     if (reordered) keepKeyOrder(object, order);
+    this.depth--;
     return object;
   }
 
   private readArray(): JsonValue[] {
     const whole = this.delegated();
     if (whole !== undefined) return whole as JsonValue[];
-    this.container++;
-    this.position++;
+    this.enter();
     const array: JsonValue[] = [];
     this.skipWhitespace();
-    if (this.text.charCodeAt(this.position) === 93) {
+    if (this.text.charCodeAt(this.position) !== 93) {
+      for (;;) {
+        array.push(this.readValue());
+        this.skipWhitespace();
+        const next = this.text.charCodeAt(this.position++);
+        if (next === 93) break;
+        if (next !== 44) this.fail("Expected ',' or ']'", this.position - 1);
+      }
+    } else {
       this.position++;
-      return array;
     }
-    for (;;) {
-      array.push(this.readValue());
-      this.skipWhitespace();
-      const next = this.text.charCodeAt(this.position++);
-      if (next === 93) return array;
-      if (next !== 44) this.fail("Expected ',' or ']'", this.position - 1);
-    }
+    this.depth--;
+    return array;
   }
 
   private readString(): string {
+    const text = this.text;
     const start = this.position;
-    let close = start + 1;
-    let escaped = false;
+    let close = start;
     for (;;) {
-      const c = this.text.charCodeAt(close);
-      if (Number.isNaN(c)) this.fail('Unterminated string', start);
-      if (c === 34) break;
-      if (c === 92) {
-        escaped = true;
-        close += 2;
-      } else {
-        if (c < 32) this.fail('Control character in string', close);
-        close++;
-      }
+      close = text.indexOf('"', close + 1);
+      if (close < 0) this.fail('Unterminated string', start);
+      let backslashes = 0;
+      while (text.charCodeAt(close - 1 - backslashes) === 92) backslashes++;
+      if ((backslashes & 1) === 0) break;
     }
     this.position = close + 1;
-    if (!escaped) return this.text.slice(start + 1, close);
+    const inner = text.slice(start + 1, close);
+    if (!inner.includes('\\')) {
+      const control = inner.search(CONTROL_CHARACTER);
+      if (control >= 0) this.fail('Control character in string', start + 1 + control);
+      return inner;
+    }
     try {
-      return JSON.parse(this.text.slice(start, close + 1)) as string;
+      return JSON.parse(text.slice(start, close + 1)) as string;
     } catch {
       return this.fail('Invalid escape in string', start);
     }
   }
 
-  private readNumber(): number | JsonReal {
+  private readNumber(): number | bigint | JsonReal {
     const start = this.position;
     const text = this.text;
     let i = start;
@@ -338,7 +375,10 @@ class ExactReader {
     }
     this.position = i;
     const source = text.slice(start, i);
-    return real ? new JsonReal(Number(source), source) : Number(source);
+    if (real) return new JsonReal(Number(source), source);
+    const value = Number(source);
+    // Beyond 2^53 a double loses digits; the integer is kept whole.
+    return Number.isSafeInteger(value) ? value : BigInt(source);
   }
 
   private readWord<T extends JsonValue>(word: string, value: T): T {
@@ -355,6 +395,9 @@ class ExactReader {
     throw new JsonSyntaxError(message, position);
   }
 }
+
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f]/;
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;

@@ -4,6 +4,7 @@
  *
  * - a number written with a fraction or an exponent ("2.0", "1e3") is a
  *   `JsonReal`, so an integer key can tell 2 from 2.0;
+ * - an integer beyond 2^53, which a double would round, is a `bigint`;
  * - an object whose keys a plain JavaScript object would reorder (keys such as
  *   "2" and "1" come first in property order) carries its true key order,
  *   which `jsonKeys` gives back.
@@ -23,7 +24,11 @@ export interface JsonObject {
   [KEY_ORDER]?: readonly string[];
 }
 
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
+
+/** The deepest nesting of objects and lists that is read or written. */
+export const MAX_JSON_DEPTH = 512;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (

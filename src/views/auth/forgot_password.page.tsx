@@ -1,8 +1,9 @@
+import { isAccepted } from '../../services/api_answer';
 import { mailOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
+import { whileBusy } from '../../constants/custom_loader';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
@@ -11,12 +12,12 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { AuthLogo } from './profile_fields';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
@@ -49,17 +50,13 @@ export async function passWordReset(
   email: string,
   api: ApiClient = apiClient,
 ): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let answer: JsonValue;
-  try {
-    answer = await api.callApi(
+  const answer: JsonValue = await whileBusy(context, () =>
+    api.callApi(
       { server_key: installationSettings().serverKey, email },
       'send-reset-password-email',
-    );
-  } finally {
-    busy.close();
-  }
-  if (isJsonObject(answer) && answer.api_status === 200) {
+    ),
+  );
+  if (isAccepted(answer)) {
     alerts.show(context, RESET_SENT_TEXT, AlertType.success);
     context.navigator.removeRoute(route);
     return true;
@@ -73,10 +70,8 @@ export async function passWordReset(
 
 /** Password recovery: the member's address, to which the service sends the instructions. */
 export function ForgotPasswordPage() {
-  const navigator = useNavigator();
-  const registry = useRegistry();
   const route = useRoute();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [email, setEmail] = useState('');
 
   const sendEmail = () => {

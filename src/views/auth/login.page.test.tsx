@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
-import { setInstallationSettings } from '../../config/settings';
+import { installationSettings, setInstallationSettings } from '../../config/settings';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { type MemoryPlatform } from '../../platform/platform';
@@ -13,7 +13,12 @@ import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { loginProblem, switchOn } from './login.page';
 
-const standIn = withStandIn({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
+const standIn = withStandIn({
+  connectTimeoutMs: 2000,
+  receiveTimeoutMs: 2000,
+  googleClientId: 'test-google-client',
+  facebookAppId: 'test-facebook-app',
+});
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
@@ -23,7 +28,7 @@ beforeEach(() => {
 
 const paths = () => server.requests.all().map((r) => r.path);
 const alerted = () => alerts.mock.calls.map(([, message]) => message);
-const snackBar = () => document.querySelector('.sign-in-snack-bar')?.textContent ?? null;
+const snackBar = () => document.querySelector('.snack-bar')?.textContent ?? null;
 const CARDS = ['Continue with Morvat', 'Continue with Google', 'Continue with Facebook'];
 const shownCards = () => CARDS.filter((label) => screen.queryByText(label) !== null);
 
@@ -92,6 +97,20 @@ describe('the site options', () => {
     expect(switchOn({}, 'flag')).toBe(false);
   });
 
+  it('offers no vendor sign-in that the installation has no application id for', async () => {
+    setInstallationSettings({
+      ...installationSettings(),
+      googleClientId: undefined,
+      facebookAppId: '',
+    });
+    server.faults.set('get-site-settings', {
+      body: configWith({ googleLogin: '1', facebookLogin: '1', morvat_login: '1' }),
+      contentType: 'application/json',
+    });
+    await openLogin();
+    await waitFor(() => expect(shownCards()).toEqual(['Continue with Morvat']));
+  });
+
   it('shows only the Google card, one second after the settings arrive', async () => {
     server.faults.set('get-site-settings', {
       body: configWith({
@@ -153,7 +172,7 @@ describe('the password sign-in', () => {
     pressLogin();
     await waitFor(() => expect(toastCenter.history).toEqual(['No internet']));
     expect(paths()).toEqual(['get-site-settings']);
-    expect(document.querySelector('.login-progress')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
   it('a refusal shows the red snack bar with the service text and keeps the fields', async () => {
@@ -162,7 +181,7 @@ describe('the password sign-in', () => {
     type('Password', 'wrong');
     pressLogin();
     await waitFor(() => expect(snackBar()).toBe('Error: Incorrect username or password'));
-    expect(document.querySelector('.login-progress')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(services.secureStore.peek('access_token')).toBeNull();
     const fields = [...document.querySelectorAll('ion-input')].map((f) => f.value);
     expect(fields).toEqual(['demo', 'wrong']);
@@ -185,8 +204,34 @@ describe('the password sign-in', () => {
     expect(services.secureStore.peek('access_token')).toBeNull();
     expect(services.preferences.getString('user_id')).toBeNull();
     expect(services.preferences.getString('userData')).toBeNull();
-    expect(document.querySelector('.login-progress')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(screen.getByText('LOGIN')).toBeVisible();
+  });
+
+  it('sends one sign-in for two quick taps, also while the site settings are on their way', async () => {
+    server.faults.set('get-site-settings', { delayMs: 300, times: 1 });
+    await openLogin();
+    type('Username/Email Address', 'demo');
+    type('Password', 'demo1234');
+    pressLogin();
+    pressLogin();
+    await waitFor(() => expect(paths()).toContain('get-user-data'));
+    await waitFor(() => expect(document.querySelector('.login-progress')).toBeNull());
+    expect(paths().filter((path) => path === 'auth')).toHaveLength(1);
+    expect(paths().filter((path) => path === 'get-site-settings')).toHaveLength(1);
+  });
+
+  it('signs in when a key of the site settings nests too deep to be read', async () => {
+    server.faults.set('get-site-settings', { deepDepth: 5000 });
+    await openLogin();
+    type('Username/Email Address', 'demo');
+    type('Password', 'demo1234');
+    pressLogin();
+    await waitFor(() => expect(paths()).toContain('get-user-data'));
+    expect(toastCenter.history).toContain(
+      'Error: the service sent an answer that could not be read',
+    );
+    await waitFor(() => expect(services.secureStore.peek('access_token')).not.toBeNull());
   });
 
   it('sends the name and password as typed, without trimming', async () => {

@@ -1,28 +1,32 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { isAccepted } from '../../services/api_answer';
+import { optionalInstallationSetting } from '../../config/settings';
+import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { loadSiteSettings } from '../../config/stored_site_config';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
+import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../models/site_setting';
 import { platform } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
 import type { BuildContext } from '../../toolkit/build_context';
-import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
-import { useRegistry } from '../../toolkit/provider/hooks';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { MyWebView } from './my_web_view';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
 import './login.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
@@ -48,6 +52,16 @@ export function siteFlagsOf(settings: SiteSetting | null): SiteFlags {
   };
 }
 
+/**
+ * Whether this installation can offer an option: the vendor sign-ins need
+ * their application id in the settings file; the others need nothing.
+ */
+function installationOffers(name: Switch): boolean {
+  if (name === 'google') return optionalInstallationSetting('googleClientId') !== undefined;
+  if (name === 'facebook') return optionalInstallationSetting('facebookAppId') !== undefined;
+  return true;
+}
+
 /** An option is on only when its key holds exactly the text "1". */
 export function switchOn(config: JsonObject, key: string): boolean {
   return config[key] === '1';
@@ -58,20 +72,6 @@ export function loginProblem(username: string, password: string): string | null 
   if (username === '') return 'Email is required!';
   if (password === '') return 'Password is required!';
   return null;
-}
-
-/** The modal grey spinner of the password sign-in; a tap outside does not close it. */
-function showProgressIndicator(navigator: Navigator): { close(): void } {
-  const route = new PopupRoute<void>(
-    () => (
-      <div className="login-progress" role="progressbar" aria-label="Signing in">
-        <IonSpinner name="circular" color="medium" />
-      </div>
-    ),
-    { barrierDismissible: false, placement: 'center' },
-  );
-  void navigator.push(route);
-  return { close: () => navigator.removeRoute(route) };
 }
 
 /**
@@ -86,32 +86,31 @@ export async function login(
   flags: () => SiteFlags,
 ): Promise<void> {
   const online = await platform().connectivity.isOnline();
-  const progress = showProgressIndicator(context.navigator);
-  let handedOver = false;
-  try {
-    if (!online) {
-      showToast('No internet');
-      return;
-    }
-    let answer;
-    try {
-      answer = await apiClient.login(username, password);
-    } catch (error) {
-      console.warn(`The sign-in got no answer (${(error as Error).name})`);
-      answer = undefined;
-    }
-    const values =
-      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
-    if (!values) {
-      hideCurrentSnackBar();
-      showSnackBar(refusalText(answer), SnackBarColor.red);
-      return;
-    }
-    handedOver = true;
-    void getUserData(context, values.accessToken, values.userId, flags(), progress);
-  } finally {
-    if (!handedOver) progress.close();
-  }
+  // The sign-in's indicator stays until its outcome: a tap outside does not close it.
+  await whileBusy(
+    context,
+    async (busy) => {
+      if (!online) {
+        showToast('No internet');
+        return;
+      }
+      let answer;
+      try {
+        answer = await apiClient.login(username, password);
+      } catch (error) {
+        console.warn(`The sign-in got no answer (${(error as Error).name})`);
+        answer = undefined;
+      }
+      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+      if (!values) {
+        hideCurrentSnackBar();
+        showSnackBar(refusalText(answer), SnackBarColor.red);
+        return;
+      }
+      await getUserData(context, values.accessToken, values.userId, flags(), busy);
+    },
+    { barrierDismissible: false },
+  );
 }
 
 /** The password and Facebook completion: the frame alone, with the site flags. */
@@ -154,8 +153,7 @@ function OptionCard({ label, icon, onTap }: { label: string; icon: ReactNode; on
 /** The sign-in screen of a signed-out member. */
 export function LoginPage() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
@@ -174,7 +172,16 @@ export function LoginPage() {
     };
   }, []);
 
-  const getSiteSettings = async (): Promise<void> => {
+  // The load in flight, shared by the screen's start and a LOGIN tapped meanwhile.
+  const loading = useRef<Promise<void> | null>(null);
+  const getSiteSettings = (): Promise<void> => {
+    loading.current ??= loadAndShow().finally(() => {
+      loading.current = null;
+    });
+    return loading.current;
+  };
+
+  const loadAndShow = async (): Promise<void> => {
     const load = await loadSiteSettings();
     if ('failure' in load) {
       if (load.failure !== null) showToast(load.failure);
@@ -187,7 +194,9 @@ export function LoginPage() {
       const config = held.current.config;
       for (const name of Object.keys(SWITCH_KEYS) as Switch[]) {
         // A switch only ever goes from off to on.
-        if (switchOn(config, SWITCH_KEYS[name])) setSwitches((all) => ({ ...all, [name]: true }));
+        if (switchOn(config, SWITCH_KEYS[name]) && installationOffers(name)) {
+          setSwitches((all) => ({ ...all, [name]: true }));
+        }
       }
     }, SWITCH_STEP_DELAY_MS);
     timers.current.add(timer);
@@ -203,23 +212,27 @@ export function LoginPage() {
 
   const flags = (): SiteFlags => siteFlagsOf(held.current?.settings ?? null);
 
+  // Taken before the first await, so that two quick taps send one sign-in.
+  const signingIn = useRef(false);
   const onLogin = async () => {
+    if (signingIn.current) return;
     const problem = loginProblem(username, password);
     if (problem) {
       alerts.show(context, problem, AlertType.error);
       return;
     }
-    if (!held.current) await getSiteSettings();
-    await login(context, username, password, flags);
+    signingIn.current = true;
+    try {
+      if (!held.current) await getSiteSettings();
+      await login(context, username, password, flags);
+    } finally {
+      signingIn.current = false;
+    }
   };
 
   const openWebSignIn = () => {
     const { chatSystem, pointLevelSystem } = flags();
-    void navigator.push(
-      new PageRoute(() => (
-        <MyWebView chatSystem={chatSystem} point_level_system={pointLevelSystem} />
-      )),
-    );
+    void navigator.pushNamed('myWebView', { chatSystem, pointLevelSystem });
   };
 
   return (
@@ -256,25 +269,25 @@ export function LoginPage() {
                 maxLines={1}
               />
               <div className="login-forgot-row">
-                <a
-                  role="button"
-                  className="login-forgot"
+                <button
+                  type="button"
+                  className="login-forgot text-button"
                   onClick={() => void navigator.pushNamed('forgot_password')}
                 >
                   Forgot Password?
-                </a>
+                </button>
               </div>
               <CustomButton label="LOGIN" onPressed={() => void onLogin()} filled compact={false} />
               {switches.registration && (
                 <p className="login-register-line">
                   Don&apos;t have an account?{' '}
-                  <a
-                    role="button"
-                    className="login-register-link"
+                  <button
+                    type="button"
+                    className="login-register-link text-button"
                     onClick={() => void navigator.pushNamed('register')}
                   >
                     Sign Up
-                  </a>
+                  </button>
                 </p>
               )}
             </div>,

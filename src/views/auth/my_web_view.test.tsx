@@ -12,7 +12,7 @@ import {
 import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { hideCurrentSnackBar } from './sign_in_snack_bar';
+import { hideCurrentSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -29,6 +29,8 @@ beforeEach(async () => {
       apiBaseUrl: `${server.url}/api/`,
       serverKey: SERVER_KEY,
       webSignInVerificationUrl: VERIFY,
+      googleClientId: 'test-google-client',
+      facebookAppId: 'test-facebook-app',
       connectTimeoutMs: 2000,
       receiveTimeoutMs: 2000,
     }),
@@ -42,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => hideCurrentSnackBar());
 
 const socialLogins = () => server.requests.all().filter((r) => r.path === 'social-login');
-const snackBar = () => document.querySelector('.sign-in-snack-bar')?.textContent ?? null;
+const snackBar = () => document.querySelector('.snack-bar')?.textContent ?? null;
 const busyShown = () => document.querySelector('.busy-dialog') !== null;
 
 async function openLogin() {

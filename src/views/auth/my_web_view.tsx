@@ -1,12 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { installationSettings } from '../../config/settings';
 import { platform } from '../../platform/platform';
-import { ApiClient } from '../../services/api_client';
-import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
-import { SocialClient, morvatlogin, verificationResultOf } from './social_sign_in';
+import { morvatlogin, verificationResultOf } from './social_sign_in';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 export interface MyWebViewProps {
   /** The sign-in screen's site flags when the card was tapped; the frame gets them. */
@@ -20,15 +17,12 @@ export interface MyWebViewProps {
  * back one page and signs in with them. Neither value is ever logged.
  */
 export function MyWebView({ chatSystem, point_level_system }: MyWebViewProps) {
-  const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ context, chatSystem, point_level_system });
   useLayoutEffect(() => {
     latest.current = { context, chatSystem, point_level_system };
   });
-  const clients = useMemo(() => ({ social: new SocialClient(), api: new ApiClient() }), []);
 
   useEffect(() => {
     const host = container.current;
@@ -41,18 +35,14 @@ export function MyWebView({ chatSystem, point_level_system }: MyWebViewProps) {
         if (!result) return;
         session.back();
         const { context: current, chatSystem: chat, point_level_system: points } = latest.current;
-        void morvatlogin(
-          current,
-          result.sessionToken,
-          result.userId,
-          { chatSystem: chat, pointLevelSystem: points },
-          clients.social,
-          clients.api,
-        );
+        void morvatlogin(current, result.sessionToken, result.userId, {
+          chatSystem: chat,
+          pointLevelSystem: points,
+        });
       },
     );
     return () => session.close();
-  }, [clients]);
+  }, []);
 
   return (
     <IonPage data-screen="MyWebView">

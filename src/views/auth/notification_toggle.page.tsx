@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonToggle } from '../../global_widgets/ionic/ion_toggle';
 import { useState, type CSSProperties } from 'react';
 import { cssColor } from '../../config/theme';
 import { HeaderText } from '../../global_widgets/header_text';

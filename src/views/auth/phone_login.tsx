@@ -1,22 +1,18 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { HeaderText } from '../../global_widgets/header_text';
 import { AlertService, AlertType } from '../../services/alert.service';
-import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { sendOtp } from './phone_sign_in';
 import './phone_login.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
 /** The number screen of the phone sign-in, opened from the settings' "Phone Verification". */
 export function PhoneLogin() {
-  const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [number, setNumber] = useState('');
 
   const send = () => {

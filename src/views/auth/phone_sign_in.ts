@@ -1,11 +1,10 @@
-import { createElement } from 'react';
+import { isAccepted } from '../../services/api_answer';
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
+import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { prefs, secureStore } from '../../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
@@ -14,7 +13,6 @@ import {
   signInValuesOf,
   type SignInValues,
 } from './sign_in_completion';
-import { SmsVerificationPage } from './sms_verification.page';
 
 /** The two steps of the phone sign-in on the service's "mobile_login". */
 const PATH = 'mobile_login';
@@ -42,23 +40,19 @@ function toastMessage(answer: ApiResult): void {
  * it has (status 200 or 220), opens the code screen. Resolves true when sent.
  */
 export async function sendOtp(context: BuildContext, number: string): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let answer: ApiResult;
-  try {
-    answer = await apiClient.callApi(
+  const answer: ApiResult = await whileBusy(context, () =>
+    apiClient.callApi(
       { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
       PATH,
-    );
-  } finally {
-    busy.close();
-  }
+    ),
+  );
   const status = isJsonObject(answer) ? answer.api_status : undefined;
   if (status !== 200 && status !== 220) {
     showFailure(answer);
     return false;
   }
   toastMessage(answer);
-  void context.navigator.push(new PageRoute(() => createElement(SmsVerificationPage, { number })));
+  void context.navigator.pushNamed('smsVerification', number);
   return true;
 }
 
@@ -90,15 +84,12 @@ export async function checkOtp(
   number: string,
   code: string,
 ): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let handedOver = false;
-  try {
+  return whileBusy(context, async (busy) => {
     const answer = await apiClient.callApi(
       { type: 'validate', server_key: installationSettings().serverKey, mobile: number, otp: code },
       PATH,
     );
-    const values =
-      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
     if (!values) {
       busy.close();
       context.navigator.pop();
@@ -106,7 +97,6 @@ export async function checkOtp(
       return false;
     }
     if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
-      handedOver = true;
       const done = await getUserData(context, values, busy);
       if (done) toastMessage(answer);
       return done;
@@ -118,9 +108,7 @@ export async function checkOtp(
       void context.navigator.pushReplacementNamed('updateUser');
     }
     return true;
-  } finally {
-    if (!handedOver) busy.close();
-  }
+  });
 }
 
 function isOtherMember(values: SignInValues): boolean {

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../global_widgets/ionic/ion_datetime';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
@@ -63,7 +63,17 @@ export function DropDwonGender({ value, onChange }: DropDwonGenderProps) {
  */
 export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void }) {
   return (
-    <div className="auth-box auth-birthday" role="button" tabIndex={0} onClick={onTap}>
+    <div
+      className="auth-box auth-birthday"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+    >
       <input
         className="auth-birthday-input"
         aria-label="Date of Birth"

@@ -1,5 +1,6 @@
+import { isAccepted } from '../../services/api_answer';
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
@@ -10,8 +11,7 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import type { ApiClient, Registration } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
   AuthLogo,
@@ -22,8 +22,13 @@ import {
   type GenderLabel,
 } from './profile_fields';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 import './register.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 /** The three steps, shown one at a time; they only move forward. */
 export type RegisterStep = 'First' | 'Second' | 'Sign Up';
@@ -76,7 +81,7 @@ export async function register(
     console.warn(`The sign-up got no answer (${(error as Error).name})`);
   }
   hideCurrentSnackBar();
-  const values = isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
+  const values = isAccepted(answer) ? signInValuesOf(answer) : null;
   if (!values) {
     showSnackBar(refusalText(answer), SnackBarColor.red);
     return false;
@@ -100,7 +105,7 @@ export function getUserData(
   });
 }
 
-interface FieldSpec {
+interface FieldLook {
   label: string;
   icon: string;
   keyboard: KeyboardType;
@@ -119,7 +124,7 @@ const FIELDS = {
     keyboard: 'text',
     password: true,
   },
-} satisfies Record<string, FieldSpec>;
+} satisfies Record<string, FieldLook>;
 type TextFieldName = keyof typeof FIELDS;
 
 const EMPTY: Record<TextFieldName, string> = {
@@ -137,8 +142,7 @@ const EMPTY: Record<TextFieldName, string> = {
  */
 export function RegisterPage() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [step, setStep] = useState<RegisterStep>('First');
   const [texts, setTexts] = useState(EMPTY);
   const [birthday, setBirthday] = useState('');
@@ -153,14 +157,14 @@ export function RegisterPage() {
   const fail = (message: string) => alerts.show(context, message, AlertType.error);
 
   const field = (name: TextFieldName) => {
-    const spec = FIELDS[name];
+    const look = FIELDS[name];
     return (
       <CustomFormField
-        label={spec.label}
+        label={look.label}
         cornerRadius={10}
-        prefixIcon={spec.icon}
-        keyboardType={spec.keyboard}
-        isPassword={spec.password}
+        prefixIcon={look.icon}
+        keyboardType={look.keyboard}
+        isPassword={look.password}
         value={texts[name]}
         onChange={(text) => setTexts((all) => ({ ...all, [name]: text }))}
         maxLines={1}
@@ -224,13 +228,13 @@ export function RegisterPage() {
         <CustomButton label="Next" onPressed={nextFromName} filled compact={false} />
         <p className="register-login-line">
           Already have an account?{' '}
-          <a
-            className="register-login-link"
-            role="button"
+          <button
+            type="button"
+            className="register-login-link text-button"
             onClick={() => void navigator.pushReplacementNamed('login')}
           >
             Login
-          </a>
+          </button>
         </p>
       </>
     );

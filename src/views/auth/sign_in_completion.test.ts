@@ -15,13 +15,20 @@ import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { HolderRegistry } from '../../toolkit/provider/registry';
 import { parseJson } from '../../utils/json';
+import {
+  LOST_ANSWER_TEXT,
+  NO_ANSWER_IN_TIME_TEXT,
+  STORE_FULL_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import { completeSignIn, signInValuesOf, type SignInCompletion } from './sign_in_completion';
-import * as snackBar from './sign_in_snack_bar';
+import * as snackBar from '../../global_widgets/snack_bar/snack_bar';
 
 let server: DevServer;
 let services: MemoryPlatform;
 let context: BuildContext;
 let demoToken: string;
+let frameArguments: unknown;
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -39,7 +46,10 @@ beforeEach(async () => {
   await services.preferences.load();
   installPlatform(services);
   const navigator = new Navigator(
-    ({ name }) => new PageRoute(() => null, { name }),
+    ({ name, arguments: args }) => {
+      if (name === 'tabs') frameArguments = args;
+      return new PageRoute(() => null, { name });
+    },
     () => {},
   );
   void navigator.push(new PageRoute(() => null, { name: 'below' }));
@@ -49,7 +59,8 @@ beforeEach(async () => {
 });
 afterEach(() => snackBar.hideCurrentSnackBar());
 
-const routeNames = () => context.navigator.routes.map((r) => r.name ?? 'frame');
+const routeNames = () =>
+  context.navigator.routes.map((r) => (r.name === 'tabs' ? 'frame' : (r.name ?? '?')));
 const stored = () => ({
   token: services.secureValues.values.get('access_token') ?? null,
   userId: services.preferenceValues.values.get('user_id') ?? null,
@@ -91,6 +102,7 @@ describe('completeSignIn', () => {
     expect(busy.close).toHaveBeenCalledOnce();
     expect(announced).toHaveBeenCalledWith('Login Successful', snackBar.SnackBarColor.green);
     expect(routeNames()).toEqual(['frame']);
+    expect(frameArguments).toEqual({ chatSystem: '1', pointLevelSystem: '0' });
     announced.mockRestore();
   });
 
@@ -100,11 +112,9 @@ describe('completeSignIn', () => {
       { status: 200, body: { api_status: 404, errors: { error_text: 'User not found' } } },
       'Error: User not found',
     ],
-    [
-      'an answer that is no JSON',
-      { status: 502, body: 'Bad gateway' },
-      'Error: the service did not answer',
-    ],
+    ['an answer that is no JSON', { status: 502, body: 'Bad gateway' }, UNREADABLE_ANSWER_TEXT],
+    ['a connection cut before the answer', { cutAfterApply: true }, LOST_ANSWER_TEXT],
+    ['a silent service', { silent: true }, NO_ANSWER_IN_TIME_TEXT],
   ])(
     'after %s puts back every value, closes the indicator and stays signed out',
     async (_, fault, toast) => {
@@ -129,6 +139,18 @@ describe('completeSignIn', () => {
       announced.mockRestore();
     },
   );
+
+  it('names a full store as the cause and keeps nothing half stored', async () => {
+    const write = services.preferences.setString.bind(services.preferences);
+    vi.spyOn(services.preferences, 'setString').mockImplementation((key, value) =>
+      key === 'userData'
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+    expect(await complete({})).toBe(false);
+    expect(toastCenter.history).toEqual([STORE_FULL_TEXT]);
+    expect(services.secureStore.peek('access_token')).toBeNull();
+  });
 
   it('after a failure gives a member who was signed in their own values back', async () => {
     await services.secureStore.write('access_token', 'earlier-token');
@@ -166,7 +188,7 @@ describe('completeSignIn', () => {
       'isOtpDataUpdate',
     ]);
     expect(services.preferences.getString('isOtpDataUpdate')).toBe('updated');
-    expect(routeNames()).toEqual(['below', 'tabs']);
+    expect(routeNames()).toEqual(['below', 'frame']);
   });
 
   it('with nowhere to go refreshes the member data and leaves the screens as they are', async () => {

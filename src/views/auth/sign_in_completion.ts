@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { Screens } from '../../config/screens';
 import type { BusyIndicator } from '../../constants/custom_loader';
 import { storableUserJson } from '../../models/usr';
 import { prefs, secureStore } from '../../platform/platform';
@@ -7,11 +5,15 @@ import type { ApiClient } from '../../services/api_client';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { BuildContext } from '../../toolkit/build_context';
 import { removeAll } from '../../toolkit/navigator/navigator';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { serviceErrorText } from '../../services/api_answer';
-import { SnackBarColor, showSnackBar } from './sign_in_snack_bar';
+import {
+  LOST_ANSWER_TEXT,
+  failureText,
+  isAccepted,
+  serviceErrorText,
+} from '../../services/api_answer';
+import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 
 /** What a successful sign-in answer hands over. */
 export interface SignInValues {
@@ -51,6 +53,8 @@ export interface SignInCompletion {
 }
 
 export const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
+/** A store of the device failed for another reason than want of room. */
+export const STORE_FAILED_TEXT = 'Error: this device could not keep the sign-in';
 
 /** The service's refusal as the sign-in screens show it: "Error: " and its text. */
 export const refusalText = serviceErrorText;
@@ -125,9 +129,12 @@ export async function completeSignIn(
     if (options.signIn) await writeSecret(written, 'access_token', options.signIn.accessToken);
 
     const answer = await (options.api ?? apiClient).get_user_data();
-    const userData = answer.api_status === 200 ? answer.user_data : undefined;
+    const userData = isAccepted(answer) ? answer.user_data : undefined;
     if (!isJsonObject(userData)) {
-      failure = refusalText(answer);
+      // The operation's stand-in answer when no connection could be made.
+      const unreachable =
+        isJsonObject(answer) && answer.internet === true && !('api_status' in answer);
+      failure = unreachable ? LOST_ANSWER_TEXT : refusalText(answer);
     } else {
       await writePreference(written, 'userData', stringifyJson(storableUserJson(userData)));
       for (const [key, value] of options.after ?? []) await writePreference(written, key, value);
@@ -135,7 +142,7 @@ export async function completeSignIn(
   } catch (error) {
     // No answer, a time-out, or a store that failed: only the kind goes to the log.
     console.warn(`The sign-in could not be completed (${(error as Error).name})`);
-    failure = refusalText(undefined);
+    failure = failureText(error, STORE_FAILED_TEXT);
   }
 
   options.busy?.close();
@@ -153,10 +160,7 @@ function openFrame(context: BuildContext, frame: FrameOpening): void {
   const { navigator } = context;
   if (frame.kind === 'only') {
     const { chatSystem, pointLevelSystem } = frame;
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => createElement(Screens.TabsPage, { chatSystem, pointLevelSystem })),
-      removeAll,
-    );
+    void navigator.pushNamedAndRemoveUntil('tabs', removeAll, { chatSystem, pointLevelSystem });
   } else if (frame.kind === 'replaceTop') {
     void navigator.pushReplacementNamed('tabs');
   }

@@ -1,13 +1,12 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
-import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { Countdown, RESEND_WAIT_SECONDS, useCountdown } from './countdown';
 import { checkOtp, sendOtp } from './phone_sign_in';
 import './sms_verification.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 export const CODE_LENGTH = 5;
 
@@ -24,8 +23,7 @@ export function SmsVerificationPage({
   countdownSeconds = RESEND_WAIT_SECONDS,
 }: SmsVerificationPageProps) {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const countdown = useCountdown(countdownSeconds);
   const [code, setCode] = useState('');
 
@@ -90,7 +88,7 @@ export function SmsVerificationPage({
           </div>
         </div>
       </IonContent>
-      <div className="sms-buttons">
+      <div className="sms-buttons" data-toast-anchor>
         <button
           type="button"
           className="sms-button"

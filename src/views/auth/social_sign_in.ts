@@ -1,41 +1,20 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
+import { whileBusy } from '../../constants/custom_loader';
 import { platform } from '../../platform/platform';
-import type { ApiClient } from '../../services/api_client';
-import { buildForm, decodeBody, type ApiFields, type ApiResult } from '../../services/api_client';
-import { AxiosTransport, NoAnswerError, type HttpTransport } from '../../services/http_transport';
+import { apiClient, type ApiClient, type ApiResult } from '../../services/api_client';
+import { isAccepted } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
-import { isJsonObject } from '../../utils/json';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
 
 /** The site flags the frame is opened with. */
 export interface SiteFlags {
   readonly chatSystem: string;
   readonly pointLevelSystem: string;
-}
-
-/**
- * The social sign-ins' own road to the service: a multipart POST without
- * time-outs, without the access token and without a server-key query. A
- * transport failure hands back null; an error status hands back its body.
- */
-export class SocialClient {
-  constructor(private readonly transport: HttpTransport = new AxiosTransport()) {}
-
-  async callApi(fields: ApiFields, path: string): Promise<ApiResult> {
-    try {
-      const response = await this.transport.post({
-        url: installationSettings().apiBaseUrl + path,
-        query: {},
-        form: buildForm(fields),
-      });
-      return decodeBody(response);
-    } catch (error) {
-      if (error instanceof NoAnswerError) return null;
-      throw error;
-    }
-  }
 }
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
@@ -56,32 +35,29 @@ async function signInWith(
   flags: SiteFlags,
   api?: ApiClient,
 ): Promise<boolean> {
-  const busy = customDialogueLoader(context);
-  let handedOver = false;
-  try {
-    const answer = await request();
-    const values =
-      isJsonObject(answer) && answer.api_status === 200 ? signInValuesOf(answer) : null;
-    if (!values) {
-      showRefusal(answer);
+  return whileBusy(context, async (busy) => {
+    try {
+      const answer = await request();
+      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+      if (!values) {
+        showRefusal(answer);
+        return false;
+      }
+      return await completeSignIn(context, {
+        signIn: values,
+        resetContact: true,
+        announce: true,
+        frame: { kind: 'only', ...flags },
+        busy,
+        api,
+      });
+    } catch (error) {
+      busy.close();
+      console.warn(`The sign-in failed (${(error as Error).name})`);
+      showRefusal(undefined);
       return false;
     }
-    handedOver = true;
-    return await completeSignIn(context, {
-      signIn: values,
-      resetContact: true,
-      announce: true,
-      frame: { kind: 'only', ...flags },
-      busy,
-      api,
-    });
-  } catch (error) {
-    console.warn(`The sign-in failed (${(error as Error).name})`);
-    showRefusal(undefined);
-    return false;
-  } finally {
-    if (!handedOver) busy.close();
-  }
+  });
 }
 
 /** "social-login" with the Facebook token. */
@@ -89,14 +65,14 @@ export function facebookLogin(
   context: BuildContext,
   token: string,
   flags: SiteFlags,
-  client: SocialClient = new SocialClient(),
+  client: ApiClient = apiClient,
 ): Promise<boolean> {
   const fields = {
     server_key: installationSettings().serverKey,
     provider: 'facebook',
     access_token: token,
   };
-  return signInWith(context, () => client.callApi(fields, 'social-login'), flags);
+  return signInWith(context, () => client.callSocialApi(fields, 'social-login'), flags);
 }
 
 /**
@@ -106,7 +82,7 @@ export function facebookLogin(
 export async function onFacebookCard(
   context: BuildContext,
   flags: SiteFlags,
-  client?: SocialClient,
+  client?: ApiClient,
 ): Promise<void> {
   const kit = platform().facebookLogin;
   try {
@@ -136,8 +112,7 @@ export function morvatlogin(
   sessionToken: string,
   userId: string,
   flags: SiteFlags,
-  client: SocialClient,
-  api: ApiClient,
+  client: ApiClient = apiClient,
 ): Promise<boolean> {
   const fields = {
     type: 'user_login',
@@ -146,7 +121,12 @@ export function morvatlogin(
     provider: 'morvat',
     server_key: installationSettings().serverKey,
   };
-  return signInWith(context, () => client.callApi(fields, 'social-login?invited=1'), flags, api);
+  return signInWith(
+    context,
+    () => client.callSocialApi(fields, 'social-login?invited=1'),
+    flags,
+    client,
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
+import { isAccepted } from '../../services/api_answer';
 import { personOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
@@ -10,8 +11,6 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
-import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
   AuthLogo,
@@ -22,7 +21,12 @@ import {
   type GenderLabel,
 } from './profile_fields';
 import { completeSignIn, refusalText } from './sign_in_completion';
-import { SnackBarColor, hideCurrentSnackBar, showSnackBar } from './sign_in_snack_bar';
+import {
+  SnackBarColor,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from '../../global_widgets/snack_bar/snack_bar';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const alerts = new AlertService();
 
@@ -65,7 +69,7 @@ export async function register(
     'update-user-data',
   );
   hideCurrentSnackBar();
-  if (isJsonObject(answer) && answer.api_status === 200) {
+  if (isAccepted(answer)) {
     showSnackBar('Information proceed successfully', SnackBarColor.green);
     return getUserData(context, api);
   }
@@ -95,8 +99,7 @@ export function getUserData(context: BuildContext, api: ApiClient = apiClient): 
  */
 export function UpdateUser() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [birthday, setBirthday] = useState('');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callApi as standInCall, withKey } from '../../../devserver/test_client';
+import { callApi as standInCall, withKey } from '../../../devserver/test/client';
 import { handleCallPayload } from '../../ChatsScreens/call_signalling';
 import { agoraToken, setCallTransport } from '../../ChatsScreens/call_signals';
 import { toastCenter } from '../../global_widgets/toast/toast';

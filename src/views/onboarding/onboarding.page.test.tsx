@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../../config/settings';
 import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { testSettings } from '../../test/fixtures';
@@ -10,15 +10,19 @@ beforeEach(() => {
   setInstallationSettings(testSettings());
   installPlatform(memoryPlatformServices());
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function openOnboarding() {
   const frame = renderFrame({ initialRoute: 'onboarding' });
   await settle();
+  // The slides' settling animation runs on the test's clock once the screen is shown.
+  vi.useFakeTimers();
   return frame;
 }
 
 const pager = () => screen.getByTestId('liquid-swipe');
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const activeDot = () =>
   [...document.querySelectorAll('.dot-indicator')].findIndex((d) => d.classList.contains('active'));
 const title = () => pager().querySelector('.liquid-swipe-page h2')?.textContent;
@@ -30,7 +34,7 @@ async function swipe(dx: number) {
   fireEvent.pointerMove(el, { pointerId: 1, clientX: 500 + dx / 2, clientY: 410 });
   fireEvent.pointerMove(el, { pointerId: 1, clientX: 500 + dx, clientY: 420 });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 500 + dx, clientY: 420 });
-  await settle(() => wait(SETTLE_MS + 50));
+  await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS + 50));
 }
 
 describe('OnboardingPage', () => {
@@ -88,6 +92,8 @@ describe('OnboardingPage', () => {
   ])('"%s" replaces the slides with the landing screen', async (label, swipes) => {
     const { navigator } = await openOnboarding();
     for (let i = 0; i < swipes; i++) await swipe(-600);
+    // The landing screen loads on first use, which React reveals on its own clock.
+    vi.useRealTimers();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: label })));
     expect(navigator.routes).toHaveLength(1);
     expect(document.querySelector('[data-screen="LandingPage"]')).toBeInTheDocument();

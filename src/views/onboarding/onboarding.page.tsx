@@ -1,13 +1,12 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
-import type { BuildContext } from '../../toolkit/build_context';
+import { useState } from 'react';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import { DotIndicator } from './widgets/dot_indicator';
 import { LiquidSwipe } from './widgets/liquid_swipe';
 import { OnboardingView } from './widgets/onboarding_view';
 import './onboarding.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 const SLIDES = [
   {
@@ -30,8 +29,7 @@ const SLIDES = [
 /** The introduction: three slides changed by a liquid swipe; both controls lead to landing. */
 export function OnboardingPage() {
   const navigator = useNavigator();
-  const registry = useRegistry();
-  const context = useMemo<BuildContext>(() => ({ navigator, registry }), [navigator, registry]);
+  const context = useBuildContext();
   const [page, setPage] = useState(0);
   const [colors] = useState(['#EE8778', '#F26993', '#58BAB8']);
   const last = SLIDES.length - 1;

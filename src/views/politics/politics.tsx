@@ -1,6 +1,13 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { IonContent, IonPage } from '@ionic/react';
+import { SettingsButton } from '../more/settings_button';
+import { TabAppBar } from '../more/tab_app_bar';
 
-/** The politics section. */
+/** The Political tab; its app bar opens the settings. */
 export function Politics() {
-  return <PlaceholderPage name="Politics" />;
+  return (
+    <IonPage data-screen="Politics">
+      <TabAppBar title="Political" actions={<SettingsButton />} />
+      <IonContent className="more-content" />
+    </IonPage>
+  );
 }

@@ -30,7 +30,7 @@ import {
   signIn,
   startService,
   until,
-} from './test_support';
+} from '../../test/settings_screens';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -159,7 +159,7 @@ describe('AccountSubpage', () => {
     nextPick = picture('beach.png');
     await choosePicture('Cover Photo', 'Open Gallery');
     expect(pickedWithCamera).toEqual([true, false]);
-    expect(screen.getByAltText('Profile Picture').getAttribute('src')).toMatch(/^blob:/);
+    expect(screen.getByAltText('Your avatar').getAttribute('src')).toMatch(/^blob:/);
     relationship('3');
     type('Workplace', 'Morvat');
     type('About', 'Hello');
@@ -192,13 +192,13 @@ describe('AccountSubpage', () => {
     await openAccount();
     nextPick = picture('first.png');
     await choosePicture('Cover Photo', 'Open Gallery');
-    const shown = screen.getByAltText('Cover Photo').getAttribute('src');
+    const shown = screen.getByAltText('Your cover').getAttribute('src');
     nextPick = null;
     await choosePicture('Cover Photo', 'Open Gallery');
-    expect(screen.getByAltText('Cover Photo').getAttribute('src')).toBe(shown);
+    expect(screen.getByAltText('Your cover').getAttribute('src')).toBe(shown);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Edit Cover Photo' })));
     await settle(() => fireEvent.click(screen.getByTestId('popup-barrier')));
-    expect(screen.getByAltText('Cover Photo').getAttribute('src')).toBe(shown);
+    expect(screen.getByAltText('Your cover').getAttribute('src')).toBe(shown);
   });
 
   it('a refusal closes the busy indicator, shows the reason and keeps the choices', async () => {
@@ -214,6 +214,23 @@ describe('AccountSubpage', () => {
       '[data-screen="AccountSubpage"] ion-input',
     );
     expect(field?.value).toBe('Quetta');
+  });
+
+  it('a save whose answer is lost says so and stores what the service now holds', async () => {
+    const frame = await openAccount();
+    type('Address', 'Quetta');
+    server.faults.set('update-user-data', { cutAfterApply: true, times: 1 });
+    await saved();
+    await until(
+      () => server.requests.last('get-user-data') !== undefined && !busyShown(),
+      'the fetch',
+    );
+    expect(toastCenter.history).toContain(
+      'Error: the connection was lost before the service answered',
+    );
+    expect(screens(frame).at(-1)).toBe('AccountSubpage');
+    const stored = parseJson(services.preferences.getString('userData')!);
+    expect(isJsonObject(stored) && stored.city).toBe('Quetta');
   });
 
   it('without an answer the busy indicator goes and the page stays', async () => {

@@ -1,3 +1,4 @@
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
@@ -9,17 +10,8 @@ import type { ApiFields, FilePart } from '../../services/api_client';
 import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
-import { PopupRoute } from '../../toolkit/navigator/route';
-import { apiClient } from '../../utils/utils';
-import { useSettingsContext } from './settings_icons';
-import {
-  isRefusal,
-  readStoredUser,
-  refreshUserAndOpenTabs,
-  showRefusal,
-  succeeded,
-  whileBusy,
-} from './settings_user';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
 
@@ -115,9 +107,9 @@ export function profileFields(update: ProfileUpdate): ApiFields | null {
 
 /** The "Update Profile" page: new pictures, address, workplace, about text and relationship. */
 export function AccountSubpage({ userId }: { userId?: string }) {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const route = useRoute();
-  const [user] = useState(readStoredUser);
+  const [user, setUser] = useState(readStoredUser);
   const [avatar, setAvatar] = useState<Preview | null>(null);
   const [cover, setCover] = useState<Preview | null>(null);
   const [city, setCity] = useState('');
@@ -145,10 +137,13 @@ export function AccountSubpage({ userId }: { userId?: string }) {
       showToast('Error: the picture is not an image the service accepts');
       return;
     }
-    const answer = await whileBusy(context, () => apiClient.callApi(fields, 'update-user-data'));
-    const saved = succeeded(answer) !== null;
-    if (!saved && isRefusal(answer)) showRefusal(answer);
-    if (!saved) return;
+    const outcome = await saveUserData(context, fields, userId);
+    if (outcome.kind === 'lost' && outcome.user) {
+      setUser(outcome.user);
+      setAvatar(null);
+      setCover(null);
+    }
+    if (outcome.kind !== 'saved') return;
     context.navigator.removeRoute(route);
     new AlertService().show(context, 'Profile Updated Successfull', AlertType.success);
     void refreshUserAndOpenTabs(context.navigator, userId);
@@ -223,7 +218,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             {(avatarUrl ?? user.avatar) && (
               <img
                 src={avatarUrl ?? user.avatar ?? ''}
-                alt="Profile Picture"
+                alt="Your avatar"
                 style={{
                   width: '100%',
                   height: '100%',
@@ -243,7 +238,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             {(coverUrl ?? user.cover) && (
               <img
                 src={coverUrl ?? user.cover ?? ''}
-                alt="Cover Photo"
+                alt="Your cover"
                 style={{ width: '100%', height: '100%', objectFit: coverUrl ? 'contain' : 'cover' }}
               />
             )}
@@ -355,16 +350,15 @@ function withPreview(picture: ChosenPicture, replaced: Preview | null): Preview 
 
 /** The picture-source sheet; resolves with the source chosen, or undefined when dismissed. */
 function chooseSource(navigator: Navigator): Promise<PictureSource | undefined> {
-  return navigator.push(
-    new PopupRoute<PictureSource>(() => <SourceSheet />, {
-      placement: 'bottom',
-      barrierDismissible: true,
-    }),
-  );
+  return showModelBottomSheet<PictureSource>({ navigator }, <SourceSheet />, {
+    colors: '#fff',
+    isDismissible: true,
+    radius: 12,
+  });
 }
 
 function SourceSheet() {
-  const { navigator } = useSettingsContext();
+  const { navigator } = useBuildContext();
   const row = (label: string, icon: string, source: PictureSource) => (
     <button
       type="button"

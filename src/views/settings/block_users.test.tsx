@@ -12,7 +12,7 @@ import {
   signIn,
   startService,
   until,
-} from './test_support';
+} from '../../test/settings_screens';
 
 // The animation engine draws on a canvas jsdom does not have.
 vi.mock('lottie-react', () => ({

@@ -9,9 +9,10 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { Loading } from '../pages/explore_pages';
 import { verified } from '../tabs/home/verified_user';
 import { apiClient } from '../../utils/utils';
-import { askYesNo } from './settings_dialogs';
-import { useSettingsContext } from './settings_icons';
-import { isRefusal, showRefusal, succeeded, whileBusy } from './settings_user';
+import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { isRefusal, showRefusal, succeeded } from './settings_user';
+import { whileBusy } from '../../constants/custom_loader';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
 
@@ -49,7 +50,7 @@ export async function unblockUser(context: BuildContext, userId: string): Promis
 
 /** The accounts the member has blocked, each of which can be unblocked. */
 export function BlockUsers() {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const [blockedUsers, setBlockedUsers] = useState<Usr[]>([]);
   const [usersLoaded, setUsersLoaded] = useState(false);
 

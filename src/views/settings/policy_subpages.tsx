@@ -14,6 +14,7 @@ function HtmlDocument({ html }: { html: string }) {
   return (
     <div
       className="policy-document"
+      role="presentation"
       style={{ color: 'rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.8)' }}
       onClick={keepLinksInert}
       dangerouslySetInnerHTML={{ __html: clean }}

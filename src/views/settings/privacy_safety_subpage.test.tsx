@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -16,7 +16,16 @@ import {
   signIn,
   startService,
   until,
-} from './test_support';
+} from '../../test/settings_screens';
+import {
+  EMPTY_ANSWER_TEXT,
+  LOST_ANSWER_TEXT,
+  REFETCH_FAILED_TEXT,
+  STORE_FULL_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+  userDataStale,
+} from './settings_user';
+import type { Fault } from '../../../devserver/faults';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -192,5 +201,69 @@ describe('PrivacySafetySubpage', () => {
     await until(() => toastCenter.history.includes('Error: User not found'), 'the toast');
     expect(services.preferences.getString('userData')).toBe(before);
     expect(screens(frame).at(-1)).toBe('SettingsPage');
+  });
+
+  it.each<[string, Fault, string, 'kept' | 'applied']>([
+    [
+      'an HTML error page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      UNREADABLE_ANSWER_TEXT,
+      'kept',
+    ],
+    ['an empty answer', { body: '', contentType: 'application/json' }, EMPTY_ANSWER_TEXT, 'kept'],
+    ['a cut after the service saved', { cutAfterApply: true }, LOST_ANSWER_TEXT, 'applied'],
+  ])(
+    'after %s it says why, closes the busy indicator and shows what the service holds',
+    async (_, fault, text, held) => {
+      const frame = await openPrivacy();
+      const record = parseJson(server.db.memberById(1)!.data);
+      const current = isJsonObject(record) ? record.message_privacy : null;
+      const [target, label] = current === '2' ? ['0', 'Everyone'] : ['2', 'No Anyone'];
+      const before = value('Who can message me?').textContent;
+      await pick('Who can message me?', label);
+      server.faults.set('update-user-data', { ...fault, times: 1 });
+      await update();
+      await until(
+        () => server.requests.last('get-user-data') !== undefined && !busyShown(),
+        'the fetch',
+      );
+      expect(toastCenter.history).toContain(text);
+      expect(screens(frame).at(-1)).toBe('SettingsBaseViewPage');
+      if (held === 'applied') expect(value('Who can message me?')).toHaveTextContent(label);
+      else expect(value('Who can message me?').textContent).toBe(before);
+      const stored = parseJson(services.preferences.getString('userData')!);
+      expect(isJsonObject(stored) && stored.message_privacy).toBe(
+        held === 'applied' ? target : current,
+      );
+    },
+  );
+
+  it('a lost record fetch after a save is told, and the next opening of settings fetches it again', async () => {
+    const frame = await openPrivacy();
+    await pick('Who can message me?', 'No Anyone');
+    server.faults.set('get-user-data', { cutAfterApply: true, times: 1 });
+    await update();
+    await until(() => toastCenter.history.includes(REFETCH_FAILED_TEXT), 'the toast');
+    expect(userDataStale()).toBe(true);
+    server.requests.clear();
+    await settle(() => frame.navigator.pop());
+    await settle(() => frame.navigator.pop());
+    await settle(() => void frame.navigator.pushNamed('settings'));
+    await until(() => !userDataStale(), 'the fetch on opening');
+    expect(server.requests.last('get-user-data')).toBeDefined();
+    const stored = parseJson(services.preferences.getString('userData')!);
+    expect(isJsonObject(stored) && stored.message_privacy).toBe('2');
+  });
+
+  it('a full store on the device is named as the cause', async () => {
+    await openPrivacy();
+    await pick('Who can message me?', 'No Anyone');
+    vi.spyOn(services.preferences, 'setString').mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    await update();
+    await until(() => toastCenter.history.includes(STORE_FULL_TEXT), 'the toast');
+    expect(toastCenter.history).not.toContain('Error: the service did not answer');
+    vi.restoreAllMocks();
   });
 });

@@ -1,22 +1,15 @@
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
-import { PopupRoute } from '../../toolkit/navigator/route';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
-import { apiClient } from '../../utils/utils';
-import { askYesNo } from './settings_dialogs';
-import { Glyph, useSettingsContext, type GlyphName } from './settings_icons';
-import {
-  isRefusal,
-  readStoredUser,
-  refreshUserAndOpenTabs,
-  showRefusal,
-  succeeded,
-  whileBusy,
-} from './settings_user';
+import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
+import { Glyph, type GlyphName } from './settings_icons';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { IconTitleTile } from './settings_widgets';
 import './settings.css';
 
@@ -117,7 +110,7 @@ function initialShown(user: Usr): Record<ChoiceKey, number> {
 
 /** Who may follow, message and see the member, and the two account switches. */
 export function PrivacySafetySubpage({ userId }: { userId?: string }) {
-  const context = useSettingsContext();
+  const context = useBuildContext();
   const frame = useRoute();
   const [user] = useState(readStoredUser);
   const [shown, setShown] = useState(() => initialShown(user));
@@ -129,12 +122,11 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
 
   const openSheet = async (key: ChoiceKey) => {
     const choice = CHOICES[key];
-    const picked = await context.navigator.push(
-      new PopupRoute<number>(() => <OptionSheet choice={choice} />, {
-        placement: 'bottom',
-        barrierDismissible: true,
-      }),
-    );
+    const picked = await showModelBottomSheet<number>(context, <OptionSheet choice={choice} />, {
+      colors: '#fff',
+      isDismissible: true,
+      radius: 25,
+    });
     if (picked === undefined) return;
     setShown((old) => ({ ...old, [key]: picked }));
     touch({ [key]: picked });
@@ -160,12 +152,15 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
   };
 
   const updateUserData = async () => {
-    const answer = await whileBusy(context, () =>
-      apiClient.callApi(privacyFields(touched), 'update-user-data'),
-    );
-    const saved = succeeded(answer) !== null;
-    if (!saved && isRefusal(answer)) showRefusal(answer);
-    if (!saved) return;
+    const outcome = await saveUserData(context, privacyFields(touched), userId);
+    if (outcome.kind === 'lost' && outcome.user) {
+      const held = outcome.user;
+      setShown(initialShown(held));
+      setPrivateAccount(held.showActivitiesPrivacy === '1');
+      setActiveStatus(held.status === '0');
+      setTouched({});
+    }
+    if (outcome.kind !== 'saved') return;
     context.navigator.removeRoute(frame);
     showToast('Profile Privacy Updated ');
     void refreshUserAndOpenTabs(context.navigator, userId);
@@ -195,11 +190,22 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
                 font: 'inherit',
               }}
             >
-              <span style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 13, fontWeight: 400 }}>
+              {/* The theme's text colour, so the choice stays readable on a dark frame. */}
+              <span
+                style={{
+                  color: 'rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.54)',
+                  fontSize: 13,
+                  fontWeight: 400,
+                }}
+              >
                 {label}
               </span>
               <span style={{ width: 4 }} />
-              <Glyph name={icon} size={18} color="rgba(0, 0, 0, 0.45)" />
+              <Glyph
+                name={icon}
+                size={18}
+                color="rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.45)"
+              />
             </button>
           </div>
         );
@@ -241,7 +247,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
 
 /** The options of one choice; a tap closes the sheet with the option's position. */
 function OptionSheet({ choice }: { choice: Choice }) {
-  const { navigator } = useSettingsContext();
+  const { navigator } = useBuildContext();
   return (
     <div
       className="settings-sheet"

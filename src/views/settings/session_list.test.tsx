@@ -5,7 +5,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { SessionProvider } from '../../provider/session/session_provider';
 import { settle } from '../../test/render_app';
 import { lastActive } from './session_list';
-import { demoRecord, openSettings, signIn, startService, until } from './test_support';
+import { demoRecord, openSettings, signIn, startService, until } from '../../test/settings_screens';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -118,12 +118,13 @@ describe('lastActive', () => {
     process.env.TZ = zone;
   });
 
-  it('keeps 24-hour hours with the AM/PM marker after them', () => {
-    const seconds = Date.UTC(2025, 11, 18, 14, 5) / 1000;
-    expect(lastActive(String(seconds))).toBe('Thu, December 18, 14:05 PM');
-    expect(lastActive(String(Date.UTC(2025, 11, 19, 9, 30) / 1000))).toBe(
-      'Fri, December 19, 09:30 AM',
-    );
+  it.each([
+    [Date.UTC(2025, 11, 18, 14, 5), 'Thu, December 18, 02:05 PM'],
+    [Date.UTC(2025, 11, 19, 9, 30), 'Fri, December 19, 09:30 AM'],
+    [Date.UTC(2025, 11, 20, 0, 15), 'Sat, December 20, 12:15 AM'],
+    [Date.UTC(2025, 11, 20, 12, 0), 'Sat, December 20, 12:00 PM'],
+  ])('shows %d as "%s", 12-hour hours with their marker', (millis, shown) => {
+    expect(lastActive(String(millis / 1000))).toBe(shown);
   });
 
   it.each([[null], [''], ['soon'], ['12.5']])('shows "Unknown" for %j', (value) => {

@@ -4,7 +4,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { Session, SessionProvider } from '../../provider/session/session_provider';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
-import { showSettingsAlert } from './settings_dialogs';
+import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
@@ -13,12 +13,12 @@ import './settings.css';
 const UNKNOWN = 'Unknown';
 
 /**
- * The last activity, from Unix seconds in decimal digits, in local time: the
- * hours stay in 24-hour form and the AM/PM marker follows them.
+ * The last activity, from Unix seconds in decimal digits, in local time,
+ * in 12-hour form with its AM/PM marker.
  */
 export function lastActive(timeReal: string | null): string {
   if (timeReal === null || !/^\d+$/.test(timeReal.trim())) return UNKNOWN;
-  return format(new Date(Number(timeReal.trim()) * 1000), 'E, MMMM d, HH:mm a');
+  return format(new Date(Number(timeReal.trim()) * 1000), 'E, MMMM d, hh:mm a');
 }
 
 const BADGE = '#D5E6DA';
@@ -70,7 +70,8 @@ function SessionRow({ session, index }: { session: Session; index: number }) {
   );
 
   const confirm = async () => {
-    const logOut = await showSettingsAlert(navigator, {
+    const logOut = await showConfirmDialog(navigator, {
+      look: 'cupertino',
       title: 'Morvat Social',
       message: 'Are you sure you want to logout from this device?',
       actions: [

@@ -7,7 +7,14 @@ import { SettingsPage } from './settings.page';
 import { Header, SettingsSection } from './settings_widgets';
 import { PUSH_SECTIONS } from './push_notifications_subpage';
 import { HELP_SECTIONS } from './report_problem_subpage';
-import { demoRecord, flip, openSettings, screens, signIn, startService } from './test_support';
+import {
+  demoRecord,
+  flip,
+  openSettings,
+  screens,
+  signIn,
+  startService,
+} from '../../test/settings_screens';
 
 const share = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
 vi.mock('@capacitor/share', () => ({ Share: { share } }));

@@ -1,22 +1,17 @@
-import { Share } from '@capacitor/share';
+import { shareText } from '../../platform/share/share';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SettingsBaseView } from '../../models/settings_base_view';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
-import { AccountSubpage } from './account_subpage';
-import { BlockUsers } from './block_users';
 import { ContentPrefSubPage, DataSaverSubpage, ThemeSubpage } from './display_subpages';
-import { PhoneLoginScreen } from './phone_login_screen';
 import { PrivacyPolicySubpage, TermsOfUseSubpage } from './policy_subpages';
 import { PrivacySafetySubpage } from './privacy_safety_subpage';
 import { PushNotificationsSubpage } from './push_notifications_subpage';
 import { ReportProblemSubpage } from './report_problem_subpage';
-import { SessionList } from './session_list';
-import { showInfoDialog } from './settings_dialogs';
+import { showInfoDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
-import { readStoredUser } from './settings_user';
+import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
 import { Header, IconTile } from './settings_widgets';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
@@ -31,21 +26,26 @@ export function navigateTo(navigator: Navigator, title: string, body: ReactNode)
   void navigator.pushNamed('settings_base_view', new SettingsBaseView(title, body));
 }
 
-function pushPage(navigator: Navigator, page: ReactNode): void {
-  void navigator.push(new PageRoute(() => <>{page}</>));
-}
-
 /** The settings and privacy page: four sections of rows, each opening a page or acting. */
 export function SettingsPage({ userId }: SettingsPageProps) {
   const navigator = useNavigator();
   // Read once: a record refreshed elsewhere shows when the page is opened again.
-  const [user] = useState(readStoredUser);
+  const [user, setUser] = useState(readStoredUser);
+  useEffect(() => {
+    // A record whose fetch after a save was lost is fetched again first.
+    if (!userDataStale()) return;
+    let open = true;
+    void fetchUserAgain(userId).then((fresh) => open && fresh && setUser(fresh));
+    return () => {
+      open = false;
+    };
+  }, [userId]);
   const frame = (title: string, body: ReactNode) => () => navigateTo(navigator, title, body);
 
   const shareProfile = () => {
     const url = user.url;
     if (!url) return;
-    Share.share({ text: url }).catch((error: unknown) => {
+    shareText(url).catch((error: unknown) => {
       // The member closing the share sheet ends here too.
       console.warn('The profile was not shared', error);
     });
@@ -59,13 +59,13 @@ export function SettingsPage({ userId }: SettingsPageProps) {
           key="profile"
           leading={<Glyph name="location_history" />}
           title="Update Profile"
-          onPressed={() => pushPage(navigator, <AccountSubpage userId={userId} />)}
+          onPressed={() => void navigator.pushNamed('accountSubpage', userId)}
         />,
         <IconTile
           key="sessions"
           leading={<Glyph name="history" />}
           title="Manage Sessions"
-          onPressed={() => pushPage(navigator, <SessionList />)}
+          onPressed={() => void navigator.pushNamed('sessionList')}
         />,
         <IconTile
           key="privacy"
@@ -89,7 +89,7 @@ export function SettingsPage({ userId }: SettingsPageProps) {
           key="blocked"
           leading={<Glyph name="person_off" color="#000" />}
           title="Review people you previously blocked."
-          onPressed={() => pushPage(navigator, <BlockUsers />)}
+          onPressed={() => void navigator.pushNamed('blockUsers')}
         />,
         <PhoneVerificationRow key="phone" phoneVerified={user.phoneVerified} />,
       ],
@@ -177,7 +177,7 @@ function PhoneVerificationRow({ phoneVerified }: { phoneVerified: string | null 
       <IconTile
         leading={<Glyph name="phone" size={25} color="#000" />}
         title="Phone Verification"
-        onPressed={() => pushPage(navigator, <PhoneLoginScreen />)}
+        onPressed={() => void navigator.pushNamed('phoneLoginScreen')}
       />
     );
   }

@@ -20,10 +20,6 @@ import {
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useMemo } from 'react';
-import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { useRegistry } from '../../toolkit/provider/hooks';
 
 /** The glyphs of the settings pages, by their Material names. */
 const GLYPHS = {
@@ -63,11 +59,4 @@ export function Glyph({ name, size, color }: { name: GlyphName; size?: number; c
       }}
     />
   );
-}
-
-/** What the settings operations need of the view tree: the holders and the navigator. */
-export function useSettingsContext(): BuildContext {
-  const registry = useRegistry();
-  const navigator = useNavigator();
-  return useMemo(() => ({ registry, navigator }), [registry, navigator]);
 }

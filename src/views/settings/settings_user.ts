@@ -1,10 +1,25 @@
-import { errorTextOf, isRefusal, serviceErrorText } from '../../services/api_answer';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { Usr, storableUserJson } from '../../models/usr';
+import {
+  EMPTY_ANSWER_TEXT,
+  LOST_ANSWER_TEXT,
+  STORE_FULL_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+  errorTextOf,
+  isAccepted,
+  isRefusal,
+  isStoreFull,
+  serviceErrorText,
+} from '../../services/api_answer';
+import { whileBusy } from '../../constants/custom_loader';
 import type { BuildContext } from '../../toolkit/build_context';
+import { Usr, storableUserJson } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import { showToast } from '../../global_widgets/toast/toast';
-import type { ApiResult } from '../../services/api_client';
+import {
+  CONNECT_TIMEOUT,
+  RECEIVE_TIMEOUT,
+  type ApiFields,
+  type ApiResult,
+} from '../../services/api_client';
 import type { Id } from '../../services/api_operations';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../utils/json';
@@ -29,7 +44,7 @@ export function readStoredUser(): Usr {
 
 /** The answer as a map with "api_status" 200, or null for anything else. */
 export function succeeded(answer: ApiResult): JsonObject | null {
-  return isJsonObject(answer) && answer.api_status === 200 ? answer : null;
+  return isAccepted(answer) ? answer : null;
 }
 
 /** Whether the answer is the service's own refusal, as opposed to no usable answer. */
@@ -45,39 +60,109 @@ export function showRefusal(answer: JsonObject): void {
   showToast(serviceErrorText(answer));
 }
 
+/** The preference set while the stored member record may be older than the service's. */
+export const USER_DATA_STALE_KEY = 'userDataStale';
+
+export { EMPTY_ANSWER_TEXT, LOST_ANSWER_TEXT, STORE_FULL_TEXT, UNREADABLE_ANSWER_TEXT };
+export const STORE_FAILED_TEXT = 'Error: this device could not keep your profile';
+export const REFETCH_FAILED_TEXT =
+  'Error: your profile could not be fetched again; it is fetched when you open settings next';
+
 /**
- * After a saved change: fetches the member's record again, stores it (less
- * its credentials) under "userData" and opens the tab frame as the only
- * route. `navigator` is the app's, which outlives the page that saved.
+ * Fetches the member's record again and stores it (less its credentials)
+ * under "userData". On failure the member is told why, and the record is
+ * marked stale so that the next opening of settings fetches it again.
  */
-export async function refreshUserAndOpenTabs(
-  navigator: Navigator,
-  userId: Id | undefined,
-): Promise<void> {
+export async function fetchUserAgain(userId: Id | undefined): Promise<Usr | null> {
   let answer: ApiResult;
   try {
     answer = await apiClient.get_user_data(userId === undefined ? {} : { userId });
   } catch (error) {
-    // No usable answer: the saved values reach this device with the next fetch.
     console.warn('The member record could not be fetched again', error);
-    return;
+    return markStale(REFETCH_FAILED_TEXT);
   }
   const ok = succeeded(answer);
   const userData = ok?.user_data;
   if (!ok || !isJsonObject(userData)) {
     if (isRefusal(answer)) showRefusal(answer);
-    return;
+    return markStale(isRefusal(answer) ? null : REFETCH_FAILED_TEXT);
   }
-  await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
-  void navigator.pushNamedAndRemoveUntil('tabs', removeAll);
+  let user: Usr;
+  try {
+    user = Usr.fromJson(userData);
+  } catch (error) {
+    console.warn('The fetched member record could not be read', error);
+    return markStale(REFETCH_FAILED_TEXT);
+  }
+  try {
+    await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
+    await prefs().remove(USER_DATA_STALE_KEY);
+  } catch (error) {
+    console.warn('The member record could not be stored', error);
+    return markStale(isStoreFull(error) ? STORE_FULL_TEXT : STORE_FAILED_TEXT);
+  }
+  return user;
 }
 
-/** Runs a request behind the busy indicator, which closes on every outcome. */
-export async function whileBusy<T>(context: BuildContext, work: () => Promise<T>): Promise<T> {
-  const busy = customDialogueLoader(context);
+async function markStale(text: string | null): Promise<null> {
+  if (text !== null) showToast(text);
   try {
-    return await work();
-  } finally {
-    busy.close();
+    await prefs().setString(USER_DATA_STALE_KEY, '1');
+  } catch {
+    // A full store keeps the old mark, if any; the member has been told.
   }
+  return null;
+}
+
+/** Whether the stored member record must be fetched again before it is shown. */
+export function userDataStale(): boolean {
+  return prefs().getString(USER_DATA_STALE_KEY) === '1';
+}
+
+/**
+ * After a saved change: fetches the member's record again and opens the tab
+ * frame as the only route. `navigator` is the app's, which outlives the page
+ * that saved.
+ */
+export async function refreshUserAndOpenTabs(
+  navigator: Navigator,
+  userId: Id | undefined,
+): Promise<void> {
+  if (await fetchUserAgain(userId)) void navigator.pushNamedAndRemoveUntil('tabs', removeAll);
+}
+
+/**
+ * How a profile save ended: saved, refused by the service (its reason is
+ * shown), or lost (no readable answer; the cause is shown and the record is
+ * fetched again, `user` is what the service holds, null if that failed too).
+ */
+export type SaveOutcome =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'lost'; readonly user: Usr | null };
+
+/** Sends "update-user-data" behind the busy indicator; every outcome but success is told here. */
+export async function saveUserData(
+  context: BuildContext,
+  fields: ApiFields,
+  userId: Id | undefined,
+): Promise<SaveOutcome> {
+  const answer = await whileBusy(context, () => apiClient.callApi(fields, 'update-user-data'));
+  if (succeeded(answer)) return { kind: 'saved' };
+  if (isRefusal(answer)) {
+    showRefusal(answer);
+    return { kind: 'refused' };
+  }
+  // The time-outs have been announced by the client already.
+  if (answer !== CONNECT_TIMEOUT && answer !== RECEIVE_TIMEOUT) {
+    showToast(
+      answer === null
+        ? LOST_ANSWER_TEXT
+        : answer === ''
+          ? EMPTY_ANSWER_TEXT
+          : UNREADABLE_ANSWER_TEXT,
+    );
+  }
+  // The service may have applied the save: show what it holds, not a guess.
+  return { kind: 'lost', user: await whileBusy(context, () => fetchUserAgain(userId)) };
 }

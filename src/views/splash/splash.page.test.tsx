@@ -1,4 +1,3 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
@@ -11,7 +10,8 @@ import {
 import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { Navigator } from '../../toolkit/navigator/navigator';
-import type { AppRoute } from '../../toolkit/navigator/route';
+import { PageRoute } from '../../toolkit/navigator/route';
+import type { RouteSettings } from '../../toolkit/navigator/navigator';
 import { getSiteSettings, navigationPage } from './splash.page';
 import { SITE_CONFIG_JSON } from '../../../devserver/seed/site_config';
 import { SiteSetting } from '../../models/site_setting';
@@ -119,25 +119,24 @@ describe('getSiteSettings', () => {
     expect(services.secureValues.values.size).toBe(0);
   });
 
-  it('stores nothing when the config lacks the PayPal credentials', async () => {
+  it("follows the sign-in screen's rule when a PayPal value is missing: the rest is kept", async () => {
     const config = JSON.parse(server.db.siteConfigText()) as Record<string, unknown>;
     delete config.paypal_secret;
     server.faults.set('get-site-settings', { body: { api_status: 200, config } });
-    expect(await getSiteSettings()).toBeNull();
-    expect(services.preferenceValues.values.size).toBe(0);
+    expect((await getSiteSettings())?.chatSystem).toBe('1');
+    expect(services.preferences.getString('paypal client')).toBeTruthy();
+    expect(await services.secureStore.read('paypal secret')).toBeNull();
+    expect(await services.secureStore.read('config')).toContain('"chatSystem"');
   });
 });
 
 describe('navigationPage', () => {
   function capture() {
-    const pushed: AppRoute[] = [];
-    const navigator = new Navigator(() => {
-      throw new Error('not used');
+    const pushed: RouteSettings[] = [];
+    const navigator = new Navigator((settings) => {
+      pushed.push(settings);
+      return new PageRoute(() => null);
     });
-    navigator.pushAndRemoveUntil = (route) => {
-      pushed.push(route);
-      return Promise.resolve(undefined);
-    };
     return { navigator, pushed };
   }
 
@@ -152,8 +151,7 @@ describe('navigationPage', () => {
     await install({ token: 'tok', profileForm: 'updated' });
     const { navigator, pushed } = capture();
     await navigationPage(navigator, settings);
-    const frame = pushed[0].build();
-    expect(isValidElement(frame)).toBe(true);
-    expect((frame as ReactElement<Record<string, string>>).props).toEqual(flags);
+    expect(pushed).toEqual([{ name: 'tabs', arguments: flags }]);
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,30 +1,31 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import type { SiteSetting } from '../../models/site_setting';
-import { readSiteSetting } from '../../config/stored_site_config';
-import { isAccepted } from '../../services/api_answer';
+import { loadSiteSettings } from '../../config/stored_site_config';
 import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
-import { isJsonObject } from '../../utils/json';
-import { apiClient } from '../../utils/utils';
+import { removeBootSplash } from './boot_splash';
 import './splash.page.css';
 
 /**
- * The first screen of every start: it fetches the site settings, keeps the
- * PayPal client credentials that come with them, and then replaces itself
+ * The first screen of every start: it fetches and stores the site settings,
+ * and then replaces itself
  * with the profile form, the sign-in screen or the five-tab frame.
  */
 export function SplashPage() {
   const navigator = useNavigator();
   const started = useRef(false);
 
+  // This frame now covers the one painted by index.html.
+  useLayoutEffect(removeBootSplash, []);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    void preloadNextScreen();
     void getSiteSettings().then((settings) => navigationPage(navigator, settings));
   }, [navigator]);
 
@@ -45,27 +46,20 @@ export function SplashPage() {
   );
 }
 
+/** Fetches the code of the screen that follows while the site settings are on their way. */
+async function preloadNextScreen(): Promise<void> {
+  const token = (await secureStore().read('access_token')) ?? '';
+  await (token === '' ? Screens.LoginPage : Screens.TabsPage).preload();
+}
+
 /**
- * The site settings, with the PayPal credentials stored; null when the fetch
- * failed or the answer cannot be used, in which case nothing is stored.
+ * The site settings, fetched and stored as the sign-in screen does it; null
+ * when the fetch failed or the answer cannot be used, in which case nothing
+ * is stored.
  */
 export async function getSiteSettings(): Promise<SiteSetting | null> {
-  const answer = await apiClient.callApi(
-    { server_key: installationSettings().serverKey },
-    'get-site-settings',
-  );
-  if (!isAccepted(answer) || !isJsonObject(answer.config)) return null;
-  const config = answer.config;
-  const settings = readSiteSetting(config);
-  if (!settings) return null;
-  const { paypal_id: clientId, paypal_secret: secret } = config;
-  if (typeof clientId !== 'string' || typeof secret !== 'string') {
-    console.warn('The site settings carry no PayPal credentials');
-    return null;
-  }
-  await prefs().setString('paypal client', clientId);
-  await secureStore().write('paypal secret', secret);
-  return settings;
+  const load = await loadSiteSettings();
+  return 'settings' in load ? load.settings : null;
 }
 
 /** Chooses the next screen from what the device has stored. */
@@ -84,11 +78,6 @@ export async function navigationPage(
   } else {
     const chatSystem = settings?.chatSystem ?? '0';
     const pointLevelSystem = settings?.pointLevelSystem ?? '0';
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => (
-        <Screens.TabsPage chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
-      )),
-      removeAll,
-    );
+    void navigator.pushNamedAndRemoveUntil('tabs', removeAll, { chatSystem, pointLevelSystem });
   }
 }

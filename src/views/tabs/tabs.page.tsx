@@ -3,13 +3,12 @@ import { addCircle, business, home, menu, film } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
-import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { PostProvider } from '../../provider/home/post_provider';
-import { read, type BuildContext } from '../../toolkit/build_context';
+import { read } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
-import { showDialog } from '../../toolkit/navigator/show_dialog';
-import { useRegistry } from '../../toolkit/provider/hooks';
 import './tabs.page.css';
+import { useBuildContext } from '../../toolkit/use_build_context';
 
 export interface TabsPageProps {
   /** The site's chat flag, for the home tab. */
@@ -35,14 +34,13 @@ const TABS = [
  */
 export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageProps) {
   const navigator = useNavigator();
-  const registry = useRegistry();
   // A start index given to the frame selects that tab once, as the frame starts.
   const [, rebuild] = useState(() => {
     if (startIndex !== undefined) globals.currentTabIndex = startIndex;
     return 0;
   });
   const exitConfirmed = useRef(false);
-  const context: BuildContext = { registry, navigator };
+  const context = useBuildContext();
 
   // The chat socket opens with the frame (the home tab's start); later frames reuse it.
   useEffect(() => {
@@ -67,21 +65,15 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
       return false;
     }
     exitConfirmed.current = false;
-    await showDialog<boolean>(
-      navigator,
-      () => (
-        <ConfirmDialog
-          title="Are you sure to exit app?"
-          actions={[
-            { label: 'Yes', value: true, color: '#009452' },
-            { label: 'No', value: false, color: 'red' },
-          ]}
-        />
-      ),
-      { barrierDismissible: false },
-    ).then((yes) => {
-      if (yes) exitConfirmed.current = true;
+    const yes = await showConfirmDialog(navigator, {
+      title: 'Are you sure to exit app?',
+      actions: [
+        { label: 'Yes', value: true, color: '#009452' },
+        { label: 'No', value: false, color: 'red' },
+      ],
+      dismissible: false,
     });
+    if (yes) exitConfirmed.current = true;
     return exitConfirmed.current;
   });
 
@@ -91,7 +83,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
       <div className="tabs-body" key={index}>
         <TabScreen index={index} chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
       </div>
-      <nav className="tabs-bar" aria-label="Main">
+      <nav className="tabs-bar" aria-label="Main" data-toast-anchor>
         {TABS.map((tab, i) => (
           <button
             key={tab.label}

@@ -1,7 +1,7 @@
 /** For the handler tests: one request as a given sample member, the answer as plain JSON. */
 import type { DevServer } from '../server';
 import { SERVER_KEY } from '../settings';
-import { callApi, type FilePart } from '../test_client';
+import { callApi, type FilePart } from './client';
 
 export interface Answer {
   api_status: number;

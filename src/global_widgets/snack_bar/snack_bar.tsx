@@ -16,7 +16,7 @@ export function hideCurrentSnackBar(): void {
 }
 
 /**
- * The bar at the bottom edge that tells the outcome of a sign-in. One shows at
+ * The bar at the bottom edge that tells the outcome of a form. One shows at
  * a time; a new one replaces the one showing.
  */
 export function showSnackBar(text: string, background: string): void {
@@ -26,7 +26,7 @@ export function showSnackBar(text: string, background: string): void {
       'div',
       {
         role: 'status',
-        className: 'sign-in-snack-bar',
+        className: 'snack-bar',
         style: {
           position: 'fixed',
           left: 0,

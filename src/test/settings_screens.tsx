@@ -1,20 +1,16 @@
 import { act, render } from '@testing-library/react';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { HANDLERS } from '../../../devserver/routes';
-import { SERVER_KEY } from '../../../devserver/settings';
-import type { HandlerTable } from '../../../devserver/api';
-import { setInstallationSettings } from '../../config/settings';
-import { toastCenter } from '../../global_widgets/toast/toast';
-import { storableUserJson } from '../../models/usr';
-import {
-  installPlatform,
-  memoryPlatformServices,
-  type MemoryPlatform,
-} from '../../platform/platform';
-import { testSettings } from '../../test/fixtures';
-import { renderFrame, settle } from '../../test/render_app';
-import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { isJsonObject, parseJson, stringifyJson } from '../../utils/json';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { HANDLERS } from '../../devserver/routes';
+import { SERVER_KEY } from '../../devserver/settings';
+import type { HandlerTable } from '../../devserver/api';
+import { setInstallationSettings } from '../config/settings';
+import { toastCenter } from '../global_widgets/toast/toast';
+import { storableUserJson } from '../models/usr';
+import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
+import { testSettings } from './fixtures';
+import { renderFrame, settle } from './render_app';
+import { OverlayHost } from '../toolkit/overlay/overlay';
+import { isJsonObject, parseJson, stringifyJson } from '../utils/json';
 
 /** The stand-in, optionally with some operations answered otherwise. */
 export function startService(handlers: HandlerTable = {}): Promise<DevServer> {

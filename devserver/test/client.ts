@@ -1,5 +1,5 @@
 /** A small client for the stand-in's own tests: one multipart POST per call. */
-import { SERVER_KEY } from './settings';
+import { SERVER_KEY } from '../settings';
 
 export interface FilePart {
   readonly field: string;

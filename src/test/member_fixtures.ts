@@ -5,7 +5,7 @@
 import { writeJson } from '../../devserver/json';
 import { SAMPLE_MEMBERS } from '../../devserver/seed/members';
 import { jsonEntries, makeJsonObject, parseJson, type JsonObject } from '../utils/json';
-import { messageUserFields } from './message_user';
+import { messageUserFields } from '../models/message_user';
 
 /** A fresh copy of a sample member's object, as decoded from an answer. */
 export function sampleMemberJson(index: number): JsonObject {

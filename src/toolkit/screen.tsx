@@ -1,0 +1,98 @@
+import {
+  isValidElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/**
+ * A screen loaded on first use, so the first screen's script stays small.
+ * `screenName` survives minification and lets a route test that a screen
+ * element given as its argument is of the right kind before loading it.
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  readonly screenName: string;
+  /** Starts loading the screen's module (once), e.g. while the screen before it waits. */
+  readonly preload: () => Promise<void>;
+};
+
+/** A screen component's props; a screen without arguments takes none. */
+type ScreenProps<F> = F extends (props: infer P) => ReactNode
+  ? unknown extends P
+    ? Record<string, never>
+    : P & object
+  : never;
+
+/**
+ * A lazily loaded screen that is drawn the moment its module is there. Until
+ * then it shows an empty layer in the page colour; it never suspends, so no
+ * placeholder is held on screen after the code has arrived.
+ */
+export function lazyScreen<K extends string, M extends { [key in K]: (props: never) => ReactNode }>(
+  screenName: K,
+  load: () => Promise<M>,
+): LazyScreen<ScreenProps<M[K]>> {
+  type Props = ScreenProps<M[K]>;
+  let loaded: ComponentType<Props> | undefined;
+  let failure: unknown;
+  let pending: Promise<void> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module[screenName] as unknown as ComponentType<Props>;
+      },
+      (error: unknown) => {
+        failure = error;
+        // A later visit tries again (the network may be back).
+        pending = undefined;
+      },
+    ));
+
+  function Screen(props: Props) {
+    const [, setVersion] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      void preload().then(() => {
+        if (live) setVersion((n) => n + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failure && !pending) {
+      const error = failure;
+      failure = undefined;
+      throw error instanceof Error ? error : new Error(`The screen ${screenName} could not load`);
+    }
+    return <div className="route-loading" aria-busy="true" />;
+  }
+  Screen.displayName = screenName;
+  return Object.assign(Screen, { screenName, preload });
+}
+
+/** Marks an eagerly loaded screen component with its name. */
+export function namedScreen<P extends object>(
+  screenName: string,
+  component: ComponentType<P>,
+): LazyScreen<P> {
+  return Object.assign(component, {
+    screenName,
+    preload: () => Promise.resolve(),
+  }) as LazyScreen<P>;
+}
+
+/** Whether `value` is an element of the screen called `screenName`. */
+export function isScreenElement<P>(value: unknown, screenName: string): value is ReactElement<P> {
+  return (
+    isValidElement(value) &&
+    typeof value.type !== 'string' &&
+    (value.type as { screenName?: unknown }).screenName === screenName
+  );
+}
