@@ -36,14 +36,7 @@ export interface FilePart {
 }
 
 export type ApiFieldValue =
-  | string
-  | number
-  | boolean
-  | Blob
-  | FilePart
-  | readonly string[]
-  | null
-  | undefined;
+  string | number | boolean | Blob | FilePart | readonly string[] | null | undefined;
 export type ApiFields = Record<string, ApiFieldValue>;
 
 /**
@@ -337,7 +330,8 @@ export function buildForm(fields: ApiFields): FormData {
     if (value === null || value === undefined) continue;
     // A list goes as one field per item, in order.
     if (isTextList(value)) for (const item of value) form.append(key, item);
-    else if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'file');
+    else if (value instanceof Blob)
+      form.append(key, value, value instanceof File ? value.name : 'file');
     else if (typeof value === 'object') form.append(key, value.file, value.filename);
     else form.append(key, String(value));
   }
