@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { routeScreens, seedAppStorage } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { pushScreen } from './support/routes';
 
 // Two phones: the demo member (A) calls bilal.raza (B). The end-to-end build
 // runs the in-process engine over the stand-in's channel relay.
@@ -26,7 +26,7 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 
 /** A opens the conversation with B from the conversation list. */
 async function openConversation(page: Page, username: string): Promise<void> {
-  await pushNamedRoute(page, 'chatsTab');
+  await pushScreen(page, 'ChatsTab');
   await page
     .locator('[data-screen="ChatsTab"] .chats-row-title', { hasText: username })
     .first()

@@ -1,28 +1,12 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { seedAppStorage } from './support/app_storage';
+import { expect, test, type Page } from '@playwright/test';
 import { pushScreen } from './support/routes';
+import { signedIn } from './support/sign_in';
 
 // The smallest PNG: one green pixel.
 const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signedIn(browser: Browser, username: string, password: string, userId: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await seedAppStorage(page, { preferences: { user_id: userId, contact: 'false' } });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill(username);
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  return page;
-}
 
 /** From the tab frame: the chat section's Groups tab. */
 async function openGroups(page: Page) {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { attach, happyOutline, image, mic, send, videocam } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { attach, image, mic, videocam } from 'ionicons/icons';
+import { useState } from 'react';
 import { Screens } from '../config/screens';
 import type { GroupChatModel } from '../models/group_chat_model';
 import type { DeviceFile } from '../services/api_operations';
@@ -11,7 +11,7 @@ import { PageRoute } from '../toolkit/navigator/route';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
-import { EmojiPanel, insertAtCursor } from './emoji_panel';
+import { ComposerField, SendOrRecordButton } from './composer_field';
 import { PlayVoiceRecording } from './play_voice_recording';
 import { ShareMediaSheet, type Option } from './share_media';
 import './composer.css';
@@ -62,8 +62,6 @@ export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSn
   const navigator = useNavigator();
   const route = useRoute();
   const [text, setText] = useState('');
-  const [emojiHidden, setEmojiHidden] = useState(true);
-  const field = useRef<HTMLTextAreaElement>(null);
   const groupId = group?.groupId ?? '';
   const canSend = text !== '' || isPreview;
   const reply = file ? null : holder.replyMessage;
@@ -97,63 +95,33 @@ export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSn
 
   return (
     <div className="composer">
-      <div className="composer-row">
-        <div className={`composer-input${reply ? ' composer-input-reply' : ''}`}>
-          {reply ? <ForwardChat message={reply} title={group?.groupName ?? ''} isComposer /> : null}
-          <div className="composer-line">
+      <ComposerField
+        text={text}
+        onText={setText}
+        above={
+          reply ? <ForwardChat message={reply} title={group?.groupName ?? ''} isComposer /> : null
+        }
+        trailing={
+          text === '' && !file && group ? (
             <button
               type="button"
               className="composer-icon"
-              aria-label="Emoji"
-              onClick={() => {
-                field.current?.blur();
-                setEmojiHidden((hidden) => !hidden);
-              }}
+              aria-label="Attach"
+              onClick={() => void shareGroupMedia({ navigator }, group)}
             >
-              <IonIcon icon={happyOutline} aria-hidden="true" />
+              <IonIcon icon={attach} aria-hidden="true" />
             </button>
-            <textarea
-              ref={field}
-              className="composer-text"
-              placeholder="message"
-              aria-label="message"
-              rows={Math.min(4, Math.max(1, text.split('\n').length))}
-              autoCapitalize="sentences"
-              value={text}
-              onChange={(e) => setText(e.currentTarget.value)}
-              onClick={() => setEmojiHidden(true)}
-            />
-            {text === '' && !file && group ? (
-              <button
-                type="button"
-                className="composer-icon"
-                aria-label="Attach"
-                onClick={() => void shareGroupMedia({ navigator }, group)}
-              >
-                <IonIcon icon={attach} aria-hidden="true" />
-              </button>
-            ) : null}
-          </div>
-        </div>
-        <button
-          type="button"
-          className="composer-action"
-          aria-label={canSend ? 'Send' : 'Record voice note'}
-          disabled={holder.isSending}
-          onClick={() => (canSend ? void onSend() : openRecorder())}
-        >
-          <IonIcon icon={canSend ? send : mic} aria-hidden="true" />
-        </button>
-      </div>
-      {emojiHidden ? null : (
-        <EmojiPanel
-          onEmoji={(emoji) => {
-            const next = insertAtCursor(text, emoji, field.current);
-            setText(next.text);
-            requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
-          }}
-        />
-      )}
+          ) : null
+        }
+        action={
+          <SendOrRecordButton
+            canSend={canSend}
+            busy={holder.isSending}
+            onSend={() => void onSend()}
+            onRecord={openRecorder}
+          />
+        }
+      />
     </div>
   );
 }

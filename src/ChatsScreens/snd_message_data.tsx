@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { attach, happyOutline, mic, send } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { attach } from 'ionicons/icons';
+import { useState } from 'react';
 import type { DeviceFile } from '../services/api_operations';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
-import { EmojiPanel, insertAtCursor } from './emoji_panel';
+import { ComposerField, SendOrRecordButton } from './composer_field';
 import { PlayVoiceRecording } from './play_voice_recording';
 import { shareMedia } from './share_media';
 import './composer.css';
@@ -37,8 +37,6 @@ export function SndMessageData({
   const navigator = useNavigator();
   const route = useRoute();
   const [text, setText] = useState('');
-  const [emojiHidden, setEmojiHidden] = useState(true);
-  const field = useRef<HTMLTextAreaElement>(null);
   const context = { registry, navigator };
   const canSend = text !== '' || isPreview;
 
@@ -67,69 +65,34 @@ export function SndMessageData({
       { colors: '#fff' },
     );
 
+  const reply = chat.replyMessage && !file ? chat.replyMessage : null;
   return (
     <div className="composer">
-      <div className="composer-row">
-        <div
-          className={`composer-input${chat.replyMessage && !file ? ' composer-input-reply' : ''}`}
-        >
-          {chat.replyMessage && !file ? (
-            <ForwardChat message={chat.replyMessage} title={username} isComposer />
-          ) : null}
-          <div className="composer-line">
+      <ComposerField
+        text={text}
+        onText={setText}
+        above={reply ? <ForwardChat message={reply} title={username} isComposer /> : null}
+        trailing={
+          text === '' && !file ? (
             <button
               type="button"
               className="composer-icon"
-              aria-label="Emoji"
-              onClick={() => {
-                field.current?.blur();
-                setEmojiHidden((hidden) => !hidden);
-              }}
+              aria-label="Attach"
+              onClick={() => void shareMedia({ navigator }, recipientId, username ?? '')}
             >
-              <IonIcon icon={happyOutline} aria-hidden="true" />
+              <IonIcon icon={attach} aria-hidden="true" />
             </button>
-            <textarea
-              ref={field}
-              className="composer-text"
-              placeholder="message"
-              aria-label="message"
-              rows={Math.min(4, Math.max(1, text.split('\n').length))}
-              autoCapitalize="sentences"
-              value={text}
-              onChange={(e) => setText(e.currentTarget.value)}
-              onClick={() => setEmojiHidden(true)}
-            />
-            {text === '' && !file ? (
-              <button
-                type="button"
-                className="composer-icon"
-                aria-label="Attach"
-                onClick={() => void shareMedia({ navigator }, recipientId, username ?? '')}
-              >
-                <IonIcon icon={attach} aria-hidden="true" />
-              </button>
-            ) : null}
-          </div>
-        </div>
-        <button
-          type="button"
-          className="composer-action"
-          aria-label={canSend ? 'Send' : 'Record voice note'}
-          disabled={chat.isSending}
-          onClick={() => (canSend ? void onSend() : openRecorder())}
-        >
-          <IonIcon icon={canSend ? send : mic} aria-hidden="true" />
-        </button>
-      </div>
-      {emojiHidden ? null : (
-        <EmojiPanel
-          onEmoji={(emoji) => {
-            const next = insertAtCursor(text, emoji, field.current);
-            setText(next.text);
-            requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
-          }}
-        />
-      )}
+          ) : null
+        }
+        action={
+          <SendOrRecordButton
+            canSend={canSend}
+            busy={chat.isSending}
+            onSend={() => void onSend()}
+            onRecord={openRecorder}
+          />
+        }
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { attach, camera, closeCircle, happyOutline, send } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { attach, camera, closeCircle, send } from 'ionicons/icons';
+import { useState } from 'react';
 import { Screens } from '../config/screens';
 import type { MessageModel } from '../models/message_model';
 import { PageChatActionsProvider } from '../provider/chat/page_chat_actions_provider';
@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { PageRoute } from '../toolkit/navigator/route';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { mediaKindOf } from './chat_media';
-import { EmojiPanel, insertAtCursor } from './emoji_panel';
+import { ComposerField } from './composer_field';
 import './composer.css';
 
 export interface SndPageMessagesProps {
@@ -45,8 +45,6 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
   const navigator = useNavigator();
   const route = useRoute();
   const [text, setText] = useState('');
-  const [emojiHidden, setEmojiHidden] = useState(true);
-  const field = useRef<HTMLTextAreaElement>(null);
   const reply = chat.replyMessage;
 
   const openDisplay = (kind: 'document' | 'video' | 'image' | null) =>
@@ -99,70 +97,43 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
           <div className="page-reply-text">{line.text}</div>
         </div>
       ) : null}
-      <div className="composer-row">
-        <div className="composer-input">
-          <div className="composer-line">
-            <button
-              type="button"
-              className="composer-icon"
-              aria-label="Emoji"
-              onClick={() => {
-                field.current?.blur();
-                setEmojiHidden((hidden) => !hidden);
-              }}
-            >
-              <IonIcon icon={happyOutline} aria-hidden="true" />
-            </button>
-            <textarea
-              ref={field}
-              className="composer-text"
-              placeholder="message"
-              aria-label="message"
-              rows={Math.min(4, Math.max(1, text.split('\n').length))}
-              value={text}
-              onChange={(e) => setText(e.currentTarget.value)}
-              onClick={() => setEmojiHidden(true)}
-            />
-            {text === '' && !file ? (
-              <>
-                <button
-                  type="button"
-                  className="composer-icon"
-                  aria-label="Attach"
-                  onClick={() => openDisplay('image')}
-                >
-                  <IonIcon icon={attach} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="composer-icon"
-                  aria-label="Camera"
-                  onClick={() => openDisplay(null)}
-                >
-                  <IonIcon icon={camera} aria-hidden="true" />
-                </button>
-              </>
-            ) : null}
-          </div>
-        </div>
-        <button
-          type="button"
-          className="composer-action"
-          aria-label="Send"
-          disabled={chat.isSending}
-          onClick={() => void onSend()}
-        >
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
-      </div>
-      {emojiHidden ? null : (
-        <EmojiPanel
-          onEmoji={(emoji) => {
-            const next = insertAtCursor(text, emoji, field.current);
-            setText(next.text);
-          }}
-        />
-      )}
+      <ComposerField
+        text={text}
+        onText={setText}
+        trailing={
+          text === '' && !file ? (
+            <>
+              <button
+                type="button"
+                className="composer-icon"
+                aria-label="Attach"
+                onClick={() => openDisplay('image')}
+              >
+                <IonIcon icon={attach} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="composer-icon"
+                aria-label="Camera"
+                onClick={() => openDisplay(null)}
+              >
+                <IonIcon icon={camera} aria-hidden="true" />
+              </button>
+            </>
+          ) : null
+        }
+        action={
+          <button
+            type="button"
+            className="composer-action"
+            aria-label="Send"
+            disabled={chat.isSending}
+            onClick={() => void onSend()}
+          >
+            <IonIcon icon={send} aria-hidden="true" />
+          </button>
+        }
+      />
     </div>
   );
 }
