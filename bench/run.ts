@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { reportBundleSize } from './bundle_size';
 import { reportFirstFeed } from './first_feed';
+import { reportChat } from './chat';
 import { reportJsonReader } from './json_reader';
 import { reportFirstScreen } from './first_screen';
 import { reportRecords } from './records';
@@ -18,5 +19,7 @@ console.log(
 reportRecords();
 console.log('\n== First feed (headless Chromium, CPU slowed 4×)');
 await reportFirstFeed();
+console.log('\n== Chat (headless Chromium against the stand-in)');
+await reportChat();
 console.log('\n== JSON reader (time against JSON.parse of the same text)');
 reportJsonReader();

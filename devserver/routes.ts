@@ -4,7 +4,10 @@
  */
 import type { HandlerTable } from './api';
 import { auth, createAccount, getUserData, search } from './handlers/account';
+import { agora } from './handlers/agora';
 import { comments } from './handlers/comments';
+import { getChats, getUserMessages, pageChat, sendMessage } from './handlers/chat';
+import { groupChat } from './handlers/group_chat';
 import { byField } from './handlers/common';
 import { eventActions, getEvents } from './handlers/events';
 import { getGeneralData } from './handlers/general';
@@ -70,6 +73,12 @@ export const HANDLERS: HandlerTable = {
   'get-reactions': getReactions,
   'get-general-data': getGeneralData,
   delete_message: deleteMessage,
+  get_chats: getChats,
+  get_user_messages: getUserMessages,
+  'send-message': sendMessage,
+  page_chat: pageChat,
+  group_chat: groupChat,
+  agora,
   'get-events': getEvents,
   events: eventActions,
   // Groups and pages.

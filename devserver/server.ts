@@ -13,6 +13,10 @@ import { cacheControlFor } from './static_caching';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
+import { attachChatRelay, closeChatRelay } from './chat_relay';
+import { registerChatFiles } from './chat_store';
+import { deliverGroupMessagesThrough } from './group_chat_store';
+import { attachRtcRelay } from './rtc_relay';
 import { DevDatabase } from './db';
 import {
   type FaultControl,
@@ -239,6 +243,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerWebSignInPage(app, db);
+  registerChatFiles(app, db);
+  // The chat relay shares the port (Socket.IO's default path).
+  const relay = attachChatRelay(app.server, db, () => siteUrl);
+  // The end-to-end build's stand-in engine meets on a namespace of the same server.
+  attachRtcRelay(relay);
+  deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
     await app.register(fastifyStatic, {
@@ -291,6 +301,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       closed ??= (async () => {
         closing.abort();
         for (const socket of heldSockets) socket.destroy();
+        closeChatRelay(relay);
         await app.close();
         db.close();
       })();

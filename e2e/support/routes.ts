@@ -10,8 +10,12 @@ export async function pushNamedRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => window.morvatTest!.pushNamed(route), name);
 }
 
-/** Opens a screen that no menu of the app reaches yet (the end-to-end build only). */
-export async function pushScreen(page: Page, name: 'SavePosts' | 'TrendingHashtag'): Promise<void> {
+/**
+ * Opens a screen that takes no arguments and that no route name reaches
+ * (e.g. "ChatsTab"), as the screen that links to it would. Only the
+ * end-to-end build offers this.
+ */
+export async function pushScreen(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => window.morvatTest !== undefined);
   await page.evaluate((screen) => window.morvatTest!.pushScreen(screen), name);
 }

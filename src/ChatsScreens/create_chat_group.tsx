@@ -1,12 +1,101 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, images } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { CustomTextField } from '../global_widgets/custom_text_field';
+import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
-import { PlaceholderPage } from '../global_widgets/placeholder_page';
+import { chatDevices } from '../platform/chat_devices';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
+import type { DeviceFile } from '../services/api_operations';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { extensionsFor } from './display_file';
+import './group_chat.css';
 
 export interface CreateChatGroupProps {
   /** The members chosen for the group. */
   members: Usr[];
 }
 
-/** Names and creates a chat group. */
-export function CreateChatGroup(_props: CreateChatGroupProps) {
-  return <PlaceholderPage name="CreateChatGroup" />;
+/** Names the new chat group, takes a cover picture, and creates it. */
+export function CreateChatGroup({ members }: CreateChatGroupProps) {
+  const holder = useWatch(GroupChatListProvider);
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [name, setName] = useState('');
+  const [cover, setCover] = useState<DeviceFile | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+  const memberIds = members.map((m) => m.userId).filter((id): id is string => !!id);
+
+  useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
+
+  const slectGroupAvata = async () => {
+    const picked = await chatDevices().filePicker.pickFile(extensionsFor({ image: true }));
+    if (!picked) return;
+    setCover(picked);
+    setPreview(URL.createObjectURL(picked.content));
+  };
+
+  const create = async () => {
+    // A name of blanks only names nothing.
+    if (name.trim() === '') {
+      showToast('Group name must not be empty');
+      return;
+    }
+    const created = await holder.createGroup(cover, { registry, navigator }, name, memberIds);
+    if (created) navigator.removeRoute(route);
+  };
+
+  return (
+    <IonPage data-screen="CreateChatGroup">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="group-clear-bar">
+          <button
+            type="button"
+            slot="start"
+            className="group-icon-button group-icon-boxed"
+            aria-label="Back"
+            onClick={() => navigator.removeRoute(route)}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="group-form">
+          <h2 className="group-form-title">Group Cover Photo</h2>
+          {preview ? (
+            <img className="group-cover" src={preview} alt="Group cover" />
+          ) : (
+            <button
+              type="button"
+              className="group-cover-empty"
+              onClick={() => void slectGroupAvata()}
+            >
+              <IonIcon icon={images} aria-hidden="true" />
+              Select photo
+            </button>
+          )}
+          <div className="group-name-box">
+            <CustomTextField
+              value={name}
+              onChange={setName}
+              hint="Group Name"
+              maxLines={1}
+              textInputAction="next"
+            />
+          </div>
+          <button
+            type="button"
+            className="group-wide-button"
+            disabled={holder.isCreating}
+            onClick={() => void create()}
+          >
+            select group member
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,14 +1,162 @@
-import type { JsonObject } from '../utils/json';
-import { PlaceholderPage } from '../global_widgets/placeholder_page';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, arrowDown } from 'ionicons/icons';
+import { useEffect, useMemo, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { CircularImage } from '../global_widgets/circular_image';
+import { ConfirmDialog } from '../global_widgets/dialogs/confirm_dialog';
+import type { GroupChatModel } from '../models/group_chat_model';
+import type { MessageModel } from '../models/message_model';
+import { prefs } from '../platform/platform';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
+import { useNavigator } from '../toolkit/navigator/navigator_view';
+import { showDialog } from '../toolkit/navigator/show_dialog';
+import { useWatch } from '../toolkit/provider/hooks';
+import { ChatBubble } from './chat_bubble/chat_bubble';
+import { GoupSndMessage } from './goup_snd_message';
+import { MessageRow } from './message_details.page';
+import './message_details.css';
+import './group_chat.css';
 
 export interface GroupMessagesProps {
-  /** The group chat record. */
-  group: JsonObject;
+  /** The group chat record of the tapped row. */
+  group: GroupChatModel;
   /** The group's place in the group list. */
   index: number;
 }
 
-/** A group conversation. */
-export function GroupMessages(_props: GroupMessagesProps) {
-  return <PlaceholderPage name="GroupMessages" />;
+/** The names under the group's title: the first two members', when it has more than one. */
+export function memberNames(group: GroupChatModel): string {
+  if (group.parts.length <= 1) return '';
+  return group.parts
+    .slice(0, 2)
+    .map((member) => ` ${member.username ?? ''},`)
+    .join('');
+}
+
+/** One group conversation: newest message at the bottom, swipe to answer, hold to delete. */
+export function GroupMessages({ group }: GroupMessagesProps) {
+  const navigator = useNavigator();
+  const holder = useWatch(GroupChatListProvider);
+  const groupId = group.groupId ?? '';
+  const list = useRef<VirtuosoHandle>(null);
+
+  useEffect(() => {
+    void holder.openConversation(groupId);
+  }, [holder, groupId]);
+
+  // The service's answer knows the members best; until then the tapped row's record.
+  const open = holder.openGroup?.groupId === groupId ? holder.openGroup : null;
+  const shownGroup = open ?? group;
+  const openMessages = open?.messages;
+  const messages = useMemo(() => openMessages ?? [], [openMessages]);
+  const shown = useMemo(() => [...messages].reverse(), [messages]);
+  const me = prefs().getString('user_id');
+
+  const confirmDelete = async (message: MessageModel) => {
+    const choice = await showDialog<'delete' | 'back'>(navigator, () => (
+      <ConfirmDialog
+        title="Are you sure to delet this message"
+        actions={[
+          { label: 'Delete', value: 'delete', color: 'red' },
+          { label: 'Go Back', value: 'back', color: '#009452' },
+        ]}
+      />
+    ));
+    if (choice === 'delete') void holder.delteGroupMessage(message, groupId);
+  };
+
+  let body;
+  if (!holder.isGroupLoaded) {
+    body = (
+      <div className="chat-loading" role="status">
+        <span className="voice-spinner" />
+        Loading
+      </div>
+    );
+  } else if (messages.length === 0) {
+    body = (
+      <div className="chat-loading">
+        <p>Group messages not found</p>
+      </div>
+    );
+  } else {
+    body = (
+      <Virtuoso
+        ref={list}
+        className="chat-list"
+        data={shown}
+        initialTopMostItemIndex={Math.max(0, shown.length - 1)}
+        followOutput="auto"
+        alignToBottom
+        increaseViewportBy={200}
+        computeItemKey={(_, message) => message.id ?? `${message.time}-${message.text}`}
+        onScroll={(e) => {
+          const el = e.currentTarget as HTMLElement;
+          const fromNewest = el.scrollHeight - el.scrollTop - el.clientHeight;
+          holder.setShowJumpButton(fromNewest > window.innerHeight);
+        }}
+        itemContent={(i, message) => (
+          <MessageRow
+            onReply={() => holder.swipeReplyText(message)}
+            onLongPress={() => {
+              // Only one's own messages can be deleted.
+              if (message.fromId !== null && message.fromId === me) void confirmDelete(message);
+            }}
+          >
+            <ChatBubble
+              message={message}
+              messages={messages}
+              index={shown.length - 1 - i}
+              title={shownGroup.groupName ?? ''}
+            />
+          </MessageRow>
+        )}
+      />
+    );
+  }
+
+  return (
+    <IonPage data-screen="GroupMessages">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="chat-toolbar">
+          <div slot="start" className="chat-title">
+            <button
+              type="button"
+              className="chat-back"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <div className="chat-partner">
+              <CircularImage imageUrl={shownGroup.avatar ?? ''} size={40} />
+              <span className="group-title">
+                <span>{shownGroup.groupName}</span>
+                <span className="group-members" data-testid="group-members">
+                  {memberNames(shownGroup)}
+                </span>
+              </span>
+            </div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="chat-content">
+        <div className="chat-body">
+          {body}
+          {holder.showJumpButton && messages.length > 0 ? (
+            <button
+              type="button"
+              className="chat-jump"
+              aria-label="Newest message"
+              onClick={() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' })}
+            >
+              <IonIcon icon={arrowDown} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+        {/* A group without messages gets its composer too, so its first message can be sent. */}
+        {holder.isGroupLoaded ? <GoupSndMessage group={shownGroup} /> : null}
+      </IonContent>
+    </IonPage>
+  );
 }

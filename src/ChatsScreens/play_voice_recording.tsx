@@ -1,9 +1,25 @@
-import type { JsonObject } from '../utils/json';
-import { PlaceholderPage } from '../global_widgets/placeholder_page';
+import { IonIcon } from '@ionic/react';
+import { pause, play, send, square, trash } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { showToast } from '../global_widgets/toast/toast';
+import { chatDevices } from '../platform/chat_devices';
+import type { AudioPlayer } from '../platform/media_player/audio_player';
+import type {
+  RecordedNote,
+  RecorderState,
+  VoiceRecorder,
+} from '../platform/voice_recorder/voice_recorder';
+import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { useRead, useRegistry } from '../toolkit/provider/hooks';
+import type { GroupChatModel } from '../models/group_chat_model';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
+import { PlayButton, ProgressBar, usePlayerSnapshot } from './chat_bubble/voice_note_controls';
+import './play_voice_recording.css';
 
 export interface PlayVoiceRecordingProps {
   /** The group chat the note goes to, if any. */
-  group: JsonObject | null;
+  group: GroupChatModel | null;
   /** Whether the note goes to a one-to-one conversation. */
   personalChat: boolean;
   secondFlag: boolean;
@@ -11,7 +27,177 @@ export interface PlayVoiceRecordingProps {
   recipientId: string;
 }
 
-/** Records and sends a voice note. */
-export function PlayVoiceRecording(_props: PlayVoiceRecordingProps) {
-  return <PlaceholderPage name="PlayVoiceRecording" />;
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The recording time as "mm : ss"; minutes have no upper bound. */
+export function buildTimer(seconds: number): string {
+  return `${two(Math.floor(seconds / 60))} : ${two(seconds % 60)}`;
+}
+
+/**
+ * Records a voice note from the moment it opens. Pause pauses and resume
+ * goes on; stop ends the note and offers it for listening; delete throws
+ * the note away; send sends the note, and nothing when there is none.
+ */
+export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoiceRecordingProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const registry = useRegistry();
+  const chat = useRead(PersonalChatProvider);
+  const groups = useRead(GroupChatListProvider);
+  const recorder = useRef<VoiceRecorder | null>(null);
+  const [player] = useState<AudioPlayer>(() => chatDevices().createAudioPlayer());
+  const snapshot = usePlayerSnapshot(player);
+  const [state, setState] = useState<RecorderState>('stopped');
+  const [seconds, setSeconds] = useState(0);
+  const [note, setNote] = useState<RecordedNote | null>(null);
+  const [ticking, setTicking] = useState(false);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const device = chatDevices().createRecorder();
+    recorder.current = device;
+    const unsubscribe = device.onStateChange(setState);
+    void (async () => {
+      try {
+        if (!(await device.requestPermission())) return;
+        await device.start();
+        setSeconds(0);
+        setTicking(true);
+      } catch (error) {
+        console.warn('The voice note could not be started', error);
+      }
+    })();
+    return () => {
+      unsubscribe();
+      device.release();
+      player.release();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+    return () => clearInterval(timer);
+  }, [ticking]);
+
+  const stop = async (): Promise<RecordedNote | null> => {
+    setTicking(false);
+    const recorded = await recorder.current?.stop();
+    if (!recorded) return null;
+    setNote(recorded);
+    setSeconds(0);
+    await player
+      .setSource(recorded.content)
+      .catch((error: unknown) =>
+        console.warn('The voice note could not be loaded for listening', error),
+      );
+    return recorded;
+  };
+
+  const onPause = async () => {
+    setTicking(false);
+    await recorder.current?.pause();
+  };
+
+  const onResume = async () => {
+    await recorder.current?.resume();
+    setTicking(true);
+  };
+
+  const onDelete = async () => {
+    setNote(null);
+    await player.pause();
+    setTicking(false);
+    setSeconds(0);
+    await recorder.current?.discard();
+    showToast('voice dleted successfully');
+  };
+
+  const onSend = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      let toSend = note;
+      if (!toSend) {
+        showToast('audio is empty');
+        toSend = state === 'stopped' ? null : await stop();
+      }
+      if (!toSend) return;
+      await player.pause();
+      const context = { registry, navigator };
+      let sent = false;
+      if (personalChat) {
+        sent = await chat.sendMessageProvider(context, recipientId, { audio: toSend });
+      } else if (group?.groupId) {
+        sent = await groups.sendMessageProvider(context, group.groupId, { audio: toSend });
+      } else {
+        showToast('Voice notes can only be sent to a member or a group');
+        return;
+      }
+      if (sent) navigator.removeRoute(route);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const preview = note !== null;
+  return (
+    <div className="voice-recording" data-screen="PlayVoiceRecording">
+      <div className="voice-recording-top">
+        {preview ? (
+          <div className="voice-recording-preview">
+            <PlayButton
+              snapshot={snapshot}
+              onPlay={() => void player.play()}
+              onPause={() => void player.pause()}
+              onReplay={() => void player.seek(0).then(() => player.play())}
+            />
+            <ProgressBar snapshot={snapshot} onSeek={(ms) => void player.seek(ms)} />
+          </div>
+        ) : state === 'stopped' ? (
+          <span>Waiting to record</span>
+        ) : (
+          <span className="voice-recording-timer" role="timer">
+            {buildTimer(seconds)}
+          </span>
+        )}
+      </div>
+      <div className="voice-recording-buttons">
+        <button type="button" aria-label="Delete" onClick={() => void onDelete()}>
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+        {state === 'recording' ? (
+          <button type="button" aria-label="Pause recording" onClick={() => void onPause()}>
+            <IonIcon icon={pause} aria-hidden="true" />
+          </button>
+        ) : null}
+        {state === 'paused' ? (
+          <button type="button" aria-label="Resume recording" onClick={() => void onResume()}>
+            <IonIcon icon={play} aria-hidden="true" />
+          </button>
+        ) : null}
+        {state !== 'stopped' ? (
+          <button type="button" aria-label="Stop recording" onClick={() => void stop()}>
+            <IonIcon icon={square} aria-hidden="true" />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="voice-recording-send"
+          aria-label="Send voice note"
+          onClick={() => void onSend()}
+        >
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="voice-recording-close"
+        onClick={() => navigator.removeRoute(route)}
+      >
+        Close
+      </button>
+    </div>
+  );
 }

@@ -60,6 +60,8 @@ export const Screens = {
     () => import('../views/tabs/notifications/notifications.tab'),
   ),
   AllUser: lazyScreen('AllUser', () => import('../ChatsScreens/all_user')),
+  ChatsTab: lazyScreen('ChatsTab', () => import('../ChatsScreens/chats_tab')),
+  DisplayFile: lazyScreen('DisplayFile', () => import('../ChatsScreens/display_file')),
   GroupMessages: lazyScreen('GroupMessages', () => import('../ChatsScreens/group_messages')),
   PlayVoiceRecording: lazyScreen(
     'PlayVoiceRecording',

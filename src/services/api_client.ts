@@ -35,7 +35,8 @@ export interface FilePart {
   readonly filename: string;
 }
 
-export type ApiFieldValue = string | number | boolean | Blob | FilePart | null | undefined;
+export type ApiFieldValue =
+  string | number | boolean | Blob | FilePart | readonly string[] | null | undefined;
 export type ApiFields = Record<string, ApiFieldValue>;
 
 /**
@@ -370,9 +371,13 @@ export class ApiClient {
   }
 }
 
+const isTextList = (value: ApiFieldValue): value is readonly string[] => Array.isArray(value);
+
 /** Whether the form carries a file: such a request is an upload, exempt from the deadline. */
 function carriesFile(fields: ApiFields): boolean {
-  return Object.values(fields).some((value) => typeof value === 'object' && value !== null);
+  return Object.values(fields).some(
+    (value) => typeof value === 'object' && value !== null && !isTextList(value),
+  );
 }
 
 /** Builds the multipart form in the fields' order, leaving out absent values. */
@@ -380,7 +385,10 @@ export function buildForm(fields: ApiFields): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;
-    if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'file');
+    // A list goes as one field per item, in order.
+    if (isTextList(value)) for (const item of value) form.append(key, item);
+    else if (value instanceof Blob)
+      form.append(key, value, value instanceof File ? value.name : 'file');
     else if (typeof value === 'object') form.append(key, value.file, value.filename);
     else form.append(key, String(value));
   }

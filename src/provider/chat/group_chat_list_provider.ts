@@ -1,12 +1,425 @@
-import type { JsonObject } from '../../utils/json';
+import { installationSettings } from '../../config/settings';
+import { customDialogueLoader } from '../../constants/custom_loader';
+import { showToast } from '../../global_widgets/toast/toast';
+import { chatFilePart } from '../../ChatsScreens/chat_media';
+import { GroupChatModel } from '../../models/group_chat_model';
+import { MessageModel } from '../../models/message_model';
+import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
+import { prefs } from '../../platform/platform';
+import type { ApiFields, ApiResult } from '../../services/api_client';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import type { DeviceFile } from '../../services/api_operations';
+import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
 
-/** One group chat. */
-type GroupChat = JsonObject;
+/** What one group send carries; `audio` is a recorded voice note. */
+export interface OutgoingGroupMessage {
+  message?: string;
+  file?: DeviceFile | null;
+  audio?: DeviceFile | null;
+  replyId?: string | null;
+}
 
-/** The group chats the signed-in member is in. */
+/** The folder of all members' group-chat files, in the app's data directory. */
+export const GROUP_CHATS_FOLDER = 'groupChats';
+const LIST_FILE = 'quorvelGroups/my_file.txt';
+const MESSAGES_FOLDER = 'groupChatMessages';
+
+/** The signed-in member's folder, or null when nobody (or an unusable id) is signed in. */
+function memberFolder(): string | null {
+  const member = prefs().getString('user_id');
+  return isPlainName(member) ? `${GROUP_CHATS_FOLDER}/${member}` : null;
+}
+
+/** Where the member keeps the group list. */
+export function groupListPath(): string | null {
+  const folder = memberFolder();
+  return folder && `${folder}/${LIST_FILE}`;
+}
+
+/** Where the member keeps one group's conversation; none for an id that is not a plain name. */
+export function groupMessagesPath(groupId: string | null | undefined): string | null {
+  const folder = memberFolder();
+  return folder && isPlainName(groupId) ? `${folder}/${MESSAGES_FOLDER}/${groupId}.txt` : null;
+}
+
+/** Each readable group of a list; one that does not read costs only itself. */
+function readGroups(value: JsonValue | undefined): GroupChatModel[] | null {
+  if (!Array.isArray(value)) return null;
+  const groups: GroupChatModel[] = [];
+  for (const [i, item] of value.entries()) {
+    try {
+      groups.push(GroupChatModel.fromValue(item));
+    } catch (error) {
+      console.warn(`The group at ${i} could not be read and is left out`, error);
+    }
+  }
+  return groups;
+}
+
+function readGroup(value: JsonValue | undefined): GroupChatModel | null {
+  try {
+    return GroupChatModel.fromValue(value);
+  } catch (error) {
+    console.warn('A group conversation could not be read', error);
+    return null;
+  }
+}
+
+function decoded(text: string | null): JsonValue | undefined {
+  if (text === null) return undefined;
+  try {
+    return parseJson(text);
+  } catch (error) {
+    console.warn('A group-chat file could not be decoded', error);
+    return undefined;
+  }
+}
+
+async function post(fields: ApiFields): Promise<ApiResult> {
+  try {
+    return await apiClient.callApi(
+      { server_key: installationSettings().serverKey, ...fields },
+      'group_chat',
+    );
+  } catch (error) {
+    console.warn('A group-chat request failed', error);
+    return null;
+  }
+}
+
+/**
+ * The member's group chats and the open group conversation. Both are shown
+ * from the device's copy at once and then from the service's answer, which
+ * replaces the copy; a copy alone is shown only while the service cannot be
+ * reached. The copies belong to the signed-in member and go at sign-out.
+ */
 export class GroupChatListProvider extends ChangeNotifier {
-  groups: GroupChat[] = [];
-  isLoading = false;
+  groups: GroupChatModel[] = [];
   isLoaded = false;
+  /** The open conversation, its messages newest first. */
+  openGroup: GroupChatModel | null = null;
+  isGroupLoaded = false;
+  /** A copy of the group message being answered. */
+  replyMessage: MessageModel | null = null;
+  /** Whether the conversation is scrolled more than a screen away from its newest message. */
+  showJumpButton = false;
+  /** The id of the group whose conversation is open. */
+  openId: string | null = null;
+  private listRound = 0;
+  /** What the relay brought for the open group since it was opened. */
+  private relayed: MessageModel[] = [];
+  private sending = false;
+  private creating = false;
+  private readonly deleting = new Set<string>();
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  get isCreating(): boolean {
+    return this.creating;
+  }
+
+  /** The Groups tab's loading: the kept list at once, then the service's. */
+  async loadGroupList(): Promise<void> {
+    const round = ++this.listRound;
+    const path = groupListPath();
+    const kept = path
+      ? await chatFiles()
+          .read(path)
+          .catch(() => null)
+      : null;
+    if (round !== this.listRound) return;
+    if (kept !== null) this.storageGroupList(kept);
+    await this.getChatList(round);
+  }
+
+  /** Shows the group list kept on the device. */
+  storageGroupList(text: string): void {
+    const groups = readGroups(decoded(text));
+    if (!groups) return;
+    this.groups = groups;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Loads the group list from the service and keeps it; on failure what is shown stays. */
+  async getChatList(round = ++this.listRound): Promise<void> {
+    const answer = await post({ type: 'get_list' });
+    if (round !== this.listRound) return;
+    const groups = isAccepted(answer) ? readGroups(answer.data) : null;
+    this.isLoaded = true;
+    if (groups) {
+      this.groups = groups;
+      this.notifyListeners();
+      await this.createFolder();
+      return;
+    }
+    this.notifyListeners();
+    showToast(serviceErrorText(answer));
+  }
+
+  /** Writes the group list to the member's list file. */
+  async createFolder(): Promise<void> {
+    const path = groupListPath();
+    if (!path) return;
+    const text = stringifyJson(this.groups.map((g) => g.toJson()));
+    await chatFiles()
+      .write(path, text)
+      .catch((error: unknown) => console.warn('The group list could not be kept', error));
+  }
+
+  /**
+   * The conversation screen's loading: the group's kept conversation at
+   * once, then the service's, which replaces it.
+   */
+  async openConversation(groupId: string): Promise<void> {
+    this.removeSwipeReplyMessage();
+    this.openId = groupId;
+    this.openGroup = null;
+    this.relayed = [];
+    this.isGroupLoaded = false;
+    this.showJumpButton = false;
+    this.notifyListeners();
+    const path = groupMessagesPath(groupId);
+    const kept = path
+      ? await chatFiles()
+          .read(path)
+          .catch(() => null)
+      : null;
+    if (this.openId !== groupId) return;
+    if (kept !== null) this.getCachChat(kept, groupId);
+    await this.fetchGroupMessges(groupId);
+  }
+
+  /** Shows a conversation kept on the device, when it is the open group's. */
+  getCachChat(text: string, groupId: string): void {
+    const group = readGroup(decoded(text));
+    if (!group || group.groupId !== groupId || this.openId !== groupId) return;
+    this.openGroup = group;
+    this.isGroupLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Loads one conversation from the service and keeps it. */
+  async fetchGroupMessges(groupId: string): Promise<void> {
+    const answer = await post({ type: 'fetch_messages', id: groupId });
+    if (this.openId !== groupId) return;
+    const group = isAccepted(answer) ? readGroup(answer.data) : null;
+    this.isGroupLoaded = true;
+    if (group && group.groupId === groupId) {
+      // Messages the relay brought while the answer was on its way stay; the kept copy's do not.
+      const known = new Set(group.messages.map((m) => m.id));
+      const newest = Number(group.messages[0]?.id ?? 0);
+      const arrived = this.relayed.filter(
+        (m) => m.id !== null && !known.has(m.id) && Number(m.id) > newest,
+      );
+      group.messages = [...arrived, ...group.messages];
+      this.openGroup = group;
+      this.notifyListeners();
+      await this.createMessageFolder(groupId);
+      return;
+    }
+    this.notifyListeners();
+    showToast(serviceErrorText(answer));
+  }
+
+  /**
+   * Writes the open group's conversation, as it is now, to its own file;
+   * nothing when another group is open or the id cannot name a file.
+   * Hands back the file's path.
+   */
+  async createMessageFolder(groupId: string): Promise<string | null> {
+    const path = groupMessagesPath(groupId);
+    const group = this.openGroup;
+    if (!path || !group || group.groupId !== groupId) return null;
+    await chatFiles()
+      .write(path, stringifyJson(group.toJson()))
+      .catch((error: unknown) => console.warn('A group conversation could not be kept', error));
+    return path;
+  }
+
+  /** Creates a group; it is listed at once. True once the service accepted it. */
+  async createGroup(
+    avatar: DeviceFile | null,
+    context: BuildContext,
+    groupName: string,
+    parts: readonly string[],
+  ): Promise<boolean> {
+    if (this.creating) return false;
+    if (groupName.trim() === '') {
+      showToast('Group name must not be empty');
+      return false;
+    }
+    this.creating = true;
+    const busy = customDialogueLoader(context);
+    try {
+      const answer = await post({
+        type: 'create',
+        group_name: groupName,
+        parts,
+        avatar: avatar ? chatFilePart(avatar) : null,
+      });
+      if (!isAccepted(answer)) {
+        showToast(serviceErrorText(answer));
+        return false;
+      }
+      const group = readGroup(answer.data);
+      if (group) {
+        this.groups = [group, ...this.groups.filter((g) => g.groupId !== group.groupId)];
+        this.isLoaded = true;
+        this.notifyListeners();
+        void this.createFolder();
+      } else {
+        // The service made it but told us too little: the list is asked for again.
+        void this.getChatList();
+      }
+      showToast('Group created successfully');
+      return true;
+    } finally {
+      busy.close();
+      this.creating = false;
+    }
+  }
+
+  /** Sends one message to a group, once per tap. True once the service accepted it. */
+  async sendMessageProvider(
+    context: BuildContext,
+    groupId: string,
+    { message, file, audio, replyId }: OutgoingGroupMessage,
+  ): Promise<boolean> {
+    if (this.sending) return false;
+    const text = message?.trim() ?? '';
+    if (text === '' && !file && !audio) return false;
+    this.sending = true;
+    const busy = customDialogueLoader(context);
+    try {
+      const attachment = audio ?? file ?? null;
+      const answer = await post({
+        type: 'send',
+        id: groupId,
+        text: text === '' ? null : text,
+        file: attachment ? chatFilePart(attachment) : null,
+        reply_id: replyId ?? null,
+      });
+      const data = isAccepted(answer) ? answer.data : undefined;
+      let sent: MessageModel | null = null;
+      try {
+        sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
+      } catch (error) {
+        console.warn('The sent group message could not be read', error);
+      }
+      if (!sent) {
+        showToast(serviceErrorText(answer));
+        return false;
+      }
+      busy.close();
+      if (this.openGroup && this.openGroup.groupId === groupId) {
+        this.openGroup.messages = [
+          sent,
+          ...this.openGroup.messages.filter((m) => m.id === null || m.id !== sent.id),
+        ];
+        this.notifyListeners();
+        void this.createMessageFolder(groupId);
+      }
+      showToast('Message send successfully');
+      return true;
+    } finally {
+      busy.close();
+      this.sending = false;
+    }
+  }
+
+  /**
+   * Deletes one of the member's messages: it leaves the list at once and
+   * comes back at its place when the service refuses.
+   */
+  async delteGroupMessage(message: MessageModel, groupId: string): Promise<boolean> {
+    const id = message.id;
+    const group = this.openGroup;
+    if (!id || !group || group.groupId !== groupId || this.deleting.has(id)) return false;
+    const index = group.messages.findIndex((m) => m.id === id);
+    if (index < 0) return false;
+    this.deleting.add(id);
+    group.messages = group.messages.filter((m) => m.id !== id);
+    this.notifyListeners();
+    try {
+      const answer = await post({ type: 'delete', id });
+      if (isAccepted(answer)) {
+        if (this.openGroup === group) void this.createMessageFolder(groupId);
+        showToast('Delete message succesfully');
+        return true;
+      }
+      if (this.openGroup === group && !group.messages.some((m) => m.id === id)) {
+        const at = Math.min(index, group.messages.length);
+        group.messages = [...group.messages.slice(0, at), message, ...group.messages.slice(at)];
+        this.notifyListeners();
+      }
+      showToast(serviceErrorText(answer));
+      return false;
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+
+  /** A group message the relay brought: it joins its conversation when that is open. */
+  receiveGroupMessage(message: MessageModel): void {
+    if (!message.groupId || message.groupId !== this.openId) return;
+    this.relayed.push(message);
+    const group = this.openGroup;
+    if (!group || group.groupId !== message.groupId) return;
+    if (message.id !== null && group.messages.some((m) => m.id === message.id)) return;
+    group.messages = [message, ...group.messages];
+    this.notifyListeners();
+    void this.createMessageFolder(message.groupId);
+  }
+
+  swipeReplyText(message: MessageModel): void {
+    this.replyMessage = message.copy();
+    this.notifyListeners();
+  }
+
+  removeSwipeReplyMessage(): void {
+    this.replyMessage = null;
+    this.notifyListeners();
+  }
+
+  setShowJumpButton(flag: boolean): void {
+    if (this.showJumpButton === flag) return;
+    this.showJumpButton = flag;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: forgets the groups and removes the member's group-chat files. */
+  async signOut(): Promise<void> {
+    const folder = memberFolder();
+    this.listRound++;
+    this.groups = [];
+    this.isLoaded = false;
+    this.openGroup = null;
+    this.openId = null;
+    this.isGroupLoaded = false;
+    this.replyMessage = null;
+    this.showJumpButton = false;
+    this.notifyListeners();
+    if (folder) {
+      await chatFiles()
+        .removeFolder(folder)
+        .catch((error: unknown) =>
+          console.warn('The group-chat files could not be removed', error),
+        );
+    }
+  }
+}
+
+/** Whether a relayed message belongs to a group conversation. */
+export function isGroupMessage(data: JsonValue): boolean {
+  if (!isJsonObject(data)) return false;
+  const id = data.group_id;
+  return (
+    (typeof id === 'string' || typeof id === 'number') && String(id) !== '' && String(id) !== '0'
+  );
 }

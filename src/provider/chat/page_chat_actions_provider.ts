@@ -1,11 +1,112 @@
-import type { JsonObject } from '../../utils/json';
+import { customDialogueLoader } from '../../constants/custom_loader';
+import { installationSettings } from '../../config/settings';
+import { showToast } from '../../global_widgets/toast/toast';
+import { MessageModel } from '../../models/message_model';
+import { chatFilePart } from '../../ChatsScreens/chat_media';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import type { ApiResult } from '../../services/api_client';
+import type { DeviceFile } from '../../services/api_operations';
+import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { isJsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
 
-/** One message of the page conversation. */
-type PageMessage = JsonObject;
+/** The root of the page-chat holders. */
+export class PageChatProvider extends ChangeNotifier {}
 
-/** The messages of a conversation with a page. */
-export class PageChatActionsProvider extends ChangeNotifier {
-  messages: PageMessage[] = [];
-  isLoaded = false;
+/** The page-chat messages, the newest insertion first. */
+export class PageMessagesProvider extends PageChatProvider {
+  pageMessages: MessageModel[] = [];
+
+  addDataToList(message: MessageModel): void {
+    this.pageMessages = [message, ...this.pageMessages];
+    this.notifyListeners();
+  }
+}
+
+/** A message to a page: the page, and for the page's owner the member answered. */
+export interface PageMessage {
+  pageId: string | null;
+  recipientId?: string | null;
+  file?: DeviceFile | null;
+  message?: string;
+  replyId?: string | null;
+}
+
+/** Sends page-chat messages; the message answered is `replyMessage`. */
+export class PageChatActionsProvider extends PageMessagesProvider {
+  replyMessage: MessageModel | null = null;
+  private sending = false;
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  removeSwipeReplyMessage(): void {
+    this.replyMessage = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Posts one message to a page; true once the service accepted it. A
+   * message that names no page is not sent: the member is told why.
+   */
+  async sendMessageProvider(
+    context: BuildContext,
+    { pageId, recipientId, file, message, replyId }: PageMessage,
+  ): Promise<boolean> {
+    if (this.sending) return false;
+    if (!pageId) {
+      showToast('This conversation has no page to send to');
+      return false;
+    }
+    const text = message?.trim() ?? '';
+    if (text === '' && !file) return false;
+    this.sending = true;
+    const busy = customDialogueLoader(context);
+    try {
+      let answer: ApiResult;
+      try {
+        answer = await apiClient.callApi(
+          {
+            server_key: installationSettings().serverKey,
+            type: 'send',
+            page_id: pageId,
+            recipient_id: recipientId ?? null,
+            message_hash_id: 'v'.repeat(20),
+            text: text === '' ? null : text,
+            file: file ? chatFilePart(file) : null,
+            reply_id: replyId ?? null,
+          },
+          'page_chat',
+        );
+      } catch (error) {
+        console.warn('The page message could not be sent', error);
+        answer = null;
+      }
+      const data = isAccepted(answer) ? answer.data : undefined;
+      let received: MessageModel[] | null = null;
+      if (Array.isArray(data)) {
+        try {
+          received = data.map((item) => {
+            if (!isJsonObject(item)) throw new TypeError('a message is not a map');
+            return MessageModel.fromJson(item);
+          });
+        } catch (error) {
+          console.warn('The sent page message could not be read', error);
+        }
+      }
+      if (!received) {
+        showToast(serviceErrorText(answer));
+        return false;
+      }
+      for (const item of received) this.addDataToList(item);
+      busy.close();
+      showToast('Message send successfully');
+      return true;
+    } finally {
+      busy.close();
+      this.sending = false;
+    }
+  }
 }

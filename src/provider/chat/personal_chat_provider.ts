@@ -1,16 +1,316 @@
-import type { JsonObject } from '../../utils/json';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { customDialogueLoader } from '../../constants/custom_loader';
+import { installationSettings } from '../../config/settings';
+import { showToast } from '../../global_widgets/toast/toast';
+import { MessageModel } from '../../models/message_model';
+import { chatFilePart, mediaKindOf } from '../../ChatsScreens/chat_media';
+import { chatSocket } from '../../ChatsScreens/chat_socket_port';
+import { CONNECT_TIMEOUT, type ApiFields, type ApiResult } from '../../services/api_client';
+import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
+import type { DeviceFile } from '../../services/api_operations';
+import type { BuildContext } from '../../toolkit/build_context';
+import { devLog } from '../../utils/dev_log';
+import { isJsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import {
+  clearConversations,
+  readConversation,
+  removeFromConversation,
+  writeConversation,
+} from './conversation_cache';
+import { PersonalCallState } from './personal_call_state';
 
-/** One message of the conversation. */
-type ChatMessage = JsonObject;
+/** What one send carries; `audio` is a recorded voice note. */
+export interface OutgoingMessage {
+  message?: string;
+  file?: DeviceFile | null;
+  audio?: DeviceFile | null;
+  replyId?: string | null;
+}
 
-/** The messages of a one-to-one conversation and the time of its running call. */
-export class PersonalChatProvider extends ChangeNotifier {
-  messages: ChatMessage[] = [];
-  isLoading = false;
+/** Every message of a list read, or the whole list refused. */
+function readMessages(value: unknown): MessageModel[] | null {
+  if (!Array.isArray(value)) return null;
+  try {
+    return value.map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('a message is not a map');
+      return MessageModel.fromJson(item);
+    });
+  } catch (error) {
+    console.warn('A list of messages could not be read', error);
+    return null;
+  }
+}
+
+/** `newer` in front of `older`, each message once. */
+function inFront(newer: readonly MessageModel[], older: readonly MessageModel[]): MessageModel[] {
+  const ids = new Set(newer.map((m) => m.id));
+  return [...newer, ...older.filter((m) => m.id === null || !ids.has(m.id))];
+}
+
+const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
+
+/**
+ * The open one-to-one conversation, newest message first, mirrored on the
+ * device per partner. The holder knows whose conversation it holds, so
+ * messages from other members and late answers about another conversation
+ * never land in it.
+ */
+export class PersonalChatProvider extends PersonalCallState {
+  messages: MessageModel[] = [];
   isLoaded = false;
-  /** Whole minutes of the running call. */
-  callMinutes = 0;
-  /** Seconds of the running call past the whole minutes. */
-  callSeconds = 0;
+  /** A copy of the message the member swiped to answer. */
+  replyMessage: MessageModel | null = null;
+  /** Whether the conversation is scrolled more than a screen away from its newest message. */
+  isJumpToTop = false;
+  /** The user id of the open conversation's partner. */
+  partnerId: string | null = null;
+  private sending = false;
+  private readonly deleting = new Set<string>();
+
+  /** Whether a send is on its way; a second tap meanwhile sends nothing. */
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  makeMessageList(): void {
+    this.messages = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Opens the conversation with a partner: the kept messages at once, then
+   * the conversation as the service has it, which also drops what the
+   * partner deleted meanwhile.
+   */
+  async getMessagesFromLocally(partnerId: string): Promise<void> {
+    this.partnerId = partnerId;
+    this.isLoaded = false;
+    // Whatever the list held belongs to another conversation.
+    this.getDataLocally(readConversation(partnerId));
+    await this.fetchMessages(partnerId, { replace: true });
+    if (this.partnerId !== partnerId) return;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  private getDataLocally(cached: MessageModel[]): void {
+    this.messages = cached;
+    if (cached.length > 0) devLog('data get from local storage ==============> ok');
+    this.notifyListeners();
+  }
+
+  /** Loads the messages newer than `afterPostId`, or with `replace` the whole conversation. */
+  async fetchMessages(
+    partnerId: string,
+    { afterPostId, replace = false }: { afterPostId?: string | null; replace?: boolean } = {},
+  ): Promise<void> {
+    if (this.partnerId === partnerId) this.isLoaded = false;
+    let answer: ApiResult;
+    try {
+      answer = await apiClient.callApi(
+        {
+          server_key: installationSettings().serverKey,
+          recipient_id: partnerId,
+          after_message_id: afterPostId ?? null,
+        },
+        'get_user_messages',
+      );
+    } catch (error) {
+      console.warn('The conversation could not be fetched', error);
+      answer = null;
+    }
+    // The member opened another conversation meanwhile: this answer is not for the screen.
+    if (this.partnerId !== partnerId) return;
+    const result = isAccepted(answer) ? readMessages(answer.messages) : null;
+    if (result) {
+      if (replace) {
+        // Messages that arrived while the answer was on its way stay.
+        const newest = result.length > 0 ? numericId(result[0]) : 0;
+        const arrived = this.messages.filter(
+          (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
+        );
+        this.messages = inFront(arrived, result);
+        writeConversation(partnerId, this.messages);
+      } else if (result.length > 0) {
+        this.messages = inFront(result, this.messages);
+        writeConversation(partnerId, this.messages);
+      }
+      this.isLoaded = true;
+      if (result.length === 0 && this.messages.length === 0) showToast('No Data found');
+      this.notifyListeners();
+      return;
+    }
+    this.isLoaded = true;
+    this.notifyListeners();
+    if (answer === 'no_internet') showToast('No internet');
+    else if (answer === CONNECT_TIMEOUT) showToast('Time out');
+    else if (isRefusal(answer) || isAccepted(answer)) showToast(serviceErrorText(answer));
+  }
+
+  /** Puts a message the socket brought at the front of its sender's conversation. */
+  socketUpdateList(message: MessageModel): Promise<void> {
+    const sender = message.fromId;
+    if (!sender) return Promise.resolve();
+    if (sender === this.partnerId) {
+      if (message.id !== null && this.messages.some((m) => m.id === message.id)) {
+        return Promise.resolve();
+      }
+      this.messages = [message, ...this.messages];
+      this.notifyListeners();
+      writeConversation(sender, this.messages);
+      return Promise.resolve();
+    }
+    // Another member's conversation: its kept copy gets the message, the open list does not.
+    const kept = readConversation(sender);
+    if (kept.length > 0 && !kept.some((m) => m.id === message.id)) {
+      writeConversation(sender, [message, ...kept]);
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Sends one message. It is sent once, however often the member taps while
+   * it is on its way, and nothing blank is sent. True once the service
+   * accepted it: only then may the composer let go of the text and file.
+   */
+  async sendMessageProvider(
+    context: BuildContext,
+    recipientId: string,
+    { message, file, audio, replyId }: OutgoingMessage,
+  ): Promise<boolean> {
+    const text = message?.trim() ?? '';
+    if (this.sending) return false;
+    if (text === '' && !file && !audio) return false;
+    this.sending = true;
+    const busy = customDialogueLoader(context);
+    try {
+      const fields: ApiFields = {
+        server_key: installationSettings().serverKey,
+        type: 'send',
+        user_id: recipientId,
+        message_hash_id: '44444444',
+        // The service reads the recipient under this very key, trailing blank included.
+        'message_to ': recipientId,
+        time: String(Date.now() * 1000),
+        text: text === '' ? null : text,
+      };
+      if (file) {
+        fields.file = chatFilePart(file);
+        if (mediaKindOf(file.path) === 'picture' || mediaKindOf(file.path) === 'document') {
+          fields.image = file.path;
+        }
+      }
+      if (replyId) fields.reply_id = replyId;
+      if (audio) fields.file = chatFilePart(audio);
+      devLog(
+        `send-message to ${recipientId}: ${Object.keys(fields)
+          .filter((key) => key !== 'server_key' && fields[key] != null)
+          .join(', ')}`,
+      );
+      if (!chatSocket().isConnected()) {
+        showToast('Internet is not stable');
+        return false;
+      }
+      if (recipientId === this.partnerId) {
+        await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
+      }
+      let answer: ApiResult;
+      try {
+        answer = await apiClient.callApi(fields, 'send-message');
+      } catch (error) {
+        console.warn('The message could not be sent', error);
+        answer = null;
+      }
+      const data = isAccepted(answer) ? answer.message_data : undefined;
+      const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
+      if (!sent) {
+        showToast(serviceErrorText(answer));
+        return false;
+      }
+      busy.close();
+      this.formatData(sent, recipientId);
+      if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
+      chatSocket().sendMessage(sent, recipientId);
+      return true;
+    } finally {
+      busy.close();
+      this.sending = false;
+    }
+  }
+
+  /** A sent message goes in front of its conversation and into the partner's kept copy. */
+  private formatData(sent: MessageModel, recipientId: string): void {
+    const partner = sent.toId ?? recipientId;
+    if (partner === this.partnerId) {
+      this.messages = inFront([sent], this.messages);
+      writeConversation(partner, this.messages);
+    } else {
+      const kept = readConversation(partner);
+      if (kept.length > 0) writeConversation(partner, inFront([sent], kept));
+    }
+    this.notifyListeners();
+  }
+
+  /** Deletes one message on the service, then from the list and the kept copy, by its id. */
+  async deleteMessageData(
+    context: BuildContext,
+    messageId: string,
+    partnerId: string,
+  ): Promise<boolean> {
+    if (this.deleting.has(messageId)) return false;
+    this.deleting.add(messageId);
+    const busy = customDialogueLoader(context);
+    try {
+      let answer: ApiResult;
+      try {
+        answer = await apiClient.deleteMessageApi(messageId);
+      } catch (error) {
+        console.warn('The message could not be deleted', error);
+        answer = null;
+      }
+      if (!isAccepted(answer)) {
+        showToast(serviceErrorText(answer));
+        return false;
+      }
+      const before = this.messages.length;
+      this.messages = this.messages.filter((m) => m.id !== messageId);
+      if (this.messages.length !== before) this.notifyListeners();
+      removeFromConversation(partnerId, messageId);
+      showToast('Message Delete succesfully');
+      return true;
+    } finally {
+      busy.close();
+      this.deleting.delete(messageId);
+    }
+  }
+
+  swipeReplyText(message: MessageModel): void {
+    this.replyMessage = message.copy();
+    this.notifyListeners();
+  }
+
+  removeSwipeReplyMessage(): void {
+    this.replyMessage = null;
+    this.notifyListeners();
+  }
+
+  jumToTop(flag: boolean): void {
+    if (this.isJumpToTop === flag) return;
+    this.isJumpToTop = flag;
+    this.notifyListeners();
+  }
+
+  deactivateTimer(): void {
+    this.notifyListeners();
+  }
+
+  /** Sign-out: forgets the open conversation and removes the member's kept conversations. */
+  async signOut(): Promise<void> {
+    this.messages = [];
+    this.partnerId = null;
+    this.replyMessage = null;
+    this.isLoaded = false;
+    await clearConversations();
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,176 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { seedAppStorage } from './support/app_storage';
+import { pushScreen } from './support/routes';
+
+// A microphone that plays a test tone, so voice notes can be recorded headless.
+test.use({
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+        encoding: 'utf8',
+      }).trim(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+// The smallest PNG: one green pixel.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signedIn(browser: Browser, username: string, password: string, userId: string) {
+  const context = await browser.newContext({ permissions: ['microphone'] });
+  const page = await context.newPage();
+  await seedAppStorage(page, { preferences: { user_id: userId, contact: 'false' } });
+  await page.goto('/');
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+  await page
+    .locator('ion-input', { hasText: 'Username/Email Address' })
+    .locator('input')
+    .fill(username);
+  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  return page;
+}
+
+/** From the tab frame: the chat section, then the conversation with `partner`. */
+async function openConversation(page: Page, partner: string) {
+  // No screen of this build links to the chat section yet (the home tab and the More menu will).
+  await pushScreen(page, 'ChatsTab');
+  const row = page.getByTestId('chat-row').filter({ hasText: partner });
+  await row.getByRole('button', { name: partner, exact: false }).last().click();
+  await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
+}
+
+const bubbles = (page: Page) =>
+  page.locator('[data-screen="MessageDetailsPage"]').getByTestId('chat-bubble');
+
+test('two members chat: text, picture, voice note, a quoted reply and a deletion', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  await openConversation(a, 'bilal.raza');
+  await openConversation(b, 'demo');
+  await expect(bubbles(b).filter({ hasText: 'Gate 2, half past six.' })).toBeVisible();
+
+  // A text.
+  await a.getByRole('textbox', { name: 'message' }).fill('See you at gate 2');
+  await a.getByRole('button', { name: 'Send' }).click();
+  await expect(a.getByRole('textbox', { name: 'message' })).toHaveValue('');
+  await expect(bubbles(b).filter({ hasText: 'See you at gate 2' })).toBeVisible();
+
+  // A picture, through the attachment sheet and the file display.
+  await a.getByRole('button', { name: 'Attach' }).click();
+  const chooser = a.waitForEvent('filechooser');
+  await a.getByRole('menuitem', { name: 'image' }).click();
+  await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(
+    a.locator('[data-screen="DisplayFile"]').getByAltText('Picked picture'),
+  ).toBeVisible();
+  await a.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
+  await expect(a.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
+  await a.getByRole('button', { name: 'Close' }).click();
+  await expect(b.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
+
+  // A voice note.
+  await a.getByRole('button', { name: 'Record voice note' }).click();
+  await expect(a.getByRole('timer')).toHaveText('00 : 01');
+  await a.getByRole('button', { name: 'Send voice note' }).click();
+  await expect(a.locator('[data-screen="PlayVoiceRecording"]')).toHaveCount(0);
+  await expect(bubbles(b).getByRole('button', { name: 'Play' })).toBeVisible();
+
+  // B answers A's text with a quote: a sideways swipe on the bubble.
+  const quoted = bubbles(b).filter({ hasText: 'See you at gate 2' });
+  const box = (await quoted.boundingBox())!;
+  await b.mouse.move(box.x + 20, box.y + box.height / 2);
+  await b.mouse.down();
+  await b.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 4 });
+  await b.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 4 });
+  await b.mouse.up();
+  await expect(b.getByTestId('forward-chat').filter({ hasText: 'demo' })).toBeVisible();
+  await b.getByRole('textbox', { name: 'message' }).fill('Great, see you');
+  await b.getByRole('button', { name: 'Send' }).click();
+  const reply = bubbles(a).filter({ hasText: 'Great, see you' });
+  await expect(reply.getByTestId('forward-chat')).toContainText('You');
+  await expect(reply.getByTestId('forward-chat')).toContainText('See you at gate 2');
+
+  // A deletes the text: hold it, confirm.
+  const own = bubbles(a).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' });
+  const ownBox = (await own.boundingBox())!;
+  await a.mouse.move(ownBox.x + ownBox.width / 2, ownBox.y + ownBox.height / 2);
+  await a.mouse.down();
+  await expect(a.getByText('Do you want to delete this message?')).toBeVisible();
+  await a.mouse.up();
+  await a.getByRole('button', { name: 'Delete' }).click();
+  await expect(a.getByText('Message Delete succesfully')).toBeVisible();
+  await expect(
+    bubbles(a).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' }),
+  ).toHaveCount(0);
+
+  // After a reload the message is gone on both sides, and the chat list shows the last message.
+  for (const [page, partner] of [
+    [a, 'bilal.raza'],
+    [b, 'demo'],
+  ] as const) {
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await pushScreen(page, 'ChatsTab');
+    await expect(page.getByTestId('chat-row').filter({ hasText: partner })).toContainText(
+      'Great, see you',
+    );
+    await page
+      .getByTestId('chat-row')
+      .filter({ hasText: partner })
+      .getByRole('button')
+      .last()
+      .click();
+    await expect(bubbles(page).filter({ hasText: 'Great, see you' })).toBeVisible();
+    await expect(
+      bubbles(page).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' }),
+    ).toHaveCount(0);
+  }
+  await a.context().close();
+  await b.context().close();
+});
+
+test('a member without conversations starts one from the members they follow', async ({
+  browser,
+}) => {
+  const tom = await signedIn(browser, 'tom.ellis', 'tom12345', '4');
+  await pushScreen(tom, 'ChatsTab');
+  await expect(tom.getByText('Not chat found')).toBeVisible();
+  await tom.getByRole('button', { name: 'Start a new chat' }).click();
+  await expect(tom.locator('[data-screen="AllUser"]')).toBeVisible();
+  await tom.getByRole('button', { name: /^demo/ }).click();
+  await expect(tom.locator('[data-screen="MessageDetailsPage"]')).toContainText('demo');
+  await tom.getByRole('textbox', { name: 'message' }).fill('Hello from Tom');
+  await tom.getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(tom).filter({ hasText: 'Hello from Tom' })).toBeVisible();
+
+  // Back in the chat section, the new conversation is listed with its last message.
+  await tom
+    .locator('[data-screen="MessageDetailsPage"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await tom.locator('[data-screen="AllUser"]').getByRole('button', { name: 'Back' }).click();
+  await pushScreen(tom, 'ChatsTab');
+  await expect(tom.getByTestId('chat-row').filter({ hasText: 'demo' })).toContainText(
+    'Hello from Tom',
+  );
+  await tom.context().close();
+});

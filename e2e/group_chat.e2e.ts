@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushScreen } from './support/routes';
+import { signedIn } from './support/sign_in';
+
+// The smallest PNG: one green pixel.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** From the tab frame: the chat section's Groups tab. */
+async function openGroups(page: Page) {
+  // No screen of this build links to the chat section yet (the home tab and the More menu will).
+  await pushScreen(page, 'ChatsTab');
+  await page.getByRole('tab', { name: 'Groups' }).click();
+}
+
+async function openGroup(page: Page, name: string) {
+  await openGroups(page);
+  await page.getByTestId('group-row').filter({ hasText: name }).getByRole('button').last().click();
+  await expect(page.locator('[data-screen="GroupMessages"]')).toBeVisible();
+}
+
+const bubbles = (page: Page) =>
+  page.locator('[data-screen="GroupMessages"]').getByTestId('chat-bubble');
+
+test('three members in a group: created with a cover, texts, a picture, a quote and a deletion', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const c = await signedIn(browser, 'sara.nadeem', 'sara1234', '3');
+
+  // A makes the group: picks two people followed, a cover picture and a name.
+  await openGroups(a);
+  await expect(a.getByText('Groups not found')).toBeVisible();
+  await a.getByRole('button', { name: 'New group' }).click();
+  await expect(a.locator('[data-screen="SelectGroupMembers"]')).toBeVisible();
+  await a.getByRole('button', { name: 'select group member' }).click();
+  await expect(a.getByText('select at least one group member')).toBeVisible();
+  await a.getByRole('checkbox', { name: 'bilal.raza' }).check();
+  // The search lists the people followed; a tick stays with its member.
+  await a.getByRole('button', { name: 'Search members' }).click();
+  await a.getByRole('searchbox', { name: 'Search' }).fill('SARA');
+  await expect(a.getByTestId('member-row')).toHaveCount(1);
+  await a.getByRole('checkbox', { name: 'sara.nadeem' }).check();
+  await a.getByRole('searchbox', { name: 'Search' }).fill('');
+  await expect(a.getByRole('checkbox', { name: 'bilal.raza' })).toBeChecked();
+  await a.getByRole('button', { name: 'Next' }).click();
+  await expect(a.locator('[data-screen="CreateChatGroup"]')).toBeVisible();
+  const chooser = a.waitForEvent('filechooser');
+  await a.getByRole('button', { name: 'Select photo' }).click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(a.getByAltText('Group cover')).toBeVisible();
+  await a.getByRole('button', { name: 'select group member' }).click();
+  await expect(a.getByText('Group name must not be empty')).toBeVisible();
+  await a.getByRole('textbox', { name: 'Group Name' }).fill('Match day');
+  await a.getByRole('button', { name: 'select group member' }).click();
+  await expect(a.locator('[data-screen="CreateChatGroup"]')).toHaveCount(0);
+  // The new group is listed at once, with its three members and its cover.
+  const row = a.getByTestId('group-row').filter({ hasText: 'Match day' });
+  await expect(row).toContainText('Total members: 3');
+  await expect(row.locator('img').first()).toHaveAttribute('src', /chat-files/);
+
+  // B and C find it in their Groups tab; the empty group still offers its composer.
+  await openGroup(b, 'Match day');
+  await openGroup(c, 'Match day');
+  await expect(b.getByText('Group messages not found')).toBeVisible();
+  await expect(b.getByTestId('group-members')).toContainText('demo');
+  await openGroup(a, 'Match day');
+
+  // B sends a text and a picture; A and C see both.
+  await b.getByRole('textbox', { name: 'message' }).fill('Kick-off at seven');
+  await b.getByRole('button', { name: 'Send' }).click();
+  await expect(b.getByRole('textbox', { name: 'message' })).toHaveValue('');
+  await b.getByRole('button', { name: 'Attach' }).click();
+  const picture = b.waitForEvent('filechooser');
+  await b.getByRole('menuitem', { name: 'image' }).click();
+  await (await picture).setFiles({ name: 'pitch.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await b.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
+  await expect(b.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
+  await b.getByRole('button', { name: 'Close' }).click();
+  for (const page of [a, c]) {
+    await expect(bubbles(page).filter({ hasText: 'Kick-off at seven' })).toBeVisible();
+    await expect(bubbles(page).getByRole('button', { name: 'Open picture' })).toBeVisible();
+  }
+
+  // A answers B's text with a quote: a sideways swipe on the bubble.
+  const quoted = bubbles(a).filter({ hasText: 'Kick-off at seven' });
+  const box = (await quoted.boundingBox())!;
+  await a.mouse.move(box.x + 20, box.y + box.height / 2);
+  await a.mouse.down();
+  await a.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 4 });
+  await a.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 4 });
+  await a.mouse.up();
+  await expect(a.getByTestId('forward-chat')).toContainText('Kick-off at seven');
+  await a.getByRole('textbox', { name: 'message' }).fill('I will bring the ball');
+  await a.getByRole('button', { name: 'Send' }).click();
+  await expect(a.getByTestId('forward-chat')).toHaveCount(1);
+  for (const page of [b, c]) {
+    const reply = bubbles(page).filter({ hasText: 'I will bring the ball' });
+    await expect(reply.getByTestId('forward-chat')).toContainText('Kick-off at seven');
+  }
+
+  // A deletes their own message: hold it, confirm.
+  const own = bubbles(a).filter({ hasText: 'I will bring the ball' });
+  const ownBox = (await own.boundingBox())!;
+  await a.mouse.move(ownBox.x + ownBox.width / 2, ownBox.y + ownBox.height / 2);
+  await a.mouse.down();
+  await expect(a.getByText('Are you sure to delet this message')).toBeVisible();
+  await a.mouse.up();
+  await a.getByRole('button', { name: 'Delete' }).click();
+  await expect(a.getByText('Delete message succesfully')).toBeVisible();
+  await expect(bubbles(a).filter({ hasText: 'I will bring the ball' })).toHaveCount(0);
+
+  // After a reload nobody sees the deleted message; the rest is there.
+  for (const page of [a, b, c]) {
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await openGroup(page, 'Match day');
+    await expect(bubbles(page).filter({ hasText: 'Kick-off at seven' })).toBeVisible();
+    await expect(bubbles(page).filter({ hasText: 'I will bring the ball' })).toHaveCount(0);
+  }
+  for (const page of [a, b, c]) await page.context().close();
+});

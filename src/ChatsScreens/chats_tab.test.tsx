@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { prefs } from '../platform/platform';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../test/stand_in';
+import { renderFrame, settle } from '../test/render_app';
+import { PageRoute } from '../toolkit/navigator/route';
+import { AllUser } from './all_user';
+import { ChatsTab } from './chats_tab';
+
+// Nothing here tests time-outs: a busy machine gets all the time it needs.
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+/** Signs the device in as another sample member. */
+async function signedInAs(id: number) {
+  await prefs().setString('user_id', String(id));
+  await standIn.services.secureStore.write('access_token', standIn.server.db.tokensOf(id)[0]);
+}
+
+async function openChats() {
+  const frame = renderFrame({
+    initialRoute: 'tabs',
+    onGenerateRoute: (settings) =>
+      new PageRoute(() => <div data-screen={settings.name}>{settings.name}</div>),
+  });
+  await settle(
+    () =>
+      void frame.navigator.push(
+        new PageRoute(() => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 80 }}>
+            <ChatsTab />
+          </VirtuosoMockContext.Provider>
+        )),
+      ),
+  );
+  return frame;
+}
+
+describe('ChatsTab', () => {
+  it('lists the conversations with their last message and opens one', async () => {
+    const frame = await openChats();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Chats',
+      'Groups',
+      'Calls',
+    ]);
+    const row = await screen.findByTestId('chat-row', {}, { timeout: 10_000 });
+    expect(row).toHaveTextContent('bilal.raza');
+    expect(row).toHaveTextContent('Gate 2, half past six.');
+    await settle(() => fireEvent.click(within(row).getAllByRole('button')[1]));
+    expect(frame.navigator.routes.length).toBe(3);
+    expect(standIn.server.requests.all().filter((r) => r.path === 'get_chats')).toHaveLength(1);
+  });
+
+  it('offers a new chat to a member without conversations', async () => {
+    await signedInAs(4);
+    await openChats();
+    expect(await screen.findByText('Not chat found', {}, { timeout: 10_000 })).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Start a new chat' })));
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="All_user_chat_list"]')).not.toBeNull(),
+    );
+  });
+
+  it('shows the same four sample calls', async () => {
+    await openChats();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Calls' })));
+    expect(screen.getAllByTestId('call-row')).toHaveLength(4);
+    expect(screen.getAllByLabelText('Incoming')).toHaveLength(2);
+  });
+});
+
+describe('AllUser', () => {
+  async function openAllUsers() {
+    const frame = renderFrame({
+      initialRoute: 'tabs',
+      onGenerateRoute: (settings) =>
+        new PageRoute(() => <div data-screen={settings.name}>{settings.name}</div>),
+    });
+    await settle(() => void frame.navigator.push(new PageRoute(() => <AllUser />)));
+    return frame;
+  }
+
+  it('lists the members followed, and a tap opens the conversation', async () => {
+    const bilal = JSON.parse(standIn.server.db.memberById(2)!.data) as Record<string, unknown>;
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [bilal], followers: [] } },
+    });
+    const frame = await openAllUsers();
+    const row = await screen.findByRole('button', { name: /bilal\.raza/ }, { timeout: 10_000 });
+    expect(row).toHaveTextContent('Mutual friend:');
+    await settle(() => fireEvent.click(row));
+    expect(frame.navigator.routes.length).toBe(3);
+    const sent = standIn.server.requests.all().find((r) => r.path === 'get-friends');
+    expect(sent?.fields).toEqual(
+      expect.arrayContaining([
+        ['type', 'following'],
+        ['user_id', '1'],
+      ]),
+    );
+  });
+
+  it('says so when the member follows nobody', async () => {
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [], followers: [] } },
+    });
+    await openAllUsers();
+    expect(await screen.findByText('No user found', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,95 @@
+import { IonIcon } from '@ionic/react';
+import { happyOutline, mic, send } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { EmojiPanel, insertAtCursor } from './emoji_panel';
+import './composer.css';
+
+export interface ComposerFieldProps {
+  text: string;
+  onText: (text: string) => void;
+  /** Shown above the field inside its box (the quoted-reply strip). */
+  above?: ReactNode;
+  /** The buttons at the end of the field (attachments), when there are any. */
+  trailing?: ReactNode;
+  /** The round button beside the box. */
+  action: ReactNode;
+}
+
+/**
+ * The text box every composer shares: an emoji button, the message field of
+ * one to four lines, the composer's own buttons, and the emoji panel under it
+ * (hidden until asked for; a tap in the field hides it again).
+ */
+export function ComposerField({ text, onText, above, trailing, action }: ComposerFieldProps) {
+  const [emojiHidden, setEmojiHidden] = useState(true);
+  const field = useRef<HTMLTextAreaElement>(null);
+  return (
+    <>
+      <div className="composer-row">
+        <div className={`composer-input${above ? ' composer-input-reply' : ''}`}>
+          {above}
+          <div className="composer-line">
+            <button
+              type="button"
+              className="composer-icon"
+              aria-label="Emoji"
+              onClick={() => {
+                field.current?.blur();
+                setEmojiHidden((hidden) => !hidden);
+              }}
+            >
+              <IonIcon icon={happyOutline} aria-hidden="true" />
+            </button>
+            <textarea
+              ref={field}
+              className="composer-text"
+              placeholder="message"
+              aria-label="message"
+              rows={Math.min(4, Math.max(1, text.split('\n').length))}
+              autoCapitalize="sentences"
+              value={text}
+              onChange={(e) => onText(e.currentTarget.value)}
+              onClick={() => setEmojiHidden(true)}
+            />
+            {trailing}
+          </div>
+        </div>
+        {action}
+      </div>
+      {emojiHidden ? null : (
+        <EmojiPanel
+          onEmoji={(emoji) => {
+            const next = insertAtCursor(text, emoji, field.current);
+            onText(next.text);
+            requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The round button: send while there is something to send, otherwise record a voice note. */
+export function SendOrRecordButton({
+  canSend,
+  busy,
+  onSend,
+  onRecord,
+}: {
+  canSend: boolean;
+  busy: boolean;
+  onSend: () => void;
+  onRecord: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="composer-action"
+      aria-label={canSend ? 'Send' : 'Record voice note'}
+      disabled={busy}
+      onClick={() => (canSend ? onSend() : onRecord())}
+    >
+      <IonIcon icon={canSend ? send : mic} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,127 @@
+import { IonIcon } from '@ionic/react';
+import { attach, image, mic, videocam } from 'ionicons/icons';
+import { useState } from 'react';
+import { Screens } from '../config/screens';
+import type { GroupChatModel } from '../models/group_chat_model';
+import type { DeviceFile } from '../services/api_operations';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
+import type { BuildContext } from '../toolkit/build_context';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { PageRoute } from '../toolkit/navigator/route';
+import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
+import { ForwardChat } from './chat_bubble/forward_chat';
+import { ComposerField, SendOrRecordButton } from './composer_field';
+import { PlayVoiceRecording } from './play_voice_recording';
+import { ShareMediaSheet, type Option } from './share_media';
+import './composer.css';
+
+export interface GoupSndMessageProps {
+  group: GroupChatModel | null;
+  /** The picked file, on the file preview. */
+  file?: DeviceFile | null;
+  /** On the file preview: the button always sends. */
+  isPreview?: boolean;
+}
+
+/** The group composer's attachment sheet: a video, a picture or a voice note for the group. */
+export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group: GroupChatModel) {
+  const preview = (kind: 'video' | 'image') => (c: Pick<BuildContext, 'navigator'>) =>
+    void c.navigator.push(
+      new PageRoute(() => <Screens.DisplayFile group={group} {...{ [kind]: true }} />),
+    );
+  const options: Option[] = [
+    { label: 'video', icon: videocam, color: '#d81b60', open: preview('video') },
+    { label: 'image', icon: image, color: '#9c27b0', open: preview('image') },
+    {
+      label: 'audio',
+      icon: mic,
+      color: '#f57f17',
+      open: (c) =>
+        void c.navigator.pushNamed(
+          'voiceRecording',
+          <Screens.PlayVoiceRecording
+            group={group}
+            personalChat={false}
+            secondFlag={false}
+            recipientId=""
+          />,
+        ),
+    },
+  ];
+  return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });
+}
+
+/**
+ * The group composer. What the member typed, and the picked file, stay until
+ * the service has accepted the message; a failed send loses nothing.
+ */
+export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSndMessageProps) {
+  const holder = useWatch(GroupChatListProvider);
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const groupId = group?.groupId ?? '';
+  const canSend = text !== '' || isPreview;
+  const reply = file ? null : holder.replyMessage;
+
+  const onSend = async () => {
+    if (!groupId) return;
+    const context = { registry, navigator };
+    if (file) {
+      const sent = await holder.sendMessageProvider(context, groupId, {
+        file,
+        ...(text.trim() !== '' ? { message: text } : {}),
+      });
+      if (sent) navigator.removeRoute(route);
+      return;
+    }
+    const sent = await holder.sendMessageProvider(context, groupId, {
+      message: text,
+      replyId: reply?.id ?? null,
+    });
+    if (!sent) return;
+    setText('');
+    if (reply && holder.replyMessage?.id === reply.id) holder.removeSwipeReplyMessage();
+  };
+
+  const openRecorder = () =>
+    void showModelBottomSheet(
+      { navigator },
+      <PlayVoiceRecording group={group} personalChat={false} secondFlag={false} recipientId="" />,
+      { colors: '#fff' },
+    );
+
+  return (
+    <div className="composer">
+      <ComposerField
+        text={text}
+        onText={setText}
+        above={
+          reply ? <ForwardChat message={reply} title={group?.groupName ?? ''} isComposer /> : null
+        }
+        trailing={
+          text === '' && !file && group ? (
+            <button
+              type="button"
+              className="composer-icon"
+              aria-label="Attach"
+              onClick={() => void shareGroupMedia({ navigator }, group)}
+            >
+              <IonIcon icon={attach} aria-hidden="true" />
+            </button>
+          ) : null
+        }
+        action={
+          <SendOrRecordButton
+            canSend={canSend}
+            busy={holder.isSending}
+            onSend={() => void onSend()}
+            onRecord={openRecorder}
+          />
+        }
+      />
+    </div>
+  );
+}

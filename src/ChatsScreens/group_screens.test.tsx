@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setInstallationSettings } from '../config/settings';
+import { toastCenter } from '../global_widgets/toast/toast';
+import { GroupChatModel } from '../models/group_chat_model';
+import { Usr } from '../models/usr';
+import { installImageCache } from '../platform/image_cache/image_cache';
+import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
+import { installPlatform, memoryPlatformServices } from '../platform/platform';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
+import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
+import { testSettings } from '../test/fixtures';
+import { renderFrame, settle } from '../test/render_app';
+import { PageRoute } from '../toolkit/navigator/route';
+import { parseJson, type JsonObject } from '../utils/json';
+import type { CreateChatGroupProps } from './create_chat_group';
+import { GroupMessages } from './group_messages';
+import { SelectGroupMembers } from './select_group_members';
+
+beforeEach(async () => {
+  setInstallationSettings(testSettings({ apiBaseUrl: 'https://chat.example/api/' }));
+  const services = memoryPlatformServices({ preferences: { user_id: '1' } });
+  await services.preferences.load();
+  installPlatform(services);
+  installImageCache(
+    new MemoryImageCache(() => Promise.resolve(new Blob([''], { type: 'image/png' }))),
+  );
+  toastCenter.history.length = 0;
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function show(element: ReactNode, before: (frame: ReturnType<typeof renderFrame>) => void) {
+  const frame = renderFrame({
+    initialRoute: 'tabs',
+    onGenerateRoute: () => new PageRoute(() => <div />),
+  });
+  before(frame);
+  await settle(() => void frame.navigator.push(new PageRoute(() => element)));
+  return frame;
+}
+
+const group = (json: string) => GroupChatModel.fromJson(parseJson(json) as JsonObject);
+const member = (id: string, username: string) => new Usr({ userId: id, username });
+
+describe('GroupMessages', () => {
+  const opened = group(
+    '{"group_id":"8","group_name":"Climbers","parts":[{"user_id":"1","username":"demo"},' +
+      '{"user_id":"3","username":"sara.nadeem"},{"user_id":"4","username":"tom.ellis"}]}',
+  );
+
+  it('names the open group’s members and offers the composer before any message', async () => {
+    await show(<GroupMessages group={opened} index={0} />, (frame) => {
+      const holder = frame.registry.lookup(GroupChatListProvider);
+      // Another group stands at the row's index by now.
+      holder.groups = [group('{"group_id":"9","parts":[{"user_id":"2","username":"bilal.raza"}]}')];
+      vi.spyOn(holder, 'openConversation').mockImplementation((id) => {
+        holder.openId = id;
+        holder.openGroup = group(stringOf(opened));
+        holder.isGroupLoaded = true;
+        holder.notifyListeners();
+        return Promise.resolve();
+      });
+    });
+    expect(screen.getByTestId('group-members').textContent).toBe(' demo, sara.nadeem,');
+    expect(screen.getByText('Group messages not found')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'message' })).toBeTruthy();
+  });
+});
+
+const stringOf = (g: GroupChatModel) => JSON.stringify(g.toJson());
+
+describe('SelectGroupMembers', () => {
+  it('searches the people followed and keeps each tick with its member', async () => {
+    const frame = await show(<SelectGroupMembers />, (f) => {
+      const follows = f.registry.lookup(FollowerFollowingProvider);
+      vi.spyOn(follows, 'getFollowing').mockImplementation(() => {
+        vi.spyOn(follows, 'following', 'get').mockReturnValue([
+          member('2', 'bilal.raza'),
+          member('3', 'sara.nadeem'),
+        ]);
+        follows.followingLoaded = true;
+        follows.notifyListeners();
+        return Promise.resolve();
+      });
+    });
+    const replace = vi.spyOn(frame.navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
+    const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
+
+    await settle(() =>
+      fireEvent.click(screen.getByRole('button', { name: 'select group member' })),
+    );
+    expect(toastCenter.history).toContain('select at least one group member');
+
+    await settle(() => fireEvent.click(box('bilal.raza')));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Search members' })));
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await settle(() => fireEvent.change(field, { target: { value: 'SARA' } }));
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    // The one row shown is sara's, not ticked although bilal's first row was.
+    expect(box('sara.nadeem').checked).toBe(false);
+    await settle(() => fireEvent.click(box('sara.nadeem')));
+    await settle(() => fireEvent.change(field, { target: { value: '' } }));
+    expect(box('bilal.raza').checked).toBe(true);
+    expect(box('sara.nadeem').checked).toBe(true);
+
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    const [, form] = replace.mock.calls[0] as [string, ReactElement<CreateChatGroupProps>];
+    expect(form.props.members.map((m) => m.username)).toEqual(['bilal.raza', 'sara.nadeem']);
+  });
+});

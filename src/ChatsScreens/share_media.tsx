@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { image, mic, videocam } from 'ionicons/icons';
+import type { BuildContext } from '../toolkit/build_context';
+import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
+import { useNavigator } from '../toolkit/navigator/navigator_view';
+import { Screens } from '../config/screens';
+import { PageRoute } from '../toolkit/navigator/route';
+import './composer.css';
+
+export interface Option {
+  label: string;
+  icon: string;
+  color: string;
+  open: (context: Pick<BuildContext, 'navigator'>) => void;
+}
+
+/** The personal composer's attachment sheet: a video, a picture or a voice note for the recipient. */
+export function shareMedia(
+  context: Pick<BuildContext, 'navigator'>,
+  recipientId: string,
+  username: string,
+) {
+  const options: Option[] = [
+    {
+      label: 'video',
+      icon: videocam,
+      color: '#d81b60',
+      open: (c) =>
+        void c.navigator.push(
+          new PageRoute(() => (
+            <Screens.DisplayFile recipientId={recipientId} username={username} video />
+          )),
+        ),
+    },
+    {
+      label: 'image',
+      icon: image,
+      color: '#9c27b0',
+      open: (c) =>
+        void c.navigator.push(
+          new PageRoute(() => (
+            <Screens.DisplayFile recipientId={recipientId} username={username} image />
+          )),
+        ),
+    },
+    {
+      label: 'audio',
+      icon: mic,
+      color: '#f57f17',
+      open: (c) =>
+        void c.navigator.pushNamed(
+          'voiceRecording',
+          <Screens.PlayVoiceRecording
+            group={null}
+            personalChat
+            secondFlag={false}
+            recipientId={recipientId}
+          />,
+        ),
+    },
+  ];
+  return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });
+}
+
+export function ShareMediaSheet({ options }: { options: Option[] }) {
+  const navigator = useNavigator();
+  return (
+    <div className="share-media" role="menu" aria-label="Attach">
+      {options.map((option) => (
+        <button
+          key={option.label}
+          type="button"
+          role="menuitem"
+          className="share-media-option"
+          onClick={() => option.open({ navigator })}
+        >
+          <span className="share-media-icon" style={{ background: option.color }}>
+            <IonIcon icon={option.icon} aria-hidden="true" />
+          </span>
+          <span>{option.label}</span>
+        </button>
+      ))}
+      <button type="button" className="share-media-close" onClick={() => navigator.pop()}>
+        Close
+      </button>
+    </div>
+  );
+}

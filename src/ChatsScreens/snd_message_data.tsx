@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { attach } from 'ionicons/icons';
+import { useState } from 'react';
+import type { DeviceFile } from '../services/api_operations';
+import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
+import { ForwardChat } from './chat_bubble/forward_chat';
+import { ComposerField, SendOrRecordButton } from './composer_field';
+import { PlayVoiceRecording } from './play_voice_recording';
+import { shareMedia } from './share_media';
+import './composer.css';
+
+export interface SndMessageDataProps {
+  recipientId: string;
+  /** The picked file, on the file preview. */
+  file?: DeviceFile | null;
+  /** The partner's user name, for the reply strip. */
+  username?: string | null;
+  /** On the file preview: the button always sends. */
+  isPreview?: boolean;
+}
+
+/**
+ * The one-to-one composer. What the member typed, and the picked file, stay
+ * until the service has accepted the message; a failed send loses nothing.
+ */
+export function SndMessageData({
+  recipientId,
+  file = null,
+  username = null,
+  isPreview = false,
+}: SndMessageDataProps) {
+  const chat = useWatch(PersonalChatProvider);
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const context = { registry, navigator };
+  const canSend = text !== '' || isPreview;
+
+  const onSend = async () => {
+    const reply = chat.replyMessage;
+    let sent: boolean;
+    if (file) {
+      sent = await chat.sendMessageProvider(context, recipientId, {
+        file,
+        ...(text.trim() !== '' ? { message: text } : {}),
+      });
+      if (sent) navigator.removeRoute(route);
+    } else {
+      sent = await chat.sendMessageProvider(context, recipientId, {
+        message: text,
+        replyId: reply?.id ?? null,
+      });
+    }
+    if (sent) setText('');
+  };
+
+  const openRecorder = () =>
+    void showModelBottomSheet(
+      { navigator },
+      <PlayVoiceRecording group={null} personalChat secondFlag={false} recipientId={recipientId} />,
+      { colors: '#fff' },
+    );
+
+  const reply = chat.replyMessage && !file ? chat.replyMessage : null;
+  return (
+    <div className="composer">
+      <ComposerField
+        text={text}
+        onText={setText}
+        above={reply ? <ForwardChat message={reply} title={username} isComposer /> : null}
+        trailing={
+          text === '' && !file ? (
+            <button
+              type="button"
+              className="composer-icon"
+              aria-label="Attach"
+              onClick={() => void shareMedia({ navigator }, recipientId, username ?? '')}
+            >
+              <IonIcon icon={attach} aria-hidden="true" />
+            </button>
+          ) : null
+        }
+        action={
+          <SendOrRecordButton
+            canSend={canSend}
+            busy={chat.isSending}
+            onSend={() => void onSend()}
+            onRecord={openRecorder}
+          />
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { IonIcon } from '@ionic/react';
+import { attach, camera, closeCircle, send } from 'ionicons/icons';
+import { useState } from 'react';
+import { Screens } from '../config/screens';
+import type { MessageModel } from '../models/message_model';
+import { PageChatActionsProvider } from '../provider/chat/page_chat_actions_provider';
+import type { DeviceFile } from '../services/api_operations';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { PageRoute } from '../toolkit/navigator/route';
+import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { mediaKindOf } from './chat_media';
+import { ComposerField } from './composer_field';
+import './composer.css';
+
+export interface SndPageMessagesProps {
+  file?: DeviceFile | null;
+  /** The page the conversation is with. */
+  pageId: string | null;
+  /** For the page's owner: the member answered. */
+  recipientId?: string | null;
+}
+
+/** What the reply preview says of the answered message. */
+export function pageReplyLine(message: MessageModel): { label: string | null; text: string } {
+  const media = message.media;
+  const original = message.orginalText ?? '';
+  if (media === null) return { label: null, text: original };
+  if (media === '') return { label: null, text: message.orginalText ?? message.text ?? '' };
+  const kind = mediaKindOf(media);
+  const label =
+    kind === 'video'
+      ? 'Video: '
+      : kind === 'voice'
+        ? 'audio: '
+        : kind === 'document'
+          ? 'file: '
+          : 'image: ';
+  return { label, text: original };
+}
+
+/** The composer of a conversation with a page. */
+export function SndPageMessages({ file = null, pageId, recipientId = null }: SndPageMessagesProps) {
+  const chat = useWatch(PageChatActionsProvider);
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const reply = chat.replyMessage;
+
+  const openDisplay = (kind: 'document' | 'video' | 'image' | null) =>
+    void navigator.push(
+      new PageRoute(() => (
+        <Screens.DisplayFile
+          page
+          pageId={pageId}
+          pageRecipientId={recipientId}
+          document={kind === 'document'}
+          video={kind === 'video'}
+          image={kind === 'image'}
+        />
+      )),
+    );
+
+  const onSend = async () => {
+    const sent = await chat.sendMessageProvider(
+      { registry, navigator },
+      {
+        pageId,
+        recipientId,
+        file,
+        message: text,
+        replyId: file ? null : (reply?.id ?? null),
+      },
+    );
+    if (!sent) return;
+    setText('');
+    if (reply && !file) chat.removeSwipeReplyMessage();
+    if (file) navigator.removeRoute(route);
+  };
+
+  const line = reply ? pageReplyLine(reply) : null;
+  return (
+    <div className="composer">
+      {reply && line ? (
+        <div className="page-reply">
+          <div className="page-reply-head">
+            <span>{reply.userData?.username ?? ''}</span>
+            <button
+              type="button"
+              aria-label="Cancel reply"
+              onClick={() => chat.removeSwipeReplyMessage()}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          </div>
+          {line.label ? <div>{line.label}</div> : null}
+          <div className="page-reply-text">{line.text}</div>
+        </div>
+      ) : null}
+      <ComposerField
+        text={text}
+        onText={setText}
+        trailing={
+          text === '' && !file ? (
+            <>
+              <button
+                type="button"
+                className="composer-icon"
+                aria-label="Attach"
+                onClick={() => openDisplay('image')}
+              >
+                <IonIcon icon={attach} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="composer-icon"
+                aria-label="Camera"
+                onClick={() => openDisplay(null)}
+              >
+                <IonIcon icon={camera} aria-hidden="true" />
+              </button>
+            </>
+          ) : null
+        }
+        action={
+          <button
+            type="button"
+            className="composer-action"
+            aria-label="Send"
+            disabled={chat.isSending}
+            onClick={() => void onSend()}
+          >
+            <IonIcon icon={send} aria-hidden="true" />
+          </button>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installationSettings, setInstallationSettings } from '../config/settings';
+import { prefs } from '../platform/platform';
+import { withStandIn } from '../test/stand_in';
+import { makeJsonObject } from '../utils/json';
+import { SocketHandler } from './socket_handler';
+
+const lines = vi.hoisted(() => [] as string[]);
+vi.mock('../utils/dev_log', () => ({ devLog: (line: string) => lines.push(line) }));
+
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
+  preferences: { user_id: '1', userData: '{"user_id":"1","username":"demo"}' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+const peers: Socket[] = [];
+beforeEach(() => {
+  setInstallationSettings({ ...installationSettings(), chatRelayUrl: standIn.server.url });
+  lines.length = 0;
+});
+afterEach(() => {
+  SocketHandler.close();
+  peers.splice(0).forEach((peer) => peer.disconnect());
+  vi.restoreAllMocks();
+});
+
+const current = () => (SocketHandler as unknown as { socket: Socket | null }).socket;
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+/** Bilal, connected and registered with the relay. */
+async function bilal(): Promise<Socket> {
+  const peer = io(standIn.server.url, {
+    transports: ['websocket'],
+    auth: { access_token: standIn.server.db.tokensOf(2)[0] },
+  });
+  peers.push(peer);
+  peer.emit('add_user', { userId: '2', details: {} });
+  await until(() => peer.connected);
+  return peer;
+}
+
+/** Sends from Bilal to member 1 until the handler's dispatch sees it. */
+async function deliveredToMember1(peer: Socket, text: string): Promise<boolean> {
+  const dispatch = vi.spyOn(SocketHandler, 'dispatch');
+  const seen = () => dispatch.mock.calls.some(([event]) => JSON.stringify(event).includes(text));
+  for (let i = 0; i < 50 && !seen(); i++) {
+    peer.emit('send-message', { message_from: '2', message_to: '1', data: { text } });
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const delivered = seen();
+  dispatch.mockRestore();
+  return delivered;
+}
+
+describe('SocketHandler', () => {
+  it('opens one socket however often the frame starts, and registers the member', async () => {
+    await SocketHandler.init();
+    const first = current();
+    await SocketHandler.init();
+    await SocketHandler.init();
+    expect(current()).toBe(first);
+    await until(() => SocketHandler.isConnected());
+    expect(await deliveredToMember1(await bilal(), 'hello')).toBe(true);
+  });
+
+  it('registers again after the connection drops and comes back', async () => {
+    await SocketHandler.init();
+    await until(() => SocketHandler.isConnected());
+    const peer = await bilal();
+    current()!.io.engine.close();
+    await until(() => !SocketHandler.isConnected());
+    await until(() => SocketHandler.isConnected());
+    expect(await deliveredToMember1(peer, 'after the drop')).toBe(true);
+  });
+
+  it('is closed at sign-out, and the next member gets a socket of their own', async () => {
+    await SocketHandler.init();
+    await until(() => SocketHandler.isConnected());
+    SocketHandler.close();
+    expect(SocketHandler.isConnected()).toBe(false);
+    expect(current()).toBeNull();
+
+    await prefs().setString('user_id', '2');
+    await standIn.services.secureStore.write('access_token', standIn.server.db.tokensOf(2)[0]);
+    await SocketHandler.init();
+    await until(() => SocketHandler.isConnected());
+    const received: unknown[] = [];
+    const dispatch = vi
+      .spyOn(SocketHandler, 'dispatch')
+      .mockImplementation((e) => void received.push(e));
+    const sara = io(standIn.server.url, {
+      transports: ['websocket'],
+      auth: { access_token: standIn.server.db.tokensOf(3)[0] },
+    });
+    peers.push(sara);
+    sara.emit('add_user', { userId: '3', details: {} });
+    await until(() => sara.connected);
+    for (let i = 0; i < 50 && received.length === 0; i++) {
+      sara.emit('send-message', { message_from: '3', message_to: '2', data: { text: 'to bilal' } });
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(received).toHaveLength(1);
+    dispatch.mockRestore();
+  });
+
+  it('never writes a call token to the log', () => {
+    SocketHandler.setCallPayloadHandler(() => {});
+    const invitation = makeJsonObject([
+      ['isCalling', true],
+      ['token', 'secret-call-token'],
+      ['room_name', 'r1'],
+    ]);
+    SocketHandler.sendData(invitation, '2', { flag: true });
+    SocketHandler.dispatch({
+      message: {
+        message_from: '2',
+        message_to: '1',
+        data: { isCalling: true, token: 'secret-call-token' },
+      },
+      sender_details: { user_id: '2' },
+    });
+    expect(lines.some((line) => line.includes('room_name'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('secret-call-token');
+  });
+});

@@ -1,0 +1,246 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addGroup, addGroupMessage } from '../../../devserver/group_chat_store';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { installChatFiles } from '../../platform/chat_files/chat_files';
+import { MemoryChatFiles } from '../../platform/chat_files/memory_chat_files';
+import { prefs } from '../../platform/platform';
+import { NavigationService } from '../../services/navigation_service';
+import { withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { parseJson, type JsonObject } from '../../utils/json';
+import {
+  GroupChatListProvider,
+  groupListPath,
+  groupMessagesPath,
+} from './group_chat_list_provider';
+
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let files: MemoryChatFiles;
+let context: BuildContext;
+let holder: GroupChatListProvider;
+
+beforeEach(() => {
+  files = new MemoryChatFiles();
+  installChatFiles(files);
+  const registry = new HolderRegistry(MultiProviderClass.providersList);
+  context = {
+    registry,
+    navigator: new Navigator(() => {
+      throw new Error('no routes');
+    }),
+  };
+  NavigationService.navigatorKey.attach(context);
+  holder = registry.lookup(GroupChatListProvider);
+});
+
+const group = (name: string, members = [2, 3]) => addGroup(standIn.server.db, 1, name, '', members);
+const say = (groupId: number, text: string, from = 1) =>
+  addGroupMessage(standIn.server.db, {
+    group_id: groupId,
+    from_id: from,
+    text,
+    time: Date.now() * 1000,
+    media: '',
+    media_name: '',
+    reply_id: 0,
+  });
+const REFUSED = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+const names = () => holder.groups.map((g) => g.groupName);
+const texts = () => holder.openGroup?.messages.map((m) => m.text) ?? [];
+const kept = (path: string | null) => parseJson(files.files.get(path!) ?? 'null');
+const requests = (type: string) =>
+  standIn.server.requests
+    .all()
+    .filter(
+      (r) => r.path === 'group_chat' && r.fields.some(([k, v]) => k === 'type' && v === type),
+    );
+const toasts = () => toastCenter.history;
+
+describe('the group list', () => {
+  it('shows the kept list at once, then the service’s, which replaces the kept one', async () => {
+    const fresh = group('Fresh');
+    files.files.set(
+      groupListPath()!,
+      JSON.stringify([
+        { group_id: '999', group_name: 'Gone' },
+        { group_id: 5, group_name: 'Bad' },
+      ]),
+    );
+    standIn.server.faults.set('group_chat', { delayMs: 100 });
+    const loading = holder.loadGroupList();
+    await expect.poll(() => names()).toEqual(['Gone']);
+    expect(holder.isLoaded).toBe(true);
+    await loading;
+    expect(names()).toEqual(['Fresh']);
+    expect((kept(groupListPath()) as JsonObject[]).map((g) => g.group_id)).toEqual([
+      String(fresh.id),
+    ]);
+  });
+
+  it('keeps what it showed when the service fails, and says why', async () => {
+    files.files.set(groupListPath()!, JSON.stringify([{ group_id: '7', group_name: 'Kept' }]));
+    standIn.server.faults.set('group_chat', REFUSED);
+    await holder.loadGroupList();
+    expect(names()).toEqual(['Kept']);
+    expect(toasts()).toContain('Error: Not now');
+  });
+
+  it('leaves out only an unreadable group, from a file or from the service', async () => {
+    files.files.set(groupListPath()!, 'not json at all');
+    standIn.server.faults.set('group_chat', {
+      body: {
+        api_status: 200,
+        data: [
+          { group_id: '1', group_name: 'One' },
+          { group_id: ['x'] },
+          'oops',
+          { group_id: '3' },
+        ],
+      },
+    });
+    await holder.loadGroupList();
+    expect(holder.groups.map((g) => g.groupId)).toEqual(['1', '3']);
+  });
+});
+
+describe('creating a group', () => {
+  it('lists the group at once and keeps it, sending the members as repeated fields', async () => {
+    await holder.getChatList();
+    const created = await holder.createGroup(null, context, 'Weekend', ['2', '3']);
+    expect(created).toBe(true);
+    expect(names()[0]).toBe('Weekend');
+    expect(holder.groups[0].parts.map((p) => p.userId)).toEqual(['1', '2', '3']);
+    const sent = requests('create')[0].fields.filter(([k]) => k === 'parts');
+    expect(sent.map(([, v]) => v)).toEqual(['2', '3']);
+    await expect.poll(() => (kept(groupListPath()) as JsonObject[])[0]?.group_name).toBe('Weekend');
+  });
+
+  it.each(['', '   '])('refuses the blank name %j without asking the service', async (name) => {
+    expect(await holder.createGroup(null, context, name, ['2'])).toBe(false);
+    expect(requests('create')).toHaveLength(0);
+    expect(toasts()).toContain('Group name must not be empty');
+  });
+
+  it('creates once however often it is tapped', async () => {
+    standIn.server.faults.set('group_chat', { delayMs: 100 });
+    const results = await Promise.all([
+      holder.createGroup(null, context, 'Once', ['2']),
+      holder.createGroup(null, context, 'Once', ['2']),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(requests('create')).toHaveLength(1);
+  });
+});
+
+describe('a group conversation', () => {
+  it('shows the kept conversation, then the service’s; deleted messages do not come back', async () => {
+    const g = group('Talk');
+    say(g.id, 'first');
+    const id = String(g.id);
+    files.files.set(
+      groupMessagesPath(id)!,
+      JSON.stringify({
+        group_id: id,
+        messages: [
+          { id: '77', text: 'deleted since' },
+          { id: ['bad'] },
+          { id: '1', text: 'first' },
+        ],
+      }),
+    );
+    standIn.server.faults.set('group_chat', { delayMs: 100 });
+    const opening = holder.openConversation(id);
+    await expect.poll(() => texts()).toEqual(['deleted since', 'first']);
+    await opening;
+    expect(texts()).toEqual(['first']);
+    expect((kept(groupMessagesPath(id)) as JsonObject).messages).toHaveLength(1);
+  });
+
+  it('writes a conversation only into its own group’s file', async () => {
+    const a = group('A');
+    const b = group('B');
+    say(a.id, 'for A');
+    const opening = holder.openConversation(String(a.id));
+    await opening;
+    await holder.openConversation(String(b.id));
+    expect(texts()).toEqual([]);
+    expect(holder.isGroupLoaded).toBe(true);
+    const fileOfA = kept(groupMessagesPath(String(a.id))) as JsonObject;
+    expect(fileOfA.group_id).toBe(String(a.id));
+    expect((fileOfA.messages as JsonObject[]).map((m) => m.text)).toEqual(['for A']);
+  });
+
+  it.each(['../1', '.', '..', 'a/b', 'a\\b', ''])(
+    'neither reads nor writes a file for the group id %j',
+    async (id) => {
+      expect(groupMessagesPath(id)).toBeNull();
+      await holder.openConversation(id);
+      expect([...files.files.keys()]).toEqual([]);
+      expect(holder.isGroupLoaded).toBe(true);
+    },
+  );
+
+  it('puts a sent message in front and keeps it; a refused deletion puts it back in place', async () => {
+    const g = group('Send');
+    say(g.id, 'older');
+    const id = String(g.id);
+    await holder.openConversation(id);
+    expect(await holder.sendMessageProvider(context, id, { message: ' hello ' })).toBe(true);
+    expect(texts()).toEqual(['hello', 'older']);
+    await expect
+      .poll(() => ((kept(groupMessagesPath(id)) as JsonObject).messages as JsonObject[]).length)
+      .toBe(2);
+
+    const older = holder.openGroup!.messages[1];
+    standIn.server.faults.set('group_chat', REFUSED);
+    expect(await holder.delteGroupMessage(older, id)).toBe(false);
+    expect(texts()).toEqual(['hello', 'older']);
+
+    standIn.server.faults.clear();
+    expect(await holder.delteGroupMessage(holder.openGroup!.messages[0], id)).toBe(true);
+    expect(texts()).toEqual(['older']);
+    await expect
+      .poll(() =>
+        ((kept(groupMessagesPath(id)) as JsonObject).messages as JsonObject[]).map((m) => m.text),
+      )
+      .toEqual(['older']);
+  });
+
+  it('takes a relayed message only for the open group, once', async () => {
+    const g = group('Relay');
+    const other = group('Other');
+    const id = String(g.id);
+    await holder.openConversation(id);
+    const model = holder.openGroup!.messages;
+    expect(model).toEqual([]);
+    const { MessageModel } = await import('../../models/message_model');
+    const relayed = MessageModel.fromJson({ id: '50', from_id: '2', group_id: id, text: 'hi' });
+    holder.receiveGroupMessage(relayed);
+    holder.receiveGroupMessage(relayed);
+    holder.receiveGroupMessage(
+      MessageModel.fromJson({ id: '51', from_id: '2', group_id: String(other.id), text: 'x' }),
+    );
+    expect(texts()).toEqual(['hi']);
+  });
+});
+
+describe('the member’s files', () => {
+  it('lie in a folder of the signed-in member and go at sign-out', async () => {
+    await holder.getChatList();
+    files.files.set('groupChats/2/quorvelGroups/my_file.txt', '[]');
+    expect(groupListPath()).toBe('groupChats/1/quorvelGroups/my_file.txt');
+    await prefs().setString('user_id', '2');
+    expect(groupListPath()).toBe('groupChats/2/quorvelGroups/my_file.txt');
+    await prefs().setString('user_id', '1');
+    await holder.signOut();
+    expect([...files.files.keys()]).toEqual(['groupChats/2/quorvelGroups/my_file.txt']);
+    expect(holder.groups).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { PageChatActionsProvider } from './page_chat_actions_provider';
+
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let context: BuildContext;
+let pages: PageChatActionsProvider;
+beforeEach(() => {
+  const registry = new HolderRegistry(MultiProviderClass.providersList);
+  context = {
+    registry,
+    navigator: new Navigator(() => {
+      throw new Error('no routes');
+    }),
+  };
+  pages = registry.lookup(PageChatActionsProvider);
+});
+
+const sent = () => standIn.server.requests.all().filter((r) => r.path === 'page_chat');
+
+describe('PageChatActionsProvider.sendMessageProvider', () => {
+  it('addresses the message to its page, which its owner receives', async () => {
+    expect(
+      await pages.sendMessageProvider(context, { pageId: '22', message: '  Open on Sunday?  ' }),
+    ).toBe(true);
+    expect(sent()[0].fields).toEqual(
+      expect.arrayContaining([
+        ['type', 'send'],
+        ['page_id', '22'],
+        ['text', 'Open on Sunday?'],
+        ['message_hash_id', 'v'.repeat(20)],
+      ]),
+    );
+    expect(pages.pageMessages[0]).toMatchObject({
+      pageId: '22',
+      toId: '2',
+      text: 'Open on Sunday?',
+    });
+    expect(toastCenter.history).toContain('Message send successfully');
+  });
+
+  it.each([
+    ['no page', { pageId: null, message: 'hi' }, 'This conversation has no page to send to'],
+    ['a page that does not exist', { pageId: '999', message: 'hi' }, 'Error: Page not found'],
+  ])('says why it cannot send to %s', async (_, message, toast) => {
+    expect(await pages.sendMessageProvider(context, message)).toBe(false);
+    expect(toastCenter.history).toContain(toast);
+    expect(pages.pageMessages).toEqual([]);
+  });
+
+  it('sends nothing blank', async () => {
+    expect(await pages.sendMessageProvider(context, { pageId: '22', message: '   ' })).toBe(false);
+    expect(sent()).toEqual([]);
+  });
+});

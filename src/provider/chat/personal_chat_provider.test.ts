@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { SocketHandler } from '../../ChatsScreens/socket_handler';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { MessageModel } from '../../models/message_model';
+import { MultiProviderClass } from '../../multiprovider_class';
+import { prefs } from '../../platform/platform';
+import { NavigationService } from '../../services/navigation_service';
+import { withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { HolderRegistry } from '../../toolkit/provider/registry';
+import { makeJsonObject, parseJson } from '../../utils/json';
+import {
+  discardConversationWrites,
+  readConversation,
+  writeConversation,
+} from './conversation_cache';
+import { PersonalChatProvider } from './personal_chat_provider';
+
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
+  preferences: { user_id: '1' },
+  secure: { access_token: server.db.tokensOf(1)[0] },
+}));
+
+let context: BuildContext;
+let chat: PersonalChatProvider;
+let connected: MockInstance<typeof SocketHandler.isConnected>;
+let emitted: MockInstance<typeof SocketHandler.sendData>;
+
+beforeEach(() => {
+  discardConversationWrites();
+  const registry = new HolderRegistry(MultiProviderClass.providersList);
+  context = {
+    registry,
+    navigator: new Navigator(() => {
+      throw new Error('no routes');
+    }),
+  };
+  NavigationService.navigatorKey.attach(context);
+  chat = registry.lookup(PersonalChatProvider);
+  connected = vi.spyOn(SocketHandler, 'isConnected').mockReturnValue(true);
+  emitted = vi.spyOn(SocketHandler, 'sendData').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const message = (id: string, from: string, to: string, extra: Record<string, string> = {}) =>
+  MessageModel.fromJson(
+    makeJsonObject([
+      ['id', id],
+      ['from_id', from],
+      ['to_id', to],
+      ['text', `m${id}`],
+      ...Object.entries(extra),
+    ]),
+  );
+const ids = (list: readonly MessageModel[]) => list.map((m) => m.id);
+const sends = () => standIn.server.requests.all().filter((r) => r.path === 'send-message');
+
+describe('opening a conversation', () => {
+  it('shows the kept messages, then the conversation as the service has it', async () => {
+    writeConversation('2', [message('400', '2', '1')]);
+    const opening = chat.getMessagesFromLocally('2');
+    expect(ids(chat.messages)).toEqual(['400']);
+    await opening;
+    // The service no longer has 400 (deleted meanwhile): it is gone, here and in the kept copy.
+    expect(ids(chat.messages)).toEqual(['403', '402', '401']);
+    expect(ids(readConversation('2'))).toEqual(['403', '402', '401']);
+    expect(chat.isLoaded).toBe(true);
+  });
+
+  it('drops a late answer about a conversation that is no longer open', async () => {
+    standIn.server.faults.set('get_user_messages', { delayMs: 200 });
+    const first = chat.getMessagesFromLocally('2');
+    standIn.server.faults.clear();
+    await chat.getMessagesFromLocally('3');
+    await first;
+    expect(chat.partnerId).toBe('3');
+    expect(chat.messages.every((m) => m.fromId === '3' || m.toId === '3')).toBe(true);
+  });
+});
+
+describe('messages from the socket', () => {
+  it('keeps each conversation under its own partner', async () => {
+    await chat.getMessagesFromLocally('2');
+    writeConversation('3', [message('500', '3', '1')]);
+    await chat.socketUpdateList(message('501', '3', '1'));
+    expect(ids(chat.messages)).toEqual(['403', '402', '401']);
+    expect(ids(readConversation('3'))).toEqual(['501', '500']);
+    expect(ids(readConversation('2'))).toEqual(['403', '402', '401']);
+
+    await chat.socketUpdateList(message('502', '2', '1'));
+    expect(ids(chat.messages)[0]).toBe('502');
+    expect(ids(readConversation('2'))[0]).toBe('502');
+  });
+
+  it('keeps conversations per member and removes them at sign-out', async () => {
+    writeConversation('2', [message('1', '2', '1')]);
+    await prefs().setString('user_id', '4');
+    expect(readConversation('2')).toEqual([]);
+    await prefs().setString('user_id', '1');
+    await chat.signOut();
+    expect(readConversation('2')).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  it('sends once however often it is tapped, and only what the service accepted lands', async () => {
+    await chat.getMessagesFromLocally('2');
+    standIn.server.faults.set('send-message', { delayMs: 100 });
+    const results = await Promise.all([
+      chat.sendMessageProvider(context, '2', { message: '  hello  ' }),
+      chat.sendMessageProvider(context, '2', { message: 'hello' }),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(sends()).toHaveLength(1);
+    expect(sends()[0].fields).toEqual(
+      expect.arrayContaining([
+        ['text', 'hello'],
+        ['message_to ', '2'],
+        ['message_hash_id', '44444444'],
+      ]),
+    );
+    expect(chat.messages[0].text).toBe('hello');
+    expect(emitted).toHaveBeenCalledWith(null, '2', {
+      messageModel: chat.messages[0],
+    });
+  });
+
+  it.each([['blank text', { message: '   ' }]])('sends nothing for %s', async (_, outgoing) => {
+    expect(await chat.sendMessageProvider(context, '2', outgoing)).toBe(false);
+    expect(sends()).toHaveLength(0);
+  });
+
+  it('refuses while the socket is down, and reports a refusal without taking anything in', async () => {
+    connected.mockReturnValue(false);
+    expect(await chat.sendMessageProvider(context, '2', { message: 'x' })).toBe(false);
+    expect(toastCenter.history).toContain('Internet is not stable');
+    connected.mockReturnValue(true);
+    standIn.server.faults.set('send-message', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Slow down' } },
+    });
+    expect(await chat.sendMessageProvider(context, '2', { message: 'x' })).toBe(false);
+    expect(toastCenter.history).toContain('Error: Slow down');
+    expect(sends()).toHaveLength(1);
+  });
+
+  it.each(['note.m4a', 'NOTE.M4A', 'clip.MP4', 'report.pdf'])(
+    'sends %s as a file',
+    async (name) => {
+      await chat.getMessagesFromLocally('2');
+      const file = { path: name, content: new Blob([new Uint8Array([1, 2, 3])]) };
+      expect(await chat.sendMessageProvider(context, '2', { file })).toBe(true);
+      const request = sends().at(-1)!;
+      expect(request.files.map((f) => f.filename)).toEqual([name]);
+      expect(chat.messages[0].media).toMatch(new RegExp(`${name.replace('.', '\\.')}$`));
+    },
+  );
+});
+
+describe('deleting', () => {
+  it('removes the message by its id from the list and the kept copy', async () => {
+    await chat.getMessagesFromLocally('2');
+    const before = ids(chat.messages);
+    const without402 = before.filter((id) => id !== '402');
+    expect(await chat.deleteMessageData(context, '402', '2')).toBe(true);
+    expect(ids(chat.messages)).toEqual(without402);
+    expect(ids(readConversation('2'))).toEqual(without402);
+    // Another member's message is refused by the service and stays.
+    expect(await chat.deleteMessageData(context, '403', '2')).toBe(false);
+    expect(ids(chat.messages)).toEqual(without402);
+  });
+});
+
+describe('the socket dispatch', () => {
+  const event = (to: string, from: string, data: Record<string, string>, sender = from) =>
+    parseJson(
+      JSON.stringify({
+        message: { message_from: from, message_to: to, data },
+        sender_details: { user_id: sender },
+      }),
+    );
+
+  it('takes only chat messages addressed to the member from the sender the relay names', async () => {
+    await chat.getMessagesFromLocally('2');
+    const update = vi.spyOn(chat, 'socketUpdateList');
+    SocketHandler.dispatch(event('4', '2', { id: '900', from_id: '2', to_id: '4' }));
+    SocketHandler.dispatch(event('1', '2', { id: '901', from_id: '3', to_id: '1' }));
+    SocketHandler.dispatch(event('1', '2', { id: '902', from_id: '2', to_id: '1' }, '3'));
+    expect(update).not.toHaveBeenCalled();
+    SocketHandler.dispatch(event('1', '2', { id: '903', from_id: '2', to_id: '1' }));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(chat.messages[0].id).toBe('903');
+  });
+
+  it('hands call payloads addressed to the member to the call handling only', () => {
+    const calls = vi.fn();
+    SocketHandler.setCallPayloadHandler(calls);
+    SocketHandler.dispatch(event('4', '2', { isCalling: 'true' }));
+    SocketHandler.dispatch(event('1', '2', { isCalling: 'true' }));
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+});
