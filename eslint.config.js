@@ -35,6 +35,11 @@ export default defineConfig(
   },
   { ...jsxA11y.configs.recommended, files: ['src/**/*.tsx'] },
   {
+    files: ['src/**/*.tsx'],
+    // Members' own clips come without caption tracks; there is none to give.
+    rules: { 'jsx-a11y-x/media-has-caption': 'off' },
+  },
+  {
     // Screens render and call holders or operation modules: the platform
     // stays behind src/platform/ and requests behind src/services/.
     files: [

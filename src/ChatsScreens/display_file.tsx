@@ -84,7 +84,7 @@ export function DisplayFile(props: DisplayFileProps) {
         <div className="display-file">
           <div className="display-file-body">
             {file && preview && kind === 'picture' ? (
-              <img src={preview} alt="Picked picture" />
+              <img src={preview} alt="Chosen to send" />
             ) : null}
             {file && preview && kind === 'video' ? (
               <video src={preview} controls playsInline />

@@ -94,6 +94,7 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
       <IonContent scrollY={false} className="chat-content">
         <div
           className="chat-body"
+          role="presentation"
           onClick={(e) =>
             e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()
           }

@@ -80,7 +80,6 @@ export function SelectGroupMembers() {
               type="search"
               placeholder="Search"
               aria-label="Search"
-              autoFocus
               value={query}
               onChange={(e) => setQuery(e.currentTarget.value)}
             />

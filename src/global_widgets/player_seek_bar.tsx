@@ -20,6 +20,11 @@ export function PlayerSeekBar({ player, className }: { player: MediaPlayer; clas
         const box = event.currentTarget.getBoundingClientRect();
         if (box.width > 0) player.seek(((event.clientX - box.left) / box.width) * player.duration);
       }}
+      onKeyDown={(event) => {
+        // The arrow keys move five seconds back or on.
+        const step = event.key === 'ArrowRight' ? 5 : event.key === 'ArrowLeft' ? -5 : 0;
+        if (step !== 0) player.seek(Math.min(player.duration, Math.max(0, player.position + step)));
+      }}
     >
       <div className="seek-bar-buffered" style={{ width: `${share(player.buffered)}%` }} />
       <div className="seek-bar-played" style={{ width: `${share(player.position)}%` }} />

@@ -5,3 +5,12 @@ import { configure } from '@testing-library/react';
 // machine these can take seconds, and waiting longer costs nothing when they
 // come sooner.
 configure({ asyncUtilTimeout: 10_000 });
+
+// jsdom lays nothing out and has no ResizeObserver; the virtualised lists ask
+// for one, and with nothing measured they draw their first items only.
+class NoResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.ResizeObserver ??= NoResizeObserver;

@@ -20,11 +20,14 @@ const refusal = parseJson('{"api_status":400,"errors":{"error_text":"Login requi
 
 function serviceAnswers(...answers: JsonValue[]) {
   const paths: string[] = [];
-  // The loaders go through their dedicated operations, which share `post`.
-  vi.spyOn(apiClient, 'post').mockImplementation((path) => {
+  const answer = (path: string) => {
     paths.push(path);
     return Promise.resolve(answers.shift() ?? null);
-  });
+  };
+  // The list loaders go through their dedicated operations, which share
+  // `post`; the single story and its viewers through `callApi`.
+  vi.spyOn(apiClient, 'post').mockImplementation((path) => answer(path));
+  vi.spyOn(apiClient, 'callApi').mockImplementation((_fields, path) => answer(path));
   return paths;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform } from '../../platform/device';
 import { IonIcon } from '@ionic/react';
 import {
   arrowBack,
@@ -224,7 +224,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       }
       // Each upload carries a token of its own: a cancel never reaches the next one.
       const token = renewUploadToken();
-      const android = Capacitor.getPlatform() === 'android';
+      const android = devicePlatform() === 'android';
       // The notification stops listening once an upload reaches 100 %; each upload listens anew.
       if (android) await AwesomeNotificationService.listenNotification();
       loader.startUpload();

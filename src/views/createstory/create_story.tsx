@@ -132,7 +132,6 @@ export function CreateStory() {
           className="create-text"
           placeholder="What do you want to talk about?"
           aria-label="Description"
-          autoFocus
           value={text}
           onChange={(event) => setText(event.target.value)}
         />

@@ -59,8 +59,12 @@ export function DetailsList({ images, initialPage = 0 }: DetailsListProps) {
         <div
           className="details-list-pager"
           data-testid="details-pager"
-          role="group"
+          role="slider"
           aria-roledescription="carousel"
+          aria-label="Pictures"
+          aria-valuemin={1}
+          aria-valuemax={images.length}
+          aria-valuenow={page + 1}
           tabIndex={0}
           onPointerDown={down}
           onPointerMove={move}
@@ -89,7 +93,7 @@ export function DetailsList({ images, initialPage = 0 }: DetailsListProps) {
                 data-shown={i === page}
               >
                 {image.image ? (
-                  <img src={image.image} alt={`Picture ${i + 1}`} draggable={false} />
+                  <img src={image.image} alt={`${i + 1} of ${images.length}`} draggable={false} />
                 ) : null}
               </div>
             ))}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -15,9 +15,6 @@ import {
   signIn,
   startService,
 } from '../../test/settings_screens';
-
-const share = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
-vi.mock('@capacitor/share', () => ({ Share: { share } }));
 
 let server: DevServer;
 beforeAll(async () => {
@@ -128,20 +125,18 @@ describe('SettingsPage', () => {
 });
 
 describe('Share profile', () => {
-  beforeEach(() => share.mockClear());
-
   it('shares the member’s profile address as text', async () => {
-    await signIn(server, demoRecord(server, { url: 'https://morvat.example/demo' }));
+    const device = await signIn(server, demoRecord(server, { url: 'https://morvat.example/demo' }));
     await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Share profile')));
-    expect(share).toHaveBeenCalledWith({ text: 'https://morvat.example/demo' });
+    expect(device.share.shared).toEqual(['https://morvat.example/demo']);
   });
 
   it('shares nothing when the record has no address', async () => {
-    await signIn(server, demoRecord(server, { url: '' }));
+    const device = await signIn(server, demoRecord(server, { url: '' }));
     await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Share profile')));
-    expect(share).not.toHaveBeenCalled();
+    expect(device.share.shared).toEqual([]);
   });
 });
 

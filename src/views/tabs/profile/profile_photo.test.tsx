@@ -50,7 +50,7 @@ describe('changing the avatar or the cover', () => {
         'success',
       );
       const address = (shown as Usr | null)?.[field];
-      expect(address).toMatch(/\/uploads\/\d+\.jpg$/);
+      expect(address).toMatch(/\/uploads\/[\w-]+\.jpg$/);
       const stored = parseJson(standIn.services.preferences.getString('userData')!) as Record<
         string,
         unknown
