@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateRoute } from '../config/router';
 import { Screens } from '../config/screens';
@@ -7,6 +7,7 @@ import { globals } from '../constants/globals';
 import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
 import { PostProvider } from '../provider/home/post_provider';
 import { Posts } from '../models/posts';
+import { SocketHandler } from '../ChatsScreens/socket_handler';
 import { testSettings } from '../test/fixtures';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
@@ -69,11 +70,13 @@ describe('signing out from the More menu', () => {
     feed.posts.push(new Posts({ id: '9' }));
     const cleanUp = vi.fn();
     removeCleanUps.push(onSignOut(cleanUp));
+    const closeSocket = vi.spyOn(SocketHandler, 'close');
 
     await settle(() => fireEvent.click(screen.getByText('Log out')));
     await settle(() => fireEvent.click(screen.getByText('Log Out')));
 
-    expect(screens()).toEqual(['login']);
+    // The features' clean-up is loaded when a member signs out.
+    await waitFor(() => expect(screens()).toEqual(['login']));
     expect(platform.secureValues.values.has('access_token')).toBe(false);
     expect(platform.preferenceValues.values.has('userData')).toBe(false);
     // What outlives a sign-out on this device.
@@ -81,6 +84,7 @@ describe('signing out from the More menu', () => {
     expect(platform.preferenceValues.values.get('user_id')).toBe('7');
     expect(globals.currentTabIndex).toBe(0);
     expect(cleanUp).toHaveBeenCalledTimes(1);
+    expect(closeSocket).toHaveBeenCalledTimes(1);
     // The next member finds every holder empty.
     expect(frame.registry.isCreated(PostProvider)).toBe(false);
     expect(frame.registry.lookup(PostProvider).posts).toEqual([]);

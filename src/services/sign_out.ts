@@ -38,7 +38,10 @@ async function run(context: BuildContext): Promise<void> {
   // Awaited, so the credentials are gone from the device before the sign-in
   // screen shows (a closed app must not come back signed in).
   await Promise.all([secureStore().delete('access_token'), prefs().remove('userData')]);
-  for (const cleanUp of [...cleanUps]) {
+  // The features' own clean-up, then what was added at run time.
+  const features: SignOutCleanUp = async (current) =>
+    (await import('./sign_out_features')).forgetFeatures(current);
+  for (const cleanUp of [features, ...cleanUps]) {
     try {
       await cleanUp(context);
     } catch (error) {
