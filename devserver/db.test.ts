@@ -48,6 +48,22 @@ describe('the database', () => {
     expect(db.checkPassword('nobody', 'demo1234')).toBeUndefined();
   });
 
+  it('goes back to the sample data alone on reset, tables added later included', () => {
+    const fresh = new DevDatabase();
+    const posts = () => fresh.sqlite.prepare('SELECT COUNT(*) AS n FROM posts').get();
+    const seeded = posts();
+    fresh.sqlite.exec('CREATE TABLE IF NOT EXISTS extra (id INTEGER)');
+    fresh.sqlite.exec('INSERT INTO extra (id) VALUES (1)');
+    fresh.sqlite
+      .prepare('INSERT INTO posts (id, user_id, group_id, data) VALUES (?, ?, ?, ?)')
+      .run(999_999, DEMO_MEMBER.id, 0, '{}');
+    fresh.reset();
+    expect(posts()).toEqual(seeded);
+    expect(fresh.sqlite.prepare('SELECT COUNT(*) AS n FROM extra').get()).toEqual({ n: 0 });
+    expect(fresh.memberByUsername(DEMO_MEMBER.username)?.id).toBe(DEMO_MEMBER.id);
+    fresh.close();
+  });
+
   it('issues and revokes tokens', () => {
     const token = db.issueToken(3);
     expect(db.memberByToken(token)?.username).toBe('sara.nadeem');

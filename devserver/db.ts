@@ -216,6 +216,26 @@ export class DevDatabase {
   }
 
   /**
+   * Back to the sample data alone, for end-to-end test files that count
+   * what the feed shows: every table (the ones handlers add too) is emptied
+   * and seeded again.
+   */
+  reset(): void {
+    const tables = this.sqlite
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    this.sqlite.pragma('foreign_keys = OFF');
+    try {
+      this.sqlite.transaction(() => {
+        for (const { name } of tables) this.sqlite.prepare(`DELETE FROM "${name}"`).run();
+      })();
+    } finally {
+      this.sqlite.pragma('foreign_keys = ON');
+    }
+    this.seed();
+  }
+
+  /**
    * The configuration is the service's own and is refreshed on every start;
    * members and tokens are added only when missing, so a stored database
    * keeps its sessions and whatever the members changed.

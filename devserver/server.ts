@@ -233,6 +233,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests.clear();
     return reply.send({ ok: true });
   });
+  app.post('/__devserver/reset', (_request, reply) => {
+    db.reset();
+    faults.clear();
+    requests.clear();
+    return reply.send({ ok: true });
+  });
   // Signs a sample member in without a password, for tests that start signed in.
   app.post('/__devserver/token', (request, reply) => {
     const body = request.body as { username?: unknown } | null;

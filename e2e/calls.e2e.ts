@@ -1,6 +1,9 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { routeScreens, seedAppStorage } from './support/app_storage';
+import { routeScreens, seedAppStorage, resetStandIn } from './support/app_storage';
 import { pushScreen } from './support/routes';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 // Two phones: the demo member (A) calls bilal.raza (B). The end-to-end build
 // runs the in-process engine over the stand-in's channel relay.

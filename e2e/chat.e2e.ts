@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { seedAppStorage } from './support/app_storage';
+import { seedAppStorage, resetStandIn } from './support/app_storage';
 import { pushScreen } from './support/routes';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 // A microphone that plays a test tone, so voice notes can be recorded headless.
 test.use({
@@ -80,7 +83,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   await a.getByRole('menuitem', { name: 'image' }).click();
   await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await expect(
-    a.locator('[data-screen="DisplayFile"]').getByAltText('Picked picture'),
+    a.locator('[data-screen="DisplayFile"]').getByAltText('Chosen to send'),
   ).toBeVisible();
   await a.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
   await expect(a.locator('[data-screen="DisplayFile"]')).toHaveCount(0);

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, setFault } from './support/app_storage';
+import { clearFaults, setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 import { pushScreen } from './support/routes';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 interface LoggedRequest {
   path: string;
@@ -89,7 +92,10 @@ test('two pictures from the Add tab, with a privacy label that stays on the scre
   ]);
   await expect(firstCard(page).locator('.post-two-images .cached-network-image')).toHaveCount(2);
   // The pictures the service kept are served back.
-  const kept = await page.request.get('/uploads/1.png');
+  const shown = firstCard(page).locator('.post-two-images .cached-network-image img').first();
+  const address = new URL((await shown.getAttribute('src')) ?? '', page.url());
+  expect(address.pathname).toMatch(/^\/uploads\//);
+  const kept = await page.request.get(address.pathname);
   expect([kept.status(), kept.headers()['content-type']]).toEqual([200, 'image/png']);
 });
 

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults } from './support/app_storage';
+import { clearFaults, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 interface LoggedRequest {
   path: string;

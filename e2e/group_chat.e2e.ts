@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pushScreen } from './support/routes';
 import { signedIn } from './support/sign_in';
+import { resetStandIn } from './support/app_storage';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 // The smallest PNG: one green pixel.
 const PIXEL_PNG = Buffer.from(

@@ -1,6 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { SERVER_KEY } from '../devserver/settings';
-import { clearFaults, seedAppStorage, setFault } from './support/app_storage';
+import { clearFaults, seedAppStorage, setFault, resetStandIn } from './support/app_storage';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 /**
  * A site with the follow system on ("connectivitySystem" "0"): the profile

@@ -1,7 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults } from './support/app_storage';
+import { clearFaults, resetStandIn } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 test.beforeEach(async ({ page }) => {
   await page.request.delete('/__devserver/requests');

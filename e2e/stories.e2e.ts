@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, setFault } from './support/app_storage';
+import { clearFaults, setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 /** A one-pixel PNG. */
 const PNG = Buffer.from(

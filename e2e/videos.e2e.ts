@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, routeScreens } from './support/app_storage';
+import { clearFaults, routeScreens, resetStandIn } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
 
 test.beforeEach(async ({ page }) => {
   await page.request.delete('/__devserver/requests');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /**
  * Puts values where the app keeps them in a browser, before it starts: the
@@ -77,4 +77,10 @@ export function routeScreens(page: Page): Promise<string[]> {
         (layer) => layer.querySelector('[data-screen]')?.getAttribute('data-screen') ?? '?',
       ),
     );
+}
+
+/** Puts the stand-in back to its sample data, for a file that counts what the app shows. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/__devserver/reset');
+  if (!answer.ok()) throw new Error(`The stand-in did not reset (${answer.status()})`);
 }

@@ -72,7 +72,8 @@ export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 
 export const openNotifications = (navigator: Navigator) =>
   void navigator.push(new PageRoute(() => <Screens.NotificationsTab />));
 
-export const openChats = (navigator: Navigator) => pushPlaceholder(navigator, 'ChatsTab', '');
+export const openChats = (navigator: Navigator) =>
+  void navigator.push(new PageRoute(() => <Screens.ChatsTab />));
 
 export const openSearch = (navigator: Navigator) => void navigator.pushNamed('search');
 
