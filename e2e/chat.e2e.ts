@@ -172,8 +172,8 @@ test('a member without conversations starts one from the members they follow', a
     .click();
   await tom.locator('[data-screen="AllUser"]').getByRole('button', { name: 'Back' }).click();
   await pushScreen(tom, 'ChatsTab');
-  await expect(tom.getByTestId('chat-row').filter({ hasText: 'demo' })).toContainText(
-    'Hello from Tom',
-  );
+  await expect(
+    tom.getByTestId('chat-row').filter({ hasText: 'demo', visible: true }),
+  ).toContainText('Hello from Tom');
   await tom.context().close();
 });

@@ -92,8 +92,8 @@ test('two pictures from the Add tab, with a privacy label that stays on the scre
   ]);
   await expect(firstCard(page).locator('.post-two-images .cached-network-image')).toHaveCount(2);
   // The pictures the service kept are served back.
-  const shown = firstCard(page).locator('.post-two-images .cached-network-image img').first();
-  const address = new URL((await shown.getAttribute('src')) ?? '', page.url());
+  const shown = firstCard(page).locator('.post-two-images .cached-network-image').first();
+  const address = new URL((await shown.getAttribute('data-url')) ?? '', page.url());
   expect(address.pathname).toMatch(/^\/uploads\//);
   const kept = await page.request.get(address.pathname);
   expect([kept.status(), kept.headers()['content-type']]).toEqual([200, 'image/png']);

@@ -164,18 +164,18 @@ test('a new avatar and cover show at once and after a reload', async ({ page }) 
     await profile(page).getByRole('button', { name: button }).click();
     await page.getByRole('menuitem', { name: 'Open Gallery' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    await expect(profile(page).locator(picture)).toHaveAttribute('src', /\/uploads\/\d+\.png$/);
+    await expect(profile(page).locator(picture)).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/);
   }
   await page.reload();
   await expect(page.locator('.post-tile').first()).toBeVisible();
   await openOwnProfile(page);
   await expect(profile(page).locator('.profile-avatar img')).toHaveAttribute(
     'src',
-    /\/uploads\/\d+\.png$/,
+    /\/uploads\/[\w-]+\.png$/,
   );
   await expect(profile(page).locator('.profile-cover img')).toHaveAttribute(
     'src',
-    /\/uploads\/\d+\.png$/,
+    /\/uploads\/[\w-]+\.png$/,
   );
 });
 

@@ -130,7 +130,13 @@ export function CusotmCacheNetworkImage({ height, imageUrl, fit }: CusotmCacheNe
   const [picture, onDirectError] = useCachedPicture(imageUrl, near);
   const style: CSSProperties = height === undefined ? {} : { height };
   return (
-    <div ref={box} className="cached-network-image" style={style} data-state={picture.kind}>
+    <div
+      ref={box}
+      className="cached-network-image"
+      style={style}
+      data-state={picture.kind}
+      data-url={imageUrl ?? undefined}
+    >
       {picture.kind === 'ready' ? (
         <img
           src={picture.src}
