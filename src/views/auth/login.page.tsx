@@ -2,7 +2,7 @@ import { isAccepted } from '../../services/api_answer';
 import { optionalInstallationSetting } from '../../config/settings';
 import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { loadSiteSettings } from '../../config/stored_site_config';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
@@ -173,42 +173,42 @@ export function LoginPage() {
   }, []);
 
   // The load in flight, shared by the screen's start and a LOGIN tapped meanwhile.
+  // It reads only refs and state setters, so one instance serves every render.
   const loading = useRef<Promise<void> | null>(null);
-  const getSiteSettings = (): Promise<void> => {
+  const getSiteSettings = useCallback((): Promise<void> => {
+    const loadAndShow = async (): Promise<void> => {
+      const load = await loadSiteSettings();
+      if ('failure' in load) {
+        if (load.failure !== null) showToast(load.failure);
+        return;
+      }
+      held.current = load;
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (!mounted.current || !held.current) return;
+        const config = held.current.config;
+        for (const name of Object.keys(SWITCH_KEYS) as Switch[]) {
+          // A switch only ever goes from off to on.
+          if (switchOn(config, SWITCH_KEYS[name]) && installationOffers(name)) {
+            setSwitches((all) => ({ ...all, [name]: true }));
+          }
+        }
+      }, SWITCH_STEP_DELAY_MS);
+      timers.current.add(timer);
+    };
     loading.current ??= loadAndShow().finally(() => {
       loading.current = null;
     });
     return loading.current;
-  };
-
-  const loadAndShow = async (): Promise<void> => {
-    const load = await loadSiteSettings();
-    if ('failure' in load) {
-      if (load.failure !== null) showToast(load.failure);
-      return;
-    }
-    held.current = load;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (!mounted.current || !held.current) return;
-      const config = held.current.config;
-      for (const name of Object.keys(SWITCH_KEYS) as Switch[]) {
-        // A switch only ever goes from off to on.
-        if (switchOn(config, SWITCH_KEYS[name]) && installationOffers(name)) {
-          setSwitches((all) => ({ ...all, [name]: true }));
-        }
-      }
-    }, SWITCH_STEP_DELAY_MS);
-    timers.current.add(timer);
-  };
+  }, []);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getSiteSettings();
     // Runs once per screen, like the screen's own start.
-  }, []);
+    void getSiteSettings();
+  }, [getSiteSettings]);
 
   const flags = (): SiteFlags => siteFlagsOf(held.current?.settings ?? null);
 
