@@ -60,8 +60,9 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
   await expect(aCall.getByRole('button', { name: 'Mute' })).toBeVisible();
 
   await bCall.getByRole('button', { name: 'End call' }).click();
-  await expect.poll(() => callScreens(b)).toEqual([]);
+  // The toast first: it shows for two seconds only.
   await expect(a.getByText('call end')).toBeVisible();
+  await expect.poll(() => callScreens(b)).toEqual([]);
   await expect.poll(() => callScreens(a)).toEqual([]);
   await expect(a.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
 
@@ -71,8 +72,8 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
   const aVideo = a.locator('[data-screen="VideoCallScreen"]');
   await expect(aVideo.getByText('Ringing')).toBeVisible();
   await aVideo.getByRole('button', { name: 'End call' }).click();
-  await expect(pickup).toHaveCount(0);
   await expect(b.getByText('Call ended')).toBeVisible();
+  await expect(pickup).toHaveCount(0);
   expect(await callScreens(a)).toEqual([]);
 
   // A call that B declines: A sees that it was rejected.
