@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { routeScreens, seedAppStorage, resetStandIn } from './support/app_storage';
-import { pushScreen } from './support/routes';
+import { expect, test, type Page } from '@playwright/test';
+import { routeScreens, resetStandIn } from './support/app_storage';
+import { signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -8,49 +8,36 @@ test.beforeAll(async ({ request }) => resetStandIn(request));
 // Two phones: the demo member (A) calls bilal.raza (B). The end-to-end build
 // runs the in-process engine over the stand-in's channel relay.
 
-async function phone(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport, isMobile, hasTouch } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch });
-  return context.newPage();
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await seedAppStorage(page, { preferences: { contact: 'false' } });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill(username);
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
-
-/** A opens the conversation with B from the conversation list. */
-async function openConversation(page: Page, username: string): Promise<void> {
-  await pushScreen(page, 'ChatsTab');
-  await page
-    .locator('[data-screen="ChatsTab"] .chats-row-title', { hasText: username })
-    .first()
-    .click();
+/** From the home feed: the chat section, then the conversation with `partner`. */
+async function openConversation(page: Page, partner: string): Promise<void> {
+  await page.getByRole('button', { name: 'Chats' }).click();
+  const row = page.getByTestId('chat-row').filter({ hasText: partner });
+  await row.getByRole('button', { name: partner, exact: false }).last().click();
   await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
 }
 
 const callScreens = async (page: Page) =>
   (await routeScreens(page)).filter((s) => /Call|Pickup/.test(s));
 
-// The callee's pickup screen no longer appears since the chat section met the
-// home feed's tab; this walk waits for that to be mended.
-test.fixme('audio and video calls between two members: answer, mute, end, hang up while ringing, decline', async ({
+test('audio and video calls between two members: answer, mute, end, hang up while ringing, decline', async ({
   browser,
-}, testInfo) => {
+}) => {
   test.setTimeout(90_000);
-  const a = await phone(browser, testInfo);
-  const b = await phone(browser, testInfo);
-  await signIn(a, 'demo', 'demo1234');
-  await signIn(b, 'bilal.raza', 'bilal1234');
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
   await openConversation(a, 'bilal.raza');
+  await openConversation(b, 'demo');
+
+  // The relay reaches only phones connected to it: A calls once B's phone
+  // shows A's text arriving live in the open conversation.
+  await a.getByRole('textbox', { name: 'message' }).fill('Free for a call?');
+  await a.getByRole('button', { name: 'Send' }).click();
+  await expect(
+    b
+      .locator('[data-screen="MessageDetailsPage"]')
+      .getByTestId('chat-bubble')
+      .filter({ hasText: 'Free for a call?' }),
+  ).toBeVisible();
 
   // An audio call, answered.
   await a.getByRole('button', { name: 'Audio call' }).click();
@@ -73,8 +60,9 @@ test.fixme('audio and video calls between two members: answer, mute, end, hang u
   await expect(aCall.getByRole('button', { name: 'Mute' })).toBeVisible();
 
   await bCall.getByRole('button', { name: 'End call' }).click();
-  await expect.poll(() => callScreens(b)).toEqual([]);
+  // The toast first: it shows for two seconds only.
   await expect(a.getByText('call end')).toBeVisible();
+  await expect.poll(() => callScreens(b)).toEqual([]);
   await expect.poll(() => callScreens(a)).toEqual([]);
   await expect(a.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
 
@@ -84,8 +72,8 @@ test.fixme('audio and video calls between two members: answer, mute, end, hang u
   const aVideo = a.locator('[data-screen="VideoCallScreen"]');
   await expect(aVideo.getByText('Ringing')).toBeVisible();
   await aVideo.getByRole('button', { name: 'End call' }).click();
-  await expect(pickup).toHaveCount(0);
   await expect(b.getByText('Call ended')).toBeVisible();
+  await expect(pickup).toHaveCount(0);
   expect(await callScreens(a)).toEqual([]);
 
   // A call that B declines: A sees that it was rejected.

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, business, home, menu, film } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -41,13 +41,6 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
   });
   const exitConfirmed = useRef(false);
   const context = useBuildContext();
-
-  // The chat socket opens with the frame (the home tab's start); later frames reuse it.
-  useEffect(() => {
-    void import('../../ChatsScreens/socket_handler').then(({ SocketHandler }) =>
-      SocketHandler.init(),
-    );
-  }, []);
 
   const onTabTapped = (index: number) => {
     if (globals.currentTabIndex === 0 && index === 0) {
