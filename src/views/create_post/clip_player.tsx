@@ -11,7 +11,7 @@ import {
 /**
  * A player for one clip, a local file or a network address, made when the
  * view starts (loading, paused) and released when the view goes or the clip
- * changes. The address of a local file lives exactly as long as its player.
+ * changes. A local file's address lives exactly as long as its player.
  */
 export function useClipPlayer(
   kind: MediaKind,
@@ -20,10 +20,9 @@ export function useClipPlayer(
   const [player, setPlayer] = useState<MediaPlayer>();
   useEffect(() => {
     if (clip === null) return;
-    const url = typeof clip === 'string' ? clip : URL.createObjectURL(clip);
     let made: MediaPlayer | undefined;
     let gone = false;
-    void createMediaPlayer(kind, url).then((p) => {
+    void createMediaPlayer(kind, clip).then((p) => {
       if (gone) p.release();
       else {
         made = p;
@@ -34,7 +33,6 @@ export function useClipPlayer(
       gone = true;
       made?.release();
       setPlayer(undefined);
-      if (typeof clip !== 'string') URL.revokeObjectURL(url);
     };
   }, [kind, clip]);
   return player;
