@@ -25,6 +25,9 @@ export function releaseVoiceNote(player: MediaPlayer): void {
   player.release();
 }
 
+/** A play the platform refused is only logged; the control offers Play again. */
+export const warnNotPlayed = (error: unknown) => console.warn('The voice note did not play', error);
+
 const clock = (seconds: number) => {
   const whole = Math.floor(seconds);
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
@@ -66,8 +69,6 @@ export function PlayButton({ player, onPlay }: { player: MediaPlayer | null; onP
     </button>
   );
 }
-
-export const warnNotPlayed = (error: unknown) => console.warn('The voice note did not play', error);
 
 /** The seek bar: elapsed over total, the buffered part beneath; letting go seeks. */
 export function ProgressBar({ player }: { player: MediaPlayer | null }) {

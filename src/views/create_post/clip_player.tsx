@@ -11,7 +11,7 @@ import {
 /**
  * A player for one clip, a local file or a network address, made when the
  * view starts (loading, paused) and released when the view goes or the clip
- * changes. A local file's address lives exactly as long as its player.
+ * changes. The address of a local file lives exactly as long as its player.
  */
 export function useClipPlayer(
   kind: MediaKind,
