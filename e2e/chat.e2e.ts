@@ -93,9 +93,16 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   // A voice note.
   await a.getByRole('button', { name: 'Record voice note' }).click();
   await expect(a.getByRole('timer')).toHaveText('00 : 01');
+  // A listens to the note before sending it: it plays (or has already played to its end).
+  const recorder = a.locator('[data-screen="PlayVoiceRecording"]');
+  await recorder.getByRole('button', { name: 'Stop recording' }).click();
+  await recorder.getByRole('button', { name: 'Play' }).click();
+  await expect(recorder.getByRole('button', { name: /^(Pause|Replay)$/ })).toBeVisible();
   await a.getByRole('button', { name: 'Send voice note' }).click();
   await expect(a.locator('[data-screen="PlayVoiceRecording"]')).toHaveCount(0);
-  await expect(bubbles(b).getByRole('button', { name: 'Play' })).toBeVisible();
+  // B plays it from the service.
+  await bubbles(b).getByRole('button', { name: 'Play' }).click();
+  await expect(bubbles(b).getByRole('button', { name: /^(Pause|Replay)$/ })).toBeVisible();
 
   // B answers A's text with a quote: a sideways swipe on the bubble.
   const quoted = bubbles(b).filter({ hasText: 'See you at gate 2' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, getByRole, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../config/settings';
@@ -9,7 +9,11 @@ import {
   memoryChatDevices,
   type MemoryChatDevices,
 } from '../platform/chat_devices';
-import { MemoryAudioPlayer } from '../platform/media_player/memory_audio_player';
+import { setMediaPlayerFactory } from '../platform/media_player/media_player';
+import {
+  MemoryMediaPlayer,
+  memoryMediaPlayers,
+} from '../platform/media_player/memory_media_player';
 import { installImageCache } from '../platform/image_cache/image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
@@ -24,6 +28,7 @@ import { buildTimer, PlayVoiceRecording } from './play_voice_recording';
 import { SndMessageData } from './snd_message_data';
 
 let devices: MemoryChatDevices;
+let players: MemoryMediaPlayer[];
 
 beforeEach(async () => {
   setInstallationSettings(testSettings({ apiBaseUrl: 'https://chat.example/api/' }));
@@ -32,6 +37,9 @@ beforeEach(async () => {
   installPlatform(services);
   devices = memoryChatDevices();
   installChatDevices(devices);
+  const memoryPlayers = memoryMediaPlayers();
+  players = memoryPlayers.made;
+  setMediaPlayerFactory(memoryPlayers.factory);
   // Pictures come from an in-memory cache, the same empty picture for every address.
   installImageCache(
     new MemoryImageCache(() => Promise.resolve(new Blob([''], { type: 'image/png' }))),
@@ -39,6 +47,7 @@ beforeEach(async () => {
   toastCenter.history.length = 0;
 });
 afterEach(() => {
+  setMediaPlayerFactory(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -52,6 +61,9 @@ async function show(element: ReactNode) {
   return frame;
 }
 
+const tap = (name: string, within: HTMLElement = document.body) =>
+  settle(() => fireEvent.click(getByRole(within, 'button', { name })));
+
 const message = (json: string) => MessageModel.fromJson(parseJson(json) as JsonObject);
 
 describe('PlayVoiceRecording', () => {
@@ -63,7 +75,6 @@ describe('PlayVoiceRecording', () => {
     const send = vi.spyOn(chat, 'sendMessageProvider').mockResolvedValue(true);
     return { recorder: devices.recorders[0], send };
   }
-  const tap = (name: string) => settle(() => fireEvent.click(screen.getByRole('button', { name })));
   const sentNote = async (send: ReturnType<typeof vi.fn>) => {
     const outgoing = send.mock.calls[0][2] as { audio: { content: Blob } };
     return outgoing.audio.content.text();
@@ -135,6 +146,53 @@ describe('PlayVoiceRecording', () => {
     expect(screen.getByText('Waiting to record')).toBeInTheDocument();
     await tap('Send voice note');
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlayVoiceRecording preview', () => {
+  async function recordNote(label: string) {
+    const frame = await show(
+      <PlayVoiceRecording group={null} personalChat secondFlag={false} recipientId="2" />,
+    );
+    const send = vi.spyOn(frame.registry.lookup(PersonalChatProvider), 'sendMessageProvider');
+    send.mockResolvedValue(true);
+    devices.recorders[0].tick(label);
+    await tap('Stop recording');
+    return { send, preview: players.at(-1)! };
+  }
+
+  it('plays the recorded bytes before sending, pauses them for the send and lets them go with the sheet', async () => {
+    const { send, preview } = await recordNote('hello');
+    expect(preview.kind).toBe('audio');
+    expect(await (preview.source as Blob).text()).toBe('hello');
+    await tap('Play');
+    expect(preview.playing).toBe(true);
+    await tap('Send voice note');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect([preview.playing, preview.released]).toEqual([false, true]);
+  });
+
+  it("lets a deleted note's player go and plays the next note from its own bytes", async () => {
+    const { preview } = await recordNote('first');
+    await tap('Delete');
+    expect(preview.released).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await tap('Resume recording');
+    devices.recorders[0].tick('second');
+    await tap('Stop recording');
+    const next = players.at(-1)!;
+    expect(next).not.toBe(preview);
+    expect(await (next.source as Blob).text()).toBe('second');
+    await tap('Play');
+    expect(next.playing).toBe(true);
+  });
+
+  it('replays the note from its start once it has played to the end', async () => {
+    const { preview } = await recordNote('hello');
+    await tap('Play');
+    await settle(() => preview.advance(preview.duration));
+    await tap('Replay');
+    expect([preview.position, preview.playing]).toEqual([0, true]);
   });
 });
 
@@ -231,16 +289,96 @@ describe('ChatBubble', () => {
 
   it('plays a voice note, pauses it and offers a replay at its end', async () => {
     await bubble({ media: 'https://files.example/NOTE.M4A' });
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
-    const player = MemoryAudioPlayer.made.at(-1)!;
-    expect(player.source).toBe('https://files.example/NOTE.M4A');
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Pause' })));
-    expect(player.snapshot.playing).toBe(false);
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
-    await settle(() => player.advance(20_000));
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Replay' })));
-    expect(player.snapshot.position).toBe(0);
-    expect(player.snapshot.playing).toBe(true);
+    expect(players).toHaveLength(0);
+    await tap('Play');
+    const player = players[0];
+    expect([player.kind, player.source, player.playing]).toEqual([
+      'audio',
+      'https://files.example/NOTE.M4A',
+      true,
+    ]);
+    await tap('Pause');
+    expect(player.playing).toBe(false);
+    await tap('Play');
+    expect([players.length, player.playing]).toEqual([1, true]);
+    await settle(() => player.advance(20 * 60));
+    await tap('Replay');
+    expect([player.position, player.playing]).toEqual([0, true]);
+  });
+
+  it('shows the progress of the note and seeks where the bar is let go', async () => {
+    await bubble({ media: 'https://files.example/note.m4a' });
+    const labels = () =>
+      [...document.querySelectorAll('.voice-progress-labels span')].map((l) => l.textContent);
+    // Before the player reports a length the bar has none.
+    expect(labels()).toEqual(['0:00', '0:00']);
+    await tap('Play');
+    const player = players[0];
+    await settle(() => player.set({ duration: 75, buffered: 30 }));
+    await settle(() => player.advance(5.5));
+    expect(labels()).toEqual(['0:05', '1:15']);
+    const bar = screen.getByRole('slider', { name: 'Position' });
+    expect(bar.style.getPropertyValue('--buffered')).toBe('40%');
+    await settle(() => fireEvent.change(bar, { target: { value: '62.5' } }));
+    expect(player.position).toBe(62.5);
+    expect(labels()).toEqual(['1:02', '1:15']);
+  });
+
+  it('plays one voice note at a time and stops them when the list goes', async () => {
+    const notes = ['1', '2'].map((id) =>
+      MessageModel.fromJson(
+        makeJsonObject([
+          ['id', id],
+          ['from_id', '2'],
+          ['time', '0'],
+          ['media', `https://files.example/${id}.m4a`],
+        ]),
+      ),
+    );
+    const frame = await show(
+      <>
+        {notes.map((m, i) => (
+          <ChatBubble key={m.id} message={m} messages={notes} index={i} title="" />
+        ))}
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId('chat-bubble');
+    await tap('Play', first);
+    await tap('Play', second);
+    expect(players.map((p) => p.playing)).toEqual([false, true]);
+    expect(getByRole(first, 'button', { name: 'Play' })).toBeInTheDocument();
+    await tap('Play', first);
+    expect(players.map((p) => p.playing)).toEqual([true, false]);
+    await settle(() => frame.navigator.pop());
+    expect(players.map((p) => [p.playing, p.released])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+  });
+
+  it('makes one player for a double tap, and a note that cannot load does not play until tried again', async () => {
+    setMediaPlayerFactory((kind, source) => {
+      const player = new MemoryMediaPlayer(kind, source);
+      player.state = 'loading';
+      players.push(player);
+      return player;
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await bubble({ media: 'https://files.example/gone.m4a' });
+    const play = screen.getByRole('button', { name: 'Play' });
+    await settle(() => {
+      fireEvent.click(play);
+      fireEvent.click(play);
+    });
+    expect(players).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await settle(() => players[0].set({ state: 'failed' }));
+    expect([players[0].playing, players[0].released]).toEqual([false, true]);
+    expect(warn).toHaveBeenCalled();
+    expect(toastCenter.history).toEqual([]);
+    await tap('Play');
+    await settle(() => players[1].set({ state: 'ready' }));
+    expect([players.length, players[1].playing]).toEqual([2, true]);
   });
 
   it('gives the nip to the topmost bubble of a run', async () => {

@@ -3,7 +3,11 @@ import { pause, play, send, square, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../global_widgets/toast/toast';
 import { chatDevices } from '../platform/chat_devices';
-import type { AudioPlayer } from '../platform/media_player/audio_player';
+import {
+  createMediaPlayer,
+  whenSettled,
+  type MediaPlayer,
+} from '../platform/media_player/media_player';
 import type {
   RecordedNote,
   RecorderState,
@@ -14,7 +18,13 @@ import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { useRead, useRegistry } from '../toolkit/provider/hooks';
 import type { GroupChatModel } from '../models/group_chat_model';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
-import { PlayButton, ProgressBar, usePlayerSnapshot } from './chat_bubble/voice_note_controls';
+import {
+  PlayButton,
+  playVoiceNote,
+  ProgressBar,
+  releaseVoiceNote,
+  warnNotPlayed,
+} from './chat_bubble/voice_note_controls';
 import './play_voice_recording.css';
 
 export interface PlayVoiceRecordingProps {
@@ -46,13 +56,22 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
   const chat = useRead(PersonalChatProvider);
   const groups = useRead(GroupChatListProvider);
   const recorder = useRef<VoiceRecorder | null>(null);
-  const [player] = useState<AudioPlayer>(() => chatDevices().createAudioPlayer());
-  const snapshot = usePlayerSnapshot(player);
+  // The preview's player, made for each recorded note and released with it.
+  const [player, setPlayer] = useState<MediaPlayer | null>(null);
+  const playerRef = useRef<MediaPlayer | null>(null);
+  const noteRef = useRef<RecordedNote | null>(null);
   const [state, setState] = useState<RecorderState>('stopped');
   const [seconds, setSeconds] = useState(0);
   const [note, setNote] = useState<RecordedNote | null>(null);
   const [ticking, setTicking] = useState(false);
   const sending = useRef(false);
+
+  /** Puts `next` in the preview in place of the note's previous player. */
+  const showPlayer = (next: MediaPlayer | null) => {
+    if (playerRef.current) releaseVoiceNote(playerRef.current);
+    playerRef.current = next;
+    setPlayer(next);
+  };
 
   useEffect(() => {
     const device = chatDevices().createRecorder();
@@ -71,9 +90,11 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
     return () => {
       unsubscribe();
       device.release();
-      player.release();
+      noteRef.current = null;
+      if (playerRef.current) releaseVoiceNote(playerRef.current);
+      playerRef.current = null;
     };
-  }, [player]);
+  }, []);
 
   useEffect(() => {
     if (!ticking) return;
@@ -85,13 +106,20 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
     setTicking(false);
     const recorded = await recorder.current?.stop();
     if (!recorded) return null;
+    noteRef.current = recorded;
     setNote(recorded);
     setSeconds(0);
-    await player
-      .setSource(recorded.content)
-      .catch((error: unknown) =>
-        console.warn('The voice note could not be loaded for listening', error),
-      );
+    try {
+      const listening = await createMediaPlayer('audio', recorded.content);
+      // A note deleted (or a sheet closed) meanwhile keeps no player.
+      if (noteRef.current !== recorded) listening.release();
+      else {
+        showPlayer(listening);
+        if (!(await whenSettled(listening))) throw new Error('The recorded note cannot be played');
+      }
+    } catch (error) {
+      console.warn('The voice note could not be loaded for listening', error);
+    }
     return recorded;
   };
 
@@ -106,8 +134,9 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
   };
 
   const onDelete = async () => {
+    noteRef.current = null;
     setNote(null);
-    await player.pause();
+    showPlayer(null);
     setTicking(false);
     setSeconds(0);
     await recorder.current?.discard();
@@ -124,7 +153,7 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
         toSend = state === 'stopped' ? null : await stop();
       }
       if (!toSend) return;
-      await player.pause();
+      playerRef.current?.pause();
       const context = { registry, navigator };
       let sent = false;
       if (personalChat) {
@@ -148,12 +177,10 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
         {preview ? (
           <div className="voice-recording-preview">
             <PlayButton
-              snapshot={snapshot}
-              onPlay={() => void player.play()}
-              onPause={() => void player.pause()}
-              onReplay={() => void player.seek(0).then(() => player.play())}
+              player={player}
+              onPlay={() => void (player && playVoiceNote(player).catch(warnNotPlayed))}
             />
-            <ProgressBar snapshot={snapshot} onSeek={(ms) => void player.seek(ms)} />
+            <ProgressBar player={player} />
           </div>
         ) : state === 'stopped' ? (
           <span>Waiting to record</span>

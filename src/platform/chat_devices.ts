@@ -3,18 +3,14 @@ import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
 import type { FilePicker } from './file_picker/file_picker';
 import { MemoryFilePicker } from './file_picker/memory_file_picker';
 import { WebFilePicker } from './file_picker/web_file_picker';
-import { HtmlAudioPlayer } from './media_player/html_audio_player';
-import type { AudioPlayer } from './media_player/audio_player';
-import { MemoryAudioPlayer } from './media_player/memory_audio_player';
 import { CapacitorVoiceRecorder } from './voice_recorder/capacitor_voice_recorder';
 import { MemoryVoiceRecorder } from './voice_recorder/memory_voice_recorder';
 import type { VoiceRecorder } from './voice_recorder/voice_recorder';
 import { WebVoiceRecorder } from './voice_recorder/web_voice_recorder';
 
-/** The devices the chat screens use: a recorder and players are made per screen. */
+/** The devices the chat screens use: a recorder is made per screen (players come from the media player layer). */
 export interface ChatDevices {
   createRecorder(): VoiceRecorder;
-  createAudioPlayer(): AudioPlayer;
   filePicker: FilePicker;
 }
 
@@ -22,7 +18,6 @@ export function realChatDevices(): ChatDevices {
   const native = Capacitor.isNativePlatform();
   return {
     createRecorder: () => (native ? new CapacitorVoiceRecorder() : new WebVoiceRecorder()),
-    createAudioPlayer: () => new HtmlAudioPlayer(),
     filePicker: native ? new CapacitorFilePicker() : new WebFilePicker(),
   };
 }
@@ -42,7 +37,6 @@ export function memoryChatDevices(): MemoryChatDevices {
       recorders.push(recorder);
       return recorder;
     },
-    createAudioPlayer: () => new MemoryAudioPlayer(),
     filePicker: new MemoryFilePicker(),
   };
 }

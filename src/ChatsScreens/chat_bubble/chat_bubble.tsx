@@ -8,13 +8,22 @@ import {
   useCachedPicture,
 } from '../../global_widgets/custom_cache_netword_imge';
 import type { MessageModel } from '../../models/message_model';
-import { chatDevices } from '../../platform/chat_devices';
-import type { AudioPlayer } from '../../platform/media_player/audio_player';
+import {
+  createMediaPlayer,
+  whenSettled,
+  type MediaPlayer,
+} from '../../platform/media_player/media_player';
 import { prefs } from '../../platform/platform';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { chatTimeText, fileNameOf, mediaAddress, mediaKindOf } from '../chat_media';
 import { ForwardChat } from './forward_chat';
-import { PlayButton, ProgressBar, usePlayerSnapshot } from './voice_note_controls';
+import {
+  PlayButton,
+  playVoiceNote,
+  ProgressBar,
+  releaseVoiceNote,
+  warnNotPlayed,
+} from './voice_note_controls';
 import './chat_bubble.css';
 
 export interface ChatBubbleProps {
@@ -152,36 +161,57 @@ function VideoBlock({ media }: { media: string }) {
 
 /** A voice note: the sender's avatar, play control and seek bar; the player is made on the first play. */
 function VoiceNote({ message }: { message: MessageModel }) {
-  const [player, setPlayer] = useState<AudioPlayer | null>(null);
-  const playerRef = useRef<AudioPlayer | null>(null);
-  const snapshot = usePlayerSnapshot(player);
+  const [player, setPlayer] = useState<MediaPlayer | null>(null);
+  const playerRef = useRef<MediaPlayer | null>(null);
+  const alive = useRef(true);
+  const starting = useRef(false);
   const avatar =
     (message.groupId ?? '0') === '0' ? message.messageUser?.avatar : message.userData?.avatar;
 
   // The player goes with the bubble: leaving the list stops the note.
-  useEffect(() => () => playerRef.current?.release(), []);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (playerRef.current) releaseVoiceNote(playerRef.current);
+      playerRef.current = null;
+    };
+  }, []);
+
+  /** Makes the bubble's player and waits for the note to load; null when it cannot play. */
+  const load = async (address: string): Promise<MediaPlayer | null> => {
+    const made = await createMediaPlayer('audio', address);
+    if (!alive.current) {
+      made.release();
+      return null;
+    }
+    playerRef.current = made;
+    setPlayer(made);
+    const playable = await whenSettled(made);
+    if (!alive.current) return null;
+    if (playable) return made;
+    console.warn('The voice note could not be loaded', address);
+    releaseVoiceNote(made);
+    playerRef.current = null;
+    setPlayer(null);
+    return null;
+  };
 
   const start = async () => {
     let current = playerRef.current;
     if (!current) {
       const address = mediaAddress(message.media ?? '');
-      if (!address) return;
-      current = chatDevices().createAudioPlayer();
-      playerRef.current = current;
-      setPlayer(current);
-      try {
-        await current.setSource(address);
-      } catch (error) {
-        console.warn('The voice note could not be loaded', error);
-        current.release();
-        playerRef.current = null;
-        setPlayer(null);
-        return;
-      }
+      if (!address || starting.current) return;
+      starting.current = true;
+      current = await load(address)
+        .catch((error: unknown) => {
+          console.warn('The voice note could not be loaded', error);
+          return null;
+        })
+        .finally(() => (starting.current = false));
+      if (!current) return;
     }
-    await current
-      .play()
-      .catch((error: unknown) => console.warn('The voice note did not play', error));
+    await playVoiceNote(current).catch(warnNotPlayed);
   };
 
   return (
@@ -190,13 +220,8 @@ function VoiceNote({ message }: { message: MessageModel }) {
         {avatar ? <img src={avatar} alt="" /> : <PictureErrorIcon />}
         <IonIcon icon={mic} aria-hidden="true" className="bubble-voice-mic" />
       </span>
-      <PlayButton
-        snapshot={snapshot}
-        onPlay={() => void start()}
-        onPause={() => void player?.pause()}
-        onReplay={() => void player?.seek(0).then(() => player.play())}
-      />
-      <ProgressBar snapshot={snapshot} onSeek={(ms) => void player?.seek(ms)} />
+      <PlayButton player={player} onPlay={() => void start()} />
+      <ProgressBar player={player} />
     </div>
   );
 }

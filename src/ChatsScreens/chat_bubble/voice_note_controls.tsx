@@ -1,47 +1,64 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play, refresh } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import type { AudioPlayer, PlayerSnapshot } from '../../platform/media_player/audio_player';
-import { IDLE } from '../../platform/media_player/audio_player';
+import type { MediaPlayer } from '../../platform/media_player/media_player';
+import { usePlayerState } from '../../platform/media_player/use_media_player';
 
-/** The player's state, redrawn on every change. */
-export function usePlayerSnapshot(player: AudioPlayer | null): PlayerSnapshot {
-  return useSyncExternalStore(
-    (onChange) => (player ? player.subscribe(onChange) : () => undefined),
-    () => player?.snapshot ?? IDLE,
-  );
+/** The voice note playing now, of all the bubbles and the recorder's preview. */
+let playingNote: MediaPlayer | null = null;
+
+/** Plays a voice note and pauses the one that was playing: one note plays at a time. */
+export function playVoiceNote(player: MediaPlayer): Promise<void> {
+  if (playingNote !== player && playingNote?.playing) playingNote.pause();
+  playingNote = player;
+  return player.play();
 }
 
-const clock = (ms: number) => {
-  const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+/** Plays a voice note again from its start. */
+export function replayVoiceNote(player: MediaPlayer): Promise<void> {
+  player.seek(0);
+  return playVoiceNote(player);
+}
+
+/** Releases a voice note's player when its bubble or preview goes. */
+export function releaseVoiceNote(player: MediaPlayer): void {
+  if (playingNote === player) playingNote = null;
+  player.release();
+}
+
+/** A play the platform refused is only logged; the control offers Play again. */
+export const warnNotPlayed = (error: unknown) => console.warn('The voice note did not play', error);
+
+const clock = (seconds: number) => {
+  const whole = Math.floor(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 };
 
-/** Play, pause or replay, by the player's state; `onPlay` runs the first play. */
-export function PlayButton({
-  snapshot,
-  onPlay,
-  onPause,
-  onReplay,
-}: {
-  snapshot: PlayerSnapshot;
-  onPlay: () => void;
-  onPause: () => void;
-  onReplay: () => void;
-}) {
-  if (snapshot.processing === 'loading' || snapshot.processing === 'buffering') {
+/** Play, pause or replay, by the player's state; `onPlay` runs the first play, before a player exists. */
+export function PlayButton({ player, onPlay }: { player: MediaPlayer | null; onPlay: () => void }) {
+  usePlayerState(player ?? undefined);
+  if (player?.state === 'loading') {
     return <span className="voice-spinner" role="progressbar" aria-label="Loading" />;
   }
-  if (snapshot.playing && snapshot.processing === 'completed') {
+  if (player?.state === 'ended') {
     return (
-      <button type="button" className="voice-button" aria-label="Replay" onClick={onReplay}>
+      <button
+        type="button"
+        className="voice-button"
+        aria-label="Replay"
+        onClick={() => void replayVoiceNote(player).catch(warnNotPlayed)}
+      >
         <IonIcon icon={refresh} aria-hidden="true" />
       </button>
     );
   }
-  if (snapshot.playing) {
+  if (player?.playing) {
     return (
-      <button type="button" className="voice-button" aria-label="Pause" onClick={onPause}>
+      <button
+        type="button"
+        className="voice-button"
+        aria-label="Pause"
+        onClick={() => player.pause()}
+      >
         <IonIcon icon={pause} aria-hidden="true" />
       </button>
     );
@@ -54,16 +71,11 @@ export function PlayButton({
 }
 
 /** The seek bar: elapsed over total, the buffered part beneath; letting go seeks. */
-export function ProgressBar({
-  snapshot,
-  onSeek,
-}: {
-  snapshot: PlayerSnapshot;
-  onSeek: (ms: number) => void;
-}) {
-  const total = snapshot.duration ?? 0;
-  const position = Math.min(snapshot.position, total);
-  const buffered = total > 0 ? Math.min(1, snapshot.buffered / total) : 0;
+export function ProgressBar({ player }: { player: MediaPlayer | null }) {
+  usePlayerState(player ?? undefined);
+  const total = player?.duration ?? 0;
+  const position = Math.min(player?.position ?? 0, total);
+  const buffered = total > 0 ? Math.min(1, (player?.buffered ?? 0) / total) : 0;
   return (
     <div className="voice-progress">
       <input
@@ -71,9 +83,10 @@ export function ProgressBar({
         aria-label="Position"
         min={0}
         max={total}
+        step="any"
         value={position}
         style={{ ['--buffered' as string]: `${buffered * 100}%` }}
-        onChange={(e) => onSeek(Number(e.currentTarget.value))}
+        onChange={(e) => player?.seek(Number(e.currentTarget.value))}
       />
       <div className="voice-progress-labels">
         <span>{clock(position)}</span>

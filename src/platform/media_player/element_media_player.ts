@@ -1,22 +1,27 @@
-import type { MediaKind, MediaPlayer, PlaybackState } from './media_player';
+import type { MediaKind, MediaPlayer, PlaybackState, PlayerSource } from './media_player';
 
-/** A player on the platform's own `<video>` or `<audio>` element. */
+/**
+ * A player on the platform's own `<video>` or `<audio>` element. Recorded
+ * bytes are played from an object address that lives as long as the player.
+ */
 export class ElementMediaPlayer implements MediaPlayer {
   readonly element: HTMLMediaElement;
+  readonly url: string;
   private listeners = new Set<() => void>();
   private current: PlaybackState = 'loading';
   private isReleased = false;
 
   constructor(
     readonly kind: MediaKind,
-    readonly url: string,
+    readonly source: PlayerSource,
     element: HTMLMediaElement = document.createElement(kind),
   ) {
     this.element = element;
+    this.url = typeof source === 'string' ? source : URL.createObjectURL(source);
     element.preload = kind === 'video' ? 'metadata' : 'auto';
     if (element instanceof HTMLVideoElement) element.playsInline = true;
     for (const name of EVENTS) element.addEventListener(name, this.onEvent);
-    element.src = url;
+    element.src = this.url;
   }
 
   get playing(): boolean {
@@ -80,6 +85,7 @@ export class ElementMediaPlayer implements MediaPlayer {
     this.element.removeAttribute('src');
     this.element.load();
     this.element.remove();
+    if (typeof this.source !== 'string') URL.revokeObjectURL(this.url);
     this.emit();
     this.listeners.clear();
   }

@@ -1,6 +1,16 @@
-import type { MediaKind, MediaPlayer, MediaPlayerFactory, PlaybackState } from './media_player';
+import type {
+  MediaKind,
+  MediaPlayer,
+  MediaPlayerFactory,
+  PlaybackState,
+  PlayerSource,
+} from './media_player';
 
-/** A player without a media element, for tests: it records what it was told. */
+/**
+ * A player without a media element, for tests: it records what it was told,
+ * plays as an element does (an ended clip starts again on play, a seek
+ * leaves the end) and moves on only when a test calls `advance`.
+ */
 export class MemoryMediaPlayer implements MediaPlayer {
   readonly element = undefined;
   /** The hosts the player is drawn in now. */
@@ -16,11 +26,19 @@ export class MemoryMediaPlayer implements MediaPlayer {
 
   constructor(
     readonly kind: MediaKind,
-    readonly url: string,
+    readonly source: PlayerSource,
   ) {}
 
+  /** The source's address; recorded bytes have none here. */
+  get url(): string {
+    return typeof this.source === 'string' ? this.source : '';
+  }
+
   play(): Promise<void> {
-    if (!this.released) this.set({ playing: true });
+    if (this.released) return Promise.resolve();
+    this.set(
+      this.state === 'ended' ? { playing: true, state: 'ready', position: 0 } : { playing: true },
+    );
     return Promise.resolve();
   }
 
@@ -33,7 +51,9 @@ export class MemoryMediaPlayer implements MediaPlayer {
   }
 
   seek(seconds: number): void {
-    if (!this.released) this.set({ position: seconds });
+    if (this.released) return;
+    const position = Math.max(0, seconds);
+    this.set(this.state === 'ended' ? { position, state: 'ready' } : { position });
   }
 
   release(): void {
@@ -50,9 +70,23 @@ export class MemoryMediaPlayer implements MediaPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  /** Plays on by `seconds`; at the end the clip loops or stops as ended. */
+  advance(seconds: number): void {
+    if (!this.playing || this.released) return;
+    const position = this.position + seconds;
+    if (position < this.duration) this.set({ position });
+    else if (this.loop && this.duration > 0) this.set({ position: position % this.duration });
+    else this.set({ position: this.duration, playing: false, state: 'ended' });
+  }
+
   /** Changes the player as the platform would (position, state, ...) and tells the listeners. */
   set(
-    change: Partial<Pick<MemoryMediaPlayer, 'playing' | 'state' | 'position' | 'released'>>,
+    change: Partial<
+      Pick<
+        MemoryMediaPlayer,
+        'playing' | 'state' | 'position' | 'buffered' | 'duration' | 'released'
+      >
+    >,
   ): void {
     Object.assign(this, change);
     for (const listener of [...this.listeners]) listener();
@@ -64,8 +98,8 @@ export function memoryMediaPlayers(): { factory: MediaPlayerFactory; made: Memor
   const made: MemoryMediaPlayer[] = [];
   return {
     made,
-    factory: (kind, url) => {
-      const player = new MemoryMediaPlayer(kind, url);
+    factory: (kind, source) => {
+      const player = new MemoryMediaPlayer(kind, source);
       made.push(player);
       return player;
     },

@@ -13,7 +13,7 @@ beforeEach(() => {
   broken = new Set();
   setMediaPlayerFactory((kind, url) => {
     const player = new MemoryMediaPlayer(kind, url);
-    if (broken.has(url)) player.state = 'failed';
+    if (broken.has(player.url)) player.state = 'failed';
     made.push(player);
     return player;
   });

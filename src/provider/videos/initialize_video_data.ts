@@ -1,5 +1,9 @@
 import type { VideoModel } from '../../models/video_model';
-import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
+import {
+  createMediaPlayer,
+  whenSettled,
+  type MediaPlayer,
+} from '../../platform/media_player/media_player';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { devLog } from '../../utils/dev_log';
 
@@ -17,25 +21,6 @@ export const PLAYER_READY_LIMIT_MS = 10_000;
 const RECREATED_LIMIT = 5;
 /** How many pages before the newest batch keep their players. */
 const KEPT_BEHIND = 2;
-
-/** Waits until the player can play or has failed (or the limit passed); true when it can play. */
-function whenSettled(player: MediaPlayer): Promise<boolean> {
-  return new Promise((resolve) => {
-    if (player.state !== 'loading') {
-      resolve(player.state !== 'failed');
-      return;
-    }
-    const timer = setTimeout(() => finish(), PLAYER_READY_LIMIT_MS);
-    const stop = player.subscribe(() => {
-      if (player.state !== 'loading') finish();
-    });
-    function finish() {
-      clearTimeout(timer);
-      stop();
-      resolve(player.state !== 'failed');
-    }
-  });
-}
 
 /**
  * The player pool of the Videos tab: one entry per video of the feed, in its
@@ -76,7 +61,7 @@ export class InitializeVideoData extends ChangeNotifier {
       try {
         if (url !== '') {
           player = await createMediaPlayer('video', url);
-          if (!(await whenSettled(player))) {
+          if (!(await whenSettled(player, PLAYER_READY_LIMIT_MS))) {
             player.release();
             player = null;
           }
@@ -108,7 +93,7 @@ export class InitializeVideoData extends ChangeNotifier {
     let player: MediaPlayer | null = null;
     try {
       player = await createMediaPlayer('video', entry.url);
-      if (!(await whenSettled(player))) {
+      if (!(await whenSettled(player, PLAYER_READY_LIMIT_MS))) {
         player.release();
         player = null;
       }

@@ -20,10 +20,9 @@ export function useClipPlayer(
   const [player, setPlayer] = useState<MediaPlayer>();
   useEffect(() => {
     if (clip === null) return;
-    const url = typeof clip === 'string' ? clip : URL.createObjectURL(clip);
     let made: MediaPlayer | undefined;
     let gone = false;
-    void createMediaPlayer(kind, url).then((p) => {
+    void createMediaPlayer(kind, clip).then((p) => {
       if (gone) p.release();
       else {
         made = p;
@@ -34,7 +33,6 @@ export function useClipPlayer(
       gone = true;
       made?.release();
       setPlayer(undefined);
-      if (typeof clip !== 'string') URL.revokeObjectURL(url);
     };
   }, [kind, clip]);
   return player;
