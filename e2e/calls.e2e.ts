@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { routeScreens, seedAppStorage, resetStandIn } from './support/app_storage';
-import { pushScreen } from './support/routes';
+import { pushNamedRoute } from './support/routes';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -29,7 +29,7 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 
 /** A opens the conversation with B from the conversation list. */
 async function openConversation(page: Page, username: string): Promise<void> {
-  await pushScreen(page, 'ChatsTab');
+  await pushNamedRoute(page, 'ChatsTab');
   await page
     .locator('[data-screen="ChatsTab"] .chats-row-title', { hasText: username })
     .first()

@@ -29,8 +29,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 41 names: the 35 of the app and the six of the settings and the inner sign-in pages', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(41);
+  it('knows 60 names: the 35 of the app, the six of the settings and the inner sign-in pages, and the 19 feature screens', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(60);
   });
 
   it.each([
