@@ -37,7 +37,7 @@ async function signIn(browser: Browser, url: string, username: string, password:
 
 async function openConversation(page: Page, partner: string): Promise<number> {
   await page.waitForFunction(() => window.morvatTest !== undefined);
-  await page.evaluate(() => window.morvatTest!.pushScreen('ChatsTab'));
+  await page.evaluate(() => window.morvatTest!.pushNamed('ChatsTab'));
   const row = page.getByTestId('chat-row').filter({ hasText: partner });
   await row.waitFor();
   const start = Date.now();

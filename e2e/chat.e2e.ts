@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { seedAppStorage, resetStandIn } from './support/app_storage';
-import { pushScreen } from './support/routes';
+import { pushNamedRoute } from './support/routes';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -52,7 +52,7 @@ async function signedIn(browser: Browser, username: string, password: string, us
 /** From the tab frame: the chat section, then the conversation with `partner`. */
 async function openConversation(page: Page, partner: string) {
   // No screen of this build links to the chat section yet (the home tab and the More menu will).
-  await pushScreen(page, 'ChatsTab');
+  await pushNamedRoute(page, 'ChatsTab');
   const row = page.getByTestId('chat-row').filter({ hasText: partner });
   await row.getByRole('button', { name: partner, exact: false }).last().click();
   await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
@@ -139,7 +139,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   ] as const) {
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    await pushScreen(page, 'ChatsTab');
+    await pushNamedRoute(page, 'ChatsTab');
     await expect(page.getByTestId('chat-row').filter({ hasText: partner })).toContainText(
       'Great, see you',
     );
@@ -162,7 +162,7 @@ test('a member without conversations starts one from the members they follow', a
   browser,
 }) => {
   const tom = await signedIn(browser, 'tom.ellis', 'tom12345', '4');
-  await pushScreen(tom, 'ChatsTab');
+  await pushNamedRoute(tom, 'ChatsTab');
   await expect(tom.getByText('Not chat found')).toBeVisible();
   await tom.getByRole('button', { name: 'Start a new chat' }).click();
   await expect(tom.locator('[data-screen="AllUser"]')).toBeVisible();
@@ -178,7 +178,7 @@ test('a member without conversations starts one from the members they follow', a
     .getByRole('button', { name: 'Back' })
     .click();
   await tom.locator('[data-screen="AllUser"]').getByRole('button', { name: 'Back' }).click();
-  await pushScreen(tom, 'ChatsTab');
+  await pushNamedRoute(tom, 'ChatsTab');
   await expect(
     tom.getByTestId('chat-row').filter({ hasText: 'demo', visible: true }),
   ).toContainText('Hello from Tom');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
-import { pushScreen } from './support/routes';
+import { pushNamedRoute } from './support/routes';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -184,7 +184,7 @@ test('a post saved from its card is listed on the Saved page and unsaved there',
   await page.getByRole('menuitem', { name: 'Save Post' }).click();
   await expect(page.getByText('saved post')).toBeVisible();
 
-  await pushScreen(page, 'SavePosts');
+  await pushNamedRoute(page, 'SavePosts');
   const saved = page.locator('[data-screen="SavePosts"]');
   const tile = saved.locator(`[data-testid="saved-tile"][data-post-id="${postId}"]`);
   await expect(tile).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushScreen } from './support/routes';
+import { pushNamedRoute } from './support/routes';
 import { signedIn } from './support/sign_in';
 import { resetStandIn } from './support/app_storage';
 
@@ -15,7 +15,7 @@ const PIXEL_PNG = Buffer.from(
 /** From the tab frame: the chat section's Groups tab. */
 async function openGroups(page: Page) {
   // No screen of this build links to the chat section yet (the home tab and the More menu will).
-  await pushScreen(page, 'ChatsTab');
+  await pushNamedRoute(page, 'ChatsTab');
   await page.getByRole('tab', { name: 'Groups' }).click();
 }
 

@@ -7,7 +7,6 @@ import type { DeviceFile } from '../services/api_operations';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import type { BuildContext } from '../toolkit/build_context';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { PageRoute } from '../toolkit/navigator/route';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
@@ -27,9 +26,7 @@ export interface GoupSndMessageProps {
 /** The group composer's attachment sheet: a video, a picture or a voice note for the group. */
 export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group: GroupChatModel) {
   const preview = (kind: 'video' | 'image') => (c: Pick<BuildContext, 'navigator'>) =>
-    void c.navigator.push(
-      new PageRoute(() => <Screens.DisplayFile group={group} {...{ [kind]: true }} />),
-    );
+    void c.navigator.pushNamed('DisplayFile', { group, [kind]: true });
   const options: Option[] = [
     { label: 'video', icon: videocam, color: '#d81b60', open: preview('video') },
     { label: 'image', icon: image, color: '#9c27b0', open: preview('image') },

@@ -4,7 +4,6 @@ import type { BuildContext } from '../toolkit/build_context';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { Screens } from '../config/screens';
-import { PageRoute } from '../toolkit/navigator/route';
 import './composer.css';
 
 export interface Option {
@@ -26,22 +25,14 @@ export function shareMedia(
       icon: videocam,
       color: '#d81b60',
       open: (c) =>
-        void c.navigator.push(
-          new PageRoute(() => (
-            <Screens.DisplayFile recipientId={recipientId} username={username} video />
-          )),
-        ),
+        void c.navigator.pushNamed('DisplayFile', { recipientId, username, video: true }),
     },
     {
       label: 'image',
       icon: image,
       color: '#9c27b0',
       open: (c) =>
-        void c.navigator.push(
-          new PageRoute(() => (
-            <Screens.DisplayFile recipientId={recipientId} username={username} image />
-          )),
-        ),
+        void c.navigator.pushNamed('DisplayFile', { recipientId, username, image: true }),
     },
     {
       label: 'audio',

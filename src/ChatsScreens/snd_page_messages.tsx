@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { attach, camera, closeCircle, send } from 'ionicons/icons';
 import { useState } from 'react';
-import { Screens } from '../config/screens';
 import type { MessageModel } from '../models/message_model';
 import { PageChatActionsProvider } from '../provider/chat/page_chat_actions_provider';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { PageRoute } from '../toolkit/navigator/route';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { mediaKindOf } from './chat_media';
 import { ComposerField } from './composer_field';
@@ -48,18 +46,14 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
   const reply = chat.replyMessage;
 
   const openDisplay = (kind: 'document' | 'video' | 'image' | null) =>
-    void navigator.push(
-      new PageRoute(() => (
-        <Screens.DisplayFile
-          page
-          pageId={pageId}
-          pageRecipientId={recipientId}
-          document={kind === 'document'}
-          video={kind === 'video'}
-          image={kind === 'image'}
-        />
-      )),
-    );
+    void navigator.pushNamed('DisplayFile', {
+      page: true,
+      pageId,
+      pageRecipientId: recipientId,
+      document: kind === 'document',
+      video: kind === 'video',
+      image: kind === 'image',
+    });
 
   const onSend = async () => {
     const sent = await chat.sendMessageProvider(

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Posts } from '../models/posts';
 import { Usr } from '../models/usr';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { testSettings } from '../test/fixtures';
@@ -29,8 +30,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 41 names: the 35 of the app and the six of the settings and the inner sign-in pages', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(41);
+  it('knows 60 names: the 35 of the app, the six of the settings and the inner sign-in pages, and the 19 feature screens', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(60);
   });
 
   it.each([
@@ -90,6 +91,36 @@ describe('generateRoute', () => {
     expect(shownScreen()).toBe('MessageDetailsPage');
     await open('live_tv_preview');
     expect(shownScreen()).toBe('LiveTvPreviewPage');
+  });
+
+  it.each([
+    ['PostDetailsPage', { postId: '201', other: true }, 'PostDetailsPage'],
+    ['HashtagPost', 'morvat', 'HashtagPost'],
+    ['ChatsTab', undefined, 'ChatsTab'],
+    ['GroupShare', new Posts({ postId: '202' }), 'GroupShare'],
+    ['ReportUser', { userId: '2' }, 'ReportUser'],
+    ['DisplayFile', { recipientId: '2', username: 'tom', image: true }, 'DisplayFile'],
+    ['settings', '1', 'SettingsPage'],
+    // A screen the app does not have: the placeholder shows the name it was opened as.
+    ['PlaceholderPage', { name: 'DetailsGroup', detail: '7' }, 'DetailsGroup'],
+  ])('opens the screen of "%s" with its argument', async (name, args, screenName) => {
+    await open(name, args);
+    expect(shownScreen()).toBe(screenName);
+  });
+
+  it.each([
+    ['PostDetailsPage', '201'],
+    ['PostDetailsPage', <Screens.PostDetailsPage postId="201" />],
+    ['HashtagPost', undefined],
+    ['DetailsList', { images: 'none' }],
+    ['GroupShare', { postId: '202' }],
+    ['PlaceholderPage', { name: 'DetailsGroup' }],
+    ['CallPickupScreen', { invitation: {} }],
+    ['AudioCallScreen', { channelName: 'room' }],
+  ])('fails the page of "%s" for an argument it cannot show', async (name, args) => {
+    const frame = await open(name, args);
+    expect(frame.navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
   });
 
   it('requires the settings page frame argument', async () => {

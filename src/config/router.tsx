@@ -5,7 +5,16 @@ import { SettingsBaseView } from '../models/settings_base_view';
 import { Usr } from '../models/usr';
 import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/navigator/route';
 import type { RouteSettings } from '../toolkit/navigator/navigator';
-import type { RouteName } from '../toolkit/navigator/route_map';
+import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
+import type { DisplayFileProps } from '../ChatsScreens/display_file';
+import { Posts } from '../models/posts';
+import type { Invitation } from '../provider/chat/personal_call_state';
+import type { AudioCallScreenProps } from '../views/call/audio_call';
+import type { VideoCallScreenProps } from '../views/call/call.page';
+import type { DetailsListProps } from '../views/post_details/details_list';
+import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
+import type { ReportUserProps } from '../views/report/report_user';
+import type { StoryPageViewProps } from '../views/story_view/story_page_view';
 import type { TabsPageProps } from '../views/tabs/tabs.page';
 import { PhoneLoginScreen } from '../views/settings/phone_login_screen';
 import { isScreenElement, type LazyScreen } from '../toolkit/screen';
@@ -67,6 +76,29 @@ const instanceOf =
   (value: unknown): value is T =>
     value instanceof kind;
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isList = (value: unknown): boolean => Array.isArray(value);
+
+/** An object of arguments: neither a screen element nor a list. */
+const isArgs = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !isValidElement(value) && !Array.isArray(value);
+
+/** An object of arguments whose listed fields pass their tests; fields not listed are not read. */
+function argsWith<T extends object>(tests: {
+  readonly [K in keyof T]?: (value: unknown) => boolean;
+}) {
+  const checks = Object.entries(tests) as [string, (value: unknown) => boolean][];
+  return (value: unknown): value is T =>
+    isArgs(value) && checks.every(([key, test]) => test(value[key]));
+}
+
+/** A screen whose props are the route's argument, tested when the page builds. */
+function withProps<P extends object>(
+  name: string,
+  Screen: ComponentType<P>,
+  isKind: (value: unknown) => value is P,
+): Builder {
+  return typed(name, isKind, false, (props) => <Screen {...props!} />);
+}
 
 /** A screen's element, as the argument of a route that shows a copy of it. */
 type ScreenElement<S> = S extends LazyScreen<infer P> ? ReactElement<P> : never;
@@ -88,7 +120,7 @@ declare module '../toolkit/navigator/route_map' {
     message_details: Usr | undefined;
     video_viewer: string | undefined;
     profile: string | undefined;
-    settings: undefined;
+    settings: string | undefined;
     friends: undefined;
     create_post: ScreenElement<typeof Screens.CreatePostPage>;
     settings_base_view: SettingsBaseView;
@@ -115,7 +147,33 @@ declare module '../toolkit/navigator/route_map' {
     phoneLoginScreen: undefined;
     smsVerification: string;
     myWebView: SiteFlagsArgument;
+    // The feature screens, named as their components.
+    PostDetailsPage: PostDetailsPageProps;
+    DetailsList: DetailsListProps;
+    HashtagPost: string;
+    TrendingHashtag: undefined;
+    NotificationsTab: undefined;
+    ChatsTab: undefined;
+    SavePosts: undefined;
+    CreateStory: undefined;
+    StoryPageView: StoryPageViewProps;
+    Feeling: undefined;
+    GroupShare: Posts;
+    ReactionsList: string;
+    ReportUser: ReportUserProps;
+    UserFriends: string;
+    DisplayFile: DisplayFileProps;
+    PlaceholderPage: PlaceholderArgument;
+    CallPickupScreen: { invitation: Invitation };
+    AudioCallScreen: AudioCallScreenProps;
+    VideoCallScreen: VideoCallScreenProps;
   }
+}
+
+/** A screen the app does not have yet: its name, and what it would have been opened on. */
+export interface PlaceholderArgument {
+  name: string;
+  detail: string;
 }
 
 /** The site's chat and points flags, which the web sign-in hands on to the frame. */
@@ -130,8 +188,11 @@ const isFlags = (value: unknown): value is SiteFlagsArgument =>
   typeof (value as SiteFlagsArgument).chatSystem === 'string' &&
   typeof (value as SiteFlagsArgument).pointLevelSystem === 'string';
 
-const isTabsProps = (value: unknown): value is TabsPageProps =>
-  typeof value === 'object' && value !== null && !isValidElement(value);
+const isTabsProps = (value: unknown): value is TabsPageProps => isArgs(value);
+const hasCall = argsWith<AudioCallScreenProps & VideoCallScreenProps>({
+  channelName: isText,
+  callId: isText,
+});
 
 /** The named routes: every name of `RouteMap`, and only those. */
 const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } = {
@@ -154,7 +215,7 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   ],
   video_viewer: [typed('video_viewer', isText, true, () => <Screens.VideoViewerPage />)],
   profile: [typed('profile', isText, true, (userId) => <Screens.ProfileTab userId={userId} />)],
-  settings: [plain(Screens.SettingsPage)],
+  settings: [typed('settings', isText, true, (userId) => <Screens.SettingsPage userId={userId} />)],
   friends: [plain(Screens.FriendsPage)],
   create_post: [copy('create_post', Screens.CreatePostPage)],
   settings_base_view: [
@@ -209,6 +270,67 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
       />
     )),
   ],
+  PostDetailsPage: [
+    withProps(
+      'PostDetailsPage',
+      Screens.PostDetailsPage,
+      argsWith<PostDetailsPageProps>({ postId: isText }),
+    ),
+  ],
+  DetailsList: [
+    withProps('DetailsList', Screens.DetailsList, argsWith<DetailsListProps>({ images: isList })),
+  ],
+  HashtagPost: [
+    typed('HashtagPost', isText, false, (tag) => <Screens.HashtagPost hashtag={tag!} />),
+  ],
+  TrendingHashtag: [plain(Screens.TrendingHashtag)],
+  NotificationsTab: [plain(Screens.NotificationsTab)],
+  ChatsTab: [plain(Screens.ChatsTab)],
+  SavePosts: [plain(Screens.SavePosts)],
+  CreateStory: [plain(Screens.CreateStory)],
+  StoryPageView: [
+    withProps(
+      'StoryPageView',
+      Screens.StoryPageView,
+      argsWith<StoryPageViewProps>({ story: isArgs, userId: isText, storyData: isArgs }),
+    ),
+  ],
+  Feeling: [plain(Screens.Feeling)],
+  GroupShare: [
+    typed('GroupShare', instanceOf(Posts), false, (post) => <Screens.GroupShare post={post!} />),
+  ],
+  ReactionsList: [
+    typed('ReactionsList', isText, false, (postId) => <Screens.ReactionsList postId={postId!} />),
+  ],
+  ReportUser: [withProps('ReportUser', Screens.ReportUser, argsWith<ReportUserProps>({}))],
+  UserFriends: [
+    typed('UserFriends', isText, false, (userId) => <Screens.UserFriends userId={userId!} />),
+  ],
+  DisplayFile: [withProps('DisplayFile', Screens.DisplayFile, argsWith<DisplayFileProps>({}))],
+  // The placeholder keeps what the screen would have been opened on, for a look in the page.
+  PlaceholderPage: [
+    typed(
+      'PlaceholderPage',
+      argsWith<PlaceholderArgument>({ name: isText, detail: isText }),
+      false,
+      (args) => (
+        <div data-detail={args!.detail} style={{ display: 'contents' }}>
+          <Screens.PlaceholderPage name={args!.name} />
+        </div>
+      ),
+    ),
+  ],
+  CallPickupScreen: [
+    withProps(
+      'CallPickupScreen',
+      Screens.CallPickupScreen,
+      argsWith<{ invitation: Invitation }>({
+        invitation: argsWith<Invitation>({ callId: isText }),
+      }),
+    ),
+  ],
+  AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
+  VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
 };
 
 /** The number of names the table knows. */
@@ -224,4 +346,12 @@ export function generateRoute(settings: RouteSettings): AppRoute {
   if (!row) return page(() => <Screens.LandingPage />);
   const [builder, transition] = row;
   return page(builder(settings.arguments), transition);
+}
+
+/**
+ * The page route of a name and its argument, checked like `pushNamed`, for a
+ * caller that keeps the route (to remove it, or to know when it has left).
+ */
+export function namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): AppRoute {
+  return generateRoute({ name, arguments: args[0] });
 }

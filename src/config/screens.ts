@@ -100,4 +100,17 @@ export const Screens = {
   DetailsList: lazyScreen('DetailsList', () => import('../views/post_details/details_list')),
   TrendingHashtag: lazyScreen('TrendingHashtag', () => import('../views/hashtag/trending_hashtag')),
   HashtagPost: lazyScreen('HashtagPost', () => import('../views/hashtag/hashtag_post')),
+  GroupShare: lazyScreen('GroupShare', () => import('../views/share/group_share')),
+  ReactionsList: lazyScreen('ReactionsList', () => import('../views/reactionlist/reactions_list')),
+  PlaceholderPage: lazyScreen(
+    'PlaceholderPage',
+    () => import('../global_widgets/placeholder_page'),
+  ),
+  // The call screens come with the call engine, only when a call starts or rings.
+  CallPickupScreen: lazyScreen(
+    'CallPickupScreen',
+    () => import('../views/call/call_pickup_screen'),
+  ),
+  AudioCallScreen: lazyScreen('AudioCallScreen', () => import('../views/call/audio_call')),
+  VideoCallScreen: lazyScreen('VideoCallScreen', () => import('../views/call/call.page')),
 };

@@ -1,24 +1,20 @@
+import { namedRoute } from '../../config/router';
 import type { Invitation } from '../../provider/chat/personal_call_state';
-import { PageRoute, type AppRoute } from '../../toolkit/navigator/route';
-import { lazyScreen } from '../../toolkit/screen';
+import type { AppRoute } from '../../toolkit/navigator/route';
 import type { AudioCallScreenProps } from './audio_call';
 import type { VideoCallScreenProps } from './call.page';
 
-/** The call screens, loaded (with the engine) only when a call starts or rings. */
-const CallScreens = {
-  CallPickupScreen: lazyScreen('CallPickupScreen', () => import('./call_pickup_screen')),
-  AudioCallScreen: lazyScreen('AudioCallScreen', () => import('./audio_call')),
-  VideoCallScreen: lazyScreen('VideoCallScreen', () => import('./call.page')),
-};
+// The call holder keeps these routes: it removes the pickup screen when the
+// caller hangs up, and knows by them when a call screen has left.
 
-export function pickupRoute({ invitation }: { invitation: Invitation }): AppRoute {
-  return new PageRoute(() => <CallScreens.CallPickupScreen invitation={invitation} />);
+export function pickupRoute(props: { invitation: Invitation }): AppRoute {
+  return namedRoute('CallPickupScreen', props);
 }
 
 export function audioCallRoute(props: AudioCallScreenProps): AppRoute {
-  return new PageRoute(() => <CallScreens.AudioCallScreen {...props} />);
+  return namedRoute('AudioCallScreen', props);
 }
 
 export function videoCallRoute(props: VideoCallScreenProps): AppRoute {
-  return new PageRoute(() => <CallScreens.VideoCallScreen {...props} />);
+  return namedRoute('VideoCallScreen', props);
 }

@@ -15,7 +15,7 @@ import {
   earth,
   videocam,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals, renewUploadToken } from '../../constants/globals';
 import { FilePicture } from '../../global_widgets/details_image';
@@ -30,7 +30,7 @@ import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { PageRoute, PopupRoute, type AppRoute } from '../../toolkit/navigator/route';
+import { PopupRoute, type AppRoute } from '../../toolkit/navigator/route';
 import { read } from '../../toolkit/build_context';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -39,6 +39,7 @@ import { IconTile } from '../settings/settings_widgets';
 import { readStoredUser } from '../settings/settings_user';
 import { PostAudio } from '../tabs/home/post_media';
 import { verified } from '../tabs/home/verified_user';
+import { TabsFrameContext, type TabsFrameFlags } from '../tabs/tabs_frame';
 import { VideoPreview, useClipPlayer } from './clip_player';
 import { canPost, newPostFields, type PostChoices } from './create_post_fields';
 import { emojis } from './feelings';
@@ -126,9 +127,9 @@ function MediaSheet({ pick, openFeeling }: { pick: Choosers; openFeeling: () => 
  * Back to the Home tab from the Add tab: the tab frame the screen stands in
  * is replaced by a new one built alike (the same site flags), on Home.
  */
-function openHome(navigator: Navigator, frame: AppRoute): void {
+function openHome(navigator: Navigator, frame: AppRoute, flags: TabsFrameFlags): void {
   globals.currentTabIndex = 0;
-  void navigator.push(new PageRoute(frame.build));
+  void navigator.pushNamed('tabs', flags);
   navigator.removeRoute(frame);
 }
 
@@ -166,6 +167,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   const navigator = useNavigator();
   const route = useRoute();
   const context = useBuildContext();
+  const frameFlags = useContext(TabsFrameContext);
   const loader = useRead(CreatePostLoader);
   const feeling = useWatch(PostFeeling);
   const [user] = useState(readStoredUser);
@@ -179,7 +181,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   const audioPlayer = useClipPlayer('audio', choices.music?.content ?? null);
 
   const pick = choosers(setChoices);
-  const openFeeling = () => void navigator.push(new PageRoute(() => <Screens.Feeling />));
+  const openFeeling = () => void navigator.pushNamed('Feeling');
   const openMediaSheet = () =>
     void navigator.push(
       new PopupRoute(() => <MediaSheet pick={pick} openFeeling={openFeeling} />, {
@@ -202,7 +204,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
 
   const goBack = () => {
     if (fromHome) navigator.removeRoute(route);
-    else openHome(navigator, route);
+    else openHome(navigator, route, frameFlags);
   };
 
   const submit = async () => {
@@ -268,7 +270,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       }
       read(context, PostProvider).insertAtIndex(context, post);
       if (fromHome) navigator.removeRoute(route);
-      else openHome(navigator, route);
+      else openHome(navigator, route, frameFlags);
     } finally {
       uploading.current = false;
       setSending(false);

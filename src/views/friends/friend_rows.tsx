@@ -15,15 +15,12 @@ import {
 } from '../../provider/social/follow_user';
 import { FriendSuggestProvider } from '../../provider/social/friend_suggest_provider';
 import { read } from '../../toolkit/build_context';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { confirmDecline, followFromList, mutualLine } from '../followers/follower_tile';
 
 const openProfileOf = (context: ReturnType<typeof useBuildContext>, user: Usr) =>
-  void context.navigator.push(
-    new PageRoute(() => <Screens.ProfileTab userId={user.userId ?? undefined} />),
-  );
+  void context.navigator.pushNamed('profile', user.userId ?? undefined);
 
 /** A suggested member: add (or take back a request) and remove from the list. */
 export function Suggestiontile({ user }: { user: Usr }) {
@@ -99,8 +96,9 @@ export function FriendRequestRow({ user }: { user: Usr }) {
         aria-label="Picture"
         onClick={() =>
           user.avatar &&
-          void context.navigator.push(
-            new PageRoute(() => <Screens.DetailScreen imageUrl={user.avatar} />),
+          void context.navigator.pushNamed(
+            'imageDetail',
+            <Screens.DetailScreen imageUrl={user.avatar} />,
           )
         }
       >

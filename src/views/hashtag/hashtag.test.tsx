@@ -52,10 +52,7 @@ describe('reading the trending list', () => {
 
 function frame() {
   render(<OverlayHost />);
-  return renderFrame({
-    initialRoute: 'list',
-    onGenerateRoute: () => new PageRoute(() => <div data-screen="List" />),
-  });
+  return renderFrame({ initialPage: () => <div data-screen="List" /> });
 }
 
 describe('the trending page', () => {

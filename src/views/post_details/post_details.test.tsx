@@ -53,10 +53,7 @@ const photos = (n: number) =>
 
 async function openDetails(props: PostDetailsPageProps) {
   render(<OverlayHost />);
-  const frame = renderFrame({
-    initialRoute: 'list',
-    onGenerateRoute: () => new PageRoute(() => <div data-screen="List" />),
-  });
+  const frame = renderFrame({ initialPage: () => <div data-screen="List" /> });
   await settle(() => {
     void frame.navigator.push(new PageRoute(() => <PostDetailsPage {...props} />));
   });
@@ -223,8 +220,7 @@ const currentDot = (root: HTMLElement) =>
 
 async function openList(images: PhotoMulti[], start: number) {
   const frame = renderFrame({
-    initialRoute: 'list',
-    onGenerateRoute: () => new PageRoute(() => <DetailsList images={images} initialPage={start} />),
+    initialPage: () => <DetailsList images={images} initialPage={start} />,
   });
   await waitFor(() => expect(screen.getByTestId('details-pager')).toBeTruthy());
   return frame;
@@ -240,10 +236,7 @@ async function standInPost(id: string): Promise<Record<string, never>> {
 /** A profile-like list beneath (posts 201 and 202 in the "other" set), then 202's details with `other`. */
 async function openDetailsWithBeneath() {
   render(<OverlayHost />);
-  const frame = renderFrame({
-    initialRoute: 'list',
-    onGenerateRoute: () => new PageRoute(() => <div data-screen="List" />),
-  });
+  const frame = renderFrame({ initialPage: () => <div data-screen="List" /> });
   const beneath = [
     Posts.fromMap(await standInPost('201')),
     Posts.fromMap(await standInPost('202')),

@@ -9,7 +9,6 @@ import type { MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { Screens } from '../../config/screens';
 import { openOffer } from '../tabs/home/open_screens';
 import { GRIDS, PostAudio, offerDiscount } from '../tabs/home/post_media';
@@ -31,9 +30,7 @@ export function detailsMediaKind(post: Posts): DetailsMediaKind {
 
 /** Opens the carousel over the whole picture list, at the picture tapped. */
 export function openDetailsList(navigator: Navigator, images: PhotoMulti[], start: number): void {
-  void navigator.push(
-    new PageRoute(() => <Screens.DetailsList images={images} initialPage={start} />),
-  );
+  void navigator.pushNamed('DetailsList', { images, initialPage: start });
 }
 
 /** Two pictures side by side, or a grid of up to five with "+N" for the rest. */
@@ -86,7 +83,7 @@ export function DetailsSingleImage({ url }: { url: string }) {
       className="details-media details-single-image"
       aria-label="Open picture"
       onClick={() =>
-        void navigator.push(new PageRoute(() => <Screens.DetailScreen imageUrl={url} />))
+        void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={url} />)
       }
     >
       <CusotmCacheNetworkImage imageUrl={url} fit="cover" />

@@ -4,7 +4,6 @@ import { ask } from '../../../devserver/test/ask';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { withStandIn } from '../../test/stand_in';
 import { renderFrame } from '../../test/render_app';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { openReactionsList } from './reactions_list';
 
@@ -20,10 +19,7 @@ const standIn = withStandIn({}, (server) => ({
 
 function open(postId: string) {
   render(<OverlayHost />);
-  const frame = renderFrame({
-    initialRoute: 'card',
-    onGenerateRoute: () => new PageRoute(() => <div />),
-  });
+  const frame = renderFrame({ initialPage: () => <div /> });
   act(() => void openReactionsList(frame.context, postId));
   return frame;
 }

@@ -7,7 +7,6 @@ import { installationSettings } from '../../config/settings';
 import { Usr } from '../../models/usr';
 import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { Loading } from '../pages/explore_pages';
@@ -27,7 +26,7 @@ type KindLists = [Usr[], Usr[], Usr[], Usr[], Usr[]];
 
 /** Opens the "People who reacted" page of a post. */
 export function openReactionsList(context: BuildContext, postId: string): Promise<unknown> {
-  return context.navigator.push(new PageRoute(() => <ReactionsList postId={postId} />));
+  return context.navigator.pushNamed('ReactionsList', postId);
 }
 
 /**

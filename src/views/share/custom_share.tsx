@@ -8,12 +8,10 @@ import type { Usr } from '../../models/usr';
 import { platform } from '../../platform/platform';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { readStoredUser } from '../settings/settings_user';
-import { GroupShare } from './group_share';
 import './share.css';
 
 /** Opens the share sheet of a post over the current screen. */
@@ -72,7 +70,7 @@ export function CustomShare({ post }: { post: Posts }) {
       icon: peopleOutline,
       act: () => {
         context.navigator.pop();
-        void context.navigator.push(new PageRoute(() => <GroupShare post={post} />));
+        void context.navigator.pushNamed('GroupShare', post);
       },
     },
     { label: 'Pages', icon: documentTextOutline },

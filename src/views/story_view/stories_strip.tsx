@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
-import { Screens } from '../../config/screens';
 import { Stories } from '../../models/stories';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { idText } from '../../provider/stories/story_controller';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
 import type { JsonObject } from '../../utils/json';
 import { readStoredUser } from '../settings/settings_user';
@@ -58,11 +56,11 @@ export function StoriesStrip() {
   const openViewer = (entry: JsonObject) => {
     const first = firstStoryOf(entry);
     if (!first) return;
-    void navigator.push(
-      new PageRoute(() => (
-        <Screens.StoryPageView story={first} userId={idText(first.userId)} storyData={entry} />
-      )),
-    );
+    void navigator.pushNamed('StoryPageView', {
+      story: first,
+      userId: idText(first.userId),
+      storyData: entry,
+    });
   };
   const own = Object.keys(stories.ownStory).length > 0 ? stories.ownStory : null;
   const others = stories.otherStories
@@ -74,7 +72,7 @@ export function StoriesStrip() {
         picture={user.cover}
         circle={<IonIcon icon={add} aria-hidden="true" />}
         label="Create Story"
-        onOpen={() => void navigator.push(new PageRoute(() => <Screens.CreateStory />))}
+        onOpen={() => void navigator.pushNamed('CreateStory')}
       />
       {own ? (
         <StoryCard

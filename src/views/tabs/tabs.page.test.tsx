@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screens } from '../../config/screens';
 import { setInstallationSettings } from '../../config/settings';
 import { globals } from '../../constants/globals';
@@ -8,12 +8,13 @@ import { PostProvider } from '../../provider/home/post_provider';
 import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
+import type { TabsPageProps } from './tabs.page';
 
 /** The screen of the selected tab: the outermost screen inside the frame's body. */
 const shown = () => document.querySelector('.tabs-body [data-screen]')?.getAttribute('data-screen');
 const tap = (label: string) => settle(() => fireEvent.click(screen.getAllByText(label).at(-1)!));
 
-async function openFrame(props: { startIndex?: number } = {}) {
+async function openFrame(props: TabsPageProps = {}) {
   const onExit = vi.fn();
   const frame = renderFrame({ initialRoute: 'landing', onExit });
   await settle(
@@ -28,6 +29,8 @@ beforeEach(() => {
   setInstallationSettings(testSettings());
   installPlatform(memoryPlatformServices());
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('TabsPage', () => {
   it('shows the five tabs and the selected tab screen only', async () => {
@@ -90,6 +93,23 @@ describe('TabsPage', () => {
     expect(shown()).toBe('HomeTab');
     expect(screen.queryByText('Are you sure to exit app?')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("leaves the Add tab by its back arrow for a new frame on Home, with the old frame's flags", async () => {
+    // The feed stays loading, so the home tab shows its header.
+    vi.spyOn(PostProvider.prototype, 'getApiDataProvider').mockReturnValue(new Promise(() => {}));
+    const { navigator } = await openFrame({ chatSystem: '0' });
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
+    const first = navigator.routes[0];
+    await tap('Add');
+    await settle();
+    await settle(() => navigator.maybePop()); // the media sheet
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]).not.toBe(first);
+    expect(shown()).toBe('HomeTab');
+    // The chat flag still says the site has no chat.
+    expect(screen.queryByRole('button', { name: 'Chats' })).toBeNull();
   });
 
   it('asks before leaving on Home: "No" stays, "Yes" closes the app', async () => {

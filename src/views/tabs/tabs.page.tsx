@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, business, home, menu, film } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -8,6 +8,7 @@ import { PostProvider } from '../../provider/home/post_provider';
 import { read } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
 import './tabs.page.css';
+import { TabsFrameContext } from './tabs_frame';
 import { useBuildContext } from '../../toolkit/use_build_context';
 
 export interface TabsPageProps {
@@ -41,6 +42,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
   });
   const exitConfirmed = useRef(false);
   const context = useBuildContext();
+  const flags = useMemo(() => ({ chatSystem, pointLevelSystem }), [chatSystem, pointLevelSystem]);
 
   const onTabTapped = (index: number) => {
     if (globals.currentTabIndex === 0 && index === 0) {
@@ -74,7 +76,9 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
   return (
     <div className="tabs-page" data-screen="TabsPage">
       <div className="tabs-body" key={index}>
-        <TabScreen index={index} chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
+        <TabsFrameContext.Provider value={flags}>
+          <TabScreen index={index} chatSystem={chatSystem} pointLevelSystem={pointLevelSystem} />
+        </TabsFrameContext.Provider>
       </div>
       <nav className="tabs-bar" aria-label="Main" data-toast-anchor>
         {TABS.map((tab, i) => (

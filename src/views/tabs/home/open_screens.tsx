@@ -1,7 +1,5 @@
 import { Screens } from '../../../config/screens';
-import { PlaceholderPage } from '../../../global_widgets/placeholder_page';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
-import { PageRoute } from '../../../toolkit/navigator/route';
 
 /**
  * The screens a post card and the home tab open. The screens of features
@@ -9,13 +7,7 @@ import { PageRoute } from '../../../toolkit/navigator/route';
  * so the taps lead somewhere and their arguments are kept in one place.
  */
 function pushPlaceholder(navigator: Navigator, name: string, detail: string): void {
-  void navigator.push(
-    new PageRoute(() => (
-      <div data-detail={detail} style={{ display: 'contents' }}>
-        <PlaceholderPage name={name} />
-      </div>
-    )),
-  );
+  void navigator.pushNamed('PlaceholderPage', { name, detail });
 }
 
 export const openProfile = (navigator: Navigator, userId: string | null | undefined) =>
@@ -32,7 +24,7 @@ export function openPublisher(
 }
 
 export const openHashtagPost = (navigator: Navigator, tag: string) =>
-  void navigator.push(new PageRoute(() => <Screens.HashtagPost hashtag={tag} />));
+  void navigator.pushNamed('HashtagPost', tag);
 
 /**
  * Which side lists a post's details read: a card passes its own `isMainPost`
@@ -49,11 +41,10 @@ export const openPostDetails = (
   navigator: Navigator,
   postId: string,
   place: PostDetailsPlace = {},
-) =>
-  void navigator.push(new PageRoute(() => <Screens.PostDetailsPage postId={postId} {...place} />));
+) => void navigator.pushNamed('PostDetailsPage', { postId, ...place });
 
 export const openTrendingHashtag = (navigator: Navigator) =>
-  void navigator.push(new PageRoute(() => <Screens.TrendingHashtag />));
+  void navigator.pushNamed('TrendingHashtag');
 
 export const openGroup = (navigator: Navigator, groupId: string) =>
   pushPlaceholder(navigator, 'DetailsGroup', groupId);
@@ -70,12 +61,11 @@ export const openEvent = (navigator: Navigator, eventId: string) =>
 export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 'MyBalance', '');
 
 export const openNotifications = (navigator: Navigator) =>
-  void navigator.push(new PageRoute(() => <Screens.NotificationsTab />));
+  void navigator.pushNamed('NotificationsTab');
 
-export const openChats = (navigator: Navigator) =>
-  void navigator.push(new PageRoute(() => <Screens.ChatsTab />));
+export const openChats = (navigator: Navigator) => void navigator.pushNamed('ChatsTab');
 
 export const openSearch = (navigator: Navigator) => void navigator.pushNamed('search');
 
 export const openCreatePost = (navigator: Navigator) =>
-  void navigator.push(new PageRoute(() => <Screens.CreatePostPage fromHome />));
+  void navigator.pushNamed('create_post', <Screens.CreatePostPage fromHome />);

@@ -48,16 +48,14 @@ afterEach(() => vi.useRealTimers());
 async function showCard(post: Posts, props: { isMainPost?: boolean; index?: number } = {}) {
   const confetti = new ConfettiController();
   const frame = renderFrame({
-    initialRoute: 'card',
-    onGenerateRoute: () =>
-      new PageRoute(() => (
-        <PostTile
-          post={post}
-          index={props.index ?? 0}
-          isMainPost={props.isMainPost}
-          confetti={confetti}
-        />
-      )),
+    initialPage: () => (
+      <PostTile
+        post={post}
+        index={props.index ?? 0}
+        isMainPost={props.isMainPost}
+        confetti={confetti}
+      />
+    ),
   });
   await settle();
   return { ...frame, confetti };

@@ -8,12 +8,10 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Screens } from '../../../config/screens';
 import { BackButton } from '../../../global_widgets/back_button';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import type { NotificationModel } from '../../../models/notification_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
-import { PageRoute } from '../../../toolkit/navigator/route';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { Loading } from '../../pages/explore_pages';
 import { openGroup, openPostDetails, openPublisher } from '../home/open_screens';
@@ -60,7 +58,7 @@ export function openNotification(navigator: Navigator, item: NotificationModel):
 }
 
 const openProfileOf = (navigator: Navigator, userId: string | null | undefined) =>
-  void navigator.push(new PageRoute(() => <Screens.ProfileTab userId={userId ?? undefined} />));
+  void navigator.pushNamed('profile', userId ?? undefined);
 
 /** The member's notifications, newest first; a tap opens what each is about. */
 export function NotificationsTab() {

@@ -9,7 +9,6 @@ import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer'
 import type { Posts } from '../../../models/posts';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { PageRoute } from '../../../toolkit/navigator/route';
 import { useWatch } from '../../../toolkit/provider/hooks';
 import { Loading } from '../../pages/explore_pages';
 import { openPostDetails } from '../home/open_screens';
@@ -82,8 +81,9 @@ export function ImagesTab() {
           key={tile.key}
           address={tile.address}
           onOpen={() =>
-            void context.navigator.push(
-              new PageRoute(() => <Screens.DetailScreen imageUrl={tile.address} />),
+            void context.navigator.pushNamed(
+              'imageDetail',
+              <Screens.DetailScreen imageUrl={tile.address} />,
             )
           }
         />

@@ -26,12 +26,10 @@ import { storedUserId, tellFailure } from '../../../provider/social/follow_lists
 import { applyFollowOutcome, plainText, sendFollow } from '../../../provider/social/follow_user';
 import { isAccepted } from '../../../services/api_answer';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../../toolkit/navigator/route';
 import { showDialog } from '../../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { Utils, apiClient } from '../../../utils/utils';
-import { AccountSubpage } from '../../settings/account_subpage';
 import { verified } from '../home/verified_user';
 import { openPictureSheet } from './profile_photo';
 
@@ -93,8 +91,7 @@ export function UserDetail({
   const ownRecord = user.userId === storedUserId();
   const reportId = memberId || storedUserId();
   const openImage = (address: string | null) =>
-    address &&
-    void navigator.push(new PageRoute(() => <Screens.DetailScreen imageUrl={address} />));
+    address && void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={address} />);
   const [nowSeconds] = useState(() => Math.floor(Date.now() / 1000));
   const online = isOnline(user.lastseen, nowSeconds);
 
@@ -142,16 +139,14 @@ export function UserDetail({
             <button
               type="button"
               className="profile-action profile-action-green"
-              onClick={() => void navigator.push(new PageRoute(() => <Screens.CreateStory />))}
+              onClick={() => void navigator.pushNamed('CreateStory')}
             >
               Add Story
             </button>
             <button
               type="button"
               className="profile-action"
-              onClick={() =>
-                void navigator.push(new PageRoute(() => <AccountSubpage userId={storedUserId()} />))
-              }
+              onClick={() => void navigator.pushNamed('accountSubpage', storedUserId())}
             >
               Edit Profile
             </button>
@@ -159,11 +154,7 @@ export function UserDetail({
               type="button"
               className="profile-action"
               aria-label="Settings"
-              onClick={() =>
-                void navigator.push(
-                  new PageRoute(() => <Screens.SettingsPage userId={storedUserId()} />),
-                )
-              }
+              onClick={() => void navigator.pushNamed('settings', storedUserId())}
             >
               <IonIcon icon={settingsOutline} aria-hidden="true" />
             </button>
@@ -174,9 +165,7 @@ export function UserDetail({
             <button
               type="button"
               className="profile-action"
-              onClick={() =>
-                void navigator.push(new PageRoute(() => <Screens.MessageDetailsPage user={user} />))
-              }
+              onClick={() => void navigator.pushNamed('message_details', user)}
             >
               Message
             </button>
@@ -334,11 +323,9 @@ function FriendsBlock({
 }) {
   const navigator = useNavigator();
   const open = () =>
-    void navigator.push(
-      new PageRoute(() =>
-        ownScreen ? <Screens.FriendsTab /> : <Screens.UserFriends userId={memberId} />,
-      ),
-    );
+    void (ownScreen
+      ? navigator.pushNamed('friendsTab')
+      : navigator.pushNamed('UserFriends', memberId));
   return (
     <div className="profile-friends">
       <button type="button" className="profile-friends-block" onClick={open}>
@@ -425,8 +412,7 @@ const BLOCK_TEXT = [
 function MoreSheet({ reportId }: { reportId: string }) {
   const context = useBuildContext();
   const blocking = useRef(false);
-  const report = () =>
-    void context.navigator.push(new PageRoute(() => <Screens.ReportUser userId={reportId} />));
+  const report = () => void context.navigator.pushNamed('ReportUser', { userId: reportId });
   const block = async () => {
     const yes = await showDialog<boolean>(context.navigator, () => (
       <ConfirmDialog
