@@ -136,7 +136,7 @@ export function postBody(p: PostBasics): [string, JsonValue][] {
   ];
 }
 
-/** The signed-in member's reaction to a post ("" for none) and how many reacted. */
+/** The signed-in member's reaction to a post or story ("" for none) and how many reacted. */
 export function reactionObject(reacted: string, count: number): OrderedObject {
   return ordered([
     ['is_reacted', reacted !== ''],
