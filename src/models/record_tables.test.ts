@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '../utils/json';
 import { GetLikePage } from './get_like_page';
@@ -58,14 +57,9 @@ function outcome(row: AnyField, probe: JsonValue | undefined): string {
 
 /**
  * A table as text: one line a row (key, field name, what else its row says,
- * and the kind it reads as), and the outcomes of the probes for each kind.
+ * and the kind it reads as), then the outcomes of the probes for each kind.
  */
-interface TableText {
-  rows: string[];
-  kinds: Record<string, string[]>;
-}
-
-function describeTable(fields: readonly AnyField[]): TableText {
+function describeTable(fields: readonly AnyField[]): string {
   const kinds = new Map<string, string>();
   const rows = fields.map((row) => {
     const facts = [row.key, row.name ?? '(not held)'];
@@ -77,7 +71,7 @@ function describeTable(fields: readonly AnyField[]): TableText {
     if ('codec' in row) {
       const outcomes = [undefined, ...PROBES].map(
         (probe) =>
-          `${probe === undefined ? 'absent' : stringifyJson(probe)}: ${outcome(row, probe)}`,
+          `  ${probe === undefined ? 'absent' : stringifyJson(probe)}: ${outcome(row, probe)}`,
       );
       const signature = outcomes.join('\n');
       if (!kinds.has(signature)) kinds.set(signature, `kind ${kinds.size + 1}`);
@@ -85,21 +79,20 @@ function describeTable(fields: readonly AnyField[]): TableText {
     }
     return facts.join(' ');
   });
-  const kindTable: Record<string, string[]> = {};
-  for (const [signature, id] of kinds) kindTable[id] = signature.split('\n');
-  return { rows, kinds: kindTable };
+  const kindLines = [...kinds].map(([signature, id]) => `${id}:\n${signature}`);
+  return [...rows, '', ...kindLines, ''].join('\n');
 }
 
-// Recorded from the tables as each record first declared them.
-const recorded = JSON.parse(
-  readFileSync(new URL('./fixtures/record_tables.json', import.meta.url), 'utf8'),
-) as Record<string, TableText>;
-
+// Recorded from the tables as each record first declared them; after a
+// deliberate change to a table, record it again with `vitest run -u` and
+// read the difference.
 describe('record tables', () => {
   it.each(RECORDS.map((record) => [record.recordName, record]))(
     '%s reads and writes every key as recorded',
-    (name, record) => {
-      expect(describeTable(record.fields)).toEqual(recorded[name]);
+    async (name, record) => {
+      await expect(describeTable(record.fields)).toMatchFileSnapshot(
+        `./fixtures/record_tables/${name}.txt`,
+      );
     },
   );
 });
