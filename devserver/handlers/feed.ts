@@ -8,18 +8,13 @@ import type { ApiContext, ApiHandler } from '../api';
 import { success } from '../api';
 import { readRow } from '../db';
 import { SAMPLE_VIDEOS } from '../seed/videos';
-import { badRequest, me, notFound, needId, optionalId, textOf } from './common';
-import { postFor } from './posts';
+import { badRequest, me, optionalId, textOf } from './common';
+import { type PostRow, postFor, postRow } from './posts';
 
 const PAGE_LIMIT = 50;
+
 /** The short videos live in the same table but belong to the Videos tab. */
 const VIDEO_IDS = SAMPLE_VIDEOS.map((video) => Number(video.get('post_id') ?? video.get('id')));
-
-interface PostRow {
-  id: number;
-  user_id: number;
-  data: string;
-}
 
 /** The feed, newest first, after `after_post_id` when given. */
 export const newsFeed: ApiHandler = (ctx) => {
@@ -33,14 +28,6 @@ export const newsFeed: ApiHandler = (ctx) => {
     .all(after, ...VIDEO_IDS, limit) as PostRow[];
   return success([['data', rows.map((row) => postFor(ctx.db, row, viewer))]]);
 };
-
-function postRow(ctx: ApiContext): PostRow {
-  const row = ctx.db.sqlite
-    .prepare('SELECT id, user_id, data FROM posts WHERE id = ?')
-    .get(needId(ctx, 'post_id')) as PostRow | undefined;
-  if (!row) throw notFound('Post not found');
-  return row;
-}
 
 /** Only the writer of a post may delete it; its reactions, saves and comments go with it. */
 export const deletePost: ApiHandler = (ctx) => {

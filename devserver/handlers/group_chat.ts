@@ -21,6 +21,7 @@ import {
   removeGroupMessage,
 } from '../group_chat_store';
 import { type OrderedObject, ordered } from '../json';
+import { unmuted } from '../seed/members';
 import { badRequest, byField, me, needId, notFound, optionalId, refusing } from './common';
 
 const ID = /^[1-9]\d{0,15}$/;
@@ -52,16 +53,7 @@ function groupObject(ctx: ApiContext, group: ChatGroupRow, messages: OrderedObje
     ['last_seen', []],
     ['chat_time', String(group.time)],
     ['chat_id', String(group.id)],
-    [
-      'mute',
-      ordered([
-        ['notify', 'yes'],
-        ['call_chat', 'yes'],
-        ['archive', 'no'],
-        ['fav', 'no'],
-        ['pin', 'no'],
-      ]),
-    ],
+    ['mute', unmuted()],
     ['user_data', memberObjectOf(ctx.db.memberById(group.user_id))],
     ['parts', parts],
     ['messages', messages],

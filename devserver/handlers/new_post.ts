@@ -6,11 +6,10 @@
  */
 import type { ApiContext, ApiHandler, UploadedFile } from '../api';
 import { success } from '../api';
-import { type JsonValue, type OrderedObject, ordered, writeJson } from '../json';
-import { postObject } from '../seed/posts';
+import { type JsonValue, ordered } from '../json';
 import { saveUpload } from '../uploads';
-import { badRequest, me, memberObject, now, optionalId, refusing } from './common';
-import { postFor } from './posts';
+import { badRequest, me, optionalId, refusing } from './common';
+import { keepNewPost, nextPostId } from './posts';
 
 /** The activity kinds a post may carry, by the key the post keeps each in. */
 const ACTIVITIES: Readonly<Record<string, string>> = {
@@ -59,17 +58,10 @@ export const newPost: ApiHandler = refusing((ctx) => {
   const pageId = optionalId(ctx, 'page_id') ?? 0;
 
   const db = ctx.db;
-  const id = (
-    db.sqlite.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM posts').get() as {
-      id: number;
-    }
-  ).id;
+  const id = nextPostId(db);
   const kind: [string, JsonValue][] = [
-    ['user_id', String(member.id)],
-    ['publisher', memberObject(member)],
     ['group_id', String(groupId)],
     ['page_id', String(pageId)],
-    ['admin', true],
     ...feeling,
   ];
   // One file is the post's file; several pictures are its picture list.
@@ -97,27 +89,5 @@ export const newPost: ApiHandler = refusing((ctx) => {
       ],
     );
   }
-  const post: OrderedObject = postObject({
-    id,
-    by: 0,
-    text,
-    slug: `post-${id}`,
-    time: String(now()),
-    ago: 'Just now',
-    likes: 0,
-    comments: '0',
-    shares: '0',
-    reacted: '',
-    saved: false,
-    kind,
-  });
-  db.sqlite
-    .prepare('INSERT INTO posts (id, user_id, group_id, data) VALUES (?, ?, ?, ?)')
-    .run(id, member.id, groupId, writeJson(post));
-  const row = db.sqlite.prepare('SELECT id, user_id, data FROM posts WHERE id = ?').get(id) as {
-    id: number;
-    user_id: number;
-    data: string;
-  };
-  return success([['post_data', postFor(db, row, member.id)]]);
+  return success([['post_data', keepNewPost(db, member, { id, text, groupId, kind })]]);
 });

@@ -85,6 +85,31 @@ describe('sharing', () => {
   });
 });
 
+describe('a new post and a share', () => {
+  it("are the writer's: their id, their object as publisher, a fresh post id, and theirs to manage", async () => {
+    // Bilal (2), not the demo member the sample posts default to.
+    const written = (await ask(server, 'new_post', { postText: 'Hello' }, { as: 2 }))
+      .post_data as Post;
+    const shared = (
+      await ask(
+        server,
+        'posts',
+        { type: 'share_post_on_timeline', id: '201', user_id: '2', text: '' },
+        { as: 2 },
+      )
+    ).data as Post;
+    for (const post of [written, shared]) {
+      expect(post).toMatchObject({ user_id: '2', admin: true, post_time: 'Just now' });
+      expect((post.publisher as Record<string, unknown>).user_id).toBe('2');
+    }
+    expect(Number(shared.post_id)).toBe(Number(written.post_id) + 1);
+    expect((await postData(String(shared.post_id), 1)).post_data).toMatchObject({
+      user_id: '2',
+      admin: false,
+    });
+  });
+});
+
 describe('hashtag posts', () => {
   it('finds the whole tag, with or without "#", in any case, newest first, hiding private groups', async () => {
     putPost(301, 2, 0, 'Up early #Cycling again');

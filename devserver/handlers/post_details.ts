@@ -10,10 +10,9 @@ import { success } from '../api';
 import type { DevDatabase } from '../db';
 import { readRow } from '../db';
 import { type JsonValue, OrderedObject, writeJson } from '../json';
-import { postObject } from '../seed/posts';
-import { badRequest, me, memberObject, need, needId, notFound, now, refusing } from './common';
+import { badRequest, me, need, needId, notFound, refusing } from './common';
 import { groupRow, isMember } from './groups';
-import { postFor } from './posts';
+import { keepNewPost, nextPostId, postFor } from './posts';
 
 interface PostRow {
   id: number;
@@ -68,20 +67,15 @@ function sharePost(
 ): JsonValue {
   const db = ctx.db;
   const member = me(ctx);
-  const id = (
-    db.sqlite.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM posts').get() as { id: number }
-  ).id;
+  const id = nextPostId(db);
   const inner = readRow(shared);
   // A share of a share shares the original post.
   const original =
     inner.get('shared_info') instanceof OrderedObject ? inner.get('shared_info') : inner;
   const kind: [string, JsonValue][] = [
-    ['user_id', String(member.id)],
-    ['publisher', memberObject(member)],
     ['shared_info', original ?? null],
     ['shared_from', true],
     ['parent_id', String(shared.id)],
-    ['admin', true],
   ];
   if (group) {
     kind.push(
@@ -91,28 +85,9 @@ function sharePost(
       ['group_recipient', group[1]],
     );
   }
-  const post = postObject({
-    id,
-    by: 0,
-    text,
-    slug: `post-${id}`,
-    time: String(now()),
-    ago: 'Just now',
-    likes: 0,
-    comments: '0',
-    shares: '0',
-    reacted: '',
-    saved: false,
-    kind,
-  });
-  db.sqlite
-    .prepare('INSERT INTO posts (id, user_id, group_id, data) VALUES (?, ?, ?, ?)')
-    .run(id, member.id, group?.[0] ?? 0, writeJson(post));
+  const post = keepNewPost(db, member, { id, text, groupId: group?.[0] ?? 0, kind });
   countShare(db, shared);
-  const row = db.sqlite
-    .prepare(`SELECT ${POST_COLUMNS} FROM posts WHERE id = ?`)
-    .get(id) as PostRow;
-  return postFor(db, row, member.id);
+  return post;
 }
 
 /** The member's own timeline; the text is kept as sent. */

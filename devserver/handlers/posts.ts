@@ -4,19 +4,21 @@
  */
 import type { ApiContext, ApiHandler } from '../api';
 import { success } from '../api';
-import type { DevDatabase } from '../db';
+import type { DevDatabase, MemberRow } from '../db';
 import { readRow } from '../db';
-import { OrderedObject, writeJson } from '../json';
-import { badRequest, byField, me, needId, notFound, optionalId } from './common';
+import { type JsonValue, OrderedObject, writeJson } from '../json';
+import { postObject } from '../seed/posts';
+import { badRequest, byField, me, memberObject, needId, notFound, now, optionalId } from './common';
 import { groupRow, isMember } from './groups';
 
-interface PostRow {
+export interface PostRow {
   id: number;
   user_id: number;
   data: string;
 }
 
-function postRow(ctx: ApiContext): PostRow {
+/** The post named by "post_id"; refused when there is none. */
+export function postRow(ctx: ApiContext): PostRow {
   const row = ctx.db.sqlite
     .prepare('SELECT id, user_id, data FROM posts WHERE id = ?')
     .get(needId(ctx, 'post_id')) as PostRow | undefined;
@@ -45,6 +47,51 @@ export function postFor(db: DevDatabase, row: PostRow, viewerId: number): Ordere
   setIfPresent(post, 'is_post_saved', saved !== undefined);
   setIfPresent(post, 'admin', row.user_id === viewerId);
   return post;
+}
+
+/** The id the next new post takes. */
+export function nextPostId(db: DevDatabase): number {
+  return (
+    db.sqlite.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM posts').get() as { id: number }
+  ).id;
+}
+
+/**
+ * Keeps a post the member has just written, a text post but for the keys in
+ * `kind`, and answers it as their feed lists it.
+ */
+export function keepNewPost(
+  db: DevDatabase,
+  member: MemberRow,
+  post: { id: number; text: string; groupId: number; kind: readonly [string, JsonValue][] },
+): OrderedObject {
+  const { id, groupId } = post;
+  const data = postObject({
+    id,
+    by: 0,
+    text: post.text,
+    slug: `post-${id}`,
+    time: String(now()),
+    ago: 'Just now',
+    likes: 0,
+    comments: '0',
+    shares: '0',
+    reacted: '',
+    saved: false,
+    kind: [
+      ['user_id', String(member.id)],
+      ['publisher', memberObject(member)],
+      ['admin', true],
+      ...post.kind,
+    ],
+  });
+  db.sqlite
+    .prepare('INSERT INTO posts (id, user_id, group_id, data) VALUES (?, ?, ?, ?)')
+    .run(id, member.id, groupId, writeJson(data));
+  const row = db.sqlite
+    .prepare('SELECT id, user_id, data FROM posts WHERE id = ?')
+    .get(id) as PostRow;
+  return postFor(db, row, member.id);
 }
 
 function store(db: DevDatabase, id: number, post: OrderedObject): void {

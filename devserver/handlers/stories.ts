@@ -6,6 +6,7 @@
 import { type ApiContext, type ApiHandler, success } from '../api';
 import { type MemberRow, readRow } from '../db';
 import { type OrderedObject, ordered, writeJson } from '../json';
+import { reactionObject } from '../seed/post_body';
 import { saveUpload } from '../uploads';
 import {
   badRequest,
@@ -127,14 +128,7 @@ export const createStory: ApiHandler = refusing((ctx) => {
     ['user_data', memberObject(member)],
     ['videos', type === 'video' ? [media] : []],
     ['is_owner', true],
-    [
-      'reaction',
-      ordered([
-        ['is_reacted', false],
-        ['type', ''],
-        ['count', 0],
-      ]),
-    ],
+    ['reaction', reactionObject('', 0)],
     ['is_viewed', 0],
     ['time_text', 'Just now'],
     ['view_count', 0],

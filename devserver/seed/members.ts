@@ -74,6 +74,17 @@ const NOTIFICATION_SWITCHES = [
   'e_memory',
 ];
 
+/** A chat's switches as a chat starts: notices and calls on, not archived, starred or pinned. */
+export function unmuted(): OrderedObject {
+  return ordered([
+    ['notify', 'yes'],
+    ['call_chat', 'yes'],
+    ['archive', 'no'],
+    ['fav', 'no'],
+    ['pin', 'no'],
+  ]);
+}
+
 function memberRecord(p: Profile): OrderedObject {
   const picture = (name: string) => `${SITE_URL}/samples/${name}`;
   const avatar = picture(`avatar-${p.username}.svg`);
@@ -264,16 +275,7 @@ function memberRecord(p: Profile): OrderedObject {
     ['chat_time', '0'],
     ['chat_id', '0'],
     ['chat_type', 'user'],
-    [
-      'mute',
-      ordered([
-        ['notify', 'yes'],
-        ['call_chat', 'yes'],
-        ['archive', 'no'],
-        ['fav', 'no'],
-        ['pin', 'no'],
-      ]),
-    ],
+    ['mute', unmuted()],
     ['last_message', null],
     ['message_count', '0'],
     ['is_admin', 0],

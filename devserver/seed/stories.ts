@@ -7,6 +7,7 @@
  */
 import { type JsonValue, type OrderedObject, ordered } from '../json';
 import { SAMPLE_MEMBERS } from './members';
+import { reactionObject } from './post_body';
 import { SITE_URL } from './site_url';
 
 interface StorySeed {
@@ -56,14 +57,7 @@ function story(s: StorySeed): OrderedObject {
     ['user_data', member.record],
     ['videos', s.videos.map(media('video'))],
     ['is_owner', member.id === 1],
-    [
-      'reaction',
-      ordered([
-        ['is_reacted', s.reacted !== ''],
-        ['type', s.reacted],
-        ['count', s.reactions],
-      ]),
-    ],
+    ['reaction', reactionObject(s.reacted, s.reactions)],
     ['is_viewed', s.viewed ? 1 : 0],
     ['time_text', s.ago],
     ['view_count', s.views],

@@ -1,5 +1,6 @@
+import { messageRows } from './message_rows';
 import { Reaction } from './reaction';
-import { asReceived, defineRecord, field, fieldsOf, KindError, text, type Codec } from './record';
+import { defineRecord, field, fieldsOf, KindError, text, type Codec } from './record';
 import { Usr } from './usr';
 import { isJsonObject, type JsonObject } from '../utils/json';
 
@@ -40,40 +41,12 @@ const lastMessage: Codec<NestedMessage | null> = {
  * in this order, null where a field is empty.
  */
 export class MessageModel extends defineRecord('MessageModel', [
-  ...fieldsOf(
-    text,
-    'id',
-    'from_id',
-    'group_id',
-    'page_id',
-    'to_id',
-    'text',
-    'media',
-    'mediaFileName',
-    'mediaFileNames',
-    'time',
-    'seen',
-    'deleted_one',
-    'deleted_two',
-    'sent_push',
-    'notification_id',
-    'type_two',
-    'stickers',
-    'product_id',
-    'lat',
-    'lng',
-    'reply_id',
-    'story_id',
-    'broadcast_id',
-    'forward',
-    'listening',
-  ),
+  ...messageRows.message,
   field('messageUser', Usr.nested),
   ...fieldsOf(text, 'pin', 'fav'),
   field('reply', rawMap),
   field('reaction', reaction),
-  ...fieldsOf(text, 'time_text', 'position', 'type'),
-  ...fieldsOf(asReceived, 'product', 'file_size'),
+  ...messageRows.display,
   field('user_data', Usr.nested),
   ...fieldsOf(text, 'orginal_text', 'human_time'),
   field('last_message', lastMessage),

@@ -1,54 +1,16 @@
-import { anyItem, bool, defineRecord, field, fieldsOf, int, listOf, text } from './record';
+import { pageRows } from './page_data';
+import { anyItem, defineRecord, field, fieldsOf, int, listOf, text, withRows } from './record';
 
 /**
  * The page that gives an offer, as the offer carries it; not the page record
  * of the page screens. A page sent without "fields" has none.
  */
 export class Page extends defineRecord('Page', [
-  ...fieldsOf(
-    text,
-    'page_id',
-    'user_id',
-    'page_name',
-    'page_title',
-    'page_description',
-    'avatar',
-    'cover',
-    'users_post',
-    'page_category',
-    'sub_category',
-    'website',
-    'facebook',
-    'google',
-    'vk',
-    'twitter',
-    'linkedin',
-    'company',
-    'phone',
-    'address',
-    'call_action_type',
-    'call_action_type_url',
-    'background_image',
-    'background_image_status',
-    'instgram',
-    'youtube',
-    // "1" or "0" in text, as the service sends it.
-    'verified',
-    'active',
-    'registered',
-    'boosted',
-    'time',
-    'about',
-    'id',
-    'type',
-    'url',
-    'name',
-  ),
-  field('rating', int),
-  ...fieldsOf(text, 'category', 'page_sub_category'),
-  ...fieldsOf(bool, 'is_reported', 'is_page_onwer'),
-  field('username', text),
-  field('fields', listOf(anyItem, 'empty')),
+  ...pageRows.identity,
+  field('background_image_status', text),
+  ...pageRows.profile,
+  ...fieldsOf(text, 'id', 'type'),
+  ...withRows(pageRows.standing, field('fields', listOf(anyItem, 'empty'))),
 ]) {}
 
 /** A discount a page gives; its identities, amounts and time travel as integers. */

@@ -13,14 +13,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-
-/** What one group send carries; `audio` is a recorded voice note. */
-export interface OutgoingGroupMessage {
-  message?: string;
-  file?: DeviceFile | null;
-  audio?: DeviceFile | null;
-  replyId?: string | null;
-}
+import type { OutgoingMessage } from './personal_chat_provider';
 
 /** The folder of all members' group-chat files, in the app's data directory. */
 export const GROUP_CHATS_FOLDER = 'groupChats';
@@ -289,7 +282,7 @@ export class GroupChatListProvider extends ChangeNotifier {
   async sendMessageProvider(
     context: BuildContext,
     groupId: string,
-    { message, file, audio, replyId }: OutgoingGroupMessage,
+    { message, file, audio, replyId }: OutgoingMessage,
   ): Promise<boolean> {
     if (this.sending) return false;
     const text = message?.trim() ?? '';

@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
 import { useEffect } from 'react';
 import { Loading } from '../pages/explore_pages';
 import { SaveProvider } from '../../provider/saved/save_provider';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { SavedPostList } from './saved_post_list';
 import '../create_post/create_post.css';
@@ -11,8 +9,6 @@ import './save_posts.css';
 
 /** The "Saved" page: the member's saved posts as small tiles, each unsaved with its bookmark. */
 export function SavePosts() {
-  const navigator = useNavigator();
-  const route = useRoute();
   const saved = useWatch(SaveProvider);
   useEffect(() => {
     void saved.savePostList();
@@ -45,14 +41,7 @@ export function SavePosts() {
   return (
     <div className="save-posts" data-screen="SavePosts">
       <header className="create-app-bar">
-        <button
-          type="button"
-          className="create-back"
-          aria-label="Back"
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="create-back" />
         <h1 className="saved-title">Saved</h1>
       </header>
       <main className="saved-body">{body}</main>

@@ -100,6 +100,23 @@ export function _selectDate(navigator: Navigator, initial: string): Promise<stri
   );
 }
 
+/**
+ * The birthday of a form (empty until chosen) and the tap that opens the
+ * picker on it: at today the first time, then at the day last chosen.
+ */
+export function useBirthdayPicker(): { birthday: string; selectDate: () => Promise<void> } {
+  const navigator = useNavigator();
+  const [birthday, setBirthday] = useState('');
+  const [lastChosen, setLastChosen] = useState(() => dayText(new Date()));
+  const selectDate = async () => {
+    const chosen = await _selectDate(navigator, lastChosen);
+    if (chosen === undefined) return;
+    setLastChosen(chosen);
+    setBirthday(chosen);
+  };
+  return { birthday, selectDate };
+}
+
 /** Keeps a day within the picker's range. */
 export function clampDay(day: string, first: string, last: string): string {
   if (day < first) return first;

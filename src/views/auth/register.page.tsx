@@ -17,8 +17,7 @@ import {
   AuthLogo,
   BirthdayBox,
   DropDwonGender,
-  _selectDate,
-  dayText,
+  useBirthdayPicker,
   type GenderLabel,
 } from './profile_fields';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
@@ -145,8 +144,7 @@ export function RegisterPage() {
   const context = useBuildContext();
   const [step, setStep] = useState<RegisterStep>('First');
   const [texts, setTexts] = useState(EMPTY);
-  const [birthday, setBirthday] = useState('');
-  const [lastChosen, setLastChosen] = useState(() => dayText(new Date()));
+  const { birthday, selectDate } = useBirthdayPicker();
   const [gender, setGender] = useState<GenderLabel | null>(null);
   // A second press while the sign-up is on its way would ask for the same account again.
   const sending = useRef(false);
@@ -170,13 +168,6 @@ export function RegisterPage() {
         maxLines={1}
       />
     );
-  };
-
-  const selectDate = async () => {
-    const chosen = await _selectDate(navigator, lastChosen);
-    if (chosen === undefined) return;
-    setLastChosen(chosen);
-    setBirthday(chosen);
   };
 
   const nextFromName = () => {

@@ -10,14 +10,13 @@ import { platform, prefs } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
+import { usePopGuard } from '../../toolkit/navigator/navigator_view';
 import { apiClient } from '../../utils/utils';
 import {
   AuthLogo,
   BirthdayBox,
   DropDwonGender,
-  _selectDate,
-  dayText,
+  useBirthdayPicker,
   type GenderLabel,
 } from './profile_fields';
 import { completeSignIn, refusalText } from './sign_in_completion';
@@ -98,12 +97,10 @@ export function getUserData(context: BuildContext, api: ApiClient = apiClient): 
  * opens it again until then, and the back key closes the app.
  */
 export function UpdateUser() {
-  const navigator = useNavigator();
   const context = useBuildContext();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [birthday, setBirthday] = useState('');
-  const [lastChosen, setLastChosen] = useState(() => dayText(new Date()));
+  const { birthday, selectDate } = useBirthdayPicker();
   const [gender, setGender] = useState<GenderLabel | null>(null);
   const sending = useRef(false);
 
@@ -115,13 +112,6 @@ export function UpdateUser() {
     platform().appExit.exit();
     return false;
   });
-
-  const selectDate = async () => {
-    const chosen = await _selectDate(navigator, lastChosen);
-    if (chosen === undefined) return;
-    setLastChosen(chosen);
-    setBirthday(chosen);
-  };
 
   const proceed = async () => {
     const values = { firstName, lastName, gender, birthday };

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, image, videocam } from 'ionicons/icons';
+import { image, videocam } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
 import { useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
@@ -103,14 +104,7 @@ export function CreateStory() {
   return (
     <div className="create-screen" data-screen="CreateStory">
       <header className="create-app-bar">
-        <button
-          type="button"
-          className="create-back"
-          aria-label="Back"
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="create-back" />
         <h1 className="create-title">Create Story</h1>
         <button
           type="button"

@@ -65,8 +65,9 @@ export function FollowersPage({ initialTab, userId, name }: FollowersPageProps) 
         ref={(node) => void node?.getScrollElement().then(setScroller)}
       >
         {shown === 'Requested' && <Requested />}
-        {shown === 'Followers' && <FollowersList memberId={memberId} scroller={scroller} />}
-        {shown === 'Following' && <FollowingList memberId={memberId} scroller={scroller} />}
+        {shown !== 'Requested' && (
+          <FollowList key={shown} name={shown} memberId={memberId} scroller={scroller} />
+        )}
       </IonContent>
     </div>
   );
@@ -88,20 +89,10 @@ function MemberList({
   requestRows?: boolean;
 }): ReactNode {
   if (users.length === 0 && !loaded) {
-    return (
-      <div className="followers-state">
-        <IonSpinner />
-        <p>Loading</p>
-      </div>
-    );
+    return <ListState loading />;
   }
   if (users.length === 0) {
-    return (
-      <div className="followers-state">
-        <Loading />
-        <p>No data found</p>
-      </div>
-    );
+    return <ListState loading={false} />;
   }
   if (!scroller) return null;
   return (
@@ -116,41 +107,53 @@ function MemberList({
   );
 }
 
-function FollowersList({
+type ListName = 'Followers' | 'Following';
+
+/** One of the member's two lists, as the holder keeps it. */
+function listOf(lists: FollowerFollowingProvider, name: ListName) {
+  return name === 'Followers'
+    ? {
+        users: lists.followers,
+        loaded: lists.followersLoaded,
+        inFlight: lists.followersInFlight,
+        loadMore: (memberId?: string) => lists.loadMoreFollowers(memberId),
+      }
+    : {
+        users: lists.following,
+        loaded: lists.followingLoaded,
+        inFlight: lists.followingInFlight,
+        loadMore: (memberId?: string) => lists.loadMoreFollowing(memberId),
+      };
+}
+
+function FollowList({
+  name,
   memberId,
   scroller,
 }: {
+  name: ListName;
   memberId?: string;
   scroller: HTMLElement | null;
 }) {
-  const lists = useWatch(FollowerFollowingProvider);
+  const list = listOf(useWatch(FollowerFollowingProvider), name);
   return (
     <MemberList
-      users={lists.followers}
-      loaded={lists.followersLoaded}
-      inFlight={lists.followersInFlight && lists.followers.length > 0}
+      users={list.users}
+      loaded={list.loaded}
+      inFlight={list.inFlight && list.users.length > 0}
       scroller={scroller}
-      onEnd={() => void lists.loadMoreFollowers(memberId)}
+      onEnd={() => void list.loadMore(memberId)}
     />
   );
 }
 
-function FollowingList({
-  memberId,
-  scroller,
-}: {
-  memberId?: string;
-  scroller: HTMLElement | null;
-}) {
-  const lists = useWatch(FollowerFollowingProvider);
+/** A list's place while it loads, or once it has loaded empty. */
+function ListState({ loading }: { loading: boolean }) {
   return (
-    <MemberList
-      users={lists.following}
-      loaded={lists.followingLoaded}
-      inFlight={lists.followingInFlight && lists.following.length > 0}
-      scroller={scroller}
-      onEnd={() => void lists.loadMoreFollowing(memberId)}
-    />
+    <div className="followers-state">
+      {loading ? <IonSpinner /> : <Loading />}
+      <p>{loading ? 'Loading' : 'No data found'}</p>
+    </div>
   );
 }
 
@@ -163,20 +166,10 @@ export function Requested() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!requests.requestsLoaded) {
-    return (
-      <div className="followers-state">
-        <IonSpinner />
-        <p>Loading</p>
-      </div>
-    );
+    return <ListState loading />;
   }
   if (requests.requests.length === 0) {
-    return (
-      <div className="followers-state">
-        <Loading />
-        <p>No data found</p>
-      </div>
-    );
+    return <ListState loading={false} />;
   }
   return (
     <div className="followers-requests">

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, chevronDown, imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { installationSettings } from '../../config/settings';
-import { CustomTextField } from '../../global_widgets/custom_text_field';
+import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets/custom_text_field';
 import { showToast } from '../../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../../services/alert.service';
 import type { ApiFields, FilePart } from '../../services/api_client';
@@ -244,24 +244,13 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             )}
           </div>
           <div style={{ alignSelf: 'stretch' }}>
-            <div className="settings-field-box">
-              <CustomTextField
-                value={city}
-                onChange={setCity}
-                textInputAction="next"
-                hint="Address"
-                maxLines={1}
-              />
-            </div>
-            <div className="settings-field-box">
-              <CustomTextField
-                value={working}
-                onChange={setWorking}
-                textInputAction="next"
-                hint="Workplace"
-                maxLines={1}
-              />
-            </div>
+            <FieldBox value={city} onChange={setCity} textInputAction="next" hint="Address" />
+            <FieldBox
+              value={working}
+              onChange={setWorking}
+              textInputAction="next"
+              hint="Workplace"
+            />
             <div className="settings-field-box" style={{ position: 'relative' }}>
               <select
                 className="relationship-select"
@@ -301,15 +290,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
                 }}
               />
             </div>
-            <div className="settings-field-box">
-              <CustomTextField
-                value={about}
-                onChange={setAbout}
-                keyboardType="multiline"
-                hint="About"
-                maxLines={1}
-              />
-            </div>
+            <FieldBox value={about} onChange={setAbout} keyboardType="multiline" hint="About" />
           </div>
           <button
             type="button"
@@ -385,6 +366,15 @@ function SourceSheet() {
       />
       {row('Open Camera', cameraOutline, 'camera')}
       {row('Open Gallery', imageOutline, 'gallery')}
+    </div>
+  );
+}
+
+/** One line of the form in the settings' field box. */
+function FieldBox(props: Omit<CustomTextFieldProps, 'maxLines'>) {
+  return (
+    <div className="settings-field-box">
+      <CustomTextField {...props} maxLines={1} />
     </div>
   );
 }
