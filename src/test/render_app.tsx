@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { generateRoute } from '../config/router';
 import { MultiProviderClass } from '../multiprovider_class';
 import { NavigatorKey, type BuildContext } from '../toolkit/build_context';
@@ -8,6 +8,7 @@ import { HolderScope } from '../toolkit/provider/hooks';
 import { HolderRegistry } from '../toolkit/provider/registry';
 import { ThemeRoot } from '../toolkit/theme/theme_root';
 import { lightTheme } from '../config/theme';
+import { eventually } from './eventually';
 
 /** Renders the app's frame on a route, with a fresh registry; gives its context for driving it. */
 export function renderFrame(
@@ -37,7 +38,7 @@ export async function settle(action: () => unknown = () => {}): Promise<void> {
   await act(async () => {
     await action();
   });
-  await waitFor(() => {
-    if (document.querySelector('.route-loading')) throw new Error('A screen is still loading');
+  await eventually(() => document.querySelector('.route-loading') === null, {
+    what: 'the lazy screens to load',
   });
 }
