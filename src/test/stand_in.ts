@@ -8,6 +8,9 @@ import { AlertService } from '../services/alert.service';
 import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { testSettings } from './fixtures';
 
+/** What a device holds: its preferences and its secure values. */
+export type StoredValues = Parameters<typeof memoryPlatformServices>[0];
+
 export interface StandIn {
   /** The stand-in service of this test file. */
   server: DevServer;
@@ -15,6 +18,38 @@ export interface StandIn {
   services: MemoryPlatform;
   /** The overlay alerts the current test asked for (none is drawn). */
   alerts: MockInstance<AlertService['show']>;
+  /**
+   * Replaces the device of the current test with a fresh one holding
+   * `stored`, for tests that each start from a device of their own.
+   */
+  installDevice(stored: StoredValues): Promise<MemoryPlatform>;
+}
+
+export interface StandInOptions {
+  /** What the device has stored when each test starts. */
+  stored?: (server: DevServer) => StoredValues;
+  /**
+   * A stand-in of its own for each test, which starts from the sample data,
+   * for tests that change it (a database reset leaves the data some handlers
+   * add on first use).
+   */
+  freshData?: boolean;
+}
+
+/**
+ * What a device holds once member `id` (the demo member by default) has
+ * signed in: the member's id, a token the stand-in accepts, and any further
+ * preferences (such as the stored member record).
+ */
+export function signedIn(
+  server: DevServer,
+  id = 1,
+  preferences: Record<string, string> = {},
+): StoredValues {
+  return {
+    preferences: { user_id: String(id), ...preferences },
+    secure: { access_token: server.db.tokensOf(id)[0] },
+  };
 }
 
 /**
@@ -24,14 +59,30 @@ export interface StandIn {
  */
 export function withStandIn(
   settings: Partial<InstallationSettings> = {},
-  /** What the device has stored when each test starts. */
-  stored: (server: DevServer) => Parameters<typeof memoryPlatformServices>[0] = () => ({}),
+  /** What the device has stored when each test starts, or the options. */
+  options: StandInOptions['stored'] | StandInOptions = {},
 ): StandIn {
-  const standIn = {} as StandIn;
-  beforeAll(async () => {
+  const { stored = () => ({}), freshData = false } =
+    typeof options === 'function' ? { stored: options } : options;
+  const standIn = {
+    installDevice: async (values: StoredValues) => {
+      standIn.services = memoryPlatformServices(values);
+      await standIn.services.preferences.load();
+      installPlatform(standIn.services);
+      return standIn.services;
+    },
+  } as StandIn;
+  const start = async () => {
     standIn.server = await startDevServer();
-  });
-  afterAll(() => standIn.server.close());
+  };
+  const stop = () => standIn.server.close();
+  if (freshData) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+  }
   beforeEach(async () => {
     setInstallationSettings(
       testSettings({
@@ -42,9 +93,7 @@ export function withStandIn(
     );
     standIn.server.faults.clear();
     standIn.server.requests.clear();
-    standIn.services = memoryPlatformServices(stored(standIn.server));
-    await standIn.services.preferences.load();
-    installPlatform(standIn.services);
+    await standIn.installDevice(stored(standIn.server));
     standIn.alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
     toastCenter.history.length = 0;
   });
