@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
-import { MultiProviderClass } from '../../multiprovider_class';
 import { prefs } from '../../platform/platform';
-import { NavigationService } from '../../services/navigation_service';
-import { withStandIn } from '../../test/stand_in';
+import { holderContext } from '../../test/holder_context';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { makeJsonObject, parseJson } from '../../utils/json';
 import {
   discardConversationWrites,
@@ -17,10 +14,9 @@ import {
 } from './conversation_cache';
 import { PersonalChatProvider } from './personal_chat_provider';
 
-const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
+  signedIn(server),
+);
 
 let context: BuildContext;
 let chat: PersonalChatProvider;
@@ -29,15 +25,8 @@ let emitted: MockInstance<typeof SocketHandler.sendData>;
 
 beforeEach(() => {
   discardConversationWrites();
-  const registry = new HolderRegistry(MultiProviderClass.providersList);
-  context = {
-    registry,
-    navigator: new Navigator(() => {
-      throw new Error('no routes');
-    }),
-  };
-  NavigationService.navigatorKey.attach(context);
-  chat = registry.lookup(PersonalChatProvider);
+  context = holderContext({ routes: 'none', shared: true });
+  chat = context.registry.lookup(PersonalChatProvider);
   connected = vi.spyOn(SocketHandler, 'isConnected').mockReturnValue(true);
   emitted = vi.spyOn(SocketHandler, 'sendData').mockImplementation(() => {});
 });

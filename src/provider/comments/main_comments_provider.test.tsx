@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MultiProviderClass } from '../../multiprovider_class';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
@@ -14,10 +14,7 @@ import { MainCommentsProvider } from './main_comments_provider';
 import { PostComments2 } from './post_comments2';
 
 /** The demo member (1) is signed in. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let context: BuildContext;
 let comments: MainCommentsProvider;

@@ -5,7 +5,7 @@ import { SERVER_KEY } from '../../../devserver/settings';
 import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { profileProblem } from './update_user';
 
@@ -19,10 +19,7 @@ class NoIntersections {
 }
 
 /** Bilal (member 2) has just proven his phone number: a token and an id, no record. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '2' },
-  secure: { access_token: server.db.tokensOf(2)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server, 2));
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;

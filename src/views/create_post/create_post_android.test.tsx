@@ -4,7 +4,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { AwesomeNotificationService, UPLOAD_CHANNEL } from '../../services/local_notification';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { CreatePostPage } from './create_post.page';
@@ -15,10 +15,7 @@ vi.mock('@capacitor/core', async (original) => {
 });
 
 /** The demo member (1) is signed in, on an Android phone. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 beforeEach(() => {
   AwesomeNotificationService.resetForTests();

@@ -5,16 +5,13 @@ import { setMediaPlayerFactory } from '../../platform/media_player/media_player'
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { CreateStory } from './create_story';
 
 /** The demo member (1) is signed in. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 beforeEach(() => setMediaPlayerFactory(memoryMediaPlayers().factory));
 

@@ -8,7 +8,7 @@ import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
 import { reactionEntryFor } from '../../provider/reactions/reaction_entry';
 import { Posts } from '../../models/posts';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { HashtagPost } from './hashtag_post';
@@ -16,10 +16,7 @@ import { TrendingHashtag, readTrending } from './trending_hashtag';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 const SLOW = { timeout: 8000 };
 const toasts = (): string[] => toastCenter.history;
