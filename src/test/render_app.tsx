@@ -3,7 +3,9 @@ import { generateRoute } from '../config/router';
 import { MultiProviderClass } from '../multiprovider_class';
 import { NavigatorKey, type BuildContext } from '../toolkit/build_context';
 import { AppFrame } from '../toolkit/navigator/app_frame';
+import type { ReactNode } from 'react';
 import type { RouteFactory } from '../toolkit/navigator/navigator';
+import { PageRoute } from '../toolkit/navigator/route';
 import { HolderScope } from '../toolkit/provider/hooks';
 import { HolderRegistry } from '../toolkit/provider/registry';
 import { ThemeRoot } from '../toolkit/theme/theme_root';
@@ -31,6 +33,24 @@ export function renderFrame(
   );
   const context = key.currentContext as BuildContext;
   return { ...view, registry, key, context, navigator: context.navigator };
+}
+
+/**
+ * The frame with only `screen` pushed over a blank first route (any route
+ * it opens is blank too); `prepare` sees the fresh frame first, to fill a
+ * holder before the screen reads it.
+ */
+export async function renderScreen(
+  screen: () => ReactNode,
+  prepare: (frame: ReturnType<typeof renderFrame>) => void = () => {},
+) {
+  const frame = renderFrame({
+    initialRoute: 'none',
+    onGenerateRoute: () => new PageRoute(() => null),
+  });
+  prepare(frame);
+  await settle(() => void frame.navigator.push(new PageRoute(screen)));
+  return frame;
 }
 
 /** Runs `action` and lets React settle, until every lazy screen has loaded. */

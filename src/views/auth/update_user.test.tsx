@@ -57,6 +57,16 @@ async function chooseBirthday(day: string) {
   await settle(() => fireEvent.click(screen.getByText('OK')));
 }
 
+/** Bilal fills the form: his names, the gender as shown, and the birthday unless it is null. */
+async function fillForm(gender: 'Male' | 'Female', birthday: string | null = '1990-11-03') {
+  type('First Name', 'Bilal');
+  type('Last Name', 'Raza');
+  fireEvent.change(screen.getByLabelText('Gender'), { target: { value: gender } });
+  if (birthday !== null) await chooseBirthday(birthday);
+}
+
+const proceed = () => settle(() => fireEvent.click(screen.getByText('PROCEED')));
+
 describe('the checks of "Proceed"', () => {
   const full = { firstName: 'A', lastName: 'B', gender: 'Male' as const, birthday: '1990-01-01' };
   it.each([
@@ -89,11 +99,8 @@ describe('UpdateUser', () => {
 
   it('sends the four values, the gender as shown, then completes the sign-in', async () => {
     const frame = await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Male' } });
-    await chooseBirthday('1990-11-03');
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Male');
+    await proceed();
     await waitFor(() => expect(frame.navigator.routes).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('[data-screen="TabsPage"]')).not.toBeNull());
 
@@ -122,18 +129,15 @@ describe('UpdateUser', () => {
       times: 1,
     });
     const frame = await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Female' } });
-    await chooseBirthday('1990-11-03');
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Female');
+    await proceed();
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent('Error: Name not allowed'),
     );
     expect(services.preferences.getString('isOtpDataUpdate')).toBe('notUpdated');
     expect(screen.getByLabelText('Date of Birth')).toHaveValue('1990-11-03');
 
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await proceed();
     await waitFor(() => expect(services.preferences.getString('isOtpDataUpdate')).toBe('updated'));
     expect(frame.navigator.routes).toHaveLength(2);
   });
@@ -144,11 +148,8 @@ describe('UpdateUser', () => {
       contentType: 'application/json',
     });
     const frame = await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Male' } });
-    await chooseBirthday('1990-11-03');
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Male');
+    await proceed();
     await waitFor(() =>
       expect(server.requests.all().some((r) => r.path === 'get-user-data')).toBe(true),
     );
@@ -161,10 +162,8 @@ describe('UpdateUser', () => {
 
   it('sends nothing while a value is missing', async () => {
     await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Male' } });
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Male', null);
+    await proceed();
     expect(alerts.mock.calls.map(([, message]) => message)).toEqual(['Select your data of birth']);
     expect(server.requests.all().some((r) => r.path === 'update-user-data')).toBe(false);
   });

@@ -6,8 +6,7 @@ import { memoryMediaPlayers } from '../../platform/media_player/memory_media_pla
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { PostProvider } from '../../provider/home/post_provider';
 import { signedIn, withStandIn } from '../../test/stand_in';
-import { renderFrame, settle } from '../../test/render_app';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { renderScreen, settle } from '../../test/render_app';
 import { CreatePostPage } from './create_post.page';
 
 /** The demo member (1) is signed in. */
@@ -17,11 +16,7 @@ beforeEach(() => setMediaPlayerFactory(memoryMediaPlayers().factory));
 
 /** The screen pushed from the feed, its media sheet closed. */
 async function open() {
-  const frame = renderFrame({
-    initialRoute: 'none',
-    onGenerateRoute: () => new PageRoute(() => null),
-  });
-  await settle(() => void frame.navigator.push(new PageRoute(() => <CreatePostPage fromHome />)));
+  const frame = await renderScreen(() => <CreatePostPage fromHome />);
   const sheet = await screen.findByTestId('media-sheet');
   return { ...frame, sheet };
 }

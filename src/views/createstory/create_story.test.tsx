@@ -6,8 +6,7 @@ import { memoryMediaPlayers } from '../../platform/media_player/memory_media_pla
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { signedIn, withStandIn } from '../../test/stand_in';
-import { renderFrame, settle } from '../../test/render_app';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { renderScreen, settle } from '../../test/render_app';
 import { CreateStory } from './create_story';
 
 /** The demo member (1) is signed in. */
@@ -16,12 +15,7 @@ const standIn = withStandIn({}, (server) => signedIn(server));
 beforeEach(() => setMediaPlayerFactory(memoryMediaPlayers().factory));
 
 async function open() {
-  const frame = renderFrame({
-    initialRoute: 'none',
-    onGenerateRoute: () => new PageRoute(() => null),
-  });
-  await settle(() => void frame.navigator.push(new PageRoute(() => <CreateStory />)));
-  return frame;
+  return renderScreen(() => <CreateStory />);
 }
 
 const isOpen = () => document.querySelector('[data-screen="CreateStory"]') !== null;
