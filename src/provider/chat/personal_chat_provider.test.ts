@@ -3,6 +3,7 @@ import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
 import { prefs } from '../../platform/platform';
+import { eventually } from '../../test/eventually';
 import { holderContext } from '../../test/holder_context';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -30,7 +31,10 @@ beforeEach(() => {
   connected = vi.spyOn(SocketHandler, 'isConnected').mockReturnValue(true);
   emitted = vi.spyOn(SocketHandler, 'sendData').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const message = (id: string, from: string, to: string, extra: Record<string, string> = {}) =>
   MessageModel.fromJson(
@@ -58,10 +62,13 @@ describe('opening a conversation', () => {
   });
 
   it('drops a late answer about a conversation that is no longer open', async () => {
-    standIn.server.faults.set('get_user_messages', { delayMs: 200 });
+    // The stand-in's delay runs on the test's clock: the first answer comes only once the second is in.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('get_user_messages', { delayMs: 200, times: 1 });
     const first = chat.getMessagesFromLocally('2');
-    standIn.server.faults.clear();
+    await eventually(() => standIn.server.requests.last('get_user_messages') !== undefined);
     await chat.getMessagesFromLocally('3');
+    await vi.advanceTimersByTimeAsync(200);
     await first;
     expect(chat.partnerId).toBe('3');
     expect(chat.messages.every((m) => m.fromId === '3' || m.toId === '3')).toBe(true);

@@ -111,9 +111,12 @@ describe('BlockUsers', () => {
   it('"Yes" unblocks behind the busy indicator; the last one leaves the placeholder', async () => {
     const frame = await openBlocked();
     expect(names()).toEqual(['sara.nadeemUnblock', 'tom.ellisUnblock']);
-    server.faults.set('block-user', { delayMs: 150 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.faults.set('block-user', { delayMs: 150, times: 1 });
     await unblock(0, 'Yes');
+    await until(() => sentFields(server, 'block-user').length === 1, 'the request');
     expect(busyShown()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(150));
     await until(() => !busyShown(), 'the busy indicator to go');
     expect(names()).toEqual(['tom.ellisUnblock']);
     expect(toastCenter.history).toContain('User Unblocked Successfull');
