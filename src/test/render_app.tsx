@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { generateRoute } from '../config/router';
 import { MultiProviderClass } from '../multiprovider_class';
 import { NavigatorKey, type BuildContext } from '../toolkit/build_context';
@@ -57,6 +58,8 @@ export async function renderScreen(
 export async function settle(action: () => unknown = () => {}): Promise<void> {
   await act(async () => {
     await action();
+    // One turn of the real event loop, for what the action set going to land.
+    await realDelay(0);
   });
   await eventually(() => document.querySelector('.route-loading') === null, {
     what: 'the lazy screens to load',
