@@ -56,6 +56,12 @@ export function signedIn(
  * Gives every test of the calling file the stand-in service, installation
  * settings that point at it, and a fresh in-memory device; faults, the
  * request log, toasts and snack bars start clean for each test.
+ *
+ * The stand-in runs in the test's own process, so under
+ * `vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })` a delay
+ * fault holds its answer until the test moves the clock on: the way to
+ * check what shows while an answer is on its way without racing it.
+ * Wait with `eventually` then, which needs no timer of the test's clock.
  */
 export function withStandIn(
   settings: Partial<InstallationSettings> = {},
