@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { SERVER_KEY } from '../../devserver/settings';
@@ -6,6 +7,7 @@ import { toastCenter } from '../global_widgets/toast/toast';
 import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
 import { AlertService } from '../services/alert.service';
 import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
+import { eventually } from './eventually';
 import { testSettings } from './fixtures';
 
 /** What a device holds: its preferences and its secure values. */
@@ -104,8 +106,36 @@ export function withStandIn(
     toastCenter.history.length = 0;
   });
   afterEach(() => {
+    vi.useRealTimers();
     standIn.alerts.mockRestore();
     hideCurrentSnackBar();
   });
   return standIn;
+}
+
+/** How long a held answer waits on the test's clock; the test releases it sooner. */
+const HOLD_MS = 60_000;
+
+/**
+ * Starts `request`, whose call to `path` the stand-in holds on the test's
+ * clock, and waits until the stand-in has it; `release` lets the answer go.
+ * For checking what a late answer does, without racing a real delay.
+ */
+export async function heldAnswer<T>(
+  server: DevServer,
+  path: string,
+  request: () => Promise<T>,
+): Promise<{ answer: Promise<T>; release: () => Promise<void> }> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const taken = () => server.requests.all().filter((r) => r.path === path).length;
+  const before = taken();
+  server.faults.set(path, { delayMs: HOLD_MS, times: 1 });
+  const answer = request();
+  await eventually(() => taken() > before, { what: `the request to ${path}` });
+  return {
+    answer,
+    release: async () => {
+      await act(() => vi.advanceTimersByTimeAsync(HOLD_MS));
+    },
+  };
 }

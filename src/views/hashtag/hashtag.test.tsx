@@ -8,7 +8,7 @@ import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
 import { reactionEntryFor } from '../../provider/reactions/reaction_entry';
 import { Posts } from '../../models/posts';
 import { renderFrame, settle } from '../../test/render_app';
-import { signedIn, withStandIn } from '../../test/stand_in';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { HashtagPost } from './hashtag_post';
@@ -99,10 +99,12 @@ describe("a hashtag's posts", () => {
     expect(toasts()).toContain('Hashtags are resting');
     expect([holder.posts, holder.isLoaded, holder.failed]).toEqual([[], false, true]);
 
-    standIn.server.faults.set('posts', { delayMs: 300, times: 1 });
-    const slow = holder.hashtagPost(context, 'cycling');
+    const slow = await heldAnswer(standIn.server, 'posts', () =>
+      holder.hashtagPost(context, 'cycling'),
+    );
     await act(() => holder.hashtagPost(context, 'lahorefood'));
-    await act(() => slow);
+    await slow.release();
+    await act(() => slow.answer);
     expect(holder.posts.map((p) => p.postId)).toEqual(['203']);
     expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(['203']);
   });
