@@ -18,7 +18,9 @@ async function waitFor(check: () => boolean): Promise<void> {
 }
 
 /** The state of a request's answer, readable without awaiting it. */
-function watch(answer: Promise<Response>): { state: 'waiting' | 'answered' | 'connection dropped' } {
+function watch(answer: Promise<Response>): {
+  state: 'waiting' | 'answered' | 'connection dropped';
+} {
   const watched = { state: 'waiting' as 'waiting' | 'answered' | 'connection dropped' };
   answer.then(
     () => (watched.state = 'answered'),
