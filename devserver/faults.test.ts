@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFaultControl, parseFault } from './faults';
 import { type DevServer, startDevServer } from './server';
 import { callApi, withKey } from './test/client';
@@ -10,10 +11,26 @@ async function settle(response: Response): Promise<[number, string, string]> {
   return [response.status, response.headers.get('content-type') ?? '', await response.text()];
 }
 
+/** Polls on the real clock, so that it also serves while the test's clock is fake. */
 async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 200 && !check(); i++) await realDelay(10);
   expect(check()).toBe(true);
 }
+
+/** The state of a request's answer, readable without awaiting it. */
+function watch(answer: Promise<Response>): {
+  state: 'waiting' | 'answered' | 'connection dropped';
+} {
+  const watched = { state: 'waiting' as 'waiting' | 'answered' | 'connection dropped' };
+  answer.then(
+    () => (watched.state = 'answered'),
+    () => (watched.state = 'connection dropped'),
+  );
+  return watched;
+}
+
+/** The stand-in's delays run on the test's clock; requests and answers travel for real. */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
 describe('faults', () => {
   let server: DevServer;
@@ -22,14 +39,24 @@ describe('faults', () => {
   beforeAll(async () => {
     server = await startDevServer();
   });
-  afterEach(() => server.faults.clear());
+  afterEach(() => {
+    vi.useRealTimers();
+    server.faults.clear();
+  });
   afterAll(() => server.close());
 
-  it('delays the answer', async () => {
-    server.faults.set(PATH, { delayMs: 300 });
-    const started = performance.now();
-    const response = await call();
-    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  it('delays the answer, and answers other requests meanwhile', async () => {
+    fakeClock();
+    server.faults.set(PATH, { delayMs: 300, times: 1 });
+    const delayed = call();
+    const answer = watch(delayed);
+    await waitFor(() => server.requests.last(PATH) !== undefined);
+    await vi.advanceTimersByTimeAsync(299);
+    // A request after it is answered at once, so the service had its turn.
+    expect((await call()).status).toBe(200);
+    expect(answer.state).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    const response = await delayed;
     expect(((await response.json()) as { api_status: number }).api_status).toBe(200);
   });
 
@@ -177,24 +204,26 @@ describe('parseFault', () => {
 });
 
 describe('a fault that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('holds the request until close(), which still returns promptly', async () => {
     const server = await startDevServer();
-    server.faults.set(PATH, { silent: true });
-    const pending = callApi(server.url, PATH, { fields: withKey() }).then(
-      () => 'answered',
-      () => 'connection dropped',
-    );
+    fakeClock();
+    server.faults.set(PATH, { silent: true, times: 1 });
+    const held = callApi(server.url, PATH, { fields: withKey() });
+    const answer = watch(held);
     await waitFor(() => server.requests.last(PATH) !== undefined);
-    const raced = await Promise.race([
-      pending,
-      new Promise((r) => setTimeout(() => r('waiting'), 300)),
-    ]);
-    expect(raced).toBe('waiting');
+    // An hour on the test's clock: no timer of the service lets it go.
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect((await callApi(server.url, PATH, { fields: withKey() })).status).toBe(200);
+    expect(answer.state).toBe('waiting');
+    vi.useRealTimers();
 
     const started = performance.now();
     await server.close();
     expect(performance.now() - started).toBeLessThan(1000);
-    expect(await pending).toBe('connection dropped');
+    await held.catch(() => {});
+    expect(answer.state).toBe('connection dropped');
   });
 
   it('also lets close() cut a delayed request short', async () => {

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { seedAppStorage, resetStandIn } from './support/app_storage';
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn } from './support/app_storage';
+import { signedIn } from './support/sign_in';
 import { pushNamedRoute } from './support/routes';
 
 // Each file starts from the sample data alone.
@@ -33,21 +34,8 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-async function signedIn(browser: Browser, username: string, password: string, userId: string) {
-  const context = await browser.newContext({ permissions: ['microphone'] });
-  const page = await context.newPage();
-  await seedAppStorage(page, { preferences: { user_id: userId, contact: 'false' } });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill(username);
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  return page;
-}
+// Each member's phone may use the microphone, for voice notes.
+const WITH_MICROPHONE = { permissions: ['microphone'] };
 
 /** From the tab frame: the chat section, then the conversation with `partner`. */
 async function openConversation(page: Page, partner: string) {
@@ -65,8 +53,8 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   browser,
 }) => {
   test.setTimeout(120_000);
-  const a = await signedIn(browser, 'demo', 'demo1234', '1');
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const a = await signedIn(browser, 'demo', 'demo1234', '1', WITH_MICROPHONE);
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2', WITH_MICROPHONE);
   await openConversation(a, 'bilal.raza');
   await openConversation(b, 'demo');
   await expect(bubbles(b).filter({ hasText: 'Gate 2, half past six.' })).toBeVisible();
@@ -161,7 +149,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
 test('a member without conversations starts one from the members they follow', async ({
   browser,
 }) => {
-  const tom = await signedIn(browser, 'tom.ellis', 'tom12345', '4');
+  const tom = await signedIn(browser, 'tom.ellis', 'tom12345', '4', WITH_MICROPHONE);
   await pushNamedRoute(tom, 'ChatsTab');
   await expect(tom.getByText('Not chat found')).toBeVisible();
   await tom.getByRole('button', { name: 'Start a new chat' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeScreens } from './support/app_storage';
+import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
 
 /** Drags across most of the screen from right to left, as a finger would. */
@@ -19,8 +20,12 @@ test('the onboarding walks through its three slides to the landing route', async
   const onboarding = page.locator('[data-screen="OnboardingPage"]');
   await expect(onboarding).toBeVisible();
 
+  const pager = onboarding.getByTestId('liquid-swipe');
   for (let slide = 1; slide <= 3; slide++) {
-    await page.waitForTimeout(500); // let the slide change settle before the picture
+    // The slide change has settled: the new slide is the current one and has come to rest.
+    await expect(pager).toHaveAttribute('data-page', String(slide - 1));
+    await expect(onboarding.getByTestId('liquid-swipe-reveal')).toHaveCount(0);
+    await atRest(page);
     await page.screenshot({ path: test.info().outputPath(`onboarding-slide-${slide}.png`) });
     if (slide < 3) {
       await expect(onboarding.getByText('SKIP')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { SERVER_KEY } from '../devserver/settings';
-import { clearFaults, seedAppStorage, setFault, resetStandIn } from './support/app_storage';
+import { clearFaults, setFault, resetStandIn } from './support/app_storage';
+import { signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -17,19 +18,6 @@ async function followSystemOn(page: Page): Promise<void> {
   const answer = (await response.json()) as { config: Record<string, unknown> };
   answer.config.connectivitySystem = '0';
   await setFault(page, 'get-site-settings', { body: answer });
-}
-
-async function signIn(page: Page, username: string, password: string, userId: string) {
-  await seedAppStorage(page, { preferences: { user_id: userId, contact: 'false' } });
-  await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill(username);
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.locator('.post-tile').first()).toBeVisible();
 }
 
 async function memberPage(browser: Browser): Promise<Page> {
@@ -68,7 +56,7 @@ test('following with a request, its answer, both lists, the notification, unfoll
   browser,
 }) => {
   await followSystemOn(page);
-  await signIn(page, 'demo', 'demo1234', '1');
+  await signInOn(page, 'demo');
 
   // A opens B's profile from their own followers and asks to follow.
   await openOwnProfile(page);
@@ -81,7 +69,7 @@ test('following with a request, its answer, both lists, the notification, unfoll
 
   // B sees the request under "Requested" and accepts it.
   const tom = await memberPage(browser);
-  await signIn(tom, 'tom.ellis', 'tom12345', '4');
+  await signInOn(tom, 'tom.ellis');
   await openOwnProfile(tom);
   await openCount(tom, 'Followers');
   await expect(row(tom, 'bilal.raza')).toBeVisible();
@@ -141,7 +129,7 @@ test('following with a request, its answer, both lists, the notification, unfoll
 });
 
 test('a notification about a post lands on the post', async ({ page }) => {
-  await signIn(page, 'demo', 'demo1234', '1');
+  await signInOn(page, 'demo');
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.locator('.notification-tile', { hasText: 'commented on your post' }).first().click();
   // The post's own screen, or its stand-in while the post page is not in the app.
@@ -154,7 +142,7 @@ const PNG = Buffer.from(
 );
 
 test('a new avatar and cover show at once and after a reload', async ({ page }) => {
-  await signIn(page, 'demo', 'demo1234', '1');
+  await signInOn(page, 'demo');
   await openOwnProfile(page);
   for (const [button, picture] of [
     ['Change avatar', '.profile-avatar img'],
@@ -195,7 +183,7 @@ test('a profile of 1,000 posts mounts only the cards near the screen', async ({ 
     post_id: String(5000 - i),
   }));
 
-  await signIn(page, 'demo', 'demo1234', '1');
+  await signInOn(page, 'demo');
   await setFault(page, 'posts', { body: { api_status: 200, data: many }, times: 1 });
   await openOwnProfile(page);
   await expect(profile(page).locator('.post-tile').first()).toBeVisible();

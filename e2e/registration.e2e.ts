@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens } from './support/app_storage';
+import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -31,7 +32,7 @@ test('the landing shows its banner and leads to registration and to sign-in', as
     expect(response.headers()['content-type']).toContain('image/jpeg');
   }
   await expect(landing.getByText('GET STARTED')).toBeVisible();
-  await page.waitForTimeout(1800); // the last button fades in after 1.2 s
+  await atRest(page); // the last button fades in after 1.2 s
   await page.screenshot({ path: test.info().outputPath('landing.png') });
 
   await landing.getByText('GET STARTED').click();
@@ -67,7 +68,7 @@ test('a new member signs up in three steps and lands in the tab frame', async ({
   await page.getByRole('button', { name: 'OK' }).click();
   const firstOfMonth = `${now.getFullYear()}-${String(month).padStart(2, '0')}-01`;
   await expect(register.getByLabel('Date of Birth')).toHaveValue(firstOfMonth);
-  await page.waitForTimeout(1200); // the logo and the header fade in first
+  await atRest(page); // the logo and the header fade in first
   await page.screenshot({ path: test.info().outputPath('register-second-step.png') });
   await register.getByText('NEXT').click();
 
@@ -114,7 +115,8 @@ test('the form checks of the last step show their alerts and send nothing', asyn
 
   await register.getByText('SIGN UP').click();
   await expect(alert(page, 'Email is required!')).toBeVisible();
-  await page.waitForTimeout(800); // the banner slides in
+  // The banner has slid in; it slides out again once its time is up.
+  await atRest(page, { except: ['edge-alert-out'] });
   await page.screenshot({ path: test.info().outputPath('register-alert.png') });
   // One alert at a time: the next one shows once this one has gone.
   await expect(alert(page, 'Email is required!')).toHaveCount(0, { timeout: 5000 });

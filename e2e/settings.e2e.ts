@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
+import { atRest } from './support/at_rest';
 import { lowContrastTexts } from './support/contrast';
 import { openSettingsFromMore } from './support/tabs';
 
@@ -266,8 +267,8 @@ test('dark mode on the theme page turns the settings pages dark', async ({ page 
   await settingsPage(page).getByRole('button', { name: 'Data Saver' }).click();
   await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-dark/);
   await expect.poll(background).not.toBe(light);
-  // After the circular reveal has run its 300 ms.
-  await page.waitForTimeout(400);
+  // After the circular reveal has run.
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('data-saver-dark.png') });
   expect(await lowContrastTexts(frame(page))).toEqual([]);
   await page.goBack();

@@ -1,25 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeScreens, seedAppStorage } from './support/app_storage';
+import { routeScreens } from './support/app_storage';
+import { signInOn, submitSignIn } from './support/sign_in';
 import { tabButton } from './support/tabs';
 
+/** The demo member signs in on the sign-in screen shown; it ends on the tab frame. */
 async function signInWithForm(page: Page): Promise<void> {
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill('demo');
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill('demo1234');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await submitSignIn(page, 'demo', 'demo1234');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 
 const tab = tabButton;
 
-test.beforeEach(async ({ page }) => {
-  await seedAppStorage(page, { preferences: { user_id: '1', contact: 'false' } });
-  await page.goto('/');
-  await signInWithForm(page);
-});
+test.beforeEach(async ({ page }) => signInOn(page));
 
 test('the settings open from the Political tab and the More menu, and close back to the tab', async ({
   page,

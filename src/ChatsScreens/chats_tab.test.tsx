@@ -2,17 +2,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { prefs } from '../platform/platform';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
-import { withStandIn } from '../test/stand_in';
+import { signedIn, withStandIn } from '../test/stand_in';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
 import { AllUser } from './all_user';
 import { ChatsTab } from './chats_tab';
 
 // Nothing here tests time-outs: a busy machine gets all the time it needs.
-const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
+  signedIn(server),
+);
 
 /** Signs the device in as another sample member. */
 async function signedInAs(id: number) {

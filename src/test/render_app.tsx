@@ -1,4 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import type { ReactNode } from 'react';
 import { generateRoute } from '../config/router';
 import { MultiProviderClass } from '../multiprovider_class';
@@ -10,6 +11,7 @@ import { HolderScope } from '../toolkit/provider/hooks';
 import { HolderRegistry } from '../toolkit/provider/registry';
 import { ThemeRoot } from '../toolkit/theme/theme_root';
 import { lightTheme } from '../config/theme';
+import { eventually } from './eventually';
 
 /** The name of the first route when a test starts on a page of its own. */
 const TEST_START = 'test-start';
@@ -53,12 +55,32 @@ export function renderFrame(
   return { ...view, registry, key, context, navigator: context.navigator };
 }
 
+/**
+ * The frame with only `screen` pushed over a blank first route (any route
+ * it opens is blank too); `prepare` sees the fresh frame first, to fill a
+ * holder before the screen reads it.
+ */
+export async function renderScreen(
+  screen: () => ReactNode,
+  prepare: (frame: ReturnType<typeof renderFrame>) => void = () => {},
+) {
+  const frame = renderFrame({
+    initialRoute: 'none',
+    onGenerateRoute: () => new PageRoute(() => null),
+  });
+  prepare(frame);
+  await settle(() => void frame.navigator.push(new PageRoute(screen)));
+  return frame;
+}
+
 /** Runs `action` and lets React settle, until every lazy screen has loaded. */
 export async function settle(action: () => unknown = () => {}): Promise<void> {
   await act(async () => {
     await action();
+    // One turn of the real event loop, for what the action set going to land.
+    await realDelay(0);
   });
-  await waitFor(() => {
-    if (document.querySelector('.route-loading')) throw new Error('A screen is still loading');
+  await eventually(() => document.querySelector('.route-loading') === null, {
+    what: 'the lazy screens to load',
   });
 }

@@ -1,21 +1,11 @@
+import type { DevServer } from '../../devserver/server';
 import { act, render } from '@testing-library/react';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { HANDLERS } from '../../devserver/routes';
-import { SERVER_KEY } from '../../devserver/settings';
-import type { HandlerTable } from '../../devserver/api';
-import { setInstallationSettings } from '../config/settings';
-import { toastCenter } from '../global_widgets/toast/toast';
 import { storableUserJson } from '../models/usr';
-import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
-import { testSettings } from './fixtures';
+import { eventually } from './eventually';
 import { renderFrame, settle } from './render_app';
+import { signedIn, type StoredValues } from './stand_in';
 import { OverlayHost } from '../toolkit/overlay/overlay';
 import { isJsonObject, parseJson, stringifyJson } from '../utils/json';
-
-/** The stand-in, optionally with some operations answered otherwise. */
-export function startService(handlers: HandlerTable = {}): Promise<DevServer> {
-  return startDevServer({ handlers: { ...HANDLERS, ...handlers } });
-}
 
 /** The demo member's record as a sign-in stores it, with some values changed. */
 export function demoRecord(server: DevServer, changes: Record<string, string> = {}): string {
@@ -24,24 +14,9 @@ export function demoRecord(server: DevServer, changes: Record<string, string> = 
   return stringifyJson(storableUserJson({ ...json, ...changes }));
 }
 
-/**
- * The demo member signed in on a fresh device, the record stored as given
- * (null: none stored), the REST client pointed at the stand-in.
- */
-export async function signIn(server: DevServer, userData: string | null): Promise<MemoryPlatform> {
-  setInstallationSettings(
-    testSettings({ apiBaseUrl: `${server.url}/api/`, serverKey: SERVER_KEY }),
-  );
-  server.faults.clear();
-  server.requests.clear();
-  const services = memoryPlatformServices({
-    preferences: { user_id: '1', ...(userData === null ? {} : { userData }) },
-    secure: { access_token: server.db.tokensOf(1)[0] },
-  });
-  await services.preferences.load();
-  installPlatform(services);
-  toastCenter.history.length = 0;
-  return services;
+/** A device the demo member has signed in on, the record stored as given (null: none stored). */
+export function demoDevice(server: DevServer, userData: string | null): StoredValues {
+  return signedIn(server, 1, userData === null ? {} : { userData });
 }
 
 /** The frame with the settings page on top of the tab frame. */
@@ -79,13 +54,10 @@ export function flip(toggle: Element, checked: boolean): void {
   });
 }
 
-/** Waits for the condition, letting requests and React run meanwhile. */
+/** Waits for the condition, letting requests and React run meanwhile, then for any screen it opened. */
 export async function until(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await settle(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
+  await eventually(condition, { what, timeoutMs: ms });
+  await settle();
 }
 
 export const busyShown = () => document.querySelector('.busy-dialog') !== null;

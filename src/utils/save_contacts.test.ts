@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadedContactsOf } from '../../devserver/handlers/social';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { CapacitorContacts, normalisePhone } from '../platform/contacts/contacts';
-import { withStandIn } from '../test/stand_in';
+import { signedIn, withStandIn } from '../test/stand_in';
 import { saveContacts } from './save_contacts';
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 const contactsSent = () => standIn.server.requests.all().filter((r) => r.path === 'contacts');
 const toasts = () => [...toastCenter.history];

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addGroup, addGroupMessage } from '../../../devserver/group_chat_store';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
 import { installChatFiles } from '../../platform/chat_files/chat_files';
 import { MemoryChatFiles } from '../../platform/chat_files/memory_chat_files';
 import { prefs } from '../../platform/platform';
-import { NavigationService } from '../../services/navigation_service';
-import { withStandIn } from '../../test/stand_in';
+import { holderContext } from '../../test/holder_context';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { parseJson, type JsonObject } from '../../utils/json';
 import {
   GroupChatListProvider,
@@ -17,10 +14,9 @@ import {
   groupMessagesPath,
 } from './group_chat_list_provider';
 
-const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
+  signedIn(server),
+);
 
 let files: MemoryChatFiles;
 let context: BuildContext;
@@ -29,15 +25,8 @@ let holder: GroupChatListProvider;
 beforeEach(() => {
   files = new MemoryChatFiles();
   installChatFiles(files);
-  const registry = new HolderRegistry(MultiProviderClass.providersList);
-  context = {
-    registry,
-    navigator: new Navigator(() => {
-      throw new Error('no routes');
-    }),
-  };
-  NavigationService.navigatorKey.attach(context);
-  holder = registry.lookup(GroupChatListProvider);
+  context = holderContext({ routes: 'none', shared: true });
+  holder = context.registry.lookup(GroupChatListProvider);
 });
 
 const group = (name: string, members = [2, 3]) => addGroup(standIn.server.db, 1, name, '', members);

@@ -1,28 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
-import { withStandIn } from '../../test/stand_in';
+import { holderContext } from '../../test/holder_context';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { PageChatActionsProvider } from './page_chat_actions_provider';
 
-const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
+  signedIn(server),
+);
 
 let context: BuildContext;
 let pages: PageChatActionsProvider;
 beforeEach(() => {
-  const registry = new HolderRegistry(MultiProviderClass.providersList);
-  context = {
-    registry,
-    navigator: new Navigator(() => {
-      throw new Error('no routes');
-    }),
-  };
-  pages = registry.lookup(PageChatActionsProvider);
+  context = holderContext({ routes: 'none' });
+  pages = context.registry.lookup(PageChatActionsProvider);
 });
 
 const sent = () => standIn.server.requests.all().filter((r) => r.path === 'page_chat');

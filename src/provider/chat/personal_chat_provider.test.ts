@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
-import { MultiProviderClass } from '../../multiprovider_class';
 import { prefs } from '../../platform/platform';
-import { NavigationService } from '../../services/navigation_service';
-import { withStandIn } from '../../test/stand_in';
+import { eventually } from '../../test/eventually';
+import { holderContext } from '../../test/holder_context';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { makeJsonObject, parseJson } from '../../utils/json';
 import {
   discardConversationWrites,
@@ -17,10 +15,9 @@ import {
 } from './conversation_cache';
 import { PersonalChatProvider } from './personal_chat_provider';
 
-const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
+  signedIn(server),
+);
 
 let context: BuildContext;
 let chat: PersonalChatProvider;
@@ -29,19 +26,15 @@ let emitted: MockInstance<typeof SocketHandler.sendData>;
 
 beforeEach(() => {
   discardConversationWrites();
-  const registry = new HolderRegistry(MultiProviderClass.providersList);
-  context = {
-    registry,
-    navigator: new Navigator(() => {
-      throw new Error('no routes');
-    }),
-  };
-  NavigationService.navigatorKey.attach(context);
-  chat = registry.lookup(PersonalChatProvider);
+  context = holderContext({ routes: 'none', shared: true });
+  chat = context.registry.lookup(PersonalChatProvider);
   connected = vi.spyOn(SocketHandler, 'isConnected').mockReturnValue(true);
   emitted = vi.spyOn(SocketHandler, 'sendData').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const message = (id: string, from: string, to: string, extra: Record<string, string> = {}) =>
   MessageModel.fromJson(
@@ -69,10 +62,13 @@ describe('opening a conversation', () => {
   });
 
   it('drops a late answer about a conversation that is no longer open', async () => {
-    standIn.server.faults.set('get_user_messages', { delayMs: 200 });
+    // The stand-in's delay runs on the test's clock: the first answer comes only once the second is in.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('get_user_messages', { delayMs: 200, times: 1 });
     const first = chat.getMessagesFromLocally('2');
-    standIn.server.faults.clear();
+    await eventually(() => standIn.server.requests.last('get_user_messages') !== undefined);
     await chat.getMessagesFromLocally('3');
+    await vi.advanceTimersByTimeAsync(200);
     await first;
     expect(chat.partnerId).toBe('3');
     expect(chat.messages.every((m) => m.fromId === '3' || m.toId === '3')).toBe(true);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MultiProviderClass } from '../../multiprovider_class';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
-import { withStandIn } from '../../test/stand_in';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
@@ -14,10 +14,7 @@ import { MainCommentsProvider } from './main_comments_provider';
 import { PostComments2 } from './post_comments2';
 
 /** The demo member (1) is signed in. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let context: BuildContext;
 let comments: MainCommentsProvider;
@@ -41,11 +38,13 @@ const refuse = (text: string) =>
 
 describe('the open post’s comments', () => {
   it('loads them, and a late answer for an earlier post never replaces the newer list', async () => {
-    standIn.server.faults.set('comments', { delayMs: 400, times: 1 });
-    const first = comments.getMainComments('101');
+    const first = await heldAnswer(standIn.server, 'comments', () =>
+      comments.getMainComments('101'),
+    );
     expect(comments.isLoaded).toBe(false);
     await comments.getMainComments('104');
-    await first;
+    await first.release();
+    await first.answer;
     expect([ids(comments.mainCommentList), comments.isLoaded]).toEqual([['205'], true]);
   });
 
@@ -128,10 +127,12 @@ describe('replies', () => {
     await comments.getMainComments('101');
     const second = comments.mainCommentList[1];
     second.replies = null;
-    standIn.server.faults.set('comments', { delayMs: 300, times: 1 });
-    const late = comments.fetchCommentReplyApi('201');
+    const late = await heldAnswer(standIn.server, 'comments', () =>
+      comments.fetchCommentReplyApi('201'),
+    );
     await comments.fetchCommentReplyApi('202');
-    await late;
+    await late.release();
+    await late.answer;
     expect([comments.fetchCommentList, comments.openedCommentId]).toEqual([[], '202']);
     await comments.createCommentReply('202', 'First!');
     expect(second.replies).toBe('1');

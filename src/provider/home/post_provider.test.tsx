@@ -4,7 +4,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { MultiProviderClass } from '../../multiprovider_class';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
-import { withStandIn } from '../../test/stand_in';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -17,10 +17,7 @@ import { InitializePostVideoProvider } from '../videos/initialize_post_video_pro
 import { PostProvider } from './post_provider';
 
 /** The demo member (1) is signed in; the seed's feed holds twelve posts, 212 down to 201. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let context: BuildContext;
 let feed: PostProvider;
@@ -90,10 +87,10 @@ describe('paging the home feed', () => {
 
   it('drops a page load that a refresh overtook', async () => {
     await feed.getApiDataProvider(context);
-    standIn.server.faults.set('posts', { delayMs: 300, times: 1 });
-    const late = feed.loadNextPage(context);
+    const late = await heldAnswer(standIn.server, 'posts', () => feed.loadNextPage(context));
     await feed.resfreshPosts(context);
-    await late;
+    await late.release();
+    await late.answer;
     expect(sides()).toEqual({ feed: sides().feed, reactions: sides().feed, counts: sides().feed });
     expect(sides().feed).toHaveLength(10);
   });

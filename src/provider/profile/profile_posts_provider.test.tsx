@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { MultiProviderClass } from '../../multiprovider_class';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -13,10 +13,7 @@ import { PostComments2 } from '../comments/post_comments2';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { ProfilePostsProvider } from './profile_posts_provider';
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let context: BuildContext;
 let profile: ProfilePostsProvider;

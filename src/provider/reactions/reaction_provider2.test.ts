@@ -5,8 +5,12 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
 import { Reaction } from '../../models/reaction';
 import { testSettings } from '../../test/fixtures';
-import { parseJson, type JsonValue } from '../../utils/json';
-import { apiClient } from '../../utils/utils';
+import type { JsonValue } from '../../utils/json';
+import {
+  reactionRefused as refused,
+  reactionTaken as accepted,
+  sentReactions,
+} from '../../test/reaction_answers';
 import { reactionEntryFor } from './reaction_entry';
 import { ReactionProvider2 } from './reaction_provider2';
 import type { ReactionKind } from './set_values_reactions';
@@ -16,19 +20,6 @@ const post = (postId: string, type: string | null, count: number | null, isReact
     postId,
     reaction: new Reaction({ type, count, isReacted: isReacted ?? (type !== null && type !== '') }),
   });
-
-const accepted = parseJson('{"api_status":200,"action":"reaction"}');
-const refused = parseJson('{"api_status":400,"errors":{"error_text":"Post not found"}}');
-
-/** The reactions sent, as [post id, kind]; each answered with the next of `answers`. */
-function sentReactions(...answers: (JsonValue | Promise<JsonValue>)[]) {
-  const sent: [string, number][] = [];
-  vi.spyOn(apiClient, 'reactionsApi').mockImplementation((postId, kind) => {
-    sent.push([String(postId), kind]);
-    return Promise.resolve(answers.shift() ?? accepted);
-  });
-  return sent;
-}
 
 let toastsBefore = 0;
 const toasts = () => toastCenter.history.slice(toastsBefore);

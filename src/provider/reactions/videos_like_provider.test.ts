@@ -3,21 +3,8 @@ import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { testSettings } from '../../test/fixtures';
-import { parseJson, type JsonValue } from '../../utils/json';
-import { apiClient } from '../../utils/utils';
+import { reactionRefused as refused, sentReactions } from '../../test/reaction_answers';
 import { VideosLikeProvider, type VideoLikeEntry } from './videos_like_provider';
-
-const accepted = parseJson('{"api_status":200,"action":"reaction"}');
-const refused = parseJson('{"api_status":400,"errors":{"error_text":"Post not found"}}');
-
-function sentLikes(...answers: JsonValue[]) {
-  const sent: [string, number][] = [];
-  vi.spyOn(apiClient, 'reactionsApi').mockImplementation((postId, kind) => {
-    sent.push([String(postId), kind]);
-    return Promise.resolve(answers.shift() ?? accepted);
-  });
-  return sent;
-}
 
 let toastsBefore = 0;
 const toasts = () => toastCenter.history.slice(toastsBefore);
@@ -89,7 +76,7 @@ describe('video likes', () => {
       ['Unlike video successfully'],
     ],
   ])('%s', async (_, liked, count, taps, expected, told) => {
-    const sent = sentLikes();
+    const sent = sentReactions();
     const holder = likesOf(entry('9', liked, count));
     for (let i = 0; i < taps; i++) {
       await tap(holder, '9', 0);
@@ -104,7 +91,7 @@ describe('video likes', () => {
   });
 
   it('keeps a count of 0 at 0 on an unlike, and ignores a heart whose state is unknown', async () => {
-    sentLikes();
+    sentReactions();
     const holder = likesOf(entry('1', true, 0), entry('2', null, 5));
     await tap(holder, '1', 0);
     await holder.setVideoiLikeProvider(2, '2', 1);
@@ -115,7 +102,7 @@ describe('video likes', () => {
   });
 
   it('puts the heart back as it was when the service refuses the like', async () => {
-    sentLikes(refused);
+    sentReactions(refused);
     const holder = likesOf(entry('9', false, 4));
     await tap(holder, '9', 0);
     expect(shown(holder, '9')).toEqual([true, 5]);
@@ -125,7 +112,7 @@ describe('video likes', () => {
   });
 
   it("sends each video's like on its own, whatever was tapped between", async () => {
-    const sent = sentLikes();
+    const sent = sentReactions();
     const holder = likesOf(entry('A', false, 0), entry('B', true, 3));
     await tap(holder, 'A', 0);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,15 +1,11 @@
-import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reportsOf } from '../../../devserver/handlers/social';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
-import { withStandIn } from '../../test/stand_in';
+import { holderContext } from '../../test/holder_context';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
-import { PageRoute } from '../../toolkit/navigator/route';
-import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { ownNotifications } from '../../views/tabs/notifications/notification_list';
 import { FollowRequestProvider } from './follow_request_provider';
 import { followOutcomeOf, sendFollow } from './follow_user';
@@ -17,18 +13,13 @@ import { FollowerFollowingProvider } from './follower_following_provider';
 import { FriendSuggestProvider } from './friend_suggest_provider';
 import { ReportActionpProvider } from './report_actionp_provider';
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '2' },
-  secure: { access_token: server.db.tokensOf(2)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server, 2));
 
 let context: BuildContext;
 let navigator: Navigator;
 beforeEach(() => {
-  navigator = new Navigator(() => new PageRoute(() => null));
-  void navigator.push(new PageRoute(() => null));
-  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
-  render(<OverlayHost />);
+  context = holderContext({ overlays: true });
+  ({ navigator } = context);
 });
 const lookup = <T,>(type: new () => T) => context.registry.lookup(type as never) as T;
 const toasts = () => [...toastCenter.history];

@@ -3,7 +3,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { MultiProviderClass } from '../../multiprovider_class';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { MemoryMediaPlayer } from '../../platform/media_player/memory_media_player';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -14,10 +14,7 @@ import { VideosLikeProvider } from '../reactions/videos_like_provider';
 import { InitializeVideoData } from './initialize_video_data';
 import { RandomVideoProvider } from './random_video_provider';
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let made: MemoryMediaPlayer[];
 let context: BuildContext;

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { installationSettings, setInstallationSettings } from '../../config/settings';
@@ -7,11 +7,12 @@ import { storedSiteConfig } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
+import { eventually } from '../../test/eventually';
 import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { loginProblem, switchOn } from './login.page';
+import { loginProblem, SWITCH_STEP_DELAY_MS, switchOn } from './login.page';
 
 const standIn = withStandIn({
   connectTimeoutMs: 2000,
@@ -24,7 +25,16 @@ let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
 beforeEach(() => {
   ({ server, services, alerts } = standIn);
+  // The screen's own delays, the REST time-outs and the stand-in's delays run
+  // on the test's clock; requests and answers travel for real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Moves the test's clock on, letting what falls due run. */
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const paths = () => server.requests.all().map((r) => r.path);
 const alerted = () => alerts.mock.calls.map(([, message]) => message);
@@ -56,8 +66,16 @@ async function openLogin() {
   render(<OverlayHost />);
   const frame = renderFrame({ initialRoute: 'login' });
   await settle();
-  await waitFor(() => expect(paths()).toContain('get-site-settings'));
+  await eventually(() => expect(paths()).toContain('get-site-settings'));
   return frame;
+}
+
+/** Waits for the site settings to be kept, then for the screen's step that shows the options. */
+async function settingsShown() {
+  await eventually(() => services.secureValues.values.has('config'), {
+    what: 'the site settings',
+  });
+  await advance(SWITCH_STEP_DELAY_MS);
 }
 
 const pressLogin = () =>
@@ -108,7 +126,8 @@ describe('the site options', () => {
       contentType: 'application/json',
     });
     await openLogin();
-    await waitFor(() => expect(shownCards()).toEqual(['Continue with Morvat']));
+    await settingsShown();
+    expect(shownCards()).toEqual(['Continue with Morvat']);
   });
 
   it('shows only the Google card, one second after the settings arrive', async () => {
@@ -122,11 +141,12 @@ describe('the site options', () => {
       }),
       contentType: 'application/json',
     });
-    const started = Date.now();
     await openLogin();
+    await eventually(() => services.secureValues.values.has('config'));
+    await advance(SWITCH_STEP_DELAY_MS - 1);
     expect(shownCards()).toEqual([]);
-    await waitFor(() => expect(shownCards()).toEqual(['Continue with Google']));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    await advance(1);
+    expect(shownCards()).toEqual(['Continue with Google']);
     expect(screen.queryByText('OR')).toBeNull();
     expect(screen.queryByText('Sign Up')).toBeNull();
     expect(screen.queryByText(/phone/i)).toBeNull();
@@ -134,7 +154,8 @@ describe('the site options', () => {
 
   it('keeps the configuration in the secure store and the PayPal client id as a preference', async () => {
     await openLogin();
-    await waitFor(() => expect(shownCards()).toEqual(CARDS));
+    await settingsShown();
+    expect(shownCards()).toEqual(CARDS);
     expect(screen.getByText('Sign Up')).toBeInTheDocument();
     expect(services.preferenceValues.values.has('config')).toBe(false);
     const config = services.secureValues.values.get('config') ?? '';
@@ -156,8 +177,12 @@ describe('the site options', () => {
     );
     server.faults.set('get-site-settings', { silent: true, times: 1 });
     await openLogin();
-    await waitFor(() => expect(toastCenter.history).toEqual(['Connection time out']));
-    await new Promise((done) => setTimeout(done, 1200));
+    await advance(299);
+    expect(toastCenter.history).toEqual([]);
+    await advance(1);
+    await eventually(() => expect(toastCenter.history).toEqual(['Connection time out']));
+    // Long past the step that would show the options.
+    await advance(SWITCH_STEP_DELAY_MS * 5);
     expect(toastCenter.history).toEqual(['Connection time out']);
     expect(shownCards()).toEqual([]);
   });
@@ -170,7 +195,7 @@ describe('the password sign-in', () => {
     type('Username/Email Address', 'demo');
     type('Password', 'demo1234');
     pressLogin();
-    await waitFor(() => expect(toastCenter.history).toEqual(['No internet']));
+    await eventually(() => expect(toastCenter.history).toEqual(['No internet']));
     expect(paths()).toEqual(['get-site-settings']);
     expect(document.querySelector('.busy-dialog')).toBeNull();
   });
@@ -180,7 +205,7 @@ describe('the password sign-in', () => {
     type('Username/Email Address', 'demo');
     type('Password', 'wrong');
     pressLogin();
-    await waitFor(() => expect(snackBar()).toBe('Error: Incorrect username or password'));
+    await eventually(() => expect(snackBar()).toBe('Error: Incorrect username or password'));
     expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(services.secureStore.peek('access_token')).toBeNull();
     const fields = [...document.querySelectorAll('ion-input')].map((f) => f.value);
@@ -193,14 +218,16 @@ describe('the password sign-in', () => {
       body: { api_status: 404, errors: { error_text: 'gone' } },
     });
     await openLogin();
+    // The first load has failed (and said so) before LOGIN is tapped.
+    await eventually(() => expect(toastCenter.history).toHaveLength(1));
     type('Username/Email Address', 'demo');
     type('Password', 'demo1234');
     pressLogin();
-    await waitFor(() =>
+    await eventually(() =>
       expect(paths()).toEqual(['get-site-settings', 'get-site-settings', 'auth', 'get-user-data']),
     );
     // The member data could not be fetched: nothing of the sign-in is kept.
-    await waitFor(() => expect(toastCenter.history.at(-1)).toBe('Error: gone'));
+    await eventually(() => expect(toastCenter.history.at(-1)).toBe('Error: gone'));
     expect(services.secureStore.peek('access_token')).toBeNull();
     expect(services.preferences.getString('user_id')).toBeNull();
     expect(services.preferences.getString('userData')).toBeNull();
@@ -215,8 +242,11 @@ describe('the password sign-in', () => {
     type('Password', 'demo1234');
     pressLogin();
     pressLogin();
-    await waitFor(() => expect(paths()).toContain('get-user-data'));
-    await waitFor(() => expect(document.querySelector('.login-progress')).toBeNull());
+    // Both taps came while the stand-in holds the settings back.
+    expect(paths()).toEqual(['get-site-settings']);
+    await advance(300);
+    await eventually(() => expect(paths()).toContain('get-user-data'));
+    await eventually(() => expect(document.querySelector('.login-progress')).toBeNull());
     expect(paths().filter((path) => path === 'auth')).toHaveLength(1);
     expect(paths().filter((path) => path === 'get-site-settings')).toHaveLength(1);
   });
@@ -227,11 +257,11 @@ describe('the password sign-in', () => {
     type('Username/Email Address', 'demo');
     type('Password', 'demo1234');
     pressLogin();
-    await waitFor(() => expect(paths()).toContain('get-user-data'));
+    await eventually(() => expect(paths()).toContain('get-user-data'));
     expect(toastCenter.history).toContain(
       'Error: the service sent an answer that could not be read',
     );
-    await waitFor(() => expect(services.secureStore.peek('access_token')).not.toBeNull());
+    await eventually(() => expect(services.secureStore.peek('access_token')).not.toBeNull());
   });
 
   it('sends the name and password as typed, without trimming', async () => {
@@ -239,7 +269,7 @@ describe('the password sign-in', () => {
     type('Username/Email Address', ' demo ');
     type('Password', 'demo1234');
     pressLogin();
-    await waitFor(() => expect(paths()).toContain('auth'));
+    await eventually(() => expect(paths()).toContain('auth'));
     const auth = server.requests.all().find((r) => r.path === 'auth')!;
     expect(auth.fields.slice(0, 2)).toEqual([
       ['username', ' demo '],

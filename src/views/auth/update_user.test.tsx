@@ -5,7 +5,7 @@ import { SERVER_KEY } from '../../../devserver/settings';
 import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { profileProblem } from './update_user';
 
@@ -19,10 +19,7 @@ class NoIntersections {
 }
 
 /** Bilal (member 2) has just proven his phone number: a token and an id, no record. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '2' },
-  secure: { access_token: server.db.tokensOf(2)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server, 2));
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
@@ -60,6 +57,16 @@ async function chooseBirthday(day: string) {
   await settle(() => fireEvent.click(screen.getByText('OK')));
 }
 
+/** Bilal fills the form: his names, the gender as shown, and the birthday unless it is null. */
+async function fillForm(gender: 'Male' | 'Female', birthday: string | null = '1990-11-03') {
+  type('First Name', 'Bilal');
+  type('Last Name', 'Raza');
+  fireEvent.change(screen.getByLabelText('Gender'), { target: { value: gender } });
+  if (birthday !== null) await chooseBirthday(birthday);
+}
+
+const proceed = () => settle(() => fireEvent.click(screen.getByText('PROCEED')));
+
 describe('the checks of "Proceed"', () => {
   const full = { firstName: 'A', lastName: 'B', gender: 'Male' as const, birthday: '1990-01-01' };
   it.each([
@@ -92,11 +99,8 @@ describe('UpdateUser', () => {
 
   it('sends the four values, the gender as shown, then completes the sign-in', async () => {
     const frame = await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Male' } });
-    await chooseBirthday('1990-11-03');
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Male');
+    await proceed();
     await waitFor(() => expect(frame.navigator.routes).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('[data-screen="TabsPage"]')).not.toBeNull());
 
@@ -125,18 +129,15 @@ describe('UpdateUser', () => {
       times: 1,
     });
     const frame = await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Female' } });
-    await chooseBirthday('1990-11-03');
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Female');
+    await proceed();
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent('Error: Name not allowed'),
     );
     expect(services.preferences.getString('isOtpDataUpdate')).toBe('notUpdated');
     expect(screen.getByLabelText('Date of Birth')).toHaveValue('1990-11-03');
 
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await proceed();
     await waitFor(() => expect(services.preferences.getString('isOtpDataUpdate')).toBe('updated'));
     expect(frame.navigator.routes).toHaveLength(2);
   });
@@ -147,11 +148,8 @@ describe('UpdateUser', () => {
       contentType: 'application/json',
     });
     const frame = await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Male' } });
-    await chooseBirthday('1990-11-03');
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Male');
+    await proceed();
     await waitFor(() =>
       expect(server.requests.all().some((r) => r.path === 'get-user-data')).toBe(true),
     );
@@ -164,10 +162,8 @@ describe('UpdateUser', () => {
 
   it('sends nothing while a value is missing', async () => {
     await openForm();
-    type('First Name', 'Bilal');
-    type('Last Name', 'Raza');
-    fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'Male' } });
-    await settle(() => fireEvent.click(screen.getByText('PROCEED')));
+    await fillForm('Male', null);
+    await proceed();
     expect(alerts.mock.calls.map(([, message]) => message)).toEqual(['Select your data of birth']);
     expect(server.requests.all().some((r) => r.path === 'update-user-data')).toBe(false);
   });

@@ -5,26 +5,18 @@ import { setMediaPlayerFactory } from '../../platform/media_player/media_player'
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { PostProvider } from '../../provider/home/post_provider';
-import { withStandIn } from '../../test/stand_in';
-import { renderFrame, settle } from '../../test/render_app';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { signedIn, withStandIn } from '../../test/stand_in';
+import { renderScreen, settle } from '../../test/render_app';
 import { CreatePostPage } from './create_post.page';
 
 /** The demo member (1) is signed in. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 beforeEach(() => setMediaPlayerFactory(memoryMediaPlayers().factory));
 
 /** The screen pushed from the feed, its media sheet closed. */
 async function open() {
-  const frame = renderFrame({
-    initialRoute: 'none',
-    onGenerateRoute: () => new PageRoute(() => null),
-  });
-  await settle(() => void frame.navigator.push(new PageRoute(() => <CreatePostPage fromHome />)));
+  const frame = await renderScreen(() => <CreatePostPage fromHome />);
   const sheet = await screen.findByTestId('media-sheet');
   return { ...frame, sheet };
 }

@@ -4,9 +4,8 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { AwesomeNotificationService, UPLOAD_CHANNEL } from '../../services/local_notification';
-import { withStandIn } from '../../test/stand_in';
-import { renderFrame, settle } from '../../test/render_app';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { signedIn, withStandIn } from '../../test/stand_in';
+import { renderScreen, settle } from '../../test/render_app';
 import { CreatePostPage } from './create_post.page';
 
 vi.mock('@capacitor/core', async (original) => {
@@ -15,10 +14,7 @@ vi.mock('@capacitor/core', async (original) => {
 });
 
 /** The demo member (1) is signed in, on an Android phone. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 beforeEach(() => {
   AwesomeNotificationService.resetForTests();
@@ -27,11 +23,7 @@ beforeEach(() => {
 afterEach(() => AwesomeNotificationService.resetForTests());
 
 async function openWithText(text: string) {
-  const frame = renderFrame({
-    initialRoute: 'none',
-    onGenerateRoute: () => new PageRoute(() => null),
-  });
-  await settle(() => void frame.navigator.push(new PageRoute(() => <CreatePostPage fromHome />)));
+  const frame = await renderScreen(() => <CreatePostPage fromHome />);
   await settle(() => frame.navigator.pop());
   const field = document.querySelector('textarea')!;
   fireEvent.change(field, { target: { value: text } });

@@ -8,7 +8,7 @@ import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
 import { reactionEntryFor } from '../../provider/reactions/reaction_entry';
 import { Posts } from '../../models/posts';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { HashtagPost } from './hashtag_post';
@@ -16,10 +16,7 @@ import { TrendingHashtag, readTrending } from './trending_hashtag';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 const SLOW = { timeout: 8000 };
 const toasts = (): string[] => toastCenter.history;
@@ -99,10 +96,12 @@ describe("a hashtag's posts", () => {
     expect(toasts()).toContain('Hashtags are resting');
     expect([holder.posts, holder.isLoaded, holder.failed]).toEqual([[], false, true]);
 
-    standIn.server.faults.set('posts', { delayMs: 300, times: 1 });
-    const slow = holder.hashtagPost(context, 'cycling');
+    const slow = await heldAnswer(standIn.server, 'posts', () =>
+      holder.hashtagPost(context, 'cycling'),
+    );
     await act(() => holder.hashtagPost(context, 'lahorefood'));
-    await act(() => slow);
+    await slow.release();
+    await act(() => slow.answer);
     expect(holder.posts.map((p) => p.postId)).toEqual(['203']);
     expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(['203']);
   });

@@ -10,7 +10,7 @@ import { PostComments2 } from '../../provider/comments/post_comments2';
 import { reactionEntryFor } from '../../provider/reactions/reaction_entry';
 import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { DetailsList } from './details_list';
@@ -19,10 +19,7 @@ import { detailsMediaKind, type DetailsMediaKind } from './post_details_media';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 beforeEach(() => {
   setMediaPlayerFactory(memoryMediaPlayers().factory);

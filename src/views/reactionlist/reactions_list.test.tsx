@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { ask } from '../../../devserver/test/ask';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { withStandIn } from '../../test/stand_in';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { renderFrame } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { openReactionsList } from './reactions_list';
@@ -12,10 +12,7 @@ vi.mock('lottie-react', () => ({
   LottieLight: () => <div data-lottie="nodata" />,
 }));
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 function open(postId: string) {
   render(<OverlayHost />);

@@ -1,15 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { setInstallationSettings } from '../../config/settings';
@@ -23,14 +13,14 @@ import { isJsonObject, parseJson } from '../../utils/json';
 import { picturePartOf, profileFields, type ProfileUpdate } from './account_subpage';
 import {
   busyShown,
+  demoDevice,
   demoRecord,
   openSettings,
   screens,
   sentFields,
-  signIn,
-  startService,
   until,
 } from '../../test/settings_screens';
+import { withStandIn } from '../../test/stand_in';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -39,12 +29,9 @@ let alerts: MockInstance<AlertService['show']>;
 let nextPick: File | null = null;
 let pickedWithCamera: boolean[] = [];
 
-beforeAll(async () => {
-  server = await startService();
-});
-afterAll(() => server.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
+  ({ server, alerts } = standIn);
   pickedWithCamera = [];
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
     this: HTMLInputElement,
@@ -64,7 +51,7 @@ afterEach(() => vi.restoreAllMocks());
 const picture = (name: string, type = 'image/png') => new File(['png-bytes'], name, { type });
 
 async function openAccount() {
-  services = await signIn(server, demoRecord(server));
+  services = await standIn.installDevice(demoDevice(server, demoRecord(server)));
   const frame = await openSettings();
   await settle(() => fireEvent.click(screen.getByText('Update Profile')));
   return frame;

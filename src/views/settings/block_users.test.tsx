@@ -1,30 +1,36 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { settle } from '../../test/render_app';
 import {
   busyShown,
+  demoDevice,
   demoRecord,
   openSettings,
   screens,
   sentFields,
-  signIn,
-  startService,
   until,
 } from '../../test/settings_screens';
+import { withStandIn } from '../../test/stand_in';
 
 // The animation engine draws on a canvas jsdom does not have.
 vi.mock('lottie-react', () => ({
   LottieLight: () => <div role="img" aria-label="No data" />,
 }));
 
+// Blocks and sessions change the sample data, so every test starts from it afresh.
+const standIn = withStandIn(
+  {},
+  { stored: (server) => demoDevice(server, demoRecord(server)), freshData: true },
+);
 let server: DevServer;
-beforeEach(async () => {
-  server = await startService();
-  await signIn(server, demoRecord(server));
+beforeEach(() => {
+  ({ server } = standIn);
 });
-afterEach(() => server.close());
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const page = () => document.querySelector('[data-screen="BlockUsers"]') as HTMLElement;
 const loader = () => page().querySelector('ion-spinner');
@@ -73,10 +79,14 @@ describe('BlockUsers', () => {
   });
 
   it('shows the loader until the list comes', async () => {
+    // The stand-in's delay runs on the test's clock, so the list waits for the test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.faults.set('get-blocked-users', { delayMs: 120 });
     await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Review people you previously blocked.')));
+    await until(() => sentFields(server, 'get-blocked-users').length === 1, 'the request');
     expect(loader()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(120));
     await until(() => loader() === null, 'the list');
     expect(names()).toHaveLength(2);
   });
@@ -101,9 +111,12 @@ describe('BlockUsers', () => {
   it('"Yes" unblocks behind the busy indicator; the last one leaves the placeholder', async () => {
     const frame = await openBlocked();
     expect(names()).toEqual(['sara.nadeemUnblock', 'tom.ellisUnblock']);
-    server.faults.set('block-user', { delayMs: 150 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.faults.set('block-user', { delayMs: 150, times: 1 });
     await unblock(0, 'Yes');
+    await until(() => sentFields(server, 'block-user').length === 1, 'the request');
     expect(busyShown()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(150));
     await until(() => !busyShown(), 'the busy indicator to go');
     expect(names()).toEqual(['tom.ellisUnblock']);
     expect(toastCenter.history).toContain('User Unblocked Successfull');

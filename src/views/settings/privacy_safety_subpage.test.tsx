@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -8,15 +8,15 @@ import { settle } from '../../test/render_app';
 import { isJsonObject, parseJson } from '../../utils/json';
 import {
   busyShown,
+  demoDevice,
   demoRecord,
   flip,
   openSettings,
   screens,
   sentFields,
-  signIn,
-  startService,
   until,
 } from '../../test/settings_screens';
+import { withStandIn } from '../../test/stand_in';
 import {
   EMPTY_ANSWER_TEXT,
   LOST_ANSWER_TEXT,
@@ -27,15 +27,15 @@ import {
 } from './settings_user';
 import type { Fault } from '../../../devserver/faults';
 
+const standIn = withStandIn();
 let server: DevServer;
 let services: MemoryPlatform;
-beforeAll(async () => {
-  server = await startService();
+beforeEach(() => {
+  ({ server } = standIn);
 });
-afterAll(() => server.close());
 
 async function openPrivacy(changes: Record<string, string> = {}) {
-  services = await signIn(server, demoRecord(server, changes));
+  services = await standIn.installDevice(demoDevice(server, demoRecord(server, changes)));
   const frame = await openSettings();
   await settle(() => fireEvent.click(screen.getByText('Privacy and safety')));
   return frame;

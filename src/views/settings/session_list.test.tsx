@@ -1,18 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { SessionProvider } from '../../provider/session/session_provider';
 import { settle } from '../../test/render_app';
 import { lastActive } from './session_list';
-import { demoRecord, openSettings, signIn, startService, until } from '../../test/settings_screens';
+import { demoDevice, demoRecord, openSettings, until } from '../../test/settings_screens';
+import { withStandIn } from '../../test/stand_in';
 
+// Blocks and sessions change the sample data, so every test starts from it afresh.
+const standIn = withStandIn(
+  {},
+  { stored: (server) => demoDevice(server, demoRecord(server)), freshData: true },
+);
 let server: DevServer;
-beforeEach(async () => {
-  server = await startService();
-  await signIn(server, demoRecord(server));
+beforeEach(() => {
+  ({ server } = standIn);
 });
-afterEach(() => server.close());
 
 async function openSessions() {
   const frame = await openSettings();

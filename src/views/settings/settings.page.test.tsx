@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -7,20 +7,14 @@ import { SettingsPage } from './settings.page';
 import { Header, SettingsSection } from './settings_widgets';
 import { PUSH_SECTIONS } from './push_notifications_subpage';
 import { HELP_SECTIONS } from './report_problem_subpage';
-import {
-  demoRecord,
-  flip,
-  openSettings,
-  screens,
-  signIn,
-  startService,
-} from '../../test/settings_screens';
+import { demoDevice, demoRecord, flip, openSettings, screens } from '../../test/settings_screens';
+import { withStandIn } from '../../test/stand_in';
 
+const standIn = withStandIn({}, (server) => demoDevice(server, demoRecord(server)));
 let server: DevServer;
-beforeAll(async () => {
-  server = await startService();
+beforeEach(() => {
+  ({ server } = standIn);
 });
-afterAll(() => server.close());
 
 const ROWS = [
   'Update Profile',
@@ -47,7 +41,6 @@ const frameTitle = () =>
 
 describe('SettingsPage', () => {
   it('shows the same sections and rows through the route and from the profile', async () => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     const headers = [...page().querySelectorAll('.settings-header')].map((h) => h.textContent);
     expect(headers).toEqual(['ACCOUNT', 'GENERAL', 'SUPPORT', 'ABOUT']);
@@ -64,13 +57,13 @@ describe('SettingsPage', () => {
   });
 
   it('opens even when no member record is stored', async () => {
-    await signIn(server, null);
+    await standIn.installDevice(demoDevice(server, null));
     await openSettings();
     expect(rowTexts()).toEqual(ROWS);
   });
 
   it('with phone_verified "0" opens the phone sign-in from the row', async () => {
-    await signIn(server, demoRecord(server, { phone_verified: '0' }));
+    await standIn.installDevice(demoDevice(server, demoRecord(server, { phone_verified: '0' })));
     const frame = await openSettings();
     expect(page().querySelector('[data-icon="check_circle_outline"]')).toBeNull();
     await settle(() => fireEvent.click(screen.getByText('Phone Verification')));
@@ -80,7 +73,9 @@ describe('SettingsPage', () => {
   it.each([['1'], ['']])(
     'with phone_verified %j shows the green check, and a tap "Already Verified"',
     async (value) => {
-      await signIn(server, demoRecord(server, { phone_verified: value }));
+      await standIn.installDevice(
+        demoDevice(server, demoRecord(server, { phone_verified: value })),
+      );
       const frame = await openSettings();
       expect(page().querySelector('[data-icon="check_circle_outline"]')).not.toBeNull();
       await settle(() => fireEvent.click(screen.getByText('Phone Verification')));
@@ -103,7 +98,6 @@ describe('SettingsPage', () => {
     ['Privacy Policy', 'Privacy Policy'],
     ['Terms of use', 'Terms of use'],
   ])('the row "%s" opens a settings frame titled "%s"', async (row, title) => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     await settle(() => fireEvent.click(screen.getByText(row)));
     expect(screens(frame).slice(-2)).toEqual(['SettingsPage', 'SettingsBaseViewPage']);
@@ -115,7 +109,6 @@ describe('SettingsPage', () => {
     ['Manage Sessions', 'SessionList'],
     ['Review people you previously blocked.', 'BlockUsers'],
   ])('the row "%s" pushes %s', async (row, name) => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     await settle(() => fireEvent.click(screen.getByText(row)));
     expect(screens(frame).at(-1)).toBe(name);
@@ -126,14 +119,16 @@ describe('SettingsPage', () => {
 
 describe('Share profile', () => {
   it('shares the member’s profile address as text', async () => {
-    const device = await signIn(server, demoRecord(server, { url: 'https://morvat.example/demo' }));
+    const device = await standIn.installDevice(
+      demoDevice(server, demoRecord(server, { url: 'https://morvat.example/demo' })),
+    );
     await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Share profile')));
     expect(device.share.shared).toEqual(['https://morvat.example/demo']);
   });
 
   it('shares nothing when the record has no address', async () => {
-    const device = await signIn(server, demoRecord(server, { url: '' }));
+    const device = await standIn.installDevice(demoDevice(server, demoRecord(server, { url: '' })));
     await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Share profile')));
     expect(device.share.shared).toEqual([]);
@@ -168,7 +163,6 @@ describe('display and notification pages', () => {
   ];
 
   it('push notifications start from the defaults on every visit; "Other" has no divider', async () => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     const defaults = PUSH_SECTIONS.flatMap((s) => s.switches.map(([, on]) => on));
     await settle(() => fireEvent.click(screen.getByText('Push notifications')));
@@ -195,7 +189,6 @@ describe('display and notification pages', () => {
   });
 
   it('the data saver is back on each time its page opens', async () => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Data Saver')));
     expect(toggles()[0].checked).toBe(true);
@@ -207,7 +200,6 @@ describe('display and notification pages', () => {
   });
 
   it('the theme switch turns the frames dark, shows the theme in force, and back', async () => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     const area = () =>
       document.querySelector('[data-screen="SettingsBaseViewPage"] .theme-area') as HTMLElement;
@@ -229,7 +221,6 @@ describe('display and notification pages', () => {
   });
 
   it('"Add Language" does nothing when tapped', async () => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Content preferences')));
     const before = screens(frame);
@@ -244,7 +235,6 @@ describe('help and policy pages', () => {
   it.each(topics.map((t) => [t]))(
     'the topic "%s" opens "Feedback and help" with its own title',
     async (topic) => {
-      await signIn(server, demoRecord(server));
       const frame = await openSettings();
       await settle(() => fireEvent.click(screen.getByText('Report a problem')));
       await settle(() => fireEvent.click(screen.getByText(topic)));
@@ -258,7 +248,6 @@ describe('help and policy pages', () => {
   );
 
   it('an answer shows the thanks; reopening the topic asks again', async () => {
-    await signIn(server, demoRecord(server));
     const frame = await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Report a problem')));
     for (const answer of ['No', 'Yes']) {
@@ -274,7 +263,6 @@ describe('help and policy pages', () => {
   it.each([['Privacy Policy'], ['Terms of use']])(
     '%s shows its document; its links lead nowhere',
     async (row) => {
-      await signIn(server, demoRecord(server));
       const frame = await openSettings();
       await settle(() => fireEvent.click(screen.getByText(row)));
       const link = screen.getByRole('link', { name: 'Google Play Services' });

@@ -7,6 +7,7 @@ import {
   memoryPlatformServices,
   type MemoryPlatform,
 } from '../../platform/platform';
+import { eventually } from '../../test/eventually';
 import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { Navigator } from '../../toolkit/navigator/navigator';
@@ -46,12 +47,12 @@ beforeEach(async () => {
 async function startSplash(): Promise<string[]> {
   const frame = renderFrame({ initialRoute: 'splash' });
   await settle();
-  await settle(async () => {
-    for (let i = 0; i < 50 && frame.navigator.routes.length === 1; i++) {
-      if (!document.querySelector('[data-screen="SplashPage"]')) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  });
+  await eventually(
+    () =>
+      frame.navigator.routes.length > 1 ||
+      document.querySelector('[data-screen="SplashPage"]') === null,
+    { what: 'the splash to move on' },
+  );
   await settle();
   return (
     [...document.querySelectorAll('.route-layer > * [data-screen], .route-layer [data-screen]')]

@@ -6,8 +6,7 @@ import { installPlatform, memoryPlatformServices } from '../../platform/platform
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { idText } from '../../provider/stories/story_controller';
 import { testSettings } from '../../test/fixtures';
-import { renderFrame, settle } from '../../test/render_app';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { renderScreen, settle } from '../../test/render_app';
 import { parseJson, stringifyJson, type JsonObject } from '../../utils/json';
 import { StoriesStrip } from './stories_strip';
 
@@ -27,13 +26,10 @@ beforeEach(async () => {
 });
 
 async function strip(fill: (holder: GetUserStoryProvider) => void = () => {}) {
-  const frame = renderFrame({
-    initialRoute: 'none',
-    onGenerateRoute: () => new PageRoute(() => null),
-  });
-  fill(frame.registry.lookup(GetUserStoryProvider));
-  await settle(() => void frame.navigator.push(new PageRoute(() => <StoriesStrip />)));
-  return frame;
+  return renderScreen(
+    () => <StoriesStrip />,
+    (frame) => fill(frame.registry.lookup(GetUserStoryProvider)),
+  );
 }
 const cards = () =>
   [...document.querySelectorAll('.story-card')].map(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../../global_widgets/toast/toast';
 import { setMediaPlayerFactory } from '../../../platform/media_player/media_player';
 import { MemoryMediaPlayer } from '../../../platform/media_player/memory_media_player';
-import { withStandIn } from '../../../test/stand_in';
+import { signedIn, withStandIn } from '../../../test/stand_in';
 import { renderFrame, settle } from '../../../test/render_app';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { OverlayHost } from '../../../toolkit/overlay/overlay';
@@ -13,10 +13,7 @@ vi.mock('lottie-react', () => ({
   LottieLight: () => <div data-lottie="nodata" />,
 }));
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let made: MemoryMediaPlayer[];
 /** The first player made fails to load. */

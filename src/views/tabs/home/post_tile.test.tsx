@@ -12,7 +12,7 @@ import {
 import { PostComments2 } from '../../../provider/comments/post_comments2';
 import { PostProvider } from '../../../provider/home/post_provider';
 import { resetSavePostMap } from '../../../provider/home/save_post_map';
-import { withStandIn } from '../../../test/stand_in';
+import { signedIn, withStandIn } from '../../../test/stand_in';
 import { renderFrame, settle } from '../../../test/render_app';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { parseJson, type JsonObject } from '../../../utils/json';
@@ -21,10 +21,7 @@ import { fileKind } from './post_media';
 import { PostTile, activityLine } from './post_tile';
 
 /** The demo member (1) is signed in. */
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 const postOf = (
   kind: keyof typeof SAMPLE_POSTS_BY_KIND,

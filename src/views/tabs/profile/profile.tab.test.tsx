@@ -1,14 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, settle } from '../../../test/render_app';
-import { withStandIn } from '../../../test/stand_in';
+import { signedIn, withStandIn } from '../../../test/stand_in';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { ProfileTab } from './profile.tab';
 
-withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+withStandIn({}, (server) => signedIn(server));
 
 async function open(userId?: string) {
   const frame = renderFrame({ onGenerateRoute: () => new PageRoute(() => null) });

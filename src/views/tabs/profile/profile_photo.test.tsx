@@ -1,29 +1,20 @@
-import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastCenter } from '../../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../../multiprovider_class';
 import type { Usr } from '../../../models/usr';
-import { withStandIn } from '../../../test/stand_in';
+import { holderContext } from '../../../test/holder_context';
+import { signedIn, withStandIn } from '../../../test/stand_in';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { Navigator } from '../../../toolkit/navigator/navigator';
-import { PageRoute } from '../../../toolkit/navigator/route';
-import { OverlayHost } from '../../../toolkit/overlay/overlay';
-import { HolderRegistry } from '../../../toolkit/provider/registry';
 import { parseJson } from '../../../utils/json';
 import { updateProfilePicture } from './profile_photo';
 
-const standIn = withStandIn({}, (server) => ({
-  preferences: { user_id: '1' },
-  secure: { access_token: server.db.tokensOf(1)[0] },
-}));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
 let context: BuildContext;
 let navigator: Navigator;
 beforeEach(() => {
-  navigator = new Navigator(() => new PageRoute(() => null));
-  void navigator.push(new PageRoute(() => null));
-  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
-  render(<OverlayHost />);
+  context = holderContext({ overlays: true });
+  ({ navigator } = context);
 });
 
 const PNG = new Blob([new Uint8Array([137, 80, 78, 71])]);
