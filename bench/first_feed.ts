@@ -7,7 +7,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { SAMPLE_POSTS } from '../devserver/seed/posts';
@@ -18,6 +18,8 @@ import { seedAppStorage } from '../e2e/support/app_storage';
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const LOADED_POSTS = 1000;
+// The feed's first page: the posts the app asks for first.
+const FIRST_PAGE = 10;
 const SCROLL_STEP_PX = 800;
 
 function chromiumPath(): string {
@@ -34,7 +36,7 @@ const escape = (text: string) =>
 function staticFeedPage(): string {
   const posts = [...SAMPLE_POSTS]
     .sort((a, b) => Number(b.get('post_id')) - Number(a.get('post_id')))
-    .slice(0, 10);
+    .slice(0, FIRST_PAGE);
   const cards = posts.map((post) => {
     const publisher = post.get('publisher');
     const name = publisher instanceof OrderedObject ? textOf(publisher, 'username') : '';
@@ -74,6 +76,45 @@ declare global {
     __firstCardMs?: number;
     __longestTaskMs: number;
   }
+}
+
+/** A fresh phone-sized context signed in as the sample member, with the probe installed. */
+async function signedInPage(
+  browser: Browser,
+  baseURL: string,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+  });
+  await context.addInitScript(NAME_HELPER);
+  const page = await context.newPage();
+  await seedAppStorage(page, {
+    preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
+    secure: { access_token: token },
+  });
+  await page.addInitScript(FIRST_CARD_PROBE);
+  return { context, page };
+}
+
+/**
+ * Scrolls the feed by a step, to its top or to its end, and waits two frames;
+ * true once the end of the list is in view.
+ */
+function scrollFeed(page: Page, to: number | 'end' | 'top'): Promise<boolean> {
+  return page.evaluate(async (step) => {
+    const content = document.querySelector('.home-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const element = await content.getScrollElement();
+    if (step === 'top') element.scrollTop = 0;
+    else element.scrollTop = step === 'end' ? element.scrollHeight : element.scrollTop + step;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+  }, to);
 }
 
 async function slowPage(page: Page): Promise<void> {
@@ -119,19 +160,7 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
     const app: number[] = [];
     const plain: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        baseURL: server.url,
-      });
-      await context.addInitScript(NAME_HELPER);
-      const page = await context.newPage();
-      await seedAppStorage(page, {
-        preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
-        secure: { access_token: token },
-      });
-      await page.addInitScript(FIRST_CARD_PROBE);
+      const { context, page } = await signedInPage(browser, server.url, token);
       await slowPage(page);
       app.push(await firstCardMs(page, '/'));
       plain.push(await firstCardMs(page, '/bench/static-feed.html'));
@@ -145,56 +174,25 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
     );
 
     // A feed of 1,000 posts: the second page brings the other 990 at once.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      baseURL: server.url,
-    });
-    await context.addInitScript(NAME_HELPER);
-    const page = await context.newPage();
-    await seedAppStorage(page, {
-      preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
-      secure: { access_token: token },
-    });
-    await page.addInitScript(FIRST_CARD_PROBE);
+    const { context, page } = await signedInPage(browser, server.url, token);
     await firstCardMs(page, '/');
     server.faults.set('posts', {
-      body: manyPosts(LOADED_POSTS - 10),
+      body: manyPosts(LOADED_POSTS - FIRST_PAGE),
       contentType: 'application/json',
       times: 1,
     });
-    const scroller = async (by: number | 'end') =>
-      page.evaluate(async (step) => {
-        const content = document.querySelector('.home-content') as HTMLElement & {
-          getScrollElement(): Promise<HTMLElement>;
-        };
-        const element = await content.getScrollElement();
-        element.scrollTop = step === 'end' ? element.scrollHeight : element.scrollTop + step;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-      }, by);
+    const scroller = (to: number | 'end' | 'top') => scrollFeed(page, to);
     await scroller('end');
+    // The second page has arrived once a card past the first page is mounted.
     await page.waitForFunction(
-      () =>
-        document.querySelector(`.post-tile[data-index="${999}"]`) !== null ||
-        document.querySelectorAll('.post-tile').length > 0,
-    );
-    await page.waitForFunction(
-      (count) =>
+      (firstPage) =>
         [...document.querySelectorAll('.post-tile')].some(
-          (c) => Number(c.getAttribute('data-index')) >= count - 990,
+          (c) => Number(c.getAttribute('data-index')) >= firstPage,
         ),
-      LOADED_POSTS,
+      FIRST_PAGE,
       { timeout: 30_000 },
     );
-    await scroller(0);
-    await page.evaluate(async () => {
-      const content = document.querySelector('.home-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      (await content.getScrollElement()).scrollTop = 0;
-    });
+    await scroller('top');
     await slowPage(page);
     await page.evaluate(() => (window.__longestTaskMs = 0));
     // A steady fling: a step every second frame, until the end of the list.

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 import { Screens } from '../../config/screens';
+import { SvgIcon } from '../../global_widgets/svg_icon';
 import { Stories } from '../../models/stories';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { idText } from '../../provider/stories/story_controller';
@@ -72,7 +72,7 @@ export function StoriesStrip() {
     <div className="stories-strip" data-testid="stories-strip">
       <StoryCard
         picture={user.cover}
-        circle={<IonIcon icon={add} aria-hidden="true" />}
+        circle={<SvgIcon icon={add} size={16} tinted />}
         label="Create Story"
         onOpen={() => void navigator.push(new PageRoute(() => <Screens.CreateStory />))}
       />
