@@ -173,25 +173,15 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
       `First cards drawn: ${ours.toFixed(0)} ms against ${baseline.toFixed(0)} ms for the static page, ratio ${ratio.toFixed(2)}  (goal ≤ 2: ${ratio <= 2 ? 'met' : 'MISSED'})`,
     );
 
-    // A feed of 1,000 posts: the second page brings the other 990 at once.
+    // A feed of 1,000 posts: its first page brings them all at once.
     const { context, page } = await signedInPage(browser, server.url, token);
-    await firstCardMs(page, '/');
     server.faults.set('posts', {
-      body: manyPosts(LOADED_POSTS - FIRST_PAGE),
+      body: manyPosts(LOADED_POSTS),
       contentType: 'application/json',
       times: 1,
     });
+    await firstCardMs(page, '/');
     const scroller = (to: number | 'end' | 'top') => scrollFeed(page, to);
-    await scroller('end');
-    // The second page has arrived once a card past the first page is mounted.
-    await page.waitForFunction(
-      (firstPage) =>
-        [...document.querySelectorAll('.post-tile')].some(
-          (c) => Number(c.getAttribute('data-index')) >= firstPage,
-        ),
-      FIRST_PAGE,
-      { timeout: 30_000 },
-    );
     await scroller('top');
     await slowPage(page);
     await page.evaluate(() => (window.__longestTaskMs = 0));
