@@ -104,7 +104,7 @@ describe('SplashPage', () => {
       await install({ ...stored, token });
       server.requests.clear();
       server.faults.set('get-site-settings', { delayMs: 400 });
-      // The first page is the one asked for without a cursor (and with this test's token:
+      // The first page is the news feed asked for without a cursor (and with this test's token:
       // the frames of earlier tests may still be finishing).
       const firstPages = () =>
         server.requests
@@ -113,6 +113,7 @@ describe('SplashPage', () => {
             (r) =>
               r.path === 'posts' &&
               r.query.access_token === (token ?? '') &&
+              r.fields.some(([name, value]) => name === 'type' && value === 'get_news_feed') &&
               !r.fields.some(([name]) => name === 'after_post_id'),
           ).length;
       const frame = renderFrame({ initialRoute: 'splash' });
