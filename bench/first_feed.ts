@@ -14,6 +14,7 @@ import { SAMPLE_POSTS } from '../devserver/seed/posts';
 import { OrderedObject, writeJson } from '../devserver/json';
 import { textOf } from '../devserver/handlers/common';
 import { seedAppStorage } from '../e2e/support/app_storage';
+import { expandSiteUrl } from '../devserver/seed/site_url';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -32,15 +33,18 @@ function chromiumPath(): string {
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-/** The first page of the feed as a plain page: the same posts, names, texts and pictures. */
-function staticFeedPage(): string {
+/**
+ * The first page of the feed as a plain page: the same posts, names, texts
+ * and pictures, the pictures on the service at `siteUrl` as its answers give them.
+ */
+function staticFeedPage(siteUrl: string): string {
   const posts = [...SAMPLE_POSTS]
     .sort((a, b) => Number(b.get('post_id')) - Number(a.get('post_id')))
     .slice(0, FIRST_PAGE);
   const cards = posts.map((post) => {
     const publisher = post.get('publisher');
     const name = publisher instanceof OrderedObject ? textOf(publisher, 'username') : '';
-    const file = textOf(post, 'postFile');
+    const file = expandSiteUrl(textOf(post, 'postFile'), siteUrl);
     const picture = /\.(jpe?g|png|svg|webp)$/i.test(file)
       ? `<img src="${escape(file)}" alt="" style="width:100%;height:260px;object-fit:cover">`
       : '';
@@ -130,10 +134,13 @@ async function firstCardMs(page: Page, url: string): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-/** A page of `count` posts made from the seed's, with ids below the seed's. */
-function manyPosts(count: number): string {
+/**
+ * A page of `count` posts made from the seed's, with ids of their own, their
+ * pictures on the service at `siteUrl` as in its own answers.
+ */
+function manyPosts(count: number, siteUrl: string): string {
   const posts = Array.from({ length: count }, (_, i) => {
-    const text = writeJson(SAMPLE_POSTS[i % SAMPLE_POSTS.length]);
+    const text = expandSiteUrl(writeJson(SAMPLE_POSTS[i % SAMPLE_POSTS.length]), siteUrl);
     const post = JSON.parse(text) as Record<string, unknown>;
     post.post_id = String(100_000 - i);
     post.id = post.post_id;
@@ -143,9 +150,9 @@ function manyPosts(count: number): string {
 }
 
 export async function reportFirstFeed(dist = 'dist'): Promise<void> {
-  mkdirSync(join(dist, 'bench'), { recursive: true });
-  writeFileSync(join(dist, 'bench', 'static-feed.html'), staticFeedPage());
   const server: DevServer = await startDevServer({ staticDir: dist, port: 0 });
+  mkdirSync(join(dist, 'bench'), { recursive: true });
+  writeFileSync(join(dist, 'bench', 'static-feed.html'), staticFeedPage(server.url));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -176,7 +183,7 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
     // A feed of 1,000 posts: its first page brings them all at once.
     const { context, page } = await signedInPage(browser, server.url, token);
     server.faults.set('posts', {
-      body: manyPosts(LOADED_POSTS),
+      body: manyPosts(LOADED_POSTS, server.url),
       contentType: 'application/json',
       times: 1,
     });
