@@ -7,17 +7,20 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { SAMPLE_POSTS } from '../devserver/seed/posts';
 import { OrderedObject, writeJson } from '../devserver/json';
 import { textOf } from '../devserver/handlers/common';
 import { seedAppStorage } from '../e2e/support/app_storage';
+import { expandSiteUrl } from '../devserver/seed/site_url';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const LOADED_POSTS = 1000;
+// The feed's first page: the posts the app asks for first.
+const FIRST_PAGE = 10;
 const SCROLL_STEP_PX = 800;
 
 function chromiumPath(): string {
@@ -30,15 +33,18 @@ function chromiumPath(): string {
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-/** The first page of the feed as a plain page: the same posts, names, texts and pictures. */
-function staticFeedPage(): string {
+/**
+ * The first page of the feed as a plain page: the same posts, names, texts
+ * and pictures, the pictures on the service at `siteUrl` as its answers give them.
+ */
+function staticFeedPage(siteUrl: string): string {
   const posts = [...SAMPLE_POSTS]
     .sort((a, b) => Number(b.get('post_id')) - Number(a.get('post_id')))
-    .slice(0, 10);
+    .slice(0, FIRST_PAGE);
   const cards = posts.map((post) => {
     const publisher = post.get('publisher');
     const name = publisher instanceof OrderedObject ? textOf(publisher, 'username') : '';
-    const file = textOf(post, 'postFile');
+    const file = expandSiteUrl(textOf(post, 'postFile'), siteUrl);
     const picture = /\.(jpe?g|png|svg|webp)$/i.test(file)
       ? `<img src="${escape(file)}" alt="" style="width:100%;height:260px;object-fit:cover">`
       : '';
@@ -76,6 +82,45 @@ declare global {
   }
 }
 
+/** A fresh phone-sized context signed in as the sample member, with the probe installed. */
+async function signedInPage(
+  browser: Browser,
+  baseURL: string,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+  });
+  await context.addInitScript(NAME_HELPER);
+  const page = await context.newPage();
+  await seedAppStorage(page, {
+    preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
+    secure: { access_token: token },
+  });
+  await page.addInitScript(FIRST_CARD_PROBE);
+  return { context, page };
+}
+
+/**
+ * Scrolls the feed by a step, to its top or to its end, and waits two frames;
+ * true once the end of the list is in view.
+ */
+function scrollFeed(page: Page, to: number | 'end' | 'top'): Promise<boolean> {
+  return page.evaluate(async (step) => {
+    const content = document.querySelector('.home-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const element = await content.getScrollElement();
+    if (step === 'top') element.scrollTop = 0;
+    else element.scrollTop = step === 'end' ? element.scrollHeight : element.scrollTop + step;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+  }, to);
+}
+
 async function slowPage(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -89,10 +134,13 @@ async function firstCardMs(page: Page, url: string): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-/** A page of `count` posts made from the seed's, with ids below the seed's. */
-function manyPosts(count: number): string {
+/**
+ * A page of `count` posts made from the seed's, with ids of their own, their
+ * pictures on the service at `siteUrl` as in its own answers.
+ */
+function manyPosts(count: number, siteUrl: string): string {
   const posts = Array.from({ length: count }, (_, i) => {
-    const text = writeJson(SAMPLE_POSTS[i % SAMPLE_POSTS.length]);
+    const text = expandSiteUrl(writeJson(SAMPLE_POSTS[i % SAMPLE_POSTS.length]), siteUrl);
     const post = JSON.parse(text) as Record<string, unknown>;
     post.post_id = String(100_000 - i);
     post.id = post.post_id;
@@ -102,9 +150,9 @@ function manyPosts(count: number): string {
 }
 
 export async function reportFirstFeed(dist = 'dist'): Promise<void> {
-  mkdirSync(join(dist, 'bench'), { recursive: true });
-  writeFileSync(join(dist, 'bench', 'static-feed.html'), staticFeedPage());
   const server: DevServer = await startDevServer({ staticDir: dist, port: 0 });
+  mkdirSync(join(dist, 'bench'), { recursive: true });
+  writeFileSync(join(dist, 'bench', 'static-feed.html'), staticFeedPage(server.url));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -119,19 +167,7 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
     const app: number[] = [];
     const plain: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        baseURL: server.url,
-      });
-      await context.addInitScript(NAME_HELPER);
-      const page = await context.newPage();
-      await seedAppStorage(page, {
-        preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
-        secure: { access_token: token },
-      });
-      await page.addInitScript(FIRST_CARD_PROBE);
+      const { context, page } = await signedInPage(browser, server.url, token);
       await slowPage(page);
       app.push(await firstCardMs(page, '/'));
       plain.push(await firstCardMs(page, '/bench/static-feed.html'));
@@ -144,57 +180,16 @@ export async function reportFirstFeed(dist = 'dist'): Promise<void> {
       `First cards drawn: ${ours.toFixed(0)} ms against ${baseline.toFixed(0)} ms for the static page, ratio ${ratio.toFixed(2)}  (goal ≤ 2: ${ratio <= 2 ? 'met' : 'MISSED'})`,
     );
 
-    // A feed of 1,000 posts: the second page brings the other 990 at once.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      baseURL: server.url,
-    });
-    await context.addInitScript(NAME_HELPER);
-    const page = await context.newPage();
-    await seedAppStorage(page, {
-      preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
-      secure: { access_token: token },
-    });
-    await page.addInitScript(FIRST_CARD_PROBE);
-    await firstCardMs(page, '/');
+    // A feed of 1,000 posts: its first page brings them all at once.
+    const { context, page } = await signedInPage(browser, server.url, token);
     server.faults.set('posts', {
-      body: manyPosts(LOADED_POSTS - 10),
+      body: manyPosts(LOADED_POSTS, server.url),
       contentType: 'application/json',
       times: 1,
     });
-    const scroller = async (by: number | 'end') =>
-      page.evaluate(async (step) => {
-        const content = document.querySelector('.home-content') as HTMLElement & {
-          getScrollElement(): Promise<HTMLElement>;
-        };
-        const element = await content.getScrollElement();
-        element.scrollTop = step === 'end' ? element.scrollHeight : element.scrollTop + step;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-      }, by);
-    await scroller('end');
-    await page.waitForFunction(
-      () =>
-        document.querySelector(`.post-tile[data-index="${999}"]`) !== null ||
-        document.querySelectorAll('.post-tile').length > 0,
-    );
-    await page.waitForFunction(
-      (count) =>
-        [...document.querySelectorAll('.post-tile')].some(
-          (c) => Number(c.getAttribute('data-index')) >= count - 990,
-        ),
-      LOADED_POSTS,
-      { timeout: 30_000 },
-    );
-    await scroller(0);
-    await page.evaluate(async () => {
-      const content = document.querySelector('.home-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      (await content.getScrollElement()).scrollTop = 0;
-    });
+    await firstCardMs(page, '/');
+    const scroller = (to: number | 'end' | 'top') => scrollFeed(page, to);
+    await scroller('top');
     await slowPage(page);
     await page.evaluate(() => (window.__longestTaskMs = 0));
     // A steady fling: a step every second frame, until the end of the list.

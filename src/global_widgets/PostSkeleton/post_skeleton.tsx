@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
   ellipsisVertical,
@@ -7,6 +6,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { SvgIcon } from '../svg_icon';
 import './shimmer.css';
 
 /** A grey block of the skeleton, `width` a fraction of the screen width. */
@@ -31,7 +31,7 @@ export function Bar({
 export function iconText(icon: string, size: number, text: string) {
   return (
     <span className="icon-text">
-      <IonIcon icon={icon} style={{ fontSize: size }} aria-hidden="true" />
+      <SvgIcon icon={icon} size={size} tinted />
       <span>{text}</span>
     </span>
   );
@@ -47,11 +47,11 @@ export function PostSkeleton() {
           <Bar width={0.3} height={10} />
           <Bar width={0.2} height={10} />
         </div>
-        <IonIcon className="post-skeleton-more" icon={ellipsisVertical} />
+        <SvgIcon className="post-skeleton-more" icon={ellipsisVertical} size={24} tinted />
       </div>
       <Bar width={0.4} height={8} style={{ margin: '20px 10px 10px 20px' }} />
       <div className="post-skeleton-picture">
-        <IonIcon icon={images} />
+        <SvgIcon className="post-skeleton-picture-icon" icon={images} size={45} tinted />
       </div>
       <div className="post-skeleton-counts">
         <Bar width={0.1} height={10} />

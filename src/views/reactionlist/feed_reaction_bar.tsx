@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, repeatOutline } from 'ionicons/icons';
 import {
   useEffect,
@@ -9,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
@@ -81,6 +81,8 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
   useEffect(() => target.update(index, isMainPost, postId), [target, index, isMainPost, postId]);
   const [gesture] = useState(() => new ReactionPickerGesture((kind) => target.send(kind)));
   const g = useNotifier(gesture);
+  // The picker's icons are made at the first press: most cards scroll by without one.
+  const [armed, setArmed] = useState(false);
 
   useEffect(() => {
     const node = button.current;
@@ -103,6 +105,7 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
     onPointerDown: (event) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       event.currentTarget.setPointerCapture?.(event.pointerId);
+      setArmed(true);
       gesture.press(...relative(event));
     },
     onPointerMove: (event) => gesture.move(...relative(event)),
@@ -121,7 +124,7 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
 
   return (
     <div className="feed-reaction-bar" ref={bar} data-testid="feed-reaction-bar">
-      <ReactionPicker gesture={g} />
+      <ReactionPicker gesture={g} armed={armed || g.boxOpen} />
       <div className="feed-reaction-bar-row">
         <ReactionButton
           ref={button}
@@ -135,14 +138,14 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
             color="#9E9E9E"
             onTap={openComments}
             text="Comments"
-            icon={<IonIcon icon={chatbubbleOutline} aria-hidden="true" />}
+            icon={<SvgIcon icon={chatbubbleOutline} tinted />}
           />
         )}
         <IconText
           color={GREY}
           onTap={() => void openCustomShare(context, postData)}
           text="Repost"
-          icon={<IonIcon icon={repeatOutline} aria-hidden="true" />}
+          icon={<SvgIcon icon={repeatOutline} tinted />}
         />
         <IconText
           color={GREY}
@@ -216,8 +219,8 @@ function ReactionButton({
   );
 }
 
-/** The box of five icons above the bar; invisible while shut. */
-function ReactionPicker({ gesture: g }: { gesture: ReactionPickerGesture }) {
+/** The box of five icons above the bar; invisible while shut, and empty until first `armed`. */
+function ReactionPicker({ gesture: g, armed }: { gesture: ReactionPickerGesture; armed: boolean }) {
   const open = g.boxOpen;
   const boxHeight = g.dragInside ? 40 : 50;
   const scaleOf = (k: number) => {
@@ -236,22 +239,23 @@ function ReactionPicker({ gesture: g }: { gesture: ReactionPickerGesture }) {
     >
       <div className="feed-reaction-picker-box" style={{ height: boxHeight }} />
       <div className="feed-reaction-picker-icons">
-        {FEED_REACTIONS.map((reaction, k) => {
-          const focused = k === g.focusedIconIndex;
-          return (
-            <div
-              key={reaction.label}
-              className="feed-reaction-picker-icon"
-              role="menuitem"
-              aria-label={reaction.label}
-              data-focused={focused}
-              style={{ height: focused ? 70 : 40, transform: `scale(${scaleOf(k)})` }}
-            >
-              {focused && <span className="feed-reaction-picker-label">{reaction.label}</span>}
-              <img src={reaction.image} alt="" width={40} height={40} draggable={false} />
-            </div>
-          );
-        })}
+        {armed &&
+          FEED_REACTIONS.map((reaction, k) => {
+            const focused = k === g.focusedIconIndex;
+            return (
+              <div
+                key={reaction.label}
+                className="feed-reaction-picker-icon"
+                role="menuitem"
+                aria-label={reaction.label}
+                data-focused={focused}
+                style={{ height: focused ? 70 : 40, transform: `scale(${scaleOf(k)})` }}
+              >
+                {focused && <span className="feed-reaction-picker-label">{reaction.label}</span>}
+                <img src={reaction.image} alt="" width={40} height={40} draggable={false} />
+              </div>
+            );
+          })}
       </div>
     </div>
   );

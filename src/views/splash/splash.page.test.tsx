@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
@@ -92,6 +93,42 @@ describe('SplashPage', () => {
     await install(stored);
     expect(await startSplash()).toEqual(screens);
   });
+
+  it.each([
+    ['a signed-in member', { token: true }, 1],
+    ['a fresh install', { token: false }, 0],
+    ['an unfinished profile form', { token: true, profileForm: 'notUpdated' }, 0],
+  ])(
+    'asks for the first feed page beside the site settings for %s, and once only',
+    async (_, stored, pages) => {
+      const token = stored.token ? server.db.tokensOf(1)[0] : undefined;
+      await install({ ...stored, token });
+      server.requests.clear();
+      server.faults.set('get-site-settings', { delayMs: 400 });
+      // The first page is the news feed asked for without a cursor (and with this test's token:
+      // the frames of earlier tests may still be finishing).
+      const firstPages = () =>
+        server.requests
+          .all()
+          .filter(
+            (r) =>
+              r.path === 'posts' &&
+              r.query.access_token === (token ?? '') &&
+              r.fields.some(([name, value]) => name === 'type' && value === 'get_news_feed') &&
+              !r.fields.some(([name]) => name === 'after_post_id'),
+          ).length;
+      const frame = renderFrame({ initialRoute: 'splash' });
+      await settle();
+      // The settings are still on their way: the splash is showing.
+      await waitFor(() => expect(firstPages()).toBe(pages));
+      expect(frame.navigator.routes).toHaveLength(1);
+      expect(document.querySelector('[data-screen="SplashPage"]')).not.toBeNull();
+      // The next screen (the home tab among them) asks for it no more.
+      await waitFor(() => expect(document.querySelector('[data-screen="SplashPage"]')).toBeNull());
+      await settle();
+      expect(firstPages()).toBe(pages);
+    },
+  );
 
   it('opens the frame when the service is down and a token is stored', async () => {
     await install({ token: 'tok' });

@@ -7,6 +7,9 @@ import { loadSiteSettings } from '../../config/stored_site_config';
 import { prefs, secureStore } from '../../platform/platform';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { read, type BuildContext } from '../../toolkit/build_context';
+import { useRegistry } from '../../toolkit/provider/hooks';
+import { PostProvider } from '../../provider/home/post_provider';
 import { removeBootSplash } from './boot_splash';
 import './splash.page.css';
 
@@ -17,6 +20,7 @@ import './splash.page.css';
  */
 export function SplashPage() {
   const navigator = useNavigator();
+  const registry = useRegistry();
   const started = useRef(false);
 
   // This frame now covers the one painted by index.html.
@@ -25,9 +29,9 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void preloadNextScreen();
+    void preloadNextScreen({ registry, navigator });
     void getSiteSettings().then((settings) => navigationPage(navigator, settings));
-  }, [navigator]);
+  }, [navigator, registry]);
 
   return (
     <IonPage className="splash-page" data-screen="SplashPage">
@@ -46,10 +50,23 @@ export function SplashPage() {
   );
 }
 
-/** Fetches the code of the screen that follows while the site settings are on their way. */
-async function preloadNextScreen(): Promise<void> {
+/**
+ * Fetches the code of the screen that follows while the site settings are on
+ * their way; for a signed-in member bound for the tabs, the feed's first page
+ * too, so the home tab finds its posts arriving or already there.
+ */
+async function preloadNextScreen(context: BuildContext): Promise<void> {
   const token = (await secureStore().read('access_token')) ?? '';
-  await (token === '' ? Screens.LoginPage : Screens.TabsPage).preload();
+  if (token === '') {
+    await Screens.LoginPage.preload();
+    return;
+  }
+  if (prefs().getString('isOtpDataUpdate') !== 'notUpdated') {
+    const feed = read(context, PostProvider);
+    if (feed.posts.length === 0 && !feed.inFlight) void feed.getApiDataProvider(context);
+  }
+  // The frame opens on its Home tab.
+  await Promise.all([Screens.TabsPage.preload(), Screens.HomeTab.preload()]);
 }
 
 /**

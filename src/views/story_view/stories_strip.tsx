@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
+import { SvgIcon } from '../../global_widgets/svg_icon';
 import { Stories } from '../../models/stories';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { idText } from '../../provider/stories/story_controller';
@@ -70,7 +70,7 @@ export function StoriesStrip() {
     <div className="stories-strip" data-testid="stories-strip">
       <StoryCard
         picture={user.cover}
-        circle={<IonIcon icon={add} aria-hidden="true" />}
+        circle={<SvgIcon icon={add} size={16} tinted />}
         label="Create Story"
         onOpen={() => void navigator.pushNamed('CreateStory')}
       />

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { addCircle, business, home, menu, film } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { SvgIcon } from '../../global_widgets/svg_icon';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
@@ -89,7 +89,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
             aria-current={i === index ? 'page' : undefined}
             onClick={() => onTabTapped(i)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <SvgIcon icon={tab.icon} size={24} tinted />
             <span className="tabs-label">{tab.label}</span>
           </button>
         ))}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { retryLoads } from '../../../provider/connectivity_retry';
 import {
   chatbubbleEllipsesOutline,
@@ -6,11 +6,12 @@ import {
   notificationsOutline,
   search,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { storedSiteConfig } from '../../../config/stored_site_config';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
+import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import type { Posts } from '../../../models/posts';
 import type { Usr } from '../../../models/usr';
@@ -73,7 +74,9 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
-  // The start-up steps, in this order, each started and not waited for.
+  // The start-up steps, in this order, each started and not waited for (the
+  // splash may have asked for the first page already; a second load
+  // meanwhile is refused).
   useEffect(() => {
     openChatSocket(context);
     if (prefs().getBool('save_contact') !== true) uploadContacts(context);
@@ -105,6 +108,14 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     };
   }, [posts]);
 
+  // Stable, so the list redraws a card only when that card's own data changes.
+  const itemContent = useCallback(
+    (index: number, post: Posts) => (
+      <PostTile post={post} index={index} isMainPost confetti={confetti} />
+    ),
+    [confetti],
+  );
+
   const onLogoTap = () => {
     if (posts.inFlight) return;
     void posts.resfreshPosts(context);
@@ -130,7 +141,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
         </button>
         <div className="home-app-bar-actions">
           <button type="button" aria-label="Search" onClick={() => openSearch(navigator)}>
-            <IonIcon icon={search} />
+            <SvgIcon icon={search} size={24} tinted />
           </button>
           <button
             type="button"
@@ -138,7 +149,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             className="home-bell"
             onClick={() => openNotifications(navigator)}
           >
-            <IonIcon icon={notificationsOutline} />
+            <SvgIcon icon={notificationsOutline} size={24} tinted />
             {showBadge && (
               <span className="home-badge" data-testid="notification-badge">
                 {posts.notificationCount}
@@ -147,7 +158,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
           </button>
           {chatSystem !== '0' && (
             <button type="button" aria-label="Chats" onClick={() => openChats(navigator)}>
-              <IonIcon icon={chatbubbleEllipsesOutline} />
+              <SvgIcon icon={chatbubbleEllipsesOutline} size={24} tinted />
             </button>
           )}
           <button
@@ -172,7 +183,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
         <button type="button" className="home-create-row" onClick={() => openCreatePost(navigator)}>
           <MemberAvatar user={user} />
           <span className="home-create-text">What&apos;s on your mind?</span>
-          <IonIcon icon={imagesOutline} className="home-create-icon" />
+          <SvgIcon icon={imagesOutline} size={24} tinted className="home-create-icon" />
         </button>
         <div className="home-thick-divider" />
         <StoriesStrip />
@@ -201,13 +212,9 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             initialItemCount={savedFeedState ? undefined : Math.min(posts.posts.length, 3)}
             increaseViewportBy={{ top: 600, bottom: 800 }}
             computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
-            itemContent={(index, post) => (
-              <PostTile post={post} index={index} isMainPost confetti={confetti} />
-            )}
+            itemContent={itemContent}
             endReached={() => void posts.loadNextPage(context)}
-            components={{
-              Footer: () => (posts.inFlight && posts.bottomReached ? <PostSkeleton /> : null),
-            }}
+            components={FEED_COMPONENTS}
           />
         ) : null}
       </IonContent>
@@ -215,6 +222,14 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     </div>
   );
 }
+
+/** The skeleton card under the feed while a next page is on its way. */
+function FeedFooter() {
+  const posts = useWatch(PostProvider);
+  return posts.inFlight && posts.bottomReached ? <PostSkeleton /> : null;
+}
+
+const FEED_COMPONENTS = { Footer: FeedFooter };
 
 /** The member's avatar, or a shimmering circle while the record has none. */
 function MemberAvatar({ user }: { user: Usr | null }) {

@@ -1,5 +1,5 @@
 import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
@@ -263,7 +263,12 @@ const DELETE_DELAY_MS = 1000;
  * The card of one post in every post list: its header, text, offer, media,
  * counts, the reaction bar and the tipping row.
  */
-export function PostTile({ post, isMainPost = false, index, confetti }: PostTileProps) {
+export const PostTile = memo(function PostTile({
+  post,
+  isMainPost = false,
+  index,
+  confetti,
+}: PostTileProps) {
   const navigator = useNavigator();
   const registry = useRegistry();
   const context: BuildContext = { registry, navigator };
@@ -395,7 +400,7 @@ export function PostTile({ post, isMainPost = false, index, confetti }: PostTile
       </div>
     </article>
   );
-}
+});
 
 /** The media of a post, chosen by what it carries; a share's media sits in the shared box. */
 function PostMediaSection({

@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react';
+import { chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { SvgIcon } from './svg_icon';
+
+const drawn = (element: ReactElement) => render(element).container.firstElementChild!;
+
+describe('SvgIcon', () => {
+  it('draws an outline icon as an outline: its paths unfilled, stroked 32 units wide', () => {
+    const icon = drawn(<SvgIcon icon={chatbubbleOutline} size={14} />);
+    const path = icon.querySelector('path')!;
+    expect([icon.tagName, icon.getAttribute('width'), icon.getAttribute('viewBox')]).toEqual([
+      'svg',
+      '14',
+      '0 0 512 512',
+    ]);
+    expect([path.getAttribute('fill'), path.getAttribute('stroke-width')]).toEqual(['none', '32']);
+    expect(path.getAttribute('stroke-linecap')).toBe('round');
+    expect(path.getAttribute('d')).toMatch(/^M87\.49 380c/);
+  });
+
+  it.each([
+    ['black by default', {}, '#000'],
+    ['in the text colour when tinted', { tinted: true }, 'currentColor'],
+  ])('draws a filled icon %s', (_, props, colour) => {
+    const icon = drawn(<SvgIcon icon={ellipsisVertical} {...props} />);
+    expect(icon.querySelectorAll('circle')).toHaveLength(3);
+    expect([icon.getAttribute('fill'), icon.getAttribute('stroke')]).toEqual([colour, colour]);
+  });
+
+  it('shows an address that is not one of the set as a picture', () => {
+    const icon = drawn(<SvgIcon icon="assets/images/share.png" size={20} dim />);
+    expect([icon.tagName, icon.getAttribute('src')]).toEqual(['IMG', 'assets/images/share.png']);
+    expect((icon as HTMLElement).style.opacity).toBe('0.5');
+  });
+});
