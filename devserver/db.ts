@@ -204,6 +204,8 @@ function sampleHash(password: string): string {
 
 export class DevDatabase {
   readonly sqlite: Database.Database;
+  /** Sample rows of the tables that handlers add, written again after every reset. */
+  private readonly extraSamples: (() => void)[] = [];
 
   /** `file` is a path or ":memory:". */
   constructor(file = ':memory:') {
@@ -218,7 +220,7 @@ export class DevDatabase {
   /**
    * Back to the sample data alone, for end-to-end test files that count
    * what the feed shows: every table (the ones handlers add too) is emptied
-   * and seeded again.
+   * and seeded again, handlers' sample rows included.
    */
   reset(): void {
     const tables = this.sqlite
@@ -233,6 +235,16 @@ export class DevDatabase {
       this.sqlite.pragma('foreign_keys = ON');
     }
     this.seed();
+    for (const samples of this.extraSamples) this.sqlite.transaction(samples)();
+  }
+
+  /**
+   * For a handler's own table: `samples` writes its sample rows, and runs
+   * again after every reset, so a reset gives back the full sample data.
+   * The handler writes them itself the first time its table is made.
+   */
+  keepSamplesOnReset(samples: () => void): void {
+    this.extraSamples.push(samples);
   }
 
   /**

@@ -105,6 +105,19 @@ describe('get-blocked-users and block-user', () => {
   });
 });
 
+describe('POST /__devserver/reset', () => {
+  it('gives back the sample sign-ins and blocked members the members changed', async () => {
+    const [first] = await sessionIds();
+    await ask(server, 'sessions', { type: 'delete', id: first });
+    await ask(server, 'block-user', { user_id: '3', block_action: 'un-block' });
+    await ask(server, 'block-user', { user_id: '2', block_action: 'block' });
+    const response = await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+    expect(response.ok).toBe(true);
+    expect(await sessionIds()).toEqual(['11', '12', '13']);
+    expect(await blockedNames()).toEqual(['sara.nadeem', 'tom.ellis']);
+  });
+});
+
 describe('POST /__devserver/token', () => {
   it('answers a fresh working token for a sample member', async () => {
     const response = await fetch(`${server.url}/__devserver/token`, {

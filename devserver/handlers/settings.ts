@@ -34,6 +34,31 @@ export const SAMPLE_BLOCKED: readonly number[] = [3, 4];
 
 const prepared = new WeakSet<DevDatabase>();
 
+/** The demo member's sample sign-ins and blocked members. */
+function writeSamples(db: DevDatabase): void {
+  const addSession = db.sqlite.prepare(
+    'INSERT INTO settings_sessions (id, user_id, data) VALUES (?, ?, ?)',
+  );
+  for (const [id, platform, browser, ip, time] of SAMPLE_SESSIONS) {
+    const session = ordered([
+      ['id', String(id)],
+      ['user_id', String(DEMO_MEMBER.id)],
+      ['session_id', `${id}`.padStart(4, '0').repeat(8)],
+      ['platform', platform],
+      ['platform_details', ordered([['name', browser]])],
+      ['time', String(time)],
+      ['browser', browser],
+      ['time_real', String(time)],
+      ['ip_address', ip],
+    ]);
+    addSession.run(id, DEMO_MEMBER.id, writeJson(session));
+  }
+  const block = db.sqlite.prepare(
+    'INSERT INTO settings_blocks (user_id, blocked_id) VALUES (?, ?)',
+  );
+  for (const blocked of SAMPLE_BLOCKED) block.run(DEMO_MEMBER.id, blocked);
+}
+
 /** Makes the tables on first use; a database that has them keeps what the members changed. */
 function ready(db: DevDatabase): DevDatabase {
   if (prepared.has(db)) return db;
@@ -43,29 +68,10 @@ function ready(db: DevDatabase): DevDatabase {
   if (!exists) {
     db.sqlite.transaction(() => {
       db.sqlite.exec(SCHEMA);
-      const addSession = db.sqlite.prepare(
-        'INSERT INTO settings_sessions (id, user_id, data) VALUES (?, ?, ?)',
-      );
-      for (const [id, platform, browser, ip, time] of SAMPLE_SESSIONS) {
-        const session = ordered([
-          ['id', String(id)],
-          ['user_id', String(DEMO_MEMBER.id)],
-          ['session_id', `${id}`.padStart(4, '0').repeat(8)],
-          ['platform', platform],
-          ['platform_details', ordered([['name', browser]])],
-          ['time', String(time)],
-          ['browser', browser],
-          ['time_real', String(time)],
-          ['ip_address', ip],
-        ]);
-        addSession.run(id, DEMO_MEMBER.id, writeJson(session));
-      }
-      const block = db.sqlite.prepare(
-        'INSERT INTO settings_blocks (user_id, blocked_id) VALUES (?, ?)',
-      );
-      for (const blocked of SAMPLE_BLOCKED) block.run(DEMO_MEMBER.id, blocked);
+      writeSamples(db);
     })();
   }
+  db.keepSamplesOnReset(() => writeSamples(db));
   prepared.add(db);
   return db;
 }
