@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { imageCache, ImageLoadError } from '../platform/image_cache/image_cache';
+import { SvgIcon } from './svg_icon';
 import './custom_cache_netword_imge.css';
 
 export type PictureFit = 'cover' | 'contain';
@@ -106,10 +106,12 @@ export function CircularProgress({ fraction }: { fraction: number | null }) {
   );
 }
 
-/** The icon that stands where a picture could not be loaded. */
+/** The icon that stands where a picture could not be loaded; drawn inline, as it may sit in a long list. */
 export function PictureErrorIcon() {
   return (
-    <IonIcon className="picture-error" icon={alertCircle} role="img" aria-label="Picture failed" />
+    <span className="picture-error" role="img" aria-label="Picture failed">
+      <SvgIcon icon={alertCircle} size={24} tinted />
+    </span>
   );
 }
 
@@ -143,7 +145,10 @@ export function CusotmCacheNetworkImage({ height, imageUrl, fit }: CusotmCacheNe
           alt=""
           loading="lazy"
           decoding="async"
-          style={{ objectFit: fit, height: height === undefined ? 'auto' : '100%' }}
+          className={
+            `${fit ? `fit-${fit}` : ''}${height === undefined ? '' : ' fill-height'}`.trim() ||
+            undefined
+          }
           onError={onDirectError}
         />
       ) : picture.kind === 'failed' ? (
