@@ -1,4 +1,5 @@
 import type { Posts } from '../../models/posts';
+import { ListLookup } from '../../utils/list_lookup';
 import type { BuildContext } from '../../toolkit/build_context';
 import { CommentDisableProvider } from './comment_disable_provider';
 
@@ -8,6 +9,8 @@ import { CommentDisableProvider } from './comment_disable_provider';
  */
 export class CommentDisableProvider2 extends CommentDisableProvider {
   otherDisableList: Posts[] = [];
+  private readonly mainById = new ListLookup((post: Posts) => post.postId, 'last');
+  private readonly otherById = new ListLookup((post: Posts) => post.postId, 'last');
 
   setOherDisableList(posts: Posts[]): void {
     this.otherDisableList = posts;
@@ -25,8 +28,9 @@ export class CommentDisableProvider2 extends CommentDisableProvider {
 
   /** The post as the set chosen by `isMainPost` holds it; undefined when the set has it not. */
   postOf(postId: string, isMainPost: boolean): Posts | undefined {
-    const list = isMainPost ? this.postDisableList : this.otherDisableList;
-    return list.findLast((p) => p.postId === postId);
+    return isMainPost
+      ? this.mainById.find(this.postDisableList, postId, this.version)
+      : this.otherById.find(this.otherDisableList, postId, this.version);
   }
 
   reset(): void {

@@ -11,6 +11,7 @@ export class FbReactions extends ChangeNotifier {
   private readonly mainSettling = new ReactionSettling(
     () => this.postReactions,
     () => this.notifyListeners(),
+    () => this.version,
   );
 
   /** Appends the entry, or puts it at `insertAt`. */

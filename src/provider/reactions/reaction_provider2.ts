@@ -12,6 +12,7 @@ export class ReactionProvider2 extends FbReactions {
   private readonly otherSettling = new ReactionSettling(
     () => this.postReactions2,
     () => this.notifyListeners(),
+    () => this.version,
   );
 
   saveReaction2(entry: ReactionEntry): void {

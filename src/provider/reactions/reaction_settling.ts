@@ -1,6 +1,7 @@
 import { showToast } from '../../global_widgets/toast/toast';
 import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { apiClient } from '../../utils/utils';
+import { ListLookup } from '../../utils/list_lookup';
 import type { ReactionEntry } from './reaction_entry';
 import { NO_REACTION, kindLook, type ReactionKind } from './set_values_reactions';
 
@@ -51,17 +52,20 @@ export function applyPick(entry: ReactionEntry, kind: ReactionKind): void {
  */
 export class ReactionSettling {
   private readonly pending = new Map<string, Pending>();
+  private readonly byPost = new ListLookup((entry: ReactionEntry) => entry.postId, 'first');
 
   constructor(
     private readonly entries: () => ReactionEntry[],
     private readonly notify: () => void,
+    /** The holder's version: the entries may have changed when it has. */
+    private readonly version: () => number,
   ) {}
 
   /** The entry of a post, preferring the one at the card's position. */
   find(postId: string, index = -1): ReactionEntry | undefined {
     const list = this.entries();
     const atIndex = list[index];
-    return atIndex?.postId === postId ? atIndex : list.find((e) => e.postId === postId);
+    return atIndex?.postId === postId ? atIndex : this.byPost.find(list, postId, this.version());
   }
 
   pick(kind: ReactionKind, index: number, postId: string): void {
