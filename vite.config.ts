@@ -1,9 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
+import { preloadRoad } from './scripts/preload_road';
+
+/**
+ * The lazily loaded code a signed-in start runs before the feed's first
+ * cards: the web side of the platform plugins read at start, the tab frame
+ * and the home tab.
+ */
+const SIGNED_IN_ROAD = [
+  /@capacitor[\\/](preferences|network|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /src[\\/]views[\\/]tabs[\\/]tabs\.page\.tsx$/,
+  /src[\\/]views[\\/]tabs[\\/]home[\\/]home\.tab\.tsx$/,
+];
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { imageCache, ImageLoadError } from '../platform/image_cache/image_cache';
+import { imageCache, ImageLoadError, shownPictures } from '../platform/image_cache/image_cache';
+import { SvgIcon } from './svg_icon';
 import './custom_cache_netword_imge.css';
 
 export type PictureFit = 'cover' | 'contain';
@@ -16,9 +16,12 @@ export type PictureState =
 /** Distance below the visible area at which pictures start to load. */
 const NEAR_VIEWPORT = '300px';
 
-/** True once the element has come near the visible area (at once where that cannot be watched). */
-export function useNearViewport(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+/**
+ * True once the element has come near the visible area (at once where that
+ * cannot be watched, or when `already` says there is nothing to wait for).
+ */
+export function useNearViewport(ref: RefObject<Element | null>, already = false): boolean {
+  const [near, setNear] = useState(() => already || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return;
@@ -35,10 +38,11 @@ export function useNearViewport(ref: RefObject<Element | null>): boolean {
 }
 
 /**
- * The picture at `url` through the image cache, once `active`. A picture the
- * app may not read itself (another site without CORS, or no network to the
- * cache) is handed to the page as its address; `onDirectError` then reports
- * that it failed there too.
+ * The picture at `url` through the image cache, once `active`. A picture
+ * shown before in this session is shown at once from its held object
+ * address. A picture the app may not read itself (another site without
+ * CORS, or no network to the cache) is handed to the page as its address;
+ * `onDirectError` then reports that it failed there too.
  */
 export function useCachedPicture(
   url: string | null | undefined,
@@ -48,8 +52,10 @@ export function useCachedPicture(
   const [result, setResult] = useState<{ url: string; state: PictureState } | null>(null);
   useEffect(() => {
     if (!active || !url) return;
+    const pictures = shownPictures();
+    if (pictures.take(url) !== undefined) return () => pictures.release(url);
     const abort = new AbortController();
-    let objectUrl: string | undefined;
+    let kept = false;
     const setState = (state: PictureState) => setResult({ url, state });
     const onProgress = (loaded: number, total: number | null) => {
       if (!abort.signal.aborted)
@@ -59,8 +65,8 @@ export function useCachedPicture(
       .then((cache) => cache.load(url, { onProgress, signal: abort.signal }))
       .then((blob) => {
         if (abort.signal.aborted) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState({ kind: 'ready', src: objectUrl });
+        kept = true;
+        setState({ kind: 'ready', src: pictures.keep(url, URL.createObjectURL(blob)) });
       })
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;
@@ -69,15 +75,18 @@ export function useCachedPicture(
       });
     return () => {
       abort.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (kept) pictures.release(url);
     };
   }, [url, active]);
+  const held = active && url ? shownPictures().peek(url) : undefined;
   const state: PictureState =
     !active || !url
       ? { kind: 'waiting' }
       : result?.url === url
         ? result.state
-        : { kind: 'loading', fraction: null };
+        : held !== undefined
+          ? { kind: 'ready', src: held }
+          : { kind: 'loading', fraction: null };
   return [state, () => url && setResult({ url, state: { kind: 'failed' } })];
 }
 
@@ -106,10 +115,12 @@ export function CircularProgress({ fraction }: { fraction: number | null }) {
   );
 }
 
-/** The icon that stands where a picture could not be loaded. */
+/** The icon that stands where a picture could not be loaded; drawn inline, as it may sit in a long list. */
 export function PictureErrorIcon() {
   return (
-    <IonIcon className="picture-error" icon={alertCircle} role="img" aria-label="Picture failed" />
+    <span className="picture-error" role="img" aria-label="Picture failed">
+      <SvgIcon icon={alertCircle} size={24} tinted />
+    </span>
   );
 }
 
@@ -126,7 +137,8 @@ export interface CusotmCacheNetworkImageProps {
  */
 export function CusotmCacheNetworkImage({ height, imageUrl, fit }: CusotmCacheNetworkImageProps) {
   const box = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(box);
+  // A picture shown before needs no waiting: it is drawn with the card.
+  const near = useNearViewport(box, shownPictures().peek(imageUrl) !== undefined);
   const [picture, onDirectError] = useCachedPicture(imageUrl, near);
   const style: CSSProperties = height === undefined ? {} : { height };
   return (
@@ -143,7 +155,10 @@ export function CusotmCacheNetworkImage({ height, imageUrl, fit }: CusotmCacheNe
           alt=""
           loading="lazy"
           decoding="async"
-          style={{ objectFit: fit, height: height === undefined ? 'auto' : '100%' }}
+          className={
+            `${fit ? `fit-${fit}` : ''}${height === undefined ? '' : ' fill-height'}`.trim() ||
+            undefined
+          }
           onError={onDirectError}
         />
       ) : picture.kind === 'failed' ? (

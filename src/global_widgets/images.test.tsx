@@ -103,6 +103,23 @@ describe('CusotmCacheNetworkImage', () => {
     expect(errorIcon()).toBeVisible();
   });
 
+  it('shows a picture shown before at once, without its progress or a second read of the cache', async () => {
+    const fetcher = vi.fn(() => Promise.resolve(png));
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+    useCache(fetcher);
+    const first = render(<CusotmCacheNetworkImage imageUrl="https://x/p.png" height={100} />);
+    await settle();
+    first.unmount();
+    const { container } = render(
+      <CusotmCacheNetworkImage imageUrl="https://x/p.png" height={100} />,
+    );
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it('loads each address once however often it is shown', async () => {
     const cache = new MemoryImageCache(() => Promise.resolve(png));
     installImageCache(cache);

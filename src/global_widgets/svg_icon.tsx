@@ -1,4 +1,5 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
+import './svg_icon.css';
 
 /** One shape of an icon: its tag and its attributes, named as React names them. */
 interface Shape {
@@ -65,7 +66,8 @@ function drawingOf(icon: string): IconDrawing | null {
  * fetch and a parse per icon, and in place of a picture of the icon, which
  * the browser draws as a document of its own on every repaint. The icon is
  * black; `dim` greys it, and `tinted` draws it in the text colour around it,
- * as `IonIcon` does.
+ * as `IonIcon` does. Its box is sized by attributes and a class rather than
+ * inline style, which a long list would set again on every card.
  */
 export function SvgIcon({
   icon,
@@ -82,15 +84,15 @@ export function SvgIcon({
   className?: string;
   style?: CSSProperties;
 }): ReactElement {
-  const box: CSSProperties = {
-    width: size,
-    height: size,
-    flex: 'none',
-    opacity: dim ? 0.5 : undefined,
-    ...style,
-  };
   const drawing = drawingOf(icon);
   if (!drawing) {
+    const box: CSSProperties = {
+      width: size,
+      height: size,
+      flex: 'none',
+      opacity: dim ? 0.5 : undefined,
+      ...style,
+    };
     return (
       <img
         className={className}
@@ -104,17 +106,17 @@ export function SvgIcon({
     );
   }
   const colour = tinted ? 'currentColor' : '#000';
+  const classes = ['svg-icon', dim ? 'svg-icon-dim' : '', className ?? ''];
   return (
     <svg
-      className={className}
+      className={classes.join(' ').trim()}
       viewBox={drawing.viewBox}
       width={size}
       height={size}
       fill={colour}
       stroke={colour}
       aria-hidden="true"
-      focusable="false"
-      style={box}
+      style={style}
     >
       {drawing.shapes.map((shape, i) => createElement(shape.tag, { key: i, ...shape.props }))}
     </svg>

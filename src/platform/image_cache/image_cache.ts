@@ -1,3 +1,5 @@
+import { ShownPictures } from './shown_pictures';
+
 /**
  * The network-image cache. Screens ask it for a picture by address and get
  * its bytes, from the device when it holds them and from the network
@@ -69,6 +71,17 @@ export async function fetchPicture(url: string, options: LoadOptions = {}): Prom
 
 let current: Promise<ImageCache> | undefined;
 
+/** Unused object addresses kept for pictures that may be shown again soon. */
+const KEEP_UNUSED_PICTURES = 40;
+
+let shown: ShownPictures | undefined;
+
+/** The object addresses of the pictures shown from the installed cache. */
+export function shownPictures(): ShownPictures {
+  shown ??= new ShownPictures(KEEP_UNUSED_PICTURES, (src) => URL.revokeObjectURL(src));
+  return shown;
+}
+
 /** The app's image cache, loading it on first use. */
 export function imageCache(): Promise<ImageCache> {
   current ??= import('./real_image_cache')
@@ -84,4 +97,5 @@ export function imageCache(): Promise<ImageCache> {
 /** Puts a given cache in place of the real one (tests, or a platform without SQLite). */
 export function installImageCache(cache: ImageCache): void {
   current = Promise.resolve(cache);
+  shown = undefined;
 }

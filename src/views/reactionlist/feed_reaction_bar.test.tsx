@@ -90,7 +90,7 @@ function tap() {
   fireEvent.click(button());
 }
 
-const pickerOpen = () => screen.getByRole('menu', { hidden: true }).dataset.open === 'true';
+const pickerOpen = () => screen.queryByRole('menu', { hidden: true })?.dataset.open === 'true';
 
 describe('the reaction button', () => {
   it.each([

@@ -81,7 +81,7 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
   useEffect(() => target.update(index, isMainPost, postId), [target, index, isMainPost, postId]);
   const [gesture] = useState(() => new ReactionPickerGesture((kind) => target.send(kind)));
   const g = useNotifier(gesture);
-  // The picker's icons are made at the first press: most cards scroll by without one.
+  // The picker is made at the first press: most cards scroll by without one.
   const [armed, setArmed] = useState(false);
 
   useEffect(() => {
@@ -124,7 +124,7 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
 
   return (
     <div className="feed-reaction-bar" ref={bar} data-testid="feed-reaction-bar">
-      <ReactionPicker gesture={g} armed={armed || g.boxOpen} />
+      {(armed || g.boxOpen) && <ReactionPicker gesture={g} />}
       <div className="feed-reaction-bar-row">
         <ReactionButton
           ref={button}
@@ -186,9 +186,9 @@ function ReactionButton({
   const text = entry?.reactionText ?? NO_REACTION.text;
   const neutral = !entry || entry.reactionText === NO_REACTION.text;
   const icon = g.iconFor(entry?.imagePath);
-  const iconStyle: CSSProperties = g.longPressActive
+  const iconStyle: CSSProperties | undefined = g.longPressActive
     ? { transform: 'scale(0.85) rotate(0.2rad)' }
-    : {};
+    : undefined;
   return (
     <button
       ref={ref}
@@ -219,8 +219,8 @@ function ReactionButton({
   );
 }
 
-/** The box of five icons above the bar; invisible while shut, and empty until first `armed`. */
-function ReactionPicker({ gesture: g, armed }: { gesture: ReactionPickerGesture; armed: boolean }) {
+/** The box of five icons above the bar; invisible while shut. */
+function ReactionPicker({ gesture: g }: { gesture: ReactionPickerGesture }) {
   const open = g.boxOpen;
   const boxHeight = g.dragInside ? 40 : 50;
   const scaleOf = (k: number) => {
@@ -239,23 +239,22 @@ function ReactionPicker({ gesture: g, armed }: { gesture: ReactionPickerGesture;
     >
       <div className="feed-reaction-picker-box" style={{ height: boxHeight }} />
       <div className="feed-reaction-picker-icons">
-        {armed &&
-          FEED_REACTIONS.map((reaction, k) => {
-            const focused = k === g.focusedIconIndex;
-            return (
-              <div
-                key={reaction.label}
-                className="feed-reaction-picker-icon"
-                role="menuitem"
-                aria-label={reaction.label}
-                data-focused={focused}
-                style={{ height: focused ? 70 : 40, transform: `scale(${scaleOf(k)})` }}
-              >
-                {focused && <span className="feed-reaction-picker-label">{reaction.label}</span>}
-                <img src={reaction.image} alt="" width={40} height={40} draggable={false} />
-              </div>
-            );
-          })}
+        {FEED_REACTIONS.map((reaction, k) => {
+          const focused = k === g.focusedIconIndex;
+          return (
+            <div
+              key={reaction.label}
+              className="feed-reaction-picker-icon"
+              role="menuitem"
+              aria-label={reaction.label}
+              data-focused={focused}
+              style={{ height: focused ? 70 : 40, transform: `scale(${scaleOf(k)})` }}
+            >
+              {focused && <span className="feed-reaction-picker-label">{reaction.label}</span>}
+              <img src={reaction.image} alt="" width={40} height={40} draggable={false} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
@@ -278,8 +277,8 @@ export function IconText({
   return (
     <button
       type="button"
-      className="feed-reaction-bar-item"
-      style={{ color, justifyContent: align === 'end' ? 'flex-end' : 'center' }}
+      className={align === 'end' ? 'feed-reaction-bar-item end' : 'feed-reaction-bar-item'}
+      style={{ color }}
       onClick={onTap}
     >
       <span className="feed-reaction-bar-item-icon">{icon}</span>

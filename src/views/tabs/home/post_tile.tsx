@@ -360,7 +360,6 @@ export const PostTile = memo(function PostTile({
         activity={activity}
         audio={audio}
       />
-      <div style={{ height: 5 }} />
       <div className="post-counts">
         <button
           type="button"

@@ -1,3 +1,5 @@
+import './verified_user.css';
+
 /** The badge shown after a verified member's name. */
 export function verified() {
   return (
@@ -7,7 +9,6 @@ export function verified() {
       alt="Verified"
       width={20}
       height={18}
-      style={{ width: 20, height: 18, flex: 'none', verticalAlign: 'middle' }}
     />
   );
 }
