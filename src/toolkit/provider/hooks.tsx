@@ -26,18 +26,36 @@ export function useRegistry(): HolderRegistry {
   return registry;
 }
 
-/** Looks a holder up and rebuilds the calling view each time it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const holder = useRegistry().lookup(type);
-  const subscribe = useCallback(
+/** Subscribes a view's store hook to a holder's notifications. */
+function useSubscription(holder: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
     [holder],
   );
-  useSyncExternalStore(subscribe, () => holder.version);
+}
+
+/** Looks a holder up and rebuilds the calling view each time it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = useRegistry().lookup(type);
+  useSyncExternalStore(useSubscription(holder), () => holder.version);
   return holder;
+}
+
+/**
+ * Looks a holder up and answers `select` of it, rebuilding the calling view
+ * only when that answer changes (by `Object.is`): a view in a long list then
+ * skips the notifications about the other entries. `select` should answer a
+ * plain value, not a new object each time.
+ */
+export function useSelect<T extends ChangeNotifier, V>(
+  type: HolderType<T>,
+  select: (holder: T) => V,
+): V {
+  const holder = useRegistry().lookup(type);
+  return useSyncExternalStore(useSubscription(holder), () => select(holder));
 }
 
 /** Looks a holder up without subscribing to it. */

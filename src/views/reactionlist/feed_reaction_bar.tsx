@@ -12,10 +12,11 @@ import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import type { ReactionEntry } from '../../provider/reactions/reaction_entry';
 import { NO_REACTION, type ReactionKind } from '../../provider/reactions/set_values_reactions';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { useRead, useWatch } from '../../toolkit/provider/hooks';
+import { useRead, useSelect } from '../../toolkit/provider/hooks';
 import { commentBottomSheet } from '../comments/comment_bottom_sheet';
 import { openCustomShare, shareToSystem } from '../share/custom_share';
 import { CommentsPage } from '../comments/comments.page';
@@ -72,8 +73,12 @@ class ReactionTarget {
 export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBarProps) {
   const context = useBuildContext();
   const reactions = useRead(ReactionProvider2);
-  const commentsOff = useWatch(CommentDisableProvider2);
   const postId = postData.postId ?? '';
+  // Rebuilt when this post's comments turn on or off, not for every other post.
+  const commentsOn = useSelect(
+    CommentDisableProvider2,
+    (commentsOff) => (commentsOff.postOf(postId, isMainPost) ?? postData).commentsStatus === '1',
+  );
   const bar = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   // The gesture outlives a render; it sends for the card's latest values.
@@ -113,9 +118,6 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
     onPointerCancel: () => gesture.cancel(),
     onTap: () => gesture.tap(),
   };
-
-  const post = commentsOff.postOf(postId, isMainPost) ?? postData;
-  const commentsOn = post.commentsStatus === '1';
 
   const openComments = () =>
     void commentBottomSheet(context, postId, index, <CommentsPage postId={postId} />, {
@@ -167,7 +169,11 @@ interface ButtonHandlers {
   onTap: () => void;
 }
 
-/** The member's reaction as the post's entry shows it; it redraws whenever the entries change. */
+/** What the button shows of an entry, as one value: it redraws when this changes. */
+const shownOf = (entry: ReactionEntry | undefined) =>
+  entry ? [entry.reactionText, entry.imagePath, entry.reationColor].join('\n') : null;
+
+/** The member's reaction as the post's entry shows it. */
 function ReactionButton({
   ref,
   postId,
@@ -181,7 +187,9 @@ function ReactionButton({
   gesture: ReactionPickerGesture;
   handlers: ButtonHandlers;
 }) {
-  const reactions = useWatch(ReactionProvider2);
+  const reactions = useRead(ReactionProvider2);
+  // Rebuilt when this post's entry shows something else, not for every other entry.
+  useSelect(ReactionProvider2, (all) => shownOf(all.entryFor(postId, isMainPost)));
   const entry = reactions.entryFor(postId, isMainPost);
   const text = entry?.reactionText ?? NO_REACTION.text;
   const neutral = !entry || entry.reactionText === NO_REACTION.text;

@@ -16,7 +16,7 @@ import { InitializePostVideoProvider } from '../../../provider/videos/initialize
 import { read, type BuildContext } from '../../../toolkit/build_context';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_view';
 import { PopupRoute } from '../../../toolkit/navigator/route';
-import { useRegistry, useWatch } from '../../../toolkit/provider/hooks';
+import { useRead, useRegistry, useSelect } from '../../../toolkit/provider/hooks';
 import { FeedReactionBar } from '../../reactionlist/feed_reaction_bar';
 import { openReactionsList } from '../../reactionlist/reactions_list';
 import type { ConfettiController } from './confetti';
@@ -273,11 +273,16 @@ export const PostTile = memo(function PostTile({
   const registry = useRegistry();
   const context: BuildContext = { registry, navigator };
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const reactions = useWatch(ReactionProvider2);
-  const counts = useWatch(PostComments2);
-  const commentsOff = useWatch(CommentDisableProvider2);
-  const audio = useCardAudio((post.sharedInfo ?? post).postFile);
   const postId = post.postId ?? '';
+  // The card rebuilds for its own counts only, not for every entry of the side lists.
+  const reactionCount = useSelect(
+    ReactionProvider2,
+    (reactions) =>
+      reactions.entryFor(postId, isMainPost)?.reaction ?? String(post.reaction?.count ?? 0),
+  );
+  const commentCount = useSelect(PostComments2, (counts) => counts.countAt(index, isMainPost));
+  const commentsOff = useRead(CommentDisableProvider2);
+  const audio = useCardAudio((post.sharedInfo ?? post).postFile);
 
   // After the first frame: the card's video slot, unless its position already has one.
   useEffect(() => {
@@ -290,9 +295,6 @@ export const PostTile = memo(function PostTile({
   // A delete waits a second after the tap and is not sent once the card's page has closed.
   const route = useRoute();
 
-  const reactionCount =
-    reactions.entryFor(postId, isMainPost)?.reaction ?? String(post.reaction?.count ?? 0);
-  const commentCount = counts.countAt(index, isMainPost);
   const mine = post.userId === (prefs().getString('user_id') ?? '');
 
   const commentsEntry = (): MenuEntry => {
