@@ -3,34 +3,24 @@
  * messages opens with its newest screen drawn and few bubbles mounted, and
  * a message sent by one member reaches the other's screen quickly.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { addMessage } from '../devserver/chat_store';
 import { startDevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/support/chromium';
+import { submitSignIn } from '../e2e/support/sign_in';
 
 const DIST = 'dist-e2e-bench';
 const MESSAGES = 5000;
 const MOUNTED_GOAL = 60;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 async function signIn(browser: Browser, url: string, username: string, password: string) {
   const page = await (
     await browser.newContext({ viewport: { width: 390, height: 844 } })
   ).newPage();
   await page.goto(url);
-  await page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input')
-    .fill(username);
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await submitSignIn(page, username, password);
   await page.getByRole('navigation', { name: 'Main' }).waitFor();
   return page;
 }

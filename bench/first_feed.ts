@@ -97,7 +97,13 @@ async function signedInPage(
   await context.addInitScript(NAME_HELPER);
   const page = await context.newPage();
   await seedAppStorage(page, {
-    preferences: { user_id: '1', contact: 'false', save_contact: 'true' },
+    // As a device the member signed in on: their record and the contacts question answered.
+    preferences: {
+      user_id: '1',
+      userData: '{"user_id":"1","username":"demo"}',
+      contact: 'false',
+      save_contact: 'true',
+    },
     secure: { access_token: token },
   });
   await page.addInitScript(FIRST_CARD_PROBE);

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/support/chromium';
 
 /** What one fresh start measured, in milliseconds from the start of navigation. */
 interface StartFigures {
@@ -17,13 +17,6 @@ interface StartFigures {
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 /**
  * Watches the page from its first script on: long tasks, the moment the

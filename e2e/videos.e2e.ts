@@ -18,12 +18,34 @@ async function sent(page: Page, path: string, key: string, value: string) {
 
 const pageOf = (page: Page, n: number) => page.getByRole('region', { name: `Video ${n}` });
 
-/** How far the pages are scrolled, in pages. */
-const shownPage = (page: Page) =>
+/** How far the pages are scrolled: in pages, and whether the list rests on a whole page. */
+const scrolled = (page: Page) =>
   page.locator('ion-content.explore-content').evaluate(async (c: HTMLIonContentElement) => {
     const s = await c.getScrollElement();
-    return Math.round(s.scrollTop / s.clientHeight);
+    const shown = Math.round(s.scrollTop / s.clientHeight);
+    return { page: shown, resting: Math.abs(s.scrollTop - shown * s.clientHeight) < 1 };
   });
+const shownPage = async (page: Page) => (await scrolled(page)).page;
+
+/**
+ * Swipes one page on (down) or back (up) with the wheel, from the page the
+ * list rests on. A swipe the list lost is made again, but only while the
+ * list still rests on the page it started from, so a swipe under way is
+ * never doubled.
+ */
+async function swipe(page: Page, direction: 'on' | 'back'): Promise<void> {
+  await expect.poll(async () => (await scrolled(page)).resting).toBe(true);
+  const from = await shownPage(page);
+  const to = from + (direction === 'on' ? 1 : -1);
+  await page.mouse.move(195, 400);
+  await expect(async () => {
+    const now = await scrolled(page);
+    if (now.page === from && now.resting) {
+      await page.mouse.wheel(0, direction === 'on' ? 900 : -900);
+    }
+    expect(await scrolled(page)).toEqual({ page: to, resting: true });
+  }).toPass({ intervals: [250, 500, 1000] });
+}
 
 test('the Videos tab plays its first video, swipes on and back, likes, comments, saves and reports', async ({
   page,
@@ -37,16 +59,14 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
   await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'true');
 
   // Swipe up to the next video, and back.
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(0, 900);
-  await expect.poll(() => shownPage(page)).toBe(1);
+  await swipe(page, 'on');
   await expect(pageOf(page, 2).locator('.video-player-host')).toHaveAttribute(
     'data-playing',
     'true',
   );
   await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'false');
-  await page.mouse.wheel(0, -900);
-  await expect.poll(() => shownPage(page)).toBe(0);
+  await swipe(page, 'back');
+  expect(await shownPage(page)).toBe(0);
   const pagesAsked = async () =>
     (await sent(page, 'posts', 'type', 'get_random_videos')).map((r) => field(r, 'after_post_id'));
   expect(await pagesAsked()).toEqual([undefined]);
@@ -88,14 +108,12 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
   expect(await sent(page, 'post-actions', 'action', 'report')).toHaveLength(1);
 
   // The last page asks for the next four, once; there are none.
-  for (let n = 1; n <= 3; n++) {
-    await page.mouse.wheel(0, 900);
-    await expect.poll(() => shownPage(page)).toBe(n);
-  }
+  for (let n = 1; n <= 3; n++) await swipe(page, 'on');
+  expect(await shownPage(page)).toBe(3);
   await expect.poll(pagesAsked).toEqual([undefined, '101']);
   await expect(page.getByText('No more videos to show')).toBeVisible();
-  await page.mouse.wheel(0, -900);
-  await expect.poll(() => shownPage(page)).toBe(2);
+  await swipe(page, 'back');
+  expect(await shownPage(page)).toBe(2);
   expect(await pagesAsked()).toEqual([undefined, '101']);
 });
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { roadFiles, type RoadChunk } from './preload_road';
+import { afterEach, describe, expect, it } from 'vitest';
+import { preloadScript, roadFiles, type RoadChunk } from './preload_road';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = []): RoadChunk => ({
   fileName,
@@ -34,5 +34,27 @@ describe('the files of a road through the app', () => {
 
   it('is empty when no module matches', () => {
     expect(roadFiles(chunks, [/nowhere/], ['index.js'])).toEqual([]);
+  });
+});
+
+describe('the page script that preloads the road', () => {
+  // As the page runs it: a classic script in the global scope.
+  const run = (script: string) => void globalThis.eval(script);
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+      l.getAttribute('href'),
+    );
+  afterEach(() => {
+    localStorage.clear();
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+  });
+
+  it.each([
+    ['a signed-in member', '{"user_id":"1"}', ['/assets/tabs.js', '/assets/home.js']],
+    ['a fresh start', null, []],
+  ])('on the device of %s asks for %j', (_, stored, expected) => {
+    if (stored !== null) localStorage.setItem('CapacitorStorage.userData', stored);
+    run(preloadScript(['/assets/tabs.js', '/assets/home.js']));
+    expect(preloads()).toEqual(expected);
   });
 });

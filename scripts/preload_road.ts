@@ -38,10 +38,28 @@ export function roadFiles(
   return [...withImports(byFile, starts)].filter((file) => !loaded.has(file));
 }
 
+/** The stored preference that a signed-in member's device holds (the web preferences' key). */
+const SIGNED_IN_MARK = 'CapacitorStorage.userData';
+
 /**
- * Lets the page fetch, as it starts, the lazily loaded code of the road most
- * starts take, so it is at hand when the app asks for it instead of being
- * fetched one import after another.
+ * The page's script that, on a signed-in member's device only, asks for
+ * `hrefs` as modules to preload: a fresh start goes to the sign-in screen
+ * and needs none of them.
+ */
+export function preloadScript(hrefs: readonly string[]): string {
+  return (
+    `if (localStorage.getItem(${JSON.stringify(SIGNED_IN_MARK)})) ` +
+    `for (const href of ${JSON.stringify(hrefs)}) {` +
+    ` const link = document.createElement('link');` +
+    ` link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href;` +
+    ` document.head.appendChild(link); }`
+  );
+}
+
+/**
+ * Lets the page fetch, as it starts, the lazily loaded code of the road a
+ * signed-in member's start takes, so it is at hand when the app asks for it
+ * instead of being fetched one import after another.
  */
 export function preloadRoad(entries: readonly RegExp[]): Plugin {
   let base = '/';
@@ -63,11 +81,11 @@ export function preloadRoad(entries: readonly RegExp[]): Plugin {
           chunks.push(output);
           if (output.isEntry) pageEntries.push(output.fileName);
         }
-        const tags: HtmlTagDescriptor[] = roadFiles(chunks, entries, pageEntries).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
+        const hrefs = roadFiles(chunks, entries, pageEntries).map((file) => `${base}${file}`);
+        if (hrefs.length === 0) return html;
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', children: preloadScript(hrefs), injectTo: 'head' },
+        ];
         return { html, tags };
       },
     },

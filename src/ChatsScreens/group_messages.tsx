@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, arrowDown } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useMemo } from 'react';
 import { CircularImage } from '../global_widgets/circular_image';
 import { ConfirmDialog } from '../global_widgets/dialogs/confirm_dialog';
 import type { GroupChatModel } from '../models/group_chat_model';
@@ -13,7 +12,7 @@ import { showDialog } from '../toolkit/navigator/show_dialog';
 import { useWatch } from '../toolkit/provider/hooks';
 import { ChatBubble } from './chat_bubble/chat_bubble';
 import { GoupSndMessage } from './goup_snd_message';
-import { MessageRow } from './message_details.page';
+import { ConversationList } from './conversation_list';
 import './message_details.css';
 import './group_chat.css';
 
@@ -38,7 +37,6 @@ export function GroupMessages({ group }: GroupMessagesProps) {
   const navigator = useNavigator();
   const holder = useWatch(GroupChatListProvider);
   const groupId = group.groupId ?? '';
-  const list = useRef<VirtuosoHandle>(null);
 
   useEffect(() => {
     void holder.openConversation(groupId);
@@ -49,7 +47,6 @@ export function GroupMessages({ group }: GroupMessagesProps) {
   const shownGroup = open ?? group;
   const openMessages = open?.messages;
   const messages = useMemo(() => openMessages ?? [], [openMessages]);
-  const shown = useMemo(() => [...messages].reverse(), [messages]);
   const me = prefs().getString('user_id');
 
   const confirmDelete = async (message: MessageModel) => {
@@ -81,35 +78,22 @@ export function GroupMessages({ group }: GroupMessagesProps) {
     );
   } else {
     body = (
-      <Virtuoso
-        ref={list}
-        className="chat-list"
-        data={shown}
-        initialTopMostItemIndex={Math.max(0, shown.length - 1)}
-        followOutput="auto"
-        alignToBottom
-        increaseViewportBy={200}
-        computeItemKey={(_, message) => message.id ?? `${message.time}-${message.text}`}
-        onScroll={(e) => {
-          const el = e.currentTarget as HTMLElement;
-          const fromNewest = el.scrollHeight - el.scrollTop - el.clientHeight;
-          holder.setShowJumpButton(fromNewest > window.innerHeight);
+      <ConversationList
+        messages={messages}
+        showJump={holder.showJumpButton}
+        onFarFromNewest={(far) => holder.setShowJumpButton(far)}
+        onReply={(message) => holder.swipeReplyText(message)}
+        onLongPress={(message) => {
+          // Only one's own messages can be deleted.
+          if (message.fromId !== null && message.fromId === me) void confirmDelete(message);
         }}
-        itemContent={(i, message) => (
-          <MessageRow
-            onReply={() => holder.swipeReplyText(message)}
-            onLongPress={() => {
-              // Only one's own messages can be deleted.
-              if (message.fromId !== null && message.fromId === me) void confirmDelete(message);
-            }}
-          >
-            <ChatBubble
-              message={message}
-              messages={messages}
-              index={shown.length - 1 - i}
-              title={shownGroup.groupName ?? ''}
-            />
-          </MessageRow>
+        bubble={(message, index) => (
+          <ChatBubble
+            message={message}
+            messages={messages}
+            index={index}
+            title={shownGroup.groupName ?? ''}
+          />
         )}
       />
     );
@@ -141,19 +125,7 @@ export function GroupMessages({ group }: GroupMessagesProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="chat-content">
-        <div className="chat-body">
-          {body}
-          {holder.showJumpButton && messages.length > 0 ? (
-            <button
-              type="button"
-              className="chat-jump"
-              aria-label="Newest message"
-              onClick={() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' })}
-            >
-              <IonIcon icon={arrowDown} aria-hidden="true" />
-            </button>
-          ) : null}
-        </div>
+        <div className="chat-body">{body}</div>
         {/* A group without messages gets its composer too, so its first message can be sent. */}
         {holder.isGroupLoaded ? <GoupSndMessage group={shownGroup} /> : null}
       </IonContent>

@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installationSettings, setInstallationSettings } from '../config/settings';
 import { prefs } from '../platform/platform';
+import { eventually } from '../test/eventually';
 import { withStandIn } from '../test/stand_in';
 import { makeJsonObject } from '../utils/json';
 import { SocketHandler } from './socket_handler';
@@ -27,10 +28,7 @@ afterEach(() => {
 
 const current = () => (SocketHandler as unknown as { socket: Socket | null }).socket;
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
+const until = (check: () => boolean) => eventually(check, { what: 'the socket' });
 
 /** Bilal, connected and registered with the relay. */
 async function bilal(): Promise<Socket> {

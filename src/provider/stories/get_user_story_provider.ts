@@ -168,7 +168,7 @@ export class GetUserStoryProvider extends ChangeNotifier {
     );
     if (call !== this.sheet) return;
     this.viewersLoading = false;
-    if (isJsonObject(answer) && answer.api_status === 200) {
+    if (isAccepted(answer)) {
       const users = Array.isArray(answer.users) ? answer.users : [];
       try {
         const page = users.map((user) => Usr.fromValue(user));

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { airplane, arrowBack, gameController, headset, tv } from 'ionicons/icons';
+import { airplane, gameController, headset, tv } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
 import { PostFeeling } from '../../provider/create_post/post_feeling';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
@@ -129,9 +130,7 @@ export function Feeling() {
   return (
     <div className="feeling-page" data-screen="Feeling">
       <header className="create-app-bar">
-        <button type="button" className="create-back" aria-label="Back" onClick={close}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="create-back" />
         <h1 className="create-title">Feeling</h1>
       </header>
       <div className="feeling-tabs" role="tablist">

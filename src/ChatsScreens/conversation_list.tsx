@@ -1,0 +1,130 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUndo } from 'ionicons/icons';
+import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { MessageModel } from '../models/message_model';
+import './message_details.css';
+
+const LONG_PRESS_MS = 500;
+
+export interface ConversationListProps {
+  /** The conversation as its holder keeps it: newest first. */
+  messages: readonly MessageModel[];
+  /** The holder's "far from the newest message" flag, which shows the jump button. */
+  showJump: boolean;
+  /** Told on every scroll whether the newest message is more than a screen away. */
+  onFarFromNewest: (far: boolean) => void;
+  /** One message's bubble; `index` is its place in `messages`. */
+  bubble: (message: MessageModel, index: number) => ReactNode;
+  onReply: (message: MessageModel) => void;
+  onLongPress: (message: MessageModel) => void;
+}
+
+/**
+ * A conversation's messages, oldest at the top and the newest at the bottom,
+ * following new ones as they come; a button jumps back to the newest.
+ */
+export function ConversationList({
+  messages,
+  showJump,
+  onFarFromNewest,
+  bubble,
+  onReply,
+  onLongPress,
+}: ConversationListProps) {
+  const list = useRef<VirtuosoHandle>(null);
+  const shown = useMemo(() => [...messages].reverse(), [messages]);
+  return (
+    <>
+      <Virtuoso
+        ref={list}
+        className="chat-list"
+        data={shown}
+        initialTopMostItemIndex={Math.max(0, shown.length - 1)}
+        followOutput="auto"
+        alignToBottom
+        increaseViewportBy={200}
+        computeItemKey={(_, message) => message.id ?? `${message.time}-${message.text}`}
+        onScroll={(e) => {
+          const el = e.currentTarget as HTMLElement;
+          const fromNewest = el.scrollHeight - el.scrollTop - el.clientHeight;
+          onFarFromNewest(fromNewest > window.innerHeight);
+        }}
+        itemContent={(i, message) => (
+          <MessageRow onReply={() => onReply(message)} onLongPress={() => onLongPress(message)}>
+            {bubble(message, shown.length - 1 - i)}
+          </MessageRow>
+        )}
+      />
+      {showJump && messages.length > 0 ? (
+        <button
+          type="button"
+          className="chat-jump"
+          aria-label="Newest message"
+          onClick={() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' })}
+        >
+          <IonIcon icon={arrowDown} aria-hidden="true" />
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+/** A bubble that answers a sideways swipe of 0.3 of the width and a long press. */
+export function MessageRow({
+  children,
+  onReply,
+  onLongPress,
+}: {
+  children: React.ReactNode;
+  onReply: () => void;
+  onLongPress: () => void;
+}) {
+  const [dx, setDx] = useState(0);
+  const start = useRef<{
+    x: number;
+    y: number;
+    width: number;
+    timer: ReturnType<typeof setTimeout>;
+  } | null>(null);
+
+  const end = () => {
+    if (start.current) clearTimeout(start.current.timer);
+    start.current = null;
+    setDx(0);
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const width = e.currentTarget.clientWidth || window.innerWidth;
+    const timer = setTimeout(() => {
+      end();
+      onLongPress();
+    }, LONG_PRESS_MS);
+    start.current = { x: e.clientX, y: e.clientY, width, timer };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s) return;
+    const moveX = e.clientX - s.x;
+    if (Math.abs(moveX) > 8 || Math.abs(e.clientY - s.y) > 8) clearTimeout(s.timer);
+    if (Math.abs(e.clientY - s.y) > Math.abs(moveX) && Math.abs(moveX) < 8) return;
+    setDx(moveX);
+    if (Math.abs(moveX) >= 0.3 * s.width) {
+      end();
+      onReply();
+    }
+  };
+  return (
+    <div
+      className="message-row"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ transform: dx ? `translateX(${dx}px)` : undefined }}
+    >
+      {dx ? <IonIcon icon={arrowUndo} className="message-row-reply" aria-hidden="true" /> : null}
+      {children}
+    </div>
+  );
+}
