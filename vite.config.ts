@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { preloadRoad } from './scripts/preload_road';
+import { splitIcons } from './scripts/split_icons';
 
 /**
  * The lazily loaded code a signed-in start runs before the feed's first
@@ -15,7 +16,7 @@ const SIGNED_IN_ROAD = [
 ];
 
 export default defineConfig({
-  plugins: [react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
+  plugins: [splitIcons(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -21,9 +21,12 @@ async function main(): Promise<void> {
   installPlatform(services);
   // The first screen's code arrives while the stores load, so it draws at once.
   const firstScreen = Screens.SplashPage.preload();
+  // The settings arrive while the stores load; start-up waits for them where it needs them.
+  const settings = loadInstallationSettings();
+  settings.catch(() => undefined);
   try {
-    const settings = await loadInstallationSettings();
     await runStartup(services, settings);
+    await settings;
     await firstScreen;
   } catch (error) {
     console.error('The app could not start', error);

@@ -9,24 +9,31 @@ import type { ForegroundPush } from './platform/push/push';
  */
 export async function runStartup(
   services: PlatformServices,
-  settings: InstallationSettings,
+  settings: InstallationSettings | Promise<InstallationSettings>,
 ): Promise<void> {
   await services.preferences.load();
-  // The stored site configuration is read synchronously later on (it lives in the secure store).
-  await services.secureStore.read('config');
+  // The stored site configuration is read synchronously later on (it lives in
+  // the secure store); the access token is read with it, so the splash's first
+  // request and its choice of screen find it at hand.
+  await Promise.all([
+    services.secureStore.read('config'),
+    services.secureStore.read('access_token'),
+  ]);
   await services.orientation.allowPortraitOnly();
   await services.badge.set(0);
 
+  // The installation's settings may still be on their way until here.
+  const { oneSignalAppId, stripePublishableKey } = await settings;
   const { push, badge } = services;
   push.setLogLevels(6, 0);
-  await push.setAppId(settings.oneSignalAppId);
+  await push.setAppId(oneSignalAppId);
   void push.promptForPermission(false);
   push.onForeground((event) => showForegroundPush(event, badge.set.bind(badge)));
   push.onOpened((notification) => console.log(`push opened: ${notification.body}`));
   push.onPermissionChange(() => {});
   push.onInAppMessage((message) => console.log(`in-app message: ${message}`));
 
-  services.cardPayments.setPublishableKey(settings.stripePublishableKey);
+  services.cardPayments.setPublishableKey(stripePublishableKey);
 }
 
 /**

@@ -86,11 +86,29 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-/** Reads and checks `settings.json`; every key but the time settings must be there with its kind. */
-export async function loadInstallationSettings(
-  address = new URL('settings.json', document.baseURI).href,
-): Promise<InstallationSettings> {
-  const response = await fetch(address, { cache: 'no-store' });
+declare global {
+  interface Window {
+    /** The page's own request for `settings.json`, made before the app's script ran. */
+    earlySettings?: Promise<Response>;
+  }
+}
+
+/** The page's early request for the settings, taken once; a failed one is made again. */
+function takeEarlySettings(address: string): Promise<Response> | undefined {
+  const early = window.earlySettings;
+  window.earlySettings = undefined;
+  return early?.catch(() => fetch(address, { cache: 'no-store' }));
+}
+
+/**
+ * Reads and checks `settings.json`; every key but the time settings must be
+ * there with its kind. Without an address it reads the page's own, taking the
+ * answer to the request the page made as it opened.
+ */
+export async function loadInstallationSettings(address?: string): Promise<InstallationSettings> {
+  const own = new URL('settings.json', document.baseURI).href;
+  const response = await ((address === undefined ? takeEarlySettings(own) : undefined) ??
+    fetch(address ?? own, { cache: 'no-store' }));
   if (!response.ok) throw new SettingsError(`settings.json answered ${response.status}`);
   const settings = checkSettings(await response.json());
   setInstallationSettings(settings);

@@ -1,6 +1,6 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { toastCenter } from './toast';
+import type { ToastOptions } from '@ionic/core/components';
 
 const subscribe = (onChange: () => void) => {
   toastCenter.addListener(onChange);
@@ -17,23 +17,70 @@ export function toastAnchor(): HTMLElement | undefined {
   return front?.querySelector<HTMLElement>('[data-toast-anchor]') ?? undefined;
 }
 
+let toastElement: Promise<void> | undefined;
+
+/**
+ * Loads and defines the toast's element once. It is not part of the first
+ * screen's script; a load that failed (the network gone before it came) is
+ * tried again at the next toast.
+ */
+function loadToastElement(): Promise<void> {
+  toastElement ??= import('@ionic/core/components/ion-toast.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      toastElement = undefined;
+      throw error;
+    },
+  );
+  return toastElement;
+}
+
+/** Fetches the toast's element once the page is idle, so a toast shows even when the network is gone by then. */
+function loadToastElementSoon(): () => void {
+  const load = () => void loadToastElement().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 1000);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Presents a toast as Ionic's controller does: an element of the app's root
+ * that removes itself once dismissed.
+ */
+async function presentToast(options: ToastOptions, onDidDismiss: () => void): Promise<void> {
+  await loadToastElement();
+  const toast = document.createElement('ion-toast');
+  toast.classList.add('overlay-hidden');
+  Object.assign(toast, options, { hasController: true });
+  toast.addEventListener('ionToastDidDismiss', onDidDismiss, { once: true });
+  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+  await toast.present();
+}
+
 /**
  * Shows the toasts of `toastCenter` one after the other, above every route.
  * Ionic moves a shown toast to the root of the page, so toasts are presented
- * through its controller rather than rendered in this tree.
+ * as its controller would rather than rendered in this tree.
  */
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => toastCenter.current);
-  const [present] = useIonToast();
+  useEffect(loadToastElementSoon, []);
   useEffect(() => {
     if (!current) return;
-    void present({
+    const options: ToastOptions = {
       message: current.text,
       duration: 2000,
       position: 'bottom',
       positionAnchor: toastAnchor(),
-      onDidDismiss: () => toastCenter.dismiss(current.id),
+    };
+    presentToast(options, () => toastCenter.dismiss(current.id)).catch((error: unknown) => {
+      // Without its element the toast cannot show; the next one must still get its turn.
+      console.warn('A toast could not be shown', error);
+      toastCenter.dismiss(current.id);
     });
-  }, [current, present]);
+  }, [current]);
   return null;
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../global_widgets/ionic/ion_refresher';
 import { retryLoads } from '../../../provider/connectivity_retry';
 import {
   chatbubbleEllipsesOutline,

@@ -1,0 +1,93 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually';
+import { showToast, toastCenter } from './toast';
+import { ToastHost } from './toast_host';
+
+const TOAST_MODULE = '@ionic/core/components/ion-toast.js';
+
+/** A stand-in for Ionic's toast element: it only records that it was presented. */
+const toastModule = vi.hoisted(() => () => ({
+  defineCustomElement: () => {
+    if (customElements.get('ion-toast')) return;
+    customElements.define(
+      'ion-toast',
+      class extends HTMLElement {
+        present = vi.fn(() => Promise.resolve());
+      },
+    );
+  },
+}));
+
+vi.mock('@ionic/core/components/ion-toast.js', toastModule);
+
+type ShownToast = HTMLElement & {
+  message?: string;
+  duration?: number;
+  position?: string;
+  positionAnchor?: HTMLElement;
+  hasController?: boolean;
+  present: ReturnType<typeof vi.fn>;
+};
+
+const shown = () => [...document.querySelectorAll<ShownToast>('ion-toast')];
+
+/** Dismisses a toast as the element does: it tells, then leaves the page. */
+const dismiss = (toast: ShownToast) =>
+  act(() => {
+    toast.dispatchEvent(new CustomEvent('ionToastDidDismiss'));
+    toast.remove();
+  });
+
+describe('the toast host', () => {
+  beforeEach(() => {
+    while (toastCenter.current) toastCenter.dismiss(toastCenter.current.id);
+  });
+  afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+
+  it('shows the toasts one after the other, above the front screen’s button bar', async () => {
+    document.body.innerHTML =
+      '<div class="page-route"><div data-toast-anchor id="bar"></div></div><div id="root"></div>';
+    render(<ToastHost />, { container: document.getElementById('root')! });
+    act(() => {
+      showToast('Report successfully');
+      showToast('Post saved');
+    });
+
+    await eventually(() => expect(shown()).toHaveLength(1));
+    const [first] = shown();
+    expect(first).toMatchObject({
+      message: 'Report successfully',
+      duration: 2000,
+      position: 'bottom',
+      positionAnchor: document.getElementById('bar'),
+      hasController: true,
+    });
+    expect(first.present).toHaveBeenCalledTimes(1);
+
+    dismiss(first);
+    await eventually(() => expect(shown().map((toast) => toast.message)).toEqual(['Post saved']));
+    dismiss(shown()[0]);
+    expect(toastCenter.current).toBeUndefined();
+  });
+
+  it('gives a toast whose element could not be loaded its turn, and loads it again for the next', async () => {
+    vi.resetModules();
+    vi.doMock(TOAST_MODULE, () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    // A host that has not loaded the element yet, with its own queue.
+    const { ToastHost: FreshHost } = await import('./toast_host');
+    const fresh = await import('./toast');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<FreshHost />);
+    act(() => fresh.showToast('No internet'));
+    await eventually(() => expect(fresh.toastCenter.current).toBeUndefined());
+    expect(warn).toHaveBeenCalled();
+
+    vi.doMock(TOAST_MODULE, toastModule);
+    act(() => fresh.showToast('Time out'));
+    await eventually(() => expect(shown().map((toast) => toast.message)).toEqual(['Time out']));
+    warn.mockRestore();
+  });
+});
