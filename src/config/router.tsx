@@ -167,6 +167,32 @@ declare module '../toolkit/navigator/route_map' {
     CallPickupScreen: { invitation: Invitation };
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
+    // Reached from the More menu and the post cards: groups and pages.
+    Groups: unknown;
+    DetailsGroup: unknown;
+    ExplorePages: unknown;
+    DetailsPage: unknown;
+    // Reached from the More menu and the post cards: products and offers.
+    Products: unknown;
+    ProducDetail: unknown;
+    Offers: unknown;
+    OfferDetails: unknown;
+    // Reached from the More menu and the post cards: jobs.
+    JobPage: unknown;
+    // Reached from the More menu and the post cards: events.
+    Event: unknown;
+    EventDetails: unknown;
+    // Reached from the More menu and the post cards: wallet.
+    Wallet: unknown;
+    MyBalance: unknown;
+    UpgradePro: unknown;
+    // Reached from the More menu and the post cards: the More menu's content lists and blogs.
+    Memories: unknown;
+    MoviesList: unknown;
+    Blogs: unknown;
+    MyGames: unknown;
+    MyChannles: unknown;
+    Community: unknown;
   }
 }
 
@@ -193,6 +219,12 @@ const hasCall = argsWith<AudioCallScreenProps & VideoCallScreenProps>({
   channelName: isText,
   callId: isText,
 });
+
+/** A named screen the app does not have yet: its placeholder, whatever the argument. */
+const placeholder =
+  (name: string): Builder =>
+  () =>
+  () => <Screens.PlaceholderPage name={name} />;
 
 /** The named routes: every name of `RouteMap`, and only those. */
 const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } = {
@@ -331,6 +363,32 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   ],
   AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
+  // Groups and pages.
+  Groups: [placeholder('Groups')],
+  DetailsGroup: [placeholder('DetailsGroup')],
+  ExplorePages: [placeholder('ExplorePages')],
+  DetailsPage: [placeholder('DetailsPage')],
+  // Products and offers.
+  Products: [placeholder('Products')],
+  ProducDetail: [placeholder('ProducDetail')],
+  Offers: [placeholder('Offers')],
+  OfferDetails: [placeholder('OfferDetails')],
+  // Jobs.
+  JobPage: [placeholder('JobPage')],
+  // Events.
+  Event: [placeholder('Event')],
+  EventDetails: [placeholder('EventDetails')],
+  // Wallet.
+  Wallet: [placeholder('Wallet')],
+  MyBalance: [placeholder('MyBalance')],
+  UpgradePro: [placeholder('UpgradePro')],
+  // The More menu's content lists and blogs.
+  Memories: [placeholder('Memories')],
+  MoviesList: [placeholder('MoviesList')],
+  Blogs: [placeholder('Blogs')],
+  MyGames: [placeholder('MyGames')],
+  MyChannles: [placeholder('MyChannles')],
+  Community: [placeholder('Community')],
 };
 
 /** The number of names the table knows. */
