@@ -2,6 +2,7 @@ import { whileBusy } from '../../constants/custom_loader';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../global_widgets/toast/toast';
 import { EventModel } from '../../models/event_model';
+import { prefs } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { UNREADABLE_ANSWER_TEXT, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { apiClient, type NewEvent } from '../../services/api_client';
@@ -15,6 +16,12 @@ export type EventListName = 'events' | 'going' | 'interested' | 'my_events';
 
 /** The two answers a member gives an event; one request sets an answer and takes it back. */
 export type EventAnswer = 'going' | 'interested';
+
+/** Whether the signed-in member made the event: its host's user id is the stored one. */
+export function isOwnEvent(event: EventModel): boolean {
+  const host = event.userData?.userId ?? '';
+  return host !== '' && host === (prefs().getString('user_id') ?? '');
+}
 
 /** What changed in a list since its latest fetch was sent, to apply over that fetch's answer. */
 interface ChangesSinceFetch {
