@@ -12,6 +12,47 @@ export function clampDay(day: string, first: string, last: string): string {
   return day;
 }
 
+/**
+ * A field that cannot be typed into, showing a picker's choice, in a box
+ * whose tap (or Enter or Space) opens the picker.
+ */
+export function PickerField({
+  label,
+  value,
+  onTap,
+  className,
+  inputClassName,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  className: string;
+  inputClassName?: string;
+}) {
+  return (
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      <input
+        className={inputClassName}
+        aria-label={label}
+        placeholder={label}
+        readOnly
+        tabIndex={-1}
+        value={value}
+      />
+    </div>
+  );
+}
+
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
   readonly hour: number;

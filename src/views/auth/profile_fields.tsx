@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
-import { showDatePicker } from '../../global_widgets/date_time_picker';
+import { PickerField, showDatePicker } from '../../global_widgets/date_time_picker';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import './profile_fields.css';
@@ -64,26 +64,13 @@ export function DropDwonGender({ value, onChange }: DropDwonGenderProps) {
  */
 export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void }) {
   return (
-    <div
+    <PickerField
       className="auth-box auth-birthday"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <input
-        className="auth-birthday-input"
-        aria-label="Date of Birth"
-        placeholder="Date of Birth"
-        readOnly
-        tabIndex={-1}
-        value={value}
-      />
-    </div>
+      inputClassName="auth-birthday-input"
+      label="Date of Birth"
+      value={value}
+      onTap={onTap}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { GetEventApiProvider } from '../../provider/events/get_event_api_provider';
+import { NoIntersections } from '../../test/no_intersections';
 import { renderScreen, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
@@ -16,16 +17,6 @@ import {
 } from './create_event';
 
 const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshData: true });
-
-// The date picker watches its own visibility; jsdom lays nothing out.
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);

@@ -6,6 +6,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import {
   clampDay,
+  PickerField,
   showDatePicker,
   showTimePicker,
   type TimeOfDay,
@@ -76,25 +77,6 @@ const EMPTY_FORM: EventForm = {
 };
 const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0 };
 
-/** A read-only field in a white box; a tap anywhere on the box opens its picker. */
-function PickerBox({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
-  return (
-    <div
-      className="create-event-box create-event-picker"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <input aria-label={label} placeholder={label} readOnly tabIndex={-1} value={value} />
-    </div>
-  );
-}
-
 /** The event creation form; a made event heads "My Events" and the form closes. */
 export function CreateEvent() {
   const context = useBuildContext();
@@ -133,6 +115,30 @@ export function CreateEvent() {
     if (picked) setCover(picked);
   };
 
+  // The three typed fields and the four picker fields, each in its white box.
+  const textBox = (key: 'name' | 'location' | 'description', hint: string, lines: number) => (
+    <div className="create-event-box">
+      <CustomTextField
+        value={form[key]}
+        onChange={set(key)}
+        hint={hint}
+        keyboardType={lines === 1 ? 'name' : undefined}
+        maxLines={lines}
+      />
+    </div>
+  );
+  const picker = (which: 'start' | 'end', kind: 'date' | 'time') => {
+    const key = `${which}${kind === 'date' ? 'Date' : 'Time'}` as const;
+    return (
+      <PickerField
+        className="create-event-box create-event-picker"
+        label={`${which === 'start' ? 'Start' : 'End'} ${kind}`}
+        value={form[key]}
+        onTap={() => void (kind === 'date' ? pickDay(which) : pickTime(which))}
+      />
+    );
+  };
+
   const submit = async () => {
     const missing = missingField(form);
     if (missing !== null) {
@@ -165,48 +171,15 @@ export function CreateEvent() {
           </button>
         </div>
         <div className="create-event-fields">
-          <div className="create-event-box">
-            <CustomTextField
-              value={form.name}
-              onChange={set('name')}
-              hint="Enter Event Name"
-              keyboardType="name"
-              maxLines={1}
-            />
-          </div>
-          <div className="create-event-row">
-            <PickerBox
-              label="Start date"
-              value={form.startDate}
-              onTap={() => void pickDay('start')}
-            />
-            <PickerBox
-              label="Start time"
-              value={form.startTime}
-              onTap={() => void pickTime('start')}
-            />
-          </div>
-          <div className="create-event-row">
-            <PickerBox label="End date" value={form.endDate} onTap={() => void pickDay('end')} />
-            <PickerBox label="End time" value={form.endTime} onTap={() => void pickTime('end')} />
-          </div>
-          <div className="create-event-box">
-            <CustomTextField
-              value={form.location}
-              onChange={set('location')}
-              hint="location"
-              keyboardType="name"
-              maxLines={1}
-            />
-          </div>
-          <div className="create-event-box">
-            <CustomTextField
-              value={form.description}
-              onChange={set('description')}
-              hint="What are the details?"
-              maxLines={5}
-            />
-          </div>
+          {textBox('name', 'Enter Event Name', 1)}
+          {(['start', 'end'] as const).map((which) => (
+            <div key={which} className="create-event-row">
+              {picker(which, 'date')}
+              {picker(which, 'time')}
+            </div>
+          ))}
+          {textBox('location', 'location', 1)}
+          {textBox('description', 'What are the details?', 5)}
           <button type="button" className="create-event-submit" onClick={() => void submit()}>
             Create Event
           </button>

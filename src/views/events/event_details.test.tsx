@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { EventModel } from '../../models/event_model';
+import { Usr } from '../../models/usr';
 import { GetEventApiProvider } from '../../provider/events/get_event_api_provider';
 import { apiClient } from '../../services/api_client';
 import { renderScreen, settle } from '../../test/render_app';
@@ -95,8 +96,13 @@ describe('EventDetails', () => {
     expect(screen.getByText('Sourdough for beginners')).toBeVisible();
   });
 
-  it("opens the host's profile by the host's id", async () => {
-    const { frame } = await openDetails('44');
+  it("opens the host's profile by the host's id, not its user id", async () => {
+    const listed = await eventOf('44');
+    const event = new EventModel({
+      ...listed,
+      userData: new Usr({ ...listed.userData!, userId: '904' }),
+    });
+    const frame = await renderScreen(() => <EventDetails event={event} />);
     const pushNamed = vi.spyOn(frame.navigator, 'pushNamed');
     fireEvent.click(screen.getByRole('button', { name: 'view profile' }));
     expect(pushNamed).toHaveBeenCalledWith('profile', '4');

@@ -176,6 +176,22 @@ describe('answering from the cards', () => {
     await waitFor(() => expect(cardIds()).toEqual([]));
   });
 
+  it('answers another member\'s event in "My Events", where its card stays', async () => {
+    const { registry } = await openHub();
+    const toms = registry.lookup(GetEventApiProvider).eventsList[3].toJson();
+    standIn.server.faults.set('get-events', {
+      body: { api_status: 200, my_events: [toms] },
+      times: 1,
+    });
+    await tab('My Events');
+    await showsCards(['44']);
+    expect(buttonsOf('44')).toEqual(['Going', 'Interested', 'Share event']);
+    await settle(() => fireEvent.click(within(card('44')).getByRole('button', { name: 'Going' })));
+    await shown('going');
+    expect(sent('go-to-event')).toHaveLength(1);
+    expect(cardIds()).toEqual(['44']);
+  });
+
   it('keeps the card after a refusal, with the reason and no busy indicator left', async () => {
     await openHub();
     standIn.server.faults.set('go-to-event', { body: REFUSAL });

@@ -26,14 +26,28 @@ export interface EventTabSpec {
   readonly answeredLeaves: boolean;
 }
 
-const GOING_SHEET: readonly AnswerRow[] = [
-  { icon: checkbox, title: 'Not Going', answer: 'going' },
-  { icon: star, title: 'Interested', answer: 'interested' },
-];
-const INTERESTED_SHEET: readonly AnswerRow[] = [
-  { icon: checkbox, title: 'Going', answer: 'going' },
-  { icon: closeCircleOutline, title: 'Not Interested', answer: 'interested' },
-];
+/** The one green button of the "Going" and "Interested" tabs, and the sheet it opens. */
+const MARKED: Record<
+  'going' | 'interested',
+  { icon: string; label: string; rows: readonly AnswerRow[] }
+> = {
+  going: {
+    icon: checkbox,
+    label: 'Going Event',
+    rows: [
+      { icon: checkbox, title: 'Not Going', answer: 'going' },
+      { icon: star, title: 'Interested', answer: 'interested' },
+    ],
+  },
+  interested: {
+    icon: star,
+    label: 'Not Interested',
+    rows: [
+      { icon: checkbox, title: 'Going', answer: 'going' },
+      { icon: closeCircleOutline, title: 'Not Interested', answer: 'interested' },
+    ],
+  },
+};
 
 function answer(context: BuildContext, spec: EventTabSpec, kind: EventAnswer, eventId: string) {
   const from = spec.answeredLeaves ? spec.list : undefined;
@@ -52,25 +66,15 @@ async function answerFromSheet(
 
 function OtherMembersButtons({ spec, eventId }: { spec: EventTabSpec; eventId: string }) {
   const context = useBuildContext();
-  if (spec.buttons === 'going') {
+  if (spec.buttons !== 'pair') {
+    const { icon, label, rows } = MARKED[spec.buttons];
     return (
       <EventButton
-        icon={checkbox}
-        label="Going Event"
+        icon={icon}
+        label={label}
         wide
         filled
-        onTap={() => void answerFromSheet(context, spec, GOING_SHEET, eventId)}
-      />
-    );
-  }
-  if (spec.buttons === 'interested') {
-    return (
-      <EventButton
-        icon={star}
-        label="Not Interested"
-        wide
-        filled
-        onTap={() => void answerFromSheet(context, spec, INTERESTED_SHEET, eventId)}
+        onTap={() => void answerFromSheet(context, spec, rows, eventId)}
       />
     );
   }
