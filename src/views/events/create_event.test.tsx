@@ -111,9 +111,11 @@ async function chooseTime(label: string, hour: string, minute: string, half: 'AM
   await settle(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
 }
 
-async function fillForm() {
-  standIn.services.pickers.willPick('pickFile:image', pickedFile('/DCIM/market.png'));
-  await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Add Photo' })));
+async function fillForm({ withCover = true } = {}) {
+  if (withCover) {
+    standIn.services.pickers.willPick('pickFile:image', pickedFile('/DCIM/market.png'));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Add Photo' })));
+  }
   type('Enter Event Name', '  Night market');
   await chooseDay('Start date', '2024-03-07');
   await chooseTime('Start time', '12', '5', 'PM');
@@ -201,13 +203,7 @@ describe('CreateEvent', () => {
 
   it('sends nothing without a cover', async () => {
     await renderScreen(() => <CreateEvent />);
-    type('Enter Event Name', 'N');
-    await chooseDay('Start date', '2024-03-07');
-    await chooseTime('Start time', '1', '0', 'AM');
-    await chooseDay('End date', '2024-03-07');
-    await chooseTime('End time', '2', '0', 'AM');
-    type('location', 'L');
-    type('What are the details?', 'D');
+    await fillForm({ withCover: false });
     await create();
     expect(toastCenter.history).toEqual(['Add a cover photo for the event']);
     expect(uploads()).toEqual([]);

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { ListTabBar } from '../followers/list_tab_bar';
 import { Events } from './events';
 import { GoingEvents } from './going_events';
 import { InterestedEvents } from './interested';
@@ -49,19 +50,12 @@ export function Event() {
         <BackButton className="events-back" />
         <img className="events-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
       </header>
-      <div className="events-tab-bar" role="tablist">
-        {TABS.map(({ label }, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            onClick={() => setSelected(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <ListTabBar
+        className="events-tab-bar"
+        tabs={TABS.map((tab) => tab.label)}
+        selected={selected}
+        onSelect={setSelected}
+      />
       <main
         className="events-body"
         role="tabpanel"

@@ -137,44 +137,33 @@ describe('answering from the cards', () => {
     await showsCards(['42', '44']);
   });
 
-  it('takes interest back from "Interested" through its sheet', async () => {
-    await openHub();
-    await tab('Interested');
-    await showsCards(['43']);
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Not Interested' })));
-    const sheet = screen.getByTestId('event-answer-sheet');
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Going', 'Not Interested']);
-    await settle(() => fireEvent.click(within(sheet).getByText('Not Interested')));
-    await shown('not-interested');
-    await waitFor(() => expect(screen.getByText('No event found')).toBeVisible());
-    expect(sent('interest-event')).toHaveLength(1);
-  });
-
-  it('sends the interest request from the sheet of "Going", and the card leaves "Going"', async () => {
-    await openHub();
-    await tab('Going');
-    await showsCards(['42']);
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Going Event' })));
-    const sheet = screen.getByTestId('event-answer-sheet');
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Not Going', 'Interested']);
-    await settle(() => fireEvent.click(within(sheet).getByText('Interested')));
-    await shown('interested');
-    expect(sent('interest-event').map((r) => r.fields.slice(1))).toEqual([
-      [
-        ['type', 'interested'],
-        ['event_id', '42'],
-      ],
-    ]);
-    await waitFor(() => expect(cardIds()).toEqual([]));
-  });
+  it.each([
+    ['Interested', '43', 'Not Interested', ['Going', 'Not Interested'], 'not-interested'],
+    ['Going', '42', 'Going Event', ['Not Going', 'Interested'], 'interested'],
+  ])(
+    'sends the interest request from the sheet of "%s", and the card leaves that tab',
+    async (label, id, button, rows, status) => {
+      await openHub();
+      await tab(label);
+      await showsCards([id]);
+      await settle(() => fireEvent.click(screen.getByRole('button', { name: button })));
+      const sheet = screen.getByTestId('event-answer-sheet');
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(rows);
+      await settle(() => fireEvent.click(within(sheet).getByText(rows[1])));
+      await shown(status);
+      expect(sent('interest-event').map((r) => r.fields.slice(1))).toEqual([
+        [
+          ['type', 'interested'],
+          ['event_id', id],
+        ],
+      ]);
+      await waitFor(() => expect(screen.getByText('No event found')).toBeVisible());
+    },
+  );
 
   it('answers another member\'s event in "My Events", where its card stays', async () => {
     const { registry } = await openHub();
