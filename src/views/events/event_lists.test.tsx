@@ -106,7 +106,16 @@ describe('the events hub', () => {
     // A small move, or one mostly downwards, is a scroll.
     await settle(() => swipe(300, 260));
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Events');
-    expect(sent('get-events').map((r) => r.fields[1][1])).toEqual(['events', 'going', 'events']);
+    // The list shown on return is the one kept from before; its fresh fetch is on its way.
+    await eventually(
+      () =>
+        expect(sent('get-events').map((r) => r.fields[1][1])).toEqual([
+          'events',
+          'going',
+          'events',
+        ]),
+      { what: 'the fetch of "Events" on its return' },
+    );
   });
 
   it('opens the details of a tapped card, and the creation form from the plus button', async () => {
