@@ -193,6 +193,9 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // Groups: the forms.
+    CreateGroup: undefined;
+    UpdateGroupData: string;
   }
 }
 
@@ -389,6 +392,13 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // Groups: the forms; the update form takes the group's id.
+  CreateGroup: [plain(Screens.CreateGroup)],
+  UpdateGroupData: [
+    typed('UpdateGroupData', isText, false, (groupId) => (
+      <Screens.UpdateGroupData groupId={groupId!} />
+    )),
+  ],
 };
 
 /** The number of names the table knows. */

@@ -106,6 +106,12 @@ export const Screens = {
     'PlaceholderPage',
     () => import('../global_widgets/placeholder_page'),
   ),
+  // Groups.
+  CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
+  UpdateGroupData: lazyScreen(
+    'UpdateGroupData',
+    () => import('../views/groups/widgets/update_data'),
+  ),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',
