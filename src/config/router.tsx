@@ -168,7 +168,7 @@ declare module '../toolkit/navigator/route_map' {
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
-    Groups: unknown;
+    Groups: undefined;
     DetailsGroup: unknown;
     ExplorePages: unknown;
     DetailsPage: unknown;
@@ -367,7 +367,7 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
-  Groups: [placeholder('Groups')],
+  Groups: [plain(Screens.Groups)],
   DetailsGroup: [placeholder('DetailsGroup')],
   ExplorePages: [placeholder('ExplorePages')],
   DetailsPage: [placeholder('DetailsPage')],

@@ -107,6 +107,7 @@ export const Screens = {
     () => import('../global_widgets/placeholder_page'),
   ),
   // Groups.
+  Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
   CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
   UpdateGroupData: lazyScreen(
     'UpdateGroupData',
