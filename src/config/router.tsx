@@ -193,7 +193,8 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
-    // Groups: the forms.
+    // Groups: the members of a group (by its id) and the forms.
+    GroupMember: string;
     CreateGroup: undefined;
     UpdateGroupData: string;
   }
@@ -392,7 +393,10 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
-  // Groups: the forms; the update form takes the group's id.
+  // Groups: the members and the forms; both of a group take its id.
+  GroupMember: [
+    typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
+  ],
   CreateGroup: [plain(Screens.CreateGroup)],
   UpdateGroupData: [
     typed('UpdateGroupData', isText, false, (groupId) => (
