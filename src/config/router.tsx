@@ -11,6 +11,7 @@ import { Posts } from '../models/posts';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
+import type { DetailsGroupProps } from '../views/groups/details_group';
 import type { DetailsListProps } from '../views/post_details/details_list';
 import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
 import type { ReportUserProps } from '../views/report/report_user';
@@ -169,7 +170,7 @@ declare module '../toolkit/navigator/route_map' {
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
     Groups: undefined;
-    DetailsGroup: unknown;
+    DetailsGroup: DetailsGroupProps;
     ExplorePages: unknown;
     DetailsPage: unknown;
     // Reached from the More menu and the post cards: products and offers.
@@ -369,7 +370,13 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
   Groups: [plain(Screens.Groups)],
-  DetailsGroup: [placeholder('DetailsGroup')],
+  DetailsGroup: [
+    withProps(
+      'DetailsGroup',
+      Screens.DetailsGroup,
+      argsWith<DetailsGroupProps>({ groupId: isText }),
+    ),
+  ],
   ExplorePages: [placeholder('ExplorePages')],
   DetailsPage: [placeholder('DetailsPage')],
   // Products and offers.

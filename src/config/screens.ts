@@ -108,6 +108,7 @@ export const Screens = {
   ),
   // Groups.
   Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
+  DetailsGroup: lazyScreen('DetailsGroup', () => import('../views/groups/details_group')),
   GroupMember: lazyScreen('GroupMember', () => import('../views/groups/group_member')),
   CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
   UpdateGroupData: lazyScreen(
