@@ -14,7 +14,7 @@ import { DetailsGroup } from './details_group';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
-// Group 31 is the demo member's (1), with Bilal (2) and Tom (4); 32 is Bilal's, with Sara (3).
+// Group 31 is the demo member's (1), with Bilal (2), Tom (4) and Sara (3); 32 is Bilal's, with Sara (3).
 const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshData: true });
 
 beforeEach(() => {
@@ -48,11 +48,11 @@ describe("a group's details", () => {
   it("shows the owner's page: header, members, actions and posts", async () => {
     await openGroup('31');
     expect(screen.getByRole('heading', { name: 'Lahore Home Bakers' })).toBeTruthy();
-    expect(privacyLine()).toBe('Public Group · 3 members');
+    expect(privacyLine()).toBe('Public Group · 4 members');
     expect(screen.getByRole('button', { name: /Edit Group/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delete group' })).toBeTruthy();
     await waitFor(() => expect(document.querySelectorAll('.post-tile')).toHaveLength(1), SLOW);
-    await waitFor(() => expect(document.querySelectorAll('.grp-avatar')).toHaveLength(3), SLOW);
+    await waitFor(() => expect(document.querySelectorAll('.grp-avatar')).toHaveLength(4), SLOW);
   });
 
   it('shows at most five avatars, and leave and report to a member who does not own it', async () => {

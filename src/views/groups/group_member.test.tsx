@@ -8,7 +8,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { GroupMember } from './group_member';
 
-// Group 31: the demo member (1, owner, admin), Bilal (2, admin) and Tom (4).
+// Group 31: the demo member (1, owner, admin), Bilal (2, admin), Tom (4) and Sara (3).
 const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshData: true });
 
 const SLOW = { timeout: 8000 };
@@ -78,7 +78,7 @@ describe("a group's members", () => {
     expect(asked('get_group_members')).toHaveLength(1);
     await makeAdmin();
     await waitFor(() => expect(names('Admins')).toEqual(['demo', 'bilal.raza', 'tom.ellis']), SLOW);
-    expect(names('Members')).toEqual([]);
+    expect(names('Members')).toEqual(['sara.nadeem']);
     expect(asked('make_group_admin').map((r) => r.fields.slice(1))).toEqual([
       [
         ['group_id', '31'],
@@ -103,7 +103,7 @@ describe("a group's members", () => {
     const dialog = await screen.findByLabelText('Delete member');
     expect(within(dialog).getByText('Are you sure to delete this member?')).toBeTruthy();
     await settle(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' })));
-    await waitFor(() => expect(names('Members')).toEqual([]), SLOW);
+    await waitFor(() => expect(names('Members')).toEqual(['sara.nadeem']), SLOW);
     expect(toastCenter.history).toEqual(['Delete member successfully']);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
