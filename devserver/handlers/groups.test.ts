@@ -93,6 +93,11 @@ describe('creating, editing and deleting', () => {
     expect((mine.data as { group_title: string }[]).map((g) => g.group_title)).toEqual([
       'Night Riders',
     ]);
+    // The cover sent is the one served back.
+    const cover = new URL((made.group_data as { cover: string }).cover);
+    expect(cover.pathname).toMatch(/^\/uploads\/[\w-]+\.png$/);
+    const served = await fetch(`${server.url}${cover.pathname}`);
+    expect(await served.text()).toBe('png');
   });
 
   it('takes a new group without category or privacy as a public group of "Other"', async () => {

@@ -72,6 +72,28 @@ describe("a group's details", () => {
   });
 
   it.each([
+    ['a member leaves and the page closes', '31', 1, 'Hub'],
+    ['someone outside the group is told so and joins nothing', '32', 0, 'DetailsGroup'],
+  ])('"Leave group": %s', async (_, groupId, sent, after) => {
+    await openGroup(groupId, 4);
+    const joined = await screen.findByRole('button', { name: /Joined/ });
+    await settle(() => fireEvent.click(joined));
+    const dialog = screen.getByLabelText('Leave group?');
+    expect(dialog.textContent).toContain('Do you want to leave this group?');
+    await settle(() =>
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Leave group' })),
+    );
+    await waitFor(() => expect(shownScreen()).toBe(after), SLOW);
+    expect(asked('join-group')).toHaveLength(sent);
+    const members = standIn.server.db.sqlite
+      .prepare('SELECT user_id FROM group_members WHERE group_id = ? AND user_id = 4')
+      .all(Number(groupId));
+    expect(members).toEqual([]);
+    if (sent) expect(standIn.alerts.mock.calls.map(([, m]) => m)).toEqual(['You left the group']);
+    else expect(toastCenter.history).toEqual(['You are not a member of this group']);
+  });
+
+  it.each([
     ['no "is_owner"', undefined, 'Public Group'],
     ['privacy "1"', '1', 'Private Group'],
   ])('with %s shows "Edit Group" and the three dots', async (_, privacy, line) => {

@@ -21,6 +21,7 @@ import { GroupDataModel } from '../../models/group_data_model';
 import type { JoinGroupModel } from '../../models/join_group_model';
 import { GetGroupPostsProvider } from '../../provider/groups/get_group_posts_provider';
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
+import { JoinGroupProvider } from '../../provider/groups/join_group_provider';
 import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
@@ -176,9 +177,8 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     }
   };
 
-  const removeAlert = async () => {
-    // There is no leave request: the choice closes the dialog and sends nothing.
-    await showConfirmDialog(context.navigator, {
+  const removeAlert = async (group: GroupDataModel) => {
+    const choice = await showConfirmDialog(context.navigator, {
       title: 'Leave group?',
       message: 'Do you want to leave this group?',
       actions: [
@@ -187,6 +187,15 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       ],
       dismissible: true,
     });
+    if (choice !== 'leave') return;
+    // The join request of someone outside the group would make them a member instead.
+    if (group.isGroupJoined !== 1) {
+      showToast('You are not a member of this group');
+      return;
+    }
+    if (await read(context, JoinGroupProvider).leaveGroup(context, groupId)) {
+      context.navigator.removeRoute(route);
+    }
   };
 
   let body;
@@ -213,7 +222,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       <GroupPage
         group={shown.group}
         groupId={groupId}
-        onLeave={() => void removeAlert()}
+        onLeave={() => void removeAlert(shown.group)}
         onDelete={() => void deleteDialogue()}
       />
     );
