@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandIn, routeScreens } from './support/app_storage';
+import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
 import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
@@ -10,6 +10,7 @@ test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   await page.request.delete('/__devserver/requests');
 });
+test.afterEach(async ({ page }) => clearFaults(page));
 
 /** A one-pixel PNG. */
 const PNG = Buffer.from(
@@ -279,4 +280,40 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   expect((await routeScreens(page)).filter((s) => s === 'DetailsGroup')).toEqual([]);
   const deletes = await requestsOf(page, 'delete_group');
   expect(deletes.map((r) => field(r, 'password'))).toEqual(['not-my-password', 'demo1234']);
+});
+
+test('a post in a group opens the group from the feed, and back leads to the feed', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const recipient = page.locator('.post-tile .post-group-title', { hasText: 'Lahore Home Bakers' });
+  await recipient.first().scrollIntoViewIfNeeded();
+  await recipient.first().click();
+  await expect(details(page).getByRole('heading', { name: 'Lahore Home Bakers' })).toBeVisible();
+  await expect(details(page).locator('.post-tile')).toHaveCount(1);
+  await expect(details(page).locator('.post-tile')).toContainText('Bake sale on Saturday!');
+  await details(page).locator('.grp-back').click();
+  await expect(details(page)).toHaveCount(0);
+  await expect(recipient.first()).toBeVisible();
+});
+
+test('a new group the service did not answer is told, and the form keeps what was typed', async ({
+  page,
+}) => {
+  await openHub(page);
+  await hub(page).getByRole('button', { name: 'Create group' }).click();
+  const form = screen(page, 'CreateGroup');
+  await textField(form, 'Group Title').fill('Night Riders');
+  await textField(form, 'About').fill('Rides after dark');
+  await pickCover(page, form, 'night.png');
+  await setFault(page, 'create-group', { silent: true, times: 1 });
+  await form.getByRole('button', { name: 'Create Group' }).click();
+  await expect(page.getByText('Error: the service did not answer in time')).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  await expect(textField(form, 'Group Title')).toHaveValue('Night Riders');
+  await expect(textField(form, 'About')).toHaveValue('Rides after dark');
+
+  await form.getByRole('button', { name: 'Create Group' }).click();
+  await expect(alertText(page, 'Group Created Successfully')).toBeVisible();
+  await expect(card(page, 'Night Riders')).toBeVisible();
 });
