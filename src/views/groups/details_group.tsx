@@ -15,6 +15,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { SheetRows } from '../../global_widgets/picture_sheet/picture_sheet';
 import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
 import { showToast } from '../../global_widgets/toast/toast';
 import { GroupDataModel } from '../../models/group_data_model';
@@ -303,8 +304,7 @@ function GroupPage({
   const report = () =>
     void showModelBottomSheet(
       context,
-      <div className="grp-picture-sheet" role="menu">
-        <div className="grp-picture-sheet-handle" />
+      <SheetRows>
         <button
           type="button"
           role="menuitem"
@@ -312,7 +312,7 @@ function GroupPage({
         >
           Report Group
         </button>
-      </div>,
+      </SheetRows>,
       { colors: '#fff', isDismissible: true, radius: 12 },
     );
   return (

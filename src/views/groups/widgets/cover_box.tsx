@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../../config/screens';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { showPictureSheet } from './picture_sheet';
+import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
+import { PictureSheet } from '../../../global_widgets/picture_sheet/picture_sheet';
 
 /** A second tap within this time is a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -32,10 +33,16 @@ export function CoverBox({ picture, onPicked, label = 'Group cover' }: CoverBoxP
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const openSheet = () =>
-    showPictureSheet(context, (picked) => {
-      setShown({ picture: picked, address: URL.createObjectURL(picked.content) });
-      onPicked(picked);
-    });
+    void showModelBottomSheet(
+      context,
+      <PictureSheet
+        onPicked={(picked) => {
+          setShown({ picture: picked, address: URL.createObjectURL(picked.content) });
+          onPicked(picked);
+        }}
+      />,
+      { colors: '#fff', radius: 12, isDismissible: true },
+    );
 
   const address = shown && shown.picture === picture ? shown.address : null;
   if (!picture || !address) {

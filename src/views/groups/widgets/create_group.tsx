@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { whileBusy } from '../../../constants/custom_loader';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
 import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
-import type { PickedFile } from '../../../platform/pickers/pickers';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { failureText, isAccepted, serviceErrorText } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
@@ -10,10 +8,8 @@ import { UnknownFileTypeError } from '../../../services/api_operations';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { apiClient } from '../../../utils/utils';
-import { CATEGORY_NAMES, PRIVACY_NAMES, type ListChoice } from './categories';
-import { CoverBox } from './cover_box';
-import { FormDropDown } from './form_drop_down';
 import { FormPage } from './form_page';
+import { GroupFormFields, useGroupForm } from './group_form_fields';
 
 const LIGHT_RED = '#E57373';
 export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
@@ -28,15 +24,12 @@ export function submitFailureText(error: unknown): string {
 export function CreateGroup() {
   const context = useBuildContext();
   const route = useRoute();
-  const [title, setTitle] = useState('');
-  const [about, setAbout] = useState('');
-  const [cover, setCover] = useState<PickedFile | null>(null);
-  const [privacy, setPrivacy] = useState<ListChoice | null>(null);
-  const [category, setCategory] = useState<ListChoice | null>(null);
+  const { form, set } = useGroupForm();
   const sending = useRef(false);
 
   const createGroupapi = async () => {
     if (sending.current) return;
+    const { title, about, cover, privacy, category } = form;
     const alert = new AlertService();
     // Only a field with no characters at all counts as empty.
     const missing =
@@ -84,38 +77,7 @@ export function CreateGroup() {
 
   return (
     <FormPage screen="CreateGroup" title="Create New Group">
-      <h2 className="grp-form-heading">Group Cover Photo</h2>
-      <CoverBox picture={cover} onPicked={setCover} />
-      <div className="grp-field">
-        <CustomTextField
-          value={title}
-          onChange={setTitle}
-          hint="Group Title"
-          maxLines={1}
-          textInputAction="next"
-        />
-      </div>
-      <div className="grp-field">
-        <CustomTextField
-          value={about}
-          onChange={setAbout}
-          hint="About"
-          maxLines={1}
-          textInputAction="next"
-        />
-      </div>
-      <FormDropDown
-        hint="Select Privicy"
-        names={PRIVACY_NAMES}
-        choice={privacy}
-        onChoose={setPrivacy}
-      />
-      <FormDropDown
-        hint="Select Category"
-        names={CATEGORY_NAMES}
-        choice={category}
-        onChoose={setCategory}
-      />
+      <GroupFormFields form={form} set={set} />
       <button type="button" className="grp-wide-button" onClick={() => void createGroupapi()}>
         Create Group
       </button>
