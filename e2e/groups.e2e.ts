@@ -317,3 +317,25 @@ test('a new group the service did not answer is told, and the form keeps what wa
   await expect(alertText(page, 'Group Created Successfully')).toBeVisible();
   await expect(card(page, 'Night Riders')).toBeVisible();
 });
+
+test("a post written from a group's page goes into the group", async ({ page }) => {
+  await openHub(page);
+  await card(page, 'Lahore Home Bakers').getByRole('button', { name: 'View' }).click();
+  await expect(details(page).locator('.post-tile')).toHaveCount(1);
+  await details(page).getByRole('button', { name: 'Write a post' }).click();
+  const composer = screen(page, 'CreatePostPage');
+  // The composer opens on its media sheet; the member closes it to write text only.
+  await expect(page.getByTestId('media-sheet')).toBeVisible();
+  await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
+  await composer.getByLabel('Post text').fill('Sourdough starter to give away');
+  await composer.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(composer).toHaveCount(0);
+  const [sent] = await requestsOf(page, 'new_post');
+  expect(field(sent, 'group_id')).toBe('31');
+
+  await details(page).locator('.grp-back').click();
+  await card(page, 'Lahore Home Bakers').locator('.grp-card-body').click();
+  await expect(details(page).locator('.post-tile').first()).toContainText(
+    'Sourdough starter to give away',
+  );
+});
