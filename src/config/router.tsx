@@ -13,6 +13,7 @@ import { Posts } from '../models/posts';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
+import type { DetailsGroupProps } from '../views/groups/details_group';
 import type { DetailsListProps } from '../views/post_details/details_list';
 import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
 import type { ReportUserProps } from '../views/report/report_user';
@@ -170,8 +171,8 @@ declare module '../toolkit/navigator/route_map' {
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
-    Groups: unknown;
-    DetailsGroup: unknown;
+    Groups: undefined;
+    DetailsGroup: DetailsGroupProps;
     ExplorePages: unknown;
     DetailsPage: unknown;
     // Reached from the More menu and the post cards: products and offers.
@@ -196,6 +197,10 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // Groups: the members of a group (by its id) and the forms.
+    GroupMember: string;
+    CreateGroup: undefined;
+    UpdateGroupData: string;
   }
 }
 
@@ -367,8 +372,14 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
-  Groups: [placeholder('Groups')],
-  DetailsGroup: [placeholder('DetailsGroup')],
+  Groups: [plain(Screens.Groups)],
+  DetailsGroup: [
+    withProps(
+      'DetailsGroup',
+      Screens.DetailsGroup,
+      argsWith<DetailsGroupProps>({ groupId: isText }),
+    ),
+  ],
   ExplorePages: [placeholder('ExplorePages')],
   DetailsPage: [placeholder('DetailsPage')],
   // Products and offers.
@@ -399,6 +410,16 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // Groups: the members and the forms; both of a group take its id.
+  GroupMember: [
+    typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
+  ],
+  CreateGroup: [plain(Screens.CreateGroup)],
+  UpdateGroupData: [
+    typed('UpdateGroupData', isText, false, (groupId) => (
+      <Screens.UpdateGroupData groupId={groupId!} />
+    )),
+  ],
 };
 
 /** The number of names the table knows. */
