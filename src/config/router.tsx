@@ -170,8 +170,9 @@ declare module '../toolkit/navigator/route_map' {
     // Reached from the More menu and the post cards: groups and pages.
     Groups: unknown;
     DetailsGroup: unknown;
-    ExplorePages: unknown;
-    DetailsPage: unknown;
+    ExplorePages: undefined;
+    /** The page's id. */
+    DetailsPage: string;
     // Reached from the More menu and the post cards: products and offers.
     Products: unknown;
     ProducDetail: unknown;
@@ -366,8 +367,10 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   // Groups and pages.
   Groups: [placeholder('Groups')],
   DetailsGroup: [placeholder('DetailsGroup')],
-  ExplorePages: [placeholder('ExplorePages')],
-  DetailsPage: [placeholder('DetailsPage')],
+  ExplorePages: [plain(Screens.ExplorePages)],
+  DetailsPage: [
+    typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
+  ],
   // Products and offers.
   Products: [placeholder('Products')],
   ProducDetail: [placeholder('ProducDetail')],

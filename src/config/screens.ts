@@ -106,6 +106,10 @@ export const Screens = {
     'PlaceholderPage',
     () => import('../global_widgets/placeholder_page'),
   ),
+  // Pages.
+  ExplorePages: lazyScreen('ExplorePages', () => import('../views/pages/explore_pages')),
+  DetailsPage: lazyScreen('DetailsPage', () => import('../views/pages/details_page')),
+  CreatePage: lazyScreen('CreatePage', () => import('../views/pages/create_page')),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',
