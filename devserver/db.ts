@@ -21,7 +21,7 @@ import {
   SAMPLE_PAGES,
   SAMPLE_RECOMMENDED_PAGES,
 } from './seed/pages';
-import { SAMPLE_EVENTS, SAMPLE_GROUPS, SAMPLE_POSTS } from './seed/posts';
+import { SAMPLE_EVENTS, SAMPLE_GROUP_POSTS, SAMPLE_GROUPS, SAMPLE_POSTS } from './seed/posts';
 import { SITE_CONFIG_JSON } from './seed/site_config';
 import { SAMPLE_STORIES } from './seed/stories';
 import { SAMPLE_VIDEOS } from './seed/videos';
@@ -285,7 +285,7 @@ export class DevDatabase {
       for (const row of rows) statement.run(...row);
     };
     const demo = DEMO_MEMBER.id;
-    const posts = [...SAMPLE_POSTS, ...SAMPLE_VIDEOS];
+    const posts = [...SAMPLE_POSTS, ...SAMPLE_VIDEOS, ...SAMPLE_GROUP_POSTS];
     run(
       'INSERT OR IGNORE INTO posts (id, user_id, group_id, data) VALUES (?, ?, ?, ?)',
       posts.map((p) => [idOf(p), idOf(p, 'user_id'), idOf(p, 'group_id'), writeJson(p)]),

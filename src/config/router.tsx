@@ -168,7 +168,7 @@ declare module '../toolkit/navigator/route_map' {
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
-    Groups: unknown;
+    Groups: undefined;
     DetailsGroup: unknown;
     ExplorePages: undefined;
     /** The page's id. */
@@ -194,6 +194,9 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // Groups: the forms.
+    CreateGroup: undefined;
+    UpdateGroupData: string;
   }
 }
 
@@ -365,7 +368,7 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
-  Groups: [placeholder('Groups')],
+  Groups: [plain(Screens.Groups)],
   DetailsGroup: [placeholder('DetailsGroup')],
   ExplorePages: [plain(Screens.ExplorePages)],
   DetailsPage: [
@@ -392,6 +395,13 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // Groups: the forms; the update form takes the group's id.
+  CreateGroup: [plain(Screens.CreateGroup)],
+  UpdateGroupData: [
+    typed('UpdateGroupData', isText, false, (groupId) => (
+      <Screens.UpdateGroupData groupId={groupId!} />
+    )),
+  ],
 };
 
 /** The number of names the table knows. */

@@ -110,6 +110,13 @@ export const Screens = {
   ExplorePages: lazyScreen('ExplorePages', () => import('../views/pages/explore_pages')),
   DetailsPage: lazyScreen('DetailsPage', () => import('../views/pages/details_page')),
   CreatePage: lazyScreen('CreatePage', () => import('../views/pages/create_page')),
+  // Groups.
+  Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
+  CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
+  UpdateGroupData: lazyScreen(
+    'UpdateGroupData',
+    () => import('../views/groups/widgets/update_data'),
+  ),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',
