@@ -1,11 +1,8 @@
 import { useRef, useState } from 'react';
-import { whileBusy } from '../../../constants/custom_loader';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
 import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { failureText, isAccepted, serviceErrorText } from '../../../services/api_answer';
-import type { ApiResult } from '../../../services/api_client';
 import { UnknownFileTypeError } from '../../../services/api_operations';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -14,6 +11,8 @@ import { CATEGORY_NAMES, PRIVACY_NAMES, type ListChoice } from './categories';
 import { CoverBox } from './cover_box';
 import { FormDropDown } from './form_drop_down';
 import { FormPage } from './form_page';
+import { FormTextField } from './form_text_field';
+import { sendForm } from './send_form';
 
 const LIGHT_RED = '#E57373';
 export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
@@ -35,8 +34,7 @@ export function CreateGroup() {
   const [category, setCategory] = useState<ListChoice | null>(null);
   const sending = useRef(false);
 
-  const createGroupapi = async () => {
-    if (sending.current) return;
+  const createGroupapi = () => {
     const alert = new AlertService();
     // Only a field with no characters at all counts as empty.
     const missing =
@@ -51,23 +49,16 @@ export function CreateGroup() {
       alert.show(context, missing ?? '', AlertType.error);
       return;
     }
-    sending.current = true;
-    try {
-      await whileBusy(context, async (busy) => {
-        let answer: ApiResult;
-        try {
-          answer = await apiClient.createGroup({
-            about,
-            category: category ? String(category.index) : null,
-            cover,
-            privacy: privacy ? String(privacy.index) : null,
-            title,
-          });
-        } catch (error) {
-          busy.close();
-          showSnackBar(submitFailureText(error), LIGHT_RED);
-          return;
-        }
+    const send = () =>
+      apiClient.createGroup({
+        about,
+        category: category ? String(category.index) : null,
+        cover,
+        privacy: privacy ? String(privacy.index) : null,
+        title,
+      });
+    return sendForm(context, sending, send, {
+      answered(answer, busy) {
         if (isAccepted(answer)) {
           alert.show(context, 'Group Created Successfully', AlertType.success);
           busy.close();
@@ -76,34 +67,17 @@ export function CreateGroup() {
         }
         busy.close();
         showSnackBar(serviceErrorText(answer), LIGHT_RED);
-      });
-    } finally {
-      sending.current = false;
-    }
+      },
+      failed: (error) => showSnackBar(submitFailureText(error), LIGHT_RED),
+    });
   };
 
   return (
     <FormPage screen="CreateGroup" title="Create New Group">
       <h2 className="grp-form-heading">Group Cover Photo</h2>
       <CoverBox picture={cover} onPicked={setCover} />
-      <div className="grp-field">
-        <CustomTextField
-          value={title}
-          onChange={setTitle}
-          hint="Group Title"
-          maxLines={1}
-          textInputAction="next"
-        />
-      </div>
-      <div className="grp-field">
-        <CustomTextField
-          value={about}
-          onChange={setAbout}
-          hint="About"
-          maxLines={1}
-          textInputAction="next"
-        />
-      </div>
+      <FormTextField hint="Group Title" value={title} onChange={setTitle} />
+      <FormTextField hint="About" value={about} onChange={setAbout} />
       <FormDropDown
         hint="Select Privicy"
         names={PRIVACY_NAMES}

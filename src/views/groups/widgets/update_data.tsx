@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
-import { whileBusy } from '../../../constants/custom_loader';
 import { CustomButton } from '../../../global_widgets/custom_button';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
 import { showToast } from '../../../global_widgets/toast/toast';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { AlertService, AlertType } from '../../../services/alert.service';
@@ -17,6 +15,8 @@ import { CoverBox } from './cover_box';
 import { submitFailureText } from './create_group';
 import { FormDropDown } from './form_drop_down';
 import { FormPage } from './form_page';
+import { FormTextField } from './form_text_field';
+import { sendForm } from './send_form';
 
 export interface UpdateGroupDataProps {
   groupId: string;
@@ -48,30 +48,22 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
     if (beneath instanceof PageRoute && at > 1) navigator.removeRoute(beneath);
   };
 
-  const updateGroupDataFuntion = async () => {
-    if (sending.current) return;
+  const updateGroupDataFuntion = () => {
     if (title === '') {
       showToast('Enter group title to change');
       return;
     }
-    sending.current = true;
-    try {
-      await whileBusy(context, async (busy) => {
-        let answer: ApiResult;
-        try {
-          answer = await apiClient.updateGroupDataApi({
-            about,
-            category: category ? String(category.index) : null,
-            cover,
-            groupId,
-            title,
-            privacy: privacy?.name ?? null,
-          });
-        } catch (error) {
-          busy.close();
-          showToast(submitFailureText(error));
-          return;
-        }
+    const send = () =>
+      apiClient.updateGroupDataApi({
+        about,
+        category: category ? String(category.index) : null,
+        cover,
+        groupId,
+        title,
+        privacy: privacy?.name ?? null,
+      });
+    return sendForm(context, sending, send, {
+      answered(answer, busy) {
         busy.close();
         if (isAccepted(answer)) {
           const message = messageOf(answer);
@@ -85,34 +77,17 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
           context.navigator.removeRoute(route);
           showToast(errorTextOf(answer) ?? serviceErrorText(answer));
         }
-      });
-    } finally {
-      sending.current = false;
-    }
+      },
+      failed: (error) => showToast(submitFailureText(error)),
+    });
   };
 
   return (
     <FormPage screen="UpdateGroupData" title="Update Group">
       <h2 className="grp-form-heading">Group Cover Photo</h2>
       <CoverBox picture={cover} onPicked={setCover} />
-      <div className="grp-field">
-        <CustomTextField
-          value={title}
-          onChange={setTitle}
-          hint="Group Title"
-          maxLines={1}
-          textInputAction="next"
-        />
-      </div>
-      <div className="grp-field">
-        <CustomTextField
-          value={about}
-          onChange={setAbout}
-          hint="About"
-          maxLines={1}
-          textInputAction="next"
-        />
-      </div>
+      <FormTextField hint="Group Title" value={title} onChange={setTitle} />
+      <FormTextField hint="About" value={about} onChange={setAbout} />
       <h3 className="grp-form-label">Privicy</h3>
       <FormDropDown
         hint="Select Privicy"
