@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn } from './support/app_storage';
+import { requestsOf } from './support/requests';
 import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
@@ -59,7 +60,7 @@ test('the three lists, a like kept after it settles and a reload, a page with it
   await details(page).getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('button', { name: 'Report Page' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await page.mouse.click(195, 100);
+  await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByRole('button', { name: 'Report Page' })).toHaveCount(0);
   await details(page).getByRole('button', { name: 'Message' }).click();
   await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
@@ -95,4 +96,69 @@ test('an own page deleted with the password, after a wrong one', async ({ page }
   await expect(details(page)).toHaveCount(0);
   await hub(page).getByRole('tab', { name: 'Your Pages' }).click();
   await expect(list(page, 'mine').getByText('No pages found')).toBeVisible();
+});
+
+/** A one-pixel PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks a picture from the gallery for the form's box named `label`. */
+async function pickFromGallery(page: Page, label: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: label }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Open Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: label }).locator('img')).toBeVisible();
+}
+
+const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
+
+test('a page created from the hub, then updated from its details', async ({ page }) => {
+  await signInAsDemo(page);
+  await openHub(page);
+  await hub(page).getByRole('button', { name: 'Create' }).click();
+  const form = page.locator('[data-screen="CreatePage"]');
+  await expect(form.getByRole('heading', { name: 'Create New Page' })).toBeVisible();
+
+  // A missing field is told and nothing is sent.
+  await form.getByRole('button', { name: 'Create Page' }).click();
+  await expect(page.getByText('Page Title is required!')).toBeVisible();
+  expect(await requestsOf(page, 'create-page')).toEqual([]);
+  // One alert shows at a time: this one goes before the outcome's can show.
+  await expect(page.getByText('Page Title is required!')).toHaveCount(0);
+
+  await pickFromGallery(page, 'Page avatar', 'face.png');
+  await pickFromGallery(page, 'Page cover', 'cover.png');
+  await field(page, 'Page Title').fill('Canal Walkers');
+  await field(page, 'Location').fill('Canal Bank, Lahore');
+  await field(page, 'About').fill('Morning walks along the canal, every day at six.');
+  await form.getByRole('combobox', { name: 'Select Category' }).selectOption('Sport');
+  await form.getByRole('button', { name: 'Create Page' }).click();
+  await expect(page.getByText('Page Created Successfully')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  await hub(page).getByRole('tab', { name: 'Your Pages' }).click();
+  await openFromList(page, 'mine', 'Canal Walkers');
+  await expect(details(page).getByText('Sport')).toBeVisible();
+  await expect(details(page).getByText('Canal Bank, Lahore')).toBeVisible();
+
+  await details(page).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Update Page' }).click();
+  const update = page.locator('[data-screen="UpdatePage"]');
+  await expect(update.getByRole('heading', { name: 'Update Page' })).toBeVisible();
+  // The page's values are the hints; only what is typed is sent.
+  await expect(update.getByPlaceholder('Canal Walkers', { exact: true })).toBeVisible();
+  await update.getByPlaceholder('Canal Walkers', { exact: true }).fill('Canal Walkers Club');
+  await update.getByRole('button', { name: 'UPDATE PAGE' }).click();
+  await expect(toast(page, 'Your page was updated')).toBeVisible();
+  await expect(update).toHaveCount(0);
+  const [sent] = await requestsOf(page, 'update-page-data');
+  expect(sent.fields.map(([key]) => key)).toEqual(['server_key', 'page_id', 'page_title']);
+  // The more sheet stays beneath the form; a tap above it closes it.
+  await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('button', { name: 'Update Page' })).toHaveCount(0);
+  await expect(details(page).getByRole('heading', { name: 'Canal Walkers Club' })).toBeVisible();
+  await expect(details(page).getByText('Canal Bank, Lahore')).toBeVisible();
 });
