@@ -273,11 +273,11 @@ describe("the picture boxes over a page's present pictures", () => {
       admin_info: [],
     });
 
-  it('shows them; a tap opens the sheet, a double tap the picture', async () => {
+  it('shows them from the image cache; a tap opens the sheet, a double tap the picture', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { navigator } = await open(() => <UpdatePage page={WITH_PICTURES()} />);
     const avatar = screen.getByRole('button', { name: 'Page avatar' });
-    expect(avatar.querySelector('img')?.getAttribute('src')).toBe(
+    expect(avatar.querySelector('[data-url]')?.getAttribute('data-url')).toBe(
       'https://pictures.example/avatar.jpg',
     );
     expect(screen.queryByText('Select photo')).toBeNull();

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../../config/screens';
+import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showPictureSheet } from './picture_sheet';
@@ -14,7 +15,7 @@ export interface CoverBoxProps {
   onPicked: (picture: PickedFile) => void;
   /** What the box is called for screen readers. */
   label?: string;
-  /** The picture the box stands for now (an address), shown while none is picked. */
+  /** The address of the picture the box stands for now, shown from the image cache while none is picked. */
   presentAddress?: string | null;
   /** A round box, as for an avatar. */
   round?: boolean;
@@ -84,7 +85,11 @@ export function CoverBox({
   };
   return (
     <button type="button" className={`grp-cover-chosen${shape}`} aria-label={label} onClick={tap}>
-      <img src={picked ?? present ?? ''} alt="" />
+      {picked ? (
+        <img src={picked} alt="" />
+      ) : (
+        <CusotmCacheNetworkImage imageUrl={present ?? ''} fit="cover" />
+      )}
     </button>
   );
 }
