@@ -136,7 +136,7 @@ const SCHEMA = `
 
 /** Who belongs to the sample groups (the owner first, an admin) beside the group objects. */
 const GROUP_MEMBERS: Readonly<Record<string, readonly number[]>> = {
-  '31': [1, 2, 4],
+  '31': [1, 2, 4, 3],
   '32': [2, 3],
 };
 /** Who answered the sample events. */

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { ask } from '../test/ask';
 
-// Group 31 is the demo member's (1), with Bilal (2, admin) and Tom (4); group 32 is Bilal's
-// and private, with Sara (3).
+// Group 31 is the demo member's (1), with Bilal (2, admin), Tom (4) and Sara (3); group 32 is
+// Bilal's and private, with Sara.
 let server: DevServer;
 beforeEach(async () => {
   server = await startDevServer();
@@ -46,7 +46,7 @@ describe('membership', () => {
     expect(await admin(1, '4')).toMatchObject({ api_status: 200, code: 1 });
     expect(await admin(1, '4')).toMatchObject({ api_status: 200, code: 0 });
     expect((await admin(2, '4')).api_status).toBe(400);
-    expect((await admin(1, '3')).api_status).toBe(404);
+    expect((await admin(1, '5')).api_status).toBe(404);
     expect((await admin(1, '1')).api_status).toBe(400);
   });
 
@@ -56,7 +56,7 @@ describe('membership', () => {
     expect((await remove(4, '2')).api_status).toBe(400);
     expect((await remove(2, '1')).api_status).toBe(400);
     expect((await remove(2, '4')).api_status).toBe(200);
-    expect(await memberIds('31')).toEqual(['1', '2']);
+    expect(await memberIds('31')).toEqual(['1', '2', '3']);
   });
 });
 
@@ -93,6 +93,11 @@ describe('creating, editing and deleting', () => {
     expect((mine.data as { group_title: string }[]).map((g) => g.group_title)).toEqual([
       'Night Riders',
     ]);
+    // The cover sent is the one served back.
+    const cover = new URL((made.group_data as { cover: string }).cover);
+    expect(cover.pathname).toMatch(/^\/uploads\/[\w-]+\.png$/);
+    const served = await fetch(`${server.url}${cover.pathname}`);
+    expect(await served.text()).toBe('png');
   });
 
   it('takes a new group without category or privacy as a public group of "Other"', async () => {

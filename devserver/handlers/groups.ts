@@ -10,6 +10,7 @@ import { type DevDatabase, type MemberRow, readRow } from '../db';
 import { type JsonValue, OrderedObject, ordered, writeJson } from '../json';
 import { SAMPLE_GROUPS } from '../seed/posts';
 import { SITE_URL } from '../seed/site_url';
+import { saveUpload } from '../uploads';
 import {
   badRequest,
   byField,
@@ -228,11 +229,12 @@ function privacyOf(sent: string): string {
   return privacy;
 }
 
-/** A cover is taken only as a picture; the stand-in keeps no uploads, so a sample stands in. */
-function checkCover(ctx: ApiContext): void {
+/** The cover sent, kept and served back; undefined when none came. Only a picture is taken. */
+function keptCover(ctx: ApiContext): string | undefined {
   const cover = ctx.files.find((file) => file.field === 'cover');
-  if (cover && !cover.mimetype.startsWith('image/'))
-    throw badRequest('The cover must be a picture');
+  if (!cover) return undefined;
+  if (!cover.mimetype.startsWith('image/')) throw badRequest('The cover must be a picture');
+  return saveUpload(ctx.db, me(ctx).id, cover);
 }
 
 const slug = (title: string) =>
@@ -248,7 +250,6 @@ export const createGroup: ApiHandler = refusing((ctx) => {
   const categoryId = ctx.field('category') ?? '0';
   const category = categoryName(categoryId);
   const privacy = privacyOf(ctx.field('privacy') ?? '0');
-  checkCover(ctx);
   const viewer = me(ctx).id;
   const id = ctx.db.nextId('groups');
   const name = `${slug(title)}${id}`;
@@ -258,7 +259,7 @@ export const createGroup: ApiHandler = refusing((ctx) => {
     group_name: name,
     group_title: title,
     avatar: `${SITE_URL}/samples/post-colour-${id}.svg`,
-    cover: `${SITE_URL}/samples/cover-${id}.svg`,
+    cover: keptCover(ctx) ?? `${SITE_URL}/samples/cover-${id}.svg`,
     about: ctx.field('about')?.trim() ?? '',
     category,
     privacy,
@@ -306,7 +307,8 @@ export const updateGroupData: ApiHandler = refusing((ctx) => {
   if (privacy !== undefined) data.set('privacy', privacyOf(privacy));
   const subCategory = ctx.field('group_sub_category');
   if (subCategory !== undefined) data.set('group_sub_category', subCategory);
-  checkCover(ctx);
+  const cover = keptCover(ctx);
+  if (cover !== undefined) data.set('cover', cover);
   ctx.db.sqlite.prepare('UPDATE groups SET data = ? WHERE id = ?').run(writeJson(data), group.id);
   return success([['message', 'Your group was updated']]);
 });

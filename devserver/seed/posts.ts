@@ -97,7 +97,7 @@ const GROUPS: readonly GroupSeed[] = [
     time: '1730800000',
     fields: [],
     joined: true,
-    members: 3,
+    members: 4,
   },
   {
     id: 32,

@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 80 names: the 35 of the app, the six of the settings and the inner sign-in pages, the 19 feature screens and the 20 that the More menu and the cards open, and the 2 group forms', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(82);
+  it('knows 80 names: the 35 of the app, the six of the settings and the inner sign-in pages, the 19 feature screens and the 20 that the More menu and the cards open, and the group members and forms', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(83);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { Posts } from '../models/posts';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
+import type { DetailsGroupProps } from '../views/groups/details_group';
 import type { DetailsListProps } from '../views/post_details/details_list';
 import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
 import type { ReportUserProps } from '../views/report/report_user';
@@ -169,7 +170,7 @@ declare module '../toolkit/navigator/route_map' {
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
     Groups: undefined;
-    DetailsGroup: unknown;
+    DetailsGroup: DetailsGroupProps;
     ExplorePages: undefined;
     /** The page's id. */
     DetailsPage: string;
@@ -194,7 +195,8 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
-    // Groups: the forms.
+    // Groups: the members of a group (by its id) and the forms.
+    GroupMember: string;
     CreateGroup: undefined;
     UpdateGroupData: string;
   }
@@ -369,7 +371,13 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
   Groups: [plain(Screens.Groups)],
-  DetailsGroup: [placeholder('DetailsGroup')],
+  DetailsGroup: [
+    withProps(
+      'DetailsGroup',
+      Screens.DetailsGroup,
+      argsWith<DetailsGroupProps>({ groupId: isText }),
+    ),
+  ],
   ExplorePages: [plain(Screens.ExplorePages)],
   DetailsPage: [
     typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
@@ -395,7 +403,10 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
-  // Groups: the forms; the update form takes the group's id.
+  // Groups: the members and the forms; both of a group take its id.
+  GroupMember: [
+    typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
+  ],
   CreateGroup: [plain(Screens.CreateGroup)],
   UpdateGroupData: [
     typed('UpdateGroupData', isText, false, (groupId) => (

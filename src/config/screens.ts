@@ -112,6 +112,8 @@ export const Screens = {
   CreatePage: lazyScreen('CreatePage', () => import('../views/pages/create_page')),
   // Groups.
   Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
+  DetailsGroup: lazyScreen('DetailsGroup', () => import('../views/groups/details_group')),
+  GroupMember: lazyScreen('GroupMember', () => import('../views/groups/group_member')),
   CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
   UpdateGroupData: lazyScreen(
     'UpdateGroupData',

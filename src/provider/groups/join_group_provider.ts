@@ -7,9 +7,13 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 
-/** Sends the member's requests to join groups; it keeps no list of its own. */
+/**
+ * Sends the member's requests to join groups, and to leave them: the
+ * service takes the join request of a member as leaving. It keeps no list
+ * of its own.
+ */
 export class JoinGroupProvider extends ChangeNotifier {
-  /** The groups whose join request is on its way: a second tap meanwhile sends nothing. */
+  /** The groups whose request is on its way: a second tap meanwhile sends nothing. */
   private readonly sending = new Set<string>();
 
   isJoining(groupId: Id): boolean {
@@ -17,7 +21,16 @@ export class JoinGroupProvider extends ChangeNotifier {
   }
 
   /** Asks to join the group; true when the service accepted. */
-  async joinGroup(context: BuildContext, groupId: Id): Promise<boolean> {
+  joinGroup(context: BuildContext, groupId: Id): Promise<boolean> {
+    return this.toggle(context, groupId, 'Join group successfully');
+  }
+
+  /** Leaves a group the member is in; true when the service accepted. */
+  leaveGroup(context: BuildContext, groupId: Id): Promise<boolean> {
+    return this.toggle(context, groupId, 'You left the group');
+  }
+
+  private async toggle(context: BuildContext, groupId: Id, done: string): Promise<boolean> {
     const key = String(groupId);
     if (this.sending.has(key)) return false;
     this.sending.add(key);
@@ -30,7 +43,7 @@ export class JoinGroupProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     if (isAccepted(answer)) {
-      new AlertService().show(context, 'Join group successfully', AlertType.success);
+      new AlertService().show(context, done, AlertType.success);
       return true;
     }
     showToast(errorTextOf(answer) ?? serviceErrorText(answer));

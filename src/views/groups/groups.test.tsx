@@ -29,7 +29,7 @@ describe('the groups hub', () => {
     await openHub();
     expect(await panel().findByText('Lahore Home Bakers', undefined, SLOW)).toBeTruthy();
     expect(panel().getByText('Groups you managed')).toBeTruthy();
-    expect(panel().getByText('3  members', { normalizer: (t) => t })).toBeTruthy();
+    expect(panel().getByText('4  members', { normalizer: (t) => t })).toBeTruthy();
     await tab('Discover');
     expect(await panel().findByText('Weekend Cyclists', undefined, SLOW)).toBeTruthy();
     await tab('Your Groups');

@@ -28,6 +28,7 @@ import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { ReadMoreText } from '../groups/widgets/read_more_text';
 import { PostTile } from '../tabs/home/post_tile';
 import { PasswordController } from './delete_dialogue';
 import { openPageSheet } from './page_more_sheet';
@@ -286,27 +287,11 @@ function PageHeader({
           </p>
         )}
         <h2 className="details-page-heading">About</h2>
-        <AboutText text={page.about ?? ''} />
+        <ReadMoreText text={page.about ?? ''} cutAt={ABOUT_SHORT_LENGTH} />
         <hr className="details-page-divider" />
         <h2 className="details-page-heading">Page Posts</h2>
       </div>
     </div>
-  );
-}
-
-/** The "about" text, cut after 180 characters until the member opens it. */
-export function AboutText({ text }: { text: string }) {
-  const [open, setOpen] = useState(false);
-  const long = text.length > ABOUT_SHORT_LENGTH;
-  return (
-    <p className="details-page-about">
-      {long && !open ? text.slice(0, ABOUT_SHORT_LENGTH) : text}
-      {long && (
-        <button type="button" className="details-page-about-more" onClick={() => setOpen(!open)}>
-          {open ? ' show less' : '.......more'}
-        </button>
-      )}
-    </p>
   );
 }
 

@@ -11,7 +11,8 @@ import { eventually } from '../../test/eventually';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { AboutText, DetailsPage } from './details_page';
+import { ReadMoreText } from '../groups/widgets/read_more_text';
+import { ABOUT_SHORT_LENGTH, DetailsPage } from './details_page';
 import { ExplorePages } from './explore_pages';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
@@ -155,8 +156,8 @@ describe("a page's details", () => {
   });
 
   it('cuts a long about text after 180 characters until it is opened', () => {
-    render(<AboutText text={'a'.repeat(181)} />);
-    expect(document.querySelector('.details-page-about')?.textContent).toBe(
+    render(<ReadMoreText text={'a'.repeat(181)} cutAt={ABOUT_SHORT_LENGTH} />);
+    expect(document.querySelector('.grp-read-more')?.textContent).toBe(
       `${'a'.repeat(180)}.......more`,
     );
     fireEvent.click(screen.getByRole('button', { name: '.......more' }));

@@ -5,7 +5,9 @@ import { Screens } from '../../../config/screens';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { showPictureSheet } from './picture_sheet';
+import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
+import { PictureSheet } from '../../../global_widgets/picture_sheet/picture_sheet';
+import './cover_box.css';
 
 /** A second tap within this time is a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -43,10 +45,16 @@ export function CoverBox({
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const openSheet = () =>
-    showPictureSheet(context, (picked) => {
-      setShown({ picture: picked, address: URL.createObjectURL(picked.content) });
-      onPicked(picked);
-    });
+    void showModelBottomSheet(
+      context,
+      <PictureSheet
+        onPicked={(picked) => {
+          setShown({ picture: picked, address: URL.createObjectURL(picked.content) });
+          onPicked(picked);
+        }}
+      />,
+      { colors: '#fff', radius: 12, isDismissible: true },
+    );
 
   const picked = picture && shown?.picture === picture ? shown.address : null;
   const present = presentAddress ? presentAddress : null;

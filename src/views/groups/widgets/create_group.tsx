@@ -1,17 +1,13 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
-import type { PickedFile } from '../../../platform/pickers/pickers';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { failureText, isAccepted, serviceErrorText } from '../../../services/api_answer';
 import { UnknownFileTypeError } from '../../../services/api_operations';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { apiClient } from '../../../utils/utils';
-import { CATEGORY_NAMES, PRIVACY_NAMES, type ListChoice } from './categories';
-import { CoverBox } from './cover_box';
-import { FormDropDown } from './form_drop_down';
 import { FormPage } from './form_page';
-import { FormTextField } from './form_text_field';
+import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { sendForm } from './send_form';
 
 const LIGHT_RED = '#E57373';
@@ -27,14 +23,11 @@ export function submitFailureText(error: unknown): string {
 export function CreateGroup() {
   const context = useBuildContext();
   const route = useRoute();
-  const [title, setTitle] = useState('');
-  const [about, setAbout] = useState('');
-  const [cover, setCover] = useState<PickedFile | null>(null);
-  const [privacy, setPrivacy] = useState<ListChoice | null>(null);
-  const [category, setCategory] = useState<ListChoice | null>(null);
+  const { form, set } = useGroupForm();
   const sending = useRef(false);
 
   const createGroupapi = () => {
+    const { title, about, cover, privacy, category } = form;
     const alert = new AlertService();
     // Only a field with no characters at all counts as empty.
     const missing =
@@ -74,22 +67,7 @@ export function CreateGroup() {
 
   return (
     <FormPage screen="CreateGroup" title="Create New Group">
-      <h2 className="grp-form-heading">Group Cover Photo</h2>
-      <CoverBox picture={cover} onPicked={setCover} />
-      <FormTextField hint="Group Title" value={title} onChange={setTitle} />
-      <FormTextField hint="About" value={about} onChange={setAbout} />
-      <FormDropDown
-        hint="Select Privicy"
-        names={PRIVACY_NAMES}
-        choice={privacy}
-        onChoose={setPrivacy}
-      />
-      <FormDropDown
-        hint="Select Category"
-        names={CATEGORY_NAMES}
-        choice={category}
-        onChoose={setCategory}
-      />
+      <GroupFormFields form={form} set={set} />
       <button type="button" className="grp-wide-button" onClick={() => void createGroupapi()}>
         Create Group
       </button>

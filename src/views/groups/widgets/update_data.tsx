@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CustomButton } from '../../../global_widgets/custom_button';
 import { showToast } from '../../../global_widgets/toast/toast';
-import type { PickedFile } from '../../../platform/pickers/pickers';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { errorTextOf, isAccepted, serviceErrorText } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
@@ -10,12 +9,9 @@ import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { isJsonObject } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { CATEGORY_NAMES, PRIVACY_NAMES, type ListChoice } from './categories';
-import { CoverBox } from './cover_box';
 import { submitFailureText } from './create_group';
-import { FormDropDown } from './form_drop_down';
 import { FormPage } from './form_page';
-import { FormTextField } from './form_text_field';
+import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { sendForm } from './send_form';
 
 export interface UpdateGroupDataProps {
@@ -32,11 +28,7 @@ const messageOf = (answer: ApiResult): string =>
 export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [title, setTitle] = useState('');
-  const [about, setAbout] = useState('');
-  const [cover, setCover] = useState<PickedFile | null>(null);
-  const [privacy, setPrivacy] = useState<ListChoice | null>(null);
-  const [category, setCategory] = useState<ListChoice | null>(null);
+  const { form, set } = useGroupForm();
   const sending = useRef(false);
 
   /** Closes the form and, when it lies beneath, the group's details page. */
@@ -49,6 +41,7 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
   };
 
   const updateGroupDataFuntion = () => {
+    const { title, about, cover, privacy, category } = form;
     if (title === '') {
       showToast('Enter group title to change');
       return;
@@ -84,23 +77,10 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
 
   return (
     <FormPage screen="UpdateGroupData" title="Update Group">
-      <h2 className="grp-form-heading">Group Cover Photo</h2>
-      <CoverBox picture={cover} onPicked={setCover} />
-      <FormTextField hint="Group Title" value={title} onChange={setTitle} />
-      <FormTextField hint="About" value={about} onChange={setAbout} />
-      <h3 className="grp-form-label">Privicy</h3>
-      <FormDropDown
-        hint="Select Privicy"
-        names={PRIVACY_NAMES}
-        choice={privacy}
-        onChoose={setPrivacy}
-      />
-      <h3 className="grp-form-label">Group Category</h3>
-      <FormDropDown
-        hint="Select Category"
-        names={CATEGORY_NAMES}
-        choice={category}
-        onChoose={setCategory}
+      <GroupFormFields
+        form={form}
+        set={set}
+        labels={{ privacy: 'Privicy', category: 'Group Category' }}
       />
       <CustomButton
         label="Update Group"

@@ -46,8 +46,9 @@ export const openPostDetails = (
 export const openTrendingHashtag = (navigator: Navigator) =>
   void navigator.pushNamed('TrendingHashtag');
 
+// Groups: a group's details, by its id.
 export const openGroup = (navigator: Navigator, groupId: string) =>
-  pushPlaceholder(navigator, 'DetailsGroup', groupId);
+  void navigator.pushNamed('DetailsGroup', { groupId });
 
 export const openOffer = (navigator: Navigator, offerId: string) =>
   pushPlaceholder(navigator, 'OfferDetails', offerId);
