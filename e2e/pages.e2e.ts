@@ -148,6 +148,9 @@ test('a page created from the hub, then updated from its details', async ({ page
   await page.getByRole('button', { name: 'Update Page' }).click();
   const update = page.locator('[data-screen="UpdatePage"]');
   await expect(update.getByRole('heading', { name: 'Update Page' })).toBeVisible();
+  // The page's present pictures show in their boxes.
+  await expect(update.getByRole('button', { name: 'Page avatar' }).locator('img')).toBeVisible();
+  await expect(update.getByRole('button', { name: 'Page cover' }).locator('img')).toBeVisible();
   // The page's values are the hints; only what is typed is sent.
   await expect(update.getByPlaceholder('Canal Walkers', { exact: true })).toBeVisible();
   await update.getByPlaceholder('Canal Walkers', { exact: true }).fill('Canal Walkers Club');
