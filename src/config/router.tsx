@@ -173,8 +173,9 @@ declare module '../toolkit/navigator/route_map' {
     // Reached from the More menu and the post cards: groups and pages.
     Groups: undefined;
     DetailsGroup: DetailsGroupProps;
-    ExplorePages: unknown;
-    DetailsPage: unknown;
+    ExplorePages: undefined;
+    /** The page's id. */
+    DetailsPage: string;
     // Reached from the More menu and the post cards: products and offers.
     Products: unknown;
     ProducDetail: unknown;
@@ -380,8 +381,10 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
       argsWith<DetailsGroupProps>({ groupId: isText }),
     ),
   ],
-  ExplorePages: [placeholder('ExplorePages')],
-  DetailsPage: [placeholder('DetailsPage')],
+  ExplorePages: [plain(Screens.ExplorePages)],
+  DetailsPage: [
+    typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
+  ],
   // Products and offers.
   Products: [placeholder('Products')],
   ProducDetail: [placeholder('ProducDetail')],

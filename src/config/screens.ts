@@ -110,6 +110,10 @@ export const Screens = {
   Event: lazyScreen('Event', () => import('../views/events/event')),
   EventDetails: lazyScreen('EventDetails', () => import('../views/events/event_details')),
   CreateEvent: lazyScreen('CreateEvent', () => import('../views/events/create_event')),
+  // Pages.
+  ExplorePages: lazyScreen('ExplorePages', () => import('../views/pages/explore_pages')),
+  DetailsPage: lazyScreen('DetailsPage', () => import('../views/pages/details_page')),
+  CreatePage: lazyScreen('CreatePage', () => import('../views/pages/create_page')),
   // Groups.
   Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
   DetailsGroup: lazyScreen('DetailsGroup', () => import('../views/groups/details_group')),
