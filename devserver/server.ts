@@ -190,6 +190,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .send(installationSettings(siteUrl, options.settingsOverrides)),
   );
 
+  // The More menu's partner site: one page, so its tile leads somewhere.
+  app.get('/vantorim/', (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><title>Vantorim</title><h1>Vantorim</h1><p>Our partner site.</p>'),
+  );
+
   // The sample media lie under devserver/media/. Seeded records name a
   // picture per member, group or page; those share a few files.
   app.get('/samples/:name', (request, reply) => {

@@ -42,6 +42,7 @@ import { MemoryPickers } from './pickers/memory_pickers';
 import type { MediaPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/web_pickers';
 import { CapacitorShare, MemoryShare, type ShareService } from './share/share';
+import { MemoryLinkLauncher, WindowLinkLauncher, type LinkLauncher } from './links/links';
 import {
   CapacitorContacts,
   MemoryContacts,
@@ -67,6 +68,7 @@ export interface PlatformServices {
   pickers: MediaPickers;
   share: ShareService;
   contacts: ContactsReader;
+  links: LinkLauncher;
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -94,6 +96,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
     share: new CapacitorShare(),
     contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
+    links: new WindowLinkLauncher(),
   };
 }
 
@@ -110,6 +113,7 @@ export interface MemoryPlatform extends PlatformServices {
   pickers: MemoryPickers;
   share: MemoryShare;
   contacts: MemoryContacts;
+  links: MemoryLinkLauncher;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -138,6 +142,7 @@ export function memoryPlatformServices(
     pickers: new MemoryPickers(),
     share: new MemoryShare(),
     contacts: new MemoryContacts(),
+    links: new MemoryLinkLauncher(),
     exits: 0,
     preferenceValues,
     secureValues,
