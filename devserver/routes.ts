@@ -25,6 +25,16 @@ import {
 } from './handlers/groups';
 import { deleteMessage } from './handlers/messages';
 import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
+import {
+  games,
+  getArticles,
+  getChannels,
+  getCommunityList,
+  getMovies,
+  getNews,
+  getPoliticalConsti,
+  political,
+} from './handlers/more';
 import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
@@ -103,4 +113,13 @@ export const HANDLERS: HandlerTable = {
   ...PROFILE_HANDLERS,
   ...SETTINGS_HANDLERS,
   ...SOCIAL_HANDLERS,
+  // The Political tab and the More menu's content lists.
+  'get-political-consti': getPoliticalConsti,
+  'get-news': getNews,
+  political,
+  'get-articles': getArticles,
+  games,
+  'get-movies': getMovies,
+  'get-channels': getChannels,
+  'get-communitylist': getCommunityList,
 };

@@ -193,6 +193,12 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // The Political tab's pages and the More menu's article and player screens.
+    Constitency: undefined;
+    VoterInfo: undefined;
+    Constituion: undefined;
+    LatestPoliticsNews: undefined;
+    WebViewPolitics: string;
   }
 }
 
@@ -389,6 +395,14 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // The Political tab's pages and the More menu's article and player screens.
+  Constitency: [plain(Screens.Constitency)],
+  VoterInfo: [plain(Screens.VoterInfo)],
+  Constituion: [plain(Screens.Constituion)],
+  LatestPoliticsNews: [plain(Screens.LatestPoliticsNews)],
+  WebViewPolitics: [
+    typed('WebViewPolitics', isText, false, (link) => <Screens.WebViewPolitics link={link!} />),
+  ],
 };
 
 /** The number of names the table knows. */

@@ -106,6 +106,18 @@ export const Screens = {
     'PlaceholderPage',
     () => import('../global_widgets/placeholder_page'),
   ),
+  // The Political tab's pages and the More menu's content screens.
+  Constitency: lazyScreen('Constitency', () => import('../views/politics/constitency')),
+  VoterInfo: lazyScreen('VoterInfo', () => import('../views/politics/voterinfo')),
+  Constituion: lazyScreen('Constituion', () => import('../views/politics/constitution')),
+  LatestPoliticsNews: lazyScreen(
+    'LatestPoliticsNews',
+    () => import('../views/politics/latest_news'),
+  ),
+  WebViewPolitics: lazyScreen(
+    'WebViewPolitics',
+    () => import('../views/politics/latestnews_webview'),
+  ),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',
