@@ -8,6 +8,7 @@ import type { RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { Posts } from '../models/posts';
+import { BlogsModel } from '../models/blogs_model';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
@@ -187,12 +188,14 @@ declare module '../toolkit/navigator/route_map' {
     MyBalance: unknown;
     UpgradePro: unknown;
     // Reached from the More menu and the post cards: the More menu's content lists and blogs.
-    Memories: unknown;
-    MoviesList: unknown;
-    Blogs: unknown;
-    MyGames: unknown;
-    MyChannles: unknown;
-    Community: unknown;
+    Memories: undefined;
+    MoviesList: undefined;
+    Blogs: undefined;
+    MyGames: undefined;
+    MyChannles: undefined;
+    Community: undefined;
+    DetailsBlog: BlogsModel;
+    MoviePlay: string;
     // The Political tab's pages and the More menu's article and player screens.
     Constitency: undefined;
     VoterInfo: undefined;
@@ -389,12 +392,20 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyBalance: [placeholder('MyBalance')],
   UpgradePro: [placeholder('UpgradePro')],
   // The More menu's content lists and blogs.
-  Memories: [placeholder('Memories')],
-  MoviesList: [placeholder('MoviesList')],
-  Blogs: [placeholder('Blogs')],
-  MyGames: [placeholder('MyGames')],
-  MyChannles: [placeholder('MyChannles')],
-  Community: [placeholder('Community')],
+  Memories: [plain(Screens.Memories)],
+  MoviesList: [plain(Screens.MoviesList)],
+  Blogs: [plain(Screens.Blogs)],
+  MyGames: [plain(Screens.MyGames)],
+  MyChannles: [plain(Screens.MyChannles)],
+  Community: [plain(Screens.Community)],
+  DetailsBlog: [
+    typed('DetailsBlog', instanceOf(BlogsModel), false, (article) => (
+      <Screens.DetailsBlog article={article!} />
+    )),
+  ],
+  MoviePlay: [
+    typed('MoviePlay', isText, false, (source) => <Screens.MoviePlay source={source!} />),
+  ],
   // The Political tab's pages and the More menu's article and player screens.
   Constitency: [plain(Screens.Constitency)],
   VoterInfo: [plain(Screens.VoterInfo)],

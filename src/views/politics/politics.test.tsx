@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { renderFrame, renderScreen, settle } from '../../test/render_app';
+import { renderRecording, renderScreen, settle } from '../../test/render_app';
 import { eventually } from '../../test/eventually';
 import { signedIn, withStandIn } from '../../test/stand_in';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { Constitency } from './constitency';
 import { Constituion } from './constitution';
@@ -19,24 +17,9 @@ const standIn = withStandIn({ politicsRefusedPrefix: 'https://video.example/' },
 
 const refusal = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Closed today' } } };
 
-/** `page` as the first route; the routes it opens are recorded and drawn blank. */
-async function recording(page: () => ReactNode) {
-  const opened: [string, unknown][] = [];
-  const frame = renderFrame({
-    initialRoute: 'first',
-    onGenerateRoute: (settings) => {
-      if (settings.name === 'first') return new PageRoute(page);
-      opened.push([settings.name, settings.arguments]);
-      return new PageRoute(() => <div data-screen={settings.name} />);
-    },
-  });
-  await settle();
-  return { ...frame, opened };
-}
-
 describe('the Political tab', () => {
   it('opens the page of each tile and the constitution', async () => {
-    const { opened, navigator } = await recording(() => <Politics />);
+    const { opened, navigator } = await renderRecording(() => <Politics />);
     const tiles = ['Community Board', 'Constituency', 'Voter Info', 'Latest News'];
     for (const name of [...tiles, 'Constitution of Pakistan']) {
       await settle(() => fireEvent.click(screen.getByRole('button', { name })));
@@ -119,7 +102,7 @@ describe('the constitution', () => {
 describe('the latest news', () => {
   it('shows ten placeholders, then the items in order; a row opens its article', async () => {
     standIn.server.faults.set('get-news', { delayMs: 300, times: 1 });
-    const { opened } = await recording(() => <LatestPoliticsNews />);
+    const { opened } = await renderRecording(() => <LatestPoliticsNews />);
     expect(document.querySelectorAll('.news-shimmer')).toHaveLength(10);
     await eventually(() => expect(document.querySelectorAll('.news-row')).toHaveLength(3));
     expect(document.querySelectorAll('.news-shimmer')).toHaveLength(0);
