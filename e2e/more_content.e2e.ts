@@ -37,10 +37,12 @@ test.describe('the blogs', () => {
     const second = list.locator('.blog-card').nth(1);
     await expect(second).toContainText("Sara's three-ingredient naan");
     await expect(second).toContainText('Food');
+    await expect(second).toContainText('Sara Nadeem');
 
     await list.locator('.blog-card').first().click();
     const article = screen(page, 'DetailsBlog');
     await expect(article.getByRole('heading')).toHaveText('Riding the Canal Road at dawn');
+    await expect(article.locator('.blog-details-author')).toContainText('Bilal Raza');
     await expect(article).toContainText('1 Views');
     await expect(article).toContainText("What we've learned from a year of early rides.");
     await expect(article).toContainText('Bring lights, water and a friend.');
