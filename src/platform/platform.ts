@@ -43,6 +43,7 @@ import type { MediaPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/web_pickers';
 import { CapacitorShare, MemoryShare, type ShareService } from './share/share';
 import { MemoryLinkLauncher, WindowLinkLauncher, type LinkLauncher } from './links/links';
+import { MemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
 import {
   CapacitorContacts,
   MemoryContacts,
@@ -69,6 +70,7 @@ export interface PlatformServices {
   share: ShareService;
   contacts: ContactsReader;
   links: LinkLauncher;
+  keepAwake: KeepAwake;
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -97,6 +99,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     share: new CapacitorShare(),
     contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
     links: new WindowLinkLauncher(),
+    keepAwake: new WakeLockKeepAwake(),
   };
 }
 
@@ -114,6 +117,7 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShare;
   contacts: MemoryContacts;
   links: MemoryLinkLauncher;
+  keepAwake: MemoryKeepAwake;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -143,6 +147,7 @@ export function memoryPlatformServices(
     share: new MemoryShare(),
     contacts: new MemoryContacts(),
     links: new MemoryLinkLauncher(),
+    keepAwake: new MemoryKeepAwake(),
     exits: 0,
     preferenceValues,
     secureValues,

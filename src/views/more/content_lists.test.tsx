@@ -194,15 +194,17 @@ describe('the player', () => {
   });
   afterEach(() => setMediaPlayerFactory(undefined));
 
-  it('plays the source once loaded while on top, and releases it when the page closes', async () => {
+  it('plays the source once loaded while on top, keeps the display on, and releases both when the page closes', async () => {
     const { navigator } = await renderScreen(() => <MoviePlay source="http://films.test/a.mp4" />);
     await eventually(() => expect(players.made).toHaveLength(1));
     const [player] = players.made;
     expect(player.source).toBe('http://films.test/a.mp4');
     await eventually(() => expect(player.playing).toBe(true));
     expect(player.hosts.size).toBe(1);
+    expect(standIn.services.keepAwake.holders).toBe(1);
     await settle(() => navigator.pop());
     expect(player.released).toBe(true);
+    expect(standIn.services.keepAwake.holders).toBe(0);
     expect(standIn.services.orientation.allowed).toEqual([
       'portrait-primary',
       'portrait-secondary',

@@ -11,7 +11,8 @@ import '../more/content_lists.css';
 /**
  * Plays one movie with the player's controls, starting by itself once it has
  * loaded while this page is on top. Full screen turns a wide video to the
- * landscapes; the player goes with the page.
+ * landscapes. The display stays on while it shows; the player goes with
+ * the page.
  */
 export function MoviePlay({ source }: { source: string }) {
   const [player, setPlayer] = useState<MediaPlayer | undefined>(undefined);
@@ -34,6 +35,9 @@ export function MoviePlay({ source }: { source: string }) {
       made?.release();
     };
   }, [source]);
+
+  // The display stays on while the player is shown.
+  useEffect(() => platform().keepAwake.keepOn(), []);
 
   useEffect(() => {
     const box = host.current;
