@@ -16,7 +16,7 @@ async function openPoliticalTile(page: Page, tile: string): Promise<void> {
 }
 
 test.describe('the Political tab', () => {
-  test('shows the constituency text without its scripts', async ({ page }) => {
+  test('shows the constituency text in its web view', async ({ page }) => {
     await signInOn(page);
     await openPoliticalTile(page, 'Constituency');
     const text = screen(page, 'Constitency').frameLocator('iframe');
@@ -25,7 +25,7 @@ test.describe('the Political tab', () => {
     await expect(screen(page, 'Politics')).toBeVisible();
   });
 
-  test('voter information asks for a whole number before the message is prepared', async ({
+  test('voter information asks for 13 characters before the message is prepared', async ({
     page,
   }) => {
     await signInOn(page);
