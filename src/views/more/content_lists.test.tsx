@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -97,6 +97,17 @@ describe('the content lists', () => {
     expect(document.querySelector('.content-body')).toHaveTextContent(shown);
     expect(document.querySelector('.game-row')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('tells a time-out once, through the REST client, and says so in place of the list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('games', { silent: true });
+    await renderRecording(() => <MyGames />);
+    await eventually(() => expect(sent('games')).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await eventually(() => expect(document.querySelector('.no-data')).not.toBeNull());
+    expect(toastCenter.history).toEqual(['Connection time out']);
+    expect(document.querySelector('.content-body')).toHaveTextContent('Connection time out');
   });
 
   it('says so when a list comes empty, where the ring stood', async () => {
