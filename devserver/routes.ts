@@ -34,6 +34,16 @@ import {
   recommendedPages,
   updatePageData,
 } from './handlers/pages';
+import {
+  games,
+  getArticles,
+  getChannels,
+  getCommunityList,
+  getMovies,
+  getNews,
+  getPoliticalConsti,
+  political,
+} from './handlers/more';
 import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
@@ -123,4 +133,13 @@ export const HANDLERS: HandlerTable = {
   'go-to-event': goToEvent,
   'interest-event': interestEvent,
   'create-event': createEvent,
+  // The Political tab and the More menu's content lists.
+  'get-political-consti': getPoliticalConsti,
+  'get-news': getNews,
+  political,
+  'get-articles': getArticles,
+  games,
+  'get-movies': getMovies,
+  'get-channels': getChannels,
+  'get-communitylist': getCommunityList,
 };

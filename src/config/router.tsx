@@ -10,6 +10,7 @@ import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { EventModel } from '../models/event_model';
 import type { EventDetailsProps } from '../views/events/event_details';
 import { Posts } from '../models/posts';
+import { BlogsModel } from '../models/blogs_model';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
@@ -192,16 +193,24 @@ declare module '../toolkit/navigator/route_map' {
     MyBalance: unknown;
     UpgradePro: unknown;
     // Reached from the More menu and the post cards: the More menu's content lists and blogs.
-    Memories: unknown;
-    MoviesList: unknown;
-    Blogs: unknown;
-    MyGames: unknown;
-    MyChannles: unknown;
-    Community: unknown;
+    Memories: undefined;
+    MoviesList: undefined;
+    Blogs: undefined;
+    MyGames: undefined;
+    MyChannles: undefined;
+    Community: undefined;
+    DetailsBlog: BlogsModel;
+    MoviePlay: string;
     // Groups: the members of a group (by its id) and the forms.
     GroupMember: string;
     CreateGroup: undefined;
     UpdateGroupData: string;
+    // The Political tab's pages and the More menu's article and player screens.
+    Constitency: undefined;
+    VoterInfo: undefined;
+    Constituion: undefined;
+    LatestPoliticsNews: undefined;
+    WebViewPolitics: string;
   }
 }
 
@@ -407,12 +416,20 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyBalance: [placeholder('MyBalance')],
   UpgradePro: [placeholder('UpgradePro')],
   // The More menu's content lists and blogs.
-  Memories: [placeholder('Memories')],
-  MoviesList: [placeholder('MoviesList')],
-  Blogs: [placeholder('Blogs')],
-  MyGames: [placeholder('MyGames')],
-  MyChannles: [placeholder('MyChannles')],
-  Community: [placeholder('Community')],
+  Memories: [plain(Screens.Memories)],
+  MoviesList: [plain(Screens.MoviesList)],
+  Blogs: [plain(Screens.Blogs)],
+  MyGames: [plain(Screens.MyGames)],
+  MyChannles: [plain(Screens.MyChannles)],
+  Community: [plain(Screens.Community)],
+  DetailsBlog: [
+    typed('DetailsBlog', instanceOf(BlogsModel), false, (article) => (
+      <Screens.DetailsBlog article={article!} />
+    )),
+  ],
+  MoviePlay: [
+    typed('MoviePlay', isText, false, (source) => <Screens.MoviePlay source={source!} />),
+  ],
   // Groups: the members and the forms; both of a group take its id.
   GroupMember: [
     typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
@@ -422,6 +439,14 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     typed('UpdateGroupData', isText, false, (groupId) => (
       <Screens.UpdateGroupData groupId={groupId!} />
     )),
+  ],
+  // The Political tab's pages and the More menu's article and player screens.
+  Constitency: [plain(Screens.Constitency)],
+  VoterInfo: [plain(Screens.VoterInfo)],
+  Constituion: [plain(Screens.Constituion)],
+  LatestPoliticsNews: [plain(Screens.LatestPoliticsNews)],
+  WebViewPolitics: [
+    typed('WebViewPolitics', isText, false, (link) => <Screens.WebViewPolitics link={link!} />),
   ],
 };
 

@@ -123,6 +123,26 @@ export const Screens = {
     'UpdateGroupData',
     () => import('../views/groups/widgets/update_data'),
   ),
+  // The Political tab's pages and the More menu's content screens.
+  Constitency: lazyScreen('Constitency', () => import('../views/politics/constitency')),
+  VoterInfo: lazyScreen('VoterInfo', () => import('../views/politics/voterinfo')),
+  Constituion: lazyScreen('Constituion', () => import('../views/politics/constitution')),
+  LatestPoliticsNews: lazyScreen(
+    'LatestPoliticsNews',
+    () => import('../views/politics/latest_news'),
+  ),
+  WebViewPolitics: lazyScreen(
+    'WebViewPolitics',
+    () => import('../views/politics/latestnews_webview'),
+  ),
+  Blogs: lazyScreen('Blogs', () => import('../views/Blog/blogs')),
+  DetailsBlog: lazyScreen('DetailsBlog', () => import('../views/Blog/blog_details')),
+  MyGames: lazyScreen('MyGames', () => import('../views/games/games')),
+  MoviesList: lazyScreen('MoviesList', () => import('../views/movies/movie')),
+  MoviePlay: lazyScreen('MoviePlay', () => import('../views/movies/movie_play')),
+  MyChannles: lazyScreen('MyChannles', () => import('../views/channels/channles')),
+  Community: lazyScreen('Community', () => import('../views/community/community')),
+  Memories: lazyScreen('Memories', () => import('../views/memories/memories')),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',
