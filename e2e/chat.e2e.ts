@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { resetStandIn } from './support/app_storage';
 import { signedIn } from './support/sign_in';
 import { pushNamedRoute } from './support/routes';
@@ -39,8 +40,7 @@ const WITH_MICROPHONE = { permissions: ['microphone'] };
 
 /** From the tab frame: the chat section, then the conversation with `partner`. */
 async function openConversation(page: Page, partner: string) {
-  // No screen of this build links to the chat section yet (the home tab and the More menu will).
-  await pushNamedRoute(page, 'ChatsTab');
+  await openMoreEntry(page, 'Messages');
   const row = page.getByTestId('chat-row').filter({ hasText: partner });
   await row.getByRole('button', { name: partner, exact: false }).last().click();
   await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
@@ -127,7 +127,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
   ] as const) {
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    await pushNamedRoute(page, 'ChatsTab');
+    await openMoreEntry(page, 'Messages');
     await expect(page.getByTestId('chat-row').filter({ hasText: partner })).toContainText(
       'Great, see you',
     );
@@ -150,7 +150,7 @@ test('a member without conversations starts one from the members they follow', a
   browser,
 }) => {
   const tom = await signedIn(browser, 'tom.ellis', 'tom12345', '4', WITH_MICROPHONE);
-  await pushNamedRoute(tom, 'ChatsTab');
+  await openMoreEntry(tom, 'Messages');
   await expect(tom.getByText('Not chat found')).toBeVisible();
   await tom.getByRole('button', { name: 'Start a new chat' }).click();
   await expect(tom.locator('[data-screen="AllUser"]')).toBeVisible();

@@ -1,7 +1,8 @@
+import { tabButton } from './support/tabs';
 import { expect, test, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { clearFaults, setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
-import { pushNamedRoute } from './support/routes';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -184,7 +185,7 @@ test('a post saved from its card is listed on the Saved page and unsaved there',
   await page.getByRole('menuitem', { name: 'Save Post' }).click();
   await expect(page.getByText('saved post')).toBeVisible();
 
-  await pushNamedRoute(page, 'SavePosts');
+  await openMoreEntry(page, 'Saved');
   const saved = page.locator('[data-screen="SavePosts"]');
   const tile = saved.locator(`[data-testid="saved-tile"][data-post-id="${postId}"]`);
   await expect(tile).toBeVisible();
@@ -194,6 +195,7 @@ test('a post saved from its card is listed on the Saved page and unsaved there',
   await expect(page.locator('[role="progressbar"][aria-label="Loading"]')).toHaveCount(0);
 
   await saved.getByRole('button', { name: 'Back' }).click();
+  await tabButton(page, 'Home').click();
   await card.getByRole('button', { name: 'Post menu' }).click();
   await expect(page.getByRole('menuitem', { name: 'Save Post' })).toBeVisible();
 });

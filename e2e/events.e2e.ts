@@ -1,7 +1,8 @@
+import { tabButton } from './support/tabs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
-import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone. The demo member made event 41, goes to 42
@@ -45,8 +46,7 @@ const toast = (page: Page, text: string) =>
 
 async function openEvents(page: Page): Promise<void> {
   await signInAsDemo(page);
-  // The More menu's entry comes with the menu; until then the route opens the hub.
-  await pushNamedRoute(page, 'Event');
+  await openMoreEntry(page, 'Events');
   await expect(hub(page)).toBeVisible();
   await expect.poll(() => cardIds(page)).toEqual(['41', '42', '43', '44']);
 }
@@ -130,6 +130,7 @@ test("a member opens an event's details from a tab and from a feed post, and its
   await expect(details(page)).toHaveCount(0);
   await hub(page).getByRole('button', { name: 'Back' }).click();
   await expect(hub(page)).toHaveCount(0);
+  await tabButton(page, 'Home').click();
 
   // The feed's post 209 announces event 42.
   const post = page.locator('.post-tile[data-post-id="209"]');

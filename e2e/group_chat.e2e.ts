@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamedRoute } from './support/routes';
+import { openMoreEntry } from './support/more_menu';
 import { signedIn } from './support/sign_in';
 import { resetStandIn } from './support/app_storage';
 
@@ -14,13 +14,17 @@ const PIXEL_PNG = Buffer.from(
 
 /** From the tab frame: the chat section's Groups tab. */
 async function openGroups(page: Page) {
-  // No screen of this build links to the chat section yet (the home tab and the More menu will).
-  await pushNamedRoute(page, 'ChatsTab');
+  await openMoreEntry(page, 'Messages');
   await page.getByRole('tab', { name: 'Groups' }).click();
 }
 
 async function openGroup(page: Page, name: string) {
   await openGroups(page);
+  await openListedGroup(page, name);
+}
+
+/** From the chat section's Groups tab: the conversation of the group named `name`. */
+async function openListedGroup(page: Page, name: string) {
   await page.getByTestId('group-row').filter({ hasText: name }).getByRole('button').last().click();
   await expect(page.locator('[data-screen="GroupMessages"]')).toBeVisible();
 }
@@ -72,7 +76,7 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
   await openGroup(c, 'Match day');
   await expect(b.getByText('Group messages not found')).toBeVisible();
   await expect(b.getByTestId('group-members')).toContainText('demo');
-  await openGroup(a, 'Match day');
+  await openListedGroup(a, 'Match day');
 
   // B sends a text and a picture; A and C see both.
   await b.getByRole('textbox', { name: 'message' }).fill('Kick-off at seven');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
-import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
 // The sample groups: "Lahore Home Bakers" is the demo member's, with Bilal (an admin), Tom and
@@ -34,7 +34,7 @@ const textField = (form: Locator, hint: string) => form.getByRole('textbox', { n
 /** Signs the demo member in and opens the groups hub on "Your Groups". */
 async function openHub(page: Page): Promise<void> {
   await signInAsDemo(page);
-  await pushNamedRoute(page, 'Groups');
+  await openMoreEntry(page, 'Groups');
   await expect(hub(page).getByRole('tab', { name: 'Your Groups' })).toHaveAttribute(
     'aria-selected',
     'true',

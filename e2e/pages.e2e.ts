@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { resetStandIn } from './support/app_storage';
 import { requestsOf } from './support/requests';
-import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -15,7 +15,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 
 /** The pages hub, opened as the More menu opens it. */
 async function openHub(page: Page): Promise<void> {
-  await pushNamedRoute(page, 'ExplorePages');
+  await openMoreEntry(page, 'Pages');
   await expect(hub(page)).toBeVisible();
 }
 

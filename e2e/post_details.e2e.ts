@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { clearFaults, setFault, resetStandIn } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -178,7 +178,7 @@ test('a post shared on the timeline and into a group, each sent once', async ({ 
 test("the trending hashtags, a failure retried, and a hashtag's posts", async ({ page }) => {
   await signInAsDemo(page);
   await setFault(page, 'get-general-data', { status: 500, body: 'down', times: 1 });
-  await pushNamedRoute(page, 'TrendingHashtag');
+  await openMoreEntry(page, 'Hashtag');
   const trending = page.locator('[data-screen="TrendingHashtag"]');
   await expect(trending.getByRole('alert')).toBeVisible();
   await expect(trending.getByRole('progressbar')).toHaveCount(0);
