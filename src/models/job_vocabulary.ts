@@ -74,19 +74,18 @@ export interface SalaryFacts {
   readonly currency: string | null;
 }
 
-/** The four pieces of a salary line: "USD.800", "-", "USD.1200", "per_month". */
+/**
+ * The four pieces of a salary line: "USD.800", "-", "USD.1200", "per_month".
+ * Without a currency to name, the amounts stand alone.
+ */
 export function salaryPieces(
   job: SalaryFacts,
   currencies: readonly string[],
   reading: IndexReading,
 ): [string, string, string, string] {
   const money = currencyText(currencies, job.currency, reading);
-  return [
-    `${money}.${job.minimum ?? ''}`,
-    '-',
-    `${money}.${job.maximum ?? ''}`,
-    job.salaryDate ?? '',
-  ];
+  const amount = (value: string | null) => (money ? `${money}.${value ?? ''}` : (value ?? ''));
+  return [amount(job.minimum), '-', amount(job.maximum), job.salaryDate ?? ''];
 }
 
 /** The description with the service's "<br>" as line breaks. */

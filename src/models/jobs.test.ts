@@ -124,8 +124,9 @@ describe('what a job shows', () => {
   it('writes the salary line with one currency before both amounts', () => {
     const job = { minimum: '100', maximum: '250', salaryDate: 'per_month', currency: '0' };
     expect(salaryPieces(job, ['X'], 'lenient').join(' ')).toBe('X.100 - X.250 per_month');
-    const bare = { minimum: null, maximum: null, salaryDate: null, currency: '0' };
-    expect(salaryPieces(bare, [], 'strict')).toEqual(['.', '-', '.', '']);
+    const bare = { minimum: null, maximum: '9', salaryDate: null, currency: '0' };
+    expect(salaryPieces(bare, ['X'], 'strict')).toEqual(['X.', '-', 'X.9', '']);
+    expect(salaryPieces(bare, [], 'strict')).toEqual(['', '-', '9', '']);
   });
 
   it('breaks the description at each "<br>"', () => {

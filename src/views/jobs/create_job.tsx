@@ -1,0 +1,149 @@
+import { camera, image, images } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { whileBusy } from '../../constants/custom_loader';
+import { BackButton } from '../../global_widgets/back_button';
+import { SvgIcon } from '../../global_widgets/svg_icon';
+import { showToast } from '../../global_widgets/toast/toast';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/pickers/pickers';
+import {
+  createJob,
+  jobFailureText,
+  NOT_A_PICTURE_TEXT,
+  photoProblem,
+} from '../../provider/jobs/job_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { isAccepted } from '../../services/api_answer';
+import type { BuildContext } from '../../toolkit/build_context';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
+import { JobFormFields, missingInForm, offerOf, useJobForm, type JobFormLook } from './job_form';
+import { useCurrencies } from './jobs';
+import './jobs.css';
+
+type Source = 'camera' | 'gallery';
+
+const CREATE_LOOK: JobFormLook = {
+  titleHint: 'Job Title',
+  locationHint: 'City',
+  salaryFields: [
+    ['maximum', 'Salary Maximum'],
+    ['minimum', 'Salary Minimum '],
+  ],
+};
+
+/** One picture from the camera or, for any other source, the gallery; null when none is picked. */
+export function jobPhoto(source: Source): Promise<PickedFile | null> {
+  const pickers = platform().pickers;
+  return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
+}
+
+/** The photo-source sheet; an entry closes it at once, and the pick follows. */
+function coverBottom(context: BuildContext, onPicked: (photo: PickedFile) => void): void {
+  const choose = (source: Source) => {
+    void jobPhoto(source).then((photo) => {
+      if (photo) onPicked(photo);
+    });
+  };
+  void showModelBottomSheet(context, <PhotoSheet onChoose={choose} />, {
+    colors: '#fff',
+    isDismissible: true,
+  });
+}
+
+function PhotoSheet({ onChoose }: { onChoose: (source: Source) => void }) {
+  const navigator = useNavigator();
+  const pick = (source: Source) => {
+    navigator.pop();
+    onChoose(source);
+  };
+  return (
+    <div className="job-photo-sheet" role="menu">
+      <div className="job-photo-sheet-handle" />
+      <button type="button" role="menuitem" onClick={() => pick('camera')}>
+        <SvgIcon icon={camera} /> Open Camera
+      </button>
+      <button type="button" role="menuitem" onClick={() => pick('gallery')}>
+        <SvgIcon icon={image} /> Open Gallery
+      </button>
+    </div>
+  );
+}
+
+/** The picked photo at the form's width; its address is let go when the form closes. */
+function PhotoPreview({ address }: { address: string }) {
+  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  return <img className="job-photo-picture" src={address} alt="" />;
+}
+
+/** Posts a new offer; on success a fresh job board takes the form's place. */
+export function CreateJob() {
+  const context = useBuildContext();
+  const currencies = useCurrencies();
+  const { form, set } = useJobForm();
+  const [photo, setPhoto] = useState<{ file: PickedFile; address: string } | null>(null);
+  const sending = useRef(false);
+
+  const keepPhoto = (picked: PickedFile) => {
+    const problem = photoProblem(picked);
+    if (problem !== null) showToast(problem);
+    else setPhoto({ file: picked, address: URL.createObjectURL(picked.content) });
+  };
+
+  const createjob = async () => {
+    if (sending.current) return;
+    const missing = missingInForm(form);
+    if (missing !== null) {
+      showToast(missing);
+      return;
+    }
+    sending.current = true;
+    try {
+      const answer = await whileBusy(context, () => createJob(offerOf(form), photo?.file ?? null));
+      if (!isAccepted(answer)) {
+        const failure = jobFailureText(answer);
+        if (failure !== null) showToast(failure);
+        return;
+      }
+      new AlertService().show(context, 'Job Create Successful', AlertType.success);
+      void context.navigator.pushReplacementNamed('JobPage');
+    } catch (error) {
+      console.warn('The job could not be sent', error);
+      showToast(NOT_A_PICTURE_TEXT);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className="jobs-page" data-screen="CreateJob">
+      <header className="jobs-app-bar">
+        <BackButton className="jobs-back" />
+        <h1 className="jobs-title">Create Job</h1>
+      </header>
+      <main className="jobs-body">
+        {photo ? (
+          <div className="job-photo job-photo-chosen">
+            <PhotoPreview address={photo.address} />
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="job-photo"
+            onClick={() => coverBottom(context, keepPhoto)}
+          >
+            <SvgIcon icon={images} size={40} />
+            <span>Select photo</span>
+          </button>
+        )}
+        <div className="job-form">
+          <JobFormFields form={form} set={set} currencies={currencies} look={CREATE_LOOK} />
+          <button type="button" className="job-form-button" onClick={() => void createjob()}>
+            Create Job
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { useRef } from 'react';
+import { whileBusy } from '../../constants/custom_loader';
+import { BackButton } from '../../global_widgets/back_button';
+import { showToast } from '../../global_widgets/toast/toast';
+import { Jobs } from '../../models/jobs';
+import { JobListProvider } from '../../provider/jobs/job_list_provider';
+import { jobFailureText, updateJob } from '../../provider/jobs/job_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { isAccepted } from '../../services/api_answer';
+import { read } from '../../toolkit/build_context';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import {
+  formOf,
+  JobFormFields,
+  missingInForm,
+  offerOf,
+  useJobForm,
+  type JobFormLook,
+} from './job_form';
+import { useCurrencies } from './jobs';
+import './jobs.css';
+
+const EDIT_LOOK: JobFormLook = {
+  titleHint: 'Job Title',
+  locationHint: 'Job Location',
+  lineKeyboard: 'multiline',
+  salaryFields: [
+    ['minimum', 'Salary Minimum '],
+    ['maximum', 'Salary Maximum '],
+  ],
+};
+
+/**
+ * Changes one of the member's offers, filled in from it. The picture stays
+ * as it is. On success the form closes with the changed offer, which the
+ * details and the board show at once.
+ */
+export function EditJob({ job }: { job: Jobs }) {
+  const context = useBuildContext();
+  const currencies = useCurrencies();
+  const { form, set } = useJobForm(formOf(job, currencies));
+  const route = useRoute();
+  const sending = useRef(false);
+
+  const update = async () => {
+    if (sending.current) return;
+    const missing = missingInForm(form);
+    if (missing !== null) {
+      showToast(missing);
+      return;
+    }
+    sending.current = true;
+    try {
+      const offer = offerOf(form);
+      const answer = await whileBusy(context, () => updateJob(job.id ?? '', offer));
+      if (!isAccepted(answer)) {
+        const failure = jobFailureText(answer);
+        if (failure !== null) showToast(failure);
+        return;
+      }
+      const updated = new Jobs({
+        ...job,
+        title: offer.title,
+        location: offer.location,
+        jobType: offer.jobType,
+        description: offer.description,
+        category: String(offer.category),
+        minimum: offer.minimum,
+        maximum: offer.maximum,
+        salaryDate: offer.salaryDate,
+        currency: String(offer.currency),
+      });
+      read(context, JobListProvider).replaceJob(updated);
+      new AlertService().show(context, 'Job updated successfully', AlertType.success);
+      context.navigator.removeRoute(route, updated);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className="jobs-page" data-screen="EditJob">
+      <header className="jobs-app-bar">
+        <BackButton className="jobs-back" />
+        <h1 className="jobs-title">Update Job</h1>
+      </header>
+      <main className="jobs-body">
+        <div className="job-form">
+          <JobFormFields form={form} set={set} currencies={currencies} look={EDIT_LOOK} />
+          <button type="button" className="job-form-button" onClick={() => void update()}>
+            Update Job
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}
