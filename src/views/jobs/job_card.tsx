@@ -44,6 +44,7 @@ export function JobCard({
       className="job-card"
       role="button"
       tabIndex={0}
+      aria-label={job.title ?? 'Job'}
       data-job-id={job.id ?? undefined}
       onClick={onOpen}
       onKeyDown={(e) => {
