@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { DevServer } from '../../devserver/server';
@@ -42,4 +43,15 @@ export function screensShown(): string[] {
   return [...document.querySelectorAll('.route-layer')].map(
     (layer) => layer.querySelector('[data-screen]')?.getAttribute('data-screen') ?? '?',
   );
+}
+
+/** Types `value` into the app's text field labelled `hint`, as the member's keyboard would. */
+export function typeInto(hint: string, value: string): void {
+  const field = screen.getByLabelText<HTMLIonInputElement | HTMLIonTextareaElement>(hint, {
+    exact: true,
+  });
+  act(() => {
+    field.value = value;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  });
 }
