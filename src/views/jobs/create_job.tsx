@@ -10,6 +10,7 @@ import {
   createJob,
   jobFailureText,
   NOT_A_PICTURE_TEXT,
+  NotAPictureError,
   photoProblem,
 } from '../../provider/jobs/job_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
@@ -109,7 +110,8 @@ export function CreateJob() {
       new AlertService().show(context, 'Job Create Successful', AlertType.success);
       void context.navigator.pushReplacementNamed('JobPage');
     } catch (error) {
-      console.warn('The job could not be sent', error);
+      // The photo was checked when picked; only a file changed since then lands here.
+      if (!(error instanceof NotAPictureError)) throw error;
       showToast(NOT_A_PICTURE_TEXT);
     } finally {
       sending.current = false;
