@@ -6,8 +6,6 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
 import './profile_fields.css';
 
-export { clampDay } from '../../global_widgets/dialogs/date_picker_dialog';
-
 /** The gender labels, in the order the drop-down lists them. */
 export const GENDER_LABELS = ['Female', 'Male'] as const;
 export type GenderLabel = (typeof GENDER_LABELS)[number];
