@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { DevServer } from '../../devserver/server';
 import { SITE_CONFIG_KEY } from '../config/stored_site_config';
@@ -54,4 +55,18 @@ export function typeInto(hint: string, value: string): void {
     field.value = value;
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
   });
+}
+
+/** Gives each test of the calling file an `IntersectionObserver` that sees nothing. */
+export function withoutIntersections(): void {
+  class NoIntersections {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersections));
+  afterEach(() => vi.unstubAllGlobals());
 }

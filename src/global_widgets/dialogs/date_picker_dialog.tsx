@@ -5,6 +5,47 @@ import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { IonDatetime } from '../ionic/ion_datetime';
 import './date_picker_dialog.css';
 
+/**
+ * A date field that cannot be typed into, showing the chosen day; a tap
+ * anywhere on the box opens its picker.
+ */
+export function DateBox({
+  hint,
+  value,
+  onTap,
+  className,
+  inputClassName,
+}: {
+  hint: string;
+  value: string;
+  onTap: () => void;
+  className: string;
+  inputClassName?: string;
+}) {
+  return (
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      <input
+        className={inputClassName}
+        aria-label={hint}
+        placeholder={hint}
+        readOnly
+        tabIndex={-1}
+        value={value}
+      />
+    </div>
+  );
+}
+
 /** Keeps a day ("yyyy-MM-dd") within the picker's range. */
 export function clampDay(day: string, first: string, last: string): string {
   if (day < first) return first;

@@ -1,18 +1,16 @@
+import { Details } from '../details';
 import { jobRows } from '../jobs';
-import { memberRows } from '../member_rows';
+import { messageUserFields } from '../message_user';
 import {
-  anyItem,
   bool,
   defineRecord,
   field,
   fieldsOf,
   int,
-  intItem,
-  listOf,
-  mapOf,
   readRecordList,
   required,
   text,
+  withRows,
 } from '../record';
 import type { JsonValue } from '../../utils/json';
 
@@ -25,40 +23,41 @@ export class JobInfo extends defineRecord('JobInfo', [
 ]) {}
 
 /**
- * The applicant's counters: here the six counts must be texts and the
- * mutual-friends count a whole number.
+ * The applicant's account, as the service nests it in an application: the
+ * keys of the member in a chat message less the mutual friends, with
+ * counters whose six counts must be texts and the mutual-friends count a
+ * whole number.
  */
-export class ApplicantDetails extends defineRecord('ApplicantDetails', [
-  ...fieldsOf(
-    text,
-    'post_count',
-    'album_count',
-    'following_count',
-    'followers_count',
-    'groups_count',
-    'likes_count',
+const applicantRows = withRows(
+  messageUserFields,
+  field(
+    'details',
+    required(
+      Details.nestedWith(
+        ...fieldsOf(
+          text,
+          'post_count',
+          'album_count',
+          'following_count',
+          'followers_count',
+          'groups_count',
+          'likes_count',
+        ),
+        field('mutual_friends_count', int),
+      ),
+      'a map',
+    ),
   ),
-  field('mutual_friends_count', int),
-]) {}
+);
+type ApplicantRow = Exclude<
+  (typeof applicantRows)[number],
+  { readonly key: 'mutual_friends_data' }
+>;
 
-/** The applicant's account, as the service nests it in an application. */
-export class UserData extends defineRecord('UserData', [
-  ...fieldsOf(text, 'user_id', 'username', 'email'),
-  ...memberRows.names,
-  ...memberRows.profile,
-  ...memberRows.privacy,
-  ...memberRows.notices,
-  ...fieldsOf(text, 'registered', 'phone_number', 'is_pro', 'pro_type'),
-  ...memberRows.account,
-  ...memberRows.devices,
-  field('details', required(ApplicantDetails.nested, 'a map')),
-  ...memberRows.records,
-  ...fieldsOf(text, 'avatar_full', 'user_platform', 'url', 'name'),
-  field('API_notification_settings', mapOf(intItem, 'fail'), { name: 'apiNotificationSettings' }),
-  field('is_notify_stopped', int),
-  ...memberRows.presence,
-  field('formated_langs', listOf(anyItem, 'fail')),
-]) {}
+export class UserData extends defineRecord(
+  'UserData',
+  applicantRows.filter((row): row is ApplicantRow => row.key !== 'mutual_friends_data'),
+) {}
 
 /** One application to a job: what the applicant typed, the job and the applicant's account. */
 export class AppliedJobList extends defineRecord('AppliedJobList', [

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
+import { DateBox, showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
 import './profile_fields.css';
 
 /** The gender labels, in the order the drop-down lists them. */
@@ -62,26 +62,13 @@ export function DropDwonGender({ value, onChange }: DropDwonGenderProps) {
  */
 export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void }) {
   return (
-    <div
+    <DateBox
       className="auth-box auth-birthday"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <input
-        className="auth-birthday-input"
-        aria-label="Date of Birth"
-        placeholder="Date of Birth"
-        readOnly
-        tabIndex={-1}
-        value={value}
-      />
-    </div>
+      inputClassName="auth-birthday-input"
+      hint="Date of Birth"
+      value={value}
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { camera, image, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { whileBusy } from '../../constants/custom_loader';
-import { BackButton } from '../../global_widgets/back_button';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
@@ -21,6 +20,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { JobFormFields, missingInForm, offerOf, useJobForm, type JobFormLook } from './job_form';
 import { useCurrencies } from './jobs';
+import { JobScaffold } from './job_scaffold';
 import './jobs.css';
 
 type Source = 'camera' | 'gallery';
@@ -119,33 +119,23 @@ export function CreateJob() {
   };
 
   return (
-    <div className="jobs-page" data-screen="CreateJob">
-      <header className="jobs-app-bar">
-        <BackButton className="jobs-back" />
-        <h1 className="jobs-title">Create Job</h1>
-      </header>
-      <main className="jobs-body">
-        {photo ? (
-          <div className="job-photo job-photo-chosen">
-            <PhotoPreview address={photo.address} />
-          </div>
-        ) : (
-          <button
-            type="button"
-            className="job-photo"
-            onClick={() => coverBottom(context, keepPhoto)}
-          >
-            <SvgIcon icon={images} size={40} />
-            <span>Select photo</span>
-          </button>
-        )}
-        <div className="job-form">
-          <JobFormFields form={form} set={set} currencies={currencies} look={CREATE_LOOK} />
-          <button type="button" className="job-form-button" onClick={() => void createjob()}>
-            Create Job
-          </button>
+    <JobScaffold screen="CreateJob" title="Create Job">
+      {photo ? (
+        <div className="job-photo job-photo-chosen">
+          <PhotoPreview address={photo.address} />
         </div>
-      </main>
-    </div>
+      ) : (
+        <button type="button" className="job-photo" onClick={() => coverBottom(context, keepPhoto)}>
+          <SvgIcon icon={images} size={40} />
+          <span>Select photo</span>
+        </button>
+      )}
+      <div className="job-form">
+        <JobFormFields form={form} set={set} currencies={currencies} look={CREATE_LOOK} />
+        <button type="button" className="job-form-button" onClick={() => void createjob()}>
+          Create Job
+        </button>
+      </div>
+    </JobScaffold>
   );
 }

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { whileBusy } from '../../constants/custom_loader';
-import { BackButton } from '../../global_widgets/back_button';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Jobs } from '../../models/jobs';
 import { JobListProvider } from '../../provider/jobs/job_list_provider';
@@ -19,6 +18,7 @@ import {
   type JobFormLook,
 } from './job_form';
 import { useCurrencies } from './jobs';
+import { JobScaffold } from './job_scaffold';
 import './jobs.css';
 
 const EDIT_LOOK: JobFormLook = {
@@ -80,19 +80,13 @@ export function EditJob({ job }: { job: Jobs }) {
   };
 
   return (
-    <div className="jobs-page" data-screen="EditJob">
-      <header className="jobs-app-bar">
-        <BackButton className="jobs-back" />
-        <h1 className="jobs-title">Update Job</h1>
-      </header>
-      <main className="jobs-body">
-        <div className="job-form">
-          <JobFormFields form={form} set={set} currencies={currencies} look={EDIT_LOOK} />
-          <button type="button" className="job-form-button" onClick={() => void update()}>
-            Update Job
-          </button>
-        </div>
-      </main>
-    </div>
+    <JobScaffold screen="EditJob" title="Update Job">
+      <div className="job-form">
+        <JobFormFields form={form} set={set} currencies={currencies} look={EDIT_LOOK} />
+        <button type="button" className="job-form-button" onClick={() => void update()}>
+          Update Job
+        </button>
+      </div>
+    </JobScaffold>
   );
 }

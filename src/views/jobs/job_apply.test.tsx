@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { readApplications } from '../../models/job_mdel/Apply_JobList_Model';
 import { Jobs } from '../../models/jobs';
 import { fetchApplicants } from '../../provider/jobs/job_requests';
 import { eventually } from '../../test/eventually';
-import { openOnFrame, screensShown, signedInWithConfig, typeInto } from '../../test/job_fixtures';
+import {
+  openOnFrame,
+  screensShown,
+  signedInWithConfig,
+  typeInto,
+  withoutIntersections,
+} from '../../test/job_fixtures';
 import { settle } from '../../test/render_app';
 import { heldAnswer, withStandIn } from '../../test/stand_in';
 import { parseJson, type JsonObject } from '../../utils/json';
@@ -21,16 +27,8 @@ const standIn = withStandIn(
   { stored: (server) => signedInWithConfig(server), freshData: true },
 );
 
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersections));
-afterEach(() => vi.unstubAllGlobals());
+// The date picker watches what is in view; jsdom has no such watcher.
+withoutIntersections();
 
 const press = (name: string) => settle(() => fireEvent.click(screen.getByRole('button', { name })));
 const shown = (text: string) => eventually(() => expect(toastCenter.history).toContain(text));

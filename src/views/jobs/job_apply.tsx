@@ -10,9 +10,8 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
-import { showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
+import { DateBox, showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -21,6 +20,7 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import { isAccepted } from '../../services/api_answer';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { JobScaffold } from './job_scaffold';
 import './jobs.css';
 
 export interface JobApplyProps {
@@ -96,25 +96,6 @@ function Row({ icon, children }: { icon: string; children: ReactNode }) {
   );
 }
 
-/** A date box: it takes no typing, and a tap anywhere on it opens its picker. */
-function DateBox({ hint, value, onTap }: { hint: string; value: string; onTap: () => void }) {
-  return (
-    <div
-      className="job-box job-apply-date"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <input aria-label={hint} placeholder={hint} readOnly tabIndex={-1} value={value} />
-    </div>
-  );
-}
-
 /** The application for one job: the applicant's profile and experience, sent as typed. */
 export function JobApply({ title, jobId }: JobApplyProps) {
   const context = useBuildContext();
@@ -185,33 +166,37 @@ export function JobApply({ title, jobId }: JobApplyProps) {
   );
 
   return (
-    <div className="jobs-page" data-screen="JobApply">
-      <header className="jobs-app-bar">
-        <BackButton className="jobs-back" />
-        <h1 className="jobs-title">{title}</h1>
-      </header>
-      <main className="jobs-body">
-        <div className="job-form">
-          <h2 className="job-apply-heading">Profile</h2>
-          {PROFILE.map(field)}
-          <h2 className="job-apply-heading">Experience</h2>
-          {EXPERIENCE.map(field)}
-          <Row icon={calendarOutline}>
-            <DateBox hint="Start date" value={startText} onTap={() => void _startDate()} />
-          </Row>
-          <Row icon={calendarOutline}>
-            <DateBox hint="End date" value={endText} onTap={() => void _endDate()} />
-          </Row>
-          <button
-            type="button"
-            className="job-form-button"
-            aria-busy={sending}
-            onClick={() => void applyjob()}
-          >
-            Apply
-          </button>
-        </div>
-      </main>
-    </div>
+    <JobScaffold screen="JobApply" title={title}>
+      <div className="job-form">
+        <h2 className="job-apply-heading">Profile</h2>
+        {PROFILE.map(field)}
+        <h2 className="job-apply-heading">Experience</h2>
+        {EXPERIENCE.map(field)}
+        <Row icon={calendarOutline}>
+          <DateBox
+            className="job-box job-apply-date"
+            hint="Start date"
+            value={startText}
+            onTap={() => void _startDate()}
+          />
+        </Row>
+        <Row icon={calendarOutline}>
+          <DateBox
+            className="job-box job-apply-date"
+            hint="End date"
+            value={endText}
+            onTap={() => void _endDate()}
+          />
+        </Row>
+        <button
+          type="button"
+          className="job-form-button"
+          aria-busy={sending}
+          onClick={() => void applyjob()}
+        >
+          Apply
+        </button>
+      </div>
+    </JobScaffold>
   );
 }

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
 import { showToast } from '../../global_widgets/toast/toast';
 import { readApplications, type AppliedJobList } from '../../models/job_mdel/Apply_JobList_Model';
 import { fetchApplicants, jobFailureText } from '../../provider/jobs/job_requests';
 import { isAccepted } from '../../services/api_answer';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { Loading } from '../pages/explore_pages';
 import { ApplicantAvatar } from './candidate_details';
+import { JobScaffold, NoJobData } from './job_scaffold';
 import './jobs.css';
 
 /** Why a fetch of the applications gave none, or the applications it gave. */
@@ -82,21 +81,12 @@ export function AppliedJobsList({ jobId }: { jobId: string }) {
         : fetched.kind === 'failed'
           ? fetched.message
           : 'Searching';
-    body = (
-      <div className="jobs-centre" role={fetched.kind === 'failed' ? 'alert' : undefined}>
-        <Loading />
-        <p>{text}</p>
-      </div>
-    );
+    body = <NoJobData text={text} failed={fetched.kind === 'failed'} />;
   }
 
   return (
-    <div className="jobs-page" data-screen="AppliedJobsList">
-      <header className="jobs-app-bar">
-        <BackButton className="jobs-back" />
-        <h1 className="jobs-title">Interested Candidates </h1>
-      </header>
-      <main className="jobs-body">{body}</main>
-    </div>
+    <JobScaffold screen="AppliedJobsList" title="Interested Candidates ">
+      {body}
+    </JobScaffold>
   );
 }

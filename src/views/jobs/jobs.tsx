@@ -13,8 +13,8 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ListTabBar } from '../followers/list_tab_bar';
-import { Loading } from '../pages/explore_pages';
 import { JobCard } from './job_card';
+import { NoJobData } from './job_scaffold';
 import '../followers/followers.css';
 import './jobs.css';
 
@@ -92,12 +92,7 @@ export function JobPage() {
       </div>
     );
   } else {
-    body = (
-      <div className="jobs-centre">
-        <Loading />
-        <p>{holder.isLoaded ? 'No job found' : 'Searching'}</p>
-      </div>
-    );
+    body = <NoJobData text={holder.isLoaded ? 'No job found' : 'Searching'} />;
   }
 
   return (

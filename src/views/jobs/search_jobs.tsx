@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -8,9 +7,9 @@ import { readJobs, type Jobs } from '../../models/jobs';
 import { jobFailureText, searchJobs } from '../../provider/jobs/job_requests';
 import { isAccepted } from '../../services/api_answer';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { Loading } from '../pages/explore_pages';
 import { SalaryLine } from './job_card';
 import { JobDropDown } from './job_drop_down';
+import { JobScaffold, NoJobData } from './job_scaffold';
 import { useCurrencies } from './jobs';
 import './jobs.css';
 
@@ -86,12 +85,7 @@ export function SearchJob() {
       </div>
     );
   } else if (results.length === 0) {
-    body = (
-      <div className="jobs-centre">
-        <Loading />
-        <p>No Job Found</p>
-      </div>
-    );
+    body = <NoJobData text="No Job Found" />;
   } else {
     body = (
       <ul className="job-results">
@@ -120,12 +114,8 @@ export function SearchJob() {
   }
 
   return (
-    <div className="jobs-page" data-screen="SearchJob">
-      <header className="jobs-app-bar">
-        <BackButton className="jobs-back" />
-        <h1 className="jobs-title">Search Jobs</h1>
-      </header>
-      <main className="jobs-body">{body}</main>
-    </div>
+    <JobScaffold screen="SearchJob" title="Search Jobs">
+      {body}
+    </JobScaffold>
   );
 }
