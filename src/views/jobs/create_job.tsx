@@ -1,24 +1,21 @@
 import { camera, image, images } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { whileBusy } from '../../constants/custom_loader';
+import { useEffect, useState } from 'react';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import {
   createJob,
-  jobFailureText,
   NOT_A_PICTURE_TEXT,
   NotAPictureError,
   photoProblem,
 } from '../../provider/jobs/job_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { isAccepted } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
-import { JobFormFields, missingInForm, offerOf, useJobForm, type JobFormLook } from './job_form';
+import { JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
 import { useCurrencies } from './jobs';
 import { JobScaffold } from './job_scaffold';
 import './jobs.css';
@@ -84,7 +81,7 @@ export function CreateJob() {
   const currencies = useCurrencies();
   const { form, set } = useJobForm();
   const [photo, setPhoto] = useState<{ file: PickedFile; address: string } | null>(null);
-  const sending = useRef(false);
+  const sendOffer = useOfferSender(form, context);
 
   const keepPhoto = (picked: PickedFile) => {
     const problem = photoProblem(picked);
@@ -93,28 +90,15 @@ export function CreateJob() {
   };
 
   const createjob = async () => {
-    if (sending.current) return;
-    const missing = missingInForm(form);
-    if (missing !== null) {
-      showToast(missing);
-      return;
-    }
-    sending.current = true;
     try {
-      const answer = await whileBusy(context, () => createJob(offerOf(form), photo?.file ?? null));
-      if (!isAccepted(answer)) {
-        const failure = jobFailureText(answer);
-        if (failure !== null) showToast(failure);
-        return;
-      }
+      const sent = await sendOffer((offer) => createJob(offer, photo?.file ?? null));
+      if (sent === null) return;
       new AlertService().show(context, 'Job Create Successful', AlertType.success);
       void context.navigator.pushReplacementNamed('JobPage');
     } catch (error) {
       // The photo was checked when picked; only a file changed since then lands here.
       if (!(error instanceof NotAPictureError)) throw error;
       showToast(NOT_A_PICTURE_TEXT);
-    } finally {
-      sending.current = false;
     }
   };
 

@@ -1,22 +1,11 @@
-import { useRef } from 'react';
-import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
 import { Jobs } from '../../models/jobs';
 import { JobListProvider } from '../../provider/jobs/job_list_provider';
-import { jobFailureText, updateJob } from '../../provider/jobs/job_requests';
+import { updateJob } from '../../provider/jobs/job_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { isAccepted } from '../../services/api_answer';
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import {
-  formOf,
-  JobFormFields,
-  missingInForm,
-  offerOf,
-  useJobForm,
-  type JobFormLook,
-} from './job_form';
+import { formOf, JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
 import { useCurrencies } from './jobs';
 import { JobScaffold } from './job_scaffold';
 import './jobs.css';
@@ -41,42 +30,26 @@ export function EditJob({ job }: { job: Jobs }) {
   const currencies = useCurrencies();
   const { form, set } = useJobForm(formOf(job, currencies));
   const route = useRoute();
-  const sending = useRef(false);
+  const sendOffer = useOfferSender(form, context);
 
   const update = async () => {
-    if (sending.current) return;
-    const missing = missingInForm(form);
-    if (missing !== null) {
-      showToast(missing);
-      return;
-    }
-    sending.current = true;
-    try {
-      const offer = offerOf(form);
-      const answer = await whileBusy(context, () => updateJob(job.id ?? '', offer));
-      if (!isAccepted(answer)) {
-        const failure = jobFailureText(answer);
-        if (failure !== null) showToast(failure);
-        return;
-      }
-      const updated = new Jobs({
-        ...job,
-        title: offer.title,
-        location: offer.location,
-        jobType: offer.jobType,
-        description: offer.description,
-        category: String(offer.category),
-        minimum: offer.minimum,
-        maximum: offer.maximum,
-        salaryDate: offer.salaryDate,
-        currency: String(offer.currency),
-      });
-      read(context, JobListProvider).replaceJob(updated);
-      new AlertService().show(context, 'Job updated successfully', AlertType.success);
-      context.navigator.removeRoute(route, updated);
-    } finally {
-      sending.current = false;
-    }
+    const offer = await sendOffer((sent) => updateJob(job.id ?? '', sent));
+    if (offer === null) return;
+    const updated = new Jobs({
+      ...job,
+      title: offer.title,
+      location: offer.location,
+      jobType: offer.jobType,
+      description: offer.description,
+      category: String(offer.category),
+      minimum: offer.minimum,
+      maximum: offer.maximum,
+      salaryDate: offer.salaryDate,
+      currency: String(offer.currency),
+    });
+    read(context, JobListProvider).replaceJob(updated);
+    new AlertService().show(context, 'Job updated successfully', AlertType.success);
+    context.navigator.removeRoute(route, updated);
   };
 
   return (

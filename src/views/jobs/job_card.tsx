@@ -21,6 +21,18 @@ export function SalaryLine({
   );
 }
 
+/** The head of an offer's card: its title, category and the start of its description. */
+export function JobSummary({ job }: { job: Jobs }) {
+  return (
+    <>
+      <span className="job-title">{job.title}</span>
+      <span className="job-category">{categoryLabel(job.category, 'lenient')}</span>
+      <span className="job-card-description">{descriptionText(job.description)}</span>
+      <hr className="job-divider" />
+    </>
+  );
+}
+
 /**
  * One offer on the job board: its picture, title, category, the start of
  * its description and its salary. The card opens the offer; its button
@@ -57,10 +69,7 @@ export function JobCard({
         <CusotmCacheNetworkImage imageUrl={job.image ?? ''} height={150} fit="cover" />
       </div>
       <div className="job-card-text">
-        <span className="job-title">{job.title}</span>
-        <span className="job-category">{categoryLabel(job.category, 'lenient')}</span>
-        <span className="job-card-description">{descriptionText(job.description)}</span>
-        <hr className="job-divider" />
+        <JobSummary job={job} />
         <div className="job-card-foot">
           <SalaryLine job={job} currencies={currencies} reading="lenient" />
           <button

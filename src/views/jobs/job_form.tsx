@@ -1,6 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { whileBusy } from '../../constants/custom_loader';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
+import { showToast } from '../../global_widgets/toast/toast';
 import {
   indexOf,
   isJobType,
@@ -10,7 +12,10 @@ import {
   SALARY_PERIODS,
 } from '../../models/job_vocabulary';
 import type { Jobs } from '../../models/jobs';
-import type { JobOffer } from '../../provider/jobs/job_requests';
+import { jobFailureText, type JobOffer } from '../../provider/jobs/job_requests';
+import { isAccepted } from '../../services/api_answer';
+import type { ApiResult } from '../../services/api_client';
+import type { BuildContext } from '../../toolkit/build_context';
 import { JobDropDown } from './job_drop_down';
 
 /** What the create and edit forms hold while the member fills them in. */
@@ -89,6 +94,35 @@ export function offerOf(form: JobFormState): JobOffer {
     maximum: form.maximum,
     salaryDate: SALARY_PERIODS[form.salaryDate ?? 0],
     currency: form.currency ?? 0,
+  };
+}
+
+/**
+ * Sends the form's offer with `send`, one request at a time, behind the busy
+ * indicator. An incomplete form is told its first gap and sends nothing; a
+ * failure is told and the form kept. Resolves with the offer the service
+ * took, or null.
+ */
+export function useOfferSender(form: JobFormState, context: BuildContext) {
+  const sending = useRef(false);
+  return async (send: (offer: JobOffer) => Promise<ApiResult>): Promise<JobOffer | null> => {
+    if (sending.current) return null;
+    const missing = missingInForm(form);
+    if (missing !== null) {
+      showToast(missing);
+      return null;
+    }
+    sending.current = true;
+    try {
+      const offer = offerOf(form);
+      const answer = await whileBusy(context, () => send(offer));
+      if (isAccepted(answer)) return offer;
+      const failure = jobFailureText(answer);
+      if (failure !== null) showToast(failure);
+      return null;
+    } finally {
+      sending.current = false;
+    }
   };
 }
 

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import { showToast } from '../../global_widgets/toast/toast';
-import { categoryLabel, descriptionText, JOB_TYPES } from '../../models/job_vocabulary';
+import { JOB_TYPES } from '../../models/job_vocabulary';
 import { readJobs, type Jobs } from '../../models/jobs';
 import { jobFailureText, searchJobs } from '../../provider/jobs/job_requests';
 import { isAccepted } from '../../services/api_answer';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { SalaryLine } from './job_card';
+import { JobSummary, SalaryLine } from './job_card';
 import { JobDropDown } from './job_drop_down';
 import { JobScaffold, NoJobData } from './job_scaffold';
 import { useCurrencies } from './jobs';
@@ -100,10 +100,7 @@ export function SearchJob() {
                 <CusotmCacheNetworkImage imageUrl={job.image ?? ''} height={120} fit="cover" />
               </span>
               <span className="job-result-text">
-                <span className="job-title">{job.title}</span>
-                <span className="job-category">{categoryLabel(job.category, 'lenient')}</span>
-                <span className="job-card-description">{descriptionText(job.description)}</span>
-                <hr className="job-divider" />
+                <JobSummary job={job} />
                 <SalaryLine job={job} currencies={currencies} reading="lenient" />
               </span>
             </button>
