@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
+import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
@@ -238,5 +238,47 @@ test('an own job is deleted only after the confirmation', async ({ page }) => {
       ['type', 'delete'],
       ['job_id', '52'],
     ],
+  ]);
+});
+
+test('a refused board asks again, and a refused application keeps what was typed', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'job', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'The board is resting' } },
+    times: 1,
+  });
+  await pushNamedRoute(page, 'JobPage');
+  await expect(board(page).getByRole('alert')).toHaveText(/Error: The board is resting/);
+  await board(page).getByRole('button', { name: 'Try Again' }).click();
+  await card(page, 'Delivery Rider').getByRole('button', { name: 'Apply Now' }).click();
+
+  const form = page.locator('[data-screen="JobApply"]');
+  const typed: [string, string][] = [
+    ['Name', 'Demo Member'],
+    ['Phone number', '03001112223'],
+    ['Location/Address', 'Lahore'],
+    ['Email', 'demo@morvat.example'],
+    ['Company Name', 'Food Hall'],
+  ];
+  for (const [hint, text] of typed) await form.getByLabel(hint, { exact: true }).fill(text);
+  await setFault(page, 'job', {
+    body: { api_status: 400, errors: { error_id: 2, error_text: 'Applications are paused' } },
+    times: 1,
+  });
+  await form.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Error: Applications are paused')).toBeVisible();
+  for (const [hint, text] of typed)
+    await expect(form.getByLabel(hint, { exact: true })).toHaveValue(text);
+
+  await form.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Applied job successfully')).toBeVisible();
+  // Applied from the board, the form and the board close.
+  await expect(form).toHaveCount(0);
+  await expect(board(page)).toHaveCount(0);
+  expect((await jobRequests(page, 'apply')).map((r) => r.fields[2])).toEqual([
+    ['job_id', '55'],
+    ['job_id', '55'],
   ]);
 });
