@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 87 names: the 35 of the app, the six of the settings and the inner sign-in pages, the 19 feature screens, the 20 that the More menu and the cards open and the 7 further job screens', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(87);
+  it('knows every named screen once', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(91);
   });
 
   it.each([

@@ -7,10 +7,13 @@ import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/naviga
 import type { RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
+import { EventModel } from '../models/event_model';
+import type { EventDetailsProps } from '../views/events/event_details';
 import { Posts } from '../models/posts';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
+import type { DetailsGroupProps } from '../views/groups/details_group';
 import type { DetailsListProps } from '../views/post_details/details_list';
 import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
 import type { ReportUserProps } from '../views/report/report_user';
@@ -172,8 +175,8 @@ declare module '../toolkit/navigator/route_map' {
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
-    Groups: unknown;
-    DetailsGroup: unknown;
+    Groups: undefined;
+    DetailsGroup: DetailsGroupProps;
     ExplorePages: unknown;
     DetailsPage: unknown;
     // Reached from the More menu and the post cards: products and offers.
@@ -191,8 +194,9 @@ declare module '../toolkit/navigator/route_map' {
     AppliedJobsList: string;
     ApplyJobDetails: AppliedJobList;
     // Reached from the More menu and the post cards: events.
-    Event: unknown;
-    EventDetails: unknown;
+    Event: undefined;
+    EventDetails: EventDetailsProps;
+    CreateEvent: undefined;
     // Reached from the More menu and the post cards: wallet.
     Wallet: unknown;
     MyBalance: unknown;
@@ -204,6 +208,10 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // Groups: the members of a group (by its id) and the forms.
+    GroupMember: string;
+    CreateGroup: undefined;
+    UpdateGroupData: string;
   }
 }
 
@@ -375,8 +383,14 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
-  Groups: [placeholder('Groups')],
-  DetailsGroup: [placeholder('DetailsGroup')],
+  Groups: [plain(Screens.Groups)],
+  DetailsGroup: [
+    withProps(
+      'DetailsGroup',
+      Screens.DetailsGroup,
+      argsWith<DetailsGroupProps>({ groupId: isText }),
+    ),
+  ],
   ExplorePages: [placeholder('ExplorePages')],
   DetailsPage: [placeholder('DetailsPage')],
   // Products and offers.
@@ -408,8 +422,15 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     )),
   ],
   // Events.
-  Event: [placeholder('Event')],
-  EventDetails: [placeholder('EventDetails')],
+  Event: [plain(Screens.Event)],
+  EventDetails: [
+    withProps(
+      'EventDetails',
+      Screens.EventDetails,
+      argsWith<EventDetailsProps>({ event: instanceOf(EventModel) }),
+    ),
+  ],
+  CreateEvent: [plain(Screens.CreateEvent)],
   // Wallet.
   Wallet: [placeholder('Wallet')],
   MyBalance: [placeholder('MyBalance')],
@@ -421,6 +442,16 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // Groups: the members and the forms; both of a group take its id.
+  GroupMember: [
+    typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
+  ],
+  CreateGroup: [plain(Screens.CreateGroup)],
+  UpdateGroupData: [
+    typed('UpdateGroupData', isText, false, (groupId) => (
+      <Screens.UpdateGroupData groupId={groupId!} />
+    )),
+  ],
 };
 
 /** The number of names the table knows. */

@@ -106,6 +106,19 @@ export const Screens = {
     'PlaceholderPage',
     () => import('../global_widgets/placeholder_page'),
   ),
+  // Events.
+  Event: lazyScreen('Event', () => import('../views/events/event')),
+  EventDetails: lazyScreen('EventDetails', () => import('../views/events/event_details')),
+  CreateEvent: lazyScreen('CreateEvent', () => import('../views/events/create_event')),
+  // Groups.
+  Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
+  DetailsGroup: lazyScreen('DetailsGroup', () => import('../views/groups/details_group')),
+  GroupMember: lazyScreen('GroupMember', () => import('../views/groups/group_member')),
+  CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
+  UpdateGroupData: lazyScreen(
+    'UpdateGroupData',
+    () => import('../views/groups/widgets/update_data'),
+  ),
   // Jobs.
   JobPage: lazyScreen('JobPage', () => import('../views/jobs/jobs')),
   JobDetail: lazyScreen('JobDetail', () => import('../views/jobs/jobs_details')),

@@ -6,6 +6,7 @@ import type { DevServer } from '../../devserver/server';
 import { SITE_CONFIG_KEY } from '../config/stored_site_config';
 import { installImageCache } from '../platform/image_cache/image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
+import { NoIntersections } from './no_intersections';
 import { secureStore } from '../platform/platform';
 import { renderFrame, settle } from './render_app';
 import { signedIn, type StoredValues } from './stand_in';
@@ -59,14 +60,6 @@ export function typeInto(hint: string, value: string): void {
 
 /** Gives each test of the calling file an `IntersectionObserver` that sees nothing. */
 export function withoutIntersections(): void {
-  class NoIntersections {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
   beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersections));
   afterEach(() => vi.unstubAllGlobals());
 }

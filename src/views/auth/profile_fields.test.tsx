@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clampDay } from '../../global_widgets/dialogs/date_picker_dialog';
+import { NoIntersections } from '../../test/no_intersections';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import {
@@ -9,18 +9,10 @@ import {
   DropDwonGender,
   FIRST_BIRTHDAY,
   _selectDate,
+  clampDay,
   dayText,
   type GenderLabel,
 } from './profile_fields';
-
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);

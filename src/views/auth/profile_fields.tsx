@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
+import { PickerField, showDatePicker } from '../../global_widgets/date_time_picker';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { DateBox, showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
 import './profile_fields.css';
+
+export { clampDay } from '../../global_widgets/date_time_picker';
 
 /** The gender labels, in the order the drop-down lists them. */
 export const GENDER_LABELS = ['Female', 'Male'] as const;
@@ -62,10 +64,10 @@ export function DropDwonGender({ value, onChange }: DropDwonGenderProps) {
  */
 export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void }) {
   return (
-    <DateBox
+    <PickerField
       className="auth-box auth-birthday"
       inputClassName="auth-birthday-input"
-      hint="Date of Birth"
+      label="Date of Birth"
       value={value}
       onTap={onTap}
     />
@@ -78,7 +80,7 @@ export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void
  * it was closed without a choice.
  */
 export function _selectDate(navigator: Navigator, initial: string): Promise<string | undefined> {
-  return showDayPicker(navigator, { initial, first: FIRST_BIRTHDAY, last: dayText(new Date()) });
+  return showDatePicker(navigator, { initial, first: FIRST_BIRTHDAY, last: dayText(new Date()) });
 }
 
 /**

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
-import { DateBox, showDayPicker } from '../../global_widgets/dialogs/date_picker_dialog';
+import { PickerField, showDatePicker } from '../../global_widgets/date_time_picker';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -111,13 +111,13 @@ export function JobApply({ title, jobId }: JobApplyProps) {
 
   const range = { initial: startDay, first: FIRST_EXPERIENCE_DAY, last: LAST_EXPERIENCE_DAY };
   const _startDate = async () => {
-    const day = await showDayPicker(navigator, range);
+    const day = await showDatePicker(navigator, range);
     if (day === undefined) return;
     setStartDay(day);
     setStartText(shownDay(day));
   };
   const _endDate = async () => {
-    const day = await showDayPicker(navigator, range);
+    const day = await showDatePicker(navigator, range);
     if (day !== undefined) setEndText(shownDay(day));
   };
 
@@ -173,17 +173,17 @@ export function JobApply({ title, jobId }: JobApplyProps) {
         <h2 className="job-apply-heading">Experience</h2>
         {EXPERIENCE.map(field)}
         <Row icon={calendarOutline}>
-          <DateBox
+          <PickerField
             className="job-box job-apply-date"
-            hint="Start date"
+            label="Start date"
             value={startText}
             onTap={() => void _startDate()}
           />
         </Row>
         <Row icon={calendarOutline}>
-          <DateBox
+          <PickerField
             className="job-box job-apply-date"
-            hint="End date"
+            label="End date"
             value={endText}
             onTap={() => void _endDate()}
           />
