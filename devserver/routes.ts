@@ -24,7 +24,26 @@ import {
   updateGroupData,
 } from './handlers/groups';
 import { deleteMessage } from './handlers/messages';
-import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
+import {
+  createPage,
+  deletePage,
+  getMyPages,
+  getPageData,
+  likePage,
+  pagePosts,
+  recommendedPages,
+  updatePageData,
+} from './handlers/pages';
+import {
+  games,
+  getArticles,
+  getChannels,
+  getCommunityList,
+  getMovies,
+  getNews,
+  getPoliticalConsti,
+  political,
+} from './handlers/more';
 import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
@@ -68,6 +87,8 @@ export const HANDLERS: HandlerTable = {
     get_news_feed: newsFeed,
     saved: savedPosts,
     get_user_posts: userPosts,
+    // Pages.
+    get_page_posts: pagePosts,
     ...POST_DETAIL_TYPES,
   }),
   'get-post-data': getPostData,
@@ -100,6 +121,11 @@ export const HANDLERS: HandlerTable = {
   'update-group-data': updateGroupData,
   'get-my-pages': getMyPages,
   'get-page-data': getPageData,
+  // Pages.
+  'like-page': likePage,
+  delete_page: deletePage,
+  'create-page': createPage,
+  'update-page-data': updatePageData,
   // Sign-in, profile and account settings screens.
   ...SIGN_IN_HANDLERS,
   ...PROFILE_HANDLERS,
@@ -109,6 +135,15 @@ export const HANDLERS: HandlerTable = {
   'go-to-event': goToEvent,
   'interest-event': interestEvent,
   'create-event': createEvent,
+  // The Political tab and the More menu's content lists.
+  'get-political-consti': getPoliticalConsti,
+  'get-news': getNews,
+  political,
+  'get-articles': getArticles,
+  games,
+  'get-movies': getMovies,
+  'get-channels': getChannels,
+  'get-communitylist': getCommunityList,
   // Jobs.
   job,
 };

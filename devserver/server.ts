@@ -190,6 +190,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .send(installationSettings(siteUrl, options.settingsOverrides)),
   );
 
+  // The outside pages the More menu and the Political tab open: the partner
+  // site, the news articles and the game, channel and community links; one
+  // plain page each, so their taps lead somewhere.
+  const outsidePage = (title: string) =>
+    `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1>`;
+  app.get('/vantorim/', (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(outsidePage('Vantorim')),
+  );
+  for (const kind of ['news', 'games', 'channels', 'communities']) {
+    app.get(`/${kind}/:name`, (request, reply) => {
+      const { name } = request.params as { name: string };
+      if (!/^[a-z0-9-]+$/.test(name)) return notFound(reply);
+      return reply.type('text/html; charset=utf-8').send(outsidePage(`${kind} ${name}`));
+    });
+  }
+
   // The sample media lie under devserver/media/. Seeded records name a
   // picture per member, group or page; those share a few files.
   app.get('/samples/:name', (request, reply) => {

@@ -32,6 +32,9 @@ export function installationSettings(
       video: `${siteUrl}/samples/live-tv.mp4`,
       thumbnail: `${siteUrl}/samples/live-tv-${i + 1}.svg`,
     })),
+    // The More menu's partner site and the video site the politics web views keep away from.
+    partnerSiteUrl: `${siteUrl}/vantorim/`,
+    politicsRefusedPrefix: 'https://video.example/',
     connectTimeoutMs: 10000,
     receiveTimeoutMs: 10000,
     ...overrides,

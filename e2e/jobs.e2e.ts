@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
-import { pushNamedRoute } from './support/routes';
+import { openMoreEntry } from './support/more_menu';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone. On the board, newest first: Tom's
@@ -35,11 +35,10 @@ const board = (page: Page) => page.locator('[data-screen="JobPage"]').last();
 const details = (page: Page) => page.locator('[data-screen="JobDetail"]');
 const card = (page: Page, title: string) => board(page).locator('.job-card', { hasText: title });
 
-/** Signs the demo member in and opens the job board. */
+/** Signs the demo member in and opens the job board from the More menu. */
 async function openBoard(page: Page): Promise<void> {
   await signInAsDemo(page);
-  // The More menu's "Jobs" entry is another engineer's; until it lands the board opens by name.
-  await pushNamedRoute(page, 'JobPage');
+  await openMoreEntry(page, 'Jobs');
   await expect(card(page, 'Delivery Rider')).toBeVisible();
 }
 
@@ -249,7 +248,7 @@ test('a refused board asks again, and a refused application keeps what was typed
     body: { api_status: 400, errors: { error_id: 1, error_text: 'The board is resting' } },
     times: 1,
   });
-  await pushNamedRoute(page, 'JobPage');
+  await openMoreEntry(page, 'Jobs');
   await expect(board(page).getByRole('alert')).toHaveText(/Error: The board is resting/);
   await board(page).getByRole('button', { name: 'Try Again' }).click();
   await card(page, 'Delivery Rider').getByRole('button', { name: 'Apply Now' }).click();

@@ -2,7 +2,7 @@
 // screens name (for instance public/assets/images/logo.png), with the system's Chromium.
 // Run by hand after changing a drawing: npx tsx scripts/render-assets.ts [part of a source path]
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 // The sample members' pictures of the live-TV samples, in the samples' order.
@@ -52,6 +52,12 @@ const rasters: { source: string; target: string; size: number; height?: number }
     size: 96,
   })),
   { source: 'assets-src/fbImages/share.svg', target: 'public/assets/images/share.png', size: 96 },
+  // The More menu's tiles and the Political tab's constitution picture.
+  ...readdirSync('assets-src/menu').map((file) => ({
+    source: `assets-src/menu/${file}`,
+    target: `public/assets/images/${file.replace(/\.svg$/, '.png')}`,
+    size: 96,
+  })),
 ];
 
 const executablePath =

@@ -10,6 +10,7 @@ import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { EventModel } from '../models/event_model';
 import type { EventDetailsProps } from '../views/events/event_details';
 import { Posts } from '../models/posts';
+import { BlogsModel } from '../models/blogs_model';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
@@ -177,8 +178,9 @@ declare module '../toolkit/navigator/route_map' {
     // Reached from the More menu and the post cards: groups and pages.
     Groups: undefined;
     DetailsGroup: DetailsGroupProps;
-    ExplorePages: unknown;
-    DetailsPage: unknown;
+    ExplorePages: undefined;
+    /** The page's id. */
+    DetailsPage: string;
     // Reached from the More menu and the post cards: products and offers.
     Products: unknown;
     ProducDetail: unknown;
@@ -202,16 +204,24 @@ declare module '../toolkit/navigator/route_map' {
     MyBalance: unknown;
     UpgradePro: unknown;
     // Reached from the More menu and the post cards: the More menu's content lists and blogs.
-    Memories: unknown;
-    MoviesList: unknown;
-    Blogs: unknown;
-    MyGames: unknown;
-    MyChannles: unknown;
-    Community: unknown;
+    Memories: undefined;
+    MoviesList: undefined;
+    Blogs: undefined;
+    MyGames: undefined;
+    MyChannles: undefined;
+    Community: undefined;
+    DetailsBlog: BlogsModel;
+    MoviePlay: string;
     // Groups: the members of a group (by its id) and the forms.
     GroupMember: string;
     CreateGroup: undefined;
     UpdateGroupData: string;
+    // The Political tab's pages and the More menu's article and player screens.
+    Constitency: undefined;
+    VoterInfo: undefined;
+    Constituion: undefined;
+    LatestPoliticsNews: undefined;
+    WebViewPolitics: string;
   }
 }
 
@@ -391,8 +401,10 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
       argsWith<DetailsGroupProps>({ groupId: isText }),
     ),
   ],
-  ExplorePages: [placeholder('ExplorePages')],
-  DetailsPage: [placeholder('DetailsPage')],
+  ExplorePages: [plain(Screens.ExplorePages)],
+  DetailsPage: [
+    typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
+  ],
   // Products and offers.
   Products: [placeholder('Products')],
   ProducDetail: [placeholder('ProducDetail')],
@@ -436,12 +448,20 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyBalance: [placeholder('MyBalance')],
   UpgradePro: [placeholder('UpgradePro')],
   // The More menu's content lists and blogs.
-  Memories: [placeholder('Memories')],
-  MoviesList: [placeholder('MoviesList')],
-  Blogs: [placeholder('Blogs')],
-  MyGames: [placeholder('MyGames')],
-  MyChannles: [placeholder('MyChannles')],
-  Community: [placeholder('Community')],
+  Memories: [plain(Screens.Memories)],
+  MoviesList: [plain(Screens.MoviesList)],
+  Blogs: [plain(Screens.Blogs)],
+  MyGames: [plain(Screens.MyGames)],
+  MyChannles: [plain(Screens.MyChannles)],
+  Community: [plain(Screens.Community)],
+  DetailsBlog: [
+    typed('DetailsBlog', instanceOf(BlogsModel), false, (article) => (
+      <Screens.DetailsBlog article={article!} />
+    )),
+  ],
+  MoviePlay: [
+    typed('MoviePlay', isText, false, (source) => <Screens.MoviePlay source={source!} />),
+  ],
   // Groups: the members and the forms; both of a group take its id.
   GroupMember: [
     typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
@@ -451,6 +471,14 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     typed('UpdateGroupData', isText, false, (groupId) => (
       <Screens.UpdateGroupData groupId={groupId!} />
     )),
+  ],
+  // The Political tab's pages and the More menu's article and player screens.
+  Constitency: [plain(Screens.Constitency)],
+  VoterInfo: [plain(Screens.VoterInfo)],
+  Constituion: [plain(Screens.Constituion)],
+  LatestPoliticsNews: [plain(Screens.LatestPoliticsNews)],
+  WebViewPolitics: [
+    typed('WebViewPolitics', isText, false, (link) => <Screens.WebViewPolitics link={link!} />),
   ],
 };
 

@@ -110,6 +110,10 @@ export const Screens = {
   Event: lazyScreen('Event', () => import('../views/events/event')),
   EventDetails: lazyScreen('EventDetails', () => import('../views/events/event_details')),
   CreateEvent: lazyScreen('CreateEvent', () => import('../views/events/create_event')),
+  // Pages.
+  ExplorePages: lazyScreen('ExplorePages', () => import('../views/pages/explore_pages')),
+  DetailsPage: lazyScreen('DetailsPage', () => import('../views/pages/details_page')),
+  CreatePage: lazyScreen('CreatePage', () => import('../views/pages/create_page')),
   // Groups.
   Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
   DetailsGroup: lazyScreen('DetailsGroup', () => import('../views/groups/details_group')),
@@ -119,6 +123,26 @@ export const Screens = {
     'UpdateGroupData',
     () => import('../views/groups/widgets/update_data'),
   ),
+  // The Political tab's pages and the More menu's content screens.
+  Constitency: lazyScreen('Constitency', () => import('../views/politics/constitency')),
+  VoterInfo: lazyScreen('VoterInfo', () => import('../views/politics/voterinfo')),
+  Constituion: lazyScreen('Constituion', () => import('../views/politics/constitution')),
+  LatestPoliticsNews: lazyScreen(
+    'LatestPoliticsNews',
+    () => import('../views/politics/latest_news'),
+  ),
+  WebViewPolitics: lazyScreen(
+    'WebViewPolitics',
+    () => import('../views/politics/latestnews_webview'),
+  ),
+  Blogs: lazyScreen('Blogs', () => import('../views/Blog/blogs')),
+  DetailsBlog: lazyScreen('DetailsBlog', () => import('../views/Blog/blog_details')),
+  MyGames: lazyScreen('MyGames', () => import('../views/games/games')),
+  MoviesList: lazyScreen('MoviesList', () => import('../views/movies/movie')),
+  MoviePlay: lazyScreen('MoviePlay', () => import('../views/movies/movie_play')),
+  MyChannles: lazyScreen('MyChannles', () => import('../views/channels/channles')),
+  Community: lazyScreen('Community', () => import('../views/community/community')),
+  Memories: lazyScreen('Memories', () => import('../views/memories/memories')),
   // Jobs.
   JobPage: lazyScreen('JobPage', () => import('../views/jobs/jobs')),
   JobDetail: lazyScreen('JobDetail', () => import('../views/jobs/jobs_details')),

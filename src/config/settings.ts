@@ -24,6 +24,10 @@ export interface InstallationSettings {
   webSignInVerificationUrl: string;
   /** Addresses of the live-TV sample videos and thumbnails. */
   liveTvSamples: { video: string; thumbnail: string }[];
+  /** The partner site's address, opened from the More menu's "Vantorim" tile. */
+  partnerSiteUrl: string;
+  /** Addresses the politics web views never navigate to: those starting with this text. */
+  politicsRefusedPrefix: string;
   /** Connect and receive idle time-outs of the REST client, in milliseconds. */
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
@@ -45,6 +49,9 @@ export const SETTINGS_KEYS = [
   'operatorWebDomain',
   'webSignInVerificationUrl',
   'liveTvSamples',
+  // The More menu and the Political tab.
+  'partnerSiteUrl',
+  'politicsRefusedPrefix',
 ] as const satisfies readonly (keyof InstallationSettings)[];
 
 /** The time settings an installation may leave out, with their defaults in milliseconds. */

@@ -1,4 +1,4 @@
-import { asReceived, defineRecord, fieldsOf } from './record';
+import { asReceived, defineRecord, fieldsOf, text } from './record';
 
 /** A member's counters, each held as the service sent it. */
 export class Details extends defineRecord(
@@ -14,3 +14,16 @@ export class Details extends defineRecord(
     'mutual_friends_count',
   ),
 ) {}
+
+/** The counters where the service sends them as texts; the mutual friends stay as sent. */
+export const textCounters = Details.nestedWith(
+  ...fieldsOf(
+    text,
+    'post_count',
+    'album_count',
+    'following_count',
+    'followers_count',
+    'groups_count',
+    'likes_count',
+  ),
+);

@@ -1,15 +1,13 @@
-import { Details } from './details';
+import { textCounters } from './details';
 import { messageUserFields } from './message_user';
 import {
   anyItem,
   asReceived,
   defineRecord,
   field,
-  fieldsOf,
   intItem,
   listOf,
   mapOf,
-  text,
   withRows,
 } from './record';
 
@@ -23,20 +21,7 @@ export class Publisher extends defineRecord(
   withRows(
     messageUserFields,
     field('about', asReceived),
-    field(
-      'details',
-      Details.nestedWith(
-        ...fieldsOf(
-          text,
-          'post_count',
-          'album_count',
-          'following_count',
-          'followers_count',
-          'groups_count',
-          'likes_count',
-        ),
-      ),
-    ),
+    field('details', textCounters),
     field('API_notification_settings', mapOf(intItem, 'null'), {
       name: 'apiNotificationSettings',
     }),

@@ -42,6 +42,8 @@ import { MemoryPickers } from './pickers/memory_pickers';
 import type { MediaPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/web_pickers';
 import { CapacitorShare, MemoryShare, type ShareService } from './share/share';
+import { MemoryLinkLauncher, WindowLinkLauncher, type LinkLauncher } from './links/links';
+import { MemoryKeepAwake, WakeLockKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
 import {
   CapacitorContacts,
   MemoryContacts,
@@ -67,6 +69,8 @@ export interface PlatformServices {
   pickers: MediaPickers;
   share: ShareService;
   contacts: ContactsReader;
+  links: LinkLauncher;
+  keepAwake: KeepAwake;
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -94,6 +98,8 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
     share: new CapacitorShare(),
     contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
+    links: new WindowLinkLauncher(),
+    keepAwake: new WakeLockKeepAwake(),
   };
 }
 
@@ -110,6 +116,8 @@ export interface MemoryPlatform extends PlatformServices {
   pickers: MemoryPickers;
   share: MemoryShare;
   contacts: MemoryContacts;
+  links: MemoryLinkLauncher;
+  keepAwake: MemoryKeepAwake;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -138,6 +146,8 @@ export function memoryPlatformServices(
     pickers: new MemoryPickers(),
     share: new MemoryShare(),
     contacts: new MemoryContacts(),
+    links: new MemoryLinkLauncher(),
+    keepAwake: new MemoryKeepAwake(),
     exits: 0,
     preferenceValues,
     secureValues,

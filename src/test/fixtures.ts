@@ -13,6 +13,8 @@ export function testSettings(overrides: Partial<InstallationSettings> = {}): Ins
     operatorWebDomain: 'morvat.example',
     webSignInVerificationUrl: 'http://127.0.0.1:9/web-sign-in/verify',
     liveTvSamples: [],
+    partnerSiteUrl: 'http://127.0.0.1:9/vantorim/',
+    politicsRefusedPrefix: 'https://video.example/',
     // Long enough for a busy machine's local answers, short enough for the
     // tests of a silent service.
     connectTimeoutMs: 1500,

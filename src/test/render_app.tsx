@@ -73,6 +73,24 @@ export async function renderScreen(
   return frame;
 }
 
+/**
+ * The frame on `page` alone: every route it opens is recorded with its
+ * argument and drawn blank, for checking what a screen opens.
+ */
+export async function renderRecording(page: () => ReactNode) {
+  const opened: [string, unknown][] = [];
+  const frame = renderFrame({
+    initialRoute: 'first',
+    onGenerateRoute: (settings) => {
+      if (settings.name === 'first') return new PageRoute(page);
+      opened.push([settings.name, settings.arguments]);
+      return new PageRoute(() => <div data-screen={settings.name} />);
+    },
+  });
+  await settle();
+  return { ...frame, opened };
+}
+
 /** Runs `action` and lets React settle, until every lazy screen has loaded. */
 export async function settle(action: () => unknown = () => {}): Promise<void> {
   await act(async () => {

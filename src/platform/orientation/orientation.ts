@@ -4,6 +4,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 export interface OrientationService {
   /** Allows the two portrait orientations, upright and upside down, and nothing else. */
   allowPortraitOnly(): Promise<void>;
+  /** Allows the two landscape orientations only, for a video shown full screen. */
+  allowLandscapeOnly(): Promise<void>;
 }
 
 /**
@@ -21,6 +23,14 @@ export class CapacitorOrientation implements OrientationService {
       // Browsers refuse a lock outside full screen; the page then follows the window.
     }
   }
+
+  async allowLandscapeOnly(): Promise<void> {
+    try {
+      await ScreenOrientation.lock({ orientation: 'landscape' });
+    } catch {
+      // A browser without orientation locks keeps following the window.
+    }
+  }
 }
 
 export class MemoryOrientation implements OrientationService {
@@ -33,6 +43,11 @@ export class MemoryOrientation implements OrientationService {
 
   allowPortraitOnly(): Promise<void> {
     this.allowed = ['portrait-primary', 'portrait-secondary'];
+    return Promise.resolve();
+  }
+
+  allowLandscapeOnly(): Promise<void> {
+    this.allowed = ['landscape-primary', 'landscape-secondary'];
     return Promise.resolve();
   }
 }

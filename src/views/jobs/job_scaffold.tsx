@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import './jobs.css';
 
 /** A job screen: the white bar with its back arrow and title, over the scrolling body. */

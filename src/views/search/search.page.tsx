@@ -1,6 +1,89 @@
-import { PlaceholderPage } from '../../global_widgets/placeholder_page';
+import { IonIcon } from '@ionic/react';
+import { closeOutline, search as searchIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
+import { HeaderText } from '../../global_widgets/header_text';
+import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
+import { UserSearch } from '../../provider/search/user_search';
+import { useNotifier } from '../../toolkit/provider/use_notifier';
+import { FollowerTile } from '../followers/follower_tile';
+import { ContentPage } from '../more/content_page';
+import './search.css';
 
-/** The member search. */
+/** The light red of the search's error bar. */
+const ERROR_BAR = '#E57373';
+
+/** Finds members by name while the member types; a row opens the profile or follows. */
 export function SearchPage() {
-  return <PlaceholderPage name="SearchPage" />;
+  const [finder] = useState(
+    () => new UserSearch(undefined, (text) => showSnackBar(text, ERROR_BAR)),
+  );
+  const results = useNotifier(finder);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => () => finder.close(), [finder]);
+
+  const onChange = (value: string) => {
+    setText(value);
+    void finder.search(value);
+  };
+
+  const clear = () => {
+    setText('');
+    blurField();
+    finder.clear();
+  };
+
+  // A tap beside the field puts the keyboard away.
+  const onPointerDown = (event: PointerEvent) => {
+    if (!field.current?.contains(event.target as Node)) blurField();
+  };
+
+  let area;
+  if (results.shownText === '') {
+    area = <p className="search-message search-message-dark">Write something</p>;
+  } else if (results.users.length > 0) {
+    area = (
+      <ul className="search-results">
+        {results.users.map((user, i) => (
+          <li key={user.userId ?? i}>
+            <FollowerTile user={user} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    area = <p className="search-message">Sorry, User not found</p>;
+  }
+
+  return (
+    <ContentPage screen="SearchPage" bodyClassName="search-body" onPointerDown={onPointerDown}>
+      <HeaderText text="Search" isBig />
+      <div className="search-gap" />
+      <div ref={field}>
+        <CustomFormFieldAlt
+          hint="Search"
+          prefixIcon={searchIcon}
+          keyboardType="text"
+          value={text}
+          onChange={onChange}
+          bottomSpacing={20}
+          focusNode={input}
+          suffix={
+            <button type="button" className="search-clear" aria-label="Clear" onClick={clear}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
+            </button>
+          }
+        />
+      </div>
+      {area}
+    </ContentPage>
+  );
+}
+
+function blurField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }

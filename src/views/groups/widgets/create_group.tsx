@@ -1,15 +1,14 @@
 import { useRef } from 'react';
-import { whileBusy } from '../../../constants/custom_loader';
 import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { failureText, isAccepted, serviceErrorText } from '../../../services/api_answer';
-import type { ApiResult } from '../../../services/api_client';
 import { UnknownFileTypeError } from '../../../services/api_operations';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { apiClient } from '../../../utils/utils';
 import { FormPage } from './form_page';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
+import { sendForm } from './send_form';
 
 const LIGHT_RED = '#E57373';
 export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
@@ -27,8 +26,7 @@ export function CreateGroup() {
   const { form, set } = useGroupForm();
   const sending = useRef(false);
 
-  const createGroupapi = async () => {
-    if (sending.current) return;
+  const createGroupapi = () => {
     const { title, about, cover, privacy, category } = form;
     const alert = new AlertService();
     // Only a field with no characters at all counts as empty.
@@ -44,23 +42,16 @@ export function CreateGroup() {
       alert.show(context, missing ?? '', AlertType.error);
       return;
     }
-    sending.current = true;
-    try {
-      await whileBusy(context, async (busy) => {
-        let answer: ApiResult;
-        try {
-          answer = await apiClient.createGroup({
-            about,
-            category: category ? String(category.index) : null,
-            cover,
-            privacy: privacy ? String(privacy.index) : null,
-            title,
-          });
-        } catch (error) {
-          busy.close();
-          showSnackBar(submitFailureText(error), LIGHT_RED);
-          return;
-        }
+    const send = () =>
+      apiClient.createGroup({
+        about,
+        category: category ? String(category.index) : null,
+        cover,
+        privacy: privacy ? String(privacy.index) : null,
+        title,
+      });
+    return sendForm(context, sending, send, {
+      answered(answer, busy) {
         if (isAccepted(answer)) {
           alert.show(context, 'Group Created Successfully', AlertType.success);
           busy.close();
@@ -69,10 +60,9 @@ export function CreateGroup() {
         }
         busy.close();
         showSnackBar(serviceErrorText(answer), LIGHT_RED);
-      });
-    } finally {
-      sending.current = false;
-    }
+      },
+      failed: (error) => showSnackBar(submitFailureText(error), LIGHT_RED),
+    });
   };
 
   return (

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { CATEGORY_NAMES, PRIVACY_NAMES, type ListChoice } from './categories';
 import { CoverBox } from './cover_box';
 import { FormDropDown } from './form_drop_down';
+import { FormTextField } from './form_text_field';
 
 /** What a group form holds: nothing at first, whichever form it is. */
 export interface GroupFormState {
@@ -54,17 +54,7 @@ export function GroupFormFields({
       <CoverBox picture={form.cover} onPicked={set('cover')} />
       {(['Group Title', 'About'] as const).map((hint) => {
         const key = hint === 'About' ? 'about' : 'title';
-        return (
-          <div className="grp-field" key={hint}>
-            <CustomTextField
-              value={form[key]}
-              onChange={set(key)}
-              hint={hint}
-              maxLines={1}
-              textInputAction="next"
-            />
-          </div>
-        );
+        return <FormTextField key={hint} hint={hint} value={form[key]} onChange={set(key)} />;
       })}
       {labels && <h3 className="grp-form-label">{labels.privacy}</h3>}
       <FormDropDown

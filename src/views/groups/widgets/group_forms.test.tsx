@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toastCenter } from '../../../global_widgets/toast/toast';
-import { pickedFile } from '../../../platform/pickers/memory_pickers';
+import { chooseIn, pickFromGallery, typeInto } from '../../../test/form_inputs';
 import { renderFrame, settle } from '../../../test/render_app';
 import { signedIn, withStandIn } from '../../../test/stand_in';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { OverlayHost } from '../../../toolkit/overlay/overlay';
-import { CATEGORY_NAMES, choiceOf } from './categories';
+import { CATEGORY_NAMES, PRIVACY_NAMES, choiceOf } from './categories';
 import { CreateGroup } from './create_group';
 import { UpdateGroupData } from './update_data';
 
@@ -24,30 +24,11 @@ const alerted = () => standIn.alerts.mock.calls.map(([, message, type]) => `${ty
 const screenNames = (navigator: ReturnType<typeof renderFrame>['navigator']) =>
   navigator.routes.length;
 
-function type(hint: string, value: string) {
-  const field = [...document.querySelectorAll('ion-input')].find((f) => f.placeholder === hint);
-  if (!field) throw new Error(`No field "${hint}"`);
-  act(() => {
-    field.value = value;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  });
-}
-
+const type = typeInto;
 const choose = (hint: string, name: string) =>
-  act(() => {
-    const select = screen.getByRole('combobox', { name: hint });
-    fireEvent.change(select, {
-      target: {
-        value: String(choiceOf(CATEGORY_NAMES, name)?.index ?? ['Public', 'Private'].indexOf(name)),
-      },
-    });
-  });
-
-async function pickCover(path = 'cover.png') {
-  standIn.services.pickers.willPick('pickFile:image', pickedFile(path));
-  await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Group cover' })));
-  await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Open Gallery' })));
-}
+  chooseIn(hint, choiceOf(CATEGORY_NAMES, name) ? CATEGORY_NAMES : PRIVACY_NAMES, name);
+const pickCover = (path = 'cover.png') =>
+  pickFromGallery(standIn.services.pickers, 'Group cover', path);
 
 /** The form over a page standing for the details screen, over the hub. */
 async function open(form: 'create' | 'update') {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import '../groups.css';
 
 /** A text cut at `cutAt` characters, with ".......more" to show it all and " show less" to cut it again. */
 export function ReadMoreText({ text, cutAt }: { text: string; cutAt: number }) {

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { whileBusy } from '../../../constants/custom_loader';
 import { CustomButton } from '../../../global_widgets/custom_button';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../../../services/alert.service';
@@ -13,6 +12,7 @@ import { apiClient } from '../../../utils/utils';
 import { submitFailureText } from './create_group';
 import { FormPage } from './form_page';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
+import { sendForm } from './send_form';
 
 export interface UpdateGroupDataProps {
   groupId: string;
@@ -40,31 +40,23 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
     if (beneath instanceof PageRoute && at > 1) navigator.removeRoute(beneath);
   };
 
-  const updateGroupDataFuntion = async () => {
-    if (sending.current) return;
+  const updateGroupDataFuntion = () => {
     const { title, about, cover, privacy, category } = form;
     if (title === '') {
       showToast('Enter group title to change');
       return;
     }
-    sending.current = true;
-    try {
-      await whileBusy(context, async (busy) => {
-        let answer: ApiResult;
-        try {
-          answer = await apiClient.updateGroupDataApi({
-            about,
-            category: category ? String(category.index) : null,
-            cover,
-            groupId,
-            title,
-            privacy: privacy?.name ?? null,
-          });
-        } catch (error) {
-          busy.close();
-          showToast(submitFailureText(error));
-          return;
-        }
+    const send = () =>
+      apiClient.updateGroupDataApi({
+        about,
+        category: category ? String(category.index) : null,
+        cover,
+        groupId,
+        title,
+        privacy: privacy?.name ?? null,
+      });
+    return sendForm(context, sending, send, {
+      answered(answer, busy) {
         busy.close();
         if (isAccepted(answer)) {
           const message = messageOf(answer);
@@ -78,10 +70,9 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
           context.navigator.removeRoute(route);
           showToast(errorTextOf(answer) ?? serviceErrorText(answer));
         }
-      });
-    } finally {
-      sending.current = false;
-    }
+      },
+      failed: (error) => showToast(submitFailureText(error)),
+    });
   };
 
   return (

@@ -21,7 +21,7 @@ export function openPublisher(
   userId: string | null | undefined,
 ): void {
   if (pageId === '0' || !pageId) openProfile(navigator, userId);
-  else pushPlaceholder(navigator, 'DetailsPage', pageId);
+  else void navigator.pushNamed('DetailsPage', pageId);
 }
 
 export const openHashtagPost = (navigator: Navigator, tag: string) =>

@@ -1,0 +1,14 @@
+import { platform } from '../../platform/platform';
+
+/**
+ * Hands a tapped item's link to the phone without waiting; a link that is
+ * missing, cannot be read or is refused does nothing visible.
+ */
+export function openItemLink(link: string | null): void {
+  if (!link) return;
+  void platform()
+    .links.launch(link, 'platformDefault')
+    .then((opened) => {
+      if (!opened) console.warn(`Could not launch ${link}`);
+    });
+}

@@ -1,0 +1,14 @@
+import { ContentPage } from '../more/content_page';
+import { Loading } from '../pages/explore_pages';
+
+/** The memories of this day: there are none to load, so the page says so. */
+export function Memories() {
+  return (
+    <ContentPage screen="Memories" title="Memories">
+      <div className="content-centre">
+        <Loading />
+        <p>You don&apos;t have any memories on this day.</p>
+      </div>
+    </ContentPage>
+  );
+}
