@@ -63,6 +63,8 @@ import { PROFILE_HANDLERS } from './handlers/profile_routes';
 import { SETTINGS_HANDLERS } from './handlers/settings_routes';
 import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
 import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social';
+// Jobs.
+import { job } from './handlers/jobs';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -142,4 +144,6 @@ export const HANDLERS: HandlerTable = {
   'get-movies': getMovies,
   'get-channels': getChannels,
   'get-communitylist': getCommunityList,
+  // Jobs.
+  job,
 };

@@ -23,6 +23,10 @@ import type { TabsPageProps } from '../views/tabs/tabs.page';
 import { PhoneLoginScreen } from '../views/settings/phone_login_screen';
 import { isScreenElement, type LazyScreen } from '../toolkit/screen';
 import { Screens } from './screens';
+// Jobs.
+import { AppliedJobList } from '../models/job_mdel/Apply_JobList_Model';
+import { Jobs } from '../models/jobs';
+import type { JobApplyProps } from '../views/jobs/job_apply';
 
 /** A route argument of the wrong kind: a fault of the caller. */
 export class RouteArgumentError extends TypeError {
@@ -183,7 +187,14 @@ declare module '../toolkit/navigator/route_map' {
     Offers: unknown;
     OfferDetails: unknown;
     // Reached from the More menu and the post cards: jobs.
-    JobPage: unknown;
+    JobPage: undefined;
+    JobDetail: Jobs;
+    SearchJob: undefined;
+    CreateJob: undefined;
+    EditJob: Jobs;
+    JobApply: JobApplyProps;
+    AppliedJobsList: string;
+    ApplyJobDetails: AppliedJobList;
     // Reached from the More menu and the post cards: events.
     Event: undefined;
     EventDetails: EventDetailsProps;
@@ -400,7 +411,28 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   Offers: [placeholder('Offers')],
   OfferDetails: [placeholder('OfferDetails')],
   // Jobs.
-  JobPage: [placeholder('JobPage')],
+  JobPage: [plain(Screens.JobPage)],
+  JobDetail: [
+    typed('JobDetail', instanceOf(Jobs), false, (job) => <Screens.JobDetail job={job!} />),
+  ],
+  SearchJob: [plain(Screens.SearchJob)],
+  CreateJob: [plain(Screens.CreateJob)],
+  EditJob: [typed('EditJob', instanceOf(Jobs), false, (job) => <Screens.EditJob job={job!} />)],
+  JobApply: [
+    withProps(
+      'JobApply',
+      Screens.JobApply,
+      argsWith<JobApplyProps>({ title: isText, jobId: isText }),
+    ),
+  ],
+  AppliedJobsList: [
+    typed('AppliedJobsList', isText, false, (jobId) => <Screens.AppliedJobsList jobId={jobId!} />),
+  ],
+  ApplyJobDetails: [
+    typed('ApplyJobDetails', instanceOf(AppliedJobList), false, (application) => (
+      <Screens.ApplyJobDetails application={application!} />
+    )),
+  ],
   // Events.
   Event: [plain(Screens.Event)],
   EventDetails: [

@@ -143,6 +143,15 @@ export const Screens = {
   MyChannles: lazyScreen('MyChannles', () => import('../views/channels/channles')),
   Community: lazyScreen('Community', () => import('../views/community/community')),
   Memories: lazyScreen('Memories', () => import('../views/memories/memories')),
+  // Jobs.
+  JobPage: lazyScreen('JobPage', () => import('../views/jobs/jobs')),
+  JobDetail: lazyScreen('JobDetail', () => import('../views/jobs/jobs_details')),
+  SearchJob: lazyScreen('SearchJob', () => import('../views/jobs/search_jobs')),
+  CreateJob: lazyScreen('CreateJob', () => import('../views/jobs/create_job')),
+  EditJob: lazyScreen('EditJob', () => import('../views/jobs/edit_job')),
+  JobApply: lazyScreen('JobApply', () => import('../views/jobs/job_apply')),
+  AppliedJobsList: lazyScreen('AppliedJobsList', () => import('../views/jobs/job_apply_list')),
+  ApplyJobDetails: lazyScreen('ApplyJobDetails', () => import('../views/jobs/candidate_details')),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',

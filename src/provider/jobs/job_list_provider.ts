@@ -1,13 +1,105 @@
-import type { JsonObject } from '../../utils/json';
+import { whileBusy } from '../../constants/custom_loader';
+import { showToast } from '../../global_widgets/toast/toast';
+import { isOwnJob } from '../../models/job_vocabulary';
+import { readJobs, type Jobs } from '../../models/jobs';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { isAccepted } from '../../services/api_answer';
+import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { storedUserId } from '../social/follow_lists';
+import { deleteJob, jobFailureText, searchJobs } from './job_requests';
 
-/** One job offer. */
-type Job = JsonObject;
-
-/** The job offers: all of them and the signed-in member's own. */
+/** The job board's two lists: every open offer, and the signed-in member's own. */
 export class JobListProvider extends ChangeNotifier {
-  // The holder gets an alert service of its own once alerts are in the app.
-  jobs: Job[] = [];
-  myJobs: Job[] = [];
+  jobs: Jobs[] = [];
+  myJobs: Jobs[] = [];
+  /** False while a search runs; true once its answer, whatever it was, has been handled. */
   isLoaded = false;
+  /** Why the last search gave no list, for the board to say; null when it did. */
+  failure: string | null = null;
+  private readonly alertService = new AlertService();
+  /** Counts the searches, so that an answer a newer search overtook is dropped. */
+  private generation = 0;
+  /** The offers whose deletion is on its way: a second tap sends nothing. */
+  private readonly deleting = new Set<string>();
+
+  /** Loads both lists afresh; they are emptied first, so a reopened board never shows old ones. */
+  async searchjob(): Promise<void> {
+    const generation = ++this.generation;
+    this.jobs = [];
+    this.myJobs = [];
+    this.isLoaded = false;
+    this.failure = null;
+    this.notifyListeners();
+    const answer = await searchJobs();
+    if (generation !== this.generation) return;
+    let failure: string | null = null;
+    let jobs: Jobs[] = [];
+    if (isAccepted(answer)) {
+      try {
+        jobs = readJobs(answer.data);
+      } catch (error) {
+        console.warn('The job board could not be read', error);
+        failure = 'Error: the jobs could not be read';
+        showToast(failure);
+      }
+    } else {
+      // A time-out has had its toast from the client already.
+      const told = jobFailureText(answer);
+      failure = told ?? 'Connection time out';
+      if (told !== null) showToast(told);
+    }
+    const me = storedUserId();
+    this.jobs = jobs;
+    this.myJobs = jobs.filter((job) => isOwnJob(job, me));
+    this.failure = failure;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes one of the member's offers behind the busy indicator and, once
+   * the service has, takes it off both lists (found again by its id, as the
+   * lists may have changed meanwhile).
+   */
+  async deletejob(jobId: string, context: BuildContext, job: Jobs): Promise<void> {
+    if (this.deleting.has(jobId)) return;
+    this.deleting.add(jobId);
+    let answer;
+    try {
+      answer = await whileBusy(context, () => deleteJob(jobId));
+    } finally {
+      this.deleting.delete(jobId);
+    }
+    if (!isAccepted(answer)) {
+      const failure = jobFailureText(answer);
+      if (failure !== null) showToast(failure);
+      return;
+    }
+    this.alertService.show(context, 'job successfully deleted', AlertType.success);
+    this.removeAtJobList(job);
+    this.removeAtMyJobList(job);
+  }
+
+  /** Shows a changed offer in place of the one with its id, in both lists. */
+  replaceJob(job: Jobs): void {
+    const swap = (list: Jobs[]) => list.map((j) => (j.id === job.id ? job : j));
+    this.jobs = swap(this.jobs);
+    this.myJobs = swap(this.myJobs);
+    this.notifyListeners();
+  }
+
+  removeAtJobList(job: Jobs): void {
+    const index = this.jobs.findIndex((j) => j.id === job.id);
+    if (index < 0) return;
+    this.jobs = this.jobs.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  removeAtMyJobList(job: Jobs): void {
+    const index = this.myJobs.findIndex((j) => j.id === job.id);
+    if (index < 0) return;
+    this.myJobs = this.myJobs.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,125 @@
+import { camera, image, images } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { SvgIcon } from '../../global_widgets/svg_icon';
+import { showToast } from '../../global_widgets/toast/toast';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/pickers/pickers';
+import {
+  createJob,
+  NOT_A_PICTURE_TEXT,
+  NotAPictureError,
+  photoProblem,
+} from '../../provider/jobs/job_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import type { BuildContext } from '../../toolkit/build_context';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
+import { JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
+import { useCurrencies } from './jobs';
+import { JobScaffold } from './job_scaffold';
+import './jobs.css';
+
+type Source = 'camera' | 'gallery';
+
+const CREATE_LOOK: JobFormLook = {
+  titleHint: 'Job Title',
+  locationHint: 'City',
+  salaryFields: [
+    ['maximum', 'Salary Maximum'],
+    ['minimum', 'Salary Minimum '],
+  ],
+};
+
+/** One picture from the camera or, for any other source, the gallery; null when none is picked. */
+export function jobPhoto(source: Source): Promise<PickedFile | null> {
+  const pickers = platform().pickers;
+  return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
+}
+
+/** The photo-source sheet; an entry closes it at once, and the pick follows. */
+function coverBottom(context: BuildContext, onPicked: (photo: PickedFile) => void): void {
+  const choose = (source: Source) => {
+    void jobPhoto(source).then((photo) => {
+      if (photo) onPicked(photo);
+    });
+  };
+  void showModelBottomSheet(context, <PhotoSheet onChoose={choose} />, {
+    colors: '#fff',
+    isDismissible: true,
+  });
+}
+
+function PhotoSheet({ onChoose }: { onChoose: (source: Source) => void }) {
+  const navigator = useNavigator();
+  const pick = (source: Source) => {
+    navigator.pop();
+    onChoose(source);
+  };
+  return (
+    <div className="job-photo-sheet" role="menu">
+      <div className="job-photo-sheet-handle" />
+      <button type="button" role="menuitem" onClick={() => pick('camera')}>
+        <SvgIcon icon={camera} /> Open Camera
+      </button>
+      <button type="button" role="menuitem" onClick={() => pick('gallery')}>
+        <SvgIcon icon={image} /> Open Gallery
+      </button>
+    </div>
+  );
+}
+
+/** The picked photo at the form's width; its address is let go when the form closes. */
+function PhotoPreview({ address }: { address: string }) {
+  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  return <img className="job-photo-picture" src={address} alt="" />;
+}
+
+/** Posts a new offer; on success a fresh job board takes the form's place. */
+export function CreateJob() {
+  const context = useBuildContext();
+  const currencies = useCurrencies();
+  const { form, set } = useJobForm();
+  const [photo, setPhoto] = useState<{ file: PickedFile; address: string } | null>(null);
+  const sendOffer = useOfferSender(form, context);
+
+  const keepPhoto = (picked: PickedFile) => {
+    const problem = photoProblem(picked);
+    if (problem !== null) showToast(problem);
+    else setPhoto({ file: picked, address: URL.createObjectURL(picked.content) });
+  };
+
+  const createjob = async () => {
+    try {
+      const sent = await sendOffer((offer) => createJob(offer, photo?.file ?? null));
+      if (sent === null) return;
+      new AlertService().show(context, 'Job Create Successful', AlertType.success);
+      void context.navigator.pushReplacementNamed('JobPage');
+    } catch (error) {
+      // The photo was checked when picked; only a file changed since then lands here.
+      if (!(error instanceof NotAPictureError)) throw error;
+      showToast(NOT_A_PICTURE_TEXT);
+    }
+  };
+
+  return (
+    <JobScaffold screen="CreateJob" title="Create Job">
+      {photo ? (
+        <div className="job-photo job-photo-chosen">
+          <PhotoPreview address={photo.address} />
+        </div>
+      ) : (
+        <button type="button" className="job-photo" onClick={() => coverBottom(context, keepPhoto)}>
+          <SvgIcon icon={images} size={40} />
+          <span>Select photo</span>
+        </button>
+      )}
+      <div className="job-form">
+        <JobFormFields form={form} set={set} currencies={currencies} look={CREATE_LOOK} />
+        <button type="button" className="job-form-button" onClick={() => void createjob()}>
+          Create Job
+        </button>
+      </div>
+    </JobScaffold>
+  );
+}

@@ -1,0 +1,202 @@
+import { format } from 'date-fns';
+import {
+  briefcaseOutline,
+  calendarOutline,
+  callOutline,
+  documentTextOutline,
+  locationOutline,
+  mailOutline,
+  personOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { CustomTextField } from '../../global_widgets/custom_text_field';
+import { PickerField, showDatePicker } from '../../global_widgets/date_time_picker';
+import type { KeyboardType } from '../../global_widgets/keyboard_type';
+import { SvgIcon } from '../../global_widgets/svg_icon';
+import { showToast } from '../../global_widgets/toast/toast';
+import { applyJob, jobFailureText, type JobApplication } from '../../provider/jobs/job_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { isAccepted } from '../../services/api_answer';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { JobScaffold } from './job_scaffold';
+import './jobs.css';
+
+export interface JobApplyProps {
+  /** The job's title, shown in the app bar. */
+  title: string;
+  jobId: string;
+}
+
+/** The days the experience dates can be picked from. */
+export const FIRST_EXPERIENCE_DAY = '2015-01-01';
+export const LAST_EXPERIENCE_DAY = '2025-01-01';
+
+const dayOf = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** A picked day ("yyyy-MM-dd") as the form shows and sends it: month/day/year, no leading zeros. */
+export function shownDay(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return format(new Date(year, month - 1, date), 'M/d/yyyy');
+}
+
+type TextKey = Exclude<keyof JobApplication, 'startDate' | 'endDate'>;
+
+interface FieldRow {
+  key: TextKey;
+  icon: string;
+  hint: string;
+  keyboard: KeyboardType;
+  lines: number;
+}
+
+const PROFILE: readonly FieldRow[] = [
+  { key: 'userName', icon: personOutline, hint: 'Name', keyboard: 'multiline', lines: 1 },
+  { key: 'phoneNumber', icon: callOutline, hint: 'Phone number', keyboard: 'number', lines: 1 },
+  {
+    key: 'location',
+    icon: locationOutline,
+    hint: 'Location/Address',
+    keyboard: 'multiline',
+    lines: 3,
+  },
+  { key: 'email', icon: mailOutline, hint: 'Email', keyboard: 'emailAddress', lines: 1 },
+];
+
+// Position, company and description take words, so they get a keyboard with letters.
+const EXPERIENCE: readonly FieldRow[] = [
+  { key: 'position', icon: starOutline, hint: 'Postion', keyboard: 'text', lines: 1 },
+  { key: 'company', icon: briefcaseOutline, hint: 'Company Name', keyboard: 'text', lines: 1 },
+  {
+    key: 'description',
+    icon: documentTextOutline,
+    hint: 'Description',
+    keyboard: 'multiline',
+    lines: 3,
+  },
+];
+
+const EMPTY: Record<TextKey, string> = {
+  userName: '',
+  phoneNumber: '',
+  location: '',
+  email: '',
+  position: '',
+  company: '',
+  description: '',
+};
+
+function Row({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="job-apply-row">
+      <SvgIcon icon={icon} size={24} />
+      {children}
+    </div>
+  );
+}
+
+/** The application for one job: the applicant's profile and experience, sent as typed. */
+export function JobApply({ title, jobId }: JobApplyProps) {
+  const context = useBuildContext();
+  const { navigator } = context;
+  const route = useRoute();
+  const [texts, setTexts] = useState(EMPTY);
+  // The pickers open on the start day chosen last: at first the day the form opened.
+  const [startDay, setStartDay] = useState(() => dayOf(new Date()));
+  const [startText, setStartText] = useState('');
+  const [endText, setEndText] = useState('');
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
+  const range = { initial: startDay, first: FIRST_EXPERIENCE_DAY, last: LAST_EXPERIENCE_DAY };
+  const _startDate = async () => {
+    const day = await showDatePicker(navigator, range);
+    if (day === undefined) return;
+    setStartDay(day);
+    setStartText(shownDay(day));
+  };
+  const _endDate = async () => {
+    const day = await showDatePicker(navigator, range);
+    if (day !== undefined) setEndText(shownDay(day));
+  };
+
+  /** Closes the form and the screen it was opened from (the details or the board). */
+  const closeTwo = () => {
+    const below = navigator.routes[navigator.routes.indexOf(route) - 1];
+    navigator.removeRoute(route);
+    if (below && navigator.routes.indexOf(below) > 0) navigator.removeRoute(below);
+  };
+
+  const applyjob = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const answer = await applyJob(jobId, {
+        ...texts,
+        startDate: startText,
+        endDate: endText,
+      });
+      if (!isAccepted(answer)) {
+        const failure = jobFailureText(answer);
+        if (failure !== null) showToast(failure);
+        return;
+      }
+      new AlertService().show(context, 'Applied job successfully', AlertType.success);
+      closeTwo();
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  const field = (row: FieldRow) => (
+    <Row key={row.key} icon={row.icon}>
+      <div className="job-box">
+        <CustomTextField
+          value={texts[row.key]}
+          onChange={(text) => setTexts((previous) => ({ ...previous, [row.key]: text }))}
+          hint={row.hint}
+          keyboardType={row.keyboard}
+          maxLines={row.lines}
+        />
+      </div>
+    </Row>
+  );
+
+  return (
+    <JobScaffold screen="JobApply" title={title}>
+      <div className="job-form">
+        <h2 className="job-apply-heading">Profile</h2>
+        {PROFILE.map(field)}
+        <h2 className="job-apply-heading">Experience</h2>
+        {EXPERIENCE.map(field)}
+        <Row icon={calendarOutline}>
+          <PickerField
+            className="job-box job-apply-date"
+            label="Start date"
+            value={startText}
+            onTap={() => void _startDate()}
+          />
+        </Row>
+        <Row icon={calendarOutline}>
+          <PickerField
+            className="job-box job-apply-date"
+            label="End date"
+            value={endText}
+            onTap={() => void _endDate()}
+          />
+        </Row>
+        <button
+          type="button"
+          className="job-form-button"
+          aria-busy={sending}
+          onClick={() => void applyjob()}
+        >
+          Apply
+        </button>
+      </div>
+    </JobScaffold>
+  );
+}

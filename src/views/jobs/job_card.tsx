@@ -1,0 +1,90 @@
+import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
+import { categoryLabel, descriptionText, salaryPieces } from '../../models/job_vocabulary';
+import type { Jobs } from '../../models/jobs';
+
+/** The salary line: currency and lowest amount, a dash, currency and highest amount, the period. */
+export function SalaryLine({
+  job,
+  currencies,
+  reading,
+}: {
+  job: Jobs;
+  currencies: readonly string[];
+  reading: 'lenient' | 'strict';
+}) {
+  return (
+    <div className="job-salary">
+      {salaryPieces(job, currencies, reading).map((piece, i) => (
+        <span key={i}>{piece}</span>
+      ))}
+    </div>
+  );
+}
+
+/** The head of an offer's card: its title, category and the start of its description. */
+export function JobSummary({ job }: { job: Jobs }) {
+  return (
+    <>
+      <span className="job-title">{job.title}</span>
+      <span className="job-category">{categoryLabel(job.category, 'lenient')}</span>
+      <span className="job-card-description">{descriptionText(job.description)}</span>
+      <hr className="job-divider" />
+    </>
+  );
+}
+
+/**
+ * One offer on the job board: its picture, title, category, the start of
+ * its description and its salary. The card opens the offer; its button
+ * deletes the member's own offer or applies for another's.
+ */
+export function JobCard({
+  job,
+  currencies,
+  own,
+  onOpen,
+  onAction,
+}: {
+  job: Jobs;
+  currencies: readonly string[];
+  own: boolean;
+  onOpen: () => void;
+  onAction: () => void;
+}) {
+  return (
+    <div
+      className="job-card"
+      role="button"
+      tabIndex={0}
+      aria-label={job.title ?? 'Job'}
+      data-job-id={job.id ?? undefined}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onOpen();
+      }}
+    >
+      <div className="job-card-picture">
+        <CusotmCacheNetworkImage imageUrl={job.image ?? ''} height={150} fit="cover" />
+      </div>
+      <div className="job-card-text">
+        <JobSummary job={job} />
+        <div className="job-card-foot">
+          <SalaryLine job={job} currencies={currencies} reading="lenient" />
+          <button
+            type="button"
+            className="job-card-action"
+            onClick={(e) => {
+              // The card behind opens the offer; this button does only its own.
+              e.stopPropagation();
+              onAction();
+            }}
+          >
+            {own ? 'Delete Job' : ' Apply Now'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
