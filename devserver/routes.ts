@@ -25,6 +25,8 @@ import {
 } from './handlers/groups';
 import { deleteMessage } from './handlers/messages';
 import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
+// Products and offers.
+import { createProduct, deleteProduct, editProduct, getProducts, offer } from './handlers/products';
 import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
@@ -98,6 +100,12 @@ export const HANDLERS: HandlerTable = {
   'update-group-data': updateGroupData,
   'get-my-pages': getMyPages,
   'get-page-data': getPageData,
+  // Products and offers.
+  'get-products': getProducts,
+  'create-product': createProduct,
+  'edit-product': editProduct,
+  'delete-product': deleteProduct,
+  offer,
   // Sign-in, profile and account settings screens.
   ...SIGN_IN_HANDLERS,
   ...PROFILE_HANDLERS,
