@@ -92,10 +92,23 @@ export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void
  * it was closed without a choice.
  */
 export function _selectDate(navigator: Navigator, initial: string): Promise<string | undefined> {
-  const today = dayText(new Date());
+  return selectDay(navigator, initial, FIRST_BIRTHDAY, dayText(new Date()));
+}
+
+/**
+ * The app's date picker, offering the days from `first` to `last`
+ * ("yyyy-MM-dd") and opened on `initial` (kept within them). Resolves with
+ * the chosen day, or undefined when it was closed without a choice.
+ */
+export function selectDay(
+  navigator: Navigator,
+  initial: string,
+  first: string,
+  last: string,
+): Promise<string | undefined> {
   return showDialog<string>(
     navigator,
-    () => <DatePickerDialog initial={initial} first={FIRST_BIRTHDAY} last={today} />,
+    () => <DatePickerDialog initial={initial} first={first} last={last} />,
     { barrierDismissible: true },
   );
 }

@@ -1,0 +1,70 @@
+import { useRef, useState } from 'react';
+import { whileBusy } from '../../constants/custom_loader';
+import { showToast } from '../../global_widgets/toast/toast';
+import {
+  EMPTY_OFFER_INPUTS,
+  editOfferFields,
+  type DiscountType,
+  type OfferInputs,
+} from '../../provider/products/offer_form';
+import { sendOffer } from '../../provider/products/offer_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { isTimeOut } from '../../services/api_client';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { DiscountInputs, OfferFormBar, OfferInput } from './offer_form_parts';
+
+/** The form that gives an offer a new discount and description, entered anew. */
+export function EditOffer({ offerId }: { offerId: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const context = useBuildContext();
+  const [type, setType] = useState<DiscountType | null>(null);
+  const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
+  const sending = useRef(false);
+
+  const editofferapi = async () => {
+    if (!type) {
+      new AlertService().show(context, 'Select Discount Type', AlertType.error);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const answer = await whileBusy(context, () =>
+        sendOffer(editOfferFields(offerId, type, inputs)),
+      );
+      if (!isAccepted(answer)) {
+        if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
+        return;
+      }
+      new AlertService().show(context, 'Offer Edit Successfully', AlertType.success);
+      navigator.removeRoute(route);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className="offer-form" data-screen="EditOffer">
+      <OfferFormBar title="Edit Offer" />
+      <div className="offer-form-body">
+        <OfferInput
+          hint="Description"
+          value={inputs.description}
+          onChange={(description) => setInputs((i) => ({ ...i, description }))}
+        />
+        <DiscountInputs
+          type={type}
+          onType={setType}
+          inputs={inputs}
+          onInputs={(change) => setInputs((i) => ({ ...i, ...change }))}
+        />
+        <button type="button" className="offer-form-submit" onClick={() => void editofferapi()}>
+          Edit Offer
+        </button>
+      </div>
+    </div>
+  );
+}

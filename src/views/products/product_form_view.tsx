@@ -1,0 +1,263 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { storedSiteConfig } from '../../config/stored_site_config';
+import { BackButton } from '../../global_widgets/back_button';
+import { CustomTextField } from '../../global_widgets/custom_text_field';
+import type { KeyboardType } from '../../global_widgets/keyboard_type';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { UploadFields } from '../../provider/create_post/upload_request';
+import { CreateProductProvider } from '../../provider/products/create_product_provider';
+import {
+  EMPTY_PRODUCT,
+  PRODUCT_TYPES,
+  missingEntry,
+  type ProductEntry,
+} from '../../provider/products/product_form';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useRead } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { ProductPictureArea } from './product_picture_area';
+import './product_form.css';
+
+/** The category keys the forms offer, in order; a key the site lacks gives an item without a name. */
+const CATEGORY_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+
+/** The currencies and product categories of the stored site configuration; none when it cannot be read. */
+function siteChoices(): { currencies: string[]; categories: Map<string, string> } {
+  const site = storedSiteConfig();
+  return {
+    currencies: site?.currencyArray ?? [],
+    categories: site?.productsCategories ?? new Map<string, string>(),
+  };
+}
+
+function Box({ children }: { children: ReactNode }) {
+  return <div className="product-form-box">{children}</div>;
+}
+
+/** A drop-down that shows its hint until a choice is made; an item without a value chooses nothing. */
+function DropDown({
+  hint,
+  items,
+  value,
+  onChange,
+}: {
+  hint: string;
+  items: readonly { label: string; value: string | null }[];
+  value: number | null;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Box>
+      <select
+        className="product-form-select"
+        aria-label={hint}
+        value={value === null ? '' : String(value)}
+        onChange={(e) => onChange(Number(e.target.value))}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {items.map((item, i) => (
+          <option key={i} value={String(i)}>
+            {item.label}
+          </option>
+        ))}
+      </select>
+    </Box>
+  );
+}
+
+function Field({
+  hint,
+  value,
+  onChange,
+  keyboardType,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: KeyboardType;
+}) {
+  return (
+    <Box>
+      <CustomTextField
+        hint={hint}
+        value={value}
+        onChange={onChange}
+        maxLines={1}
+        keyboardType={keyboardType}
+      />
+    </Box>
+  );
+}
+
+export interface ProductFormViewProps {
+  form: 'create' | 'edit';
+  /** The fields sent for what was entered; may throw for a picture that cannot be sent. */
+  fields: (entry: ProductEntry) => UploadFields;
+}
+
+/**
+ * The product form both screens show: the pictures, the texts and the three
+ * choices, checked in a fixed order before anything is sent. Everything
+ * starts empty; a success closes the form.
+ */
+export function ProductFormView({ form, fields }: ProductFormViewProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const context = useBuildContext();
+  const sender = useRead(CreateProductProvider);
+  const [site] = useState(siteChoices);
+  const [entry, setEntry] = useState<ProductEntry>(EMPTY_PRODUCT);
+  const [chosen, setChosen] = useState<{
+    currency: number | null;
+    type: number | null;
+    category: number | null;
+  }>({ currency: null, type: null, category: null });
+  const sending = useRef(false);
+  const set = (change: Partial<ProductEntry>) => setEntry((e) => ({ ...e, ...change }));
+  const isCreate = form === 'create';
+
+  const currencies = site.currencies.map((c) => ({ label: c, value: c }));
+  const types = PRODUCT_TYPES.map((t) => ({ label: t, value: t }));
+  const categories = CATEGORY_KEYS.map((key) => {
+    const name = site.categories.get(key) ?? null;
+    return { label: name ?? '', value: name };
+  });
+
+  const submit = async () => {
+    const missing = missingEntry(entry, form);
+    if (missing !== null) {
+      showToast(missing);
+      return;
+    }
+    if (sending.current) return;
+    let sent: UploadFields;
+    try {
+      sent = fields(entry);
+    } catch (error) {
+      console.warn(error);
+      showToast('Error: this kind of picture cannot be sent');
+      return;
+    }
+    sending.current = true;
+    try {
+      const ok = isCreate
+        ? await sender.createProduct(context, sent)
+        : await sender.editProduct(context, sent);
+      if (ok) navigator.removeRoute(route);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const priceField = (
+    <Field
+      hint="Price"
+      value={entry.price}
+      onChange={(price) => set({ price })}
+      keyboardType="number"
+    />
+  );
+  const typeDropDown = (
+    <DropDown
+      hint="Product type"
+      items={types}
+      value={chosen.type}
+      onChange={(i) => {
+        setChosen((c) => ({ ...c, type: i }));
+        set({ type: types[i].value });
+      }}
+    />
+  );
+
+  return (
+    // A tap outside a field takes the keyboard away.
+    <div
+      className="product-form"
+      data-screen={isCreate ? 'CreateProducts' : 'EditProduct'}
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, textarea, select'))
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <header className="product-form-bar">
+        <BackButton />
+        <h1>{isCreate ? 'Create Product' : 'Edit Product'}</h1>
+        <span className="product-form-bar-end" />
+      </header>
+      <div className="product-form-body">
+        <p className="product-form-lead">
+          {isCreate ? 'Sell new products' : 'Update your products data'}
+        </p>
+        <ProductPictureArea
+          value={entry}
+          onChange={(change) => setEntry((e) => ({ ...e, ...change(e) }))}
+        />
+        <Field hint="Name" value={entry.name} onChange={(name) => set({ name })} />
+        <Field
+          hint="Description"
+          value={entry.description}
+          onChange={(description) => set({ description })}
+          keyboardType="multiline"
+        />
+        {isCreate ? (
+          <>
+            {priceField}
+            <div className="product-form-row">
+              <DropDown
+                hint="Currency"
+                items={currencies}
+                value={chosen.currency}
+                onChange={(i) => {
+                  setChosen((c) => ({ ...c, currency: i }));
+                  set({ currency: currencies[i].value });
+                }}
+              />
+              {typeDropDown}
+            </div>
+          </>
+        ) : (
+          <div className="product-form-row">
+            {priceField}
+            {typeDropDown}
+          </div>
+        )}
+        <div className="product-form-row">
+          <Field
+            hint="Location"
+            value={entry.location}
+            onChange={(location) => set({ location })}
+            keyboardType="name"
+          />
+          <Field
+            hint="Total Item Unit"
+            value={entry.units}
+            onChange={(units) => set({ units })}
+            keyboardType="number"
+          />
+        </div>
+        <DropDown
+          hint={isCreate ? 'Category' : 'Product category'}
+          items={categories}
+          value={chosen.category}
+          onChange={(i) => {
+            setChosen((c) => ({ ...c, category: i }));
+            set({ category: categories[i].value });
+          }}
+        />
+        <div
+          className={`product-form-row product-form-buttons${isCreate ? '' : ' product-form-ios'}`}
+        >
+          <button type="button" onClick={() => navigator.removeRoute(route)}>
+            Cancel
+          </button>
+          <button type="button" onClick={() => void submit()}>
+            {isCreate ? 'Publish' : 'Update'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
