@@ -23,8 +23,9 @@ export abstract class ProductList extends ChangeNotifier {
 
   protected async load(): Promise<void> {
     const round = ++this.round;
-    // The page shows "Loading" from the start of the load; no notice needed.
+    // A page that starts shows "Loading" until this load's answer is in.
     this.isLoaded = false;
+    this.notifyListeners();
     const answer = await apiClient.callApi(
       { server_key: installationSettings().serverKey, ...this.fields() },
       'get-products',
