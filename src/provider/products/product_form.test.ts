@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setInstallationSettings } from '../../config/settings';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
-import type { FilePart } from '../../services/api_client';
+import type { ApiFields, FilePart } from '../../services/api_client';
 import { UnknownFileTypeError } from '../../services/api_operations';
 import { testSettings } from '../../test/fixtures';
 import {
@@ -27,12 +27,12 @@ const FULL: ProductEntry = {
   category: 'Home & Garden',
 };
 
-/** The fields as sent: file parts by their name and type. */
-const shown = (fields: readonly (readonly [string, unknown])[]) =>
-  fields.map(([key, value]) => {
-    if (typeof value !== 'object' || value === null) return [key, value];
-    const part = value as FilePart;
-    return [key, `${part.filename} (${part.file.type})`];
+/** The fields in the order sent, one entry per part: file parts by their name and type. */
+const shown = (fields: ApiFields) =>
+  Object.entries(fields).flatMap(([key, value]) => {
+    if (typeof value !== 'object' || value === null) return [[key, value]];
+    const parts = (Array.isArray(value) ? value : [value]) as FilePart[];
+    return parts.map((part) => [key, `${part.filename} (${part.file.type})`]);
   });
 
 describe('the product checks', () => {
@@ -85,7 +85,7 @@ describe('the product forms sent', () => {
       ['images[]', 'one.png (application/octet-stream)'],
       ['images[]', 'two.heic (application/octet-stream)'],
     ]);
-    expect(createProductFields(FULL).map(([key]) => key)).not.toContain('images[]');
+    expect(shown(createProductFields(FULL)).map(([key]) => key)).not.toContain('images[]');
   });
 
   it('a single picture whose type cannot be told is not sent at all', () => {

@@ -1,9 +1,8 @@
 import { installationSettings } from '../../config/settings';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { fileNameOf } from '../../platform/pickers/pickers';
-import type { FilePart } from '../../services/api_client';
+import type { ApiFields, FilePart } from '../../services/api_client';
 import { picturePart } from '../../services/api_operations';
-import type { UploadFields } from '../create_post/upload_request';
 
 /** The conditions a product can be in, in the order the forms offer them. */
 export const PRODUCT_TYPES = ['Used', 'New'] as const;
@@ -80,27 +79,27 @@ function pictureParts(entry: ProductEntry): FilePart[] {
   }));
 }
 
-/** The fields both forms share, from the title to the units, in the order sent. */
-function productFields(entry: ProductEntry): UploadFields {
-  return [
-    ['product_title', entry.name],
-    ['product_description', entry.description],
-    ['product_category', entry.category],
-    ['product_price', entry.price],
-    ['product_location', entry.location],
-    ['product_type', entry.type],
-  ];
+/** The fields both forms share, from the title to the type, in the order sent. */
+function productFields(entry: ProductEntry): ApiFields {
+  return {
+    product_title: entry.name,
+    product_description: entry.description,
+    product_category: entry.category,
+    product_price: entry.price,
+    product_location: entry.location,
+    product_type: entry.type,
+  };
 }
 
 /** The form of "create-product". */
-export function createProductFields(entry: ProductEntry): UploadFields {
-  return [
-    ['server_key', installationSettings().serverKey],
+export function createProductFields(entry: ProductEntry): ApiFields {
+  return {
+    server_key: installationSettings().serverKey,
     ...productFields(entry),
-    ['currency', entry.currency],
-    ['product_unit', entry.units],
-    ...pictureParts(entry).map((part): [string, FilePart] => ['images[]', part]),
-  ];
+    currency: entry.currency,
+    product_unit: entry.units,
+    'images[]': pictureParts(entry),
+  };
 }
 
 /** A product id as the edit sends it: its number, 0 when it is not made of digits alone. */
@@ -108,12 +107,12 @@ export const productIdNumber = (id: string | null | undefined): number =>
   id && /^\d+$/.test(id) ? Number(id) : 0;
 
 /** The form of "edit-product": no currency, the pictures under "postPhotos". */
-export function editProductFields(id: string, entry: ProductEntry): UploadFields {
-  return [
-    ['server_key', installationSettings().serverKey],
-    ['product_id', productIdNumber(id)],
+export function editProductFields(id: string, entry: ProductEntry): ApiFields {
+  return {
+    server_key: installationSettings().serverKey,
+    product_id: productIdNumber(id),
     ...productFields(entry),
-    ['product_unit', entry.units],
-    ...pictureParts(entry).map((part): [string, FilePart] => ['postPhotos', part]),
-  ];
+    product_unit: entry.units,
+    postPhotos: pictureParts(entry),
+  };
 }

@@ -4,7 +4,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { showToast } from '../../global_widgets/toast/toast';
-import type { UploadFields } from '../../provider/create_post/upload_request';
+import type { ApiFields } from '../../services/api_client';
 import { CreateProductProvider } from '../../provider/products/create_product_provider';
 import {
   EMPTY_PRODUCT,
@@ -94,7 +94,7 @@ function Field({
 export interface ProductFormViewProps {
   form: 'create' | 'edit';
   /** The fields sent for what was entered; may throw for a picture that cannot be sent. */
-  fields: (entry: ProductEntry) => UploadFields;
+  fields: (entry: ProductEntry) => ApiFields;
 }
 
 /**
@@ -132,7 +132,7 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
       return;
     }
     if (sending.current) return;
-    let sent: UploadFields;
+    let sent: ApiFields;
     try {
       sent = fields(entry);
     } catch (error) {

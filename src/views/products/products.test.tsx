@@ -255,6 +255,22 @@ describe('the product forms', () => {
     expect(toastCenter.history).toContain('Product data update successfully');
   });
 
+  it('give up on a silent service with the one time-out toast, keeping the form as filled', async () => {
+    const { form } = await openForm('CreateProducts');
+    standIn.services.pickers.willPick('pickImages', [pickedFile('a.png'), pickedFile('b.png')]);
+    await fromSheet(form, 'Open Gallery');
+    fillAll(form);
+    standIn.server.faults.set('create-product', { silent: true, times: 1 });
+    await settle(() => fireEvent.click(within(form).getByRole('button', { name: 'Publish' })));
+    await eventually(() => expect(toastCenter.history).toEqual(['Connection time out']));
+    expect(form.isConnected).toBe(true);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(within(form).getByTestId('picture-grid')).toBeInTheDocument();
+    expect(within(form).getByLabelText<HTMLSelectElement>('Currency').selectedOptions[0].text).toBe(
+      'EUR',
+    );
+  });
+
   it('offer no currency when the stored configuration cannot be read', async () => {
     const view = frame(() => <div />, ['CreateProducts']);
     await settle(() => void view.navigator.pushNamed('CreateProducts'));
