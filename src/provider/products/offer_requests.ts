@@ -1,9 +1,13 @@
 import { installationSettings } from '../../config/settings';
+import { whileBusy } from '../../constants/custom_loader';
+import { showToast } from '../../global_widgets/toast/toast';
 import { GetLikePage } from '../../models/get_like_page';
 import { OfferModel } from '../../models/offer_model';
 import { readRecordList } from '../../models/record';
 import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isTimeOut, type ApiFields, type ApiResult } from '../../services/api_client';
+import { AlertService, AlertType } from '../../services/alert.service';
+import type { BuildContext } from '../../toolkit/build_context';
 import { apiClient } from '../../utils/utils';
 
 /**
@@ -42,6 +46,25 @@ export async function loadMyPages(): Promise<Loaded<GetLikePage>> {
 /** Sends an offer form ("create", "edit" or "delete"); the answer is the caller's to judge. */
 export function sendOffer(fields: ApiFields): Promise<ApiResult> {
   return apiClient.callApi(fields, 'offer');
+}
+
+/**
+ * Sends a create or edit form under the busy indicator. True once the
+ * service took it, with the `done` alert shown; otherwise the reason is
+ * shown (a time-out has had its toast from the client) and false comes back.
+ */
+export async function submitOffer(
+  context: BuildContext,
+  fields: ApiFields,
+  done: string,
+): Promise<boolean> {
+  const answer = await whileBusy(context, () => sendOffer(fields));
+  if (!isAccepted(answer)) {
+    if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
+    return false;
+  }
+  new AlertService().show(context, done, AlertType.success);
+  return true;
 }
 
 export function deleteOffer(offerId: number | null): Promise<ApiResult> {

@@ -8,7 +8,8 @@ import { MyProductProvider } from './my_product_provider';
 const standIn = withStandIn({}, (server) => signedIn(server, 2));
 
 const REFUSAL = { api_status: 400, errors: { error_id: 1, error_text: 'Market closed' } };
-const names = (holder: { products: { name: string | null }[] }) => holder.products.map((p) => p.name);
+const names = (holder: { products: { name: string | null }[] }) =>
+  holder.products.map((p) => p.name);
 const sent = (path: string) =>
   standIn.server.requests
     .all()

@@ -4,7 +4,6 @@ import { images as imagesIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { storedSiteConfig } from '../../config/stored_site_config';
-import { whileBusy } from '../../constants/custom_loader';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -17,14 +16,13 @@ import {
   type DiscountType,
   type OfferInputs,
 } from '../../provider/products/offer_form';
-import { loadMyPages, sendOffer } from '../../provider/products/offer_requests';
+import { loadMyPages, submitOffer } from '../../provider/products/offer_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut, type ApiFields } from '../../services/api_client';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { dayText, selectDay } from '../auth/profile_fields';
 import type { PictureSource } from '../products/picture_sheet';
+import { fieldsWithPicture } from '../products/market_parts';
 import { coverBottom } from '../products/picture_sheet';
 import {
   DiscountInputs,
@@ -155,30 +153,22 @@ export function CreateOffer() {
     if (!type) return alert('Select Discount Type');
     if (!picture) return alert('Select Photo For Thumbnail');
     if (sending.current) return;
-    let fields: ApiFields;
-    try {
-      fields = createOfferFields({
+    const fields = fieldsWithPicture(() =>
+      createOfferFields({
         type,
         currency: currencies[currency],
         pageId: page.id ?? page.pageId ?? '',
         thumbnail: picture,
         expireDate,
         inputs,
-      });
-    } catch (error) {
-      console.warn(error);
-      showToast('Error: this kind of picture cannot be sent');
-      return;
-    }
+      }),
+    );
+    if (fields === null) return;
     sending.current = true;
     try {
-      const answer = await whileBusy(context, () => sendOffer(fields));
-      if (!isAccepted(answer)) {
-        if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-        return;
+      if (await submitOffer(context, fields, 'Offer Created Successfully')) {
+        navigator.removeRoute(route);
       }
-      new AlertService().show(context, 'Offer Created Successfully', AlertType.success);
-      navigator.removeRoute(route);
     } finally {
       sending.current = false;
     }

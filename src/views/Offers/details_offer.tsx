@@ -11,6 +11,7 @@ import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isTimeOut } from '../../services/api_client';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { BlurredPicture } from '../products/market_parts';
 import { DiscountLine, discountText, offerDay } from './discount_line';
 import './offers.css';
 
@@ -92,12 +93,7 @@ export function OfferDetails({ data }: { data: OfferModel }) {
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="offer-details-header">
-        {picture ? (
-          <>
-            <img className="offer-details-blur" src={picture} alt="" />
-            <img className="offer-details-whole" src={picture} alt="" />
-          </>
-        ) : null}
+        <BlurredPicture src={picture} frontClassName="offer-details-whole" />
       </div>
       <div className="offer-details-body">
         {owner ? (

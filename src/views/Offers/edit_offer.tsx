@@ -1,16 +1,12 @@
 import { useRef, useState } from 'react';
-import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
 import {
   EMPTY_OFFER_INPUTS,
   editOfferFields,
   type DiscountType,
   type OfferInputs,
 } from '../../provider/products/offer_form';
-import { sendOffer } from '../../provider/products/offer_requests';
+import { submitOffer } from '../../provider/products/offer_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { DiscountInputs, OfferFormBar, OfferInput } from './offer_form_parts';
@@ -32,15 +28,10 @@ export function EditOffer({ offerId }: { offerId: string }) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const answer = await whileBusy(context, () =>
-        sendOffer(editOfferFields(offerId, type, inputs)),
-      );
-      if (!isAccepted(answer)) {
-        if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-        return;
+      const fields = editOfferFields(offerId, type, inputs);
+      if (await submitOffer(context, fields, 'Offer Edit Successfully')) {
+        navigator.removeRoute(route);
       }
-      new AlertService().show(context, 'Offer Edit Successfully', AlertType.success);
-      navigator.removeRoute(route);
     } finally {
       sending.current = false;
     }

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { BusyRing } from '../../global_widgets/busy_ring';
@@ -9,6 +7,7 @@ import type { OfferModel } from '../../models/offer_model';
 import { loadOffers } from '../../provider/products/offer_requests';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { Loading } from '../pages/explore_pages';
+import { FloatingAddButton } from '../products/market_parts';
 import { DiscountLine, WithLineBreaks, offerDay } from './discount_line';
 import './offers.css';
 
@@ -77,14 +76,10 @@ export function Offers() {
         <span className="offers-bar-end" />
       </header>
       <div className="offers-list">{body}</div>
-      <button
-        type="button"
-        className="offers-fab"
-        aria-label="Create offer"
-        onClick={() => void navigator.pushNamed('CreateOffer')}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      <FloatingAddButton
+        label="Create offer"
+        onTap={() => void navigator.pushNamed('CreateOffer')}
+      />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { isTimeOut } from '../../services/api_client';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { PRODUCT_TYPES } from '../../provider/products/product_form';
+import { BlurredPicture } from './market_parts';
 import './produc_detail.css';
 
 export interface ProducDetailProps {
@@ -92,17 +93,11 @@ export function ProducDetail({ product, fromHub = false }: ProducDetailProps) {
           void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={picture} />)
         }
       >
-        {picture ? (
-          <>
-            <img className="product-detail-blur" src={picture} alt="" />
-            <img
-              className="product-detail-whole"
-              src={picture}
-              alt=""
-              data-testid="shown-picture"
-            />
-          </>
-        ) : null}
+        <BlurredPicture
+          src={picture}
+          frontClassName="product-detail-whole"
+          testId="shown-picture"
+        />
       </button>
       <section className="product-detail-sheet">
         <div className="product-detail-title">

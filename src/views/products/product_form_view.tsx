@@ -15,6 +15,7 @@ import {
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useRead } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { fieldsWithPicture } from './market_parts';
 import { ProductPictureArea } from './product_picture_area';
 import './product_form.css';
 
@@ -132,14 +133,8 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
       return;
     }
     if (sending.current) return;
-    let sent: ApiFields;
-    try {
-      sent = fields(entry);
-    } catch (error) {
-      console.warn(error);
-      showToast('Error: this kind of picture cannot be sent');
-      return;
-    }
+    const sent = fieldsWithPicture(() => fields(entry));
+    if (sent === null) return;
     sending.current = true;
     try {
       const ok = isCreate

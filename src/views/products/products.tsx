@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { GetProducts } from './get_products';
+import { FloatingAddButton } from './market_parts';
 import { MyProducts } from './my_products';
 import '../followers/followers.css';
 import './products.css';
@@ -47,14 +46,10 @@ export function Products() {
         {/* A tab coming into view is a new page, which loads its list afresh. */}
         {tab === 0 ? <GetProducts key="market" /> : <MyProducts key="mine" />}
       </div>
-      <button
-        type="button"
-        className="products-fab"
-        aria-label="Create product"
-        onClick={() => void navigator.pushNamed('CreateProducts')}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      <FloatingAddButton
+        label="Create product"
+        onTap={() => void navigator.pushNamed('CreateProducts')}
+      />
     </div>
   );
 }

@@ -1,0 +1,51 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { showToast } from '../../global_widgets/toast/toast';
+import './market_parts.css';
+
+/** The round green button with a plus that the market's lists open their forms with. */
+export function FloatingAddButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="market-fab" aria-label={label} onClick={onTap}>
+      <IonIcon icon={add} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * A picture over a blurred, veiled copy of itself stretched behind it; its
+ * box (`position: relative`, `overflow: hidden`) is the caller's. Nothing
+ * without an address.
+ */
+export function BlurredPicture({
+  src,
+  frontClassName,
+  testId,
+}: {
+  src: string;
+  frontClassName: string;
+  testId?: string;
+}) {
+  if (!src) return null;
+  return (
+    <>
+      <img className="market-blur" src={src} alt="" />
+      <span className="market-blur-veil" />
+      <img className={frontClassName} src={src} alt="" data-testid={testId} />
+    </>
+  );
+}
+
+/**
+ * A form's fields, built by `build`; null, with the reason shown, when a
+ * picture it carries is of a kind that cannot be sent.
+ */
+export function fieldsWithPicture<T>(build: () => T): T | null {
+  try {
+    return build();
+  } catch (error) {
+    console.warn('The picture cannot be sent', error);
+    showToast('Error: this kind of picture cannot be sent');
+    return null;
+  }
+}
