@@ -22,15 +22,9 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { dayText, selectDay } from '../auth/profile_fields';
 import type { PictureSource } from '../products/picture_sheet';
-import { fieldsWithPicture } from '../products/market_parts';
+import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
 import { coverBottom } from '../products/picture_sheet';
-import {
-  DiscountInputs,
-  OfferBox,
-  OfferDropDown,
-  OfferFormBar,
-  OfferInput,
-} from './offer_form_parts';
+import { DiscountInputs, OfferFormBar, OfferInput } from './offer_form_parts';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -209,13 +203,13 @@ export function CreateOffer() {
             void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={picture.content} />)
           }
         />
-        <OfferDropDown
+        <HintDropDown
           hint="Select Page Name"
           labels={list.map((p) => p.name ?? '')}
           chosen={pageIndex}
           onChoose={setPageIndex}
         />
-        <OfferBox>
+        <FramedBox>
           <input
             className="offer-form-date"
             aria-label="select expire date"
@@ -227,7 +221,7 @@ export function CreateOffer() {
               if (e.key === 'Enter' || e.key === ' ') void selectdate();
             }}
           />
-        </OfferBox>
+        </FramedBox>
         <OfferInput
           hint="Description"
           value={inputs.description}
@@ -239,7 +233,7 @@ export function CreateOffer() {
           inputs={inputs}
           onInputs={(change) => setInputs((i) => ({ ...i, ...change }))}
         />
-        <OfferDropDown
+        <HintDropDown
           hint="Select Currency"
           labels={currencies}
           chosen={currency}

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import { BackButton } from '../../global_widgets/back_button';
 import {
@@ -6,45 +5,8 @@ import {
   type DiscountType,
   type OfferInputs,
 } from '../../provider/products/offer_form';
+import { FramedBox, HintDropDown } from '../products/market_parts';
 import './offer_form.css';
-
-/** The framed box every input and drop-down of the offer forms sits in. */
-export function OfferBox({ children }: { children: ReactNode }) {
-  return <div className="offer-form-box">{children}</div>;
-}
-
-/** A drop-down that shows its hint until a choice is made, and the choice afterwards. */
-export function OfferDropDown({
-  hint,
-  labels,
-  chosen,
-  onChoose,
-}: {
-  hint: string;
-  labels: readonly string[];
-  chosen: number | null;
-  onChoose: (index: number) => void;
-}) {
-  return (
-    <OfferBox>
-      <select
-        className="offer-form-select"
-        aria-label={hint}
-        value={chosen === null ? '' : String(chosen)}
-        onChange={(e) => onChoose(Number(e.target.value))}
-      >
-        <option value="" disabled hidden>
-          {hint}
-        </option>
-        {labels.map((label, i) => (
-          <option key={i} value={String(i)}>
-            {label}
-          </option>
-        ))}
-      </select>
-    </OfferBox>
-  );
-}
 
 export function OfferInput({
   hint,
@@ -56,7 +18,7 @@ export function OfferInput({
   onChange: (text: string) => void;
 }) {
   return (
-    <OfferBox>
+    <FramedBox>
       <CustomTextField
         hint={hint}
         value={value}
@@ -65,7 +27,7 @@ export function OfferInput({
         keyboardType="text"
         textInputAction="next"
       />
-    </OfferBox>
+    </FramedBox>
   );
 }
 
@@ -83,7 +45,7 @@ export function DiscountInputs({
 }) {
   return (
     <>
-      <OfferDropDown
+      <HintDropDown
         hint="Select discount type"
         labels={DISCOUNT_TYPES.map((t) => t.label)}
         chosen={type === null ? null : DISCOUNT_TYPES.indexOf(type)}

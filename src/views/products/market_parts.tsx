@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { showToast } from '../../global_widgets/toast/toast';
 import './market_parts.css';
 
@@ -48,4 +49,42 @@ export function fieldsWithPicture<T>(build: () => T): T | null {
     showToast('Error: this kind of picture cannot be sent');
     return null;
   }
+}
+
+/** The white, grey-framed box every input and drop-down of the market's forms sits in. */
+export function FramedBox({ children }: { children: ReactNode }) {
+  return <div className="market-box">{children}</div>;
+}
+
+/** A framed drop-down that shows its hint until a choice is made, and the choice afterwards. */
+export function HintDropDown({
+  hint,
+  labels,
+  chosen,
+  onChoose,
+}: {
+  hint: string;
+  labels: readonly string[];
+  chosen: number | null;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <FramedBox>
+      <select
+        className="market-select"
+        aria-label={hint}
+        value={chosen === null ? '' : String(chosen)}
+        onChange={(e) => onChoose(Number(e.target.value))}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {labels.map((label, i) => (
+          <option key={i} value={String(i)}>
+            {label}
+          </option>
+        ))}
+      </select>
+    </FramedBox>
+  );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { BackButton } from '../../global_widgets/back_button';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
@@ -15,7 +15,7 @@ import {
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useRead } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { fieldsWithPicture } from './market_parts';
+import { FramedBox, HintDropDown, fieldsWithPicture } from './market_parts';
 import { ProductPictureArea } from './product_picture_area';
 import './product_form.css';
 
@@ -31,43 +31,6 @@ function siteChoices(): { currencies: string[]; categories: Map<string, string> 
   };
 }
 
-function Box({ children }: { children: ReactNode }) {
-  return <div className="product-form-box">{children}</div>;
-}
-
-/** A drop-down that shows its hint until a choice is made; an item without a value chooses nothing. */
-function DropDown({
-  hint,
-  items,
-  value,
-  onChange,
-}: {
-  hint: string;
-  items: readonly { label: string; value: string | null }[];
-  value: number | null;
-  onChange: (index: number) => void;
-}) {
-  return (
-    <Box>
-      <select
-        className="product-form-select"
-        aria-label={hint}
-        value={value === null ? '' : String(value)}
-        onChange={(e) => onChange(Number(e.target.value))}
-      >
-        <option value="" disabled hidden>
-          {hint}
-        </option>
-        {items.map((item, i) => (
-          <option key={i} value={String(i)}>
-            {item.label}
-          </option>
-        ))}
-      </select>
-    </Box>
-  );
-}
-
 function Field({
   hint,
   value,
@@ -80,7 +43,7 @@ function Field({
   keyboardType?: KeyboardType;
 }) {
   return (
-    <Box>
+    <FramedBox>
       <CustomTextField
         hint={hint}
         value={value}
@@ -88,7 +51,7 @@ function Field({
         maxLines={1}
         keyboardType={keyboardType}
       />
-    </Box>
+    </FramedBox>
   );
 }
 
@@ -119,12 +82,8 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
   const set = (change: Partial<ProductEntry>) => setEntry((e) => ({ ...e, ...change }));
   const isCreate = form === 'create';
 
-  const currencies = site.currencies.map((c) => ({ label: c, value: c }));
-  const types = PRODUCT_TYPES.map((t) => ({ label: t, value: t }));
-  const categories = CATEGORY_KEYS.map((key) => {
-    const name = site.categories.get(key) ?? null;
-    return { label: name ?? '', value: name };
-  });
+  // A category the site lacks is an item without a name: choosing it chooses none.
+  const categories = CATEGORY_KEYS.map((key) => site.categories.get(key) ?? null);
 
   const submit = async () => {
     const missing = missingEntry(entry, form);
@@ -155,13 +114,13 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
     />
   );
   const typeDropDown = (
-    <DropDown
+    <HintDropDown
       hint="Product type"
-      items={types}
-      value={chosen.type}
-      onChange={(i) => {
+      labels={PRODUCT_TYPES}
+      chosen={chosen.type}
+      onChoose={(i) => {
         setChosen((c) => ({ ...c, type: i }));
-        set({ type: types[i].value });
+        set({ type: PRODUCT_TYPES[i] });
       }}
     />
   );
@@ -201,13 +160,13 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
           <>
             {priceField}
             <div className="product-form-row">
-              <DropDown
+              <HintDropDown
                 hint="Currency"
-                items={currencies}
-                value={chosen.currency}
-                onChange={(i) => {
+                labels={site.currencies}
+                chosen={chosen.currency}
+                onChoose={(i) => {
                   setChosen((c) => ({ ...c, currency: i }));
-                  set({ currency: currencies[i].value });
+                  set({ currency: site.currencies[i] });
                 }}
               />
               {typeDropDown}
@@ -233,13 +192,13 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
             keyboardType="number"
           />
         </div>
-        <DropDown
+        <HintDropDown
           hint={isCreate ? 'Category' : 'Product category'}
-          items={categories}
-          value={chosen.category}
-          onChange={(i) => {
+          labels={categories.map((name) => name ?? '')}
+          chosen={chosen.category}
+          onChoose={(i) => {
             setChosen((c) => ({ ...c, category: i }));
-            set({ category: categories[i].value });
+            set({ category: categories[i] });
           }}
         />
         <div

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateRoute } from '../../config/router';
-import { loadSiteSettings } from '../../config/stored_site_config';
+import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { installImageCache } from '../../platform/image_cache/image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
+import { secureStore } from '../../platform/platform';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { GetProductProvider } from '../../provider/products/get_product_provider';
 import { renderFrame, settle } from '../../test/render_app';
@@ -269,6 +270,36 @@ describe('the product forms', () => {
     expect(within(form).getByLabelText<HTMLSelectElement>('Currency').selectedOptions[0].text).toBe(
       'EUR',
     );
+  });
+
+  it('offer the first nine categories; one the site lacks chooses none', async () => {
+    await storeConfig();
+    const stored = secureStore().peek(SITE_CONFIG_KEY)!;
+    const withoutThird = stored.replace('"3":"Beauty Products & Services",', '');
+    expect(withoutThird).not.toBe(stored);
+    await secureStore().write(SITE_CONFIG_KEY, withoutThird);
+    const view = frame(() => <div />, ['CreateProducts']);
+    await settle(() => void view.navigator.pushNamed('CreateProducts'));
+    const form = document.querySelector<HTMLElement>('[data-screen="CreateProducts"]')!;
+    const labels = [...within(form).getByLabelText<HTMLSelectElement>('Category').options].map(
+      (o) => o.textContent,
+    );
+    expect(labels).toEqual([
+      'Category',
+      'Autos & Vehicles',
+      'Baby & Children Products',
+      '',
+      'Computers & Peripherals',
+      'Consumer Electronics',
+      'Dating Services',
+      'Financial Services',
+      'Gifts & Occasions',
+      'Home & Garden',
+    ]);
+    fillAll(form, ['Category']);
+    fireEvent.change(within(form).getByLabelText('Category'), { target: { value: '2' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Publish' }));
+    expect(toastCenter.history).toEqual(['Enter product category']);
   });
 
   it('offer no currency when the stored configuration cannot be read', async () => {
