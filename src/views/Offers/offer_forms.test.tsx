@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -163,6 +163,26 @@ describe('the create-offer form', () => {
     ]);
     expect(alerted()).toEqual([['Offer Created Successfully', 'success']]);
     expect(view.navigator.routes).toHaveLength(1);
+  });
+
+  it('opens the picked picture whole on a double tap, and the sheet again on a single one', async () => {
+    const { form, navigator } = await openCreate();
+    await pickThumbnail(form, 'loaf.png');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const box = within(form).getByRole('button', { name: 'Offer thumbnail' });
+    fireEvent.click(box);
+    fireEvent.click(box);
+    await settle();
+    expect(document.querySelector('[data-screen="opened-imageDetail"]')).not.toBeNull();
+    expect(screen.queryByTestId('picture-sheet')).toBeNull();
+
+    await settle(() => navigator.pop());
+    expect(document.querySelector('[data-screen="opened-imageDetail"]')).toBeNull();
+    fireEvent.click(box);
+    await settle(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByTestId('picture-sheet')).toBeNull();
+    await settle(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('picture-sheet')).toBeInTheDocument();
   });
 
   it('sends the day chosen in the picker, which opens on today', async () => {
