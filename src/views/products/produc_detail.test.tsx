@@ -72,6 +72,15 @@ describe('the product details', () => {
     expect(JSON.stringify((opened[0].args as { props: object }).props)).toContain(secondAddress);
   });
 
+  it('opens no viewer for a product without pictures', async () => {
+    const { details, opened } = await open(product(1, { images: [] }));
+    expect(within(details).queryAllByRole('button', { name: /^Picture / })).toEqual([]);
+    await settle(() =>
+      fireEvent.click(within(details).getByRole('button', { name: 'Open picture' })),
+    );
+    expect(opened).toEqual([]);
+  });
+
   it.each([
     ['1', '0', 'New', 'In Stock'],
     ['0', '1', 'Used', 'Out of stock'],

@@ -89,7 +89,9 @@ export function ProducDetail({ product, fromHub = false }: ProducDetailProps) {
         type="button"
         className="product-detail-picture"
         aria-label="Open picture"
+        // Without a picture there is nothing to open.
         onClick={() =>
+          picture &&
           void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={picture} />)
         }
       >
