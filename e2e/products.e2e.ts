@@ -119,7 +119,7 @@ test('the market and my products, a seller contacted, and a product created, edi
   await expect(page.getByText('Clay teapot, large')).toHaveCount(0);
 });
 
-/** Fills the create form for page "Bread & Butter" and sends it. */
+/** Fills the create form for the member's first page and sends it. */
 async function createOffer(
   page: Page,
   type: string,
@@ -233,4 +233,38 @@ test('the offers, an offer’s page, an offer of each discount made, one edited 
   await expect(list.getByText('Two for one')).toHaveCount(0);
   await expect(list.getByText('Fifty off')).toHaveCount(0);
   await expect(list.locator('.offer-card')).toHaveCount(5);
+});
+
+test('a product post and an offer post of the home feed open the product and the offer', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const feed = page.locator('.home-tab');
+  await expect(feed.locator('.post-tile').first()).toBeVisible();
+  await page.mouse.move(195, 500);
+  // Scrolls as a member would until the block is in view.
+  const reach = async (selector: string) => {
+    const block = feed.locator(selector).first();
+    for (let step = 0; step < 40 && !(await block.isVisible()); step++) {
+      await page.mouse.wheel(0, 400);
+    }
+    await expect(block).toBeVisible();
+    return block;
+  };
+
+  await (await reach('.post-product')).locator('.post-product-name').click();
+  const product = screen(page, 'ProducDetail');
+  await expect(product.getByText('Cardamom bun box (12)').first()).toBeVisible();
+  // The member's own product: they may delete it, not contact themselves.
+  await expect(product.getByRole('button', { name: 'Delete Product' })).toBeVisible();
+  await product.getByRole('button', { name: 'Back' }).click();
+  await expect(product).toHaveCount(0);
+
+  await (await reach('.post-offer')).locator('.post-offer-discount').click();
+  const offer = screen(page, 'OfferDetails');
+  await expect(offer.getByTestId('discount-line').first()).toHaveText('Get 15% Off');
+  await expect(offer.getByRole('button', { name: 'Delete Offer' })).toBeVisible();
+  await offer.getByRole('button', { name: 'Back' }).click();
+  await expect(offer).toHaveCount(0);
+  expect(await routeScreens(page)).toEqual(['TabsPage']);
 });
