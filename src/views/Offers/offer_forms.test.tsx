@@ -240,6 +240,19 @@ describe('the create-offer form', () => {
     ]);
   });
 
+  it('sends nothing for a picture whose kind cannot be told from its name', async () => {
+    const view = await openCreate();
+    const { form } = view;
+    choose(form, 'Select Page Name', 'Mill Road Bakery');
+    choose(form, 'Select Currency', 'USD');
+    choose(form, 'Select discount type', 'Discount Percent');
+    await pickThumbnail(form, 'scan');
+    await press(form, 'Create Offer');
+    expect(toastCenter.history).toEqual(['Error: this kind of picture cannot be sent']);
+    expect(offerRequests()).toHaveLength(0);
+    expect(view.screenOf()).not.toBeNull();
+  });
+
   it('tells a member without a page that offers need one, and shows no form', async () => {
     standIn.server.faults.set('get-my-pages', { body: { api_status: 200, data: [] } });
     const view = await open('CreateOffer');
