@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
@@ -6,6 +6,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { secureStore } from '../../platform/platform';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { eventually } from '../../test/eventually';
+import { chooseIn, typeInto } from '../../test/form_entry';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -57,22 +58,6 @@ async function openCreate() {
   return { ...view, form: view.screenOf()! };
 }
 
-function type(form: HTMLElement, hint: string, text: string) {
-  const field = [...form.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
-    (f) => f.placeholder === hint,
-  )!;
-  act(() => {
-    field.value = text;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
-  });
-}
-
-const choose = (form: HTMLElement, hint: string, label: string) => {
-  const select = within(form).getByLabelText<HTMLSelectElement>(hint);
-  const option = [...select.options].find((o) => o.textContent === label)!;
-  fireEvent.change(select, { target: { value: option.value } });
-};
-
 const press = (form: HTMLElement, name: string) =>
   settle(() => fireEvent.click(within(form).getByRole('button', { name })));
 
@@ -99,9 +84,12 @@ describe('the create-offer form', () => {
     const { form } = await openCreate();
     const steps: [() => unknown, string][] = [
       [() => {}, 'Page Name Required!'],
-      [() => choose(form, 'Select Page Name', 'Mill Road Bakery'), 'Select Currency '],
-      [() => choose(form, 'Select Currency', 'EUR'), 'Select Discount Type'],
-      [() => choose(form, 'Select discount type', 'Discount Amount'), 'Select Photo For Thumbnail'],
+      [() => chooseIn(form, 'Select Page Name', 'Mill Road Bakery'), 'Select Currency '],
+      [() => chooseIn(form, 'Select Currency', 'EUR'), 'Select Discount Type'],
+      [
+        () => chooseIn(form, 'Select discount type', 'Discount Amount'),
+        'Select Photo For Thumbnail',
+      ],
     ];
     for (const [step, message] of steps) {
       step();
@@ -130,14 +118,14 @@ describe('the create-offer form', () => {
     expect(within(form).getByRole('button', { name: 'Offer thumbnail' })).not.toHaveTextContent(
       'Select photo',
     );
-    choose(form, 'Select Page Name', 'Second Shop');
-    type(form, 'Description', 'Two for one');
-    choose(form, 'Select discount type', 'Discount Percent');
-    type(form, 'Enter Discount Percent', '20');
-    choose(form, 'Select discount type', 'Buy X Get Y Discount');
-    type(form, 'Buy number ', '2');
-    type(form, 'Get number', '1');
-    choose(form, 'Select Currency', 'EUR');
+    chooseIn(form, 'Select Page Name', 'Second Shop');
+    typeInto(form, 'Description', 'Two for one');
+    chooseIn(form, 'Select discount type', 'Discount Percent');
+    typeInto(form, 'Enter Discount Percent', '20');
+    chooseIn(form, 'Select discount type', 'Buy X Get Y Discount');
+    typeInto(form, 'Buy number ', '2');
+    typeInto(form, 'Get number', '1');
+    chooseIn(form, 'Select Currency', 'EUR');
 
     // The stand-in takes offers for the member's own pages only: this answer stands in for it.
     standIn.server.faults.set('offer', { delayMs: 100, body: { api_status: 200 } });
@@ -193,11 +181,11 @@ describe('the create-offer form', () => {
     expect(within(form).getByLabelText<HTMLInputElement>('select expire date').value).toBe(
       dayText(new Date()),
     );
-    choose(form, 'Select Page Name', 'Mill Road Bakery');
-    choose(form, 'Select Currency', 'USD');
-    choose(form, 'Select discount type', 'Spend X Get Y Off');
-    type(form, 'Spend Amount', '1000');
-    type(form, 'Get Discount', '100');
+    chooseIn(form, 'Select Page Name', 'Mill Road Bakery');
+    chooseIn(form, 'Select Currency', 'USD');
+    chooseIn(form, 'Select discount type', 'Spend X Get Y Off');
+    typeInto(form, 'Spend Amount', '1000');
+    typeInto(form, 'Get Discount', '100');
     await pickThumbnail(form, 'loaf.jpg');
     await press(form, 'Create Offer');
     await eventually(() => expect(offerRequests()).toHaveLength(1));
@@ -222,10 +210,10 @@ describe('the create-offer form', () => {
   it('keeps everything entered when the service refuses, ready for another try', async () => {
     const view = await openCreate();
     const { form } = view;
-    choose(form, 'Select Page Name', 'Mill Road Bakery');
-    choose(form, 'Select Currency', 'USD');
-    choose(form, 'Select discount type', 'Discount Amount');
-    type(form, 'Discount Amount', '300');
+    chooseIn(form, 'Select Page Name', 'Mill Road Bakery');
+    chooseIn(form, 'Select Currency', 'USD');
+    chooseIn(form, 'Select discount type', 'Discount Amount');
+    typeInto(form, 'Discount Amount', '300');
     await pickThumbnail(form, 'loaf.png');
     standIn.server.faults.set('offer', { body: REFUSAL, times: 1 });
     await press(form, 'Create Offer');
@@ -243,9 +231,9 @@ describe('the create-offer form', () => {
   it('sends nothing for a picture whose kind cannot be told from its name', async () => {
     const view = await openCreate();
     const { form } = view;
-    choose(form, 'Select Page Name', 'Mill Road Bakery');
-    choose(form, 'Select Currency', 'USD');
-    choose(form, 'Select discount type', 'Discount Percent');
+    chooseIn(form, 'Select Page Name', 'Mill Road Bakery');
+    chooseIn(form, 'Select Currency', 'USD');
+    chooseIn(form, 'Select discount type', 'Discount Percent');
     await pickThumbnail(form, 'scan');
     await press(form, 'Create Offer');
     expect(toastCenter.history).toEqual(['Error: this kind of picture cannot be sent']);
@@ -284,7 +272,7 @@ describe('the create-offer form', () => {
     expect(within(form).getByLabelText<HTMLSelectElement>('Select Currency').options).toHaveLength(
       1,
     );
-    choose(form, 'Select Page Name', 'Mill Road Bakery');
+    chooseIn(form, 'Select Page Name', 'Mill Road Bakery');
     await press(form, 'Create Offer');
     expect(alerted()).toEqual([['Select Currency ', 'error']]);
   });
@@ -294,16 +282,16 @@ describe('the edit-offer form', () => {
   it('asks for a discount type first, then sends the id, the description and that type’s amounts', async () => {
     const view = await open('EditOffer');
     const form = view.screenOf()!;
-    type(form, 'Description', 'Fifty off');
+    typeInto(form, 'Description', 'Fifty off');
     await press(form, 'Edit Offer');
     expect(alerted()).toEqual([['Select Discount Type', 'error']]);
     expect(offerRequests()).toHaveLength(0);
 
     standIn.alerts.mockClear();
-    choose(form, 'Select discount type', 'Discount Percent');
-    type(form, 'Enter Discount Percent', '5');
-    choose(form, 'Select discount type', 'Discount Amount');
-    type(form, 'Discount Amount', '50');
+    chooseIn(form, 'Select discount type', 'Discount Percent');
+    typeInto(form, 'Enter Discount Percent', '5');
+    chooseIn(form, 'Select discount type', 'Discount Amount');
+    typeInto(form, 'Discount Amount', '50');
     await press(form, 'Edit Offer');
     await eventually(() => expect(view.screenOf()).toBeNull());
     expect(offerRequests().map(sentFields)).toEqual([
@@ -321,8 +309,8 @@ describe('the edit-offer form', () => {
   it('stays as filled when the service refuses', async () => {
     const view = await open('EditOffer');
     const form = view.screenOf()!;
-    choose(form, 'Select discount type', 'Spend X Get Y Off');
-    type(form, 'Spend Amount', '500');
+    chooseIn(form, 'Select discount type', 'Spend X Get Y Off');
+    typeInto(form, 'Spend Amount', '500');
     standIn.server.faults.set('offer', { body: REFUSAL, times: 1 });
     await press(form, 'Edit Offer');
     await eventually(() => expect(toastCenter.history).toEqual(['Error: Offers are closed']));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateRoute } from '../../config/router';
@@ -11,6 +11,7 @@ import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { GetProductProvider } from '../../provider/products/get_product_provider';
 import { renderFrame, settle } from '../../test/render_app';
 import { eventually } from '../../test/eventually';
+import { chooseIn, typeInto } from '../../test/form_entry';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { Products } from './products';
@@ -124,36 +125,18 @@ async function openForm(name: 'CreateProducts' | 'EditProduct') {
   return { ...view, form };
 }
 
-function type(form: HTMLElement, hint: string, text: string) {
-  const field = [
-    ...form.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>(
-      'ion-input, ion-textarea',
-    ),
-  ].find((f) => f.placeholder === hint)!;
-  act(() => {
-    field.value = text;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
-  });
-}
-
-const choose = (form: HTMLElement, hint: string, label: string) => {
-  const select = within(form).getByLabelText<HTMLSelectElement>(hint);
-  const option = [...select.options].find((o) => o.textContent === label)!;
-  fireEvent.change(select, { target: { value: option.value } });
-};
-
 /** Fills the form; `skip` leaves those drop-downs unchosen. */
 function fillAll(form: HTMLElement, skip: readonly ('Currency' | 'Category')[] = []) {
   const edit = form.dataset.screen === 'EditProduct';
-  type(form, 'Name', 'Clay teapot');
-  type(form, 'Description', 'Holds four cups.');
-  type(form, 'Price', '2400');
-  if (!edit && !skip.includes('Currency')) choose(form, 'Currency', 'EUR');
-  choose(form, 'Product type', 'New');
-  type(form, 'Location', 'Lahore');
-  type(form, 'Total Item Unit', '3');
+  typeInto(form, 'Name', 'Clay teapot');
+  typeInto(form, 'Description', 'Holds four cups.');
+  typeInto(form, 'Price', '2400');
+  if (!edit && !skip.includes('Currency')) chooseIn(form, 'Currency', 'EUR');
+  chooseIn(form, 'Product type', 'New');
+  typeInto(form, 'Location', 'Lahore');
+  typeInto(form, 'Total Item Unit', '3');
   if (!skip.includes('Category'))
-    choose(form, edit ? 'Product category' : 'Category', 'Home & Garden');
+    chooseIn(form, edit ? 'Product category' : 'Category', 'Home & Garden');
 }
 
 async function fromSheet(form: HTMLElement, row: 'Open Camera' | 'Open Gallery') {
