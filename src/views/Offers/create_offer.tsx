@@ -24,7 +24,7 @@ import { dayText, selectDay } from '../auth/profile_fields';
 import type { PictureSource } from '../products/picture_sheet';
 import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
 import { coverBottom } from '../products/picture_sheet';
-import { DiscountInputs, OfferFormBar, OfferInput } from './offer_form_parts';
+import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -222,16 +222,11 @@ export function CreateOffer() {
             }}
           />
         </FramedBox>
-        <OfferInput
-          hint="Description"
-          value={inputs.description}
-          onChange={(description) => setInputs((i) => ({ ...i, description }))}
-        />
-        <DiscountInputs
-          type={type}
-          onType={setType}
+        <DescriptionAndDiscount
           inputs={inputs}
-          onInputs={(change) => setInputs((i) => ({ ...i, ...change }))}
+          setInputs={setInputs}
+          type={type}
+          setType={setType}
         />
         <HintDropDown
           hint="Select Currency"

@@ -9,7 +9,7 @@ import { submitOffer } from '../../provider/products/offer_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { DiscountInputs, OfferFormBar, OfferInput } from './offer_form_parts';
+import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
 
 /** The form that gives an offer a new discount and description, entered anew. */
 export function EditOffer({ offerId }: { offerId: string }) {
@@ -41,16 +41,11 @@ export function EditOffer({ offerId }: { offerId: string }) {
     <div className="offer-form" data-screen="EditOffer">
       <OfferFormBar title="Edit Offer" />
       <div className="offer-form-body">
-        <OfferInput
-          hint="Description"
-          value={inputs.description}
-          onChange={(description) => setInputs((i) => ({ ...i, description }))}
-        />
-        <DiscountInputs
-          type={type}
-          onType={setType}
+        <DescriptionAndDiscount
           inputs={inputs}
-          onInputs={(change) => setInputs((i) => ({ ...i, ...change }))}
+          setInputs={setInputs}
+          type={type}
+          setType={setType}
         />
         <button type="button" className="offer-form-submit" onClick={() => void editofferapi()}>
           Edit Offer

@@ -1,34 +1,19 @@
-import { CustomTextField } from '../../global_widgets/custom_text_field';
 import { BackButton } from '../../global_widgets/back_button';
 import {
   DISCOUNT_TYPES,
   type DiscountType,
   type OfferInputs,
 } from '../../provider/products/offer_form';
-import { FramedBox, HintDropDown } from '../products/market_parts';
+import { FramedField, HintDropDown } from '../products/market_parts';
 import './offer_form.css';
 
-export function OfferInput({
-  hint,
-  value,
-  onChange,
-}: {
+/** A text input of the offer forms: any text is taken as typed, and "next" moves on. */
+export function OfferInput(props: {
   hint: string;
   value: string;
   onChange: (text: string) => void;
 }) {
-  return (
-    <FramedBox>
-      <CustomTextField
-        hint={hint}
-        value={value}
-        onChange={onChange}
-        maxLines={1}
-        keyboardType="text"
-        textInputAction="next"
-      />
-    </FramedBox>
-  );
+  return <FramedField {...props} keyboardType="text" textInputAction="next" />;
 }
 
 /** The discount-type drop-down and the chosen type's inputs, side by side when there are two. */
@@ -75,5 +60,34 @@ export function OfferFormBar({ title }: { title: string }) {
       <h1>{title}</h1>
       <span className="offers-bar-end" />
     </header>
+  );
+}
+
+/** The description and the discount with its amounts, which both offer forms ask for. */
+export function DescriptionAndDiscount({
+  inputs,
+  setInputs,
+  type,
+  setType,
+}: {
+  inputs: OfferInputs;
+  setInputs: (change: (current: OfferInputs) => OfferInputs) => void;
+  type: DiscountType | null;
+  setType: (type: DiscountType) => void;
+}) {
+  return (
+    <>
+      <OfferInput
+        hint="Description"
+        value={inputs.description}
+        onChange={(description) => setInputs((i) => ({ ...i, description }))}
+      />
+      <DiscountInputs
+        type={type}
+        onType={setType}
+        inputs={inputs}
+        onInputs={(change) => setInputs((i) => ({ ...i, ...change }))}
+      />
+    </>
   );
 }

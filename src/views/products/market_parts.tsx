@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { CustomTextField } from '../../global_widgets/custom_text_field';
+import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { showToast } from '../../global_widgets/toast/toast';
 import './market_parts.css';
 
@@ -85,6 +87,34 @@ export function HintDropDown({
           </option>
         ))}
       </select>
+    </FramedBox>
+  );
+}
+
+/** A framed one-line text field showing its hint until something is typed. */
+export function FramedField({
+  hint,
+  value,
+  onChange,
+  keyboardType,
+  textInputAction,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: KeyboardType;
+  textInputAction?: 'next';
+}) {
+  return (
+    <FramedBox>
+      <CustomTextField
+        hint={hint}
+        value={value}
+        onChange={onChange}
+        maxLines={1}
+        keyboardType={keyboardType}
+        textInputAction={textInputAction}
+      />
     </FramedBox>
   );
 }

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { BackButton } from '../../global_widgets/back_button';
-import { CustomTextField } from '../../global_widgets/custom_text_field';
-import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ApiFields } from '../../services/api_client';
 import { CreateProductProvider } from '../../provider/products/create_product_provider';
@@ -15,7 +13,7 @@ import {
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useRead } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { FramedBox, HintDropDown, fieldsWithPicture } from './market_parts';
+import { FramedField, HintDropDown, fieldsWithPicture } from './market_parts';
 import { ProductPictureArea } from './product_picture_area';
 import './product_form.css';
 
@@ -29,30 +27,6 @@ function siteChoices(): { currencies: string[]; categories: Map<string, string> 
     currencies: site?.currencyArray ?? [],
     categories: site?.productsCategories ?? new Map<string, string>(),
   };
-}
-
-function Field({
-  hint,
-  value,
-  onChange,
-  keyboardType,
-}: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  keyboardType?: KeyboardType;
-}) {
-  return (
-    <FramedBox>
-      <CustomTextField
-        hint={hint}
-        value={value}
-        onChange={onChange}
-        maxLines={1}
-        keyboardType={keyboardType}
-      />
-    </FramedBox>
-  );
 }
 
 export interface ProductFormViewProps {
@@ -106,7 +80,7 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
   };
 
   const priceField = (
-    <Field
+    <FramedField
       hint="Price"
       value={entry.price}
       onChange={(price) => set({ price })}
@@ -149,8 +123,8 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
           value={entry}
           onChange={(change) => setEntry((e) => ({ ...e, ...change(e) }))}
         />
-        <Field hint="Name" value={entry.name} onChange={(name) => set({ name })} />
-        <Field
+        <FramedField hint="Name" value={entry.name} onChange={(name) => set({ name })} />
+        <FramedField
           hint="Description"
           value={entry.description}
           onChange={(description) => set({ description })}
@@ -179,13 +153,13 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
           </div>
         )}
         <div className="product-form-row">
-          <Field
+          <FramedField
             hint="Location"
             value={entry.location}
             onChange={(location) => set({ location })}
             keyboardType="name"
           />
-          <Field
+          <FramedField
             hint="Total Item Unit"
             value={entry.units}
             onChange={(units) => set({ units })}
