@@ -44,6 +44,8 @@ import {
   getPoliticalConsti,
   political,
 } from './handlers/more';
+// Products and offers.
+import { createProduct, deleteProduct, editProduct, getProducts, offer } from './handlers/products';
 import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
@@ -126,6 +128,12 @@ export const HANDLERS: HandlerTable = {
   delete_page: deletePage,
   'create-page': createPage,
   'update-page-data': updatePageData,
+  // Products and offers.
+  'get-products': getProducts,
+  'create-product': createProduct,
+  'edit-product': editProduct,
+  'delete-product': deleteProduct,
+  offer,
   // Sign-in, profile and account settings screens.
   ...SIGN_IN_HANDLERS,
   ...PROFILE_HANDLERS,

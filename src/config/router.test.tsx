@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('generateRoute', () => {
   it('knows every named screen once', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(98);
+    expect(new Set(ROUTE_NAMES).size).toBe(102);
   });
 
   it.each([
@@ -101,6 +101,8 @@ describe('generateRoute', () => {
     ['ReportUser', { userId: '2' }, 'ReportUser'],
     ['DisplayFile', { recipientId: '2', username: 'tom', image: true }, 'DisplayFile'],
     ['settings', '1', 'SettingsPage'],
+    ['EditProduct', '51', 'EditProduct'],
+    ['EditOffer', '61', 'EditOffer'],
     // A screen the app does not have: the placeholder shows the name it was opened as.
     ['PlaceholderPage', { name: 'DetailsGroup', detail: '7' }, 'DetailsGroup'],
   ])('opens the screen of "%s" with its argument', async (name, args, screenName) => {
@@ -117,6 +119,8 @@ describe('generateRoute', () => {
     ['PlaceholderPage', { name: 'DetailsGroup' }],
     ['CallPickupScreen', { invitation: {} }],
     ['AudioCallScreen', { channelName: 'room' }],
+    ['ProducDetail', { product: { id: '51' } }],
+    ['OfferDetails', { id: 61 }],
   ])('fails the page of "%s" for an argument it cannot show', async (name, args) => {
     const frame = await open(name, args);
     expect(frame.navigator.routes).toHaveLength(2);

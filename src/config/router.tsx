@@ -3,6 +3,10 @@ import { LiveTv } from '../models/live_tv';
 import { PageData } from '../models/page_data';
 import { SettingsBaseView } from '../models/settings_base_view';
 import { Usr } from '../models/usr';
+// Products and offers.
+import { OfferModel } from '../models/offer_model';
+import { ProductsModel } from '../models/product_model';
+import type { ProducDetailProps } from '../views/products/produc_detail';
 import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/navigator/route';
 import type { RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
@@ -182,10 +186,14 @@ declare module '../toolkit/navigator/route_map' {
     /** The page's id. */
     DetailsPage: string;
     // Reached from the More menu and the post cards: products and offers.
-    Products: unknown;
-    ProducDetail: unknown;
-    Offers: unknown;
-    OfferDetails: unknown;
+    Products: undefined;
+    ProducDetail: ProducDetailProps;
+    CreateProducts: undefined;
+    EditProduct: string;
+    Offers: undefined;
+    OfferDetails: OfferModel;
+    CreateOffer: undefined;
+    EditOffer: string;
     // Reached from the More menu and the post cards: jobs.
     JobPage: undefined;
     JobDetail: Jobs;
@@ -406,10 +414,24 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
   ],
   // Products and offers.
-  Products: [placeholder('Products')],
-  ProducDetail: [placeholder('ProducDetail')],
-  Offers: [placeholder('Offers')],
-  OfferDetails: [placeholder('OfferDetails')],
+  Products: [plain(Screens.Products)],
+  ProducDetail: [
+    withProps(
+      'ProducDetail',
+      Screens.ProducDetail,
+      argsWith<ProducDetailProps>({ product: instanceOf(ProductsModel) }),
+    ),
+  ],
+  CreateProducts: [plain(Screens.CreateProducts)],
+  EditProduct: [typed('EditProduct', isText, false, (id) => <Screens.EditProduct id={id!} />)],
+  Offers: [plain(Screens.Offers)],
+  OfferDetails: [
+    typed('OfferDetails', instanceOf(OfferModel), false, (offer) => (
+      <Screens.OfferDetails data={offer!} />
+    )),
+  ],
+  CreateOffer: [plain(Screens.CreateOffer)],
+  EditOffer: [typed('EditOffer', isText, false, (id) => <Screens.EditOffer offerId={id!} />)],
   // Jobs.
   JobPage: [plain(Screens.JobPage)],
   JobDetail: [

@@ -152,6 +152,15 @@ export const Screens = {
   JobApply: lazyScreen('JobApply', () => import('../views/jobs/job_apply')),
   AppliedJobsList: lazyScreen('AppliedJobsList', () => import('../views/jobs/job_apply_list')),
   ApplyJobDetails: lazyScreen('ApplyJobDetails', () => import('../views/jobs/candidate_details')),
+  // Products and offers.
+  Products: lazyScreen('Products', () => import('../views/products/products')),
+  ProducDetail: lazyScreen('ProducDetail', () => import('../views/products/produc_detail')),
+  CreateProducts: lazyScreen('CreateProducts', () => import('../views/products/create_products')),
+  EditProduct: lazyScreen('EditProduct', () => import('../views/products/edit_product')),
+  Offers: lazyScreen('Offers', () => import('../views/Offers/offers')),
+  OfferDetails: lazyScreen('OfferDetails', () => import('../views/Offers/details_offer')),
+  CreateOffer: lazyScreen('CreateOffer', () => import('../views/Offers/create_offer')),
+  EditOffer: lazyScreen('EditOffer', () => import('../views/Offers/edit_offer')),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',

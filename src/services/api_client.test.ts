@@ -65,6 +65,27 @@ describe('ApiClient.callApi', () => {
     ]);
   });
 
+  it('sends a list of files as one part each under the one name, in order', async () => {
+    const part = (name: string, type: string) => ({
+      file: new Blob(['x'], { type }),
+      filename: name,
+    });
+    await new ApiClient().callApi(
+      {
+        server_key: SERVER_KEY,
+        'images[]': [part('a.png', 'image/png'), part('b.heic', 'application/octet-stream')],
+        none: [],
+      },
+      'get-site-settings',
+    );
+    const request = server.requests.last('get-site-settings')!;
+    expect(request.fields).toEqual([['server_key', SERVER_KEY]]);
+    expect(request.files.map((f) => [f.field, f.filename, f.mimetype])).toEqual([
+      ['images[]', 'a.png', 'image/png'],
+      ['images[]', 'b.heic', 'application/octet-stream'],
+    ]);
+  });
+
   it('sends the stored access token', async () => {
     const services = memoryPlatformServices({ secure: { access_token: 'tok-1' } });
     installPlatform(services);

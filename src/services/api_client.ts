@@ -37,7 +37,15 @@ export interface FilePart {
 }
 
 export type ApiFieldValue =
-  string | number | boolean | Blob | FilePart | readonly string[] | null | undefined;
+  | string
+  | number
+  | boolean
+  | Blob
+  | FilePart
+  | readonly string[]
+  | readonly FilePart[]
+  | null
+  | undefined;
 export type ApiFields = Record<string, ApiFieldValue>;
 
 /**
@@ -392,12 +400,16 @@ export class ApiClient {
   }
 }
 
-const isTextList = (value: ApiFieldValue): value is readonly string[] => Array.isArray(value);
+const isList = (value: ApiFieldValue): value is readonly string[] | readonly FilePart[] =>
+  Array.isArray(value);
 
 /** Whether the form carries a file: such a request is an upload, exempt from the deadline. */
 function carriesFile(fields: ApiFields): boolean {
   return Object.values(fields).some(
-    (value) => typeof value === 'object' && value !== null && !isTextList(value),
+    (value) =>
+      typeof value === 'object' &&
+      value !== null &&
+      (!isList(value) || value.some((item) => typeof item !== 'string')),
   );
 }
 
@@ -406,9 +418,13 @@ export function buildForm(fields: ApiFields): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;
-    // A list goes as one field per item, in order.
-    if (isTextList(value)) for (const item of value) form.append(key, item);
-    else if (value instanceof Blob)
+    // A list goes as one field per item, in order: texts, or files under one name.
+    if (isList(value)) {
+      for (const item of value) {
+        if (typeof item === 'string') form.append(key, item);
+        else form.append(key, item.file, item.filename);
+      }
+    } else if (value instanceof Blob)
       form.append(key, value, value instanceof File ? value.name : 'file');
     else if (typeof value === 'object') form.append(key, value.file, value.filename);
     else form.append(key, String(value));

@@ -1,11 +1,13 @@
-import type { JsonObject } from '../../utils/json';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
+import type { ApiFields } from '../../services/api_client';
+import { ProductList } from './product_list';
 
-/** One product. */
-type Product = JsonObject;
+/** The market: every product the service offers. */
+export class GetProductProvider extends ProductList {
+  protected fields(): ApiFields {
+    return {};
+  }
 
-/** The products on sale. */
-export class GetProductProvider extends ChangeNotifier {
-  products: Product[] = [];
-  isLoaded = false;
+  getProducts(): Promise<void> {
+    return this.load();
+  }
 }

@@ -1,11 +1,14 @@
-import type { JsonObject } from '../../utils/json';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
-
-/** One product. */
-type Product = JsonObject;
+import { prefs } from '../../platform/platform';
+import type { ApiFields } from '../../services/api_client';
+import { ProductList } from './product_list';
 
 /** The signed-in member's own products. */
-export class MyProductProvider extends ChangeNotifier {
-  products: Product[] = [];
-  isLoaded = false;
+export class MyProductProvider extends ProductList {
+  protected fields(): ApiFields {
+    return { user_id: prefs().getString('user_id') ?? '' };
+  }
+
+  myProducts(): Promise<void> {
+    return this.load();
+  }
 }

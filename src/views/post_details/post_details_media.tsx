@@ -172,7 +172,7 @@ export function DetailsEvent({ post }: { post: Posts }) {
 /** An offer post's block above its media; a tap opens the offer. */
 export function DetailsOffer({ offer }: { offer: OfferModel }) {
   const navigator = useNavigator();
-  const open = () => openOffer(navigator, String(offer.id ?? ''));
+  const open = () => openOffer(navigator, offer);
   const discount = offerDiscount(offer);
   return (
     <div

@@ -1,5 +1,7 @@
 import { Screens } from '../../../config/screens';
 import type { EventModel } from '../../../models/event_model';
+import type { OfferModel } from '../../../models/offer_model';
+import type { ProductsModel } from '../../../models/product_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
 
 /**
@@ -51,11 +53,12 @@ export const openTrendingHashtag = (navigator: Navigator) =>
 export const openGroup = (navigator: Navigator, groupId: string) =>
   void navigator.pushNamed('DetailsGroup', { groupId });
 
-export const openOffer = (navigator: Navigator, offerId: string) =>
-  pushPlaceholder(navigator, 'OfferDetails', offerId);
+// Products and offers: the card's own record, which the details show without a request.
+export const openOffer = (navigator: Navigator, offer: OfferModel) =>
+  void navigator.pushNamed('OfferDetails', offer);
 
-export const openProduct = (navigator: Navigator, productId: string) =>
-  pushPlaceholder(navigator, 'ProducDetail', productId);
+export const openProduct = (navigator: Navigator, product: ProductsModel) =>
+  void navigator.pushNamed('ProducDetail', { product });
 
 export const openEvent = (navigator: Navigator, event: EventModel) =>
   void navigator.pushNamed('EventDetails', { event });

@@ -20,6 +20,7 @@ import {
 import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
 import { useWatch } from '../../../toolkit/provider/hooks';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
+import { discountText } from '../../Offers/discount_line';
 import { openOffer, openPostDetails, openProduct, type PostDetailsPlace } from './open_screens';
 
 /** The kind of media a post file is, by its ending, whatever its letter case. */
@@ -294,22 +295,13 @@ export function PostAudio({ player }: { player: MediaPlayer | undefined }) {
   );
 }
 
-/** The discount an offer gives, in words: the first of its amounts that applies. */
-export function offerDiscount(offer: OfferModel): string {
-  const n = (value: number | null) => value ?? 0;
-  if (n(offer.discountPercent) !== 0) return `Get ${offer.discountPercent}% Off`;
-  if (n(offer.discountAmount) !== 0) return `Get ${offer.discountAmount} Rs Discount`;
-  if (n(offer.spend) !== 0 && n(offer.amountOff) !== 0) {
-    return `Spend ${offer.spend} and Get ${offer.amountOff} Off `;
-  }
-  if (n(offer.buy) !== 0 && n(offer.getPrice) !== 0) return `${offer.buy} ${offer.getPrice}`;
-  return '';
-}
+/** The discount an offer gives, in words, as the offers screens write it. */
+export const offerDiscount = discountText;
 
 /** An offer post's block between its text and its media; a tap opens the offer. */
 export function OfferBlock({ offer }: { offer: OfferModel }) {
   const navigator = useNavigator();
-  const open = () => openOffer(navigator, String(offer.id ?? ''));
+  const open = () => openOffer(navigator, offer);
   return (
     <div
       className="post-offer"
@@ -342,7 +334,7 @@ export function OfferBlock({ offer }: { offer: OfferModel }) {
 /** A product post's block; a tap opens the product. */
 export function ProductBlock({ product }: { product: ProductsModel }) {
   const navigator = useNavigator();
-  const open = () => openProduct(navigator, product.id ?? '');
+  const open = () => openProduct(navigator, product);
   const first = product.images?.[0]?.image;
   return (
     <div

@@ -1,0 +1,258 @@
+import { IonIcon } from '@ionic/react';
+import { addYears } from 'date-fns';
+import { images as imagesIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Screens } from '../../config/screens';
+import { storedSiteConfig } from '../../config/stored_site_config';
+import { BusyRing } from '../../global_widgets/busy_ring';
+import { FilePicture } from '../../global_widgets/details_image';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { GetLikePage } from '../../models/get_like_page';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/pickers/pickers';
+import {
+  EMPTY_OFFER_INPUTS,
+  createOfferFields,
+  type DiscountType,
+  type OfferInputs,
+} from '../../provider/products/offer_form';
+import { loadMyPages, submitOffer } from '../../provider/products/offer_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { dayText } from '../auth/profile_fields';
+import { showDatePicker } from '../../global_widgets/date_time_picker';
+import type { PictureSource } from '../products/picture_sheet';
+import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
+import { coverBottom } from '../products/picture_sheet';
+import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
+
+/** The first day an offer can end on. */
+export const FIRST_EXPIRY_DAY = '2015-01-01';
+
+/**
+ * The last day an offer can end on: 1 January 2025, or ten years from today
+ * once that day has passed, so that an offer made now can still end ahead.
+ */
+export function lastExpiryDay(today: Date = new Date()): string {
+  return dayText(today) > '2025-01-01' ? dayText(addYears(today, 10)) : '2025-01-01';
+}
+
+/** Two taps this close together open the picture whole instead of the sheet. */
+const DOUBLE_TAP_MS = 300;
+
+function ThumbnailBox({
+  picture,
+  onTap,
+  onDoubleTap,
+}: {
+  picture: PickedFile | null;
+  onTap: () => void;
+  onDoubleTap: () => void;
+}) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(pending.current ?? undefined), []);
+  const tap = () => {
+    if (!picture) {
+      onTap();
+      return;
+    }
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      onDoubleTap();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      onTap();
+    }, DOUBLE_TAP_MS);
+  };
+  return (
+    <button type="button" className="offer-form-picture" aria-label="Offer thumbnail" onClick={tap}>
+      {picture ? (
+        <FilePicture file={picture.content} />
+      ) : (
+        <>
+          <IonIcon icon={imagesIcon} aria-hidden="true" />
+          Select photo
+        </>
+      )}
+    </button>
+  );
+}
+
+type PagesState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'ready'; readonly pages: GetLikePage[] };
+
+/** The form that makes an offer for one of the member's pages. */
+export function CreateOffer() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const context = useBuildContext();
+  const [pages, setPages] = useState<PagesState>({ kind: 'loading' });
+  const [currencies] = useState(() => storedSiteConfig()?.currencyArray ?? []);
+  const [pageIndex, setPageIndex] = useState<number | null>(null);
+  const [currency, setCurrency] = useState<number | null>(null);
+  const [type, setType] = useState<DiscountType | null>(null);
+  const [picture, setPicture] = useState<PickedFile | null>(null);
+  const [lastChosen, setLastChosen] = useState(() => dayText(new Date()));
+  const [expireDate, setExpireDate] = useState('');
+  const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
+  const sending = useRef(false);
+
+  // Each attempt asks for the pages once; "Try again" starts the next.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let open = true;
+    void loadMyPages().then((outcome) => {
+      if (!open) return;
+      if ('items' in outcome) setPages({ kind: 'ready', pages: outcome.items });
+      else {
+        const text = outcome.failure ?? 'Error: the service did not answer in time';
+        showToast(text);
+        setPages({ kind: 'failed', text });
+      }
+    });
+    return () => {
+      open = false;
+    };
+  }, [attempt]);
+  const mypages = () => {
+    setPages({ kind: 'loading' });
+    setAttempt((a) => a + 1);
+  };
+
+  const pick = async (source: PictureSource) => {
+    const file =
+      source === 'camera'
+        ? await platform().pickers.takePhoto()
+        : await platform().pickers.pickFile('image');
+    if (file) setPicture(file);
+  };
+
+  const selectdate = async () => {
+    const chosen = await showDatePicker(navigator, {
+      initial: lastChosen,
+      first: FIRST_EXPIRY_DAY,
+      last: lastExpiryDay(),
+    });
+    if (chosen === undefined) return;
+    setLastChosen(chosen);
+    setExpireDate(chosen);
+  };
+
+  const createofferapi = async (list: GetLikePage[]) => {
+    const alert = (text: string) => new AlertService().show(context, text, AlertType.error);
+    const page = pageIndex === null ? undefined : list[pageIndex];
+    if (!page) return alert('Page Name Required!');
+    if (currency === null) return alert('Select Currency ');
+    if (!type) return alert('Select Discount Type');
+    if (!picture) return alert('Select Photo For Thumbnail');
+    if (sending.current) return;
+    const fields = fieldsWithPicture(() =>
+      createOfferFields({
+        type,
+        currency: currencies[currency],
+        pageId: page.id ?? page.pageId ?? '',
+        thumbnail: picture,
+        expireDate,
+        inputs,
+      }),
+    );
+    if (fields === null) return;
+    sending.current = true;
+    try {
+      if (await submitOffer(context, fields, 'Offer Created Successfully')) {
+        navigator.removeRoute(route);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  let body;
+  if (pages.kind === 'loading') {
+    body = (
+      <div className="offer-form-state">
+        <BusyRing />
+      </div>
+    );
+  } else if (pages.kind === 'failed') {
+    body = (
+      <div className="offer-form-state">
+        <p>{pages.text}</p>
+        <button type="button" onClick={mypages}>
+          Try again
+        </button>
+      </div>
+    );
+  } else if (pages.pages.length === 0) {
+    body = (
+      <div className="offer-form-state">
+        <p>Offers are made for a page: you have no page yet.</p>
+      </div>
+    );
+  } else {
+    const list = pages.pages;
+    body = (
+      <div className="offer-form-body">
+        <h2 className="offer-form-heading">Offer thumbnail</h2>
+        <ThumbnailBox
+          picture={picture}
+          onTap={() => coverBottom(navigator, (source) => void pick(source))}
+          onDoubleTap={() =>
+            picture &&
+            void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={picture.content} />)
+          }
+        />
+        <HintDropDown
+          hint="Select Page Name"
+          labels={list.map((p) => p.name ?? '')}
+          chosen={pageIndex}
+          onChoose={setPageIndex}
+        />
+        <FramedBox>
+          <input
+            className="offer-form-date"
+            aria-label="select expire date"
+            placeholder="select expire date"
+            readOnly
+            value={expireDate}
+            onClick={() => void selectdate()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') void selectdate();
+            }}
+          />
+        </FramedBox>
+        <DescriptionAndDiscount
+          inputs={inputs}
+          setInputs={setInputs}
+          type={type}
+          setType={setType}
+        />
+        <HintDropDown
+          hint="Select Currency"
+          labels={currencies}
+          chosen={currency}
+          onChoose={setCurrency}
+        />
+        <button
+          type="button"
+          className="offer-form-submit"
+          onClick={() => void createofferapi(list)}
+        >
+          Create Offer
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="offer-form" data-screen="CreateOffer">
+      <OfferFormBar title="Create Offer" />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, pencil } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { whileBusy } from '../../constants/custom_loader';
+import { HeaderText } from '../../global_widgets/header_text';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { OfferModel } from '../../models/offer_model';
+import { prefs } from '../../platform/platform';
+import { deleteOffer, loadOffers } from '../../provider/products/offer_requests';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { isTimeOut } from '../../services/api_client';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { BlurredPicture } from '../products/market_parts';
+import { DiscountLine, discountText, offerDay } from './discount_line';
+import './offers.css';
+
+/** Whether the signed-in member made the offer; without a stored id nobody owns anything. */
+function isOwnOffer(offer: OfferModel): boolean {
+  const me = prefs().getString('user_id') ?? '';
+  return me !== '' && offer.userId !== null && String(offer.userId) === me;
+}
+
+/** The publisher's other offers, side by side; a tile opens its own details. */
+function RecommendedStrip({ offers }: { offers: readonly OfferModel[] }) {
+  const navigator = useNavigator();
+  return (
+    <div className="offer-strip" data-testid="recommended-offers">
+      {offers.map((offer, i) => (
+        <button
+          key={offer.id ?? `at-${i}`}
+          type="button"
+          className="offer-strip-tile"
+          onClick={() => void navigator.pushNamed('OfferDetails', offer)}
+        >
+          <div className="offer-strip-picture">
+            {offer.image ? <img src={offer.image} alt="" loading="lazy" /> : null}
+          </div>
+          <span className="offer-strip-discount">{discountText(offer)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** One offer: its picture, discount, day and description, with the owner's actions or the page that gives it. */
+export function OfferDetails({ data }: { data: OfferModel }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const context = useBuildContext();
+  const [recommended, setRecommended] = useState<OfferModel[]>([]);
+  const deleting = useRef(false);
+  const owner = isOwnOffer(data);
+
+  useEffect(() => {
+    let open = true;
+    void loadOffers(data.userId === null ? undefined : String(data.userId)).then((outcome) => {
+      if (!open) return;
+      if ('items' in outcome) setRecommended(outcome.items.filter((o) => o.id !== data.id));
+      else if (outcome.failure !== null) showToast(outcome.failure);
+    });
+    return () => {
+      open = false;
+    };
+  }, [data]);
+
+  const remove = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const answer = await whileBusy(context, () => deleteOffer(data.id));
+      if (!isAccepted(answer)) {
+        if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
+        return;
+      }
+      showToast('Delete Offer Successfull');
+      navigator.removeRoute(route);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const page = data.page;
+  const picture = data.image ?? '';
+  return (
+    <div className="offer-details" data-screen="OfferDetails">
+      <button
+        type="button"
+        className="offer-details-back"
+        aria-label="Back"
+        onClick={() => navigator.removeRoute(route)}
+      >
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+      <div className="offer-details-header">
+        <BlurredPicture src={picture} frontClassName="offer-details-whole" />
+      </div>
+      <div className="offer-details-body">
+        {owner ? (
+          <div className="offer-details-actions">
+            <button type="button" className="offer-details-delete" onClick={() => void remove()}>
+              Delete Offer
+            </button>
+            <button
+              type="button"
+              className="offer-details-edit"
+              aria-label="Edit offer"
+              onClick={() => void navigator.pushNamed('EditOffer', String(data.id ?? ''))}
+            >
+              <IonIcon icon={pencil} aria-hidden="true" />
+            </button>
+          </div>
+        ) : null}
+        <h2>Discount</h2>
+        <DiscountLine offer={data} />
+        <h2>End Date</h2>
+        <p>{offerDay(data.time)}</p>
+        <h2>Description</h2>
+        {/* Shown as written: here a "<br>" is text. */}
+        <p className="offer-details-description">{data.description}</p>
+      </div>
+      {!owner && page ? (
+        <div className="offer-page-card" data-testid="offer-page">
+          <div className="offer-page-avatar">
+            {page.avatar?.trim() ? <img src={page.avatar.trim()} alt="" /> : null}
+          </div>
+          <strong className="offer-page-name">{`${page.name ?? ''} `}</strong>
+          <button
+            type="button"
+            className="offer-page-contact"
+            onClick={() => void navigator.pushNamed('DetailsPage', String(data.pageId ?? ''))}
+          >
+            Contact to Seller
+          </button>
+        </div>
+      ) : null}
+      <div className="offer-details-heading">
+        <HeaderText text="Recommended offers" isBig size={16} />
+      </div>
+      <RecommendedStrip offers={recommended} />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import {
+  EMPTY_OFFER_INPUTS,
+  editOfferFields,
+  type DiscountType,
+  type OfferInputs,
+} from '../../provider/products/offer_form';
+import { submitOffer } from '../../provider/products/offer_requests';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
+
+/** The form that gives an offer a new discount and description, entered anew. */
+export function EditOffer({ offerId }: { offerId: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const context = useBuildContext();
+  const [type, setType] = useState<DiscountType | null>(null);
+  const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
+  const sending = useRef(false);
+
+  const editofferapi = async () => {
+    if (!type) {
+      new AlertService().show(context, 'Select Discount Type', AlertType.error);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const fields = editOfferFields(offerId, type, inputs);
+      if (await submitOffer(context, fields, 'Offer Edit Successfully')) {
+        navigator.removeRoute(route);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className="offer-form" data-screen="EditOffer">
+      <OfferFormBar title="Edit Offer" />
+      <div className="offer-form-body">
+        <DescriptionAndDiscount
+          inputs={inputs}
+          setInputs={setInputs}
+          type={type}
+          setType={setType}
+        />
+        <button type="button" className="offer-form-submit" onClick={() => void editofferapi()}>
+          Edit Offer
+        </button>
+      </div>
+    </div>
+  );
+}
