@@ -44,6 +44,8 @@ import { PROFILE_HANDLERS } from './handlers/profile_routes';
 import { SETTINGS_HANDLERS } from './handlers/settings_routes';
 import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
 import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social';
+// Audio spaces.
+import { spaces } from './handlers/spaces';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -103,4 +105,6 @@ export const HANDLERS: HandlerTable = {
   ...PROFILE_HANDLERS,
   ...SETTINGS_HANDLERS,
   ...SOCIAL_HANDLERS,
+  // Audio spaces.
+  spaces,
 };
