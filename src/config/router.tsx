@@ -8,6 +8,8 @@ import type { RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { Posts } from '../models/posts';
+// Audio spaces.
+import { SpaceModel } from '../models/spaces_model';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
@@ -193,6 +195,8 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // Audio spaces: the room of a space the member has joined.
+    ListenSpace: SpaceModel;
   }
 }
 
@@ -389,6 +393,12 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // Audio spaces.
+  ListenSpace: [
+    typed('ListenSpace', instanceOf(SpaceModel), false, (space) => (
+      <Screens.ListenSpace space={space!} />
+    )),
+  ],
 };
 
 /** The number of names the table knows. */

@@ -1,10 +1,9 @@
-import { IonDatetime } from '../../global_widgets/ionic/ion_datetime';
+import { clampDay, showDatePicker } from '../../global_widgets/dialogs/date_time_picker';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import type { Navigator } from '../../toolkit/navigator/navigator';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { showDialog } from '../../toolkit/navigator/show_dialog';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import './profile_fields.css';
 
 /** The gender labels, in the order the drop-down lists them. */
@@ -92,12 +91,7 @@ export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void
  * it was closed without a choice.
  */
 export function _selectDate(navigator: Navigator, initial: string): Promise<string | undefined> {
-  const today = dayText(new Date());
-  return showDialog<string>(
-    navigator,
-    () => <DatePickerDialog initial={initial} first={FIRST_BIRTHDAY} last={today} />,
-    { barrierDismissible: true },
-  );
+  return showDatePicker(navigator, { initial, first: FIRST_BIRTHDAY, last: dayText(new Date()) });
 }
 
 /**
@@ -117,50 +111,4 @@ export function useBirthdayPicker(): { birthday: string; selectDate: () => Promi
   return { birthday, selectDate };
 }
 
-/** Keeps a day within the picker's range. */
-export function clampDay(day: string, first: string, last: string): string {
-  if (day < first) return first;
-  if (day > last) return last;
-  return day;
-}
-
-function DatePickerDialog({
-  initial,
-  first,
-  last,
-}: {
-  initial: string;
-  first: string;
-  last: string;
-}) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [day, setDay] = useState(() => clampDay(initial, first, last));
-  const close = (value?: string) => navigator.removeRoute(route, value);
-  return (
-    <div className="auth-date-picker" data-screen="DatePicker">
-      <IonDatetime
-        presentation="date"
-        preferWheel={false}
-        min={first}
-        max={last}
-        value={day}
-        onIonChange={(e) => {
-          const value = e.detail.value;
-          const text = Array.isArray(value) ? value[0] : value;
-          if (typeof text === 'string' && text.length >= 10) {
-            setDay(clampDay(text.slice(0, 10), first, last));
-          }
-        }}
-      />
-      <div className="auth-date-picker-actions">
-        <button type="button" onClick={() => close()}>
-          CANCEL
-        </button>
-        <button type="button" onClick={() => close(day)}>
-          OK
-        </button>
-      </div>
-    </div>
-  );
-}
+export { clampDay };

@@ -1,0 +1,67 @@
+import { useEffect, type ReactNode } from 'react';
+import { BusyRing } from '../../global_widgets/busy_ring';
+import { CustomRoomTiles } from '../../global_widgets/spaces_widgets/custom_room_tiles';
+import type { SpaceModel } from '../../models/spaces_model';
+import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
+import type { SearchDelegate } from '../../toolkit/search/show_search';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { Utils } from '../../utils/utils';
+import { Loading } from '../../views/pages/explore_pages';
+import { openJoinSheet } from '../spaces_home/widgets/open_join_sheet';
+import '../spaces.css';
+
+/** The search over spaces: the waiting animation while typing, the matching spaces once submitted. */
+export class CustomSearchDelegate implements SearchDelegate {
+  buildSuggestions(): ReactNode {
+    return Utils.serchWaiting();
+  }
+
+  buildResults(query: string, submission: number): ReactNode {
+    return <SpaceSearchResults query={query} submission={submission} />;
+  }
+}
+
+/**
+ * The spaces found for `query`: asked for each time the query is submitted
+ * and when it is emptied while the results show.
+ */
+function SpaceSearchResults({ query, submission }: { query: string; submission: number }) {
+  const context = useBuildContext();
+  const holder = useWatch(SpcacesProvider);
+  useEffect(() => {
+    console.info(`Searching spaces for "${query}"`);
+    void holder.searchSpaces(query);
+  }, [holder, query, submission]);
+
+  if (!holder.isSearchLoaded && holder.searchResults.length === 0) {
+    return (
+      <div className="spaces-square" role="status" aria-label="Searching">
+        <BusyRing />
+      </div>
+    );
+  }
+  if (holder.searchResults.length === 0) {
+    return (
+      <div className="spaces-square">
+        <Loading />
+        <p>No data found</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="spaces-list spaces-results">
+      {holder.searchResults.map((space: SpaceModel, i) => (
+        <li key={`${space.spaceId ?? ''}-${i}`}>
+          <button
+            type="button"
+            className="spaces-list-button"
+            onClick={() => openJoinSheet(context, space)}
+          >
+            <CustomRoomTiles space={space} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
