@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn, routeScreens } from './support/app_storage';
+import { pushNamedRoute } from './support/routes';
+import { signedIn } from './support/sign_in';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
+
+/** From the tab frame: the spaces home, with its live spaces listed. */
+async function openSpaces(page: Page) {
+  // The More menu has no spaces entry in this build yet; it opens the same route.
+  await pushNamedRoute(page, 'spacesHomeScreen');
+  await expect(page.locator('[data-screen="SpacesHome"]')).toBeVisible();
+  await expect(page.getByTestId('room-tile').first()).toBeVisible();
+}
+
+const topLayer = (page: Page) => page.locator('.route-layer').last();
+
+async function joinSheetOf(page: Page, title: string) {
+  await page.getByTestId('room-tile').filter({ hasText: title }).click();
+  await expect(topLayer(page).locator('[data-screen="JoinSpaceBottomSheet"]')).toBeVisible();
+}
+
+async function startListening(page: Page) {
+  await topLayer(page).getByRole('button', { name: 'Start listening' }).click();
+  await expect(page.locator('[data-screen="ListenSpace"]')).toBeVisible();
+}
+
+test('a member searches, creates a space, listens in one with another member, opens a member and leaves', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const demo = await signedIn(browser, 'demo', 'demo1234', '1');
+  await openSpaces(demo);
+  await expect(demo.getByText('Live Spaces')).toBeVisible();
+  await expect(demo.getByTestId('room-tile')).toHaveCount(3);
+
+  // The search page: waiting while typing, the matching spaces once submitted.
+  await demo.getByRole('button', { name: 'Search spaces' }).click();
+  await expect(demo.locator('[data-screen="SearchPage"]')).toBeVisible();
+  await demo.getByRole('searchbox', { name: 'Search' }).fill('photo');
+  await demo.getByRole('searchbox', { name: 'Search' }).press('Enter');
+  const results = topLayer(demo).getByTestId('room-tile');
+  await expect(results).toHaveCount(1);
+  await expect(results).toContainText('Street photography talk');
+  await topLayer(demo).getByRole('button', { name: 'Back' }).click();
+  await expect(topLayer(demo).locator('[data-screen="SpacesHome"]')).toBeVisible();
+
+  // A new space: the texts are asked for, then it shows at the top at once.
+  await demo.getByRole('button', { name: 'Space', exact: true }).click();
+  await demo.getByRole('button', { name: 'Start Your Space' }).click();
+  await expect(demo.getByText('Add tilte of your space')).toBeVisible();
+  await demo.getByRole('textbox', { name: 'Space title' }).fill('Bread before sunrise');
+  await demo.getByRole('textbox', { name: 'Space description' }).fill('Sourdough, every day');
+  await demo.getByRole('button', { name: 'Start Your Space' }).click();
+  await expect(demo.getByText('Space created successfully')).toBeVisible();
+  await expect(demo.locator('[data-screen="BottomSheetItems"]')).toHaveCount(0);
+  await expect(demo.getByTestId('room-tile').first()).toContainText('Bread before sunrise');
+  await expect(demo.getByTestId('room-tile')).toHaveCount(4);
+
+  // A space's join sheet shows the members who came with it.
+  await joinSheetOf(demo, 'Weekend cycling routes');
+  await expect(topLayer(demo).getByTestId('space-member')).toHaveText([
+    'Bilal RazaHost',
+    'Tom EllisCo-Host',
+    'Sara NadeemListening',
+  ]);
+
+  // Listening: the room joins the channel and lists the members, the listener among them.
+  await startListening(demo);
+  await expect(demo.getByText('You joined the space')).toBeVisible();
+  await expect(topLayer(demo).getByTestId('space-member')).toHaveCount(4);
+  await expect(topLayer(demo).getByTestId('space-member').last()).toHaveText(
+    'Ayesha MalikListener',
+  );
+
+  // Another member listening in any space is on the same channel: each hears of the other.
+  const bilal = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  await openSpaces(bilal);
+  await joinSheetOf(bilal, 'Street photography talk');
+  await startListening(bilal);
+  await expect(demo.getByText(/^user join \d+$/)).toBeVisible();
+  await expect(bilal.getByText(/^user join \d+$/)).toBeVisible();
+
+  // Leave: back to the join sheet, and the other member hears the member go.
+  await topLayer(demo).getByRole('button', { name: 'Leave' }).click();
+  await expect(bilal.getByText(/^user offline \d+$/)).toBeVisible();
+  expect(await routeScreens(demo)).toEqual(['TabsPage', 'SpacesHome', 'JoinSpaceBottomSheet']);
+
+  // Listening again, then a member's tile: the room is left and the member's sheet shows.
+  await startListening(demo);
+  await expect(topLayer(demo).getByTestId('space-member')).toHaveCount(4);
+  await topLayer(demo).getByTestId('space-member').first().click();
+  await expect(demo.getByText('@bilal.raza', { exact: true })).toBeVisible();
+  await expect(demo.getByText('Bilal Raza,')).toBeVisible();
+  expect(await routeScreens(demo)).toEqual([
+    'TabsPage',
+    'SpacesHome',
+    'JoinSpaceBottomSheet',
+    'UserProfile',
+  ]);
+
+  // The member's sheet opens their conversation and asks before blocking.
+  await demo.getByRole('button', { name: 'Send Direct Message' }).click();
+  await expect(demo.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
+  await demo.goBack();
+  await expect(topLayer(demo).locator('[data-screen="UserProfile"]')).toBeVisible();
+  await demo.getByRole('button', { name: 'Block @bilal.raza' }).click();
+  await expect(demo.getByText('Are you sure you want to block this user?')).toBeVisible();
+  await demo.getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(demo.getByText('User Blocked')).toBeVisible();
+  await expect(topLayer(demo).locator('[data-screen="UserProfile"]')).toBeVisible();
+
+  // Closing the member's sheet shows the join sheet again.
+  await demo.goBack();
+  expect(await routeScreens(demo)).toEqual(['TabsPage', 'SpacesHome', 'JoinSpaceBottomSheet']);
+  await bilal.context().close();
+  await demo.context().close();
+});
+
+test('the houses and upcoming events show their sample content', async ({ browser }) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  await pushNamedRoute(page, 'spaceHouses');
+  await expect(page.locator('[data-screen="Houses"]')).toBeVisible();
+  await expect(page.getByTestId('house')).toHaveCount(10);
+  await page.getByRole('button', { name: 'New house' }).click();
+  await expect(page.getByRole('textbox', { name: 'House Name' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await pushNamedRoute(page, 'upCommingEvent');
+  await expect(page.getByText('Upcomint event')).toBeVisible();
+  await expect(page.getByTestId('event-tile')).toHaveCount(10);
+  await page.getByRole('button', { name: 'New event' }).click();
+  await expect(page.getByRole('textbox', { name: 'Event name' })).toBeFocused();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('[data-screen="NewEvent"]')).toHaveCount(0);
+  await page.context().close();
+});
