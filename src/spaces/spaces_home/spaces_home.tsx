@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, search } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CustomRoomTiles } from '../../global_widgets/spaces_widgets/custom_room_tiles';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
@@ -25,8 +25,16 @@ export function SpacesHome() {
     void holder.getAllSpaces();
   }, [holder]);
 
+  const searching = useRef(false);
   const openSearch = () => {
-    setTimeout(() => void showSearch(context.navigator, new CustomSearchDelegate()), 0);
+    // One search page per tap, however fast the taps come.
+    if (searching.current) return;
+    searching.current = true;
+    setTimeout(() => {
+      void showSearch(context.navigator, new CustomSearchDelegate()).finally(() => {
+        searching.current = false;
+      });
+    }, 0);
   };
   const create = () => {
     void showModelBottomSheet(context, <BottomSheetItems />, { colors: '#FFFFFF' });
