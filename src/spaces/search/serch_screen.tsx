@@ -6,6 +6,7 @@ import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { devLog } from '../../utils/dev_log';
 import { Utils } from '../../utils/utils';
 import { Loading } from '../../views/pages/explore_pages';
 import { openJoinSheet } from '../spaces_home/widgets/open_join_sheet';
@@ -30,7 +31,7 @@ function SpaceSearchResults({ query, submission }: { query: string; submission: 
   const context = useBuildContext();
   const holder = useWatch(SpcacesProvider);
   useEffect(() => {
-    console.info(`Searching spaces for "${query}"`);
+    devLog(`Searching spaces for "${query}"`);
     void holder.searchSpaces(query);
   }, [holder, query, submission]);
 
