@@ -9,6 +9,7 @@ import { type ApiContext, type ApiHandler, success } from '../api';
 import type { DevDatabase } from '../db';
 import { type OrderedObject, ordered } from '../json';
 import { roomToken } from './agora';
+import { ownTables } from './own_tables';
 import { badRequest, byField, me, memberObject, need, needId, notFound, textOf } from './common';
 
 /** The real-time channel of every space; only the token differs. */
@@ -71,8 +72,6 @@ const SAMPLE_SPACES: readonly {
   },
 ];
 
-const prepared = new WeakSet<DevDatabase>();
-
 function writeSamples(db: DevDatabase): void {
   const addSpace = db.sqlite.prepare(
     'INSERT INTO spaces (id, user_id, title, description, created, time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -88,22 +87,7 @@ function writeSamples(db: DevDatabase): void {
   }
 }
 
-/** Makes the tables on first use; a database that has them keeps what the members changed. */
-function ready(db: DevDatabase): DevDatabase {
-  if (prepared.has(db)) return db;
-  const exists = db.sqlite
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'spaces'")
-    .get();
-  if (!exists) {
-    db.sqlite.transaction(() => {
-      db.sqlite.exec(SCHEMA);
-      writeSamples(db);
-    })();
-  }
-  db.keepSamplesOnReset(() => writeSamples(db));
-  prepared.add(db);
-  return db;
-}
+const ready = ownTables('spaces', SCHEMA, writeSamples);
 
 interface SpaceRow {
   readonly id: number;

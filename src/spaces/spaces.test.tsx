@@ -13,6 +13,7 @@ import { renderFrame, settle } from '../test/render_app';
 import { signedIn, withStandIn } from '../test/stand_in';
 import { SpcacesProvider } from '../provider/spaces/spcaces_provider';
 import { twelveHourText } from './spaces_home/widgets/bottom_sheet';
+import { NoIntersections } from '../test/no_intersections';
 
 vi.mock('lottie-react', () => ({
   LottieLight: () => <div role="img" aria-label="No data" />,
@@ -25,14 +26,6 @@ const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshDat
 
 let network: MemoryChannelNetwork;
 let engines: MemoryRtcEngineFactory;
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
 
 beforeEach(() => {
   // The date picker and the pictures watch their visibility; the test page has no layout.
@@ -267,6 +260,17 @@ describe('the member sheet', () => {
       ['block_action', 'block'],
     ]);
     expect(layers().at(-1)).toBe('UserProfile');
+  });
+
+  it('tells a refused block, with the sheet still open', async () => {
+    await openMember();
+    standIn.server.faults.set('block-user', REFUSED);
+    await tap(screen.getByRole('button', { name: 'Block @bilal.raza' }));
+    await tap(screen.getByRole('button', { name: 'Block' }));
+    await eventually(() => toasts().includes('Error: Not now'), { what: 'the refusal' });
+    expect(toasts()).not.toContain('User Blocked');
+    expect(layers().at(-1)).toBe('UserProfile');
+    expect(blocks()).toHaveLength(1);
   });
 
   it('shows why a member cannot be shown, in place of its loader', async () => {

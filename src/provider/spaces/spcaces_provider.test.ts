@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { SpaceModel, hostOf } from '../../models/spaces_model';
+import type { Fault } from '../../../devserver/faults';
+import { eventually } from '../../test/eventually';
 import { holderContext } from '../../test/holder_context';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -151,4 +154,50 @@ describe('creating and joining', () => {
     expect(toasts()).toEqual(['Error: Space not found']);
     expect(context.navigator.routes).toHaveLength(1);
   });
+
+  it('sends a join once however often it is tapped', async () => {
+    const results = await Promise.all([
+      holder.spaceJoinMember(context, '3'),
+      holder.spaceJoinMember(context, '3'),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(sent('join_member')).toHaveLength(1);
+    expect(toasts()).toEqual(['You joined the space']);
+  });
+});
+
+describe('creating and joining without an answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The test installation gives up on a silent service after 1.5 s.
+  const operations = [
+    ['create', () => holder.createSpace(context, 'Sourdough', 'Bread')],
+    ['join', () => holder.spaceJoinMember(context, '3')],
+  ] as const;
+  const outcomes: readonly [string, Fault, string][] = [
+    ['a silent service', { silent: true }, 'Connection time out'],
+    ['a cut connection', { cutAfterApply: true }, 'Error: the service did not answer'],
+  ];
+
+  it.each(operations.flatMap(([op, run]) => outcomes.map((o) => [op, ...o, run] as const)))(
+    'a %s on %s ends the busy indicator and tells the member',
+    async (_, __, fault, told, run) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      standIn.server.faults.set('spaces', { ...fault, times: 1 });
+      const before = standIn.server.requests.all().length;
+      const outcome = run();
+      expect(context.navigator.routes).toHaveLength(2);
+      await eventually(() => standIn.server.requests.all().length > before, {
+        what: 'the request',
+      });
+      if (fault.silent) await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(await outcome).toBe(false);
+      expect(context.navigator.routes).toHaveLength(1);
+      expect(toasts()).toEqual([told]);
+      // The next tap is taken again.
+      expect(await run()).toBe(true);
+    },
+  );
 });

@@ -1,15 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
-import { CustomRoomTiles } from '../../global_widgets/spaces_widgets/custom_room_tiles';
-import type { SpaceModel } from '../../models/spaces_model';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { useBuildContext } from '../../toolkit/use_build_context';
 import { devLog } from '../../utils/dev_log';
 import { Utils } from '../../utils/utils';
 import { Loading } from '../../views/pages/explore_pages';
-import { openJoinSheet } from '../spaces_home/widgets/open_join_sheet';
+import { SpaceList } from '../spaces_home/widgets/space_list';
 import '../spaces.css';
 
 /** The search over spaces: the waiting animation while typing, the matching spaces once submitted. */
@@ -28,7 +25,6 @@ export class CustomSearchDelegate implements SearchDelegate {
  * and when it is emptied while the results show.
  */
 function SpaceSearchResults({ query, submission }: { query: string; submission: number }) {
-  const context = useBuildContext();
   const holder = useWatch(SpcacesProvider);
   useEffect(() => {
     devLog(`Searching spaces for "${query}"`);
@@ -50,19 +46,5 @@ function SpaceSearchResults({ query, submission }: { query: string; submission: 
       </div>
     );
   }
-  return (
-    <ul className="spaces-list spaces-results">
-      {holder.searchResults.map((space: SpaceModel, i) => (
-        <li key={`${space.spaceId ?? ''}-${i}`}>
-          <button
-            type="button"
-            className="spaces-list-button"
-            onClick={() => openJoinSheet(context, space)}
-          >
-            <CustomRoomTiles space={space} />
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
+  return <SpaceList spaces={holder.searchResults} className="spaces-results" />;
 }

@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { arrowBack, search } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
-import { CustomRoomTiles } from '../../global_widgets/spaces_widgets/custom_room_tiles';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -12,7 +11,7 @@ import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { CustomSearchDelegate } from '../search/serch_screen';
 import { BottomSheetItems } from './widgets/bottom_sheet';
 import { CreatRoom } from './widgets/creat_room';
-import { openJoinSheet } from './widgets/open_join_sheet';
+import { SpaceList } from './widgets/space_list';
 import '../spaces.css';
 
 /** The audio spaces going on now, the search over them and the way to start one. */
@@ -54,21 +53,7 @@ export function SpacesHome() {
       </div>
     );
   } else {
-    spaces = (
-      <ul className="spaces-list">
-        {holder.spaces.map((space, i) => (
-          <li key={`${space.spaceId ?? ''}-${i}`}>
-            <button
-              type="button"
-              className="spaces-list-button"
-              onClick={() => openJoinSheet(context, space)}
-            >
-              <CustomRoomTiles space={space} />
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
+    spaces = <SpaceList spaces={holder.spaces} />;
   }
 
   return (

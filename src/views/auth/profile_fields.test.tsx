@@ -12,15 +12,7 @@ import {
   dayText,
   type GenderLabel,
 } from './profile_fields';
-
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
+import { NoIntersections } from '../../test/no_intersections';
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);

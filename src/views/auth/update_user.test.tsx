@@ -8,15 +8,7 @@ import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { profileProblem } from './update_user';
-
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
+import { NoIntersections } from '../../test/no_intersections';
 
 /** Bilal (member 2) has just proven his phone number: a token and an id, no record. */
 const standIn = withStandIn({}, (server) => signedIn(server, 2));

@@ -1,7 +1,11 @@
 import { installationSettings } from '../../../config/settings';
 import { showToast } from '../../../global_widgets/toast/toast';
 import type { SpaceModel } from '../../../models/spaces_model';
-import type { RtcEngine, RtcEngineEventHandler } from '../../../platform/rtc_engine/rtc_engine';
+import {
+  leaveAndDestroy,
+  type RtcEngine,
+  type RtcEngineEventHandler,
+} from '../../../platform/rtc_engine/rtc_engine';
 import { createRtcEngine } from '../../../platform/rtc_engine/rtc_engine_loader';
 
 /** The real-time channel every space is heard on; each space's token tells them apart. */
@@ -78,24 +82,13 @@ export class SpaceRoom {
     };
   }
 
-  /**
-   * Leaves the channel and then releases the engine, once. Both are started
-   * at once, in that order, so a room opened while this one is still leaving
-   * never gets the engine that is going away.
-   */
+  /** Leaves the channel and then releases the engine, once. */
   end(): Promise<void> {
     if (this.releasing) return this.releasing;
     this.ended = true;
     const engine = this.engine;
     this.releasing = (async () => {
-      if (!engine) return;
-      const leaving = engine.leaveChannel();
-      const destroying = engine.destroy();
-      for (const outcome of await Promise.allSettled([leaving, destroying])) {
-        if (outcome.status === 'rejected') {
-          console.error('The space was not left cleanly', outcome.reason);
-        }
-      }
+      if (engine) await leaveAndDestroy(engine, 'The space');
     })();
     return this.releasing;
   }

@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { BusyRing } from '../../../global_widgets/busy_ring';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
-import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
+import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
 import {
   blockSpaceMember,
   loadSpaceMember,
   type SpaceMemberLoad,
 } from '../../../provider/spaces/space_member';
-import { showDialog } from '../../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import '../../spaces.css';
 
@@ -18,17 +17,6 @@ export interface UserProfileProps {
   /** The member's id; with none the sheet shows the signed-in member. */
   userId?: string | null;
 }
-
-export const BLOCK_QUESTION = 'Are you sure you want to block this user?';
-const BLOCK_TEXT = [
-  'This User will no longer be able to:',
-  '',
-  '  See your posts on your timeline.',
-  '  Tag you.',
-  '  Invite you to events or groups.',
-  '  Start a conversation with you.',
-  '  Add you as a friend.',
-].join('\n');
 
 /** A space member's sheet: cover, picture, names and about, with message, report and block. */
 export function UserProfile({ userId }: UserProfileProps) {
@@ -63,16 +51,7 @@ export function UserProfile({ userId }: UserProfileProps) {
   const { user } = loaded;
   const username = user.username ?? '';
   const block = async () => {
-    const yes = await showDialog<boolean>(context.navigator, () => (
-      <ConfirmDialog
-        title={BLOCK_QUESTION}
-        message={BLOCK_TEXT}
-        actions={[
-          { label: 'Cancel', value: false },
-          { label: 'Block', value: true },
-        ]}
-      />
-    ));
+    const yes = await askToBlock(context.navigator);
     if (yes) void blockSpaceMember(userId);
   };
   return (
