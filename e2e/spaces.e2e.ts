@@ -51,6 +51,25 @@ test('a member searches, creates a space, listens in one with another member, op
   await demo.getByRole('button', { name: 'Start Your Space' }).click();
   await expect(demo.getByText('Add tilte of your space')).toBeVisible();
   await demo.getByRole('textbox', { name: 'Space title' }).fill('Bread before sunrise');
+
+  // The schedule view: a day and a time are picked, and the typed title is still there after.
+  await demo.getByRole('button', { name: 'Schedule your space' }).click();
+  await expect(demo.getByText('Schedule your space')).toBeVisible();
+  await demo.getByRole('textbox', { name: 'Start date' }).click();
+  // Opened after its last day, the picker shows that day's month; the month before is open.
+  const picker = demo.locator('ion-datetime');
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  await expect(picker.locator('.calendar-month-year')).toContainText('December 2024');
+  await picker.locator('.calendar-day[data-day="20"][data-month="12"]').first().click();
+  await demo.getByRole('button', { name: 'OK' }).click();
+  await expect(demo.getByRole('textbox', { name: 'Start date' })).toHaveValue('2024-12-20');
+  await demo.getByRole('textbox', { name: 'Start time' }).click();
+  await demo.getByRole('button', { name: 'OK' }).click();
+  await expect(demo.getByRole('textbox', { name: 'Start time' })).toHaveValue('12:00 AM');
+  await topLayer(demo).getByRole('button', { name: 'Back' }).click();
+  await expect(demo.getByRole('textbox', { name: 'Space title' })).toHaveValue(
+    'Bread before sunrise',
+  );
   await demo.getByRole('textbox', { name: 'Space description' }).fill('Sourdough, every day');
   await demo.getByRole('button', { name: 'Start Your Space' }).click();
   await expect(demo.getByText('Space created successfully')).toBeVisible();
@@ -105,6 +124,10 @@ test('a member searches, creates a space, listens in one with another member, op
   await expect(demo.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
   await demo.goBack();
   await expect(topLayer(demo).locator('[data-screen="UserProfile"]')).toBeVisible();
+  await demo.getByRole('button', { name: 'Report @bilal.raza' }).click();
+  await expect(demo.locator('[data-screen="ReportUser"]')).toBeVisible();
+  await demo.goBack();
+  await expect(topLayer(demo).locator('[data-screen="UserProfile"]')).toBeVisible();
   await demo.getByRole('button', { name: 'Block @bilal.raza' }).click();
   await expect(demo.getByText('Are you sure you want to block this user?')).toBeVisible();
   await demo.getByRole('button', { name: 'Block', exact: true }).click();
@@ -124,13 +147,21 @@ test('the houses and upcoming events show their sample content', async ({ browse
   await expect(page.locator('[data-screen="Houses"]')).toBeVisible();
   await expect(page.getByTestId('house')).toHaveCount(10);
   await page.getByRole('button', { name: 'New house' }).click();
-  await expect(page.getByRole('textbox', { name: 'House Name' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'House Name' }).fill('Cyclists');
+  // Its Cancel leaves the form as it is; the back action closes it.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('textbox', { name: 'House Name' })).toHaveValue('Cyclists');
   await page.goBack();
+  await expect(page.locator('[data-screen="BuildHouse"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await pushNamedRoute(page, 'upCommingEvent');
   await expect(page.getByText('Upcomint event')).toBeVisible();
   await expect(page.getByTestId('event-tile')).toHaveCount(10);
+  await page.getByRole('button', { name: 'Choose events' }).click();
+  await expect(page.getByText('What would you like to see')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="EventTypeSelection"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'New event' }).click();
   await expect(page.getByRole('textbox', { name: 'Event name' })).toBeFocused();
   await page.getByRole('button', { name: 'Cancel' }).click();
