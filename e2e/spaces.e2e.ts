@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, routeScreens } from './support/app_storage';
+import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
 import { signedIn } from './support/sign_in';
 
@@ -166,5 +166,34 @@ test('the houses and upcoming events show their sample content', async ({ browse
   await expect(page.getByRole('textbox', { name: 'Event name' })).toBeFocused();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('[data-screen="NewEvent"]')).toHaveCount(0);
+  await page.context().close();
+});
+
+test('a crowded space keeps its listener count in view beside one row of pictures', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  const members = Array.from({ length: 40 }, (_, i) => ({
+    user_id: String(100 + i),
+    first_name: 'Listener',
+    last_name: String(i),
+    is_host: i === 0 ? '1' : '0',
+  }));
+  await setFault(page, 'spaces', {
+    times: 1,
+    body: { api_status: 200, data: [{ space_id: '9', title: 'Crowded', members }] },
+  });
+  await openSpaces(page);
+  const tile = page.getByTestId('room-tile');
+  const count = tile.getByText('40 listening');
+  await expect(count).toBeVisible();
+  const [tileBox, countBox, pictureBox] = await Promise.all([
+    tile.boundingBox(),
+    count.boundingBox(),
+    tile.locator('.circular-image').first().boundingBox(),
+  ]);
+  expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(tileBox!.x + tileBox!.width);
+  expect(Math.abs(countBox!.y + countBox!.height / 2 - (pictureBox!.y + 15))).toBeLessThan(4);
+  await clearFaults(page);
   await page.context().close();
 });

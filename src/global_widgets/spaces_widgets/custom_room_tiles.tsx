@@ -16,14 +16,17 @@ export function CustomRoomTiles({ space }: { space: SpaceModel }) {
       </div>
       <p className="room-tile-title">{space.title ?? ''}</p>
       <div className="room-tile-listeners">
-        {space.members.map((member, i) => (
-          <CircularImage
-            key={`${member.userId ?? ''}-${i}`}
-            imageUrl={member.avatar ?? ''}
-            size={30}
-          />
-        ))}
-        <span>{`${space.members.length} listening`}</span>
+        {/* However many listen, the pictures keep to one row and the count stays in view. */}
+        <span className="room-tile-avatars">
+          {space.members.map((member, i) => (
+            <CircularImage
+              key={`${member.userId ?? ''}-${i}`}
+              imageUrl={member.avatar ?? ''}
+              size={30}
+            />
+          ))}
+        </span>
+        <span className="room-tile-count">{`${space.members.length} listening`}</span>
       </div>
       <div className="room-tile-band">
         {host ? (
