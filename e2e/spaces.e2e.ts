@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
 import { signedIn } from './support/sign_in';
 
@@ -15,6 +16,12 @@ async function openSpaces(page: Page) {
 }
 
 const topLayer = (page: Page) => page.locator('.route-layer').last();
+
+/** A picture of the screen at rest, kept with the test's results. */
+async function snap(page: Page, name: string) {
+  await atRest(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
 
 async function joinSheetOf(page: Page, title: string) {
   await page.getByTestId('room-tile').filter({ hasText: title }).click();
@@ -34,6 +41,7 @@ test('a member searches, creates a space, listens in one with another member, op
   await openSpaces(demo);
   await expect(demo.getByText('Live Spaces')).toBeVisible();
   await expect(demo.getByTestId('room-tile')).toHaveCount(3);
+  await snap(demo, 'spaces-home');
 
   // The search page: waiting while typing, the matching spaces once submitted.
   await demo.getByRole('button', { name: 'Search spaces' }).click();
@@ -43,6 +51,7 @@ test('a member searches, creates a space, listens in one with another member, op
   const results = topLayer(demo).getByTestId('room-tile');
   await expect(results).toHaveCount(1);
   await expect(results).toContainText('Street photography talk');
+  await snap(demo, 'spaces-search');
   await topLayer(demo).getByRole('button', { name: 'Back' }).click();
   await expect(topLayer(demo).locator('[data-screen="SpacesHome"]')).toBeVisible();
 
@@ -71,6 +80,7 @@ test('a member searches, creates a space, listens in one with another member, op
     'Bread before sunrise',
   );
   await demo.getByRole('textbox', { name: 'Space description' }).fill('Sourdough, every day');
+  await snap(demo, 'spaces-create');
   await demo.getByRole('button', { name: 'Start Your Space' }).click();
   await expect(demo.getByText('Space created successfully')).toBeVisible();
   await expect(demo.locator('[data-screen="BottomSheetItems"]')).toHaveCount(0);
@@ -84,6 +94,7 @@ test('a member searches, creates a space, listens in one with another member, op
     'Tom EllisCo-Host',
     'Sara NadeemListening',
   ]);
+  await snap(demo, 'spaces-join');
 
   // Listening: the room joins the channel and lists the members, the listener among them.
   await startListening(demo);
@@ -92,6 +103,7 @@ test('a member searches, creates a space, listens in one with another member, op
   await expect(topLayer(demo).getByTestId('space-member').last()).toHaveText(
     'Ayesha MalikListener',
   );
+  await snap(demo, 'spaces-room');
 
   // Another member listening in any space is on the same channel: each hears of the other.
   const bilal = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
@@ -112,6 +124,7 @@ test('a member searches, creates a space, listens in one with another member, op
   await topLayer(demo).getByTestId('space-member').first().click();
   await expect(demo.getByText('@bilal.raza', { exact: true })).toBeVisible();
   await expect(demo.getByText('Bilal Raza,')).toBeVisible();
+  await snap(demo, 'spaces-member');
   expect(await routeScreens(demo)).toEqual([
     'TabsPage',
     'SpacesHome',
@@ -146,6 +159,7 @@ test('the houses and upcoming events show their sample content', async ({ browse
   await pushNamedRoute(page, 'spaceHouses');
   await expect(page.locator('[data-screen="Houses"]')).toBeVisible();
   await expect(page.getByTestId('house')).toHaveCount(10);
+  await snap(page, 'spaces-houses');
   await page.getByRole('button', { name: 'New house' }).click();
   await page.getByRole('textbox', { name: 'House Name' }).fill('Cyclists');
   // Its Cancel leaves the form as it is; the back action closes it.
@@ -158,12 +172,14 @@ test('the houses and upcoming events show their sample content', async ({ browse
   await pushNamedRoute(page, 'upCommingEvent');
   await expect(page.getByText('Upcomint event')).toBeVisible();
   await expect(page.getByTestId('event-tile')).toHaveCount(10);
+  await snap(page, 'spaces-events');
   await page.getByRole('button', { name: 'Choose events' }).click();
   await expect(page.getByText('What would you like to see')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-screen="EventTypeSelection"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'New event' }).click();
   await expect(page.getByRole('textbox', { name: 'Event name' })).toBeFocused();
+  await snap(page, 'spaces-new-event');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('[data-screen="NewEvent"]')).toHaveCount(0);
   await page.context().close();
@@ -187,6 +203,7 @@ test('a crowded space keeps its listener count in view beside one row of picture
   const tile = page.getByTestId('room-tile');
   const count = tile.getByText('40 listening');
   await expect(count).toBeVisible();
+  await snap(page, 'spaces-crowded');
   const [tileBox, countBox, pictureBox] = await Promise.all([
     tile.boundingBox(),
     count.boundingBox(),
