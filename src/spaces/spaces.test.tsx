@@ -273,14 +273,26 @@ describe('the member sheet', () => {
     expect(blocks()).toHaveLength(1);
   });
 
-  it('shows why a member cannot be shown, in place of its loader', async () => {
-    await openJoinSheet();
-    standIn.server.faults.set('get-user-data', REFUSED);
-    await tap(within(top()).getAllByTestId('space-member')[0]);
-    await eventually(() => screen.queryByRole('alert') !== null, { what: 'the failure' });
-    expect(screen.getByRole('alert').textContent).toBe('Error: Not now');
-    expect(screen.queryByRole('status', { name: 'Loading member' })).toBeNull();
-  });
+  it.each([
+    ['a refusal', REFUSED, 'Error: Not now'],
+    ['a lost connection', { cutAfterApply: true }, 'No internet'],
+    [
+      'a record that is no map',
+      { body: { api_status: 200, user_data: 'Bilal' } },
+      'Error: the service sent an answer that could not be read',
+    ],
+  ])(
+    'shows why a member cannot be shown after %s, in place of its loader',
+    async (_, fault, told) => {
+      await openJoinSheet();
+      standIn.server.faults.set('get-user-data', fault);
+      await tap(within(top()).getAllByTestId('space-member')[0]);
+      await eventually(() => screen.queryByRole('alert') !== null, { what: 'the failure' });
+      expect(screen.getByRole('alert').textContent).toBe(told);
+      expect(toasts()).toContain(told);
+      expect(screen.queryByRole('status', { name: 'Loading member' })).toBeNull();
+    },
+  );
 });
 
 describe('the create sheet', () => {
