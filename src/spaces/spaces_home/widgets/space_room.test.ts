@@ -3,6 +3,7 @@ import { setInstallationSettings } from '../../../config/settings';
 import { toastCenter } from '../../../global_widgets/toast/toast';
 import { SpaceModel } from '../../../models/spaces_model';
 import {
+  INVALID_TOKEN,
   MemoryChannelNetwork,
   MemoryRtcEngineFactory,
 } from '../../../platform/rtc_engine/memory_rtc_engine';
@@ -51,5 +52,25 @@ describe('SpaceRoom', () => {
     const other = network.link();
     await other.join(SPACES_CHANNEL, null, false, { joined: () => {}, left: () => {} });
     expect(toastCenter.history).toEqual([]);
+  });
+
+  it('tells a refused token as the engine’s error code, and still leaves cleanly', async () => {
+    network = new MemoryChannelNetwork((_, token) => token === 'good');
+    engines = new MemoryRtcEngineFactory(network);
+    installRtcEngineFactory(engines);
+    const room = new SpaceRoom(new SpaceModel({ spaceId: '1', agoraAccessToken: 'stale' }));
+    await room.start();
+    expect(toastCenter.history).toEqual([`Engine error ${INVALID_TOKEN}`]);
+    expect(network.members(SPACES_CHANNEL)).toEqual([]);
+    await room.end();
+    expect(engines.latest!.destroyed).toBe(true);
+  });
+
+  it('tells the member when no engine can be made, and ends without one', async () => {
+    installRtcEngineFactory({ create: () => Promise.reject(new Error('no audio here')) });
+    const room = new SpaceRoom(new SpaceModel({ spaceId: '1' }));
+    await room.start();
+    expect(toastCenter.history).toEqual(['Error: the space could not be joined']);
+    await expect(room.end()).resolves.toBeUndefined();
   });
 });
