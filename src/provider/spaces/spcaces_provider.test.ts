@@ -128,6 +128,19 @@ describe('creating and joining', () => {
     expect(context.navigator.routes).toHaveLength(1);
   });
 
+  it('asks for the list again when the created space cannot be read', async () => {
+    await holder.getAllSpaces();
+    standIn.server.faults.set('spaces', {
+      body: { api_status: 200, message_data: 'Space created successfully', data: { space_id: 7 } },
+      times: 1,
+    });
+    expect(await holder.createSpace(context, 'Sourdough', 'Bread')).toBe(true);
+    expect(toasts()).toEqual(['Space created successfully']);
+    await eventually(() => holder.isLoaded && sent('get_all').length === 2, { what: 'the reload' });
+    expect(titles(holder.spaces)[0]).toBe('Bread');
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
   it('sends a create once however often it is tapped, and ends the busy indicator on a refusal', async () => {
     standIn.server.faults.set('spaces', REFUSED);
     const results = await Promise.all([
