@@ -144,6 +144,7 @@ const EVENT_ANSWERS: readonly (readonly [number, number, 'going' | 'interested']
   [42, 1, 'going'],
   [41, 4, 'interested'],
   [41, 2, 'going'],
+  [43, 1, 'interested'],
 ];
 /** A short conversation between the demo member and Bilal, for deleting messages. */
 const MESSAGES: readonly (readonly [number, number, number, string, number])[] = [

@@ -9,7 +9,7 @@ import { comments } from './handlers/comments';
 import { getChats, getUserMessages, pageChat, sendMessage } from './handlers/chat';
 import { groupChat } from './handlers/group_chat';
 import { byField } from './handlers/common';
-import { eventActions, getEvents } from './handlers/events';
+import { createEvent, eventActions, getEvents, goToEvent, interestEvent } from './handlers/events';
 import { getGeneralData } from './handlers/general';
 import {
   createGroup,
@@ -105,6 +105,10 @@ export const HANDLERS: HandlerTable = {
   ...PROFILE_HANDLERS,
   ...SETTINGS_HANDLERS,
   ...SOCIAL_HANDLERS,
+  // Events: answering, and creating at the client's second address.
+  'go-to-event': goToEvent,
+  'interest-event': interestEvent,
+  'create-event': createEvent,
   // Audio spaces.
   spaces,
 };

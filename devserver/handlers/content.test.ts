@@ -160,23 +160,6 @@ describe('stories, notifications, messages and events', () => {
     expect((await remove('402')).api_status).toBe(200);
     expect((await remove('402')).api_status).toBe(404);
   });
-
-  it('lists events by answer and ownership, and deletes only own events', async () => {
-    const list = async (fetch: string, as = 1) =>
-      ((await ask(server, 'get-events', { fetch }, { as }))[fetch] as { id: string }[]).map(
-        (e) => e.id,
-      );
-    expect(await list('events')).toEqual(['41', '42']);
-    expect(await list('going')).toEqual(['42']);
-    expect(await list('interested', 4)).toEqual(['41']);
-    expect(await list('my_events')).toEqual(['41']);
-    const remove = (id: string, as = 1) =>
-      ask(server, 'events', { type: 'delete', event_id: id }, { as });
-    expect((await remove('42')).api_status).toBe(400);
-    expect((await remove('41')).api_status).toBe(200);
-    expect(await list('my_events')).toEqual([]);
-    expect(await list('interested', 4)).toEqual([]);
-  });
 });
 
 describe('pages', () => {

@@ -183,6 +183,26 @@ const EVENTS: readonly EventSeed[] = [
     start: ['2025-01-19', '06:30'],
     end: ['2025-01-19', '10:30'],
   },
+  {
+    id: 43,
+    poster: 2,
+    name: 'Poetry evening at the old library',
+    slug: 'poetry-evening-at-the-old-library',
+    location: 'Punjab Public Library, Lahore',
+    description: 'Bring a poem of your own or one you love; tea after the readings.',
+    start: ['2025-02-07', '18:00'],
+    end: ['2025-02-07', '20:30'],
+  },
+  {
+    id: 44,
+    poster: 3,
+    name: 'Community garden planting day',
+    slug: 'community-garden-planting-day',
+    location: 'Model Town Park, block C, Lahore',
+    description: 'Seedlings, gloves and spades are on us. Come for an hour or stay all morning.',
+    start: ['2025-03-02', '09:00'],
+    end: ['2025-03-02', '13:00'],
+  },
 ];
 
 /** The events, as the event lists carry them. */

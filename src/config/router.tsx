@@ -7,6 +7,8 @@ import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/naviga
 import type { RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
+import { EventModel } from '../models/event_model';
+import type { EventDetailsProps } from '../views/events/event_details';
 import { Posts } from '../models/posts';
 // Audio spaces.
 import { SpaceModel } from '../models/spaces_model';
@@ -182,8 +184,9 @@ declare module '../toolkit/navigator/route_map' {
     // Reached from the More menu and the post cards: jobs.
     JobPage: unknown;
     // Reached from the More menu and the post cards: events.
-    Event: unknown;
-    EventDetails: unknown;
+    Event: undefined;
+    EventDetails: EventDetailsProps;
+    CreateEvent: undefined;
     // Reached from the More menu and the post cards: wallet.
     Wallet: unknown;
     MyBalance: unknown;
@@ -380,8 +383,15 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   // Jobs.
   JobPage: [placeholder('JobPage')],
   // Events.
-  Event: [placeholder('Event')],
-  EventDetails: [placeholder('EventDetails')],
+  Event: [plain(Screens.Event)],
+  EventDetails: [
+    withProps(
+      'EventDetails',
+      Screens.EventDetails,
+      argsWith<EventDetailsProps>({ event: instanceOf(EventModel) }),
+    ),
+  ],
+  CreateEvent: [plain(Screens.CreateEvent)],
   // Wallet.
   Wallet: [placeholder('Wallet')],
   MyBalance: [placeholder('MyBalance')],

@@ -111,6 +111,10 @@ export const Screens = {
     'PlaceholderPage',
     () => import('../global_widgets/placeholder_page'),
   ),
+  // Events.
+  Event: lazyScreen('Event', () => import('../views/events/event')),
+  EventDetails: lazyScreen('EventDetails', () => import('../views/events/event_details')),
+  CreateEvent: lazyScreen('CreateEvent', () => import('../views/events/create_event')),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',

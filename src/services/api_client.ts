@@ -20,6 +20,7 @@ import {
   type GroupUpdate,
   type Id,
   type KindResults,
+  type NewEvent,
   type NewGroup,
   type Operation,
   type Registration,
@@ -27,7 +28,7 @@ import {
 } from './api_operations';
 import { NavigationService } from './navigation_service';
 
-export type { DeviceFile, GroupUpdate, NewGroup, Registration } from './api_operations';
+export type { DeviceFile, GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
 
 /** A file sent as a part of the form. */
 export interface FilePart {
@@ -83,6 +84,8 @@ interface Road {
   readonly query: 'access_token' | 'server_key' | 'none';
   readonly timed: boolean;
   readonly app: boolean;
+  /** The installation's second address (event creation) in place of the REST base. */
+  readonly base?: 'events';
 }
 
 /** `callApi`: the access token, the time-outs, the cancel token and the progress. */
@@ -138,9 +141,10 @@ export class ApiClient {
     path: string,
     fields: ApiFields,
     query: 'access_token' | 'server_key' = 'access_token',
+    base?: 'events',
   ): Promise<ApiResult> {
     try {
-      return decodeBody(await this.request({ query, timed: true, app: false }, path, fields));
+      return decodeBody(await this.request({ query, timed: true, app: false, base }, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) throw new NoAnswerInTimeError(error.kind);
       throw error;
@@ -203,6 +207,18 @@ export class ApiClient {
   deletEventApi(eventId: Id) {
     return this.run(OPERATIONS.deletEventApi, eventId);
   }
+  /** One request marks the member as going and takes the mark back. */
+  goToEventApi(eventId: Id) {
+    return this.run(OPERATIONS.goToEventApi, eventId);
+  }
+  /** One request marks the member as interested and takes the mark back. */
+  interestEventApi(eventId: Id) {
+    return this.run(OPERATIONS.interestEventApi, eventId);
+  }
+  /** Posts to the event-creation address; fails before sending for a cover of unknown type. */
+  creatEvntApi(event: NewEvent) {
+    return this.run(OPERATIONS.creatEvntApi, event);
+  }
 
   discoverGrouplist() {
     return this.run(OPERATIONS.discoverGrouplist);
@@ -264,7 +280,7 @@ export class ApiClient {
     const fields = await operation.fields(defaultFieldSources, ...args);
     let answer: ApiResult;
     try {
-      answer = await this.post(operation.path, fields, operation.query);
+      answer = await this.post(operation.path, fields, operation.query, operation.base);
     } catch (error) {
       if (!(error instanceof NoAnswerError)) throw error;
       const unreachable = !(error instanceof NoAnswerInTimeError) && !error.cancelled;
@@ -286,8 +302,13 @@ export class ApiClient {
         : road.query === 'server_key'
           ? { server_key: installationSettings().serverKey }
           : { access_token: (await secureStore().read('access_token')) ?? '' };
+    const settings = installationSettings();
+    const base =
+      road.base === 'events'
+        ? `${settings.eventApiBaseUrl.replace(/\/+$/, '')}/api/`
+        : settings.apiBaseUrl;
     const request: HttpRequest = {
-      url: installationSettings().apiBaseUrl + path,
+      url: base + path,
       query,
       form: buildForm(fields),
       ...(road.app && {

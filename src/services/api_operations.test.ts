@@ -227,6 +227,52 @@ const CASES: readonly Case[] = [
     ],
     payload: 'message',
   },
+  // Events: answering and creating.
+  {
+    name: 'goToEventApi',
+    call: (c) => c.goToEventApi(44),
+    fields: [
+      ['server_key', K],
+      ['event_id', '44'],
+    ],
+    payload: 'going_status',
+  },
+  {
+    name: 'interestEventApi',
+    call: (c) => c.interestEventApi(44),
+    fields: [
+      ['server_key', K],
+      ['type', 'interested'],
+      ['event_id', '44'],
+    ],
+    payload: 'interest_status',
+  },
+  {
+    name: 'creatEvntApi',
+    call: (c) =>
+      c.creatEvntApi({
+        name: 'Night market',
+        location: 'Fortress Stadium',
+        description: 'Food stalls and music.',
+        startDate: '2027-05-01',
+        endDate: '2027-05-02',
+        startTime: '07:30 PM',
+        endTime: '12:00 AM',
+        cover: picture('/storage/DCIM/market.jpg'),
+      }),
+    fields: [
+      ['server_key', K],
+      ['event_name', 'Night market'],
+      ['event_location', 'Fortress Stadium'],
+      ['event_description', 'Food stalls and music.'],
+      ['event_start_date', '2027-05-01'],
+      ['event_end_date', '2027-05-02'],
+      ['event_start_time', '07:30 PM'],
+      ['event_end_time', '12:00 AM'],
+    ],
+    files: [{ field: 'event_cover', filename: 'market.jpg', mimetype: 'image/jpeg' }],
+    payload: 'data',
+  },
   {
     name: 'discoverGrouplist',
     call: (c) => c.discoverGrouplist(),
@@ -412,7 +458,14 @@ const signsIn = (name: OperationName) => OPERATIONS[name].query === 'server_key'
 let platform: MemoryPlatform;
 
 async function useService(server: DevServer, baseUrl = `${server.url}/api/`): Promise<void> {
-  setInstallationSettings(testSettings({ apiBaseUrl: baseUrl, serverKey: SERVER_KEY }));
+  setInstallationSettings(
+    testSettings({
+      apiBaseUrl: baseUrl,
+      // Event creation's own address, on the same service.
+      eventApiBaseUrl: baseUrl.replace(/\/api\/$/, ''),
+      serverKey: SERVER_KEY,
+    }),
+  );
   platform = memoryPlatformServices({
     preferences: { user_id: DEMO_ID },
     secure: { access_token: server.db.tokensOf(1)[0] },
@@ -437,7 +490,7 @@ afterEach(() => {
 
 it('covers every dedicated operation once', () => {
   expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(OPERATIONS).sort());
-  expect(CASES).toHaveLength(33);
+  expect(CASES).toHaveLength(36);
 });
 
 describe('each operation against the stand-in service', () => {
@@ -636,6 +689,31 @@ describe('the forms that depend on the device and on what is given', () => {
       expect(server.requests.all()).toEqual([]);
     },
   );
+
+  it('creates an event at the second address, whatever the REST base is', async () => {
+    setInstallationSettings(
+      testSettings({
+        apiBaseUrl: `http://127.0.0.1:${await closedPort()}/api/`,
+        eventApiBaseUrl: `${server.url}/`,
+        serverKey: SERVER_KEY,
+      }),
+    );
+    const event = {
+      name: 'N',
+      location: 'L',
+      description: 'D',
+      startDate: '2027-01-01',
+      endDate: '2027-01-01',
+      startTime: '10:00 AM',
+      endTime: '11:00 AM',
+    };
+    const answer = await new ApiClient().creatEvntApi({ ...event, cover: picture('a.png') });
+    expect(answer).toMatchObject({ api_status: 200, data: { name: 'N' } });
+    await expect(
+      new ApiClient().creatEvntApi({ ...event, cover: picture('cover.notatype') }),
+    ).rejects.toThrow(UnknownFileTypeError);
+    expect(server.requests.all().map((r) => r.path)).toEqual(['create-event']);
+  });
 });
 
 function closedPort(): Promise<number> {

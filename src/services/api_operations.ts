@@ -49,6 +49,11 @@ export interface Operation<K extends ResultKind, A extends readonly unknown[]> {
   readonly fields: (sources: FieldSources, ...args: A) => ApiFields | Promise<ApiFields>;
   /** The result when no connection could be made, in place of the kind's rule. */
   readonly whenUnreachable?: () => JsonObject;
+  /**
+   * Event creation is served at the installation's second address: the path
+   * goes after its "/api/" in place of the REST base's.
+   */
+  readonly base?: 'events';
 }
 
 /** A `map` operation whose answer is not a JSON object. */
@@ -95,6 +100,19 @@ export interface Registration {
   readonly confirmPassword: string;
   readonly gender: string;
   readonly birthday: string;
+}
+
+export interface NewEvent {
+  readonly name: string;
+  readonly location: string;
+  readonly description: string;
+  /** "yyyy-MM-dd". */
+  readonly startDate: string;
+  readonly endDate: string;
+  /** "hh:mm AM" or "hh:mm PM". */
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly cover: DeviceFile;
 }
 
 export interface NewGroup {
@@ -158,7 +176,7 @@ function op<K extends ResultKind, A extends readonly unknown[]>(
   path: string,
   kind: K,
   fields: Operation<K, A>['fields'],
-  extra: Partial<Pick<Operation<K, A>, 'query' | 'whenUnreachable'>> = {},
+  extra: Partial<Pick<Operation<K, A>, 'query' | 'whenUnreachable' | 'base'>> = {},
 ): Operation<K, A> {
   return { path, kind, fields, query: extra.query ?? 'access_token', ...extra };
 }
@@ -270,6 +288,32 @@ export const OPERATIONS = {
     type: 'delete',
     event_id: eventId,
   })),
+  // Events: answering and creating.
+  goToEventApi: op('go-to-event', 'nothing', (s, eventId: Id) => ({
+    server_key: s.serverKey(),
+    event_id: eventId,
+  })),
+  interestEventApi: op('interest-event', 'nothing', (s, eventId: Id) => ({
+    server_key: s.serverKey(),
+    type: 'interested',
+    event_id: eventId,
+  })),
+  creatEvntApi: op(
+    'create-event',
+    'nothing',
+    (s, e: NewEvent) => ({
+      server_key: s.serverKey(),
+      event_name: e.name,
+      event_location: e.location,
+      event_description: e.description,
+      event_start_date: e.startDate,
+      event_end_date: e.endDate,
+      event_start_time: e.startTime,
+      event_end_time: e.endTime,
+      event_cover: picturePart(e.cover),
+    }),
+    { base: 'events' },
+  ),
 
   // Groups and pages.
   discoverGrouplist: op('fetch-recommended', 'map', (s) => ({

@@ -374,13 +374,16 @@ describe('the create sheet', () => {
     });
     await tap(screen.getByText('OK'));
     await tap(screen.getByRole('textbox', { name: 'Start time' }).parentElement!);
-    const clock = document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-    expect([clock.presentation, clock.value]).toEqual(['time', '00:00']);
-    act(() => {
-      clock.dispatchEvent(
-        new CustomEvent('ionChange', { detail: { value: '2024-03-09T21:05:00' }, bubbles: true }),
-      );
-    });
+    // The time picker opens on midnight.
+    const choose = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement;
+    expect(['Hour', 'Minute', 'AM or PM'].map((name) => choose(name).value)).toEqual([
+      '12',
+      '0',
+      'AM',
+    ]);
+    fireEvent.change(choose('Hour'), { target: { value: '9' } });
+    fireEvent.change(choose('Minute'), { target: { value: '5' } });
+    fireEvent.change(choose('AM or PM'), { target: { value: 'PM' } });
     await tap(screen.getByText('OK'));
     expect(screen.getByRole('textbox', { name: 'Start time' })).toHaveProperty('value', '09:05 PM');
     await tap(screen.getByRole('button', { name: 'Back' }));
@@ -396,12 +399,12 @@ describe('the create sheet', () => {
   });
 
   it.each([
-    ['21:05', '09:05 PM'],
-    ['00:00', '12:00 AM'],
-    ['12:30', '12:30 PM'],
-    ['11:59', '11:59 AM'],
-  ])('shows the time %s as %s', (time, shown) => {
-    expect(twelveHourText(time)).toBe(shown);
+    [21, 5, '09:05 PM'],
+    [0, 0, '12:00 AM'],
+    [12, 30, '12:30 PM'],
+    [11, 59, '11:59 AM'],
+  ])('shows the time %i:%i as %s', (hour, minute, shown) => {
+    expect(twelveHourText({ hour, minute })).toBe(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
- * An IntersectionObserver that never reports: the test page has no layout,
- * and the date picker and the lazy pictures only need one to exist.
+ * An IntersectionObserver that sees nothing, for `vi.stubGlobal`: the date
+ * picker watches its own visibility, and jsdom lays nothing out.
  */
 export class NoIntersections {
   observe() {}

@@ -95,6 +95,7 @@ export function withStandIn(
     setInstallationSettings(
       testSettings({
         apiBaseUrl: `${standIn.server.url}/api/`,
+        eventApiBaseUrl: standIn.server.url,
         serverKey: SERVER_KEY,
         ...settings,
       }),

@@ -1,14 +1,247 @@
-import type { JsonObject } from '../../utils/json';
+import { whileBusy } from '../../constants/custom_loader';
+import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
+import { showToast } from '../../global_widgets/toast/toast';
+import { EventModel } from '../../models/event_model';
+import { prefs } from '../../platform/platform';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { UNREADABLE_ANSWER_TEXT, isAccepted, serviceErrorText } from '../../services/api_answer';
+import { apiClient, type NewEvent } from '../../services/api_client';
+import { UnknownFileTypeError } from '../../services/api_operations';
+import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import type { JsonValue } from '../../utils/json';
 
-/** One event. */
-type SiteEvent = JsonObject;
+/** The four lists, named as the service's fetch selector (and the key its answer carries). */
+export type EventListName = 'events' | 'going' | 'interested' | 'my_events';
 
-/** The event lists: all events, those the member goes to, is interested in, and made. */
+/** The two answers a member gives an event; one request sets an answer and takes it back. */
+export type EventAnswer = 'going' | 'interested';
+
+/** Whether the signed-in member made the event: its host's user id is the stored one. */
+export function isOwnEvent(event: EventModel): boolean {
+  const host = event.userData?.userId ?? '';
+  return host !== '' && host === (prefs().getString('user_id') ?? '');
+}
+
+/** What changed in a list since its latest fetch was sent, to apply over that fetch's answer. */
+interface ChangesSinceFetch {
+  readonly removed: Set<string>;
+  readonly added: EventModel[];
+}
+
+/** Every event of a list answer; null when it is no list or holds anything but events. */
+function readEventsOrWarn(name: EventListName, value: JsonValue | undefined): EventModel[] | null {
+  if (!Array.isArray(value)) return null;
+  try {
+    return value.map((item) => EventModel.fromValue(item));
+  } catch (error) {
+    console.warn(`The "${name}" events could not be read`, error);
+    return null;
+  }
+}
+
+/** The text of a status key in an accepted answer, when it holds one. */
+function statusText(answer: Record<string, JsonValue>, key: string): string | null {
+  const value = answer[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The event lists: the service's events, those the member goes to, is
+ * interested in, and made. They live for the process, so reopening the
+ * section shows the last lists until each tab's fetch answers.
+ */
 export class GetEventApiProvider extends ChangeNotifier {
-  events: SiteEvent[] = [];
-  goingEvents: SiteEvent[] = [];
-  interestedEvents: SiteEvent[] = [];
-  myEvents: SiteEvent[] = [];
-  isLoaded = false;
+  myEventsList: EventModel[] = [];
+  eventsList: EventModel[] = [];
+  goingEventsList: EventModel[] = [];
+  interestedEventsList: EventModel[] = [];
+  /** Set by the first fetch of any list that succeeds; the four lists share it. */
+  eventsLoaded = false;
+
+  private readonly latestFetch = new Map<EventListName, number>();
+  private readonly sinceFetch = new Map<EventListName, ChangesSinceFetch>();
+  private fetchCount = 0;
+  /** Answers on their way, by answer and event: a second tap sends nothing. */
+  private readonly answering = new Set<string>();
+  private creating = false;
+
+  listOf(name: EventListName): EventModel[] {
+    switch (name) {
+      case 'events':
+        return this.eventsList;
+      case 'going':
+        return this.goingEventsList;
+      case 'interested':
+        return this.interestedEventsList;
+      case 'my_events':
+        return this.myEventsList;
+    }
+  }
+
+  private setList(name: EventListName, events: EventModel[]): void {
+    if (name === 'events') this.eventsList = events;
+    else if (name === 'going') this.goingEventsList = events;
+    else if (name === 'interested') this.interestedEventsList = events;
+    else this.myEventsList = events;
+  }
+
+  getEventsData(): Promise<void> {
+    return this.fetchList('events');
+  }
+  getGoingEventsData(): Promise<void> {
+    return this.fetchList('going');
+  }
+  getInterestedEventsData(): Promise<void> {
+    return this.fetchList('interested');
+  }
+  getMyEventsData(): Promise<void> {
+    return this.fetchList('my_events');
+  }
+
+  /**
+   * Replaces the list with the service's. Only the latest fetch of a list
+   * lands, and what the member removed or added while it was on its way
+   * stays removed or added.
+   */
+  async fetchList(name: EventListName): Promise<void> {
+    const ticket = ++this.fetchCount;
+    this.latestFetch.set(name, ticket);
+    const changes: ChangesSinceFetch = { removed: new Set(), added: [] };
+    this.sinceFetch.set(name, changes);
+    const answer = await apiClient.getEventsApi(name);
+    if (this.latestFetch.get(name) !== ticket) return;
+    this.sinceFetch.delete(name);
+    if (!isAccepted(answer)) {
+      showSnackBar(serviceErrorText(answer), SnackBarColor.red);
+      return;
+    }
+    const events = readEventsOrWarn(name, answer[name]);
+    if (events === null) {
+      showSnackBar(UNREADABLE_ANSWER_TEXT, SnackBarColor.red);
+      return;
+    }
+    const fresh = changes.added.filter((added) => !events.some((e) => e.id === added.id));
+    this.setList(name, [...fresh, ...events.filter((e) => !changes.removed.has(e.id ?? ''))]);
+    this.eventsLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Takes the event off one list, by its id: the list may have been replaced since the tap. */
+  private removeFrom(name: EventListName, eventId: string): void {
+    this.sinceFetch.get(name)?.removed.add(eventId);
+    const list = this.listOf(name);
+    const kept = list.filter((event) => event.id !== eventId);
+    if (kept.length === list.length) return;
+    this.setList(name, kept);
+    this.notifyListeners();
+  }
+
+  deleteEventInList(eventId: string): void {
+    this.removeFrom('events', eventId);
+  }
+  deleteEventInGoingList(eventId: string): void {
+    this.removeFrom('going', eventId);
+  }
+  deleteinterestEventInList(eventId: string): void {
+    this.removeFrom('interested', eventId);
+  }
+  deleteMyEventInList(eventId: string): void {
+    this.removeFrom('my_events', eventId);
+  }
+
+  /** A deleted event leaves every list at once. */
+  forgetEvent(eventId: string): void {
+    for (const name of ['events', 'going', 'interested', 'my_events'] as const) {
+      this.removeFrom(name, eventId);
+    }
+  }
+
+  /** The member's new event heads "My Events". */
+  addDataToList(event: EventModel): void {
+    this.sinceFetch.get('my_events')?.added.unshift(event);
+    this.myEventsList = [event, ...this.myEventsList.filter((e) => e.id !== event.id)];
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the going or interest request behind the busy indicator and
+   * toasts the status the service answers. On success the event leaves the
+   * list `from` it was answered in (none from the details screen). True when
+   * the service accepted.
+   */
+  async answerEvent(
+    context: BuildContext,
+    answer: EventAnswer,
+    eventId: string,
+    from?: EventListName,
+  ): Promise<boolean> {
+    const key = `${answer}:${eventId}`;
+    if (this.answering.has(key)) return false;
+    this.answering.add(key);
+    try {
+      const result = await whileBusy(context, () =>
+        answer === 'going' ? apiClient.goToEventApi(eventId) : apiClient.interestEventApi(eventId),
+      );
+      if (!isAccepted(result)) {
+        showToast(serviceErrorText(result));
+        return false;
+      }
+      const status = statusText(result, answer === 'going' ? 'going_status' : 'interest_status');
+      if (status !== null) showToast(status);
+      if (from) this.removeFrom(from, eventId);
+      return true;
+    } finally {
+      this.answering.delete(key);
+    }
+  }
+
+  /** The going request; the same request takes the mark back. */
+  goingevent(context: BuildContext, eventId: string, from?: EventListName): Promise<boolean> {
+    return this.answerEvent(context, 'going', eventId, from);
+  }
+
+  /** The interest request; the same request takes the mark back. */
+  intereetedEvent(context: BuildContext, eventId: string, from?: EventListName): Promise<boolean> {
+    return this.answerEvent(context, 'interested', eventId, from);
+  }
+
+  /**
+   * Creates the event at the service's event address behind the busy
+   * indicator; on success it heads "My Events". True when the service made
+   * it, and the form may close. While one is on its way, a tap sends nothing.
+   */
+  async createEventApi(context: BuildContext, event: NewEvent): Promise<boolean> {
+    if (this.creating) return false;
+    this.creating = true;
+    try {
+      let answer: JsonValue;
+      try {
+        answer = await whileBusy(context, () => apiClient.creatEvntApi(event), {
+          barrierDismissible: false,
+        });
+      } catch (error) {
+        if (!(error instanceof UnknownFileTypeError)) throw error;
+        showToast("The cover photo's type is not known: choose a JPEG or PNG picture");
+        return false;
+      }
+      if (!isAccepted(answer)) {
+        showSnackBar(serviceErrorText(answer), SnackBarColor.red);
+        return false;
+      }
+      new AlertService().show(context, 'Event create successfully', AlertType.success);
+      let created: EventModel | null = null;
+      try {
+        created = EventModel.fromValue(answer.data);
+      } catch (error) {
+        console.warn('The created event could not be read', error);
+      }
+      // The event exists on the service either way; unreadable, it comes with a fresh list.
+      if (created) this.addDataToList(created);
+      else void this.getMyEventsData();
+      return true;
+    } finally {
+      this.creating = false;
+    }
+  }
 }

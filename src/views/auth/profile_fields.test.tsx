@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoIntersections } from '../../test/no_intersections';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import {
@@ -12,7 +13,6 @@ import {
   dayText,
   type GenderLabel,
 } from './profile_fields';
-import { NoIntersections } from '../../test/no_intersections';
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);

@@ -1,10 +1,12 @@
-import { clampDay, showDatePicker } from '../../global_widgets/dialogs/date_time_picker';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
+import { PickerField, showDatePicker } from '../../global_widgets/date_time_picker';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import './profile_fields.css';
+
+export { clampDay } from '../../global_widgets/date_time_picker';
 
 /** The gender labels, in the order the drop-down lists them. */
 export const GENDER_LABELS = ['Female', 'Male'] as const;
@@ -62,26 +64,13 @@ export function DropDwonGender({ value, onChange }: DropDwonGenderProps) {
  */
 export function BirthdayBox({ value, onTap }: { value: string; onTap: () => void }) {
   return (
-    <div
+    <PickerField
       className="auth-box auth-birthday"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <input
-        className="auth-birthday-input"
-        aria-label="Date of Birth"
-        placeholder="Date of Birth"
-        readOnly
-        tabIndex={-1}
-        value={value}
-      />
-    </div>
+      inputClassName="auth-birthday-input"
+      label="Date of Birth"
+      value={value}
+      onTap={onTap}
+    />
   );
 }
 
@@ -110,5 +99,3 @@ export function useBirthdayPicker(): { birthday: string; selectDate: () => Promi
   };
   return { birthday, selectDate };
 }
-
-export { clampDay };

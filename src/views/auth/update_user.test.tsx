@@ -4,11 +4,11 @@ import { type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
+import { NoIntersections } from '../../test/no_intersections';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { profileProblem } from './update_user';
-import { NoIntersections } from '../../test/no_intersections';
 
 /** Bilal (member 2) has just proven his phone number: a token and an id, no record. */
 const standIn = withStandIn({}, (server) => signedIn(server, 2));

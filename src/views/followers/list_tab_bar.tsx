@@ -1,15 +1,20 @@
-/** The row of named tabs over the follow lists and the friends hub; the shown one is green. */
+/**
+ * The row of named tabs over the follow lists, the friends hub and the
+ * events hub; the shown one is green.
+ */
 export function ListTabBar({
   tabs,
   selected,
   onSelect,
+  className = 'followers-tab-bar',
 }: {
   tabs: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  className?: string;
 }) {
   return (
-    <div className="followers-tab-bar" role="tablist">
+    <div className={className} role="tablist">
       {tabs.map((label, index) => (
         <button
           key={label}

@@ -2,7 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { add, calendarOutline, chevronBack, time, timerOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { showDatePicker, showTimePicker } from '../../../global_widgets/dialogs/date_time_picker';
+import {
+  PickerField,
+  showDatePicker,
+  showTimePicker,
+  type TimeOfDay,
+} from '../../../global_widgets/date_time_picker';
 import { HeaderText } from '../../../global_widgets/header_text';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { SpcacesProvider } from '../../../provider/spaces/spcaces_provider';
@@ -16,11 +21,10 @@ import '../../spaces.css';
 export const SCHEDULE_FIRST_DAY = '2015-01-01';
 export const SCHEDULE_LAST_DAY = '2025-01-01';
 
-/** A time of day ("HH:mm") as the schedule shows it: "09:05 PM", "12:00 AM". */
-export function twelveHourText(time: string): string {
-  const [hours, minutes] = time.split(':').map(Number);
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  return `${String(hour).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+/** A time of day as the schedule shows it: "09:05 PM", "12:00 AM". */
+export function twelveHourText({ hour, minute }: TimeOfDay): string {
+  const shown = hour % 12 === 0 ? 12 : hour % 12;
+  return `${String(shown).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The sheet where a member names and describes a new space, or picks when to hold it. */
@@ -31,7 +35,7 @@ export function BottomSheetItems() {
   const [description, setDescription] = useState('');
   const [schedule, setSchedule] = useState(false);
   const [chosenDate, setChosenDate] = useState(() => format(new Date(), 'yyyy-MM-dd'));
-  const [chosenTime, setChosenTime] = useState('00:00');
+  const [chosenTime, setChosenTime] = useState<TimeOfDay>({ hour: 0, minute: 0 });
   const [dateText, setDateText] = useState('');
   const [timeText, setTimeText] = useState('');
   const descriptionField = useRef<HTMLInputElement>(null);
@@ -87,8 +91,22 @@ export function BottomSheetItems() {
           </button>
           <HeaderText text="Schedule your space" isBig />
         </div>
-        <PickerBox icon={calendarOutline} hint="Start date" value={dateText} onTap={selectDate} />
-        <PickerBox icon={timerOutline} hint="Start time" value={timeText} onTap={selectTime} />
+        <PickerField
+          className="space-sheet-box space-sheet-box--outlined"
+          inputClassName="space-sheet-input"
+          leading={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+          label="Start date"
+          value={dateText}
+          onTap={() => void selectDate()}
+        />
+        <PickerField
+          className="space-sheet-box space-sheet-box--outlined"
+          inputClassName="space-sheet-input"
+          leading={<IonIcon icon={timerOutline} aria-hidden="true" />}
+          label="Start time"
+          value={timeText}
+          onTap={() => void selectTime()}
+        />
         <div className="space-center">
           <button type="button" className="space-green-button">
             Next{' '}
@@ -142,43 +160,6 @@ export function BottomSheetItems() {
         </button>
       </div>
       <p className="space-know-more">Get to know Spaces</p>
-    </div>
-  );
-}
-
-/** A field that cannot be typed into; a tap anywhere on its box opens its picker. */
-function PickerBox({
-  icon,
-  hint,
-  value,
-  onTap,
-}: {
-  icon: string;
-  hint: string;
-  value: string;
-  onTap: () => Promise<void>;
-}) {
-  return (
-    <div
-      className="space-sheet-box space-sheet-box--outlined"
-      role="button"
-      tabIndex={0}
-      onClick={() => void onTap()}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        void onTap();
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-      <input
-        className="space-sheet-input"
-        placeholder={hint}
-        aria-label={hint}
-        readOnly
-        tabIndex={-1}
-        value={value}
-      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { Screens } from '../../../config/screens';
+import type { EventModel } from '../../../models/event_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
 
 /**
@@ -55,8 +56,8 @@ export const openOffer = (navigator: Navigator, offerId: string) =>
 export const openProduct = (navigator: Navigator, productId: string) =>
   pushPlaceholder(navigator, 'ProducDetail', productId);
 
-export const openEvent = (navigator: Navigator, eventId: string) =>
-  pushPlaceholder(navigator, 'EventDetails', eventId);
+export const openEvent = (navigator: Navigator, event: EventModel) =>
+  void navigator.pushNamed('EventDetails', { event });
 
 export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 'MyBalance', '');
 

@@ -6,7 +6,7 @@ import { openEvent } from './open_screens';
 /** The event card of a post: its cover with the start date, its name and its place; a tap opens the event. */
 export function PostEvents({ event }: { event: EventModel }) {
   const navigator = useNavigator();
-  const open = () => openEvent(navigator, event.id ?? '');
+  const open = () => openEvent(navigator, event);
   return (
     <div
       className="post-event"

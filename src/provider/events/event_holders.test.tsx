@@ -1,0 +1,238 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { pickedFile } from '../../platform/pickers/memory_pickers';
+import type { NewEvent } from '../../services/api_client';
+import { eventually } from '../../test/eventually';
+import { holderContext } from '../../test/holder_context';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
+import type { BuildContext } from '../../toolkit/build_context';
+import { DeleteEventProvider } from './delete_event_provider';
+import { GetEventApiProvider, type EventListName } from './get_event_api_provider';
+
+// The demo member (1) made event 41, goes to 42 and is interested in 43; 44 is Tom's.
+// Answers held on the test's clock outlast the client's time-outs only when these are longer.
+const standIn = withStandIn(
+  { connectTimeoutMs: 120_000, receiveTimeoutMs: 120_000, requestDeadlineMs: 600_000 },
+  { stored: (server) => signedIn(server), freshData: true },
+);
+
+let context: BuildContext;
+let events: GetEventApiProvider;
+beforeEach(() => {
+  context = holderContext({ overlays: true });
+  events = context.registry.lookup(GetEventApiProvider);
+});
+
+const ids = (name: EventListName) => events.listOf(name).map((e) => e.id);
+const toasts = () => [...toastCenter.history];
+const snackBar = () => screen.queryByRole('status')?.textContent ?? null;
+const sent = (path: string) => standIn.server.requests.all().filter((r) => r.path === path);
+const REFUSAL = { api_status: 400, errors: { error_id: 5, error_text: 'Not now' } };
+
+const NEW_EVENT: NewEvent = {
+  name: 'Night market',
+  location: 'Fortress Stadium',
+  description: 'Food stalls and music.',
+  startDate: '2027-05-01',
+  endDate: '2027-05-01',
+  startTime: '07:30 PM',
+  endTime: '11:00 PM',
+  cover: pickedFile('/pictures/market.png'),
+};
+
+describe('the four lists', () => {
+  it.each([
+    ['events', () => events.getEventsData(), ['41', '42', '43', '44']],
+    ['going', () => events.getGoingEventsData(), ['42']],
+    ['interested', () => events.getInterestedEventsData(), ['43']],
+    ['my_events', () => events.getMyEventsData(), ['41']],
+  ] as const)('"%s" is replaced by the service\'s list', async (name, fetch, expected) => {
+    expect(events.eventsLoaded).toBe(false);
+    await fetch();
+    expect(ids(name)).toEqual(expected);
+    expect(events.eventsLoaded).toBe(true);
+    expect(events.listOf(name)[0].userData?.name).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', { body: REFUSAL }, 'Error: Not now'],
+    ['an event that is not one', { body: { api_status: 200, events: [{ id: '9' }] } }, null],
+    ['a list that is not one', { body: { api_status: 200, events: {} } }, null],
+    ['no answer', { cutAfterApply: true }, 'Error: the service did not answer'],
+  ])('after %s the list stays as it was, and a red bar tells why', async (_what, fault, text) => {
+    await events.getEventsData();
+    standIn.server.faults.set('get-events', { ...fault, times: 1 });
+    await events.getEventsData();
+    expect(ids('events')).toEqual(['41', '42', '43', '44']);
+    expect(snackBar()).toBe(text ?? 'Error: the service sent an answer that could not be read');
+  });
+
+  it('a refused first fetch leaves the lists unloaded', async () => {
+    standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
+    await events.getMyEventsData();
+    expect(events.eventsLoaded).toBe(false);
+  });
+
+  it("lets only a list's latest fetch land, keeping what was removed while it ran", async () => {
+    await events.getEventsData();
+    const early = await heldAnswer(standIn.server, 'get-events', () => events.getEventsData());
+    events.deleteEventInList('43');
+    await events.getEventsData();
+    expect(ids('events')).toEqual(['41', '42', '43', '44']);
+    await early.release();
+    await early.answer;
+    expect(ids('events')).toEqual(['41', '42', '43', '44']);
+
+    const late = await heldAnswer(standIn.server, 'get-events', () => events.getEventsData());
+    events.deleteEventInList('43');
+    await late.release();
+    await late.answer;
+    expect(ids('events')).toEqual(['41', '42', '44']);
+  });
+
+  it('keeps a new event in "My Events" when a list read before it was made lands', async () => {
+    await events.getMyEventsData();
+    const stale = { api_status: 200, my_events: events.myEventsList.map((e) => e.toJson()) };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('get-events', { delayMs: 60_000, body: stale, times: 1 });
+    const fetch = events.getMyEventsData();
+    await eventually(() => sent('get-events').length === 2, { what: 'the second fetch' });
+    await events.createEventApi(context, NEW_EVENT);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await fetch;
+    expect(ids('my_events')).toEqual(['45', '41']);
+  });
+});
+
+describe('going and interest', () => {
+  it('marks from a tab, toasts the status and takes the card off that tab only', async () => {
+    await events.getEventsData();
+    await events.getGoingEventsData();
+    expect(await events.goingevent(context, '44', 'events')).toBe(true);
+    expect(toasts()).toEqual(['going']);
+    expect(ids('events')).toEqual(['41', '42', '43']);
+    expect(ids('going')).toEqual(['42']);
+    await events.getGoingEventsData();
+    expect(ids('going')).toEqual(['42', '44']);
+    // From the "Going" tab's sheet, interest moves it on the service and off "Going".
+    await events.intereetedEvent(context, '44', 'going');
+    expect(toasts().at(-1)).toBe('interested');
+    expect(ids('going')).toEqual(['42']);
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('sends one request for a second tap while the first is on its way', async () => {
+    await events.getInterestedEventsData();
+    const first = await heldAnswer(standIn.server, 'interest-event', () =>
+      events.intereetedEvent(context, '43', 'interested'),
+    );
+    expect(await events.intereetedEvent(context, '43', 'interested')).toBe(false);
+    await first.release();
+    expect(await first.answer).toBe(true);
+    expect(sent('interest-event')).toHaveLength(1);
+    expect(toasts()).toEqual(['not-interested']);
+    expect(ids('interested')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { body: REFUSAL }, 'Error: Not now'],
+    ['no answer', { cutAfterApply: true }, 'Error: the service did not answer'],
+  ])(
+    'after %s the card stays, the busy indicator closes and a toast says why',
+    async (_what, fault, text) => {
+      await events.getGoingEventsData();
+      standIn.server.faults.set('go-to-event', fault);
+      expect(await events.goingevent(context, '42', 'going')).toBe(false);
+      expect(toasts()).toEqual([text]);
+      expect(ids('going')).toEqual(['42']);
+      expect(context.navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it('changes no list when answered from the details screen', async () => {
+    await events.getEventsData();
+    await events.intereetedEvent(context, '44');
+    expect(toasts()).toEqual(['interested']);
+    expect(ids('events')).toEqual(['41', '42', '43', '44']);
+  });
+});
+
+describe('deleting an own event', () => {
+  it('takes it off every list at once, whichever tab it was deleted from', async () => {
+    await events.getEventsData();
+    await events.getMyEventsData();
+    const deletion = context.registry.lookup(DeleteEventProvider);
+    expect(await deletion.deleteEvents(context, '41')).toBe(true);
+    expect(ids('events')).toEqual(['42', '43', '44']);
+    expect(ids('my_events')).toEqual([]);
+    expect(standIn.alerts).toHaveBeenCalledWith(context, 'Delete event  successfully', 'success');
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps the event when the service refuses, with the red bar, and sends once per tap', async () => {
+    await events.getMyEventsData();
+    const deletion = context.registry.lookup(DeleteEventProvider);
+    const first = await heldAnswer(standIn.server, 'events', () =>
+      deletion.deleteEvents(context, '42'),
+    );
+    expect(await deletion.deleteEvents(context, '42')).toBe(false);
+    await first.release();
+    expect(await first.answer).toBe(false);
+    expect(sent('events')).toHaveLength(1);
+    expect(snackBar()).toBe('Error: You can only delete your own events');
+    expect(standIn.alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('creating an event', () => {
+  it('puts the new event at the head of "My Events" without a fetch', async () => {
+    await events.getMyEventsData();
+    expect(await events.createEventApi(context, NEW_EVENT)).toBe(true);
+    expect(ids('my_events')).toEqual(['45', '41']);
+    expect(events.myEventsList[0]).toMatchObject({ name: 'Night market', startTime: '19:30' });
+    expect(sent('get-events')).toHaveLength(1);
+    expect(standIn.alerts).toHaveBeenCalledWith(context, 'Event create successfully', 'success');
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('sends one request for a second tap while the first is on its way', async () => {
+    const first = await heldAnswer(standIn.server, 'create-event', () =>
+      events.createEventApi(context, NEW_EVENT),
+    );
+    expect(await events.createEventApi(context, NEW_EVENT)).toBe(false);
+    await first.release();
+    expect(await first.answer).toBe(true);
+    expect(sent('create-event')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { body: REFUSAL }, 'Error: Not now'],
+    ['a lost answer', { cutAfterApply: true }, 'Error: the service did not answer'],
+  ])('after %s the form stays open with a red bar', async (_what, fault, text) => {
+    standIn.server.faults.set('create-event', fault);
+    expect(await events.createEventApi(context, NEW_EVENT)).toBe(false);
+    expect(snackBar()).toBe(text);
+    expect(events.myEventsList).toEqual([]);
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('tells of a made event whose answer cannot be read, and fetches "My Events"', async () => {
+    standIn.server.faults.set('create-event', {
+      body: { api_status: 200, data: { id: '99' } },
+      times: 1,
+    });
+    expect(await events.createEventApi(context, NEW_EVENT)).toBe(true);
+    expect(standIn.alerts).toHaveBeenCalledWith(context, 'Event create successfully', 'success');
+    await eventually(() => events.eventsLoaded, { what: 'the fresh "My Events"' });
+    expect(sent('get-events').map((r) => r.fields[1])).toEqual([['fetch', 'my_events']]);
+    expect(ids('my_events')).toEqual(['41']);
+  });
+
+  it('sends nothing for a cover whose type cannot be told', async () => {
+    const cover = pickedFile('/pictures/cover');
+    expect(await events.createEventApi(context, { ...NEW_EVENT, cover })).toBe(false);
+    expect(sent('create-event')).toEqual([]);
+    expect(toasts()).toEqual(["The cover photo's type is not known: choose a JPEG or PNG picture"]);
+  });
+});

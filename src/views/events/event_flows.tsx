@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { EventModel } from '../../models/event_model';
+import { DeleteEventProvider } from '../../provider/events/delete_event_provider';
+import type { EventAnswer } from '../../provider/events/get_event_api_provider';
+import { read, type BuildContext } from '../../toolkit/build_context';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
+import { shareToSystem } from '../share/custom_share';
+
+/**
+ * The delete confirmation. "Delete" deletes the event; when the service
+ * refuses, the red bar tells why and the question is asked again, for
+ * another try or "Go back". True once the event is deleted.
+ */
+export async function cusotmDialouge(context: BuildContext, eventId: string): Promise<boolean> {
+  for (;;) {
+    const confirmed = await showConfirmDialog(context.navigator, {
+      title: 'Delete Event',
+      message: 'Are you sure to delete this event?',
+      look: 'cupertino',
+      actions: [
+        { label: 'Delete', value: true, color: 'red', style: { fontWeight: 600 } },
+        { label: 'Go back', value: false, color: '#009452' },
+      ],
+      dismissible: true,
+    });
+    if (confirmed !== true) return false;
+    if (await read(context, DeleteEventProvider).deleteEvents(context, eventId)) return true;
+  }
+}
+
+/** Hands the event's page link to the system share sheet. */
+export function shareEvent(event: EventModel): void {
+  if (!event.url) {
+    showToast('This event has no link to share');
+    return;
+  }
+  void shareToSystem(event.url);
+}
+
+/** One row of the answer sheet: its icon, its title and the request it sends. */
+export interface AnswerRow {
+  readonly icon: string;
+  readonly title: string;
+  readonly answer: EventAnswer;
+}
+
+/** The sheet of the "Going" and "Interested" cards; resolves with the chosen row's request. */
+export function showAnswerSheet(
+  context: BuildContext,
+  rows: readonly AnswerRow[],
+): Promise<EventAnswer | undefined> {
+  return showModelBottomSheet<EventAnswer>(context, <AnswerSheet rows={rows} />, {
+    colors: '#fff',
+    isDismissible: true,
+    radius: 16,
+  });
+}
+
+function AnswerSheet({ rows }: { rows: readonly AnswerRow[] }) {
+  const navigator = useNavigator();
+  return (
+    <div className="event-answer-sheet" data-testid="event-answer-sheet">
+      {rows.map((row) => (
+        <button
+          key={row.title}
+          type="button"
+          className="event-answer-row"
+          onClick={() => navigator.pop(row.answer)}
+        >
+          <IonIcon icon={row.icon} aria-hidden="true" />
+          <span>{row.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

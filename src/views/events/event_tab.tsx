@@ -1,0 +1,144 @@
+import { checkbox, closeCircleOutline, helpCircleOutline, star } from 'ionicons/icons';
+import { useEffect } from 'react';
+import type { EventModel } from '../../models/event_model';
+import {
+  GetEventApiProvider,
+  isOwnEvent,
+  type EventAnswer,
+  type EventListName,
+} from '../../provider/events/get_event_api_provider';
+import { read, type BuildContext } from '../../toolkit/build_context';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { Loading } from '../pages/explore_pages';
+import { DeleteEventButton, EventButton, EventCard, ShareEventButton } from './event_card';
+import { cusotmDialouge, shareEvent, showAnswerSheet, type AnswerRow } from './event_flows';
+
+/** How the four tabs differ: their list, and what another member's event offers in it. */
+export interface EventTabSpec {
+  readonly list: EventListName;
+  /**
+   * "pair": "Going" and "Interested" side by side; "going" and "interested":
+   * the one green button of the mark, opening a sheet of the two requests.
+   */
+  readonly buttons: 'pair' | 'going' | 'interested';
+  /** Whether an answered event leaves this tab's list ("My Events" lists events by owner). */
+  readonly answeredLeaves: boolean;
+}
+
+/** The one green button of the "Going" and "Interested" tabs, and the sheet it opens. */
+const MARKED: Record<
+  'going' | 'interested',
+  { icon: string; label: string; rows: readonly AnswerRow[] }
+> = {
+  going: {
+    icon: checkbox,
+    label: 'Going Event',
+    rows: [
+      { icon: checkbox, title: 'Not Going', answer: 'going' },
+      { icon: star, title: 'Interested', answer: 'interested' },
+    ],
+  },
+  interested: {
+    icon: star,
+    label: 'Not Interested',
+    rows: [
+      { icon: checkbox, title: 'Going', answer: 'going' },
+      { icon: closeCircleOutline, title: 'Not Interested', answer: 'interested' },
+    ],
+  },
+};
+
+function answer(context: BuildContext, spec: EventTabSpec, kind: EventAnswer, eventId: string) {
+  const from = spec.answeredLeaves ? spec.list : undefined;
+  void read(context, GetEventApiProvider).answerEvent(context, kind, eventId, from);
+}
+
+async function answerFromSheet(
+  context: BuildContext,
+  spec: EventTabSpec,
+  rows: readonly AnswerRow[],
+  eventId: string,
+) {
+  const chosen = await showAnswerSheet(context, rows);
+  if (chosen) answer(context, spec, chosen, eventId);
+}
+
+function OtherMembersButtons({ spec, eventId }: { spec: EventTabSpec; eventId: string }) {
+  const context = useBuildContext();
+  if (spec.buttons !== 'pair') {
+    const { icon, label, rows } = MARKED[spec.buttons];
+    return (
+      <EventButton
+        icon={icon}
+        label={label}
+        wide
+        filled
+        onTap={() => void answerFromSheet(context, spec, rows, eventId)}
+      />
+    );
+  }
+  return (
+    <>
+      <EventButton
+        icon={helpCircleOutline}
+        label="Going"
+        onTap={() => answer(context, spec, 'going', eventId)}
+      />
+      <EventButton
+        icon={star}
+        label="Interested"
+        onTap={() => answer(context, spec, 'interested', eventId)}
+      />
+    </>
+  );
+}
+
+function TabCard({ spec, event }: { spec: EventTabSpec; event: EventModel }) {
+  const context = useBuildContext();
+  const eventId = event.id ?? '';
+  return (
+    <EventCard
+      event={event}
+      onOpen={() => void context.navigator.pushNamed('EventDetails', { event })}
+      actions={
+        <>
+          {isOwnEvent(event) ? (
+            <DeleteEventButton onTap={() => void cusotmDialouge(context, eventId)} />
+          ) : (
+            <OtherMembersButtons spec={spec} eventId={eventId} />
+          )}
+          <ShareEventButton onTap={() => shareEvent(event)} />
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * One tab of the events hub: it fetches its list each time it comes into
+ * view and shows the list as the holder has it meanwhile.
+ */
+export function EventTab({ spec }: { spec: EventTabSpec }) {
+  const context = useBuildContext();
+  const events = useWatch(GetEventApiProvider);
+  useEffect(() => {
+    void read(context, GetEventApiProvider).fetchList(spec.list);
+  }, [context, spec.list]);
+  const list = events.listOf(spec.list);
+  if (list.length === 0) {
+    return (
+      <div className="events-empty">
+        <Loading />
+        <p>{events.eventsLoaded ? 'No event found' : 'Searching'}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="events-list">
+      {list.map((event, index) => (
+        <TabCard key={event.id ?? `at-${index}`} spec={spec} event={event} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { EventTab, type EventTabSpec } from './event_tab';
+
+// The list is the member's own events, which answering does not change.
+const SPEC: EventTabSpec = { list: 'my_events', buttons: 'pair', answeredLeaves: false };
+
+/** The "My Events" tab: the events the member made, the newest one first once made. */
+export function MyEvents() {
+  return <EventTab spec={SPEC} />;
+}
