@@ -375,7 +375,7 @@ describe('the create sheet', () => {
     await tap(screen.getByText('OK'));
     await tap(screen.getByRole('textbox', { name: 'Start time' }).parentElement!);
     // The time picker opens on midnight.
-    const choose = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement;
+    const choose = (name: string) => screen.getByRole<HTMLSelectElement>('combobox', { name });
     expect(['Hour', 'Minute', 'AM or PM'].map((name) => choose(name).value)).toEqual([
       '12',
       '0',
