@@ -21,7 +21,7 @@ import {
   SAMPLE_PAGES,
   SAMPLE_RECOMMENDED_PAGES,
 } from './seed/pages';
-import { SAMPLE_EVENTS, SAMPLE_GROUPS, SAMPLE_POSTS } from './seed/posts';
+import { SAMPLE_EVENTS, SAMPLE_GROUP_POSTS, SAMPLE_GROUPS, SAMPLE_POSTS } from './seed/posts';
 import { SITE_CONFIG_JSON } from './seed/site_config';
 import { SAMPLE_STORIES } from './seed/stories';
 import { SAMPLE_VIDEOS } from './seed/videos';
@@ -136,7 +136,7 @@ const SCHEMA = `
 
 /** Who belongs to the sample groups (the owner first, an admin) beside the group objects. */
 const GROUP_MEMBERS: Readonly<Record<string, readonly number[]>> = {
-  '31': [1, 2, 4],
+  '31': [1, 2, 4, 3],
   '32': [2, 3],
 };
 /** Who answered the sample events. */
@@ -286,7 +286,7 @@ export class DevDatabase {
       for (const row of rows) statement.run(...row);
     };
     const demo = DEMO_MEMBER.id;
-    const posts = [...SAMPLE_POSTS, ...SAMPLE_VIDEOS];
+    const posts = [...SAMPLE_POSTS, ...SAMPLE_VIDEOS, ...SAMPLE_GROUP_POSTS];
     run(
       'INSERT OR IGNORE INTO posts (id, user_id, group_id, data) VALUES (?, ?, ?, ?)',
       posts.map((p) => [idOf(p), idOf(p, 'user_id'), idOf(p, 'group_id'), writeJson(p)]),

@@ -24,7 +24,16 @@ import {
   updateGroupData,
 } from './handlers/groups';
 import { deleteMessage } from './handlers/messages';
-import { getMyPages, getPageData, recommendedPages } from './handlers/pages';
+import {
+  createPage,
+  deletePage,
+  getMyPages,
+  getPageData,
+  likePage,
+  pagePosts,
+  recommendedPages,
+  updatePageData,
+} from './handlers/pages';
 import { getReactions } from './handlers/reactions';
 import { VIDEO_POST_TYPES } from './handlers/videos';
 import { FEED_POST_ACTIONS, newsFeed } from './handlers/feed';
@@ -68,6 +77,8 @@ export const HANDLERS: HandlerTable = {
     get_news_feed: newsFeed,
     saved: savedPosts,
     get_user_posts: userPosts,
+    // Pages.
+    get_page_posts: pagePosts,
     ...POST_DETAIL_TYPES,
   }),
   'get-post-data': getPostData,
@@ -100,6 +111,11 @@ export const HANDLERS: HandlerTable = {
   'update-group-data': updateGroupData,
   'get-my-pages': getMyPages,
   'get-page-data': getPageData,
+  // Pages.
+  'like-page': likePage,
+  delete_page: deletePage,
+  'create-page': createPage,
+  'update-page-data': updatePageData,
   // Sign-in, profile and account settings screens.
   ...SIGN_IN_HANDLERS,
   ...PROFILE_HANDLERS,

@@ -9,12 +9,18 @@ import { success } from '../api';
 import { readRow } from '../db';
 import { SAMPLE_VIDEOS } from '../seed/videos';
 import { badRequest, me, optionalId, textOf } from './common';
+import { PRIVATE_GROUP } from './groups';
 import { type PostRow, postFor, postRow } from './posts';
 
 const PAGE_LIMIT = 50;
 
 /** The short videos live in the same table but belong to the Videos tab. */
 const VIDEO_IDS = SAMPLE_VIDEOS.map((video) => Number(video.get('post_id') ?? video.get('id')));
+
+/** Posts of a private group reach the feeds of its members only. */
+const SEEN_BY_VIEWER =
+  "(group_id = 0 OR group_id NOT IN (SELECT id FROM groups WHERE json_extract(data, '$.privacy') = ?)" +
+  ' OR group_id IN (SELECT group_id FROM group_members WHERE user_id = ?))';
 
 /** The feed, newest first, after `after_post_id` when given. */
 export const newsFeed: ApiHandler = (ctx) => {
@@ -23,9 +29,9 @@ export const newsFeed: ApiHandler = (ctx) => {
   const after = optionalId(ctx, 'after_post_id') ?? Number.MAX_SAFE_INTEGER;
   const rows = ctx.db.sqlite
     .prepare(
-      `SELECT id, user_id, data FROM posts WHERE id < ? AND id NOT IN (${VIDEO_IDS.map(() => '?').join(',')}) ORDER BY id DESC LIMIT ?`,
+      `SELECT id, user_id, data FROM posts WHERE id < ? AND id NOT IN (${VIDEO_IDS.map(() => '?').join(',')}) AND ${SEEN_BY_VIEWER} ORDER BY id DESC LIMIT ?`,
     )
-    .all(after, ...VIDEO_IDS, limit) as PostRow[];
+    .all(after, ...VIDEO_IDS, PRIVATE_GROUP, viewer, limit) as PostRow[];
   return success([['data', rows.map((row) => postFor(ctx.db, row, viewer))]]);
 };
 

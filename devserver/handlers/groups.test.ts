@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 import { ask } from '../test/ask';
 
-// Group 31 is the demo member's (1), with Bilal (2, admin) and Tom (4); group 32 is Bilal's
-// and private, with Sara (3).
+// Group 31 is the demo member's (1), with Bilal (2, admin), Tom (4) and Sara (3); group 32 is
+// Bilal's and private, with Sara.
 let server: DevServer;
 beforeEach(async () => {
   server = await startDevServer();
@@ -46,7 +46,7 @@ describe('membership', () => {
     expect(await admin(1, '4')).toMatchObject({ api_status: 200, code: 1 });
     expect(await admin(1, '4')).toMatchObject({ api_status: 200, code: 0 });
     expect((await admin(2, '4')).api_status).toBe(400);
-    expect((await admin(1, '3')).api_status).toBe(404);
+    expect((await admin(1, '5')).api_status).toBe(404);
     expect((await admin(1, '1')).api_status).toBe(400);
   });
 
@@ -56,7 +56,7 @@ describe('membership', () => {
     expect((await remove(4, '2')).api_status).toBe(400);
     expect((await remove(2, '1')).api_status).toBe(400);
     expect((await remove(2, '4')).api_status).toBe(200);
-    expect(await memberIds('31')).toEqual(['1', '2']);
+    expect(await memberIds('31')).toEqual(['1', '2', '3']);
   });
 });
 
@@ -76,14 +76,14 @@ describe('creating, editing and deleting', () => {
     const made = await ask(
       server,
       'create-group',
-      { group_title: 'Night Riders', category: '10', privacy: '2', about: 'Late rides' },
+      { group_title: 'Night Riders', category: '16', privacy: '1', about: 'Late rides' },
       { as: 3, files: [{ field: 'cover', filename: 'c.png', type: 'image/png', content: 'png' }] },
     );
     expect(made.group_data).toMatchObject({
       group_title: 'Night Riders',
       category: 'Sport',
-      category_id: '10',
-      privacy: '2',
+      category_id: '16',
+      privacy: '1',
       is_owner: true,
       is_group_joined: 1,
       members_count: '1',
@@ -93,11 +93,26 @@ describe('creating, editing and deleting', () => {
     expect((mine.data as { group_title: string }[]).map((g) => g.group_title)).toEqual([
       'Night Riders',
     ]);
+    // The cover sent is the one served back.
+    const cover = new URL((made.group_data as { cover: string }).cover);
+    expect(cover.pathname).toMatch(/^\/uploads\/[\w-]+\.png$/);
+    const served = await fetch(`${server.url}${cover.pathname}`);
+    expect(await served.text()).toBe('png');
+  });
+
+  it('takes a new group without category or privacy as a public group of "Other"', async () => {
+    const made = await ask(
+      server,
+      'create-group',
+      { group_title: 'Night Riders', about: 'Late rides' },
+      { files: [{ field: 'cover', filename: 'c.png', type: 'image/png', content: 'png' }] },
+    );
+    expect(made.group_data).toMatchObject({ category: 'Other', category_id: '0', privacy: '0' });
   });
 
   it.each([
-    ['an unknown category', { category: '99' }, [], 'Unknown category'],
-    ['an unknown privacy', { privacy: '3' }, [], 'privacy must be'],
+    ['an unknown category', { category: '18' }, [], 'Unknown category'],
+    ['an unknown privacy', { privacy: '2' }, [], 'privacy must be'],
     ['a title of two letters', { group_title: 'Hi' }, [], 'at least 3'],
     [
       'a cover that is no picture',
@@ -109,7 +124,7 @@ describe('creating, editing and deleting', () => {
     const answer = await ask(
       server,
       'create-group',
-      { group_title: 'Night Riders', category: '1', privacy: '1', about: '', ...fields },
+      { group_title: 'Night Riders', category: '1', privacy: '0', about: '', ...fields },
       { files },
     );
     expect(answer.errors?.error_text).toContain(text);
@@ -132,11 +147,12 @@ describe('creating, editing and deleting', () => {
     expect(await groupData('31')).toMatchObject({
       group_title: 'Bakers',
       about: 'New',
-      privacy: '1',
+      privacy: '0',
       group_sub_category: '4',
     });
-    await edit(1, { privacy: '2', category: '3' });
-    expect(await groupData('31')).toMatchObject({ privacy: '2', category: 'Education' });
+    // The edit form names the privacy; the category goes by position.
+    await edit(1, { privacy: 'Private', category: '17' });
+    expect(await groupData('31')).toMatchObject({ privacy: '1', category: 'Travel and Events' });
   });
 });
 
@@ -145,7 +161,7 @@ describe('group posts', () => {
     const ask32 = (as: number) =>
       ask(server, 'posts', { type: 'get_group_posts', id: '32' }, { as });
     expect((await ask32(1)).errors?.error_text).toContain('private');
-    expect(await ask32(3)).toMatchObject({ api_status: 200, data: [] });
+    expect(await ask32(3)).toMatchObject({ api_status: 200 });
   });
 
   it('pages with after_post_id', async () => {
@@ -162,5 +178,22 @@ describe('group posts', () => {
       ).map((p) => p.post_id);
     expect(await page()).toEqual(['210']);
     expect(await page('210')).toEqual([]);
+  });
+
+  it('pages the private group for its members, and keeps its posts out of other feeds', async () => {
+    const ids = async (fields: Record<string, string>, as: number) =>
+      ((await ask(server, 'posts', fields, { as })).data as { post_id: string }[]).map(
+        (p) => p.post_id,
+      );
+    const first = await ids({ type: 'get_group_posts', id: '32', limit: '10' }, 2);
+    expect(first).toHaveLength(10);
+    const after = first.at(-1)!;
+    expect(await ids({ type: 'get_group_posts', id: '32', after_post_id: after }, 2)).toEqual([
+      '151',
+      '150',
+    ]);
+    const feed = (as: number) => ids({ type: 'get_news_feed', limit: '50' }, as);
+    expect(await feed(1)).not.toContain('150');
+    expect(await feed(3)).toContain('150');
   });
 });

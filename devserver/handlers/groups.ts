@@ -7,9 +7,10 @@
 import type { ApiContext, ApiHandler } from '../api';
 import { success } from '../api';
 import { type DevDatabase, type MemberRow, readRow } from '../db';
-import { type JsonValue, OrderedObject, ordered, readJson, writeJson } from '../json';
+import { type JsonValue, OrderedObject, ordered, writeJson } from '../json';
 import { SAMPLE_GROUPS } from '../seed/posts';
 import { SITE_URL } from '../seed/site_url';
+import { saveUpload } from '../uploads';
 import {
   badRequest,
   byField,
@@ -180,27 +181,60 @@ export const deleteGroup: ApiHandler = refusing((ctx) => {
   return success([['message', 'Group deleted']]);
 });
 
-/** The name of a group category of the site configuration; refused when unknown. */
-function categoryName(ctx: ApiContext, id: string): string {
-  const config = readJson(ctx.db.siteConfigText());
-  const categories = config instanceof OrderedObject ? config.get('group_categories') : undefined;
-  const name = categories instanceof OrderedObject ? categories.get(id) : undefined;
-  if (typeof name !== 'string') throw badRequest('Unknown category');
+/** The categories the app offers, by the position it sends. */
+export const GROUP_CATEGORIES: readonly string[] = [
+  'Other',
+  'Cars and Vehicles',
+  'Comedy',
+  'Economics and Trade',
+  'Education',
+  'Entertainment',
+  'Movies &amp; Animation',
+  'Gaming',
+  'History and Facts',
+  'Live Style',
+  'Natural',
+  'News and Politics',
+  'People and Nations',
+  'Pets and Animals',
+  'Places and Regions',
+  'Science and Technology',
+  'Sport',
+  'Travel and Events',
+];
+
+/** A group's privacy as kept and shown: "0" public, "1" private. */
+export const PUBLIC_GROUP = '0';
+export const PRIVATE_GROUP = '1';
+
+/** The category sent by position; refused when unknown. */
+function categoryName(id: string): string {
+  const name = /^\d+$/.test(id) ? GROUP_CATEGORIES[Number(id)] : undefined;
+  if (name === undefined) throw badRequest('Unknown category');
   return name;
 }
 
-function privacyField(ctx: ApiContext): string {
-  const privacy = need(ctx, 'privacy');
-  if (privacy !== '1' && privacy !== '2')
-    throw badRequest('privacy must be 1 (public) or 2 (private)');
+/**
+ * The privacy sent: the new-group form sends its position ("0" public, "1"
+ * private), the edit form its name ("Public", "Private").
+ */
+function privacyOf(sent: string): string {
+  const privacy = {
+    '0': PUBLIC_GROUP,
+    '1': PRIVATE_GROUP,
+    Public: PUBLIC_GROUP,
+    Private: PRIVATE_GROUP,
+  }[sent];
+  if (privacy === undefined) throw badRequest('privacy must be 0 (public) or 1 (private)');
   return privacy;
 }
 
-/** A cover is taken only as a picture; the stand-in keeps no uploads, so a sample stands in. */
-function checkCover(ctx: ApiContext): void {
+/** The cover sent, kept and served back; undefined when none came. Only a picture is taken. */
+function keptCover(ctx: ApiContext): string | undefined {
   const cover = ctx.files.find((file) => file.field === 'cover');
-  if (cover && !cover.mimetype.startsWith('image/'))
-    throw badRequest('The cover must be a picture');
+  if (!cover) return undefined;
+  if (!cover.mimetype.startsWith('image/')) throw badRequest('The cover must be a picture');
+  return saveUpload(ctx.db, me(ctx).id, cover);
 }
 
 const slug = (title: string) =>
@@ -212,10 +246,10 @@ const slug = (title: string) =>
 export const createGroup: ApiHandler = refusing((ctx) => {
   const title = need(ctx, 'group_title');
   if (title.length < 3) throw badRequest('The title must be at least 3 characters');
-  const categoryId = need(ctx, 'category');
-  const category = categoryName(ctx, categoryId);
-  const privacy = privacyField(ctx);
-  checkCover(ctx);
+  // Left out, the category is "Other" and the group public.
+  const categoryId = ctx.field('category') ?? '0';
+  const category = categoryName(categoryId);
+  const privacy = privacyOf(ctx.field('privacy') ?? '0');
   const viewer = me(ctx).id;
   const id = ctx.db.nextId('groups');
   const name = `${slug(title)}${id}`;
@@ -225,7 +259,7 @@ export const createGroup: ApiHandler = refusing((ctx) => {
     group_name: name,
     group_title: title,
     avatar: `${SITE_URL}/samples/post-colour-${id}.svg`,
-    cover: `${SITE_URL}/samples/cover-${id}.svg`,
+    cover: keptCover(ctx) ?? `${SITE_URL}/samples/cover-${id}.svg`,
     about: ctx.field('about')?.trim() ?? '',
     category,
     privacy,
@@ -267,12 +301,14 @@ export const updateGroupData: ApiHandler = refusing((ctx) => {
   data.set('about', ctx.field('about')?.trim() ?? '');
   if (ctx.field('category') !== undefined) {
     const categoryId = need(ctx, 'category');
-    data.set('category', categoryName(ctx, categoryId)).set('category_id', categoryId);
+    data.set('category', categoryName(categoryId)).set('category_id', categoryId);
   }
-  if (ctx.field('privacy') !== undefined) data.set('privacy', privacyField(ctx));
+  const privacy = ctx.field('privacy');
+  if (privacy !== undefined) data.set('privacy', privacyOf(privacy));
   const subCategory = ctx.field('group_sub_category');
   if (subCategory !== undefined) data.set('group_sub_category', subCategory);
-  checkCover(ctx);
+  const cover = keptCover(ctx);
+  if (cover !== undefined) data.set('cover', cover);
   ctx.db.sqlite.prepare('UPDATE groups SET data = ? WHERE id = ?').run(writeJson(data), group.id);
   return success([['message', 'Your group was updated']]);
 });

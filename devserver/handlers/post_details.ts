@@ -11,7 +11,7 @@ import type { DevDatabase } from '../db';
 import { readRow } from '../db';
 import { type JsonValue, OrderedObject, writeJson } from '../json';
 import { badRequest, me, need, needId, notFound, refusing } from './common';
-import { groupRow, isMember } from './groups';
+import { PRIVATE_GROUP, groupRow, isMember } from './groups';
 import { keepNewPost, nextPostId, postFor } from './posts';
 
 interface PostRow {
@@ -28,7 +28,7 @@ function privateGroup(db: DevDatabase, groupId: number): boolean {
   const row = db.sqlite
     .prepare("SELECT json_extract(data, '$.privacy') AS privacy FROM groups WHERE id = ?")
     .get(groupId) as { privacy: string } | undefined;
-  return row?.privacy === '2';
+  return row?.privacy === PRIVATE_GROUP;
 }
 
 const visibleTo = (db: DevDatabase, row: PostRow, viewerId: number) =>

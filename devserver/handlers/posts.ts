@@ -9,7 +9,7 @@ import { readRow } from '../db';
 import { type JsonValue, OrderedObject, writeJson } from '../json';
 import { postObject } from '../seed/posts';
 import { badRequest, byField, me, memberObject, needId, notFound, now, optionalId } from './common';
-import { groupRow, isMember } from './groups';
+import { PRIVATE_GROUP, groupRow, isMember } from './groups';
 
 export interface PostRow {
   id: number;
@@ -178,7 +178,7 @@ const PAGE_LIMIT = 50;
 const groupPosts: ApiHandler = (ctx) => {
   const group = groupRow(ctx, 'id');
   const viewer = me(ctx).id;
-  if (group.privacy === '2' && !isMember(ctx.db, group.id, viewer)) {
+  if (group.privacy === PRIVATE_GROUP && !isMember(ctx.db, group.id, viewer)) {
     throw badRequest('This group is private: join it to see its posts');
   }
   const limit = Math.min(optionalId(ctx, 'limit') ?? 10, PAGE_LIMIT);

@@ -39,7 +39,7 @@ interface GroupSeed {
   about: string;
   categoryId: string;
   category: string;
-  /** "1" public, "2" private. */
+  /** "0" public, "1" private. */
   privacy: string;
   /** "1" anyone may join, "2" joining needs approval. */
   joinPrivacy: string;
@@ -89,15 +89,15 @@ const GROUPS: readonly GroupSeed[] = [
     name: 'lahorehomebakers',
     title: 'Lahore Home Bakers',
     about: 'Recipes, oven questions and bake sales for home bakers across Lahore.',
-    categoryId: '7',
-    category: 'Food & Drink',
-    privacy: '1',
+    categoryId: '0',
+    category: 'Other',
+    privacy: '0',
     joinPrivacy: '1',
     registered: '11/2024',
     time: '1730800000',
     fields: [],
     joined: true,
-    members: 3,
+    members: 4,
   },
   {
     id: 32,
@@ -105,9 +105,9 @@ const GROUPS: readonly GroupSeed[] = [
     name: 'weekendcyclists',
     title: 'Weekend Cyclists',
     about: 'Saturday and Sunday rides, routes and repairs. Private: ask to join.',
-    categoryId: '12',
-    category: 'Sports',
-    privacy: '2',
+    categoryId: '16',
+    category: 'Sport',
+    privacy: '1',
     joinPrivacy: '2',
     registered: '11/2024',
     time: '1730900000',
@@ -701,6 +701,33 @@ export type SamplePostKind = keyof typeof POSTS;
 export const SAMPLE_POSTS_BY_KIND = Object.fromEntries(
   Object.entries(POSTS).map(([kind, seed]) => [kind, postObject(seed)]),
 ) as Readonly<Record<SamplePostKind, OrderedObject>>;
+
+/**
+ * Twelve ride reports in the private "Weekend Cyclists", older than every
+ * other post: more than one page of group posts, seen only by its members.
+ */
+export const SAMPLE_GROUP_POSTS: readonly OrderedObject[] = Array.from({ length: 12 }, (_, n) =>
+  postObject({
+    id: 150 + n,
+    by: n % 2 === 0 ? 1 : 2,
+    text: `Ride report ${n + 1}: ${20 + n * 4} km, ${n % 3 === 0 ? 'headwind all the way' : 'easy pace'}.`,
+    slug: `ride-report-${n + 1}`,
+    time: String(1730950000 + n * 3600),
+    ago: '1 month',
+    likes: n,
+    comments: '0',
+    shares: '0',
+    reacted: '',
+    saved: false,
+    kind: [
+      ['group_id', String(GROUPS[1].id)],
+      ['is_group_post', true],
+      ['group_recipient_exists', true],
+      ['group_admin', false],
+      ['group_recipient', SAMPLE_GROUPS[1]],
+    ],
+  }),
+);
 
 /** The posts in the order the feed hands them out, newest first. */
 export const SAMPLE_POSTS: readonly OrderedObject[] = Object.values(SAMPLE_POSTS_BY_KIND).sort(

@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 82 names: the 35 of the app, the six of the settings and the inner sign-in pages, the 19 feature screens, the 20 that the More menu and the cards open, event creation and the spaces room', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(82);
+  it('knows every named screen once', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(85);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { SpaceModel } from '../models/spaces_model';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
+import type { DetailsGroupProps } from '../views/groups/details_group';
 import type { DetailsListProps } from '../views/post_details/details_list';
 import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
 import type { ReportUserProps } from '../views/report/report_user';
@@ -172,10 +173,11 @@ declare module '../toolkit/navigator/route_map' {
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
     // Reached from the More menu and the post cards: groups and pages.
-    Groups: unknown;
-    DetailsGroup: unknown;
-    ExplorePages: unknown;
-    DetailsPage: unknown;
+    Groups: undefined;
+    DetailsGroup: DetailsGroupProps;
+    ExplorePages: undefined;
+    /** The page's id. */
+    DetailsPage: string;
     // Reached from the More menu and the post cards: products and offers.
     Products: unknown;
     ProducDetail: unknown;
@@ -198,6 +200,10 @@ declare module '../toolkit/navigator/route_map' {
     MyGames: unknown;
     MyChannles: unknown;
     Community: unknown;
+    // Groups: the members of a group (by its id) and the forms.
+    GroupMember: string;
+    CreateGroup: undefined;
+    UpdateGroupData: string;
     // Audio spaces: the room of a space the member has joined.
     ListenSpace: SpaceModel;
   }
@@ -371,10 +377,18 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   AudioCallScreen: [withProps('AudioCallScreen', Screens.AudioCallScreen, hasCall)],
   VideoCallScreen: [withProps('VideoCallScreen', Screens.VideoCallScreen, hasCall)],
   // Groups and pages.
-  Groups: [placeholder('Groups')],
-  DetailsGroup: [placeholder('DetailsGroup')],
-  ExplorePages: [placeholder('ExplorePages')],
-  DetailsPage: [placeholder('DetailsPage')],
+  Groups: [plain(Screens.Groups)],
+  DetailsGroup: [
+    withProps(
+      'DetailsGroup',
+      Screens.DetailsGroup,
+      argsWith<DetailsGroupProps>({ groupId: isText }),
+    ),
+  ],
+  ExplorePages: [plain(Screens.ExplorePages)],
+  DetailsPage: [
+    typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
+  ],
   // Products and offers.
   Products: [placeholder('Products')],
   ProducDetail: [placeholder('ProducDetail')],
@@ -403,6 +417,16 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   MyGames: [placeholder('MyGames')],
   MyChannles: [placeholder('MyChannles')],
   Community: [placeholder('Community')],
+  // Groups: the members and the forms; both of a group take its id.
+  GroupMember: [
+    typed('GroupMember', isText, false, (groupId) => <Screens.GroupMember groupId={groupId!} />),
+  ],
+  CreateGroup: [plain(Screens.CreateGroup)],
+  UpdateGroupData: [
+    typed('UpdateGroupData', isText, false, (groupId) => (
+      <Screens.UpdateGroupData groupId={groupId!} />
+    )),
+  ],
   // Audio spaces.
   ListenSpace: [
     typed('ListenSpace', instanceOf(SpaceModel), false, (space) => (

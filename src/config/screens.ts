@@ -115,6 +115,19 @@ export const Screens = {
   Event: lazyScreen('Event', () => import('../views/events/event')),
   EventDetails: lazyScreen('EventDetails', () => import('../views/events/event_details')),
   CreateEvent: lazyScreen('CreateEvent', () => import('../views/events/create_event')),
+  // Pages.
+  ExplorePages: lazyScreen('ExplorePages', () => import('../views/pages/explore_pages')),
+  DetailsPage: lazyScreen('DetailsPage', () => import('../views/pages/details_page')),
+  CreatePage: lazyScreen('CreatePage', () => import('../views/pages/create_page')),
+  // Groups.
+  Groups: lazyScreen('Groups', () => import('../views/groups/groups')),
+  DetailsGroup: lazyScreen('DetailsGroup', () => import('../views/groups/details_group')),
+  GroupMember: lazyScreen('GroupMember', () => import('../views/groups/group_member')),
+  CreateGroup: lazyScreen('CreateGroup', () => import('../views/groups/widgets/create_group')),
+  UpdateGroupData: lazyScreen(
+    'UpdateGroupData',
+    () => import('../views/groups/widgets/update_data'),
+  ),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',

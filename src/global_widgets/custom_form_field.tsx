@@ -42,8 +42,9 @@ export function CustomFormField({
         className="custom-form-field-input"
         style={{ '--border-radius': `${cornerRadius}px` } as CSSProperties}
         fill="outline"
-        label={label}
-        labelPlacement="floating"
+        // A field without a label shows its hint while empty; a floating label would hide it.
+        label={label || undefined}
+        labelPlacement={label ? 'floating' : undefined}
         placeholder={hint}
         type={masked ? 'password' : keyboard.type}
         inputmode={keyboard.inputmode}

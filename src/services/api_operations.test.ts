@@ -387,7 +387,7 @@ const CASES: readonly Case[] = [
         cover: picture('cover.png'),
         groupId: 31,
         title: 'Lahore Home Bakers',
-        privacy: '2',
+        privacy: 'Private',
       }),
     fields: [
       ['server_key', K],
@@ -396,7 +396,7 @@ const CASES: readonly Case[] = [
       ['group_sub_category', '4'],
       ['group_title', 'Lahore Home Bakers'],
       ['about', 'Recipes and bake sales.'],
-      ['privacy', '2'],
+      ['privacy', 'Private'],
     ],
     files: [{ field: 'cover', filename: 'cover.png', mimetype: 'image/png' }],
     payload: 'message',

@@ -117,9 +117,10 @@ export interface NewEvent {
 
 export interface NewGroup {
   readonly about: string;
-  readonly category: string;
+  /** Left out of the form when none was chosen, as the privacy. */
+  readonly category?: string | null;
   readonly cover?: DeviceFile | null;
-  readonly privacy: string;
+  readonly privacy?: string | null;
   readonly title: string;
 }
 

@@ -1,14 +1,191 @@
-import type { JsonObject } from '../../utils/json';
+import { installationSettings } from '../../config/settings';
+import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
+import { showToast } from '../../global_widgets/toast/toast';
+import { readPostsPage, type Posts } from '../../models/posts';
+import { errorTextOf, isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
+import { isTimeOut } from '../../services/api_client';
+import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { apiClient } from '../../utils/utils';
+import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
+import { PostComments2 } from '../comments/post_comments2';
+import { PagedList, type PageAnswer } from '../paging/paged_list';
+import { reactionEntryFor } from '../reactions/reaction_entry';
+import { ReactionProvider2 } from '../reactions/reaction_provider2';
 
-/** One post of the page. */
-type PagePost = JsonObject;
+/** What the holder shows, kept by a page's details while another page's details cover them. */
+export interface PagePostsState {
+  readonly pageId: string | null;
+  readonly posts: Posts[];
+  readonly isLoaded: boolean;
+  readonly failed: boolean;
+}
 
-/** The posts of one page. */
+/**
+ * The posts of the page whose details are shown, in one request (the
+ * service does not page them), with their entries in the "other" side
+ * lists: the card at position i finds its comment count and comments-off
+ * entry at i, its reaction entry by post id. Reaching the end of the list
+ * asks for the posts again and shows them in place of the old ones.
+ */
 export class PagePostsProvider extends ChangeNotifier {
-  posts: PagePost[] = [];
-  isLoading = false;
+  private pageId: string | null = null;
+  private readonly list = new PagedList<Posts>(
+    () => this.fetchPosts(),
+    (post) => post.postId ?? '',
+  );
+  /** The end of the list was reached and its reload has not brought a post yet. */
+  checkBottom = false;
+  /** A reload from the end of the list is on its way. */
+  hitPost = false;
   isLoaded = false;
-  /** Set once a page of posts comes back empty. */
-  noMoreData = false;
+  /** The last request failed; the page offers to ask again. */
+  failed = false;
+
+  get posts(): Posts[] {
+    return this.list.items;
+  }
+
+  /** Loads the posts of `pageId` in place of whatever was shown. Never fails. */
+  async pagePost(context: BuildContext, pageId: string): Promise<void> {
+    this.list.reset();
+    this.pageId = pageId;
+    this.isLoaded = false;
+    this.failed = false;
+    this.checkBottom = false;
+    this.hitPost = false;
+    this.notifyListeners();
+    const outcome = await this.list.load();
+    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return;
+    this.failed = outcome.kind === 'failed';
+    this.isLoaded = !this.failed;
+    if (!this.failed) this.fillSideLists(context);
+    this.notifyListeners();
+  }
+
+  /**
+   * The member scrolled to the very end: the posts are asked for again. A
+   * second call while one runs starts nothing.
+   */
+  async reloadAtEnd(context: BuildContext): Promise<void> {
+    if (this.hitPost || this.pageId === null || this.list.isLoading) return;
+    this.checkBottomBool(true);
+    this.hitPostApi(true);
+    const outcome = await this.list.refresh();
+    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'failed') {
+      // The posts shown stay; the member may reach the end again to retry.
+      this.checkBottom = false;
+      this.hitPost = false;
+      this.notifyListeners();
+      return;
+    }
+    if (this.list.items.length > 0) {
+      this.checkBottom = false;
+      this.hitPost = false;
+    }
+    this.fillSideLists(context);
+    this.endPostItemCheck();
+  }
+
+  /** Asks again after a failed first request. */
+  retry(context: BuildContext): Promise<void> {
+    return this.pageId === null ? Promise.resolve() : this.pagePost(context, this.pageId);
+  }
+
+  makePagePostsEmpty(): void {
+    this.list.reset();
+    this.pageId = null;
+    this.isLoaded = false;
+    this.failed = false;
+    this.notifyListeners();
+  }
+
+  checkBottomBool(value: boolean): void {
+    this.checkBottom = value;
+    this.notifyListeners();
+  }
+
+  hitPostApi(value: boolean): void {
+    this.hitPost = value;
+    this.notifyListeners();
+  }
+
+  /** A reload that brought no post: the end of the page's posts. */
+  endPostItemCheck(): void {
+    if (this.checkBottom) {
+      this.checkBottom = false;
+      this.hitPost = false;
+      showSnackBar('No more posts to show', SnackBarColor.green);
+    }
+    this.notifyListeners();
+  }
+
+  shown(): PagePostsState {
+    return {
+      pageId: this.pageId,
+      posts: this.list.items,
+      isLoaded: this.isLoaded,
+      failed: this.failed,
+    };
+  }
+
+  /** Shows again what `shown` kept; an answer still on its way is dropped. */
+  restore(state: PagePostsState): void {
+    this.list.reset();
+    this.list.items = state.posts;
+    this.pageId = state.pageId;
+    this.isLoaded = state.isLoaded;
+    this.failed = state.failed;
+    this.checkBottom = false;
+    this.hitPost = false;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.restore({ pageId: null, posts: [], isLoaded: false, failed: false });
+  }
+
+  /**
+   * Puts the posts' entries in the other side lists, in place of what they
+   * held, so a reload does not leave a second set behind the first.
+   */
+  private fillSideLists(context: BuildContext): void {
+    const reactions = read(context, ReactionProvider2);
+    const counts = read(context, PostComments2);
+    reactions.makeEmptyList2();
+    counts.makeEmptyList2();
+    for (const post of this.list.items) {
+      reactions.saveReaction2(reactionEntryFor(post));
+      counts.addComment2(post.postId ?? '', {
+        addAtFirstIndex: false,
+        totalComments: post.postComments,
+      });
+    }
+    read(context, CommentDisableProvider2).setOherDisableList(this.list.items);
+  }
+
+  private async fetchPosts(): Promise<PageAnswer<Posts>> {
+    const answer = await apiClient.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        type: 'get_page_posts',
+        id: this.pageId,
+      },
+      'posts',
+    );
+    if (!isAccepted(answer)) {
+      // A time-out has had its toast from the client already.
+      if (isRefusal(answer)) showToast(errorTextOf(answer) ?? serviceErrorText(answer));
+      else if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
+      return { ok: false };
+    }
+    try {
+      return { ok: true, items: readPostsPage(answer.data) };
+    } catch (error) {
+      console.warn('The page posts could not be read', error);
+      showToast('Error: the posts of this page could not be read');
+      return { ok: false };
+    }
+  }
 }

@@ -5,7 +5,7 @@ import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { devLog } from '../../utils/dev_log';
 import { Utils } from '../../utils/utils';
-import { Loading } from '../../views/pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { SpaceList } from '../spaces_home/widgets/space_list';
 import '../spaces.css';
 

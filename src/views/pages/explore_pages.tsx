@@ -1,34 +1,90 @@
-import type { LottieDirection, LottieHandle } from 'lottie-react';
-import { lazy, Suspense, useRef } from 'react';
+import { useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
+import { Screens } from '../../config/screens';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { DiscoverPage, LikePages, MyPages } from './page_list_tab';
+import './pages.css';
 
-// The player and its engine load only when a list first comes back empty.
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+// The no-data animation was first written for this screen; other screens still import it from here.
+export { Loading, NO_DATA_ANIMATION } from '../../global_widgets/loading';
 
-export const NO_DATA_ANIMATION = 'assets/anim/nodata.json';
+const TABS = [
+  { label: 'Liked Pages', Page: LikePages },
+  { label: 'Your Pages', Page: MyPages },
+  { label: 'Discover', Page: DiscoverPage },
+] as const;
 
-/** What an empty list shows: the no-data animation, playing forward and back without end. */
-export function Loading() {
-  const handle = useRef<LottieHandle>(null);
-  const direction = useRef<LottieDirection>('forward');
-  const turn = () => {
-    direction.current = direction.current === 'forward' ? 'reverse' : 'forward';
-    handle.current?.setDirection(direction.current);
-    handle.current?.play();
+/**
+ * Where the member finds pages: the pages they like, the pages they manage
+ * and pages the service suggests, in three swipeable tabs. A tab asks for
+ * its list each time it comes into view.
+ */
+export function ExplorePages() {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  /** The tab a tap scrolls to: the tabs passed on the way are not opened. */
+  const target = useRef<number | null>(null);
+
+  const select = (tab: number) => {
+    setSelected(tab);
+    const box = pages.current;
+    if (!box?.scrollTo || box.clientWidth === 0) return;
+    target.current = tab;
+    box.scrollTo({ left: tab * box.clientWidth, behavior: 'smooth' });
   };
+  const onSwipe = () => {
+    const box = pages.current;
+    if (!box || box.clientWidth === 0) return;
+    const tab = Math.round(box.scrollLeft / box.clientWidth);
+    if (target.current !== null) {
+      if (tab === target.current) target.current = null;
+      return;
+    }
+    if (tab !== selected && tab >= 0 && tab < TABS.length) setSelected(tab);
+  };
+
   return (
-    <div className="no-data" style={{ display: 'flex', justifyContent: 'center' }}>
-      <Suspense fallback={<div style={{ width: 130, height: 130 }} />}>
-        <LottieLight
-          src={NO_DATA_ANIMATION}
-          lottieRef={handle}
-          autoplay
-          loop={false}
-          subscriptions={{ complete: turn }}
-          style={{ width: 130, height: 130 }}
-          aria-label="No data"
-          role="img"
-        />
-      </Suspense>
+    <div className="explore-pages" data-screen="ExplorePages">
+      <header className="pages-app-bar">
+        <BackButton />
+        <img className="pages-logo" src="assets/images/logo.png" alt="Morvat Social" />
+        <button
+          type="button"
+          className="pages-create"
+          onClick={() => void navigator.push(new PageRoute(() => <Screens.CreatePage />))}
+        >
+          Create
+        </button>
+      </header>
+      <div className="pages-tab-bar" role="tablist">
+        {TABS.map(({ label }, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            onClick={() => select(index)}
+          >
+            <span>{label}</span>
+          </button>
+        ))}
+      </div>
+      <div className="pages-tab-view" ref={pages} onScroll={onSwipe}>
+        {TABS.map(({ label, Page }, index) => (
+          <div
+            key={label}
+            className="pages-tab-page"
+            role="tabpanel"
+            aria-label={label}
+            aria-hidden={index !== selected}
+          >
+            {/* A tab out of view holds nothing: coming back into view asks for its list again. */}
+            {index === selected && <Page />}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../../toolkit/provider/hooks';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
-import { Loading } from '../../../views/pages/explore_pages';
+import { Loading } from '../../../global_widgets/loading';
 import { SpaceRoom } from './space_room';
 import { UserProfile } from './user_profile';
 import '../../spaces.css';

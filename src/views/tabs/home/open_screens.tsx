@@ -21,7 +21,7 @@ export function openPublisher(
   userId: string | null | undefined,
 ): void {
   if (pageId === '0' || !pageId) openProfile(navigator, userId);
-  else pushPlaceholder(navigator, 'DetailsPage', pageId);
+  else void navigator.pushNamed('DetailsPage', pageId);
 }
 
 export const openHashtagPost = (navigator: Navigator, tag: string) =>
@@ -47,8 +47,9 @@ export const openPostDetails = (
 export const openTrendingHashtag = (navigator: Navigator) =>
   void navigator.pushNamed('TrendingHashtag');
 
+// Groups: a group's details, by its id.
 export const openGroup = (navigator: Navigator, groupId: string) =>
-  pushPlaceholder(navigator, 'DetailsGroup', groupId);
+  void navigator.pushNamed('DetailsGroup', { groupId });
 
 export const openOffer = (navigator: Navigator, offerId: string) =>
   pushPlaceholder(navigator, 'OfferDetails', offerId);

@@ -1,33 +1,24 @@
-import { IonIcon } from '@ionic/react';
-import { camera, image } from 'ionicons/icons';
 import { installationSettings } from '../../../config/settings';
 import { customDialogueLoader } from '../../../constants/custom_loader';
+import { PictureSheet } from '../../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { Usr, storableUserJson } from '../../../models/usr';
-import { platform, prefs } from '../../../platform/platform';
+import { prefs } from '../../../platform/platform';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { tellFailure } from '../../../provider/social/follow_lists';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { isAccepted } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { picturePartOf } from '../../settings/account_subpage';
 
 export type PictureField = 'avatar' | 'cover';
-type Source = 'camera' | 'gallery';
 
 /** The pictures on their way, one per kind at a time. */
 const uploading = new Set<PictureField>();
-
-/** One picture from the camera or the gallery; null when the member picks none. */
-export function pickProfilePicture(source: Source): Promise<PickedFile | null> {
-  const pickers = platform().pickers;
-  return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
-}
 
 /**
  * Sends the picked picture as the member's new avatar or cover under the
@@ -90,29 +81,7 @@ export function openPictureSheet(
   field: PictureField,
   onUpdated: (user: Usr) => void,
 ): void {
-  const choose = (source: Source) => {
-    void pickProfilePicture(source).then((picked) => {
-      if (picked) void updateProfilePicture(context, field, picked, onUpdated);
-    });
-  };
-  void showModelBottomSheet(context, <PictureSheet onChoose={choose} />, { colors: '#fff' });
-}
-
-function PictureSheet({ onChoose }: { onChoose: (source: Source) => void }) {
-  const navigator = useNavigator();
-  const pick = (source: Source) => {
-    navigator.pop();
-    onChoose(source);
-  };
-  return (
-    <div className="profile-sheet" role="menu">
-      <div className="profile-sheet-handle" />
-      <button type="button" role="menuitem" onClick={() => pick('camera')}>
-        <IonIcon icon={camera} aria-hidden="true" /> Open Camera
-      </button>
-      <button type="button" role="menuitem" onClick={() => pick('gallery')}>
-        <IonIcon icon={image} aria-hidden="true" /> Open Gallery
-      </button>
-    </div>
-  );
+  const onPicked = (picked: PickedFile) =>
+    void updateProfilePicture(context, field, picked, onUpdated);
+  void showModelBottomSheet(context, <PictureSheet onPicked={onPicked} />, { colors: '#fff' });
 }

@@ -30,7 +30,7 @@ vi.mock('lottie-react', () => ({
   },
 }));
 
-const { Loading, NO_DATA_ANIMATION } = await import('./explore_pages');
+const { Loading, NO_DATA_ANIMATION } = await import('./loading');
 
 describe('Loading', () => {
   it('plays the no-data animation 130 wide, forward then backward, without end', async () => {

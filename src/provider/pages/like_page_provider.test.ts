@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setInstallationSettings } from '../../config/settings';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { installPlatform, memoryPlatformServices, prefs } from '../../platform/platform';
+import type { ApiResult } from '../../services/api_client';
+import { testSettings } from '../../test/fixtures';
+import { parseJson } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { LikePageProvider, PAGE_LIKE_PREFERENCE } from './like_page_provider';
+
+const TAKEN = parseJson('{"api_status":200,"like_status":"liked"}');
+const REFUSED = parseJson('{"api_status":400,"errors":{"error_text":"Page not found"}}');
+
+let toastsBefore = 0;
+const toasts = () => toastCenter.history.slice(toastsBefore);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setInstallationSettings(testSettings());
+  const services = memoryPlatformServices();
+  await services.preferences.load();
+  installPlatform(services);
+  toastsBefore = toastCenter.history.length;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The like-page requests sent, each answered with the next answer (the acceptance once they run out). */
+function sentLikes(...answers: ApiResult[]): string[] {
+  const sent: string[] = [];
+  vi.spyOn(apiClient, 'callApi').mockImplementation((fields, path) => {
+    expect(path).toBe('like-page');
+    sent.push(fields.page_id as string);
+    return Promise.resolve(answers.length > 0 ? answers.shift()! : TAKEN);
+  });
+  return sent;
+}
+
+async function seeded(isLiked: boolean | null, count = '5') {
+  const holder = new LikePageProvider();
+  await holder.likeCountList(isLiked, count, '21', '1');
+  return holder;
+}
+
+/** A tap as the like button makes it. */
+const tap = (holder: LikePageProvider) => holder.likePage('21', !holder.likeByMe);
+const shown = (holder: LikePageProvider) => [holder.likeByMe, holder.totalLikesCount];
+const settle = () => vi.advanceTimersByTimeAsync(2000);
+
+describe('page likes', () => {
+  it.each<[string, boolean, number, string[], [boolean, string]]>([
+    ['a like is sent 2 s after the tap', false, 1, ['21'], [true, '6']],
+    ['an unlike is sent the same way', true, 1, ['21'], [false, '4']],
+    ['a like taken back within 2 s sends nothing', false, 2, [], [false, '5']],
+    ['three taps end liked and send one request', false, 3, ['21'], [true, '6']],
+  ])('%s', async (_case, liked, taps, expected, end) => {
+    const sent = sentLikes();
+    const holder = await seeded(liked);
+    for (let i = 0; i < taps; i++) {
+      await tap(holder);
+      await vi.advanceTimersByTimeAsync(1900);
+    }
+    expect(sent).toEqual([]);
+    await settle();
+    expect(sent).toEqual(expected);
+    expect(shown(holder)).toEqual(end);
+    expect(toasts()).toEqual(expected.length > 0 ? ['Liked successfulyy'] : []);
+    expect(prefs().containsKey(PAGE_LIKE_PREFERENCE)).toBe(false);
+  });
+
+  it('keeps the tapped value in the preferences while it waits', async () => {
+    sentLikes();
+    const holder = await seeded(false);
+    await tap(holder);
+    expect(prefs().getBool(PAGE_LIKE_PREFERENCE)).toBe(true);
+    await tap(holder);
+    expect(prefs().getBool(PAGE_LIKE_PREFERENCE)).toBe(false);
+    await settle();
+    expect(prefs().containsKey(PAGE_LIKE_PREFERENCE)).toBe(false);
+  });
+
+  it('sends a second request for a later burst that undoes the first', async () => {
+    const sent = sentLikes();
+    const holder = await seeded(false, '0');
+    await tap(holder);
+    expect(holder.totalLikesCount).toBe('1');
+    await settle();
+    await tap(holder);
+    await settle();
+    expect(sent).toEqual(['21', '21']);
+    expect(shown(holder)).toEqual([false, '0']);
+  });
+
+  it('keeps a waiting tap when the page record is shown again meanwhile', async () => {
+    const sent = sentLikes();
+    const holder = await seeded(false);
+    await tap(holder);
+    // The details screen shows a fresh record, which the service gave before the tap was sent.
+    await holder.likeCountList(false, '5', '21', '1');
+    expect(shown(holder)).toEqual([true, '6']);
+    await settle();
+    expect(sent).toEqual(['21']);
+  });
+
+  it.each<[string, ApiResult, string[]]>([
+    ['a refusal', REFUSED, ['Error: Page not found']],
+    ['no answer', null, ['Error: the service did not answer']],
+    // The client has told of the time-out already.
+    ['a time-out', 'timeoutConnection', []],
+  ])('shows the page as the service holds it again after %s', async (_case, answer, told) => {
+    sentLikes(answer);
+    const holder = await seeded(false);
+    await tap(holder);
+    await settle();
+    expect(shown(holder)).toEqual([false, '5']);
+    expect(toasts()).toEqual(told);
+  });
+
+  it('takes no taps while the service has not said whether the member likes the page', async () => {
+    const sent = sentLikes();
+    const holder = await seeded(null);
+    await tap(holder);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(shown(holder)).toEqual([false, '5']);
+  });
+
+  it('takes no taps for a page other than the one shown', async () => {
+    const sent = sentLikes();
+    const holder = await seeded(false);
+    await holder.likePage('22', true);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(shown(holder)).toEqual([false, '5']);
+  });
+});

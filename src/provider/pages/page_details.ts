@@ -1,0 +1,60 @@
+import { PageData } from '../../models/page_data';
+import { Usr } from '../../models/usr';
+import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
+import { isJsonObject, type JsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+
+/** What asking for a page's record came to. */
+export type PageRecordResult =
+  | { readonly kind: 'shown'; readonly page: PageData }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** Asks for a page's record ("page_data"). Never fails: a failure comes back as the member's words. */
+export async function fetchPageRecord(pageId: string): Promise<PageRecordResult> {
+  let answer: JsonObject;
+  try {
+    answer = await apiClient.getPageData(pageId);
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error, 'Error: the page could not be loaded') };
+  }
+  if (!isAccepted(answer) || !isJsonObject(answer.page_data)) {
+    return { kind: 'failed', text: serviceErrorText(answer) };
+  }
+  try {
+    return { kind: 'shown', page: PageData.fromJson(answer.page_data) };
+  } catch (error) {
+    console.warn('A page record could not be read', error);
+    return { kind: 'failed', text: 'Error: the page could not be read' };
+  }
+}
+
+/** What asking for the page owner's record came to. */
+export type OwnerResult =
+  | { readonly kind: 'shown'; readonly user: Usr }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** Asks for the record of a page's owner, for the page's "Message". */
+export async function fetchPageOwner(userId: string): Promise<OwnerResult> {
+  let answer: JsonObject;
+  try {
+    answer = await apiClient.get_user_data({ userId });
+  } catch (error) {
+    return {
+      kind: 'failed',
+      text: failureText(error, 'Error: the page owner could not be loaded'),
+    };
+  }
+  if (isAccepted(answer) && isJsonObject(answer.user_data)) {
+    try {
+      return { kind: 'shown', user: Usr.fromJson(answer.user_data) };
+    } catch (error) {
+      console.warn('The page owner could not be read', error);
+      return { kind: 'failed', text: 'Error: the page owner could not be read' };
+    }
+  }
+  if (answer.internet === true) return { kind: 'failed', text: 'No internet' };
+  return {
+    kind: 'failed',
+    text: `Error: ${errorTextOf(answer) ?? 'the page owner could not be loaded'}`,
+  };
+}

@@ -1,0 +1,438 @@
+import { IonIcon } from '@ionic/react';
+import {
+  create,
+  ellipsisHorizontal,
+  informationCircle,
+  people,
+  personAdd,
+  pricetag,
+  trash,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { Screens } from '../../config/screens';
+import { whileBusy } from '../../constants/custom_loader';
+import { BackButton } from '../../global_widgets/back_button';
+import { CircularImage } from '../../global_widgets/circular_image';
+import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
+import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { SheetRows } from '../../global_widgets/picture_sheet/picture_sheet';
+import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
+import { showToast } from '../../global_widgets/toast/toast';
+import { GroupDataModel } from '../../models/group_data_model';
+import type { JoinGroupModel } from '../../models/join_group_model';
+import { GetGroupPostsProvider } from '../../provider/groups/get_group_posts_provider';
+import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
+import { JoinGroupProvider } from '../../provider/groups/join_group_provider';
+import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
+import { AlertService, AlertType } from '../../services/alert.service';
+import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
+import type { ApiResult } from '../../services/api_client';
+import { read, type BuildContext } from '../../toolkit/build_context';
+import { namedRoute } from '../../config/router';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { PageRoute, type AppRoute } from '../../toolkit/navigator/route';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
+import { isJsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
+import { shareToSystem } from '../share/custom_share';
+import { PostTile } from '../tabs/home/post_tile';
+import { useShownAgain } from './use_shown_again';
+import { ReadMoreText } from './widgets/read_more_text';
+import './groups.css';
+
+export interface DetailsGroupProps {
+  groupId: string;
+  /** The group's list entry, when a list opened it; the screen asks for the group itself. */
+  group?: JoinGroupModel;
+}
+
+type Shown =
+  | { kind: 'waiting' }
+  | { kind: 'shown'; group: GroupDataModel }
+  | { kind: 'failed'; message: string };
+
+/** The avatars shown above the actions, at most. */
+const AVATARS = 5;
+/** How far from the very end of the page still counts as the end (fractional pixels). */
+const END_SLACK_PX = 1;
+
+async function loadGroup(groupId: string): Promise<Shown> {
+  let answer: ApiResult;
+  try {
+    answer = await apiClient.getGroupData(groupId);
+  } catch (error) {
+    return { kind: 'failed', message: failureText(error, 'Error: the group did not come') };
+  }
+  const data = isAccepted(answer) ? answer.group_data : undefined;
+  if (!isJsonObject(data)) return { kind: 'failed', message: serviceErrorText(answer) };
+  try {
+    return { kind: 'shown', group: GroupDataModel.fromJson(data) };
+  } catch (error) {
+    console.warn('The group could not be read', error);
+    return { kind: 'failed', message: 'Error: the group could not be read' };
+  }
+}
+
+/** The delete request; true once the service has deleted the group. */
+export async function groupDeletFuntion(
+  context: BuildContext,
+  groupId: string,
+  password: string,
+): Promise<boolean> {
+  const answer = await whileBusy(context, () => apiClient.deleteGroupApi(groupId, password));
+  if (isAccepted(answer)) {
+    new AlertService().show(context, 'Group deleted successfully', AlertType.success);
+    return true;
+  }
+  showToast(errorTextOf(answer) ?? serviceErrorText(answer));
+  return false;
+}
+
+/**
+ * One group: its cover and name, the first members, the actions (edit,
+ * invite and delete for its owner; leave and report for others), its
+ * details and its posts, ten at a time as the member reaches the end.
+ */
+export function DetailsGroup({ groupId }: DetailsGroupProps) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const posts = useWatch(GetGroupPostsProvider);
+  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+  const shownAgain = useShownAgain();
+  const deleting = useRef(false);
+  const password = useRef('');
+
+  // Opening: the other side lists and the posts are this group's while it is open.
+  useEffect(() => {
+    const holder = read(context, GetGroupPostsProvider);
+    const members = read(context, GroupMembersListProvider);
+    const giveBack = takeOverOtherSideLists(context);
+    void members.groupmemberslist(groupId);
+    const visit = holder.openGroup(context, groupId);
+    const { navigator } = context;
+    const onRoutes = () => {
+      const top = navigator.routes.findLast((r) => r instanceof PageRoute);
+      if (top !== route) {
+        holder.coverGroup(context, visit);
+        return;
+      }
+      holder.uncoverGroup(context, visit);
+      // Another group's details took the members over meanwhile.
+      if (members.groupId !== groupId) void members.groupmemberslist(groupId);
+    };
+    navigator.addListener(onRoutes);
+    return () => {
+      navigator.removeListener(onRoutes);
+      giveBack();
+      holder.closeGroup(context, visit);
+    };
+  }, [context, route, groupId]);
+
+  useEffect(() => {
+    let current = true;
+    void loadGroup(groupId).then((next) => {
+      // A failure after the group showed keeps what is shown.
+      if (current) setShown((now) => (next.kind === 'failed' && now.kind === 'shown' ? now : next));
+    });
+    return () => {
+      current = false;
+    };
+  }, [groupId, attempt, shownAgain]);
+
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const page = e.currentTarget;
+    if (posts.posts.length === 0 || posts.inFlight) return;
+    if (page.scrollTop + page.clientHeight >= page.scrollHeight - END_SLACK_PX) {
+      void posts.getGroupsPost(context);
+    }
+  };
+
+  const deleteDialogue = async () => {
+    if (deleting.current) return;
+    for (;;) {
+      const choice = await showConfirmDialog(context.navigator, {
+        title: 'Delete Group',
+        content: (
+          <PasswordField initial={password.current} onChange={(t) => (password.current = t)} />
+        ),
+        actions: [
+          { label: 'Delete', value: true },
+          { label: 'Go back', value: false },
+        ],
+        dismissible: true,
+      });
+      if (choice !== true) return;
+      if (password.current !== '') break;
+      showToast('Enter your password');
+    }
+    const typed = password.current;
+    password.current = '';
+    deleting.current = true;
+    try {
+      if (await groupDeletFuntion(context, groupId, typed)) replaceWithHub(context, route);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const removeAlert = async (group: GroupDataModel) => {
+    const choice = await showConfirmDialog(context.navigator, {
+      title: 'Leave group?',
+      message: 'Do you want to leave this group?',
+      actions: [
+        { label: 'Leave group', value: 'leave' },
+        { label: 'Cancel', value: 'cancel' },
+      ],
+      dismissible: true,
+    });
+    if (choice !== 'leave') return;
+    // The join request of someone outside the group would make them a member instead.
+    if (group.isGroupJoined !== 1) {
+      showToast('You are not a member of this group');
+      return;
+    }
+    if (await read(context, JoinGroupProvider).leaveGroup(context, groupId)) {
+      context.navigator.removeRoute(route);
+    }
+  };
+
+  let body;
+  if (shown.kind === 'waiting') {
+    body = <span className="grp-spinner" role="progressbar" aria-label="Loading" />;
+  } else if (shown.kind === 'failed') {
+    body = (
+      <div className="grp-centre" role="alert">
+        <p>{shown.message}</p>
+        <button
+          type="button"
+          className="grp-retry"
+          onClick={() => {
+            setShown({ kind: 'waiting' });
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Try Again
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <GroupPage
+        group={shown.group}
+        groupId={groupId}
+        onLeave={() => void removeAlert(shown.group)}
+        onDelete={() => void deleteDialogue()}
+      />
+    );
+  }
+
+  return (
+    <div className="grp-page" data-screen="DetailsGroup" data-group={groupId}>
+      <header className="grp-app-bar">
+        <BackButton className="grp-back" />
+        <h1>Groups Details</h1>
+      </header>
+      <main className="grp-details" onScroll={onScroll}>
+        {body}
+      </main>
+      <button
+        type="button"
+        className="grp-fab"
+        aria-label="Write a post"
+        onClick={() =>
+          void context.navigator.pushNamed(
+            'create_post',
+            <Screens.CreatePostPage groupId={groupId} fromHome />,
+          )
+        }
+      >
+        <IonIcon icon={create} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** After a deletion the group's page gives way to a fresh groups hub. */
+function replaceWithHub(context: BuildContext, route: AppRoute): void {
+  const { navigator } = context;
+  const hub = namedRoute('Groups');
+  if (navigator.top === route) void navigator.pushReplacement(hub);
+  else {
+    navigator.removeRoute(route);
+    void navigator.push(hub);
+  }
+}
+
+function PasswordField({ initial, onChange }: { initial: string; onChange: (t: string) => void }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <div className="grp-password">
+      <p>Insert your password to delete the group.</p>
+      <label>
+        <span>password</span>
+        <input
+          type="password"
+          value={value}
+          autoComplete="current-password"
+          onChange={(e) => {
+            setValue(e.target.value);
+            onChange(e.target.value);
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+function GroupPage({
+  group,
+  groupId,
+  onLeave,
+  onDelete,
+}: {
+  group: GroupDataModel;
+  groupId: string;
+  onLeave: () => void;
+  onDelete: () => void;
+}) {
+  const context = useBuildContext();
+  const { navigator } = context;
+  const cover = group.cover?.trim() ?? '';
+  const report = () =>
+    void showModelBottomSheet(
+      context,
+      <SheetRows>
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => void navigator.pushNamed('ReportUser', { groupId })}
+        >
+          Report Group
+        </button>
+      </SheetRows>,
+      { colors: '#fff', isDismissible: true, radius: 12 },
+    );
+  return (
+    <>
+      <div className="grp-details-cover">
+        {cover && <CusotmCacheNetworkImage height={200} imageUrl={cover} fit="cover" />}
+        <span className="grp-details-veil" />
+      </div>
+      <div className="grp-details-head">
+        <h2 className="grp-details-title">{group.groupTitle ?? ''}</h2>
+        <p className="grp-details-line">
+          {String(group.privacy) === '1' ? 'Private Group' : 'Public Group'}
+          {' · '}
+          <strong>{group.membersCount ?? ''}</strong> members
+        </p>
+        <MemberAvatars groupId={groupId} />
+        <div className="grp-details-actions">
+          {group.isOwner === false ? (
+            <button type="button" className="grp-action grp-action-green" onClick={onLeave}>
+              <IonIcon icon={people} aria-hidden="true" /> Joined
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="grp-action grp-action-green"
+              onClick={() => void navigator.pushNamed('UpdateGroupData', groupId)}
+            >
+              <IonIcon icon={create} aria-hidden="true" /> Edit Group
+            </button>
+          )}
+          <button
+            type="button"
+            className="grp-action"
+            onClick={() => void shareToSystem(group.url)}
+          >
+            <IonIcon icon={personAdd} aria-hidden="true" /> Invite
+          </button>
+          {group.isOwner === true ? (
+            <button
+              type="button"
+              className="grp-action"
+              aria-label="Delete group"
+              onClick={onDelete}
+            >
+              <IonIcon icon={trash} aria-hidden="true" />
+            </button>
+          ) : (
+            <button type="button" className="grp-action" aria-label="More" onClick={report}>
+              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </div>
+      <hr className="grp-divider" />
+      <section className="grp-details-about">
+        <h3>Details</h3>
+        <p className="grp-details-line">
+          <IonIcon icon={pricetag} aria-hidden="true" /> {group.category ?? ''}
+        </p>
+        <p className="grp-details-line">
+          <IonIcon icon={informationCircle} aria-hidden="true" /> About
+        </p>
+        <ReadMoreText text={group.about ?? ''} cutAt={180} />
+      </section>
+      <hr className="grp-divider grp-divider-thick" />
+      <section className="grp-details-posts">
+        <h3>Group Posts</h3>
+        <GroupPosts />
+      </section>
+    </>
+  );
+}
+
+function MemberAvatars({ groupId }: { groupId: string }) {
+  const members = useWatch(GroupMembersListProvider);
+  const context = useBuildContext();
+  if (members.groupId !== groupId || members.allMembers.length === 0) return null;
+  return (
+    <div className="grp-avatars" aria-label="Members">
+      {members.allMembers.slice(0, AVATARS).map((user, index) => (
+        <button
+          key={`${user.userId ?? ''}-${index}`}
+          type="button"
+          className="grp-avatar"
+          aria-label={user.username ?? 'Member'}
+          onClick={() => void context.navigator.pushNamed('GroupMember', groupId)}
+        >
+          <CircularImage imageUrl={user.avatar ?? ''} size={30} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function GroupPosts() {
+  const context = useBuildContext();
+  const holder = useWatch(GetGroupPostsProvider);
+  let list;
+  if (holder.posts.length > 0) {
+    list = holder.posts.map((post, index) => (
+      <PostTile key={`${post.postId ?? ''}-${index}`} post={post} index={index} />
+    ));
+  } else if (holder.failed) {
+    list = (
+      <div className="grp-centre" role="alert">
+        <p>The posts could not be loaded</p>
+        <button type="button" className="grp-retry" onClick={() => holder.retry(context)}>
+          Try Again
+        </button>
+      </div>
+    );
+  } else if (!holder.loaded) {
+    list = <PostSkeleton />;
+  } else {
+    list = <p className="grp-centre">No data found</p>;
+  }
+  return (
+    <>
+      {list}
+      {holder.bottomReached && <PostSkeleton />}
+    </>
+  );
+}

@@ -1,0 +1,329 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  arrowBack,
+  chatbubbleEllipses,
+  ellipsisVertical,
+  link,
+  navigate,
+  pencil,
+  pricetag,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Screens } from '../../config/screens';
+import { CircularImage } from '../../global_widgets/circular_image';
+import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
+import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { PageData } from '../../models/page_data';
+import type { Usr } from '../../models/usr';
+import { prefs } from '../../platform/platform';
+import { LikePageProvider } from '../../provider/pages/like_page_provider';
+import { fetchPageOwner, fetchPageRecord } from '../../provider/pages/page_details';
+import { PagePostsProvider } from '../../provider/pages/page_posts_provider';
+import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
+import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import { read } from '../../toolkit/build_context';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { ReadMoreText } from '../groups/widgets/read_more_text';
+import { PostTile } from '../tabs/home/post_tile';
+import { PasswordController } from './delete_dialogue';
+import { openPageSheet } from './page_more_sheet';
+import './details_page.css';
+
+export interface DetailsPageProps {
+  pageId: string;
+}
+
+/** How much of a long "about" shows until the member opens it. */
+export const ABOUT_SHORT_LENGTH = 180;
+
+type Shown =
+  { kind: 'waiting' } | { kind: 'failed'; text: string } | { kind: 'shown'; page: PageData };
+
+/**
+ * One page: its cover and avatar, title and likes, the Message, Like and
+ * more buttons, its details and its posts. The page's record is asked for
+ * when the screen opens and again each time it shows after a screen over it
+ * closes (the update form, say); the posts once, and again from the end of
+ * the list.
+ */
+export function DetailsPage({ pageId }: DetailsPageProps) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
+  const [owner, setOwner] = useState<Usr | null>(null);
+  const [asked, setAsked] = useState(0);
+  const [password] = useState(() => new PasswordController());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // The posts and the "other" side lists are this screen's while it is open.
+  useEffect(() => {
+    const posts = read(context, PagePostsProvider);
+    const beneath = posts.shown();
+    read(context, ReactionProvider2).makeReactionProvider2Empty();
+    const giveBack = takeOverOtherSideLists(context);
+    void posts.pagePost(context, pageId);
+    return () => {
+      posts.restore(beneath);
+      giveBack();
+    };
+  }, [context, pageId]);
+
+  // The record again whenever the screen is back on top.
+  useEffect(() => {
+    const navigator = context.navigator;
+    let covered = false;
+    const onRoutes = () => {
+      const topPage = navigator.routes.findLast((r) => r instanceof PageRoute);
+      if (topPage !== route) covered = true;
+      else if (covered) {
+        covered = false;
+        setAsked((n) => n + 1);
+      }
+    };
+    navigator.addListener(onRoutes);
+    return () => navigator.removeListener(onRoutes);
+  }, [context, route]);
+
+  useEffect(() => {
+    let open = true;
+    void fetchPageRecord(pageId).then((result) => {
+      // A late answer of an earlier request, or for a closed screen, is dropped.
+      if (!open) return;
+      if (result.kind === 'failed') {
+        setShown((now) => (now.kind === 'shown' ? now : result));
+        if (asked > 0) showToast(result.text);
+        return;
+      }
+      const page = result.page;
+      setShown({ kind: 'shown', page });
+      void read(context, LikePageProvider).likeCountList(
+        page.isLiked,
+        page.likesCount,
+        page.pageId ?? pageId,
+        page.userId,
+      );
+    });
+    return () => {
+      open = false;
+    };
+  }, [context, pageId, asked]);
+
+  // The owner's record, once per screen; a failure asks again with the next record.
+  const ownerId = shown.kind === 'shown' ? shown.page.userId : null;
+  useEffect(() => {
+    if (!ownerId || owner) return;
+    let open = true;
+    void fetchPageOwner(ownerId).then((result) => {
+      if (!open) return;
+      if (result.kind === 'shown') setOwner(result.user);
+      else showToast(result.text);
+    });
+    return () => {
+      open = false;
+    };
+  }, [ownerId, owner, asked]);
+
+  // The very end of the content asks for the posts again.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (end > 0 && scroller.scrollTop >= end - 1) {
+        void read(context, PagePostsProvider).reloadAtEnd(context);
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [context, scroller]);
+
+  const isOwner = owner !== null && owner.userId === (prefs().getString('user_id') ?? '');
+
+  return (
+    <div className="details-page" data-screen="DetailsPage" data-page={pageId}>
+      <header className="details-page-app-bar">
+        <button
+          type="button"
+          className="details-page-back"
+          aria-label="Back"
+          onClick={() => context.navigator.removeRoute(route)}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      </header>
+      {shown.kind === 'waiting' && (
+        <div className="details-page-centre">
+          <IonSpinner name="circular" className="details-page-spinner" aria-label="Loading" />
+        </div>
+      )}
+      {shown.kind === 'failed' && (
+        <div className="details-page-centre" role="alert">
+          <p>{shown.text}</p>
+          <button
+            type="button"
+            className="details-page-retry"
+            onClick={() => {
+              setShown({ kind: 'waiting' });
+              setAsked((n) => n + 1);
+            }}
+          >
+            Try Again
+          </button>
+        </div>
+      )}
+      {shown.kind === 'shown' && (
+        <main ref={setScroller} className="details-page-content">
+          <PageHeader page={shown.page} owner={owner} password={password} />
+          <PagePosts />
+        </main>
+      )}
+      {isOwner && (
+        <button
+          type="button"
+          className="details-page-fab"
+          aria-label="Create post"
+          onClick={() =>
+            void context.navigator.pushNamed(
+              'create_post',
+              <Screens.CreatePostPage pageId={pageId} groupId={null} fromHome />,
+            )
+          }
+        >
+          <IonIcon icon={pencil} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PageHeader({
+  page,
+  owner,
+  password,
+}: {
+  page: PageData;
+  owner: Usr | null;
+  password: PasswordController;
+}) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const likes = useWatch(LikePageProvider);
+  const entry = likes.entry?.page_id === page.pageId ? likes.entry : undefined;
+  const liked = entry?.is_liked === true;
+  const canLike = entry !== undefined && entry.is_liked !== null;
+
+  const onLike = () => {
+    if (!entry || !canLike) return;
+    void likes.likePage(entry.page_id, !liked);
+  };
+
+  return (
+    <div className="details-page-header">
+      <div className="details-page-cover">
+        <CusotmCacheNetworkImage imageUrl={page.cover ?? ''} height={200} fit="cover" />
+      </div>
+      <div className="details-page-column">
+        <div className="details-page-avatar">
+          <CircularImage imageUrl={page.avatar ?? ''} size={140} />
+        </div>
+        <div className="details-page-title-row">
+          <h1 className="details-page-title">{page.pageTitle ?? ''}</h1>
+          <span className="details-page-likes">{`${entry?.likes_count ?? page.likesCount ?? '0'} Likes`}</span>
+        </div>
+        <div className="details-page-actions">
+          <button
+            type="button"
+            className="details-page-message"
+            disabled={owner === null}
+            onClick={() => {
+              if (owner) void context.navigator.pushNamed('message_details', owner);
+            }}
+          >
+            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+            <span>Message</span>
+          </button>
+          <button
+            type="button"
+            className={`details-page-like${liked ? ' details-page-liked' : ''}`}
+            aria-pressed={liked}
+            disabled={!canLike}
+            onClick={onLike}
+          >
+            <IonIcon icon={thumbsUpOutline} aria-hidden="true" />
+            <span>{liked ? 'Liked' : 'Like'}</span>
+          </button>
+          <button
+            type="button"
+            className="details-page-more"
+            aria-label="More"
+            onClick={() => void openPageSheet(context, page, password, route)}
+          >
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          </button>
+        </div>
+        <hr className="details-page-divider" />
+        <h2 className="details-page-heading">Details</h2>
+        {page.category !== '' && page.category !== null && (
+          <p className="details-page-row">
+            <IonIcon icon={pricetag} aria-hidden="true" />
+            <span>Category</span>
+            <span className="details-page-value">{page.category}</span>
+          </p>
+        )}
+        {page.website !== '' && page.website !== null && (
+          <p className="details-page-row">
+            <IonIcon icon={link} aria-hidden="true" />
+            <span className="details-page-website">{page.website}</span>
+          </p>
+        )}
+        {page.address !== '' && page.address !== null && (
+          <p className="details-page-row">
+            <IonIcon icon={navigate} aria-hidden="true" />
+            <span className="details-page-value">{page.address}</span>
+          </p>
+        )}
+        <h2 className="details-page-heading">About</h2>
+        <ReadMoreText text={page.about ?? ''} cutAt={ABOUT_SHORT_LENGTH} />
+        <hr className="details-page-divider" />
+        <h2 className="details-page-heading">Page Posts</h2>
+      </div>
+    </div>
+  );
+}
+
+/** The page's posts (one request's worth) as post cards over the "other" side lists. */
+function PagePosts() {
+  const context = useBuildContext();
+  const holder = useWatch(PagePostsProvider);
+  const retry = useCallback(() => void holder.retry(context), [holder, context]);
+
+  let posts;
+  if (holder.posts.length > 0) {
+    posts = holder.posts.map((post, index) => (
+      <PostTile key={`${post.postId ?? ''}:${index}`} post={post} index={index} />
+    ));
+  } else if (holder.failed) {
+    posts = (
+      <div className="details-page-centre" role="alert">
+        <p>The posts could not be loaded</p>
+        <button type="button" className="details-page-retry" onClick={retry}>
+          Try Again
+        </button>
+      </div>
+    );
+  } else if (!holder.isLoaded) {
+    posts = <PostSkeleton />;
+  } else {
+    posts = <p className="details-page-no-posts">No posts available</p>;
+  }
+  return (
+    <div className="details-page-posts">
+      {posts}
+      {holder.checkBottom && <PostSkeleton />}
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastCenter } from '../../global_widgets/toast/toast';
+import { installImageCache } from '../../platform/image_cache/image_cache';
+import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
+import { PostComments2 } from '../../provider/comments/post_comments2';
+import { PagePostsProvider } from '../../provider/pages/page_posts_provider';
+import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
+import { renderFrame, settle } from '../../test/render_app';
+import { eventually } from '../../test/eventually';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
+import { PageRoute } from '../../toolkit/navigator/route';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { ReadMoreText } from '../groups/widgets/read_more_text';
+import { ABOUT_SHORT_LENGTH, DetailsPage } from './details_page';
+import { ExplorePages } from './explore_pages';
+
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
+
+// Page 21 is the demo member's and liked by them; 22 is Bilal's with post 211, liked by the
+// demo member; 23 is recommended.
+const standIn = withStandIn({}, (server) => signedIn(server));
+
+// Pictures come from memory: the device's picture store has no place in these tests.
+beforeEach(() => {
+  installImageCache(
+    new MemoryImageCache(() => Promise.resolve(new Blob([''], { type: 'image/png' }))),
+  );
+});
+
+const SLOW = { timeout: 8000 };
+const toasts = (): string[] => toastCenter.history;
+const asked = (path: string) =>
+  standIn.server.requests
+    .all()
+    .filter((r) => r.path === path)
+    .map((r) => Object.fromEntries(r.fields));
+const topScreen = () =>
+  [...document.querySelectorAll('[data-screen]')].at(-1)?.getAttribute('data-screen');
+
+function frame() {
+  render(<OverlayHost />);
+  return renderFrame({ initialPage: () => <div data-screen="List" /> });
+}
+
+async function openHub() {
+  const shown = frame();
+  await settle(() => void shown.navigator.push(new PageRoute(() => <ExplorePages />)));
+  return shown;
+}
+
+async function openPage(pageId: string) {
+  const shown = frame();
+  await settle(
+    () => void shown.navigator.push(new PageRoute(() => <DetailsPage pageId={pageId} />)),
+  );
+  await screen.findByRole('heading', { name: 'Details' }, SLOW);
+  return shown;
+}
+
+/** The list a tab shows; null while the tab is out of view. */
+const list = (kind: 'liked' | 'mine' | 'discover') =>
+  document.querySelector<HTMLElement>(`.page-list-tab[data-list="${kind}"]`);
+const listShows = (kind: 'liked' | 'mine' | 'discover', title: string) =>
+  eventually(() => list(kind)?.textContent?.includes(title) === true, { what: title });
+
+describe('the pages hub', () => {
+  it('lists each tab by its own request, and asks again when a tab comes back', async () => {
+    await openHub();
+    await listShows('liked', 'Lahore Riders');
+    expect(within(list('liked')!).getByText('Pages You Liked')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Discover' }));
+    await listShows('discover', 'Hillside Primary PTA');
+    expect(list('liked')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Your Pages' }));
+    await listShows('mine', 'Mill Road Bakery');
+    fireEvent.click(screen.getByRole('tab', { name: 'Liked Pages' }));
+    await listShows('liked', 'Lahore Riders');
+    const key = expect.any(String) as string;
+    expect(asked('get-my-pages')).toEqual([
+      { type: 'liked_pages', user_id: '1', server_key: key },
+      { type: 'my_pages', server_key: key },
+      { type: 'liked_pages', user_id: '1', server_key: key },
+    ]);
+    expect(asked('fetch-recommended')).toEqual([{ server_key: key, type: 'pages' }]);
+  });
+
+  it('says when a list is empty, and tells a refusal with a way to ask again', async () => {
+    standIn.server.faults.set('get-my-pages', { body: { api_status: 200, data: [] }, times: 1 });
+    await openHub();
+    expect(await screen.findByText('No pages found', undefined, SLOW)).toBeTruthy();
+    standIn.server.faults.set('fetch-recommended', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
+      times: 1,
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'Discover' }));
+    expect(await screen.findByText('Error: Busy', undefined, SLOW)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Hillside Primary PTA', undefined, SLOW)).toBeTruthy();
+  });
+
+  it("opens a card's page", async () => {
+    await openHub();
+    fireEvent.click(await screen.findByRole('button', { name: /Lahore Riders/ }, SLOW));
+    await eventually(() => topScreen() === 'DetailsPage', { what: 'the page details' });
+    expect(document.querySelector('[data-screen="DetailsPage"]')?.getAttribute('data-page')).toBe(
+      '22',
+    );
+  });
+});
+
+describe("a page's details", () => {
+  it("shows a visitor's page with its posts, and offers a report and a share", async () => {
+    await openPage('22');
+    expect(screen.getByRole('heading', { name: 'Lahore Riders' })).toBeTruthy();
+    expect(screen.getByText('42 Likes')).toBeTruthy();
+    expect(screen.getByText('Race Course Park, Lahore')).toBeTruthy();
+    // The page has no website: its row is left out.
+    expect(document.querySelector('.details-page-website')).toBeNull();
+    await eventually(() => document.querySelector('.post-tile') !== null, { what: 'the post' });
+    expect(screen.queryByRole('button', { name: 'Create post' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Report Page')).toBeTruthy();
+    expect(screen.getByText('Share')).toBeTruthy();
+    expect(screen.queryByText('Delete Page')).toBeNull();
+  });
+
+  it('offers the owner a post, the deletion and the update', async () => {
+    await openPage('21');
+    await screen.findByRole('button', { name: 'Create post' }, SLOW);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Delete Page')).toBeTruthy();
+    expect(screen.getByText('Update Page')).toBeTruthy();
+  });
+
+  it('opens the conversation with the owner only once the owner is known', async () => {
+    standIn.server.faults.set('get-user-data', { delayMs: 1000, times: 1 });
+    await openPage('22');
+    const message = screen.getByRole('button', { name: 'Message' });
+    expect(message).toHaveProperty('disabled', true);
+    await eventually(() => !(message as HTMLButtonElement).disabled, { what: 'the owner' });
+    fireEvent.click(message);
+    await eventually(() => topScreen() === 'MessageDetailsPage', { what: 'the conversation' });
+  });
+
+  it('says when a page has no posts', async () => {
+    await openPage('23');
+    expect(await screen.findByText('No posts available', undefined, SLOW)).toBeTruthy();
+  });
+
+  it('tells a page that is not there, with a way to ask again', async () => {
+    const { navigator } = frame();
+    await settle(() => void navigator.push(new PageRoute(() => <DetailsPage pageId="999" />)));
+    expect(await screen.findByText('Error: Page not found', undefined, SLOW)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+  });
+
+  it('cuts a long about text after 180 characters until it is opened', () => {
+    render(<ReadMoreText text={'a'.repeat(181)} cutAt={ABOUT_SHORT_LENGTH} />);
+    expect(document.querySelector('.grp-read-more')?.textContent).toBe(
+      `${'a'.repeat(180)}.......more`,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '.......more' }));
+    expect(screen.getByRole('button', { name: 'show less' })).toBeTruthy();
+  });
+});
+
+describe("the page's posts", () => {
+  it('empties the other side lists on opening, and a reload replaces their entries', async () => {
+    const { registry, context } = frame();
+    const reactions = registry.lookup(ReactionProvider2);
+    const counts = registry.lookup(PostComments2);
+    reactions.postReactions2 = [{ postId: '999' } as (typeof reactions.postReactions2)[number]];
+    const holder = registry.lookup(PagePostsProvider);
+    await act(() => holder.pagePost(context, '22'));
+    expect(holder.posts.map((p) => p.postId)).toEqual(['211']);
+    await act(() => holder.reloadAtEnd(context));
+    expect(reactions.postReactions2.map((e) => e.postId)).toEqual(['211']);
+    expect(counts.commentList2.map((e) => e.postId)).toEqual(['211']);
+    expect(holder.checkBottom).toBe(false);
+  });
+
+  it('keeps the posts shown when a reload fails, and may reload again', async () => {
+    const { registry, context } = frame();
+    const holder = registry.lookup(PagePostsProvider);
+    await act(() => holder.pagePost(context, '22'));
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
+      times: 1,
+    });
+    await act(() => holder.reloadAtEnd(context));
+    expect(holder.posts.map((p) => p.postId)).toEqual(['211']);
+    expect(toasts()).toContain('Busy');
+    expect([holder.checkBottom, holder.hitPost]).toEqual([false, false]);
+  });
+
+  it('drops a late answer for a page that was left for another', async () => {
+    const { registry, context } = frame();
+    const holder = registry.lookup(PagePostsProvider);
+    const held = await heldAnswer(standIn.server, 'posts', () => holder.pagePost(context, '22'));
+    await act(() => holder.pagePost(context, '23'));
+    await held.release();
+    await held.answer;
+    expect(holder.posts).toEqual([]);
+    expect(holder.isLoaded).toBe(true);
+  });
+});
