@@ -214,3 +214,36 @@ test('a crowded space keeps its listener count in view beside one row of picture
   await clearFaults(page);
   await page.context().close();
 });
+
+test('a refused join keeps the join sheet, and a space the service refuses keeps what was typed', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  await openSpaces(page);
+  await joinSheetOf(page, 'Football coaching Q&A');
+  const refused = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+  await setFault(page, 'spaces', { ...refused, times: 1 });
+  await topLayer(page).getByRole('button', { name: 'Start listening' }).click();
+  await expect(page.getByText('Error: Not now')).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  expect(await routeScreens(page)).toEqual(['TabsPage', 'SpacesHome', 'JoinSpaceBottomSheet']);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Space', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Space title' }).fill('Night swims');
+  await page.getByRole('textbox', { name: 'Space description' }).fill('Lakes near the city');
+  await setFault(page, 'spaces', { ...refused, times: 1 });
+  await page.getByRole('button', { name: 'Start Your Space' }).click();
+  await expect(page.getByText('Error: Not now').last()).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Space title' })).toHaveValue('Night swims');
+  await expect(page.getByRole('textbox', { name: 'Space description' })).toHaveValue(
+    'Lakes near the city',
+  );
+  // Sent again, it is made.
+  await page.getByRole('button', { name: 'Start Your Space' }).click();
+  await expect(page.locator('[data-screen="BottomSheetItems"]')).toHaveCount(0);
+  await expect(page.getByTestId('room-tile').first()).toContainText('Night swims');
+  await clearFaults(page);
+  await page.context().close();
+});
