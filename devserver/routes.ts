@@ -67,6 +67,8 @@ import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
 import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social';
 // Jobs.
 import { job } from './handlers/jobs';
+// Audio spaces.
+import { spaces } from './handlers/spaces';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -154,4 +156,6 @@ export const HANDLERS: HandlerTable = {
   'get-communitylist': getCommunityList,
   // Jobs.
   job,
+  // Audio spaces.
+  spaces,
 };

@@ -8,6 +8,7 @@ import { type ApiContext, type ApiHandler, success } from '../api';
 import { type DevDatabase, readRow } from '../db';
 import { type JsonValue, ordered, writeJson } from '../json';
 import { DEMO_MEMBER } from '../seed/members';
+import { ownTables } from './own_tables';
 import { badRequest, byField, me, memberObject, need, needId, notFound, refusing } from './common';
 
 const SCHEMA = `
@@ -31,8 +32,6 @@ export const SAMPLE_SESSIONS: readonly (readonly [number, string, string, string
 ];
 /** Whom the demo member has blocked (Sara, and Tom). */
 export const SAMPLE_BLOCKED: readonly number[] = [3, 4];
-
-const prepared = new WeakSet<DevDatabase>();
 
 /** The demo member's sample sign-ins and blocked members. */
 function writeSamples(db: DevDatabase): void {
@@ -59,22 +58,7 @@ function writeSamples(db: DevDatabase): void {
   for (const blocked of SAMPLE_BLOCKED) block.run(DEMO_MEMBER.id, blocked);
 }
 
-/** Makes the tables on first use; a database that has them keeps what the members changed. */
-function ready(db: DevDatabase): DevDatabase {
-  if (prepared.has(db)) return db;
-  const exists = db.sqlite
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settings_sessions'")
-    .get();
-  if (!exists) {
-    db.sqlite.transaction(() => {
-      db.sqlite.exec(SCHEMA);
-      writeSamples(db);
-    })();
-  }
-  db.keepSamplesOnReset(() => writeSamples(db));
-  prepared.add(db);
-  return db;
-}
+const ready = ownTables('settings_sessions', SCHEMA, writeSamples);
 
 function sessionsOf(ctx: ApiContext): JsonValue[] {
   const rows = ready(ctx.db)

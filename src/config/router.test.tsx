@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('generateRoute', () => {
   it('knows every named screen once', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(102);
+    expect(new Set(ROUTE_NAMES).size).toBe(103);
   });
 
   it.each([

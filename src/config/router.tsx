@@ -15,6 +15,8 @@ import { EventModel } from '../models/event_model';
 import type { EventDetailsProps } from '../views/events/event_details';
 import { Posts } from '../models/posts';
 import { BlogsModel } from '../models/blogs_model';
+// Audio spaces.
+import { SpaceModel } from '../models/spaces_model';
 import type { Invitation } from '../provider/chat/personal_call_state';
 import type { AudioCallScreenProps } from '../views/call/audio_call';
 import type { VideoCallScreenProps } from '../views/call/call.page';
@@ -230,6 +232,8 @@ declare module '../toolkit/navigator/route_map' {
     Constituion: undefined;
     LatestPoliticsNews: undefined;
     WebViewPolitics: string;
+    // Audio spaces: the room of a space the member has joined.
+    ListenSpace: SpaceModel;
   }
 }
 
@@ -501,6 +505,12 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   LatestPoliticsNews: [plain(Screens.LatestPoliticsNews)],
   WebViewPolitics: [
     typed('WebViewPolitics', isText, false, (link) => <Screens.WebViewPolitics link={link!} />),
+  ],
+  // Audio spaces.
+  ListenSpace: [
+    typed('ListenSpace', instanceOf(SpaceModel), false, (space) => (
+      <Screens.ListenSpace space={space!} />
+    )),
   ],
 };
 

@@ -73,9 +73,14 @@ export const Screens = {
     () => import('../ChatsScreens/select_group_members'),
   ),
   DetailScreen: lazyScreen('DetailScreen', () => import('../global_widgets/details_image')),
-  SpacesHome: lazyScreen('SpacesHome', () => import('../spaces/spaces_home')),
-  UpCommingEvent: lazyScreen('UpCommingEvent', () => import('../spaces/up_comming_event')),
-  Houses: lazyScreen('Houses', () => import('../spaces/houses')),
+  // Audio spaces.
+  SpacesHome: lazyScreen('SpacesHome', () => import('../spaces/spaces_home/spaces_home')),
+  UpCommingEvent: lazyScreen('UpCommingEvent', () => import('../spaces/Event/upcoming_event')),
+  Houses: lazyScreen('Houses', () => import('../spaces/houses/houses')),
+  ListenSpace: lazyScreen(
+    'ListenSpace',
+    () => import('../spaces/spaces_home/widgets/listening_space'),
+  ),
   UpdateUser: lazyScreen('UpdateUser', () => import('../views/auth/update_user')),
   AccountSubpage: lazyScreen('AccountSubpage', () => import('../views/settings/account_subpage')),
   SessionList: lazyScreen('SessionList', () => import('../views/settings/session_list')),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Navigator } from '../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { showDialog } from '../toolkit/navigator/show_dialog';
@@ -22,12 +22,15 @@ export function PickerField({
   onTap,
   className,
   inputClassName,
+  leading,
 }: {
   label: string;
   value: string;
   onTap: () => void;
   className: string;
   inputClassName?: string;
+  /** Shown in the box before the field, such as an icon. */
+  leading?: ReactNode;
 }) {
   return (
     <div
@@ -41,6 +44,7 @@ export function PickerField({
         onTap();
       }}
     >
+      {leading}
       <input
         className={inputClassName}
         aria-label={label}

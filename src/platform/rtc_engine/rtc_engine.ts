@@ -96,3 +96,17 @@ export class SingleEngine implements RtcEngineFactory {
     return made;
   }
 }
+
+/**
+ * Leaves the channel and then releases the engine. Both start at once, in
+ * that order, so a call or room started while the engine is still leaving
+ * never gets the engine that is going away. A failure of either is logged
+ * as `what` did not end cleanly; the promise never rejects.
+ */
+export async function leaveAndDestroy(engine: RtcEngine, what: string): Promise<void> {
+  const leaving = engine.leaveChannel();
+  const destroying = engine.destroy();
+  for (const outcome of await Promise.allSettled([leaving, destroying])) {
+    if (outcome.status === 'rejected') console.error(`${what} did not end cleanly`, outcome.reason);
+  }
+}

@@ -1,7 +1,11 @@
 import { installationSettings } from '../../config/settings';
 import { callRejection, sendCallPayload } from '../../ChatsScreens/call_signals';
 import type { PersonalCallState } from '../../provider/chat/personal_call_state';
-import type { RtcEngine, RtcEngineEventHandler } from '../../platform/rtc_engine/rtc_engine';
+import {
+  leaveAndDestroy,
+  type RtcEngine,
+  type RtcEngineEventHandler,
+} from '../../platform/rtc_engine/rtc_engine';
 import { createRtcEngine } from '../../platform/rtc_engine/rtc_engine_loader';
 
 export interface CallSessionOptions {
@@ -178,16 +182,7 @@ export class CallSession {
     }
     const engine = this.engine;
     this.releasing = (async () => {
-      if (!engine) return;
-      // Both start at once, in this order: a call started while the engine is
-      // still leaving never gets the engine that is going away.
-      const leaving = engine.leaveChannel();
-      const destroying = engine.destroy();
-      for (const outcome of await Promise.allSettled([leaving, destroying])) {
-        if (outcome.status === 'rejected') {
-          console.error('The call did not end cleanly', outcome.reason);
-        }
-      }
+      if (engine) await leaveAndDestroy(engine, 'The call');
     })();
     return this.releasing;
   }

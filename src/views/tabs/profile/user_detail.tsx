@@ -17,6 +17,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { installationSettings } from '../../../config/settings';
 import { Screens } from '../../../config/screens';
 import { FadeInList } from '../../../global_widgets/animations/fade_in_list';
+import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
 import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
 import { showToast } from '../../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../../models/site_setting';
@@ -398,32 +399,13 @@ function UnfriendSheet({ onUnfriend }: { onUnfriend: () => Promise<void> }) {
   );
 }
 
-const BLOCK_TEXT = [
-  'This User will no longer be able to:',
-  '',
-  '  See your posts on your timeline.',
-  '  Tag you.',
-  '  Invite you to events or groups.',
-  '  Start a conversation with you.',
-  '  Add you as a friend.',
-].join('\n');
-
 /** The profile's options: report and block. */
 function MoreSheet({ reportId }: { reportId: string }) {
   const context = useBuildContext();
   const blocking = useRef(false);
   const report = () => void context.navigator.pushNamed('ReportUser', { userId: reportId });
   const block = async () => {
-    const yes = await showDialog<boolean>(context.navigator, () => (
-      <ConfirmDialog
-        title="Are you sure you want to block this user?"
-        message={BLOCK_TEXT}
-        actions={[
-          { label: 'Cancel', value: false, color: GREEN },
-          { label: 'Block', value: true, color: '#F44336' },
-        ]}
-      />
-    ));
+    const yes = await askToBlock(context.navigator);
     if (!yes || blocking.current) return;
     blocking.current = true;
     try {

@@ -1,0 +1,50 @@
+import { useEffect, type ReactNode } from 'react';
+import { BusyRing } from '../../global_widgets/busy_ring';
+import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
+import type { SearchDelegate } from '../../toolkit/search/show_search';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { devLog } from '../../utils/dev_log';
+import { Utils } from '../../utils/utils';
+import { Loading } from '../../global_widgets/loading';
+import { SpaceList } from '../spaces_home/widgets/space_list';
+import '../spaces.css';
+
+/** The search over spaces: the waiting animation while typing, the matching spaces once submitted. */
+export class CustomSearchDelegate implements SearchDelegate {
+  buildSuggestions(): ReactNode {
+    return Utils.serchWaiting();
+  }
+
+  buildResults(query: string, submission: number): ReactNode {
+    return <SpaceSearchResults query={query} submission={submission} />;
+  }
+}
+
+/**
+ * The spaces found for `query`: asked for each time the query is submitted
+ * and when it is emptied while the results show.
+ */
+function SpaceSearchResults({ query, submission }: { query: string; submission: number }) {
+  const holder = useWatch(SpcacesProvider);
+  useEffect(() => {
+    devLog(`Searching spaces for "${query}"`);
+    void holder.searchSpaces(query);
+  }, [holder, query, submission]);
+
+  if (!holder.isSearchLoaded && holder.searchResults.length === 0) {
+    return (
+      <div className="spaces-square" role="status" aria-label="Searching">
+        <BusyRing />
+      </div>
+    );
+  }
+  if (holder.searchResults.length === 0) {
+    return (
+      <div className="spaces-square">
+        <Loading />
+        <p>No data found</p>
+      </div>
+    );
+  }
+  return <SpaceList spaces={holder.searchResults} className="spaces-results" />;
+}

@@ -1,0 +1,94 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, search } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { BusyRing } from '../../global_widgets/busy_ring';
+import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { showSearch } from '../../toolkit/search/show_search';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
+import { CustomSearchDelegate } from '../search/serch_screen';
+import { BottomSheetItems } from './widgets/bottom_sheet';
+import { CreatRoom } from './widgets/creat_room';
+import { SpaceList } from './widgets/space_list';
+import '../spaces.css';
+
+/** The audio spaces going on now, the search over them and the way to start one. */
+export function SpacesHome() {
+  const context = useBuildContext();
+  const route = useRoute();
+  const holder = useWatch(SpcacesProvider);
+
+  useEffect(() => {
+    void holder.getAllSpaces();
+  }, [holder]);
+
+  const searching = useRef(false);
+  const openSearch = () => {
+    // One search page per tap, however fast the taps come.
+    if (searching.current) return;
+    searching.current = true;
+    setTimeout(() => {
+      void showSearch(context.navigator, new CustomSearchDelegate()).finally(() => {
+        searching.current = false;
+      });
+    }, 0);
+  };
+  const create = () => {
+    void showModelBottomSheet(context, <BottomSheetItems />, { colors: '#FFFFFF' });
+  };
+
+  let spaces;
+  if (!holder.isLoaded && holder.spaces.length === 0) {
+    spaces = (
+      <div className="spaces-square" role="status" aria-label="Loading spaces">
+        <BusyRing />
+      </div>
+    );
+  } else if (holder.spaces.length === 0) {
+    spaces = (
+      <div className="spaces-square">
+        <p>No data found</p>
+      </div>
+    );
+  } else {
+    spaces = <SpaceList spaces={holder.spaces} />;
+  }
+
+  return (
+    <IonPage data-screen="SpacesHome">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="spaces-home-bar">
+          <div className="space-sheet-row">
+            <button
+              type="button"
+              className="space-icon-button"
+              aria-label="Back"
+              onClick={() => context.navigator.removeRoute(route)}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
+            <button
+              type="button"
+              className="space-icon-button"
+              aria-label="Search spaces"
+              onClick={openSearch}
+            >
+              <IonIcon icon={search} aria-hidden="true" />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="spaces-home">
+          <h1>Live Spaces</h1>
+          <p className="spaces-home-subtitle">Spaces going on right now</p>
+          {spaces}
+        </div>
+        <CreatRoom onTap={create} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { mic } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { BusyRing } from '../../../global_widgets/busy_ring';
+import { HeaderText } from '../../../global_widgets/header_text';
+import { SpaceMemberTiles } from '../../../global_widgets/spaces_widgets/space_member_tiles';
+import { isSet, type Member, type SpaceModel } from '../../../models/spaces_model';
+import { SpcacesProvider } from '../../../provider/spaces/spcaces_provider';
+import { useRoute } from '../../../toolkit/navigator/navigator_view';
+import { useWatch } from '../../../toolkit/provider/hooks';
+import { useBuildContext } from '../../../toolkit/use_build_context';
+import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
+import { Loading } from '../../../global_widgets/loading';
+import { SpaceRoom } from './space_room';
+import { UserProfile } from './user_profile';
+import '../../spaces.css';
+
+/** A member's part in a space, as the room names it. */
+export const roomRoleOf = (member: Member): string =>
+  isSet(member.isHost) ? 'Host' : isSet(member.isCohost) ? 'Co-host' : 'Listener';
+
+export interface ListenSpaceProps {
+  space: SpaceModel;
+}
+
+/** The room of a space: the member listens as audience and sees who is there. */
+export function ListenSpace({ space }: ListenSpaceProps) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const holder = useWatch(SpcacesProvider);
+
+  useEffect(() => {
+    void holder.spaceMembers(space.spaceId);
+    const room = new SpaceRoom(space);
+    // Started a moment later, so a screen mounted twice in a row (React's
+    // development checks) never starts an engine it drops at once.
+    const starting = setTimeout(() => void room.start(), 0);
+    return () => {
+      clearTimeout(starting);
+      // However the room goes (Leave, the back key, a member's tap), the channel is left.
+      void room.end();
+    };
+  }, [holder, space]);
+
+  const openMember = (member: Member) => {
+    context.navigator.removeRoute(route);
+    void showModelBottomSheet(context, <UserProfile userId={member.userId} />, {
+      isScroll: true,
+      colors: '#FFFFFF',
+    });
+  };
+
+  let members;
+  if (!holder.isMembersLoaded && holder.members.length === 0) {
+    members = (
+      <div className="space-center" role="status" aria-label="Loading members">
+        <BusyRing />
+      </div>
+    );
+  } else if (holder.members.length === 0) {
+    members = <Loading />;
+  } else {
+    members = <SpaceMemberTiles members={holder.members} roleOf={roomRoleOf} onTap={openMember} />;
+  }
+
+  return (
+    <IonPage data-screen="ListenSpace">
+      <div className="listen-space">
+        <div className="listen-space-head">
+          <div>
+            <HeaderText text={space.title ?? ''} isBig />
+            <HeaderText text="Topics of the spaces" isBig={false} />
+          </div>
+          <button
+            type="button"
+            className="listen-space-leave"
+            onClick={() => context.navigator.removeRoute(route)}
+          >
+            Leave
+          </button>
+        </div>
+        <div className="listen-space-members">{members}</div>
+        <button type="button" className="listen-space-request">
+          <IonIcon icon={mic} aria-hidden="true" />
+          Request
+        </button>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setInstallationSettings } from '../../../config/settings';
+import { toastCenter } from '../../../global_widgets/toast/toast';
+import { SpaceModel } from '../../../models/spaces_model';
+import {
+  INVALID_TOKEN,
+  MemoryChannelNetwork,
+  MemoryRtcEngineFactory,
+} from '../../../platform/rtc_engine/memory_rtc_engine';
+import { installRtcEngineFactory } from '../../../platform/rtc_engine/rtc_engine_loader';
+import { testSettings } from '../../../test/fixtures';
+import { SPACES_CHANNEL, SpaceRoom } from './space_room';
+
+let network: MemoryChannelNetwork;
+let engines: MemoryRtcEngineFactory;
+beforeEach(() => {
+  setInstallationSettings(testSettings({ agoraAppId: 'spaces-app' }));
+  network = new MemoryChannelNetwork();
+  engines = new MemoryRtcEngineFactory(network);
+  installRtcEngineFactory(engines);
+  toastCenter.history.length = 0;
+});
+afterEach(() => installRtcEngineFactory());
+
+describe('SpaceRoom', () => {
+  it('joins with no token when the space has none, with the installation’s application id', async () => {
+    await new SpaceRoom(new SpaceModel({ spaceId: '1' })).start();
+    const engine = engines.latest!;
+    expect([engine.appId, engine.token, engine.role]).toEqual(['spaces-app', null, 'Audience']);
+    expect(network.members(SPACES_CHANNEL)).toEqual([engine.uid]);
+  });
+
+  it('never joins, and releases the engine, when it ends while being set up', async () => {
+    const room = new SpaceRoom(new SpaceModel({ spaceId: '1', agoraAccessToken: 't' }));
+    const starting = room.start();
+    await room.end();
+    await starting;
+    expect(engines.engines.every((e) => e.destroyed)).toBe(true);
+    expect(engines.engines.flatMap((e) => e.calls)).not.toContain('joinChannel morvat 0');
+    expect(network.members(SPACES_CHANNEL)).toEqual([]);
+  });
+
+  it('leaves once however often it is ended, and hears nothing after', async () => {
+    const room = new SpaceRoom(new SpaceModel({ spaceId: '1' }));
+    await room.start();
+    const engine = engines.latest!;
+    await Promise.all([room.end(), room.end()]);
+    expect(engine.calls.filter((c) => c === 'leaveChannel' || c === 'destroy')).toEqual([
+      'leaveChannel',
+      'destroy',
+    ]);
+    const other = network.link();
+    await other.join(SPACES_CHANNEL, null, false, { joined: () => {}, left: () => {} });
+    expect(toastCenter.history).toEqual([]);
+  });
+
+  it('tells a refused token as the engine’s error code, and still leaves cleanly', async () => {
+    network = new MemoryChannelNetwork((_, token) => token === 'good');
+    engines = new MemoryRtcEngineFactory(network);
+    installRtcEngineFactory(engines);
+    const room = new SpaceRoom(new SpaceModel({ spaceId: '1', agoraAccessToken: 'stale' }));
+    await room.start();
+    expect(toastCenter.history).toEqual([`Engine error ${INVALID_TOKEN}`]);
+    expect(network.members(SPACES_CHANNEL)).toEqual([]);
+    await room.end();
+    expect(engines.latest!.destroyed).toBe(true);
+  });
+
+  it('tells the member when no engine can be made, and ends without one', async () => {
+    installRtcEngineFactory({ create: () => Promise.reject(new Error('no audio here')) });
+    const room = new SpaceRoom(new SpaceModel({ spaceId: '1' }));
+    await room.start();
+    expect(toastCenter.history).toEqual(['Error: the space could not be joined']);
+    await expect(room.end()).resolves.toBeUndefined();
+  });
+});
