@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { resetStandIn, routeScreens } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
-import { pushNamedRoute } from './support/routes';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -28,7 +28,7 @@ async function pickFromGallery(page: Page, opener: Locator, names: string[]): Pr
 }
 
 async function openHub(page: Page): Promise<Locator> {
-  await pushNamedRoute(page, 'Products');
+  await openMoreEntry(page, 'Products');
   const hub = screen(page, 'Products');
   await expect(hub).toBeVisible();
   return hub;
@@ -154,7 +154,7 @@ async function createOffer(
 
 async function reopenOffers(page: Page): Promise<Locator> {
   await screen(page, 'Offers').getByRole('button', { name: 'Back' }).click();
-  await pushNamedRoute(page, 'Offers');
+  await openMoreEntry(page, 'Offers');
   const list = screen(page, 'Offers');
   await expect(list.locator('.offer-card').first()).toBeVisible();
   return list;
@@ -166,7 +166,7 @@ test('the offers, an offer’s page, an offer of each discount made, one edited 
   // Four forms, each waiting for its alert to go: longer than one screen's walk.
   test.setTimeout(90_000);
   await signInAsDemo(page);
-  await pushNamedRoute(page, 'Offers');
+  await openMoreEntry(page, 'Offers');
   let list = screen(page, 'Offers');
   await expect(list.getByTestId('discount-line')).toHaveText([
     'Spend 5000 and Get 750 Off',

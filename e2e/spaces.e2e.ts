@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
@@ -9,8 +10,7 @@ test.beforeAll(async ({ request }) => resetStandIn(request));
 
 /** From the tab frame: the spaces home, with its live spaces listed. */
 async function openSpaces(page: Page) {
-  // The More menu has no spaces entry in this build yet; it opens the same route.
-  await pushNamedRoute(page, 'spacesHomeScreen');
+  await openMoreEntry(page, 'Spaces');
   await expect(page.locator('[data-screen="SpacesHome"]')).toBeVisible();
   await expect(page.getByTestId('room-tile').first()).toBeVisible();
 }
