@@ -44,6 +44,7 @@ import { PROFILE_HANDLERS } from './handlers/profile_routes';
 import { SETTINGS_HANDLERS } from './handlers/settings_routes';
 import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
 import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social';
+import { bankDeposit, createPaymentIntent, paypal, wallet } from './handlers/wallet';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -103,4 +104,9 @@ export const HANDLERS: HandlerTable = {
   ...PROFILE_HANDLERS,
   ...SETTINGS_HANDLERS,
   ...SOCIAL_HANDLERS,
+  // Wallet and payments.
+  wallet,
+  bank: bankDeposit,
+  'create-payment-intent': createPaymentIntent,
+  paypal,
 };

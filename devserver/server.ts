@@ -32,6 +32,7 @@ import { expandSiteUrl } from './seed/site_url';
 import { SERVER_KEY, installationSettings } from './settings';
 import { findUpload } from './uploads';
 import { registerWebSignInPage } from './web_sign_in_page';
+import { registerPaypalPages } from './handlers/wallet';
 
 export interface DevServerOptions {
   /** Default 127.0.0.1. */
@@ -249,6 +250,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerWebSignInPage(app, db);
+  registerPaypalPages(app, db);
   registerChatFiles(app, db);
   // The chat relay shares the port (Socket.IO's default path).
   const relay = attachChatRelay(app.server, db, () => siteUrl);

@@ -32,6 +32,8 @@ export function installationSettings(
       video: `${siteUrl}/samples/live-tv.mp4`,
       thumbnail: `${siteUrl}/samples/live-tv-${i + 1}.svg`,
     })),
+    paypalReturnUrl: `${siteUrl}/paypal/return`,
+    paypalCancelUrl: `${siteUrl}/paypal/cancel`,
     connectTimeoutMs: 10000,
     receiveTimeoutMs: 10000,
     ...overrides,

@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 describe('generateRoute', () => {
-  it('knows 80 names: the 35 of the app, the six of the settings and the inner sign-in pages, the 19 feature screens and the 20 that the More menu and the cards open', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(80);
+  it('knows 89 names: the 35 of the app, the six of the settings and the inner sign-in pages, the 19 feature screens, the 20 that the More menu and the cards open, and the nine further wallet screens', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(89);
   });
 
   it.each([

@@ -32,6 +32,12 @@ export interface InstallationSettings {
   /** Facebook and Google application ids; without one that sign-in stays unavailable. */
   facebookAppId?: string;
   googleClientId?: string;
+  // Wallet and payments: each has a default built from the settings above.
+  /** The name the card-payment sheet shows as the seller. */
+  stripeMerchantDisplayName?: string;
+  /** The addresses PayPal sends the member back to after approving or cancelling. */
+  paypalReturnUrl?: string;
+  paypalCancelUrl?: string;
 }
 
 export const SETTINGS_KEYS = [
@@ -142,7 +148,13 @@ export function checkSettings(value: unknown): InstallationSettings {
     }
     times[key] = item ?? fallback;
   }
-  for (const key of ['facebookAppId', 'googleClientId'] as const) {
+  for (const key of [
+    'facebookAppId',
+    'googleClientId',
+    'stripeMerchantDisplayName',
+    'paypalReturnUrl',
+    'paypalCancelUrl',
+  ] as const) {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }

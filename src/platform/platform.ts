@@ -8,7 +8,10 @@ import {
   type LocalNotifications,
 } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory_local_notifications';
-import { StripeCardPayments, type CardPaymentService } from './card_payments/card_payments';
+import type { CardPaymentService } from './card_payments/card_payments';
+import { MemoryCardPayments } from './card_payments/memory_card_payments';
+import { StripeCardPayments } from './card_payments/stripe_card_payments';
+import { MemoryClipboard, SystemClipboard, type ClipboardService } from './clipboard/clipboard';
 import {
   CapacitorOrientation,
   MemoryOrientation,
@@ -67,6 +70,7 @@ export interface PlatformServices {
   pickers: MediaPickers;
   share: ShareService;
   contacts: ContactsReader;
+  clipboard: ClipboardService;
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -78,7 +82,9 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     orientation: new CapacitorOrientation(),
     badge: new CapacitorBadge(),
     push: new OneSignalPush(),
-    cardPayments: new StripeCardPayments(),
+    // The end-to-end build pays through the in-memory sheet: no card service is reached.
+    cardPayments:
+      import.meta.env.MODE === 'e2e' ? new MemoryCardPayments() : new StripeCardPayments(),
     appExit: new CapacitorAppExit(onBrowserExit),
     localNotifications: localNotificationsFor(
       Capacitor.getPlatform(),
@@ -94,6 +100,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
     share: new CapacitorShare(),
     contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
+    clipboard: new SystemClipboard(),
   };
 }
 
@@ -110,6 +117,8 @@ export interface MemoryPlatform extends PlatformServices {
   pickers: MemoryPickers;
   share: MemoryShare;
   contacts: MemoryContacts;
+  cardPayments: MemoryCardPayments;
+  clipboard: MemoryClipboard;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -127,7 +136,7 @@ export function memoryPlatformServices(
     orientation: new MemoryOrientation(),
     badge: new MemoryBadge(),
     push: new MemoryPush(),
-    cardPayments: new StripeCardPayments(),
+    cardPayments: new MemoryCardPayments(),
     appExit: { exit: () => void services.exits++ },
     localNotifications: new MemoryLocalNotifications(),
     connectivity: new MemoryConnectivity(),
@@ -138,6 +147,7 @@ export function memoryPlatformServices(
     pickers: new MemoryPickers(),
     share: new MemoryShare(),
     contacts: new MemoryContacts(),
+    clipboard: new MemoryClipboard(),
     exits: 0,
     preferenceValues,
     secureValues,

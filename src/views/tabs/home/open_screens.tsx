@@ -58,7 +58,8 @@ export const openProduct = (navigator: Navigator, productId: string) =>
 export const openEvent = (navigator: Navigator, eventId: string) =>
   pushPlaceholder(navigator, 'EventDetails', eventId);
 
-export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 'MyBalance', '');
+/** The balance top-up, without a balance: a tip's shortfall does not know it. */
+export const openBalance = (navigator: Navigator) => void navigator.pushNamed('MyBalance');
 
 export const openNotifications = (navigator: Navigator) =>
   void navigator.pushNamed('NotificationsTab');

@@ -1,0 +1,62 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { WalletDetails } from '../../models/wallet_details';
+import { WalletProvider } from '../../provider/wallet/wallet_provider';
+import { read } from '../../toolkit/build_context';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { WalletAppBar } from './wallet_app_bar';
+import './wallet.css';
+
+/** The member's way to the balance, the withdrawals and the points; it loads the wallet once. */
+export function Wallet() {
+  const context = useBuildContext();
+  const [walletData, setWalletData] = useState<WalletDetails | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void read(context, WalletProvider)
+      .checkwallet()
+      .then((wallet) => {
+        if (live && wallet) setWalletData(wallet);
+      });
+    return () => {
+      live = false;
+    };
+  }, [context]);
+
+  const card = (title: string, open: () => void, grey = false) => (
+    <button type="button" className="wallet-card" data-grey={grey} onClick={open}>
+      <span>{title}</span>
+      <IonIcon icon={arrowForward} aria-hidden="true" />
+    </button>
+  );
+  const { navigator } = context;
+  return (
+    <div className="wallet-screen" data-screen="Wallet">
+      <WalletAppBar title="Wallet" />
+      {!walletData ? (
+        <div className="wallet-centre">
+          <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      ) : (
+        <div className="wallet-body">
+          <h2 className="wallet-heading">Earnings</h2>
+          {card('My Balance', () => {
+            void navigator.pushNamed('MyBalance', { balance: walletData.balance ?? undefined });
+          })}
+          {card('My WithDrawals', () => void navigator.pushNamed('Withdrawal'))}
+          {card(
+            'My Points',
+            () =>
+              void navigator.pushNamed('MyPoint', {
+                points: walletData.points,
+                balance: walletData.balance ?? undefined,
+              }),
+            true,
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
