@@ -25,6 +25,14 @@ declare global {
 
 const STRIPE_JS = 'https://js.stripe.com/v3/';
 
+/** Fetches Stripe.js once and starts it with the publishable key. */
+async function loadStripeJs(publishableKey: string): Promise<StripeJs> {
+  await loadScript(STRIPE_JS);
+  const start = window.Stripe;
+  if (!start) throw new Error('Stripe.js did not start');
+  return start(publishableKey);
+}
+
 /**
  * The payment sheet on Stripe.js: the payment element in a sheet over the
  * app, with a pay and a close button. Stripe.js is fetched on the first
@@ -36,7 +44,10 @@ export class StripeCardPayments implements CardPaymentService {
   private setup: PaymentSheetSetup | null = null;
   private stripe?: Promise<StripeJs>;
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly startStripe: (publishableKey: string) => Promise<StripeJs> = loadStripeJs,
+    private readonly doc: Document = document,
+  ) {}
 
   setPublishableKey(key: string): void {
     this.publishableKey = key;
@@ -93,11 +104,7 @@ export class StripeCardPayments implements CardPaymentService {
   private load(): Promise<StripeJs> {
     const key = this.publishableKey;
     if (key === null) return Promise.reject(new Error('No publishable key was given'));
-    this.stripe ??= loadScript(STRIPE_JS).then(() => {
-      const start = window.Stripe;
-      if (!start) throw new Error('Stripe.js did not start');
-      return start(key);
-    });
+    this.stripe ??= this.startStripe(key);
     this.stripe.catch(() => (this.stripe = undefined));
     return this.stripe;
   }
