@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { depositProblem, type DepositEntries } from '../../provider/wallet/deposit_request';
+import { DEPOSIT_NOT_SENT_TEXT } from '../../provider/wallet/wallet_provider';
 import { settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { openRoute, screenNamed, stack, typeInto, until, valueOf } from '../../test/wallet_screens';
@@ -154,6 +155,18 @@ describe('a deposit form', () => {
     expect(within(form()).getByRole('img', { name: 'Receipt' })).toBeTruthy();
     expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(stack()).toEqual(['Start', 'BankForm']);
+  });
+
+  it('closes the busy indicator and says the request was not sent when no answer comes', async () => {
+    standIn.server.faults.set('bank', { cutAfterApply: true });
+    await openRoute('BankForm');
+    fill(filled);
+    await pickReceipt();
+    await submit();
+    await until(() => toastCenter.history.length > 0, 'the toast');
+    expect(toastCenter.history).toEqual([DEPOSIT_NOT_SENT_TEXT]);
+    expect(document.querySelector('.busy-dialog')).toBeNull();
+    expect(valueOf(LABELS.tid)).toBe('TX-1');
   });
 
   it('sends one request for two quick taps', async () => {

@@ -7,6 +7,7 @@ import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import { openRoute, stack, until } from '../../test/wallet_screens';
+import { NO_APPROVAL_PAGE_TEXT } from './paypal';
 import { stringifyJson } from '../../utils/json';
 
 const RETURN = 'https://shop.example/paypal/return';
@@ -94,6 +95,14 @@ describe('PaypalPayment', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('status')).toBeNull();
+    expect(standIn.services.webView.opened).toEqual([]);
+  });
+
+  it('says so when the payment comes without a page to approve it on', async () => {
+    standIn.server.faults.set('paypal', { body: { api_status: 200, id: 'PAYID-1', links: [] } });
+    await openRoute('PaypalPayment');
+    await until(() => screen.queryByRole('status') !== null, 'the snack bar');
+    expect(screen.getByRole('status')).toHaveTextContent(NO_APPROVAL_PAGE_TEXT);
     expect(standIn.services.webView.opened).toEqual([]);
   });
 

@@ -14,6 +14,9 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
 import './wallet.css';
 
+/** A payment created without a page to approve it on: the member would wait for nothing. */
+export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment on';
+
 /** Runs the execution after the screen has gone, and tells the member how it ended. */
 async function execute(services: PaypalServices, paymentId: string, payerId: string) {
   const result = await services.executePayment(paymentId, payerId);
@@ -43,17 +46,17 @@ export function PaypalPayment() {
   useEffect(() => {
     let live = true;
     const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
+    const tell = (text: string) =>
+      showSnackBar(text, SnackBarColor.red, { durationMs: 10_000, action: { label: 'Close' } });
     services.createPaypalPayment(getOrderParams(paypalReturnUrl, paypalCancelUrl)).then(
       (created) => {
-        if (live && created) setPayment(created);
+        if (!live) return;
+        if (created) setPayment(created);
+        else tell(NO_APPROVAL_PAGE_TEXT);
       },
       (error: unknown) => {
         console.log('exception: ', error);
-        if (!live) return;
-        showSnackBar(error instanceof Error ? error.message : String(error), SnackBarColor.red, {
-          durationMs: 10_000,
-          action: { label: 'Close' },
-        });
+        if (live) tell(error instanceof Error ? error.message : String(error));
       },
     );
     return () => {
