@@ -1,4 +1,4 @@
-import { loadSiteSettings } from '../../config/stored_site_config';
+import { fetchSiteSettings } from '../../config/stored_site_config';
 import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { WalletDetails } from '../../models/wallet_details';
@@ -47,9 +47,12 @@ export class WalletProvider extends ChangeNotifier {
     }
   }
 
-  /** The site settings for a payment screen; null (the member told) when they cannot be had. */
+  /**
+   * The site settings for a payment screen, read and not stored (the stored
+   * copy is the sign-in's); null (the member told) when they cannot be had.
+   */
   async siteSettings(): Promise<WalletSiteSettings | null> {
-    const load = await loadSiteSettings(apiClient);
+    const load = await fetchSiteSettings(apiClient);
     if ('failure' in load) {
       if (load.failure !== null) showToast(load.failure);
       return null;

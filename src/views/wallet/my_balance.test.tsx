@@ -53,6 +53,14 @@ describe('MyBalance', () => {
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
   });
 
+  it('reads the site settings without keeping them on the device', async () => {
+    const { preferences, secureStore } = standIn.services;
+    await openBalance();
+    expect(secureStore.peek('config')).toBeNull();
+    expect(secureStore.peek('paypal secret')).toBeNull();
+    expect(preferences.getString('paypal client')).toBeNull();
+  });
+
   it('keeps only the digits of what is typed', async () => {
     await openBalance();
     typeInto('0.00', '1a2.5$');
