@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
-import { requestsOf } from './support/requests';
+import { field, requestsOf } from './support/requests';
 import { pushNamedRoute } from './support/routes';
-import { signInAsDemo } from './support/sign_in';
+import { signInAsDemo, signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -37,6 +37,44 @@ async function openSheetFromBalance(page: Page, amount: string): Promise<void> {
   await balance.getByRole('textbox', { name: '0.00' }).fill(amount);
   await balance.getByRole('button', { name: 'Add Funds' }).click();
   await expect(sheet(page)).toBeVisible();
+}
+
+const depositField = (form: Locator, label: string) =>
+  form.locator('ion-input', { hasText: label }).locator('input');
+
+/**
+ * Fills a deposit form as a member would: a CNIC in its pattern, the account
+ * number, the transaction, the amount, any further `fields`, and a receipt
+ * picked from the device.
+ */
+async function fillDeposit(
+  page: Page,
+  form: Locator,
+  fields: Record<string, string> = {},
+): Promise<void> {
+  const entries = {
+    'Enter Cnic': '12345-1234567-1',
+    'Account Number': '0123456789',
+    'Transaction ID': 'TX-5521',
+    Amount: '25',
+    ...fields,
+  };
+  for (const [label, value] of Object.entries(entries)) {
+    await depositField(form, label).fill(value);
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Upload Screenshot' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByRole('img', { name: 'Receipt' })).toBeVisible();
+}
+
+/** Signs in and opens Upgrade To Pro (the More menu's entry is not there yet). */
+async function openUpgrade(page: Page): Promise<Locator> {
+  await signInAsDemo(page);
+  await pushNamedRoute(page, 'UpgradePro');
+  const upgrade = screenOf(page, 'UpgradePro');
+  await expect(upgrade.getByText('Morvat Social Green')).toBeVisible();
+  return upgrade;
 }
 
 test('the wallet shows its three ways on, and the points lead to the balance', async ({ page }) => {
@@ -89,6 +127,19 @@ test('PayPal: the approval page in the web view, then back to the sheet with the
   ]);
 });
 
+test('PayPal cancelled on its page goes back to the sheet, and nothing is executed', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await openSheetFromBalance(page, '5');
+  await sheet(page).getByRole('button', { name: 'PayPal' }).click();
+  const checkout = page.frameLocator('iframe.web-view-frame');
+  await checkout.getByRole('button', { name: 'Cancel and return' }).click();
+  await expect(screenOf(page, 'PaypalPayment')).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  expect((await requestsOf(page, 'paypal')).map((r) => field(r, 'type'))).toEqual(['create']);
+});
+
 test('a bank deposit: the account, the checks, a receipt picture, and the request sent', async ({
   page,
 }) => {
@@ -103,22 +154,12 @@ test('a bank deposit: the account, the checks, a receipt picture, and the reques
   await bank.getByRole('button', { name: 'Next' }).click();
 
   const form = screenOf(page, 'BankForm');
-  const field = (label: string) => form.locator('ion-input', { hasText: label }).locator('input');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Enter Transaction ID')).toBeVisible();
-  await field('Enter Cnic').fill('1234512345671');
+  await depositField(form, 'Enter Cnic').fill('1234512345671');
   await expect(form.getByText('Enter a valid CNIC number')).toBeVisible();
-  await field('Enter Cnic').fill('12345-1234567-1');
+  await fillDeposit(page, form, { 'Account Name': 'Demo Member', Description: 'June top-up' });
   await expect(form.getByText('Enter a valid CNIC number')).toHaveCount(0);
-  await field('Account Name').fill('Demo Member');
-  await field('Account Number').fill('0123456789');
-  await field('Transaction ID').fill('TX-5521');
-  await field('Amount').fill('25');
-  await field('Description').fill('June top-up');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Upload Screenshot' }).click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
-  await expect(form.getByRole('img', { name: 'Receipt' })).toBeVisible();
   await form.getByRole('button', { name: 'Submit' }).click();
 
   await expect(toast(page, 'Your request has been sent')).toBeVisible();
@@ -130,11 +171,79 @@ test('a bank deposit: the account, the checks, a receipt picture, and the reques
   expect(sent.fields.map(([name]) => name)).not.toContain('type');
 });
 
+test('an Easypaisa deposit the service refuses stays as filled, and goes once corrected', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await openSheetFromBalance(page, '25');
+  await sheet(page).getByRole('button', { name: 'Easypaisa' }).click();
+  const account = screenOf(page, 'Easypaisa');
+  await expect(account.getByText('0300-0000000')).toBeVisible();
+  await account.getByRole('button', { name: 'Cancel' }).click();
+  await expect(screenOf(page, 'Easypaisa')).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'Easypaisa' }).click();
+  await account.getByRole('button', { name: 'Submit' }).click();
+
+  const form = screenOf(page, 'EasypaisaForm');
+  await expect(form.getByText('Easypaisa Form')).toBeVisible();
+  await fillDeposit(page, form, { Amount: 'abc' });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Please enter a valid amount')).toBeVisible();
+  await expect(depositField(form, 'Transaction ID')).toHaveValue('TX-5521');
+  await expect(form.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await depositField(form, 'Amount').fill('25');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Your request has been sent')).toBeVisible();
+  await expect(screenOf(page, 'EasypaisaForm')).toHaveCount(0);
+  await expect(account).toBeVisible();
+  const sent = await requestsOf(page, 'bank');
+  expect(sent.map((r) => field(r, 'amount'))).toEqual(['abc', '25']);
+  expect(sent.map((r) => field(r, 'transfer_type'))).toEqual(['Easypaisa', 'Easypaisa']);
+});
+
+test('a JazzCash payment for the membership carries its tag from the sheet to the request', async ({
+  page,
+}) => {
+  const upgrade = await openUpgrade(page);
+  await upgrade.getByRole('button', { name: '$ 3/ PER WEEK' }).click();
+  await sheet(page).getByRole('button', { name: 'JazzCash' }).click();
+  const account = screenOf(page, 'JazzCashForm');
+  await expect(account.getByText('0301-0000000')).toBeVisible();
+  await expect(account.getByText('Morvat Social (sample account)')).toBeVisible();
+  await expect(account.getByText(/^Send the amount through JazzCash/)).toBeVisible();
+  await account.getByRole('button', { name: 'Submit' }).click();
+
+  // The mobile-money forms take a deposit without an account name.
+  const form = screenOf(page, 'JazzCash');
+  await expect(form.getByText('Jazzcash Form')).toBeVisible();
+  await fillDeposit(page, form);
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Your request has been sent')).toBeVisible();
+  await expect(screenOf(page, 'JazzCash')).toHaveCount(0);
+  await expect(account).toBeVisible();
+  const [sent] = await requestsOf(page, 'bank');
+  expect(
+    ['transfer_type', 'account_title', 'type', 'payment_type'].map((name) => field(sent, name)),
+  ).toEqual(['Jazzcash', '', 'star', 'star']);
+});
+
+test('a tip the points do not cover offers Recharge, which opens the balance top-up', async ({
+  page,
+}) => {
+  // This member has fewer points than a cup of coffee costs.
+  await signInOn(page, 'tom.ellis');
+  const coffee = page.getByRole('button', { name: 'Cup of coffee' }).first();
+  await coffee.click();
+  const tip = page.getByLabel('Cup Of Coffee');
+  await expect(tip).toContainText('insufficient points');
+  await tip.getByRole('button', { name: 'Recharge' }).click();
+  const balance = screenOf(page, 'MyBalance');
+  await expect(balance.getByText('Replenish my balance')).toBeVisible();
+  await expect(balance.getByRole('button', { name: 'Add Funds' })).toBeVisible();
+});
+
 test('Upgrade To Pro shows the first package and pays by card', async ({ page }) => {
-  await signInAsDemo(page);
-  await pushNamedRoute(page, 'UpgradePro');
-  const upgrade = screenOf(page, 'UpgradePro');
-  await expect(upgrade.getByText('Morvat Social Green')).toBeVisible();
+  const upgrade = await openUpgrade(page);
   await upgrade.getByRole('button', { name: '$ 3/ PER WEEK' }).click();
   await sheet(page).getByRole('button', { name: 'Card' }).click();
   await expect(page.getByText('Payment Successfull')).toBeVisible();
