@@ -68,6 +68,20 @@ async function fillDeposit(
   await expect(form.getByRole('img', { name: 'Receipt' })).toBeVisible();
 }
 
+/** Taps an entry of the open payment-method sheet; the screen it opens. */
+async function chooseOnSheet(page: Page, entry: string, screen: string): Promise<Locator> {
+  await sheet(page).getByRole('button', { name: entry }).click();
+  return screenOf(page, screen);
+}
+
+/** Submits a filled deposit form the service takes: its message, and back on the account. */
+async function submitTaken(page: Page, form: Locator, account: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page, 'Your request has been sent')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(account).toBeVisible();
+}
+
 /** Signs in and opens Upgrade To Pro (the More menu's entry is not there yet). */
 async function openUpgrade(page: Page): Promise<Locator> {
   await signInAsDemo(page);
@@ -145,8 +159,7 @@ test('a bank deposit: the account, the checks, a receipt picture, and the reques
 }) => {
   await openWallet(page);
   await openSheetFromBalance(page, '25');
-  await sheet(page).getByRole('button', { name: 'Bank transfer' }).click();
-  const bank = screenOf(page, 'Bank');
+  const bank = await chooseOnSheet(page, 'Bank transfer', 'Bank');
   await expect(bank.getByText('Sample Bank Limited')).toBeVisible();
   await bank.getByRole('button', { name: '0000-1234-5678-9012' }).click();
   await expect(toast(page, 'Account number copied successfully')).toBeVisible();
@@ -160,10 +173,7 @@ test('a bank deposit: the account, the checks, a receipt picture, and the reques
   await expect(form.getByText('Enter a valid CNIC number')).toBeVisible();
   await fillDeposit(page, form, { 'Account Name': 'Demo Member', Description: 'June top-up' });
   await expect(form.getByText('Enter a valid CNIC number')).toHaveCount(0);
-  await form.getByRole('button', { name: 'Submit' }).click();
-
-  await expect(toast(page, 'Your request has been sent')).toBeVisible();
-  await expect(screenOf(page, 'BankForm')).toHaveCount(0);
+  await submitTaken(page, form, bank);
   expect((await routeScreens(page)).slice(-2)).toEqual(['?', 'Bank']);
   const [sent] = await requestsOf(page, 'bank');
   expect(sent.fields).toContainEqual(['transfer_type', 'Bank']);
@@ -176,8 +186,7 @@ test('an Easypaisa deposit the service refuses stays as filled, and goes once co
 }) => {
   await openWallet(page);
   await openSheetFromBalance(page, '25');
-  await sheet(page).getByRole('button', { name: 'Easypaisa' }).click();
-  const account = screenOf(page, 'Easypaisa');
+  const account = await chooseOnSheet(page, 'Easypaisa', 'Easypaisa');
   await expect(account.getByText('0300-0000000')).toBeVisible();
   await account.getByRole('button', { name: 'Cancel' }).click();
   await expect(screenOf(page, 'Easypaisa')).toHaveCount(0);
@@ -192,10 +201,7 @@ test('an Easypaisa deposit the service refuses stays as filled, and goes once co
   await expect(depositField(form, 'Transaction ID')).toHaveValue('TX-5521');
   await expect(form.getByRole('img', { name: 'Receipt' })).toBeVisible();
   await depositField(form, 'Amount').fill('25');
-  await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(toast(page, 'Your request has been sent')).toBeVisible();
-  await expect(screenOf(page, 'EasypaisaForm')).toHaveCount(0);
-  await expect(account).toBeVisible();
+  await submitTaken(page, form, account);
   const sent = await requestsOf(page, 'bank');
   expect(sent.map((r) => field(r, 'amount'))).toEqual(['abc', '25']);
   expect(sent.map((r) => field(r, 'transfer_type'))).toEqual(['Easypaisa', 'Easypaisa']);
@@ -206,8 +212,7 @@ test('a JazzCash payment for the membership carries its tag from the sheet to th
 }) => {
   const upgrade = await openUpgrade(page);
   await upgrade.getByRole('button', { name: '$ 3/ PER WEEK' }).click();
-  await sheet(page).getByRole('button', { name: 'JazzCash' }).click();
-  const account = screenOf(page, 'JazzCashForm');
+  const account = await chooseOnSheet(page, 'JazzCash', 'JazzCashForm');
   await expect(account.getByText('0301-0000000')).toBeVisible();
   await expect(account.getByText('Morvat Social (sample account)')).toBeVisible();
   await expect(account.getByText(/^Send the amount through JazzCash/)).toBeVisible();
@@ -217,10 +222,7 @@ test('a JazzCash payment for the membership carries its tag from the sheet to th
   const form = screenOf(page, 'JazzCash');
   await expect(form.getByText('Jazzcash Form')).toBeVisible();
   await fillDeposit(page, form);
-  await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(toast(page, 'Your request has been sent')).toBeVisible();
-  await expect(screenOf(page, 'JazzCash')).toHaveCount(0);
-  await expect(account).toBeVisible();
+  await submitTaken(page, form, account);
   const [sent] = await requestsOf(page, 'bank');
   expect(
     ['transfer_type', 'account_title', 'type', 'payment_type'].map((name) => field(sent, name)),

@@ -1,16 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { HeaderText } from '../../global_widgets/header_text';
-import type { SiteSetting } from '../../models/site_setting';
 import { CardPayment } from '../../provider/wallet/card_payment';
-import { firstProPackage, type ProPackage } from '../../provider/wallet/pro_packages';
-import { WalletProvider } from '../../provider/wallet/wallet_provider';
-import { read } from '../../toolkit/build_context';
+import { firstProPackage } from '../../provider/wallet/pro_packages';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { showPaymentOutcome } from '../wallet/payment_dialogs';
 import { paymentOption } from '../wallet/payment_method_sheet';
+import { useOpeningLoad } from '../wallet/use_opening_load';
 import { WalletAppBar } from '../wallet/wallet_app_bar';
 import './upgrade_pro.css';
 
@@ -29,29 +27,16 @@ export const MEMBERSHIP_TAG = 'star';
 /** The pro membership: its benefits, the first package's price, and the payment methods. */
 export function UpgradePro() {
   const context = useBuildContext();
-  const [loaded, setLoaded] = useState<{
-    siteSetting: SiteSetting;
-    firstPackage: ProPackage;
-  } | null>(null);
+  const loaded = useOpeningLoad(context, async (wallet) => {
+    const settings = await wallet.siteSettings();
+    const firstPackage = settings && firstProPackage(settings.config);
+    return settings && firstPackage && { siteSetting: settings.settings, firstPackage };
+  });
   const [payment] = useState(() => new CardPayment());
   const latest = useRef(loaded);
   useLayoutEffect(() => {
     latest.current = loaded;
   });
-
-  useEffect(() => {
-    let live = true;
-    void read(context, WalletProvider)
-      .siteSettings()
-      .then((settings) => {
-        if (!live || !settings) return;
-        const firstPackage = firstProPackage(settings.config);
-        if (firstPackage) setLoaded({ siteSetting: settings.settings, firstPackage });
-      });
-    return () => {
-      live = false;
-    };
-  }, [context]);
 
   const makePayment = async () => {
     const price = latest.current?.firstPackage.price ?? '';

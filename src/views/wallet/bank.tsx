@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
 import { showToast } from '../../global_widgets/toast/toast';
-import type { SiteSetting } from '../../models/site_setting';
 import { platform } from '../../platform/platform';
-import { WalletProvider } from '../../provider/wallet/wallet_provider';
-import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import type { DepositTag } from './deposit_form';
+import { useOpeningLoad } from './use_opening_load';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
@@ -25,19 +22,10 @@ async function copyNumber(number: string) {
 export function Bank({ type }: DepositTag) {
   const context = useBuildContext();
   const route = useRoute();
-  const [settings, setSettings] = useState<SiteSetting | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void read(context, WalletProvider)
-      .siteSettings()
-      .then((loaded) => {
-        if (live && loaded) setSettings(loaded.settings);
-      });
-    return () => {
-      live = false;
-    };
-  }, [context]);
+  const settings = useOpeningLoad(context, async (wallet) => {
+    const loaded = await wallet.siteSettings();
+    return loaded && loaded.settings;
+  });
 
   const number = settings?.bankAccountNo ?? '';
   return (

@@ -1,14 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../models/site_setting';
 import { CardPayment } from '../../provider/wallet/card_payment';
-import { WalletProvider } from '../../provider/wallet/wallet_provider';
-import { read } from '../../toolkit/build_context';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { BalancePanel } from './balance_panel';
 import { showPaymentOutcome } from './payment_dialogs';
 import { paymentOption } from './payment_method_sheet';
+import { useOpeningLoad } from './use_opening_load';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
@@ -22,7 +21,10 @@ const digitsOnly = (next: string) => next.replace(/\D/g, '');
 /** Topping the balance up: an amount, then the payment-method sheet. */
 export function MyBalance({ balance }: MyBalanceProps) {
   const context = useBuildContext();
-  const [siteSetting, setSiteSetting] = useState<SiteSetting | null>(null);
+  const siteSetting = useOpeningLoad(context, async (wallet) => {
+    const loaded = await wallet.siteSettings();
+    return loaded && loaded.settings;
+  });
   const [amount, setAmount] = useState('');
   const [payment] = useState(() => new CardPayment());
   // The card entry runs after the sheet has closed, with the amount as typed then.
@@ -30,18 +32,6 @@ export function MyBalance({ balance }: MyBalanceProps) {
   useLayoutEffect(() => {
     typed.current = amount;
   });
-
-  useEffect(() => {
-    let live = true;
-    void read(context, WalletProvider)
-      .siteSettings()
-      .then((loaded) => {
-        if (live && loaded) setSiteSetting(loaded.settings);
-      });
-    return () => {
-      live = false;
-    };
-  }, [context]);
 
   const makePayment = async () => {
     const outcome = await payment.makePayment(context, typed.current);

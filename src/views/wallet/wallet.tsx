@@ -1,29 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import type { WalletDetails } from '../../models/wallet_details';
-import { WalletProvider } from '../../provider/wallet/wallet_provider';
-import { read } from '../../toolkit/build_context';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { useOpeningLoad } from './use_opening_load';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
 /** The member's way to the balance, the withdrawals and the points; it loads the wallet once. */
 export function Wallet() {
   const context = useBuildContext();
-  const [walletData, setWalletData] = useState<WalletDetails | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void read(context, WalletProvider)
-      .checkwallet()
-      .then((wallet) => {
-        if (live && wallet) setWalletData(wallet);
-      });
-    return () => {
-      live = false;
-    };
-  }, [context]);
+  const walletData = useOpeningLoad(context, (wallet) => wallet.checkwallet());
 
   const card = (title: string, open: () => void, grey = false) => (
     <button type="button" className="wallet-card" data-grey={grey} onClick={open}>
