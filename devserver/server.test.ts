@@ -158,7 +158,13 @@ describe('settings.json and the samples', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const settings = (await response.json()) as Record<string, unknown>;
     expect(Object.keys(settings).sort()).toEqual(
-      [...SETTINGS_KEYS, 'connectTimeoutMs', 'receiveTimeoutMs'].sort(),
+      [
+        ...SETTINGS_KEYS,
+        'connectTimeoutMs',
+        'receiveTimeoutMs',
+        'paypalReturnUrl',
+        'paypalCancelUrl',
+      ].sort(),
     );
     expect(settings).toMatchObject({
       apiBaseUrl: `${server.url}/api/`,
@@ -169,6 +175,9 @@ describe('settings.json and the samples', () => {
       webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
       connectTimeoutMs: 10000,
       receiveTimeoutMs: 10000,
+      // PayPal sends the payer back to the stand-in's own pages.
+      paypalReturnUrl: `${server.url}/paypal/return`,
+      paypalCancelUrl: `${server.url}/paypal/cancel`,
     });
     expect(settings.serverKey).toMatch(/^[0-9a-f]{32}$/);
     expect(settings.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
