@@ -129,7 +129,7 @@ test('PayPal: the approval page in the web view, then back to the sheet with the
   await openSheetFromBalance(page, '5');
   await sheet(page).getByRole('button', { name: 'PayPal' }).click();
   const checkout = page.frameLocator('iframe.web-view-frame');
-  await expect(checkout.getByText('1.99 USD')).toBeVisible();
+  await expect(checkout.getByText('5.00 USD')).toBeVisible();
   await checkout.getByRole('button', { name: 'Pay Now' }).click();
   await expect(screenOf(page, 'PaypalPayment')).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
@@ -141,13 +141,14 @@ test('PayPal: the approval page in the web view, then back to the sheet with the
   ]);
 });
 
-test('PayPal cancelled on its page goes back to the sheet, and nothing is executed', async ({
+test('PayPal for the membership asks for its price; cancelled there, it goes back to the sheet', async ({
   page,
 }) => {
-  await openWallet(page);
-  await openSheetFromBalance(page, '5');
+  const upgrade = await openUpgrade(page);
+  await upgrade.getByRole('button', { name: '$ 3/ PER WEEK' }).click();
   await sheet(page).getByRole('button', { name: 'PayPal' }).click();
   const checkout = page.frameLocator('iframe.web-view-frame');
+  await expect(checkout.getByText('3.00 USD')).toBeVisible();
   await checkout.getByRole('button', { name: 'Cancel and return' }).click();
   await expect(screenOf(page, 'PaypalPayment')).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();

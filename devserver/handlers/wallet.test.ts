@@ -148,6 +148,10 @@ describe('PayPal', () => {
     ['no JSON', 'not json'],
     ['no redirect addresses', JSON.stringify({ ...order, redirect_urls: {} })],
     [
+      'nothing to pay',
+      JSON.stringify({ ...order, transactions: [{ amount: { total: '0.00', currency: 'USD' } }] }),
+    ],
+    [
       'a script address',
       JSON.stringify({
         ...order,

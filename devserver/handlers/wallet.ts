@@ -212,7 +212,7 @@ function readOrder(ctx: ApiContext): Order {
   const currency = textOf(amount, 'currency');
   const returnUrl = textOf(urls, 'return_url');
   const cancelUrl = textOf(urls, 'cancel_url');
-  if (!/^\d+\.\d{2}$/.test(total) || currency === '') {
+  if (!/^\d+\.\d{2}$/.test(total) || Number(total) <= 0 || currency === '') {
     throw badRequest('VALIDATION_ERROR: the amount is not valid');
   }
   if (!isWebAddress(returnUrl) || !isWebAddress(cancelUrl)) {

@@ -19,6 +19,7 @@ import type { TabsPageProps } from '../views/tabs/tabs.page';
 import type { AccountScreenProps, DepositTag } from '../views/wallet/deposit_form';
 import type { MyBalanceProps } from '../views/wallet/my_balance';
 import type { MyPointProps } from '../views/wallet/mypoint';
+import type { PaypalPaymentProps } from '../views/wallet/paypal';
 import { PhoneLoginScreen } from '../views/settings/phone_login_screen';
 import { isScreenElement, type LazyScreen } from '../toolkit/screen';
 import { Screens } from './screens';
@@ -191,7 +192,7 @@ declare module '../toolkit/navigator/route_map' {
     UpgradePro: undefined;
     MyPoint: MyPointProps;
     Withdrawal: undefined;
-    PaypalPayment: undefined;
+    PaypalPayment: PaypalPaymentProps;
     Bank: DepositTag | undefined;
     BankForm: DepositTag | undefined;
     Easypaisa: AccountScreenProps | undefined;
@@ -417,7 +418,13 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     withProps('MyPoint', Screens.MyPoint, argsWith<MyPointProps>({ balance: isOptionalText })),
   ],
   Withdrawal: [plain(Screens.Withdrawal)],
-  PaypalPayment: [plain(Screens.PaypalPayment)],
+  PaypalPayment: [
+    withProps(
+      'PaypalPayment',
+      Screens.PaypalPayment,
+      argsWith<PaypalPaymentProps>({ itemName: isText, amount: isText }),
+    ),
+  ],
   Bank: [walletArgs('Bank', Screens.Bank, tagTests)],
   BankForm: [walletArgs('BankForm', Screens.BankForm, tagTests)],
   Easypaisa: [walletArgs('Easypaisa', Screens.Easypaisa, accountTests)],

@@ -1,4 +1,5 @@
 import { installationSettings } from '../../config/settings';
+import { calculateAmount } from './card_payment';
 import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isTimeOut } from '../../services/api_client';
 import {
@@ -23,9 +24,29 @@ export class PaypalError extends Error {
 
 const obj = (entries: [string, JsonValue][]) => makeJsonObject(entries);
 
-/** The fixed order of the PayPal screen, with the installation's return and cancel addresses. */
-export function getOrderParams(returnURL: string, cancelURL: string): JsonObject {
-  const item = { name: 'iPhone X', price: '1.99', quantity: 1 };
+/** What the member pays for through PayPal: one item at a price in US dollars ("12"). */
+export interface PaypalOrder {
+  readonly itemName: string;
+  readonly amount: string;
+}
+
+/** An amount of dollars as PayPal writes it ("12" is "12.00"); throws for one that is not. */
+export function paypalPrice(amount: string): string {
+  const cents = calculateAmount(amount).padStart(3, '0');
+  return `${cents.slice(0, -2)}.${cents.slice(-2)}`;
+}
+
+/**
+ * The order for one item at the member's amount, with the installation's
+ * return and cancel addresses. Throws for an amount that is not one of dollars.
+ */
+export function getOrderParams(
+  order: PaypalOrder,
+  returnURL: string,
+  cancelURL: string,
+): JsonObject {
+  const price = paypalPrice(order.amount);
+  const item = { name: order.itemName, price, quantity: 1 };
   return obj([
     ['intent', 'sale'],
     ['payer', obj([['payment_method', 'paypal']])],
@@ -36,12 +57,12 @@ export function getOrderParams(returnURL: string, cancelURL: string): JsonObject
           [
             'amount',
             obj([
-              ['total', '1.99'],
+              ['total', price],
               ['currency', 'USD'],
               [
                 'details',
                 obj([
-                  ['subtotal', '1.99'],
+                  ['subtotal', price],
                   ['shipping', '0'],
                   ['shipping_discount', '-0.0'],
                 ]),

@@ -56,12 +56,17 @@ describe('UpgradePro', () => {
     }
   });
 
-  it('opens the sheet with the membership tag, and charges the package price by card', async () => {
+  it('opens the sheet with the membership tag, and charges the package price by card and PayPal', async () => {
     const frame = await openUpgrade();
     await settle(() => fireEvent.click(screen.getByText('$ 3/ PER WEEK')));
     const pushed = vi.spyOn(frame.navigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Bank transfer' }));
     expect(pushed).toHaveBeenCalledWith('Bank', { type: 'star' });
+    fireEvent.click(screen.getByRole('button', { name: 'PayPal' }));
+    expect(pushed).toHaveBeenCalledWith('PaypalPayment', {
+      itemName: 'Morvat Social Green',
+      amount: '3',
+    });
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Card' })));
     await until(() => screen.queryByText('Payment Successfull') !== null, 'the success dialog');
     const [intent] = standIn.server.requests

@@ -21,6 +21,9 @@ const BENEFITS = [
   'Verified badge',
 ];
 
+/** The membership as PayPal names it. */
+export const MEMBERSHIP_ITEM = 'Morvat Social Green';
+
 /** The membership tag the deposit screens carry to their request. */
 export const MEMBERSHIP_TAG = 'star';
 
@@ -88,6 +91,7 @@ export function UpgradePro() {
             void paymentOption(context, {
               siteSetting,
               type: MEMBERSHIP_TAG,
+              paypal: { itemName: MEMBERSHIP_ITEM, amount: firstPackage.price },
               onCard: () => void makePayment(),
             })
           }

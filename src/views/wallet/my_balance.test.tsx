@@ -140,7 +140,13 @@ describe('the payment-method sheet', () => {
       easypaisaTransferNote: 'Easy note',
     });
     await settle(
-      () => void paymentOption(frame.context, { siteSetting: settings, type, onCard: () => {} }),
+      () =>
+        void paymentOption(frame.context, {
+          siteSetting: settings,
+          type,
+          paypal: { itemName: 'Top-up', amount: '12' },
+          onCard: () => {},
+        }),
     );
     const pushed = vi.spyOn(frame.navigator, 'pushNamed').mockResolvedValue(undefined);
     return { pushed, sheet: within(screen.getByTestId('payment-sheet')) };
@@ -170,7 +176,7 @@ describe('the payment-method sheet', () => {
         ['Bank', tag],
         ['JazzCashForm', { number: '0301', name: 'Jazz title', note: 'Jazz note', ...tag }],
         ['Easypaisa', { number: '0300', name: 'Easy title', note: 'Easy note', ...tag }],
-        ['PaypalPayment'],
+        ['PaypalPayment', { itemName: 'Top-up', amount: '12' }],
       ]);
       expect(screen.getByTestId('payment-sheet')).toBeVisible();
     },

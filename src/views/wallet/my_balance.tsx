@@ -18,6 +18,9 @@ export interface MyBalanceProps {
 
 const digitsOnly = (next: string) => next.replace(/\D/g, '');
 
+/** What a top-up paid through PayPal is called there. */
+export const TOP_UP_ITEM = 'Morvat Social balance';
+
 /** Topping the balance up: an amount, then the payment-method sheet. */
 export function MyBalance({ balance }: MyBalanceProps) {
   const context = useBuildContext();
@@ -43,7 +46,11 @@ export function MyBalance({ balance }: MyBalanceProps) {
       showToast('Enter Some Amount ');
       return;
     }
-    void paymentOption(context, { siteSetting: settings, onCard: () => void makePayment() });
+    void paymentOption(context, {
+      siteSetting: settings,
+      paypal: { itemName: TOP_UP_ITEM, amount },
+      onCard: () => void makePayment(),
+    });
   };
 
   return (

@@ -1,4 +1,5 @@
 import type { SiteSetting } from '../../models/site_setting';
+import type { PaypalOrder } from '../../provider/wallet/paypal_services';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
@@ -8,6 +9,8 @@ export interface PaymentMethodSheetProps {
   siteSetting: SiteSetting;
   /** The membership tag the deposit screens carry on; none for a wallet top-up. */
   type?: string;
+  /** What the PayPal entry charges. */
+  paypal: PaypalOrder;
   /** The card entry: runs after the sheet has closed. */
   onCard: () => void;
 }
@@ -29,7 +32,7 @@ export function paymentOption(
  * (where the service takes them), JazzCash and Easypaisa. The account
  * screens open above the sheet, which is still there when they close.
  */
-export function PaymentMethodSheet({ siteSetting, type, onCard }: PaymentMethodSheetProps) {
+export function PaymentMethodSheet({ siteSetting, type, paypal, onCard }: PaymentMethodSheetProps) {
   const navigator = useNavigator();
   const tag = type === undefined ? {} : { type };
   const entry = (
@@ -46,7 +49,7 @@ export function PaymentMethodSheet({ siteSetting, type, onCard }: PaymentMethodS
     <div className="payment-sheet" data-testid="payment-sheet">
       <div className="payment-sheet-grabber" />
       {entry('PayPal', 'assets/images/Paypal1.png', { width: 130, height: 50 }, () => {
-        void navigator.pushNamed('PaypalPayment');
+        void navigator.pushNamed('PaypalPayment', paypal);
       })}
       {entry('Card', 'assets/images/stripe.png', { width: 100, height: 60 }, () => {
         navigator.pop();

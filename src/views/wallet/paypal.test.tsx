@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { getOrderParams } from '../../provider/wallet/paypal_services';
+import { getOrderParams, paypalPrice } from '../../provider/wallet/paypal_services';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
@@ -16,6 +16,8 @@ const standIn = withStandIn({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL }
   signedIn(server),
 );
 
+const ORDER = { itemName: 'Morvat Social balance', amount: '12' };
+
 const paypalCalls = () =>
   standIn.server.requests
     .all()
@@ -28,17 +30,33 @@ async function openApproval() {
   const frame = renderFrame({ initialPage: () => <div data-screen="Start" /> });
   await settle(() => {
     void frame.navigator.push(new PageRoute(() => <div data-screen="Sheet" />));
-    void frame.navigator.pushNamed('PaypalPayment');
+    void frame.navigator.pushNamed('PaypalPayment', ORDER);
   });
   await until(() => standIn.services.webView.isOpen, 'the approval page');
   return new URL(standIn.services.webView.opened[0]).searchParams.get('token')!;
 }
 
 describe('PaypalPayment', () => {
-  it('orders 1.99 USD for one "iPhone X", its amounts as texts and the quantity a number', () => {
-    expect(stringifyJson(getOrderParams(RETURN, CANCEL))).toBe(
-      '{"intent":"sale","payer":{"payment_method":"paypal"},"transactions":[{"amount":{"total":"1.99","currency":"USD","details":{"subtotal":"1.99","shipping":"0","shipping_discount":"-0.0"}},"description":"The payment transaction description.","payment_options":{"allowed_payment_method":"INSTANT_FUNDING_SOURCE"},"item_list":{"items":[{"name":"iPhone X","quantity":1,"price":"1.99","currency":"USD"}]}}],"note_to_payer":"Contact us for any questions on your order.","redirect_urls":{"return_url":"https://shop.example/paypal/return","cancel_url":"https://shop.example/paypal/cancel"}}',
+  it("orders the opener's item once, at its amount in dollars, the amounts as texts and the quantity a number", () => {
+    expect(stringifyJson(getOrderParams(ORDER, RETURN, CANCEL))).toBe(
+      '{"intent":"sale","payer":{"payment_method":"paypal"},"transactions":[{"amount":{"total":"12.00","currency":"USD","details":{"subtotal":"12.00","shipping":"0","shipping_discount":"-0.0"}},"description":"The payment transaction description.","payment_options":{"allowed_payment_method":"INSTANT_FUNDING_SOURCE"},"item_list":{"items":[{"name":"Morvat Social balance","quantity":1,"price":"12.00","currency":"USD"}]}}],"note_to_payer":"Contact us for any questions on your order.","redirect_urls":{"return_url":"https://shop.example/paypal/return","cancel_url":"https://shop.example/paypal/cancel"}}',
     );
+  });
+
+  it.each([
+    ['12', '12.00'],
+    ['007', '7.00'],
+    ['0', '0.00'],
+    ['9.5', '9.50'],
+  ])('writes %s dollars as %s', (amount, price) => {
+    expect(paypalPrice(amount)).toBe(price);
+  });
+
+  it('tells the member of an amount PayPal cannot be asked for, and asks for nothing', async () => {
+    await openRoute('PaypalPayment', { ...ORDER, amount: '$3' });
+    await until(() => screen.queryByRole('status') !== null, 'the snack bar');
+    expect(screen.getByRole('status')).toHaveTextContent('"$3" is not an amount of dollars');
+    expect(paypalCalls()).toEqual([]);
   });
 
   it('shows the approval page the service created, and lets other pages load', async () => {
@@ -46,7 +64,7 @@ describe('PaypalPayment', () => {
     const [create] = paypalCalls();
     expect(create.type).toBe('create');
     expect(JSON.parse(create.order)).toEqual(
-      JSON.parse(stringifyJson(getOrderParams(RETURN, CANCEL))),
+      JSON.parse(stringifyJson(getOrderParams(ORDER, RETURN, CANCEL))),
     );
     expect(standIn.services.webView.opened[0]).toMatch(/\/paypal\/checkout\?token=PAYID-/);
     await settle(() => standIn.services.webView.finish('https://www.paypal.example/signin'));
@@ -89,7 +107,7 @@ describe('PaypalPayment', () => {
     standIn.server.faults.set('paypal', {
       body: { api_status: 400, errors: { error_id: 5, error_text: 'VALIDATION_ERROR' } },
     });
-    await openRoute('PaypalPayment');
+    await openRoute('PaypalPayment', ORDER);
     await until(() => screen.queryByRole('status') !== null, 'the snack bar');
     expect(screen.getByRole('status')).toHaveTextContent('VALIDATION_ERROR');
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -100,14 +118,16 @@ describe('PaypalPayment', () => {
 
   it('says so when the payment comes without a page to approve it on', async () => {
     standIn.server.faults.set('paypal', { body: { api_status: 200, id: 'PAYID-1', links: [] } });
-    await openRoute('PaypalPayment');
+    await openRoute('PaypalPayment', ORDER);
     await until(() => screen.queryByRole('status') !== null, 'the snack bar');
     expect(screen.getByRole('status')).toHaveTextContent(NO_APPROVAL_PAGE_TEXT);
     expect(standIn.services.webView.opened).toEqual([]);
   });
 
   it('drops the answer of a member who left before it came', async () => {
-    const held = await heldAnswer(standIn.server, 'paypal', () => openRoute('PaypalPayment'));
+    const held = await heldAnswer(standIn.server, 'paypal', () =>
+      openRoute('PaypalPayment', ORDER),
+    );
     const frame = await held.answer;
     await settle(() => frame.navigator.pop());
     await held.release();

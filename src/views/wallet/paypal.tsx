@@ -7,6 +7,7 @@ import {
   PaypalServices,
   getOrderParams,
   type CreatedPayment,
+  type PaypalOrder,
 } from '../../provider/wallet/paypal_services';
 import { walletSettings } from '../../provider/wallet/wallet_settings';
 import type { Navigator } from '../../toolkit/navigator/navigator';
@@ -31,12 +32,15 @@ function close(navigator: Navigator, route: AppRoute, andBelow: boolean) {
   if (andBelow && below && navigator.routes.length > 1) navigator.removeRoute(below);
 }
 
+export type PaypalPaymentProps = PaypalOrder;
+
 /**
- * A PayPal payment: the service creates it, PayPal's approval page shows in
- * the web view, and when PayPal sends the member back the approved payment is
- * executed. The member leaving first drops whatever was still on its way.
+ * A PayPal payment for the opener's item and amount: the service creates it,
+ * PayPal's approval page shows in the web view, and when PayPal sends the
+ * member back the approved payment is executed. The member leaving first
+ * drops whatever was still on its way.
  */
-export function PaypalPayment() {
+export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [services] = useState(() => new PaypalServices());
@@ -48,21 +52,26 @@ export function PaypalPayment() {
     const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
     const tell = (text: string) =>
       showSnackBar(text, SnackBarColor.red, { durationMs: 10_000, action: { label: 'Close' } });
-    services.createPaypalPayment(getOrderParams(paypalReturnUrl, paypalCancelUrl)).then(
-      (created) => {
-        if (!live) return;
-        if (created) setPayment(created);
-        else tell(NO_APPROVAL_PAGE_TEXT);
-      },
-      (error: unknown) => {
-        console.log('exception: ', error);
-        if (live) tell(error instanceof Error ? error.message : String(error));
-      },
-    );
+    const order = { itemName, amount };
+    Promise.resolve()
+      .then(() =>
+        services.createPaypalPayment(getOrderParams(order, paypalReturnUrl, paypalCancelUrl)),
+      )
+      .then(
+        (created) => {
+          if (!live) return;
+          if (created) setPayment(created);
+          else tell(NO_APPROVAL_PAGE_TEXT);
+        },
+        (error: unknown) => {
+          console.log('exception: ', error);
+          if (live) tell(error instanceof Error ? error.message : String(error));
+        },
+      );
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, itemName, amount]);
 
   useEffect(() => {
     const container = host.current;
