@@ -28,7 +28,8 @@ export function calculateAmount(amount: string): string {
   return cents.toString();
 }
 
-export const AMOUNT_NOT_READ_TEXT = 'Error: enter an amount in whole dollars';
+/** An amount that is not one of dollars, or one too large to count in cents. */
+export const AMOUNT_NOT_READ_TEXT = 'Error: this amount cannot be paid by card';
 export const SHEET_NOT_READY_TEXT = 'Error: the card payment could not be started';
 export const PAYMENT_UNFINISHED_TEXT = 'Error: the payment could not be completed';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { SiteSetting } from '../../models/site_setting';
-import { calculateAmount } from '../../provider/wallet/card_payment';
+import { AMOUNT_NOT_READ_TEXT, calculateAmount } from '../../provider/wallet/card_payment';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { openRoute, stack, typeInto, until, valueOf } from '../../test/wallet_screens';
@@ -101,6 +101,15 @@ describe('MyBalance', () => {
     await until(() => toastCenter.history.length > 0, 'the toast');
     expect(toastCenter.history).toEqual(['Error: Amount must be at least $0.50 usd']);
     expect(standIn.services.cardPayments.presented).toBe(0);
+    expect(document.querySelector('.busy-dialog')).toBeNull();
+  });
+
+  it('asks for no intent for an amount too large to count in cents, and says so', async () => {
+    await openBalance();
+    await payByCard('92233720368547759');
+    await until(() => toastCenter.history.length > 0, 'the toast');
+    expect(toastCenter.history).toEqual([AMOUNT_NOT_READ_TEXT]);
+    expect(intents()).toEqual([]);
     expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
