@@ -44,7 +44,7 @@ import { PROFILE_HANDLERS } from './handlers/profile_routes';
 import { SETTINGS_HANDLERS } from './handlers/settings_routes';
 import { SIGN_IN_HANDLERS } from './handlers/sign_in_routes';
 import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social';
-import { bankDeposit, createPaymentIntent, paypal, wallet } from './handlers/wallet';
+import { bankDeposit, wallet } from './handlers/wallet';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -107,6 +107,4 @@ export const HANDLERS: HandlerTable = {
   // Wallet and payments.
   wallet,
   bank: bankDeposit,
-  'create-payment-intent': createPaymentIntent,
-  paypal,
 };

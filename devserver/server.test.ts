@@ -162,6 +162,9 @@ describe('settings.json and the samples', () => {
         ...SETTINGS_KEYS,
         'connectTimeoutMs',
         'receiveTimeoutMs',
+        'stripeApiUrl',
+        'stripeSecretKey',
+        'paypalApiUrl',
         'paypalReturnUrl',
         'paypalCancelUrl',
       ].sort(),
@@ -175,7 +178,10 @@ describe('settings.json and the samples', () => {
       webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
       connectTimeoutMs: 10000,
       receiveTimeoutMs: 10000,
-      // PayPal sends the payer back to the stand-in's own pages.
+      // The stand-in plays the card-payment service and PayPal, and PayPal
+      // sends the payer back to its own pages.
+      stripeApiUrl: `${server.url}/stripe`,
+      paypalApiUrl: `${server.url}/paypal`,
       paypalReturnUrl: `${server.url}/paypal/return`,
       paypalCancelUrl: `${server.url}/paypal/cancel`,
     });
@@ -183,6 +189,7 @@ describe('settings.json and the samples', () => {
     expect(settings.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
     expect(settings.oneSignalAppId).toMatch(/^[0-9a-f]{8}-([0-9a-f]{4}-){3}[0-9a-f]{12}$/);
     expect(settings.stripePublishableKey).toMatch(/^pk_test_/);
+    expect(settings.stripeSecretKey).toMatch(/^sk_test_/);
   });
 
   it('serves the six live-TV thumbnails and their video', async () => {

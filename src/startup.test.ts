@@ -30,6 +30,16 @@ describe('start-up', () => {
     expect(services.push.appId).toBe(testSettings().oneSignalAppId);
     expect(services.cardPayments.publishableKey).toBe('pk_test_sample');
   });
+
+  it.each([
+    ['keeps the card secret key the installation supplies', 'sk_test_new', 'sk_test_new'],
+    ['forgets a kept key the installation no longer supplies', '', null],
+  ])('%s in the secure store', async (_, supplied, kept) => {
+    const services = memoryPlatformServices({ secure: { 'stripe secret': 'sk_test_old' } });
+    await runStartup(services, testSettings({ stripeSecretKey: supplied }));
+    expect(await services.secureStore.read('stripe secret')).toBe(kept);
+    expect(services.preferences.getString('stripe secret')).toBeNull();
+  });
 });
 
 describe('the foreground push handler', () => {

@@ -1,19 +1,21 @@
 /**
- * The wallet: "wallet" (the member's balance and points), "bank" (a deposit
- * request with its receipt), "create-payment-intent" (a card payment intent,
- * made with the service's own card-payment key) and "paypal" (a PayPal
- * payment created and executed with the service's own PayPal credentials).
- * The stand-in plays the card-payment service and PayPal itself: intents and
- * payments are rows here, and PayPal's approval page is served by
- * `registerPaypalPages`.
+ * The wallet: "wallet" (the member's balance and points) and "bank" (a
+ * deposit request with its receipt). The stand-in also plays the two outside
+ * payment services the app calls directly, under its own address: the
+ * card-payment service's payment intents (`/stripe`) and PayPal's REST API
+ * (`/paypal`), each checking the credentials the stand-in hands out, and
+ * PayPal's approval page (`registerPaypalPages`). Intents and payments are
+ * rows here.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { type ApiContext, type ApiHandler, success } from '../api';
+import { type ApiHandler, success } from '../api';
 import type { DevDatabase } from '../db';
-import { type JsonValue, OrderedObject, ordered, readJson } from '../json';
+import { type JsonValue, OrderedObject, ordered } from '../json';
+import { SAMPLE_PAYPAL } from '../seed/site_config';
+import { SAMPLE_IDS } from '../settings';
 import { escapeHtml, WEB_VIEW_REPORT_SCRIPT } from '../web_sign_in_page';
-import { badRequest, byField, me, memberObject, need, notFound, refusing, textOf } from './common';
+import { badRequest, byField, me, memberObject, need, refusing, textOf } from './common';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS wallet_deposits (
@@ -29,14 +31,13 @@ const SCHEMA = `
   );
   CREATE TABLE IF NOT EXISTS payment_intents (
     id TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL,
     amount INTEGER NOT NULL,
     currency TEXT NOT NULL,
     client_secret TEXT NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS paypal_tokens (token TEXT PRIMARY KEY);
   CREATE TABLE IF NOT EXISTS paypal_payments (
     id TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL,
     total TEXT NOT NULL,
     currency TEXT NOT NULL,
     return_url TEXT NOT NULL,
@@ -140,37 +141,113 @@ export function depositsOf(db: DevDatabase, userId: number) {
   }[];
 }
 
-// ---- "create-payment-intent" ----
+// ---- The outside payment services ----
 
-export const createPaymentIntent: ApiHandler = refusing((ctx) => {
-  const member = me(ctx);
-  const amount = need(ctx, 'amount');
-  if (!/^\d{1,18}$/.test(amount)) throw badRequest('Invalid integer: amount');
+/** A request to one of the outside services, as the stand-in's route hands it over. */
+export interface OutsideRequest {
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  readonly authorization: string;
+  /** The form of a form-encoded body. */
+  readonly form: URLSearchParams;
+  /** The object of a JSON body. */
+  readonly json: unknown;
+}
+
+export interface OutsideAnswer {
+  readonly status: number;
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+/** One path of an outside service; `key` names it in the fault control and the payments log. */
+export interface OutsideRoute {
+  readonly key: string;
+  readonly path: string;
+  answer(request: OutsideRequest, db: DevDatabase, siteUrl: string): OutsideAnswer;
+}
+
+/** The card-payment service's error answer. */
+const stripeError = (status: number, message: string): OutsideAnswer => ({
+  status,
+  body: { error: { message, type: 'invalid_request_error' } },
+});
+
+/** PayPal's error answer. */
+const paypalError = (status: number, name: string, message: string): OutsideAnswer => ({
+  status,
+  body: { name, message },
+});
+
+const createIntent: OutsideRoute['answer'] = (request, db) => {
+  if (request.authorization !== `Bearer ${SAMPLE_IDS.stripeSecretKey}`) {
+    return stripeError(401, 'Invalid API Key provided');
+  }
+  const form = request.form;
+  const amount = form.get('amount') ?? '';
+  if (!/^\d{1,18}$/.test(amount)) return stripeError(400, 'Invalid integer: amount');
   const cents = Number(amount);
-  if (cents < MIN_CENTS) throw badRequest('Amount must be at least $0.50 usd');
-  const currency = need(ctx, 'currency').toLowerCase();
-  if (currency !== 'usd') throw badRequest(`Invalid currency: ${currency}`);
-  if (ctx.field('payment_method_types[]') !== 'card') {
-    throw badRequest('Only card payments are taken');
+  if (cents < MIN_CENTS) return stripeError(400, 'Amount must be at least $0.50 usd');
+  const currency = (form.get('currency') ?? '').toLowerCase();
+  if (currency !== 'usd') return stripeError(400, `Invalid currency: ${currency}`);
+  if (form.getAll('payment_method_types[]').join() !== 'card') {
+    return stripeError(400, 'Only card payments are taken');
   }
   const id = `pi_${randomId()}`;
   const clientSecret = `${id}_secret_${randomId()}`;
-  ready(ctx.db)
+  ready(db)
     .prepare(
-      'INSERT INTO payment_intents (id, user_id, amount, currency, client_secret) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO payment_intents (id, amount, currency, client_secret) VALUES (?, ?, ?, ?)',
     )
-    .run(id, member.id, cents, currency, clientSecret);
-  return success([
-    ['id', id],
-    ['object', 'payment_intent'],
-    ['amount', cents],
-    ['currency', currency],
-    ['client_secret', clientSecret],
-    ['status', 'requires_payment_method'],
-  ]);
-});
+    .run(id, cents, currency, clientSecret);
+  return {
+    status: 200,
+    body: {
+      id,
+      object: 'payment_intent',
+      amount: cents,
+      currency,
+      client_secret: clientSecret,
+      status: 'requires_payment_method',
+    },
+  };
+};
 
-// ---- "paypal" ----
+const BASIC = `Basic ${Buffer.from(`${SAMPLE_PAYPAL.clientId}:${SAMPLE_PAYPAL.secret}`).toString('base64')}`;
+
+const paypalToken: OutsideRoute['answer'] = (request, db) => {
+  if (request.authorization !== BASIC || request.query.grant_type !== 'client_credentials') {
+    return {
+      status: 401,
+      body: { error: 'invalid_client', error_description: 'Client Authentication failed' },
+    };
+  }
+  const token = `A21AA${randomId(16)}`;
+  ready(db).prepare('INSERT INTO paypal_tokens (token) VALUES (?)').run(token);
+  return {
+    status: 200,
+    body: {
+      scope: 'https://uri.paypal.com/services/payments/payment',
+      access_token: token,
+      token_type: 'Bearer',
+      expires_in: 32400,
+    },
+  };
+};
+
+/** Whether the request carries a token this PayPal handed out. */
+function bearerKnown(request: OutsideRequest, db: DevDatabase): boolean {
+  const token = /^Bearer (.+)$/.exec(request.authorization)?.[1];
+  return (
+    token !== undefined &&
+    ready(db).prepare('SELECT 1 FROM paypal_tokens WHERE token = ?').get(token) !== undefined
+  );
+}
+
+const NOT_AUTHORIZED = paypalError(
+  401,
+  'AUTHENTICATION_FAILURE',
+  'Authentication failed due to invalid authentication credentials or a missing Authorization header.',
+);
 
 interface Order {
   total: string;
@@ -188,67 +265,65 @@ const isWebAddress = (text: string): boolean => {
   }
 };
 
-/** What the stand-in's PayPal reads of an order: its one transaction's total and the two addresses. */
-function readOrder(ctx: ApiContext): Order {
-  let order: JsonValue;
-  try {
-    order = readJson(need(ctx, 'order'));
-  } catch {
-    throw badRequest('order must be a JSON object');
-  }
-  const object = (value: JsonValue | undefined) =>
-    value instanceof OrderedObject ? value : undefined;
+/** What the stand-in's PayPal reads of an order: its one transaction's total and the two addresses; else the reason. */
+function readOrder(order: unknown): Order | string {
+  const object = (value: unknown) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? new OrderedObject(Object.entries(value as Record<string, JsonValue>))
+      : undefined;
   const root = object(order);
   const transactions = root?.get('transactions');
-  const first = Array.isArray(transactions)
-    ? object((transactions as readonly JsonValue[])[0])
-    : undefined;
+  const first = Array.isArray(transactions) ? object(transactions[0]) : undefined;
   const amount = object(first?.get('amount'));
   const urls = object(root?.get('redirect_urls'));
   if (!root || root.get('intent') !== 'sale' || !amount || !urls) {
-    throw badRequest('MALFORMED_REQUEST: the order lacks its intent, amount or redirect_urls');
+    return 'The order lacks its intent, amount or redirect_urls';
   }
   const total = textOf(amount, 'total');
   const currency = textOf(amount, 'currency');
   const returnUrl = textOf(urls, 'return_url');
   const cancelUrl = textOf(urls, 'cancel_url');
   if (!/^\d+\.\d{2}$/.test(total) || Number(total) <= 0 || currency === '') {
-    throw badRequest('VALIDATION_ERROR: the amount is not valid');
+    return 'The amount is not valid';
   }
-  if (!isWebAddress(returnUrl) || !isWebAddress(cancelUrl)) {
-    throw badRequest('VALIDATION_ERROR: the redirect_urls are not valid');
-  }
+  if (!isWebAddress(returnUrl) || !isWebAddress(cancelUrl))
+    return 'The redirect_urls are not valid';
   return { total, currency, returnUrl, cancelUrl };
 }
 
-const createPaypal: ApiHandler = (ctx) => {
-  const order = readOrder(ctx);
+const createPaypal: OutsideRoute['answer'] = (request, db, siteUrl) => {
+  if (!bearerKnown(request, db)) return NOT_AUTHORIZED;
+  const order = readOrder(request.json);
+  if (typeof order === 'string') return paypalError(400, 'VALIDATION_ERROR', order);
   const id = `PAYID-${randomId(9).toUpperCase()}`;
-  ready(ctx.db)
+  ready(db)
     .prepare(
-      `INSERT INTO paypal_payments (id, user_id, total, currency, return_url, cancel_url, state)
-       VALUES (?, ?, ?, ?, ?, ?, 'created')`,
+      `INSERT INTO paypal_payments (id, total, currency, return_url, cancel_url, state)
+       VALUES (?, ?, ?, ?, ?, 'created')`,
     )
-    .run(id, me(ctx).id, order.total, order.currency, order.returnUrl, order.cancelUrl);
-  return success([
-    ['id', id],
-    ['state', 'created'],
-    [
-      'links',
-      [
-        ordered([
-          ['href', `${ctx.siteUrl}${PAYPAL_CHECKOUT_PATH}?token=${id}`],
-          ['rel', 'approval_url'],
-          ['method', 'REDIRECT'],
-        ]),
+    .run(id, order.total, order.currency, order.returnUrl, order.cancelUrl);
+  const api = `${siteUrl}${PAYPAL_API_PREFIX}/v1/payments/payment/${id}`;
+  return {
+    status: 201,
+    body: {
+      id,
+      intent: 'sale',
+      state: 'created',
+      links: [
+        { href: api, rel: 'self', method: 'GET' },
+        {
+          href: `${siteUrl}${PAYPAL_CHECKOUT_PATH}?token=${id}`,
+          rel: 'approval_url',
+          method: 'REDIRECT',
+        },
+        { href: `${api}/execute`, rel: 'execute', method: 'POST' },
       ],
-    ],
-  ]);
+    },
+  };
 };
 
 interface PaypalRow {
   id: string;
-  user_id: number;
   total: string;
   currency: string;
   return_url: string;
@@ -260,26 +335,40 @@ interface PaypalRow {
 const paymentRow = (db: DevDatabase, id: string): PaypalRow | undefined =>
   ready(db).prepare('SELECT * FROM paypal_payments WHERE id = ?').get(id) as PaypalRow | undefined;
 
-const executePaypal: ApiHandler = (ctx) => {
-  const payment = paymentRow(ctx.db, need(ctx, 'payment_id'));
-  if (!payment || payment.user_id !== me(ctx).id) throw notFound('The payment was not found');
-  if (payment.state === 'approved') throw badRequest('PAYMENT_ALREADY_DONE');
-  if (payment.state !== 'payer_approved' || payment.payer_id !== need(ctx, 'payer_id')) {
-    throw badRequest('PAYMENT_NOT_APPROVED_FOR_EXECUTION');
+const executePaypal: OutsideRoute['answer'] = (request, db) => {
+  if (!bearerKnown(request, db)) return NOT_AUTHORIZED;
+  const payment = paymentRow(db, request.params.id ?? '');
+  if (!payment)
+    return paypalError(404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
+  if (payment.state === 'approved') {
+    return paypalError(400, 'PAYMENT_ALREADY_DONE', 'Payment has been done already for this cart.');
   }
-  ctx.db.sqlite
-    .prepare("UPDATE paypal_payments SET state = 'approved' WHERE id = ?")
-    .run(payment.id);
-  return success([
-    ['id', payment.id],
-    ['state', 'approved'],
-  ]);
+  const json = request.json as { payer_id?: unknown } | null;
+  if (payment.state !== 'payer_approved' || payment.payer_id !== json?.payer_id) {
+    return paypalError(400, 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', 'Payer has not approved payment');
+  }
+  db.sqlite.prepare("UPDATE paypal_payments SET state = 'approved' WHERE id = ?").run(payment.id);
+  return { status: 200, body: { id: payment.id, intent: 'sale', state: 'approved' } };
 };
 
-export const paypal: ApiHandler = byField('type', {
-  create: createPaypal,
-  execute: executePaypal,
-});
+export const STRIPE_API_PREFIX = '/stripe';
+export const PAYPAL_API_PREFIX = '/paypal';
+
+/** The outside services' paths, under the stand-in's own address. */
+export const OUTSIDE_ROUTES: readonly OutsideRoute[] = [
+  {
+    key: 'stripe/payment_intents',
+    path: `${STRIPE_API_PREFIX}/v1/payment_intents`,
+    answer: createIntent,
+  },
+  { key: 'paypal/token', path: `${PAYPAL_API_PREFIX}/v1/oauth2/token`, answer: paypalToken },
+  { key: 'paypal/payment', path: `${PAYPAL_API_PREFIX}/v1/payments/payment`, answer: createPaypal },
+  {
+    key: 'paypal/execute',
+    path: `${PAYPAL_API_PREFIX}/v1/payments/payment/:id/execute`,
+    answer: executePaypal,
+  },
+];
 
 /** A PayPal payment's state, for tests. */
 export const paypalStateOf = (db: DevDatabase, id: string): string | undefined =>

@@ -1,8 +1,12 @@
 import { act, render } from '@testing-library/react';
+import { SAMPLE_PAYPAL } from '../../devserver/seed/site_config';
+import type { DevServer } from '../../devserver/server';
+import { SAMPLE_IDS } from '../../devserver/settings';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import { OverlayHost } from '../toolkit/overlay/overlay';
 import { eventually } from './eventually';
 import { renderFrame, settle } from './render_app';
+import { signedIn, type StoredValues } from './stand_in';
 
 /** The frame on a blank first page with the named wallet screen pushed over it. */
 export async function openRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>) {
@@ -54,4 +58,21 @@ export function valueOf(label: string, within: ParentNode = document): string {
 export async function until(condition: () => boolean, what: string): Promise<void> {
   await eventually(condition, { what });
   await settle();
+}
+
+/**
+ * A device signed in to the stand-in that also keeps the payment credentials
+ * the stand-in's card-payment service and PayPal take: the card secret key
+ * that start-up keeps, and the PayPal id and secret the sign-in keeps.
+ */
+export function payingDevice(server: DevServer, id?: number): StoredValues {
+  const device = signedIn(server, id) ?? {};
+  return {
+    preferences: { ...device.preferences, 'paypal client': SAMPLE_PAYPAL.clientId },
+    secure: {
+      ...device.secure,
+      'stripe secret': SAMPLE_IDS.stripeSecretKey,
+      'paypal secret': SAMPLE_PAYPAL.secret,
+    },
+  };
 }

@@ -1,14 +1,12 @@
-import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { CardPaymentError } from '../../platform/card_payments/card_payments';
-import { platform } from '../../platform/platform';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
+import { platform, secureStore } from '../../platform/platform';
+import { NO_ANSWER_IN_TIME_TEXT, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { DeadlineError, postPlain } from '../../services/http_transport';
 import type { BuildContext } from '../../toolkit/build_context';
-import type { JsonObject } from '../../utils/json';
-import { apiClient } from '../../utils/utils';
-import { walletSettings } from './wallet_settings';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
+import { STRIPE_SECRET_ENTRY, walletSettings } from './wallet_settings';
 
 /** How a card payment ended: paid, the sheet closed or the card refused, or it never started. */
 export type CardPaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'ignored';
@@ -32,40 +30,108 @@ export function calculateAmount(amount: string): string {
 export const AMOUNT_NOT_READ_TEXT = 'Error: this amount cannot be paid by card';
 export const SHEET_NOT_READY_TEXT = 'Error: the card payment could not be started';
 export const PAYMENT_UNFINISHED_TEXT = 'Error: the payment could not be completed';
+export const CARD_SERVICE_UNREACHABLE_TEXT = 'Error: the card payment service could not be reached';
+
+/** A payment intent could not be had; `shown` is what the member is told. */
+class IntentError extends Error {
+  override name = 'IntentError';
+  constructor(
+    message: string,
+    readonly shown: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The card-payment service's own reason in an error answer ({"error":{"message":...}}). */
+function refusalOf(answer: JsonValue): string | null {
+  const error = isJsonObject(answer) ? answer.error : undefined;
+  const message = isJsonObject(error) ? error.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
 
 /**
- * One screen's card payment. The service creates the payment intent (it
- * holds the card-payment service's secret key); the payment sheet takes the
- * card. A payment already under way is not started again.
+ * One screen's card payment, between the app and the card-payment service
+ * alone: the app creates the payment intent with the installation's secret
+ * key (kept in the secure store), and the payment sheet takes the card.
+ * Nothing goes to our service. A payment already under way is not started
+ * again.
  */
 export class CardPayment {
-  /** The service's answer for the last payment intent; cleared once it is paid. */
+  /** The card-payment service's answer for the last payment intent; cleared once it is paid. */
   paymentIntent: JsonObject | null = null;
   private running = false;
 
   /** The payment intent for `amount` dollars; null, the member told, when there is none. */
   async createPaymentIntent(amount: string): Promise<JsonObject | null> {
+    try {
+      return await this.requestIntent(amount);
+    } catch (error) {
+      // The error carries no key: only the amount, the status or the transport's reason.
+      console.error('err charging user: ', error instanceof Error ? error.message : error);
+      showToast(error instanceof IntentError ? error.shown : CARD_SERVICE_UNREACHABLE_TEXT);
+      return null;
+    }
+  }
+
+  private async requestIntent(amount: string): Promise<JsonObject> {
     let cents: string;
     try {
       cents = calculateAmount(amount);
     } catch (error) {
-      console.error('err charging user: ', error);
-      showToast(AMOUNT_NOT_READ_TEXT);
-      return null;
+      throw new IntentError(
+        error instanceof Error ? error.message : 'bad amount',
+        AMOUNT_NOT_READ_TEXT,
+      );
     }
-    const answer = await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        amount: cents,
-        currency: 'USD',
-        'payment_method_types[]': 'card',
-      },
-      'create-payment-intent',
-    );
-    if (isAccepted(answer)) return answer;
-    console.error('err charging user: ', serviceErrorText(answer));
-    if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-    return null;
+    const { stripeApiUrl, deadlineMs } = walletSettings();
+    const secretKey = (await secureStore().read(STRIPE_SECRET_ENTRY)) ?? '';
+    const body = new URLSearchParams([
+      ['amount', cents],
+      ['currency', 'USD'],
+      ['payment_method_types[]', 'card'],
+    ]);
+    let response;
+    try {
+      response = await postPlain({
+        url: `${stripeApiUrl}/v1/payment_intents`,
+        headers: {
+          Authorization: `Bearer ${secretKey}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body: body.toString(),
+        deadlineMs,
+      });
+    } catch (error) {
+      const late = error instanceof DeadlineError;
+      throw new IntentError(
+        error instanceof Error ? error.message : 'no answer',
+        late ? NO_ANSWER_IN_TIME_TEXT : CARD_SERVICE_UNREACHABLE_TEXT,
+      );
+    }
+    let answer: JsonValue;
+    try {
+      answer = parseJson(response.text);
+    } catch {
+      throw new IntentError(
+        `an answer of status ${response.status} that is not JSON`,
+        UNREADABLE_ANSWER_TEXT,
+      );
+    }
+    if (!isJsonObject(answer)) {
+      throw new IntentError(
+        `an answer of status ${response.status} that is no object`,
+        UNREADABLE_ANSWER_TEXT,
+      );
+    }
+    if (typeof answer.client_secret !== 'string') {
+      const reason = refusalOf(answer);
+      throw new IntentError(
+        `status ${response.status}: ${reason ?? 'no client_secret'}`,
+        reason === null ? SHEET_NOT_READY_TEXT : `Error: ${reason}`,
+      );
+    }
+    return answer;
   }
 
   /** Creates the intent and sets the sheet up behind the busy indicator, then shows the sheet. */

@@ -1,23 +1,23 @@
-import { installationSettings } from '../../config/settings';
-import { calculateAmount } from './card_payment';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
+import { prefs, secureStore } from '../../platform/platform';
+import { DeadlineError, postPlain, type PlainRequest } from '../../services/http_transport';
 import {
   isJsonObject,
   makeJsonObject,
+  parseJson,
   stringifyJson,
   type JsonObject,
   type JsonValue,
 } from '../../utils/json';
-import { apiClient } from '../../utils/utils';
+import { calculateAmount } from './card_payment';
+import { walletSettings } from './wallet_settings';
 
-/** A created PayPal payment: its id and the page on which the payer approves it. */
+/** A created PayPal payment: where it is executed, and the page on which the payer approves it. */
 export interface CreatedPayment {
-  readonly paymentId: string;
+  readonly executeUrl: string;
   readonly approvalUrl: string;
 }
 
-/** PayPal, or the service on its behalf, refused or could not be reached. */
+/** PayPal refused or could not be reached. */
 export class PaypalError extends Error {
   override name = 'PaypalError';
 }
@@ -108,51 +108,119 @@ function linkOf(links: readonly JsonValue[], rel: string): string {
   return typeof href === 'string' ? href : '';
 }
 
+/** An answer's JSON, or null when its body is not JSON. */
+function jsonOf(text: string): JsonValue | null {
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A text member of an answer's JSON, or null. */
+function textIn(answer: JsonValue | null, key: string): string | null {
+  const value = isJsonObject(answer) ? answer[key] : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** What the member is told of PayPal not answering; the transport's own reason goes to the console. */
+async function send(request: PlainRequest): Promise<{ status: number; text: string }> {
+  try {
+    return await postPlain(request);
+  } catch (error) {
+    console.log('PayPal request failed: ', error instanceof Error ? error.message : error);
+    throw new PaypalError(
+      error instanceof DeadlineError
+        ? 'PayPal did not answer in time'
+        : 'PayPal could not be reached',
+    );
+  }
+}
+
 /**
- * PayPal payments through the service, which holds the PayPal credentials:
- * it creates the payment for an order and executes it once the payer has
- * approved it on PayPal's page.
+ * The three calls of a PayPal payment against the PayPal REST API, made
+ * with the app's PayPal client id and secret: an access token, the payment's
+ * creation, and its execution once the payer has approved it.
  */
 export class PaypalServices {
-  /**
-   * Creates the payment; nothing when the answer has no links or no
-   * approval page. Fails with PayPal's reason when the creation is refused.
-   */
-  async createPaypalPayment(order: JsonObject): Promise<CreatedPayment | null> {
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, type: 'create', order: stringifyJson(order) },
-      'paypal',
-    );
-    if (!isAccepted(answer)) {
-      throw new PaypalError(
-        isTimeOut(answer)
-          ? 'Connection time out'
-          : serviceErrorText(answer).replace(/^Error: /, ''),
-      );
-    }
-    const links = Array.isArray(answer.links) ? answer.links : [];
-    const approvalUrl = linkOf(links, 'approval_url');
-    if (links.length === 0 || approvalUrl === '' || typeof answer.id !== 'string') return null;
-    return { paymentId: answer.id, approvalUrl };
+  constructor(
+    readonly domain: string,
+    readonly clientId: string,
+    private readonly secret: string,
+  ) {}
+
+  /** The services with the installation's address and the credentials the device keeps. */
+  static async fromDevice(): Promise<PaypalServices> {
+    const { paypalApiUrl } = walletSettings();
+    const clientId = prefs().getString('paypal client') ?? '';
+    const secret = (await secureStore().read('paypal secret')) ?? '';
+    return new PaypalServices(paypalApiUrl, clientId, secret);
   }
 
-  /** Executes an approved payment; its state ("approved"), or null with the reason it failed. */
+  private get deadlineMs(): number {
+    return walletSettings().deadlineMs;
+  }
+
+  /** An access token for the client's credentials; null when PayPal refuses them. */
+  async getAccessToken(): Promise<string | null> {
+    const response = await send({
+      url: `${this.domain}/v1/oauth2/token?grant_type=client_credentials`,
+      auth: { username: this.clientId, password: this.secret },
+      deadlineMs: this.deadlineMs,
+    });
+    if (response.status !== 200) return null;
+    return textIn(jsonOf(response.text), 'access_token');
+  }
+
+  /**
+   * Creates the payment; its execute and approval addresses, or null when
+   * the answer has no links. Fails without a token, and with PayPal's
+   * message when the creation is refused.
+   */
+  async createPaypalPayment(
+    transactions: JsonObject,
+    accessToken: string | null,
+  ): Promise<CreatedPayment | null> {
+    if (accessToken === null) throw new PaypalError('PayPal gave no access token');
+    const response = await send({
+      url: `${this.domain}/v1/payments/payment`,
+      headers: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: stringifyJson(transactions),
+      deadlineMs: this.deadlineMs,
+    });
+    const answer = jsonOf(response.text);
+    if (response.status !== 201) {
+      throw new PaypalError(
+        textIn(answer, 'message') ?? `PayPal refused the payment (${response.status})`,
+      );
+    }
+    const links = isJsonObject(answer) && Array.isArray(answer.links) ? answer.links : [];
+    if (links.length === 0) return null;
+    return { executeUrl: linkOf(links, 'execute'), approvalUrl: linkOf(links, 'approval_url') };
+  }
+
+  /** Executes an approved payment: its state ("approved"), or the reason it failed. */
   async executePayment(
-    paymentId: string,
+    url: string,
     payerId: string,
-  ): Promise<{ state: string } | { failure: string | null }> {
-    const answer = await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        type: 'execute',
-        payment_id: paymentId,
-        payer_id: payerId,
-      },
-      'paypal',
-    );
-    if (isAccepted(answer) && typeof answer.state === 'string') return { state: answer.state };
+    accessToken: string,
+  ): Promise<{ state: string } | { failure: string }> {
+    let response;
+    try {
+      response = await send({
+        url,
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: stringifyJson(makeJsonObject([['payer_id', payerId]])),
+        deadlineMs: this.deadlineMs,
+      });
+    } catch (error) {
+      return { failure: error instanceof Error ? error.message : String(error) };
+    }
+    const answer = jsonOf(response.text);
+    const state = textIn(answer, 'state');
+    if (response.status === 200 && state !== null) return { state };
     return {
-      failure: isTimeOut(answer) ? null : (errorTextOf(answer) ?? serviceErrorText(answer)),
+      failure: textIn(answer, 'message') ?? `PayPal refused the payment (${response.status})`,
     };
   }
 }

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { firstProPackage, PACKAGES_NOT_READ_TEXT } from '../../provider/wallet/pro_packages';
 import { settle } from '../../test/render_app';
-import { signedIn, withStandIn } from '../../test/stand_in';
-import { openRoute, until } from '../../test/wallet_screens';
+import { withStandIn } from '../../test/stand_in';
+import { openRoute, payingDevice, until } from '../../test/wallet_screens';
 import { makeJsonObject, parseJson, type JsonObject } from '../../utils/json';
 
-const standIn = withStandIn({}, (server) => signedIn(server));
+const standIn = withStandIn({}, (server) => payingDevice(server));
 beforeEach(() => standIn.services.cardPayments.setPublishableKey('pk_test_sample'));
 
 const config = (packages: string) => parseJson(`{"pro_packages":${packages}}`) as JsonObject;
@@ -69,10 +69,10 @@ describe('UpgradePro', () => {
     });
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Card' })));
     await until(() => screen.queryByText('Payment Successfull') !== null, 'the success dialog');
-    const [intent] = standIn.server.requests
-      .all()
-      .filter((r) => r.path === 'create-payment-intent');
+    const [intent] = standIn.server.payments.all();
+    expect(intent.path).toBe('stripe/payment_intents');
     expect(intent.fields).toContainEqual(['amount', '300']);
+    expect(standIn.server.requests.all().map((r) => r.path)).toEqual(['get-site-settings']);
   });
 
   it('keeps its busy indicator after a refusal, with the reason shown', async () => {

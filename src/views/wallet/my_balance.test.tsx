@@ -2,18 +2,35 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { SiteSetting } from '../../models/site_setting';
-import { AMOUNT_NOT_READ_TEXT, calculateAmount } from '../../provider/wallet/card_payment';
+import { setInstallationSettings, installationSettings } from '../../config/settings';
+import {
+  AMOUNT_NOT_READ_TEXT,
+  CARD_SERVICE_UNREACHABLE_TEXT,
+  SHEET_NOT_READY_TEXT,
+  calculateAmount,
+} from '../../provider/wallet/card_payment';
+import { NO_ANSWER_IN_TIME_TEXT, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
-import { openRoute, stack, typeInto, until, valueOf } from '../../test/wallet_screens';
+import {
+  openRoute,
+  payingDevice,
+  stack,
+  typeInto,
+  until,
+  valueOf,
+} from '../../test/wallet_screens';
 import { paymentOption } from './payment_method_sheet';
 
-const standIn = withStandIn({}, (server) => signedIn(server));
+const standIn = withStandIn({}, (server) => payingDevice(server));
 // Start-up hands the card service its key before any screen.
 beforeEach(() => standIn.services.cardPayments.setPublishableKey('pk_test_sample'));
 
+/** What the card-payment service was asked for. */
 const intents = () =>
-  standIn.server.requests.all().filter((r) => r.path === 'create-payment-intent');
+  standIn.server.payments.all().filter((r) => r.path === 'stripe/payment_intents');
+/** The paths our own service was asked for. */
+const restPaths = () => standIn.server.requests.all().map((r) => r.path);
 
 async function openBalance(balance?: string) {
   const frame = await openRoute('MyBalance', balance === undefined ? undefined : { balance });
@@ -54,7 +71,7 @@ describe('MyBalance', () => {
   });
 
   it('reads the site settings without keeping them on the device', async () => {
-    const { preferences, secureStore } = standIn.services;
+    const { preferences, secureStore } = await standIn.installDevice(signedIn(standIn.server));
     await openBalance();
     expect(secureStore.peek('config')).toBeNull();
     expect(secureStore.peek('paypal secret')).toBeNull();
@@ -72,7 +89,9 @@ describe('MyBalance', () => {
     await payByCard('12');
     await until(() => screen.queryByText('Payment Successfull') !== null, 'the success dialog');
     const [intent] = intents();
-    expect(intent.fields.slice(1)).toEqual([
+    // The card-payment service took the key kept on the device; our service heard nothing.
+    expect(restPaths()).toEqual(['get-site-settings']);
+    expect(intent.fields).toEqual([
       ['amount', '1200'],
       ['currency', 'USD'],
       ['payment_method_types[]', 'card'],
@@ -102,6 +121,48 @@ describe('MyBalance', () => {
     expect(toastCenter.history).toEqual(['Error: Amount must be at least $0.50 usd']);
     expect(standIn.services.cardPayments.presented).toBe(0);
     expect(document.querySelector('.busy-dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the secret key is not on the device',
+      () => standIn.services.secureStore.delete('stripe secret'),
+      'Error: Invalid API Key provided',
+    ],
+    [
+      'an answer that is not JSON',
+      () =>
+        standIn.server.faults.set('stripe/payment_intents', { status: 502, body: 'Bad gateway' }),
+      UNREADABLE_ANSWER_TEXT,
+    ],
+    [
+      'an answer without a client secret or a reason',
+      () => standIn.server.faults.set('stripe/payment_intents', { body: { id: 'pi_1' } }),
+      SHEET_NOT_READY_TEXT,
+    ],
+    [
+      'no answer before the deadline',
+      () => {
+        setInstallationSettings({ ...installationSettings(), requestDeadlineMs: 200 });
+        standIn.server.faults.set('stripe/payment_intents', { silent: true });
+      },
+      NO_ANSWER_IN_TIME_TEXT,
+    ],
+    [
+      'no card-payment service at that address',
+      () =>
+        setInstallationSettings({ ...installationSettings(), stripeApiUrl: 'http://127.0.0.1:9' }),
+      CARD_SERVICE_UNREACHABLE_TEXT,
+    ],
+  ])('says so when %s, shows no sheet and keeps the amount', async (_, arrange, text) => {
+    await openBalance();
+    await Promise.resolve(arrange());
+    await payByCard('12');
+    await until(() => toastCenter.history.length > 0, 'the toast');
+    expect(toastCenter.history).toEqual([text]);
+    expect(standIn.services.cardPayments.presented).toBe(0);
+    expect(document.querySelector('.busy-dialog')).toBeNull();
+    expect(valueOf('0.00')).toBe('12');
   });
 
   it('asks for no intent for an amount too large to count in cents, and says so', async () => {

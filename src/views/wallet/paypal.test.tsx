@@ -1,28 +1,31 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { installationSettings, setInstallationSettings } from '../../config/settings';
 import { describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { getOrderParams, paypalPrice } from '../../provider/wallet/paypal_services';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
-import { openRoute, stack, until } from '../../test/wallet_screens';
-import { NO_APPROVAL_PAGE_TEXT } from './paypal';
+import { heldAnswer, withStandIn } from '../../test/stand_in';
+import { openRoute, payingDevice, stack, until } from '../../test/wallet_screens';
+import { NO_APPROVAL_PAGE_TEXT, NO_EXECUTE_ADDRESS_TEXT } from './paypal';
 import { stringifyJson } from '../../utils/json';
 
 const RETURN = 'https://shop.example/paypal/return';
 const CANCEL = 'https://shop.example/paypal/cancel';
 const standIn = withStandIn({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL }, (server) =>
-  signedIn(server),
+  payingDevice(server),
 );
 
 const ORDER = { itemName: 'Morvat Social balance', amount: '12' };
 
+/** The calls PayPal received: the route's key, its query and its JSON body. */
 const paypalCalls = () =>
-  standIn.server.requests
-    .all()
-    .filter((r) => r.path === 'paypal')
-    .map((r) => Object.fromEntries(r.fields));
+  standIn.server.payments.all().map((r) => ({
+    key: r.path,
+    query: r.query,
+    json: r.fields.find(([name]) => name === 'json')?.[1],
+  }));
 
 /** The PayPal screen above a stand-in for the payment-method sheet, once its approval page shows. */
 async function openApproval() {
@@ -59,13 +62,18 @@ describe('PaypalPayment', () => {
     expect(paypalCalls()).toEqual([]);
   });
 
-  it('shows the approval page the service created, and lets other pages load', async () => {
+  it('asks PayPal for a token, creates the order with it and shows its approval page; other pages load', async () => {
     await openApproval();
-    const [create] = paypalCalls();
-    expect(create.type).toBe('create');
-    expect(JSON.parse(create.order)).toEqual(
-      JSON.parse(stringifyJson(getOrderParams(ORDER, RETURN, CANCEL))),
-    );
+    const [token, create] = paypalCalls();
+    expect(token).toEqual({
+      key: 'paypal/token',
+      query: { grant_type: 'client_credentials' },
+      json: undefined,
+    });
+    expect(create.key).toBe('paypal/payment');
+    expect(create.json).toBe(stringifyJson(getOrderParams(ORDER, RETURN, CANCEL)));
+    // The payment goes to PayPal alone; our service is asked for nothing.
+    expect(standIn.server.requests.all()).toEqual([]);
     expect(standIn.services.webView.opened[0]).toMatch(/\/paypal\/checkout\?token=PAYID-/);
     await settle(() => standIn.services.webView.finish('https://www.paypal.example/signin'));
     expect(stack()).toEqual(['Start', 'Sheet', 'PaypalPayment']);
@@ -86,11 +94,21 @@ describe('PaypalPayment', () => {
     );
     expect(stack()).toEqual(['Start', 'Sheet']);
     await until(() => toastCenter.history.includes('PayPal payment completed'), 'the toast');
-    expect(paypalCalls()[1]).toMatchObject({
-      type: 'execute',
-      payment_id: token,
-      payer_id: 'SAMPLEPAYER01',
+    expect(paypalCalls()[2]).toEqual({
+      key: 'paypal/execute',
+      query: {},
+      json: '{"payer_id":"SAMPLEPAYER01"}',
     });
+    expect(standIn.server.requests.all()).toEqual([]);
+  });
+
+  it('tells the member when PayPal will not complete an approved payment', async () => {
+    await openApproval();
+    // Back with a payer id the payment was not approved by.
+    await settle(() => standIn.services.webView.finish(`${RETURN}?PayerID=SOMEONEELSE`));
+    expect(stack()).toEqual(['Start', 'Sheet']);
+    await until(() => toastCenter.history.length > 0, 'the toast');
+    expect(toastCenter.history).toEqual(['Error: Payer has not approved payment']);
   });
 
   it.each([
@@ -100,32 +118,69 @@ describe('PaypalPayment', () => {
     await openApproval();
     await settle(() => standIn.services.webView.finish(address));
     expect(stack()).toEqual(left);
-    expect(paypalCalls().map((c) => c.type)).toEqual(['create']);
+    expect(paypalCalls().map((c) => c.key)).toEqual(['paypal/token', 'paypal/payment']);
   });
 
-  it('shows PayPal refusing the payment in a snack bar that "Close" takes away', async () => {
-    standIn.server.faults.set('paypal', {
-      body: { api_status: 400, errors: { error_id: 5, error_text: 'VALIDATION_ERROR' } },
-    });
+  it.each([
+    [
+      'PayPal refusing the payment, with its message',
+      () =>
+        standIn.server.faults.set('paypal/payment', {
+          status: 400,
+          body: { name: 'VALIDATION_ERROR', message: 'Invalid request - see details' },
+        }),
+      'Invalid request - see details',
+    ],
+    [
+      'PayPal refusing the credentials',
+      () => standIn.services.secureStore.write('paypal secret', 'wrong'),
+      'PayPal gave no access token',
+    ],
+    [
+      'PayPal not answering in JSON',
+      () => standIn.server.faults.set('paypal/payment', { status: 500, body: '<html>' }),
+      'PayPal refused the payment (500)',
+    ],
+    [
+      'PayPal out of reach',
+      () =>
+        setInstallationSettings({ ...installationSettings(), paypalApiUrl: 'http://127.0.0.1:9' }),
+      'PayPal could not be reached',
+    ],
+    [
+      'a payment without a page to approve it on',
+      () =>
+        standIn.server.faults.set('paypal/payment', {
+          status: 201,
+          body: { id: 'PAYID-1', links: [] },
+        }),
+      NO_APPROVAL_PAGE_TEXT,
+    ],
+    [
+      'a payment without an address to execute it at',
+      () =>
+        standIn.server.faults.set('paypal/payment', {
+          status: 201,
+          body: {
+            id: 'PAYID-1',
+            links: [{ href: 'https://paypal.example/a', rel: 'approval_url' }],
+          },
+        }),
+      NO_EXECUTE_ADDRESS_TEXT,
+    ],
+  ])('shows %s in a snack bar that "Close" takes away', async (_, arrange, text) => {
+    await Promise.resolve(arrange());
     await openRoute('PaypalPayment', ORDER);
     await until(() => screen.queryByRole('status') !== null, 'the snack bar');
-    expect(screen.getByRole('status')).toHaveTextContent('VALIDATION_ERROR');
+    expect(screen.getByRole('status')).toHaveTextContent(text);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('status')).toBeNull();
     expect(standIn.services.webView.opened).toEqual([]);
   });
 
-  it('says so when the payment comes without a page to approve it on', async () => {
-    standIn.server.faults.set('paypal', { body: { api_status: 200, id: 'PAYID-1', links: [] } });
-    await openRoute('PaypalPayment', ORDER);
-    await until(() => screen.queryByRole('status') !== null, 'the snack bar');
-    expect(screen.getByRole('status')).toHaveTextContent(NO_APPROVAL_PAGE_TEXT);
-    expect(standIn.services.webView.opened).toEqual([]);
-  });
-
   it('drops the answer of a member who left before it came', async () => {
-    const held = await heldAnswer(standIn.server, 'paypal', () =>
+    const held = await heldAnswer(standIn.server, 'paypal/payment', () =>
       openRoute('PaypalPayment', ORDER),
     );
     const frame = await held.answer;

@@ -17,12 +17,20 @@ import './wallet.css';
 
 /** A payment created without a page to approve it on: the member would wait for nothing. */
 export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment on';
+/** A payment created without an address to execute it at: an approval would charge nothing. */
+export const NO_EXECUTE_ADDRESS_TEXT = 'PayPal gave no address to complete the payment at';
 
 /** Runs the execution after the screen has gone, and tells the member how it ended. */
-async function execute(services: PaypalServices, paymentId: string, payerId: string) {
-  const result = await services.executePayment(paymentId, payerId);
+async function execute(services: PaypalServices, payment: Payment, payerId: string) {
+  const result = await services.executePayment(payment.executeUrl, payerId, payment.accessToken);
   if ('state' in result) showToast('PayPal payment completed');
-  else if (result.failure !== null) showToast(`Error: ${result.failure}`);
+  else showToast(`Error: ${result.failure}`);
+}
+
+/** A created payment, with the services and the token that execute it. */
+interface Payment extends CreatedPayment {
+  readonly services: PaypalServices;
+  readonly accessToken: string;
 }
 
 /** Closes the screen, and with `andBelow` the route beneath it too (the payment-method sheet). */
@@ -35,16 +43,16 @@ function close(navigator: Navigator, route: AppRoute, andBelow: boolean) {
 export type PaypalPaymentProps = PaypalOrder;
 
 /**
- * A PayPal payment for the opener's item and amount: the service creates it,
- * PayPal's approval page shows in the web view, and when PayPal sends the
- * member back the approved payment is executed. The member leaving first
+ * A PayPal payment for the opener's item and amount, made with PayPal's REST
+ * API alone: a token for the app's credentials, the payment created, PayPal's
+ * approval page in the web view, and when PayPal sends the member back the
+ * approved payment is executed. Nothing goes to our service. The member leaving first
  * drops whatever was still on its way.
  */
 export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [services] = useState(() => new PaypalServices());
-  const [payment, setPayment] = useState<CreatedPayment | null>(null);
+  const [payment, setPayment] = useState<Payment | null>(null);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -52,26 +60,33 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
     const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
     const tell = (text: string) =>
       showSnackBar(text, SnackBarColor.red, { durationMs: 10_000, action: { label: 'Close' } });
-    const order = { itemName, amount };
+    const start = async (): Promise<Payment | string> => {
+      const order = getOrderParams({ itemName, amount }, paypalReturnUrl, paypalCancelUrl);
+      const services = await PaypalServices.fromDevice();
+      const accessToken = await services.getAccessToken();
+      const created = await services.createPaypalPayment(order, accessToken);
+      if (!created || created.approvalUrl === '') return NO_APPROVAL_PAGE_TEXT;
+      if (created.executeUrl === '' || accessToken === null) return NO_EXECUTE_ADDRESS_TEXT;
+      return { ...created, services, accessToken };
+    };
+    // The start task runs on the next turn, once the waiting page is up.
     Promise.resolve()
-      .then(() =>
-        services.createPaypalPayment(getOrderParams(order, paypalReturnUrl, paypalCancelUrl)),
-      )
+      .then(start)
       .then(
-        (created) => {
+        (result) => {
           if (!live) return;
-          if (created) setPayment(created);
-          else tell(NO_APPROVAL_PAGE_TEXT);
+          if (typeof result === 'string') tell(result);
+          else setPayment(result);
         },
         (error: unknown) => {
-          console.log('exception: ', error);
+          console.log('exception: ', error instanceof Error ? error.message : error);
           if (live) tell(error instanceof Error ? error.message : String(error));
         },
       );
     return () => {
       live = false;
     };
-  }, [services, itemName, amount]);
+  }, [itemName, amount]);
 
   useEffect(() => {
     const container = host.current;
@@ -83,7 +98,7 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
       if (address.includes(paypalReturnUrl)) {
         done = true;
         const payerId = new URL(address).searchParams.get('PayerID');
-        if (payerId) void execute(services, payment.paymentId, payerId);
+        if (payerId) void execute(payment.services, payment, payerId);
         close(navigator, route, !payerId);
       } else if (address.includes(paypalCancelUrl)) {
         done = true;
@@ -91,7 +106,7 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
       }
     });
     return () => session.close();
-  }, [payment, services, navigator, route]);
+  }, [payment, navigator, route]);
 
   if (!payment) {
     return (
