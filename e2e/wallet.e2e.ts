@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
-import { field, requestsOf } from './support/requests';
+import { field, requestsOf, type LoggedRequest } from './support/requests';
 import { pushNamedRoute } from './support/routes';
 import { signInAsDemo, signInOn } from './support/sign_in';
 
@@ -17,6 +17,20 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** What the stand-in's card-payment service and PayPal were sent, by their route's key. */
+async function paymentsSent(page: Page): Promise<LoggedRequest[]> {
+  return (await (await page.request.get('/__devserver/payments')).json()) as LoggedRequest[];
+}
+
+/** The paths our own service was asked for since the log was cleared. */
+async function restPaths(page: Page): Promise<string[]> {
+  const all = (await (await page.request.get('/__devserver/requests')).json()) as LoggedRequest[];
+  return all.map((r) => r.path);
+}
+
+/** Forgets what was sent so far, so that what a payment sends stands alone. */
+const clearLogs = (page: Page) => page.request.delete('/__devserver/requests');
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -115,11 +129,34 @@ test('a card top-up asks for an amount and pays through the payment sheet', asyn
   await expect(toast(page, 'Enter Some Amount')).toBeVisible();
   await balance.getByRole('textbox', { name: '0.00' }).fill('12');
   await balance.getByRole('button', { name: 'Add Funds' }).click();
+  await clearLogs(page);
   await sheet(page).getByRole('button', { name: 'Card' }).click();
   await expect(page.getByText('Payment Successfull')).toBeVisible();
-  const [intent] = await requestsOf(page, 'create-payment-intent');
-  expect(intent.fields).toContainEqual(['amount', '1200']);
-  expect(intent.fields).toContainEqual(['currency', 'USD']);
+  const [intent] = await paymentsSent(page);
+  expect(intent.path).toBe('stripe/payment_intents');
+  expect(intent.fields).toEqual([
+    ['amount', '1200'],
+    ['currency', 'USD'],
+    ['payment_method_types[]', 'card'],
+  ]);
+  expect(await restPaths(page)).toEqual([]);
+});
+
+test('a card the card-payment service will not charge is told, and the amount stays', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await openSheetFromBalance(page, '0');
+  await sheet(page).getByRole('button', { name: 'Card' }).click();
+  await expect(toast(page, 'Error: Amount must be at least $0.50 usd')).toBeVisible();
+  await expect(page.locator('.busy-dialog')).toHaveCount(0);
+  const balance = screenOf(page, 'MyBalance');
+  await expect(balance.getByRole('textbox', { name: '0.00' })).toHaveValue('0');
+  await balance.getByRole('textbox', { name: '0.00' }).fill('1');
+  await balance.getByRole('button', { name: 'Add Funds' }).click();
+  await sheet(page).getByRole('button', { name: 'Card' }).click();
+  await expect(page.getByText('Payment Successfull')).toBeVisible();
+  expect((await paymentsSent(page)).map((r) => field(r, 'amount'))).toEqual(['0', '100']);
 });
 
 test('PayPal: the approval page in the web view, then back to the sheet with the payment made', async ({
@@ -127,6 +164,7 @@ test('PayPal: the approval page in the web view, then back to the sheet with the
 }) => {
   await openWallet(page);
   await openSheetFromBalance(page, '5');
+  await clearLogs(page);
   await sheet(page).getByRole('button', { name: 'PayPal' }).click();
   const checkout = page.frameLocator('iframe.web-view-frame');
   await expect(checkout.getByText('5.00 USD')).toBeVisible();
@@ -134,11 +172,12 @@ test('PayPal: the approval page in the web view, then back to the sheet with the
   await expect(screenOf(page, 'PaypalPayment')).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
   await expect(toast(page, 'PayPal payment completed')).toBeVisible();
-  const paypal = await requestsOf(page, 'paypal');
-  expect(paypal.map((r) => r.fields.find(([name]) => name === 'type')?.[1])).toEqual([
-    'create',
-    'execute',
+  expect((await paymentsSent(page)).map((r) => r.path)).toEqual([
+    'paypal/token',
+    'paypal/payment',
+    'paypal/execute',
   ]);
+  expect(await restPaths(page)).toEqual([]);
 });
 
 test('PayPal for the membership asks for its price; cancelled there, it goes back to the sheet', async ({
@@ -152,7 +191,7 @@ test('PayPal for the membership asks for its price; cancelled there, it goes bac
   await checkout.getByRole('button', { name: 'Cancel and return' }).click();
   await expect(screenOf(page, 'PaypalPayment')).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
-  expect((await requestsOf(page, 'paypal')).map((r) => field(r, 'type'))).toEqual(['create']);
+  expect((await paymentsSent(page)).map((r) => r.path)).toEqual(['paypal/token', 'paypal/payment']);
 });
 
 test('a bank deposit: the account, the checks, a receipt picture, and the request sent', async ({
@@ -248,10 +287,12 @@ test('a tip the points do not cover offers Recharge, which opens the balance top
 test('Upgrade To Pro shows the first package and pays by card', async ({ page }) => {
   const upgrade = await openUpgrade(page);
   await upgrade.getByRole('button', { name: '$ 3/ PER WEEK' }).click();
+  await clearLogs(page);
   await sheet(page).getByRole('button', { name: 'Card' }).click();
   await expect(page.getByText('Payment Successfull')).toBeVisible();
-  const [intent] = await requestsOf(page, 'create-payment-intent');
-  expect(intent.fields).toContainEqual(['amount', '300']);
+  const [intent] = await paymentsSent(page);
+  expect(field(intent, 'amount')).toBe('300');
+  expect(await restPaths(page)).toEqual([]);
 });
 
 test('the withdrawal forms check their fields, PayPal first and then the bank', async ({
