@@ -2,7 +2,7 @@ import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { CardPaymentError } from '../../platform/card_payments/card_payments';
 import { platform, secureStore } from '../../platform/platform';
-import { NO_ANSWER_IN_TIME_TEXT, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { DeadlineError, postPlain } from '../../services/http_transport';
 import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
@@ -31,6 +31,7 @@ export const AMOUNT_NOT_READ_TEXT = 'Error: this amount cannot be paid by card';
 export const SHEET_NOT_READY_TEXT = 'Error: the card payment could not be started';
 export const PAYMENT_UNFINISHED_TEXT = 'Error: the payment could not be completed';
 export const CARD_SERVICE_UNREACHABLE_TEXT = 'Error: the card payment service could not be reached';
+export const CARD_SERVICE_LATE_TEXT = 'Error: the card payment service did not answer in time';
 
 /** A payment intent could not be had; `shown` is what the member is told. */
 class IntentError extends Error {
@@ -106,7 +107,7 @@ export class CardPayment {
       const late = error instanceof DeadlineError;
       throw new IntentError(
         error instanceof Error ? error.message : 'no answer',
-        late ? NO_ANSWER_IN_TIME_TEXT : CARD_SERVICE_UNREACHABLE_TEXT,
+        late ? CARD_SERVICE_LATE_TEXT : CARD_SERVICE_UNREACHABLE_TEXT,
       );
     }
     let answer: JsonValue;

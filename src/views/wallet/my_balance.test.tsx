@@ -5,11 +5,12 @@ import { SiteSetting } from '../../models/site_setting';
 import { setInstallationSettings, installationSettings } from '../../config/settings';
 import {
   AMOUNT_NOT_READ_TEXT,
+  CARD_SERVICE_LATE_TEXT,
   CARD_SERVICE_UNREACHABLE_TEXT,
   SHEET_NOT_READY_TEXT,
   calculateAmount,
 } from '../../provider/wallet/card_payment';
-import { NO_ANSWER_IN_TIME_TEXT, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import {
@@ -146,7 +147,7 @@ describe('MyBalance', () => {
         setInstallationSettings({ ...installationSettings(), requestDeadlineMs: 200 });
         standIn.server.faults.set('stripe/payment_intents', { silent: true });
       },
-      NO_ANSWER_IN_TIME_TEXT,
+      CARD_SERVICE_LATE_TEXT,
     ],
     [
       'no card-payment service at that address',
