@@ -26,9 +26,15 @@ export async function runStartup(
   // The installation's settings may still be on their way until here.
   const { oneSignalAppId, stripePublishableKey, stripeSecretKey = '' } = await settings;
   // The card payment reads the secret key from the secure store alone; an
-  // installation that no longer supplies one leaves none behind.
-  if (stripeSecretKey === '') await services.secureStore.delete(STRIPE_SECRET_ENTRY);
-  else await services.secureStore.write(STRIPE_SECRET_ENTRY, stripeSecretKey);
+  // installation that no longer supplies one leaves none behind. The store's
+  // copy holds it at once, so start-up need not wait for the backend, and a
+  // backend that fails costs card payments, not the start.
+  const { secureStore } = services;
+  void (
+    stripeSecretKey === ''
+      ? secureStore.delete(STRIPE_SECRET_ENTRY)
+      : secureStore.write(STRIPE_SECRET_ENTRY, stripeSecretKey)
+  ).catch(() => console.warn('The card secret key could not be kept'));
   const { push, badge } = services;
   push.setLogLevels(6, 0);
   await push.setAppId(oneSignalAppId);
