@@ -21,8 +21,9 @@ export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment
 export const NO_EXECUTE_ADDRESS_TEXT = 'PayPal gave no address to complete the payment at';
 
 /** Runs the execution after the screen has gone, and tells the member how it ended. */
-async function execute(services: PaypalServices, payment: Payment, payerId: string) {
-  const result = await services.executePayment(payment.executeUrl, payerId, payment.accessToken);
+async function execute(payment: Payment, payerId: string) {
+  const { services, executeUrl, accessToken } = payment;
+  const result = await services.executePayment(executeUrl, payerId, accessToken);
   if ('state' in result) showToast('PayPal payment completed');
   else showToast(`Error: ${result.failure}`);
 }
@@ -46,8 +47,8 @@ export type PaypalPaymentProps = PaypalOrder;
  * A PayPal payment for the opener's item and amount, made with PayPal's REST
  * API alone: a token for the app's credentials, the payment created, PayPal's
  * approval page in the web view, and when PayPal sends the member back the
- * approved payment is executed. Nothing goes to our service. The member leaving first
- * drops whatever was still on its way.
+ * approved payment is executed. Nothing goes to our service. The member
+ * leaving first drops whatever was still on its way.
  */
 export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
   const navigator = useNavigator();
@@ -98,7 +99,7 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
       if (address.includes(paypalReturnUrl)) {
         done = true;
         const payerId = new URL(address).searchParams.get('PayerID');
-        if (payerId) void execute(payment.services, payment, payerId);
+        if (payerId) void execute(payment, payerId);
         close(navigator, route, !payerId);
       } else if (address.includes(paypalCancelUrl)) {
         done = true;
