@@ -69,6 +69,7 @@ import { SOCIAL_HANDLERS, recommendedUsers, userPosts } from './handlers/social'
 import { job } from './handlers/jobs';
 // Audio spaces.
 import { spaces } from './handlers/spaces';
+import { bankDeposit, wallet } from './handlers/wallet';
 
 export const HANDLERS: HandlerTable = {
   'get-site-settings': getSiteSettings,
@@ -158,4 +159,7 @@ export const HANDLERS: HandlerTable = {
   job,
   // Audio spaces.
   spaces,
+  // Wallet and payments.
+  wallet,
+  bank: bankDeposit,
 };

@@ -158,7 +158,16 @@ describe('settings.json and the samples', () => {
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const settings = (await response.json()) as Record<string, unknown>;
     expect(Object.keys(settings).sort()).toEqual(
-      [...SETTINGS_KEYS, 'connectTimeoutMs', 'receiveTimeoutMs'].sort(),
+      [
+        ...SETTINGS_KEYS,
+        'connectTimeoutMs',
+        'receiveTimeoutMs',
+        'stripeApiUrl',
+        'stripeSecretKey',
+        'paypalApiUrl',
+        'paypalReturnUrl',
+        'paypalCancelUrl',
+      ].sort(),
     );
     expect(settings).toMatchObject({
       apiBaseUrl: `${server.url}/api/`,
@@ -169,11 +178,18 @@ describe('settings.json and the samples', () => {
       webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
       connectTimeoutMs: 10000,
       receiveTimeoutMs: 10000,
+      // The stand-in plays the card-payment service and PayPal, and PayPal
+      // sends the payer back to its own pages.
+      stripeApiUrl: `${server.url}/stripe`,
+      paypalApiUrl: `${server.url}/paypal`,
+      paypalReturnUrl: `${server.url}/paypal/return`,
+      paypalCancelUrl: `${server.url}/paypal/cancel`,
     });
     expect(settings.serverKey).toMatch(/^[0-9a-f]{32}$/);
     expect(settings.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
     expect(settings.oneSignalAppId).toMatch(/^[0-9a-f]{8}-([0-9a-f]{4}-){3}[0-9a-f]{12}$/);
     expect(settings.stripePublishableKey).toMatch(/^pk_test_/);
+    expect(settings.stripeSecretKey).toMatch(/^sk_test_/);
   });
 
   it('serves the six live-TV thumbnails and their video', async () => {

@@ -32,6 +32,12 @@ import { expandSiteUrl } from './seed/site_url';
 import { SERVER_KEY, installationSettings } from './settings';
 import { findUpload } from './uploads';
 import { registerWebSignInPage } from './web_sign_in_page';
+import {
+  OUTSIDE_ROUTES,
+  PAYPAL_API_PREFIX,
+  STRIPE_API_PREFIX,
+  registerPaypalPages,
+} from './handlers/wallet';
 
 export interface DevServerOptions {
   /** Default 127.0.0.1. */
@@ -54,10 +60,14 @@ export interface DevServer {
   close(): Promise<void>;
   readonly faults: FaultControl;
   readonly requests: RequestLog;
+  /** The requests to the outside payment services it plays, by their route's key. */
+  readonly payments: RequestLog;
   readonly db: DevDatabase;
 }
 
 const MB = 1024 * 1024;
+/** Where the outside payment services it plays live under its address. */
+const OUTSIDE_PREFIXES = [`${STRIPE_API_PREFIX}/`, `${PAYPAL_API_PREFIX}/v1/`];
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -70,6 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const db = new DevDatabase(options.database ?? ':memory:');
   const faults = createFaultControl();
   const requests = createRequestLog();
+  const payments = createRequestLog();
   const handlers = options.handlers ?? HANDLERS;
   // Sockets of requests that a fault leaves unanswered; close() destroys them.
   const heldSockets = new Set<Socket>();
@@ -95,7 +106,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       url.startsWith('/api/') ||
       url.startsWith('/settings.json') ||
       url.startsWith('/samples/') ||
-      url.startsWith('/uploads/')
+      url.startsWith('/uploads/') ||
+      OUTSIDE_PREFIXES.some((prefix) => url.startsWith(prefix))
     ) {
       reply.header('Access-Control-Allow-Origin', '*');
     }
@@ -121,6 +133,59 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .header('Access-Control-Max-Age', '600')
       .send(),
   );
+
+  // The outside payment services it plays: the app calls them from its own
+  // origin with their credentials in an Authorization header.
+  for (const prefix of OUTSIDE_PREFIXES) {
+    app.options(`${prefix}*`, (request, reply) =>
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'POST, OPTIONS')
+        .header(
+          'Access-Control-Allow-Headers',
+          request.headers['access-control-request-headers'] ?? '*',
+        )
+        .send(),
+    );
+  }
+  for (const route of OUTSIDE_ROUTES) {
+    app.post(route.path, async (request, reply) => {
+      const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+      const json = request.body instanceof URLSearchParams ? null : (request.body ?? null);
+      const query = flatQuery(request.query);
+      payments.record({
+        path: route.key,
+        query,
+        fields: json === null ? [...form] : [['json', JSON.stringify(json)]],
+        files: [],
+      });
+      const fault = faults.take(route.key);
+      if (fault?.silent) return hold(request, reply);
+      if (fault?.delayMs) {
+        await sleep(fault.delayMs, closing.signal);
+        if (closing.signal.aborted) return hold(request, reply);
+      }
+      const answer =
+        fault?.body === undefined
+          ? route.answer(
+              {
+                params: request.params as Record<string, string>,
+                query,
+                authorization: request.headers.authorization ?? '',
+                form,
+                json,
+              },
+              db,
+              siteUrl,
+            )
+          : { status: 200, body: fault.body };
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return reply
+        .code(fault?.status ?? answer.status)
+        .type(typeof answer.body === 'string' ? 'text/plain; charset=utf-8' : JSON_TYPE)
+        .send(text);
+    });
+  }
 
   app.post('/api/*', async (request, reply) => {
     const path = (request.params as Record<string, string>)['*'];
@@ -245,14 +310,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = flatQuery(request.query).path;
     return reply.send(requests.all().filter((r) => path === undefined || r.path === path));
   });
+  app.get('/__devserver/payments', (_request, reply) => reply.send(payments.all()));
   app.delete('/__devserver/requests', (_request, reply) => {
     requests.clear();
+    payments.clear();
     return reply.send({ ok: true });
   });
   app.post('/__devserver/reset', (_request, reply) => {
     db.reset();
     faults.clear();
     requests.clear();
+    payments.clear();
     return reply.send({ ok: true });
   });
   // Signs a sample member in without a password, for tests that start signed in.
@@ -265,6 +333,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerWebSignInPage(app, db);
+  registerPaypalPages(app, db);
   registerChatFiles(app, db);
   // The chat relay shares the port (Socket.IO's default path).
   const relay = attachChatRelay(app.server, db, () => siteUrl);
@@ -318,6 +387,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: siteUrl,
     faults,
     requests,
+    payments,
     db,
     close() {
       closed ??= (async () => {

@@ -12,6 +12,7 @@ export const SAMPLE_IDS = {
   agoraAppId: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   oneSignalAppId: '3f2c9a1e-7b4d-4e8a-9c6f-0d1e2f3a4b5c',
   stripePublishableKey: 'pk_test_sample_morvat_devserver_not_a_real_key',
+  stripeSecretKey: 'sk_test_sample_morvat_devserver_not_a_real_key',
 } as const;
 
 export function installationSettings(
@@ -35,6 +36,12 @@ export function installationSettings(
     // The More menu's partner site and the video site the politics web views keep away from.
     partnerSiteUrl: `${siteUrl}/vantorim/`,
     politicsRefusedPrefix: 'https://video.example/',
+    // The stand-in plays the card-payment service and PayPal under its own address.
+    stripeApiUrl: `${siteUrl}/stripe`,
+    stripeSecretKey: SAMPLE_IDS.stripeSecretKey,
+    paypalApiUrl: `${siteUrl}/paypal`,
+    paypalReturnUrl: `${siteUrl}/paypal/return`,
+    paypalCancelUrl: `${siteUrl}/paypal/cancel`,
     connectTimeoutMs: 10000,
     receiveTimeoutMs: 10000,
     ...overrides,

@@ -12,14 +12,15 @@ import { issueWebSession } from './handlers/sign_in';
 
 export const WEB_SIGN_IN_PATH = '/web-sign-in/verify';
 
-const escapeHtml = (text: string): string =>
+export const escapeHtml = (text: string): string =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
 // The app's origin is the first page's referrer; kept for the pages after the form.
-const SCRIPT = `
+// The PayPal stand-in's pages report themselves the same way.
+export const WEB_VIEW_REPORT_SCRIPT = `
 (function () {
   var key = 'web-sign-in-app-origin';
   var appOrigin = sessionStorage.getItem(key);
@@ -63,7 +64,7 @@ function page(error: string, username: string): string {
   <label>Password <input name="password" type="password" autocomplete="current-password"></label>
   <button type="submit">Verify</button>
 </form>
-<script>${SCRIPT}</script>
+<script>${WEB_VIEW_REPORT_SCRIPT}</script>
 </body>
 </html>`;
 }

@@ -58,6 +58,22 @@ const rasters: { source: string; target: string; size: number; height?: number }
     target: `public/assets/images/${file.replace(/\.svg$/, '.png')}`,
     size: 96,
   })),
+  // The payment-method sheet's entries and the amount row's picture.
+  ...(
+    [
+      ['paypal', 'Paypal1.png', 260, 100],
+      ['card', 'stripe.png', 200, 120],
+      ['bank', 'bank (2).png', 300, 100],
+      ['jazzcash', 'Jazz Cash .png', 300, 60],
+      ['easypaisa', 'Easypaisa New.png', 300, 60],
+      ['cash', 'cash.png', 96, 96],
+    ] as const
+  ).map(([name, file, size, height]) => ({
+    source: `assets-src/payments/${name}.svg`,
+    target: `public/assets/images/${file}`,
+    size,
+    height,
+  })),
 ];
 
 const executablePath =

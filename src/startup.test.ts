@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryPlatformServices } from './platform/platform';
 import type { PushNotification } from './platform/push/push';
 import { runStartup, showForegroundPush } from './startup';
@@ -29,6 +29,28 @@ describe('start-up', () => {
     ]);
     expect(services.push.appId).toBe(testSettings().oneSignalAppId);
     expect(services.cardPayments.publishableKey).toBe('pk_test_sample');
+  });
+
+  it.each([
+    ['keeps the card secret key the installation supplies', 'sk_test_new', 'sk_test_new'],
+    ['forgets a kept key the installation no longer supplies', '', null],
+  ])('%s in the secure store', async (_, supplied, kept) => {
+    const services = memoryPlatformServices({ secure: { 'stripe secret': 'sk_test_old' } });
+    await runStartup(services, testSettings({ stripeSecretKey: supplied }));
+    expect(await services.secureStore.read('stripe secret')).toBe(kept);
+    expect(services.preferences.getString('stripe secret')).toBeNull();
+  });
+
+  it('starts all the same when the secure store cannot keep the card secret key', async () => {
+    const services = memoryPlatformServices();
+    vi.spyOn(services.secureValues, 'set').mockRejectedValue(new Error('store locked'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await runStartup(services, testSettings({ stripeSecretKey: 'sk_test_new' }));
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('The card secret key could not be kept'),
+    );
+    expect(services.cardPayments.publishableKey).toBe('pk_test_sample');
+    warn.mockRestore();
   });
 });
 

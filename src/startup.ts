@@ -1,6 +1,7 @@
 import type { InstallationSettings } from './config/settings';
 import type { PlatformServices } from './platform/platform';
 import type { ForegroundPush } from './platform/push/push';
+import { STRIPE_SECRET_ENTRY } from './provider/wallet/wallet_settings';
 
 /**
  * The start-up steps, in their order, before the first view. Awaited steps
@@ -23,7 +24,17 @@ export async function runStartup(
   await services.badge.set(0);
 
   // The installation's settings may still be on their way until here.
-  const { oneSignalAppId, stripePublishableKey } = await settings;
+  const { oneSignalAppId, stripePublishableKey, stripeSecretKey = '' } = await settings;
+  // The card payment reads the secret key from the secure store alone; an
+  // installation that no longer supplies one leaves none behind. The store's
+  // copy holds it at once, so start-up need not wait for the backend, and a
+  // backend that fails costs card payments, not the start.
+  const { secureStore } = services;
+  void (
+    stripeSecretKey === ''
+      ? secureStore.delete(STRIPE_SECRET_ENTRY)
+      : secureStore.write(STRIPE_SECRET_ENTRY, stripeSecretKey)
+  ).catch(() => console.warn('The card secret key could not be kept'));
   const { push, badge } = services;
   push.setLogLevels(6, 0);
   await push.setAppId(oneSignalAppId);

@@ -12,6 +12,12 @@ import { SITE_URL } from './site_url';
 
 type Entry = readonly [string, JsonValue];
 
+/** The PayPal client credentials handed out here, which the stand-in's PayPal takes. */
+export const SAMPLE_PAYPAL = {
+  clientId: 'sample-paypal-client-id',
+  secret: 'sample-paypal-secret',
+} as const;
+
 const sample = (name: string): string => `${SITE_URL}/samples/${name}`;
 
 /** A map keyed "1", "2", ... in list order. */
@@ -159,8 +165,8 @@ const ENTRIES: readonly Entry[] = [
   ['sms_phone_number', '+10000000000'],
   ['is_ok', '1'],
   ['pro', '1'],
-  ['paypal_id', 'sample-paypal-client-id'],
-  ['paypal_secret', 'sample-paypal-secret'],
+  ['paypal_id', SAMPLE_PAYPAL.clientId],
+  ['paypal_secret', SAMPLE_PAYPAL.secret],
   ['paypal_mode', 'sandbox'],
   ['weekly_price', '3'],
   ['monthly_price', '8'],

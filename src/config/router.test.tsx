@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('generateRoute', () => {
   it('knows every named screen once', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(103);
+    expect(new Set(ROUTE_NAMES).size).toBe(112);
   });
 
   it.each([

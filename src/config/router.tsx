@@ -26,6 +26,10 @@ import type { PostDetailsPageProps } from '../views/post_details/post_details.pa
 import type { ReportUserProps } from '../views/report/report_user';
 import type { StoryPageViewProps } from '../views/story_view/story_page_view';
 import type { TabsPageProps } from '../views/tabs/tabs.page';
+import type { AccountScreenProps, DepositTag } from '../views/wallet/deposit_form';
+import type { MyBalanceProps } from '../views/wallet/my_balance';
+import type { MyPointProps } from '../views/wallet/mypoint';
+import type { PaypalPaymentProps } from '../views/wallet/paypal';
 import { PhoneLoginScreen } from '../views/settings/phone_login_screen';
 import { isScreenElement, type LazyScreen } from '../toolkit/screen';
 import { Screens } from './screens';
@@ -210,9 +214,18 @@ declare module '../toolkit/navigator/route_map' {
     EventDetails: EventDetailsProps;
     CreateEvent: undefined;
     // Reached from the More menu and the post cards: wallet.
-    Wallet: unknown;
-    MyBalance: unknown;
-    UpgradePro: unknown;
+    Wallet: undefined;
+    MyBalance: MyBalanceProps | undefined;
+    UpgradePro: undefined;
+    MyPoint: MyPointProps;
+    Withdrawal: undefined;
+    PaypalPayment: PaypalPaymentProps;
+    Bank: DepositTag | undefined;
+    BankForm: DepositTag | undefined;
+    Easypaisa: AccountScreenProps | undefined;
+    EasypaisaForm: DepositTag | undefined;
+    JazzCashForm: AccountScreenProps | undefined;
+    JazzCash: DepositTag | undefined;
     // Reached from the More menu and the post cards: the More menu's content lists and blogs.
     Memories: undefined;
     MoviesList: undefined;
@@ -260,6 +273,25 @@ const hasCall = argsWith<AudioCallScreenProps & VideoCallScreenProps>({
   channelName: isText,
   callId: isText,
 });
+
+// Wallet: the screens' optional texts, tested when the page builds.
+const isOptionalText = (value: unknown): boolean => value === undefined || isText(value);
+const tagTests = { type: isOptionalText };
+const accountTests = {
+  ...tagTests,
+  number: isOptionalText,
+  name: isOptionalText,
+  note: isOptionalText,
+};
+
+/** A wallet screen whose optional arguments are all texts; none given is an empty set. */
+function walletArgs<P extends object>(
+  name: string,
+  Screen: ComponentType<P>,
+  tests: { readonly [K in keyof P]?: (value: unknown) => boolean },
+): Builder {
+  return typed(name, argsWith<P>(tests), true, (props) => <Screen {...(props ?? ({} as P))} />);
+}
 
 /** A named screen the app does not have yet: its placeholder, whatever the argument. */
 const placeholder =
@@ -470,9 +502,26 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   ],
   CreateEvent: [plain(Screens.CreateEvent)],
   // Wallet.
-  Wallet: [placeholder('Wallet')],
-  MyBalance: [placeholder('MyBalance')],
-  UpgradePro: [placeholder('UpgradePro')],
+  Wallet: [plain(Screens.Wallet)],
+  MyBalance: [walletArgs('MyBalance', Screens.MyBalance, { balance: isOptionalText })],
+  UpgradePro: [plain(Screens.UpgradePro)],
+  MyPoint: [
+    withProps('MyPoint', Screens.MyPoint, argsWith<MyPointProps>({ balance: isOptionalText })),
+  ],
+  Withdrawal: [plain(Screens.Withdrawal)],
+  PaypalPayment: [
+    withProps(
+      'PaypalPayment',
+      Screens.PaypalPayment,
+      argsWith<PaypalPaymentProps>({ itemName: isText, amount: isText }),
+    ),
+  ],
+  Bank: [walletArgs('Bank', Screens.Bank, tagTests)],
+  BankForm: [walletArgs('BankForm', Screens.BankForm, tagTests)],
+  Easypaisa: [walletArgs('Easypaisa', Screens.Easypaisa, accountTests)],
+  EasypaisaForm: [walletArgs('EasypaisaForm', Screens.EasypaisaForm, tagTests)],
+  JazzCashForm: [walletArgs('JazzCashForm', Screens.JazzCashForm, accountTests)],
+  JazzCash: [walletArgs('JazzCash', Screens.JazzCash, tagTests)],
   // The More menu's content lists and blogs.
   Memories: [plain(Screens.Memories)],
   MoviesList: [plain(Screens.MoviesList)],

@@ -166,6 +166,19 @@ export const Screens = {
   OfferDetails: lazyScreen('OfferDetails', () => import('../views/Offers/details_offer')),
   CreateOffer: lazyScreen('CreateOffer', () => import('../views/Offers/create_offer')),
   EditOffer: lazyScreen('EditOffer', () => import('../views/Offers/edit_offer')),
+  // Wallet and payments.
+  Wallet: lazyScreen('Wallet', () => import('../views/wallet/wallet')),
+  MyBalance: lazyScreen('MyBalance', () => import('../views/wallet/my_balance')),
+  MyPoint: lazyScreen('MyPoint', () => import('../views/wallet/mypoint')),
+  Withdrawal: lazyScreen('Withdrawal', () => import('../views/wallet/withdrawal/withdrawal')),
+  PaypalPayment: lazyScreen('PaypalPayment', () => import('../views/wallet/paypal')),
+  Bank: lazyScreen('Bank', () => import('../views/wallet/bank')),
+  BankForm: lazyScreen('BankForm', () => import('../views/wallet/bank_form')),
+  Easypaisa: lazyScreen('Easypaisa', () => import('../views/wallet/easypaisa')),
+  EasypaisaForm: lazyScreen('EasypaisaForm', () => import('../views/wallet/easypaisa_form')),
+  JazzCashForm: lazyScreen('JazzCashForm', () => import('../views/wallet/jazzcash_form')),
+  JazzCash: lazyScreen('JazzCash', () => import('../views/wallet/jazz_cash')),
+  UpgradePro: lazyScreen('UpgradePro', () => import('../views/upgrade/upgrade_pro')),
   // The call screens come with the call engine, only when a call starts or rings.
   CallPickupScreen: lazyScreen(
     'CallPickupScreen',

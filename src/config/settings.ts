@@ -1,7 +1,8 @@
 /**
  * Settings supplied with the installation. They are read at start from
  * `settings.json`, served beside `index.html`, so an installation can change
- * them without a rebuild. The file is public: it holds no secret.
+ * them without a rebuild. The file is public: it holds no secret but the
+ * card-payment service's secret key, which start-up moves to the secure store.
  */
 export interface InstallationSettings {
   /** REST service base address; its path ends in "/api/". */
@@ -36,6 +37,21 @@ export interface InstallationSettings {
   /** Facebook and Google application ids; without one that sign-in stays unavailable. */
   facebookAppId?: string;
   googleClientId?: string;
+  // Wallet and payments: each has a default built from the settings above.
+  /** The name the card-payment sheet shows as the seller. */
+  stripeMerchantDisplayName?: string;
+  /** The card-payment service's API address ("https://api.stripe.com"). */
+  stripeApiUrl?: string;
+  /**
+   * The card-payment service's secret key. Start-up moves it to the secure
+   * store ("stripe secret"); nothing reads it from here.
+   */
+  stripeSecretKey?: string;
+  /** The PayPal REST API's address ("https://api-m.paypal.com"). */
+  paypalApiUrl?: string;
+  /** The addresses PayPal sends the member back to after approving or cancelling. */
+  paypalReturnUrl?: string;
+  paypalCancelUrl?: string;
 }
 
 export const SETTINGS_KEYS = [
@@ -149,7 +165,16 @@ export function checkSettings(value: unknown): InstallationSettings {
     }
     times[key] = item ?? fallback;
   }
-  for (const key of ['facebookAppId', 'googleClientId'] as const) {
+  for (const key of [
+    'facebookAppId',
+    'googleClientId',
+    'stripeMerchantDisplayName',
+    'stripeApiUrl',
+    'stripeSecretKey',
+    'paypalApiUrl',
+    'paypalReturnUrl',
+    'paypalCancelUrl',
+  ] as const) {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }

@@ -93,13 +93,8 @@ export type SiteSettingsLoad =
   | { readonly settings: SiteSetting; readonly config: JsonObject }
   | { readonly failure: string | null };
 
-/**
- * Fetches "get-site-settings" and keeps what the sign-in screen keeps: the
- * PayPal client id (a preference), the PayPal secret and the whole
- * configuration (secure store). A configuration without a PayPal value is
- * still kept; only that value is skipped, since no store takes an absent one.
- */
-export async function loadSiteSettings(api: ApiClient = apiClient): Promise<SiteSettingsLoad> {
+/** Fetches "get-site-settings" and reads it, keeping nothing on the device. */
+export async function fetchSiteSettings(api: ApiClient = apiClient): Promise<SiteSettingsLoad> {
   const answer = await api.callApi(
     { server_key: installationSettings().serverKey },
     'get-site-settings',
@@ -111,6 +106,19 @@ export async function loadSiteSettings(api: ApiClient = apiClient): Promise<Site
   if (!settings || !isJsonObject(config)) {
     return { failure: 'Error: the site settings cannot be read' };
   }
+  return { settings, config };
+}
+
+/**
+ * Fetches "get-site-settings" and keeps what the sign-in screen keeps: the
+ * PayPal client id (a preference), the PayPal secret and the whole
+ * configuration (secure store). A configuration without a PayPal value is
+ * still kept; only that value is skipped, since no store takes an absent one.
+ */
+export async function loadSiteSettings(api: ApiClient = apiClient): Promise<SiteSettingsLoad> {
+  const load = await fetchSiteSettings(api);
+  if ('failure' in load) return load;
+  const { settings, config } = load;
   const { paypal_id: clientId, paypal_secret: secret } = config;
   if (typeof clientId === 'string') await prefs().setString('paypal client', clientId);
   else console.warn('The site settings carry no PayPal client id');

@@ -8,7 +8,10 @@ import {
   type LocalNotifications,
 } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory_local_notifications';
-import { StripeCardPayments, type CardPaymentService } from './card_payments/card_payments';
+import type { CardPaymentService } from './card_payments/card_payments';
+import { MemoryCardPayments } from './card_payments/memory_card_payments';
+import { StripeCardPayments } from './card_payments/stripe_card_payments';
+import { MemoryClipboard, SystemClipboard, type ClipboardService } from './clipboard/clipboard';
 import {
   CapacitorOrientation,
   MemoryOrientation,
@@ -71,6 +74,7 @@ export interface PlatformServices {
   contacts: ContactsReader;
   links: LinkLauncher;
   keepAwake: KeepAwake;
+  clipboard: ClipboardService;
 }
 
 export function realPlatformServices(onBrowserExit: () => void): PlatformServices {
@@ -82,7 +86,9 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     orientation: new CapacitorOrientation(),
     badge: new CapacitorBadge(),
     push: new OneSignalPush(),
-    cardPayments: new StripeCardPayments(),
+    // The end-to-end build pays through the in-memory sheet: no card service is reached.
+    cardPayments:
+      import.meta.env.MODE === 'e2e' ? new MemoryCardPayments() : new StripeCardPayments(),
     appExit: new CapacitorAppExit(onBrowserExit),
     localNotifications: localNotificationsFor(
       Capacitor.getPlatform(),
@@ -100,6 +106,7 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
     links: new WindowLinkLauncher(),
     keepAwake: new WakeLockKeepAwake(),
+    clipboard: new SystemClipboard(),
   };
 }
 
@@ -118,6 +125,8 @@ export interface MemoryPlatform extends PlatformServices {
   contacts: MemoryContacts;
   links: MemoryLinkLauncher;
   keepAwake: MemoryKeepAwake;
+  cardPayments: MemoryCardPayments;
+  clipboard: MemoryClipboard;
   exits: number;
   preferenceValues: MemoryPreferenceBackend;
   secureValues: MemorySecureStoreBackend;
@@ -135,7 +144,7 @@ export function memoryPlatformServices(
     orientation: new MemoryOrientation(),
     badge: new MemoryBadge(),
     push: new MemoryPush(),
-    cardPayments: new StripeCardPayments(),
+    cardPayments: new MemoryCardPayments(),
     appExit: { exit: () => void services.exits++ },
     localNotifications: new MemoryLocalNotifications(),
     connectivity: new MemoryConnectivity(),
@@ -148,6 +157,7 @@ export function memoryPlatformServices(
     contacts: new MemoryContacts(),
     links: new MemoryLinkLauncher(),
     keepAwake: new MemoryKeepAwake(),
+    clipboard: new MemoryClipboard(),
     exits: 0,
     preferenceValues,
     secureValues,

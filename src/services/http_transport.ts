@@ -69,3 +69,55 @@ export class AxiosTransport implements HttpTransport {
 function progress(report: (done: number, total: number | undefined) => void) {
   return (event: AxiosProgressEvent) => report(event.loaded, event.total);
 }
+
+/** A POST to an outside service (not ours): a text body, its own headers, and a deadline. */
+export interface PlainRequest {
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** HTTP basic authentication. */
+  auth?: { username: string; password: string };
+  /** How long the request may take in all, in milliseconds. */
+  deadlineMs: number;
+}
+
+export interface PlainResponse {
+  status: number;
+  text: string;
+}
+
+/** The outside service did not answer before the request's deadline. */
+export class DeadlineError extends NoAnswerError {
+  override name = 'DeadlineError';
+}
+
+const plainClient = axios.create({
+  adapter: typeof XMLHttpRequest !== 'undefined' ? 'xhr' : 'http',
+  responseType: 'text',
+  transformResponse: (data: unknown) => data,
+  validateStatus: () => true,
+  maxRedirects: 5,
+});
+
+/** Sends one POST; resolves with any answer, whatever its status, and fails without one. */
+export async function postPlain(request: PlainRequest): Promise<PlainResponse> {
+  try {
+    const response = await plainClient.post<unknown>(request.url, request.body, {
+      headers: request.headers,
+      auth: request.auth,
+      timeout: request.deadlineMs,
+    });
+    return {
+      status: response.status,
+      text: typeof response.data === 'string' ? response.data : '',
+    };
+  } catch (error) {
+    if (
+      axios.isAxiosError(error) &&
+      (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+    ) {
+      throw new DeadlineError(`No answer within ${request.deadlineMs} ms`);
+    }
+    throw new NoAnswerError(error instanceof Error ? error.message : 'The request failed');
+  }
+}

@@ -97,11 +97,15 @@ export function withStandIn(
         apiBaseUrl: `${standIn.server.url}/api/`,
         eventApiBaseUrl: standIn.server.url,
         serverKey: SERVER_KEY,
+        // The stand-in plays the outside payment services too.
+        stripeApiUrl: `${standIn.server.url}/stripe`,
+        paypalApiUrl: `${standIn.server.url}/paypal`,
         ...settings,
       }),
     );
     standIn.server.faults.clear();
     standIn.server.requests.clear();
+    standIn.server.payments.clear();
     await standIn.installDevice(stored(standIn.server));
     standIn.alerts = vi.spyOn(AlertService.prototype, 'show').mockImplementation(() => {});
     toastCenter.history.length = 0;
@@ -128,7 +132,9 @@ export async function heldAnswer<T>(
   request: () => Promise<T>,
 ): Promise<{ answer: Promise<T>; release: () => Promise<void> }> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const taken = () => server.requests.all().filter((r) => r.path === path).length;
+  // The path of our service, or the key of an outside payment service it plays.
+  const taken = () =>
+    [...server.requests.all(), ...server.payments.all()].filter((r) => r.path === path).length;
   const before = taken();
   server.faults.set(path, { delayMs: HOLD_MS, times: 1 });
   const answer = request();

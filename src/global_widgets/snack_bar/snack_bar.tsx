@@ -15,12 +15,38 @@ export function hideCurrentSnackBar(): void {
   current = undefined;
 }
 
+export interface SnackBarOptions {
+  /** How long the bar stays, 4 s unless said otherwise. */
+  durationMs?: number;
+  /** A text button at the bar's end; pressing it runs `onPressed` and hides the bar. */
+  action?: { label: string; onPressed?: () => void };
+}
+
 /**
  * The bar at the bottom edge that tells the outcome of a form. One shows at
  * a time; a new one replaces the one showing.
  */
-export function showSnackBar(text: string, background: string): void {
+export function showSnackBar(
+  text: string,
+  background: string,
+  { durationMs = SNACK_BAR_MS, action }: SnackBarOptions = {},
+): void {
   hideCurrentSnackBar();
+  const button =
+    action &&
+    createElement(
+      'button',
+      {
+        type: 'button',
+        className: 'snack-bar-action',
+        style: { background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14 },
+        onClick: () => {
+          hideCurrentSnackBar();
+          action.onPressed?.();
+        },
+      },
+      action.label,
+    );
   const remove = insertOverlay(
     createElement(
       'div',
@@ -36,9 +62,10 @@ export function showSnackBar(text: string, background: string): void {
           background,
           color: '#fff',
           fontSize: 14,
+          ...(button && { display: 'flex', justifyContent: 'space-between', gap: 12 }),
         },
       },
-      text,
+      ...(button ? [createElement('span', null, text), button] : [text]),
     ),
   );
   const shown = {
@@ -46,7 +73,7 @@ export function showSnackBar(text: string, background: string): void {
     timer: setTimeout(() => {
       remove();
       if (current === shown) current = undefined;
-    }, SNACK_BAR_MS),
+    }, durationMs),
   };
   current = shown;
 }

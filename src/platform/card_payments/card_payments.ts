@@ -1,16 +1,45 @@
-export interface CardPaymentService {
-  setPublishableKey(key: string): void;
-  readonly publishableKey: string | null;
+/** What the payment sheet is set up with before it is shown. */
+export interface PaymentSheetSetup {
+  /** The payment intent's client secret, handed out by the service. */
+  readonly paymentIntentClientSecret: string;
+  readonly merchantDisplayName: string;
+  /** The sheet follows the phone's light or dark setting. */
+  readonly style: 'system';
+  readonly customFlow: false;
+  readonly allowsDelayedPaymentMethods: false;
+}
+
+/** How the card-payment service ended a sheet the member did not pay in. */
+export type CardPaymentErrorCode = 'Canceled' | 'Failed';
+
+/** The card-payment service's own error: the sheet was closed or the payment refused. */
+export class CardPaymentError extends Error {
+  override name = 'CardPaymentError';
+  constructor(
+    readonly code: CardPaymentErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 /**
- * Card payments go through Stripe's payment sheet, opened by the wallet; the
- * start only hands over the installation's publishable key.
+ * The card-payment service: the installation's publishable key, and its
+ * payment sheet, which takes the card and confirms the payment intent.
  */
-export class StripeCardPayments implements CardPaymentService {
-  publishableKey: string | null = null;
+export interface CardPaymentService {
+  setPublishableKey(key: string): void;
+  readonly publishableKey: string | null;
+  /** Prepares the sheet for one payment intent; fails when the intent cannot be paid. */
+  initPaymentSheet(setup: PaymentSheetSetup): Promise<void>;
+  /**
+   * Shows the prepared sheet; resolves once the member has paid, and fails
+   * with a `CardPaymentError` when the sheet is closed or the payment refused.
+   */
+  presentPaymentSheet(): Promise<void>;
+}
 
-  setPublishableKey(key: string): void {
-    this.publishableKey = key;
-  }
+/** A client secret as the card-payment service hands them out: "pi_..._secret_...". */
+export function isClientSecret(value: string): boolean {
+  return /^pi_[A-Za-z0-9]+_secret_[A-Za-z0-9]+$/.test(value);
 }

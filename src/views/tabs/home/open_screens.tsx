@@ -63,7 +63,8 @@ export const openProduct = (navigator: Navigator, product: ProductsModel) =>
 export const openEvent = (navigator: Navigator, event: EventModel) =>
   void navigator.pushNamed('EventDetails', { event });
 
-export const openBalance = (navigator: Navigator) => pushPlaceholder(navigator, 'MyBalance', '');
+/** The balance top-up, without a balance: a tip's shortfall does not know it. */
+export const openBalance = (navigator: Navigator) => void navigator.pushNamed('MyBalance');
 
 export const openNotifications = (navigator: Navigator) =>
   void navigator.pushNamed('NotificationsTab');

@@ -228,6 +228,6 @@ describe('tipping', () => {
     const dialog = await screen.findByLabelText('Cup Of Coffee');
     expect(within(dialog).queryByRole('button', { name: 'Give' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Recharge' }));
-    expect(await screen.findByText('MyBalance', { selector: 'p' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-screen="MyBalance"]')).not.toBeNull());
   });
 });

@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { CustomButton } from '../../global_widgets/custom_button';
+import { HeaderText } from '../../global_widgets/header_text';
+import { CardPayment } from '../../provider/wallet/card_payment';
+import { firstProPackage } from '../../provider/wallet/pro_packages';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { showPaymentOutcome } from '../wallet/payment_dialogs';
+import { paymentOption } from '../wallet/payment_method_sheet';
+import { useOpeningLoad } from '../wallet/use_opening_load';
+import { WalletAppBar } from '../wallet/wallet_app_bar';
+import './upgrade_pro.css';
+
+const GREEN_NOTE =
+  'Green Subscribers with a verified phone number will get a green checkmark once approved.';
+const BENEFITS = [
+  'Featured member',
+  'See profile visitors',
+  'Show / Hide last seen',
+  'Verified badge',
+];
+
+/** The membership as PayPal names it. */
+export const MEMBERSHIP_ITEM = 'Morvat Social Green';
+
+/** The membership tag the deposit screens carry to their request. */
+export const MEMBERSHIP_TAG = 'star';
+
+/** The pro membership: its benefits, the first package's price, and the payment methods. */
+export function UpgradePro() {
+  const context = useBuildContext();
+  const loaded = useOpeningLoad(context, async (wallet) => {
+    const settings = await wallet.siteSettings();
+    const firstPackage = settings && firstProPackage(settings.config);
+    return settings && firstPackage && { siteSetting: settings.settings, firstPackage };
+  });
+  const [payment] = useState(() => new CardPayment());
+  const latest = useRef(loaded);
+  useLayoutEffect(() => {
+    latest.current = loaded;
+  });
+
+  const makePayment = async () => {
+    const price = latest.current?.firstPackage.price ?? '';
+    showPaymentOutcome(context.navigator, await payment.makePayment(context, price));
+  };
+
+  if (!loaded) {
+    return (
+      <div className="wallet-screen" data-screen="UpgradePro">
+        <div className="wallet-centre">
+          <div className="upgrade-busy">
+            <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
+          </div>
+        </div>
+      </div>
+    );
+  }
+  const { siteSetting, firstPackage } = loaded;
+  return (
+    <div className="wallet-screen" data-screen="UpgradePro">
+      <WalletAppBar />
+      <div className="upgrade-scroll">
+        <div className="upgrade-banner">
+          <HeaderText text="Morvat Social Green" isBig size={22} />
+          <span className="pro-badge">PRO</span>
+        </div>
+        <div className="upgrade-cards">
+          <div className="upgrade-card upgrade-note">
+            <span>{GREEN_NOTE}</span>
+            <img src="assets/images/veri.svg" alt="" width={20} height={18} />
+          </div>
+          <div className="upgrade-card">
+            <p className="upgrade-title">Green</p>
+            {BENEFITS.map((benefit) => (
+              <div className="upgrade-benefit" key={benefit}>
+                <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+                <HeaderText text={benefit} isBig={false} size={14} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <div className="upgrade-bottom">
+        <CustomButton
+          label={`$ ${firstPackage.price}/ per ${firstPackage.time}`}
+          filled
+          compact={false}
+          onPressed={() =>
+            void paymentOption(context, {
+              siteSetting,
+              type: MEMBERSHIP_TAG,
+              paypal: { itemName: MEMBERSHIP_ITEM, amount: firstPackage.price },
+              onCard: () => void makePayment(),
+            })
+          }
+        />
+        <p>{GREEN_NOTE}</p>
+      </div>
+    </div>
+  );
+}

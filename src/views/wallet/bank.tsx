@@ -1,0 +1,84 @@
+import { showToast } from '../../global_widgets/toast/toast';
+import { platform } from '../../platform/platform';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import type { DepositTag } from './deposit_form';
+import { useOpeningLoad } from './use_opening_load';
+import { WalletAppBar } from './wallet_app_bar';
+import './wallet.css';
+
+/** Puts the account number on the clipboard and says so. */
+async function copyNumber(number: string) {
+  try {
+    await platform().clipboard.write(number);
+    showToast('Account number copied successfully');
+  } catch (error) {
+    console.error('The account number could not be copied', error);
+    showToast('Error: the account number could not be copied');
+  }
+}
+
+/** The bank account to transfer to, from the site settings, and the way to the deposit form. */
+export function Bank({ type }: DepositTag) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const settings = useOpeningLoad(context, async (wallet) => {
+    const loaded = await wallet.siteSettings();
+    return loaded && loaded.settings;
+  });
+
+  const number = settings?.bankAccountNo ?? '';
+  return (
+    <div className="wallet-screen" data-screen="Bank">
+      <WalletAppBar title="Bank Transfer" flat />
+      {!settings ? (
+        <div className="wallet-centre">
+          <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      ) : (
+        <div className="wallet-body">
+          <div className="account-panel">
+            <p className="bank-name">{settings.bankName ?? ''}</p>
+            <p className="label">Account Number/IBN</p>
+            <button
+              type="button"
+              className="account-number"
+              onClick={() => {
+                if (number !== '') void copyNumber(number);
+              }}
+            >
+              {number}
+            </button>
+            <div className="account-row">
+              <div>
+                <p className="label">Account Title</p>
+                <p className="value">{settings.bankAccountTitle ?? ''}</p>
+              </div>
+              <div>
+                <p className="label">Country</p>
+                <p className="value">Pakistan</p>
+              </div>
+            </div>
+          </div>
+          <p className="transfer-note">{settings.bankTransferNote ?? ''}</p>
+          <div className="account-buttons">
+            <button
+              type="button"
+              className="grey-button"
+              onClick={() => context.navigator.removeRoute(route)}
+            >
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="green-button"
+              onClick={() => void context.navigator.pushNamed('BankForm', { type })}
+            >
+              Next
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { CustomTextField } from '../../global_widgets/custom_text_field';
+import { showToast } from '../../global_widgets/toast/toast';
+import type { SiteSetting } from '../../models/site_setting';
+import { CardPayment } from '../../provider/wallet/card_payment';
+import { useBuildContext } from '../../toolkit/use_build_context';
+import { BalancePanel } from './balance_panel';
+import { showPaymentOutcome } from './payment_dialogs';
+import { paymentOption } from './payment_method_sheet';
+import { useOpeningLoad } from './use_opening_load';
+import { WalletAppBar } from './wallet_app_bar';
+import './wallet.css';
+
+export interface MyBalanceProps {
+  /** The wallet's balance text; none when opened from a tip's "Recharge". */
+  balance?: string;
+}
+
+const digitsOnly = (next: string) => next.replace(/\D/g, '');
+
+/** What a top-up paid through PayPal is called there. */
+export const TOP_UP_ITEM = 'Morvat Social balance';
+
+/** Topping the balance up: an amount, then the payment-method sheet. */
+export function MyBalance({ balance }: MyBalanceProps) {
+  const context = useBuildContext();
+  const siteSetting = useOpeningLoad(context, async (wallet) => {
+    const loaded = await wallet.siteSettings();
+    return loaded && loaded.settings;
+  });
+  const [amount, setAmount] = useState('');
+  const [payment] = useState(() => new CardPayment());
+  // The card entry runs after the sheet has closed, with the amount as typed then.
+  const typed = useRef(amount);
+  useLayoutEffect(() => {
+    typed.current = amount;
+  });
+
+  const makePayment = async () => {
+    const outcome = await payment.makePayment(context, typed.current);
+    showPaymentOutcome(context.navigator, outcome);
+  };
+
+  const addFunds = (settings: SiteSetting) => {
+    if (amount === '') {
+      showToast('Enter Some Amount ');
+      return;
+    }
+    void paymentOption(context, {
+      siteSetting: settings,
+      paypal: { itemName: TOP_UP_ITEM, amount },
+      onCard: () => void makePayment(),
+    });
+  };
+
+  return (
+    <div className="wallet-screen" data-screen="MyBalance">
+      <WalletAppBar />
+      {siteSetting && (
+        <div className="wallet-body">
+          <p style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>Replenish my balance</p>
+          {/* Opened from a tip's "Recharge" there is no balance to show. */}
+          <BalancePanel amount={balance ?? '--'} />
+          <div className="amount-row">
+            <img src="assets/images/cash.png" alt="" />
+            <CustomTextField
+              value={amount}
+              onChange={setAmount}
+              keyboardType="number"
+              hint="0.00"
+              maxLines={1}
+              inputFormatters={[digitsOnly]}
+            />
+          </div>
+          <button type="button" className="add-funds" onClick={() => addFunds(siteSetting)}>
+            Add Funds
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
+import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
+import { showToast } from '../../global_widgets/toast/toast';
+import { platform } from '../../platform/platform';
+import {
+  PaypalServices,
+  getOrderParams,
+  type CreatedPayment,
+  type PaypalOrder,
+} from '../../provider/wallet/paypal_services';
+import { walletSettings } from '../../provider/wallet/wallet_settings';
+import type { Navigator } from '../../toolkit/navigator/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import type { AppRoute } from '../../toolkit/navigator/route';
+import './wallet.css';
+
+/** A payment created without a page to approve it on: the member would wait for nothing. */
+export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment on';
+/** A payment created without an address to execute it at: an approval would charge nothing. */
+export const NO_EXECUTE_ADDRESS_TEXT = 'PayPal gave no address to complete the payment at';
+
+/** Runs the execution after the screen has gone, and tells the member how it ended. */
+async function execute(payment: Payment, payerId: string) {
+  const { services, executeUrl, accessToken } = payment;
+  const result = await services.executePayment(executeUrl, payerId, accessToken);
+  if ('state' in result) showToast('PayPal payment completed');
+  else showToast(`Error: ${result.failure}`);
+}
+
+/** A created payment, with the services and the token that execute it. */
+interface Payment extends CreatedPayment {
+  readonly services: PaypalServices;
+  readonly accessToken: string;
+}
+
+/** Closes the screen, and with `andBelow` the route beneath it too (the payment-method sheet). */
+function close(navigator: Navigator, route: AppRoute, andBelow: boolean) {
+  const below = navigator.routes[navigator.routes.indexOf(route) - 1];
+  navigator.removeRoute(route);
+  if (andBelow && below && navigator.routes.length > 1) navigator.removeRoute(below);
+}
+
+export type PaypalPaymentProps = PaypalOrder;
+
+/**
+ * A PayPal payment for the opener's item and amount, made with PayPal's REST
+ * API alone: a token for the app's credentials, the payment created, PayPal's
+ * approval page in the web view, and when PayPal sends the member back the
+ * approved payment is executed. Nothing goes to our service. The member
+ * leaving first drops whatever was still on its way.
+ */
+export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [payment, setPayment] = useState<Payment | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
+    const tell = (text: string) =>
+      showSnackBar(text, SnackBarColor.red, { durationMs: 10_000, action: { label: 'Close' } });
+    const start = async (): Promise<Payment | string> => {
+      const order = getOrderParams({ itemName, amount }, paypalReturnUrl, paypalCancelUrl);
+      const services = await PaypalServices.fromDevice();
+      const accessToken = await services.getAccessToken();
+      const created = await services.createPaypalPayment(order, accessToken);
+      if (!created || created.approvalUrl === '') return NO_APPROVAL_PAGE_TEXT;
+      if (created.executeUrl === '' || accessToken === null) return NO_EXECUTE_ADDRESS_TEXT;
+      return { ...created, services, accessToken };
+    };
+    // The start task runs on the next turn, once the waiting page is up.
+    Promise.resolve()
+      .then(start)
+      .then(
+        (result) => {
+          if (!live) return;
+          if (typeof result === 'string') tell(result);
+          else setPayment(result);
+        },
+        (error: unknown) => {
+          console.log('exception: ', error instanceof Error ? error.message : error);
+          if (live) tell(error instanceof Error ? error.message : String(error));
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [itemName, amount]);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!payment || !container) return;
+    const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
+    let done = false;
+    const session = platform().webView.open(container, payment.approvalUrl, (address) => {
+      if (done) return;
+      if (address.includes(paypalReturnUrl)) {
+        done = true;
+        const payerId = new URL(address).searchParams.get('PayerID');
+        if (payerId) void execute(payment, payerId);
+        close(navigator, route, !payerId);
+      } else if (address.includes(paypalCancelUrl)) {
+        done = true;
+        close(navigator, route, false);
+      }
+    });
+    return () => session.close();
+  }, [payment, navigator, route]);
+
+  if (!payment) {
+    return (
+      <div className="wallet-screen" data-screen="PaypalPayment">
+        <header className="wallet-app-bar paypal-waiting">
+          <BackButton />
+        </header>
+        <div className="wallet-centre">
+          <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="wallet-screen" data-screen="PaypalPayment">
+      <div ref={host} className="web-view-host" />
+    </div>
+  );
+}
