@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('generateRoute', () => {
   it('knows every named screen once', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(112);
+    expect(new Set(ROUTE_NAMES).size).toBe(111);
   });
 
   it.each([
@@ -103,8 +103,6 @@ describe('generateRoute', () => {
     ['settings', '1', 'SettingsPage'],
     ['EditProduct', '51', 'EditProduct'],
     ['EditOffer', '61', 'EditOffer'],
-    // A screen the app does not have: the placeholder shows the name it was opened as.
-    ['PlaceholderPage', { name: 'DetailsGroup', detail: '7' }, 'DetailsGroup'],
   ])('opens the screen of "%s" with its argument', async (name, args, screenName) => {
     await open(name, args);
     expect(shownScreen()).toBe(screenName);
@@ -116,7 +114,6 @@ describe('generateRoute', () => {
     ['HashtagPost', undefined],
     ['DetailsList', { images: 'none' }],
     ['GroupShare', { postId: '202' }],
-    ['PlaceholderPage', { name: 'DetailsGroup' }],
     ['CallPickupScreen', { invitation: {} }],
     ['AudioCallScreen', { channelName: 'room' }],
     ['ProducDetail', { product: { id: '51' } }],

@@ -181,7 +181,6 @@ declare module '../toolkit/navigator/route_map' {
     ReportUser: ReportUserProps;
     UserFriends: string;
     DisplayFile: DisplayFileProps;
-    PlaceholderPage: PlaceholderArgument;
     CallPickupScreen: { invitation: Invitation };
     AudioCallScreen: AudioCallScreenProps;
     VideoCallScreen: VideoCallScreenProps;
@@ -250,12 +249,6 @@ declare module '../toolkit/navigator/route_map' {
   }
 }
 
-/** A screen the app does not have yet: its name, and what it would have been opened on. */
-export interface PlaceholderArgument {
-  name: string;
-  detail: string;
-}
-
 /** The site's chat and points flags, which the web sign-in hands on to the frame. */
 export interface SiteFlagsArgument {
   chatSystem: string;
@@ -292,12 +285,6 @@ function walletArgs<P extends object>(
 ): Builder {
   return typed(name, argsWith<P>(tests), true, (props) => <Screen {...(props ?? ({} as P))} />);
 }
-
-/** A named screen the app does not have yet: its placeholder, whatever the argument. */
-const placeholder =
-  (name: string): Builder =>
-  () =>
-  () => <Screens.PlaceholderPage name={name} />;
 
 /** The named routes: every name of `RouteMap`, and only those. */
 const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } = {
@@ -412,19 +399,6 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     typed('UserFriends', isText, false, (userId) => <Screens.UserFriends userId={userId!} />),
   ],
   DisplayFile: [withProps('DisplayFile', Screens.DisplayFile, argsWith<DisplayFileProps>({}))],
-  // The placeholder keeps what the screen would have been opened on, for a look in the page.
-  PlaceholderPage: [
-    typed(
-      'PlaceholderPage',
-      argsWith<PlaceholderArgument>({ name: isText, detail: isText }),
-      false,
-      (args) => (
-        <div data-detail={args!.detail} style={{ display: 'contents' }}>
-          <Screens.PlaceholderPage name={args!.name} />
-        </div>
-      ),
-    ),
-  ],
   CallPickupScreen: [
     withProps(
       'CallPickupScreen',

@@ -107,10 +107,6 @@ export const Screens = {
   HashtagPost: lazyScreen('HashtagPost', () => import('../views/hashtag/hashtag_post')),
   GroupShare: lazyScreen('GroupShare', () => import('../views/share/group_share')),
   ReactionsList: lazyScreen('ReactionsList', () => import('../views/reactionlist/reactions_list')),
-  PlaceholderPage: lazyScreen(
-    'PlaceholderPage',
-    () => import('../global_widgets/placeholder_page'),
-  ),
   // Events.
   Event: lazyScreen('Event', () => import('../views/events/event')),
   EventDetails: lazyScreen('EventDetails', () => import('../views/events/event_details')),

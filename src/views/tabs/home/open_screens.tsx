@@ -4,14 +4,7 @@ import type { OfferModel } from '../../../models/offer_model';
 import type { ProductsModel } from '../../../models/product_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
 
-/**
- * The screens a post card and the home tab open. The screens of features
- * the app does not have yet open their placeholder, named as the screen,
- * so the taps lead somewhere and their arguments are kept in one place.
- */
-function pushPlaceholder(navigator: Navigator, name: string, detail: string): void {
-  void navigator.pushNamed('PlaceholderPage', { name, detail });
-}
+// The screens a post card and the home tab open, in one place.
 
 export const openProfile = (navigator: Navigator, userId: string | null | undefined) =>
   void navigator.pushNamed('profile', userId ?? undefined);
