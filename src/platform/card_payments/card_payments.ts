@@ -1,6 +1,6 @@
 /** What the payment sheet is set up with before it is shown. */
 export interface PaymentSheetSetup {
-  /** The payment intent's client secret, handed out by the service. */
+  /** The payment intent's client secret, handed out by the card-payment service. */
   readonly paymentIntentClientSecret: string;
   readonly merchantDisplayName: string;
   /** The sheet follows the phone's light or dark setting. */

@@ -9,8 +9,9 @@ const paymentMethods = ['paypal', 'bank'] as const;
 type Method = (typeof paymentMethods)[number];
 
 /**
- * The withdrawal request form, PayPal or bank. Nothing is sent yet: the
- * form checks that every field is filled and says it is loading.
+ * The withdrawal request form, PayPal or bank. Nothing is sent (the service
+ * has no withdrawal request): the form checks that every field is filled and
+ * says it is loading.
  */
 export function Withdrawal() {
   const [selectedMethod, setSelectedMethod] = useState<Method>('paypal');
