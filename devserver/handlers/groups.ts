@@ -181,8 +181,8 @@ export const deleteGroup: ApiHandler = refusing((ctx) => {
   return success([['message', 'Group deleted']]);
 });
 
-/** The categories the app offers, by the position it sends. */
-export const GROUP_CATEGORIES: readonly string[] = [
+/** The categories of groups and pages the app offers, by the position it sends. */
+export const CATEGORIES: readonly string[] = [
   'Other',
   'Cars and Vehicles',
   'Comedy',
@@ -209,7 +209,7 @@ export const PRIVATE_GROUP = '1';
 
 /** The category sent by position; refused when unknown. */
 function categoryName(id: string): string {
-  const name = /^\d+$/.test(id) ? GROUP_CATEGORIES[Number(id)] : undefined;
+  const name = /^\d+$/.test(id) ? CATEGORIES[Number(id)] : undefined;
   if (name === undefined) throw badRequest('Unknown category');
   return name;
 }

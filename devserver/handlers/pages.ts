@@ -14,6 +14,7 @@ import { SITE_URL } from '../seed/site_url';
 import { saveUpload } from '../uploads';
 import { badRequest, byField, me, need, needId, notFound, now, refusing, textOf } from './common';
 import { postFor, type PostRow } from './posts';
+import { CATEGORIES } from './groups';
 
 interface PageRow {
   id: number;
@@ -137,28 +138,6 @@ export const deletePage: ApiHandler = refusing((ctx) => {
   return success([['message', 'Your page was deleted']]);
 });
 
-/** The page categories the app offers, by index; a page keeps the name. */
-export const PAGE_CATEGORIES: readonly string[] = [
-  'Other',
-  'Cars and Vehicles',
-  'Comedy',
-  'Economics and Trade',
-  'Education',
-  'Entertainment',
-  'Movies &amp; Animation',
-  'Gaming',
-  'History and Facts',
-  'Live Style',
-  'Natural',
-  'News and Politics',
-  'People and Nations',
-  'Pets and Animals',
-  'Places and Regions',
-  'Science and Technology',
-  'Sport',
-  'Travel and Events',
-];
-
 /** A picture part: taken when it is an image, or untyped (the update form sends it so). */
 function picture(ctx: ApiContext, field: string, untypedToo: boolean): UploadedFile | undefined {
   const file = ctx.files.find((f) => f.field === field);
@@ -212,8 +191,7 @@ export const createPage: ApiHandler = refusing((ctx) => {
   const title = need(ctx, 'page_title');
   if (title.length < 3) throw badRequest('The title must be at least 3 characters');
   const categoryId = ctx.field('page_category');
-  const category =
-    categoryId === undefined ? PAGE_CATEGORIES[0] : PAGE_CATEGORIES[Number(categoryId)];
+  const category = categoryId === undefined ? CATEGORIES[0] : CATEGORIES[Number(categoryId)];
   if (category === undefined || !/^\d+$/.test(categoryId ?? '0')) {
     throw badRequest('Unknown category');
   }
@@ -288,8 +266,8 @@ export const updatePageData: ApiHandler = refusing((ctx) => {
     data.set(key, value);
     if (key === 'page_title') data.set('name', value);
     if (key === 'about') data.set('page_description', value);
-    if (key === 'category' && PAGE_CATEGORIES.includes(value)) {
-      data.set('page_category', String(PAGE_CATEGORIES.indexOf(value)));
+    if (key === 'category' && CATEGORIES.includes(value)) {
+      data.set('page_category', String(CATEGORIES.indexOf(value)));
     }
   }
   const viewer = me(ctx).id;
