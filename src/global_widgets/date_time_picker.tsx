@@ -1,9 +1,20 @@
+import { addYears, format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import type { Navigator } from '../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { showDialog } from '../toolkit/navigator/show_dialog';
 import { IonDatetime } from './ionic/ion_datetime';
 import './date_time_picker.css';
+
+/**
+ * The last day a picker of days to come offers: `last` ("yyyy-MM-dd") while
+ * it lies ahead, and the same day ten years from today once it has passed,
+ * so that a date chosen now can still lie ahead.
+ */
+export function lastDayAhead(last: string, today: Date = new Date()): string {
+  const now = format(today, 'yyyy-MM-dd');
+  return now > last ? format(addYears(today, 10), 'yyyy-MM-dd') : last;
+}
 
 /** Keeps a day ("yyyy-MM-dd") within a picker's range. */
 export function clampDay(day: string, first: string, last: string): string {

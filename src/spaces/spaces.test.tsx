@@ -12,7 +12,8 @@ import { eventually } from '../test/eventually';
 import { renderFrame, settle } from '../test/render_app';
 import { signedIn, withStandIn } from '../test/stand_in';
 import { SpcacesProvider } from '../provider/spaces/spcaces_provider';
-import { twelveHourText } from './spaces_home/widgets/bottom_sheet';
+import { format } from 'date-fns';
+import { scheduleLastDay, twelveHourText } from './spaces_home/widgets/bottom_sheet';
 import { NoIntersections } from '../test/no_intersections';
 
 vi.mock('lottie-react', () => ({
@@ -361,11 +362,11 @@ describe('the create sheet', () => {
     await tap(screen.getByRole('button', { name: 'Schedule your space' }));
     await tap(screen.getByRole('textbox', { name: 'Start date' }).parentElement!);
     const picker = document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-    // Opened after its last day, the picker starts on that day.
+    // It opens on today and offers days up to ten years ahead.
     expect([picker.min, picker.max, picker.value]).toEqual([
       '2015-01-01',
-      '2025-01-01',
-      '2025-01-01',
+      scheduleLastDay(),
+      format(new Date(), 'yyyy-MM-dd'),
     ]);
     act(() => {
       picker.dispatchEvent(

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { addYears } from 'date-fns';
 import { images as imagesIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
@@ -21,7 +20,7 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { dayText } from '../auth/profile_fields';
-import { showDatePicker } from '../../global_widgets/date_time_picker';
+import { lastDayAhead, showDatePicker } from '../../global_widgets/date_time_picker';
 import type { PictureSource } from '../products/picture_sheet';
 import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
 import { coverBottom } from '../products/picture_sheet';
@@ -30,13 +29,8 @@ import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
 
-/**
- * The last day an offer can end on: 1 January 2025, or ten years from today
- * once that day has passed, so that an offer made now can still end ahead.
- */
-export function lastExpiryDay(today: Date = new Date()): string {
-  return dayText(today) > '2025-01-01' ? dayText(addYears(today, 10)) : '2025-01-01';
-}
+/** The last day an offer can end on, kept ahead of today. */
+export const lastExpiryDay = (today?: Date): string => lastDayAhead('2025-01-01', today);
 
 /** Two taps this close together open the picture whole instead of the sheet. */
 const DOUBLE_TAP_MS = 300;

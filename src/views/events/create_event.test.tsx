@@ -41,7 +41,7 @@ describe('the texts the form shows and sends', () => {
 
   it('writes a day as yyyy-MM-dd, and offers days up to ten years on', () => {
     expect(eventDayText(new Date(2024, 2, 7))).toBe('2024-03-07');
-    expect(lastEventDay(new Date(2026, 11, 22))).toBe('2036-01-01');
+    expect(lastEventDay(new Date(2026, 11, 22))).toBe('2036-12-22');
   });
 
   const full: EventForm = {

@@ -6,6 +6,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import {
   clampDay,
+  lastDayAhead,
   PickerField,
   showDatePicker,
   showTimePicker,
@@ -24,10 +25,8 @@ import './events.css';
 /** The first day an event can be set on. */
 export const FIRST_EVENT_DAY = '2015-01-01';
 
-/** The last day the pickers offer: 1 January ten years on, so the range never runs out. */
-export function lastEventDay(today: Date = new Date()): string {
-  return `${today.getFullYear() + 10}-01-01`;
-}
+/** The last day the pickers offer, kept ahead of today. */
+export const lastEventDay = (today?: Date): string => lastDayAhead('2025-01-01', today);
 
 /** A day as the form shows and sends it: 7 March 2024 is "2024-03-07". */
 export const eventDayText = (date: Date): string => format(date, 'yyyy-MM-dd');

@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import {
   PickerField,
+  lastDayAhead,
   showDatePicker,
   showTimePicker,
   type TimeOfDay,
@@ -19,7 +20,8 @@ import '../../spaces.css';
 
 /** The days the schedule's date picker offers. */
 export const SCHEDULE_FIRST_DAY = '2015-01-01';
-export const SCHEDULE_LAST_DAY = '2025-01-01';
+/** Kept ahead of today. */
+export const scheduleLastDay = (today?: Date): string => lastDayAhead('2025-01-01', today);
 
 /** A time of day as the schedule shows it: "09:05 PM", "12:00 AM". */
 export function twelveHourText({ hour, minute }: TimeOfDay): string {
@@ -58,7 +60,7 @@ export function BottomSheetItems() {
     const picked = await showDatePicker(context.navigator, {
       initial: chosenDate,
       first: SCHEDULE_FIRST_DAY,
-      last: SCHEDULE_LAST_DAY,
+      last: scheduleLastDay(),
     });
     if (picked === undefined) return;
     setChosenDate(picked);
