@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { resetStandIn } from './support/app_storage';
 import { signedIn } from './support/sign_in';

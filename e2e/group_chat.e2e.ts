@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { signedIn } from './support/sign_in';
 import { resetStandIn } from './support/app_storage';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { SERVER_KEY } from '../devserver/settings';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { moreMenu, openMoreEntry } from './support/more_menu';

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, standInUrl, test } from './support/test';
 import { SERVER_KEY } from '../devserver/settings';
 import { clearFaults, setFault, resetStandIn } from './support/app_storage';
 import { signInOn } from './support/sign_in';
@@ -22,7 +23,7 @@ async function followSystemOn(page: Page): Promise<void> {
 
 async function memberPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
+    baseURL: standInUrl(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

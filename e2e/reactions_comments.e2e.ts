@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { clearFaults, resetStandIn } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';

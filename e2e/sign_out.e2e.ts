@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { routeScreens } from './support/app_storage';
 import { signInOn, submitSignIn } from './support/sign_in';
 import { tabButton } from './support/tabs';

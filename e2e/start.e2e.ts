@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { clearFaults, setFault } from './support/app_storage';
 
 test.afterEach(async ({ page }) => clearFaults(page));

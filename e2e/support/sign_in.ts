@@ -1,6 +1,7 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { SAMPLE_MEMBERS } from '../../devserver/seed/members';
 import { seedAppStorage } from './app_storage';
+import { standInUrl } from './test';
 
 /** Fills the sign-in screen shown on `page` with a name and password and taps LOGIN. */
 export async function submitSignIn(page: Page, username: string, password: string): Promise<void> {
@@ -58,7 +59,7 @@ export async function signedIn(
   userId: string,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext(options);
+  const context = await browser.newContext({ baseURL: standInUrl(), ...options });
   const page = await context.newPage();
   await seedAppStorage(page, { preferences: { user_id: userId, contact: 'false' } });
   await page.goto('/');
