@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { addMonths, format, setDate } from 'date-fns';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
@@ -66,13 +67,21 @@ test('a member searches, creates a space, listens in one with another member, op
   await demo.getByRole('button', { name: 'Schedule your space' }).click();
   await expect(demo.getByText('Schedule your space')).toBeVisible();
   await demo.getByRole('textbox', { name: 'Start date' }).click();
-  // Opened after its last day, the picker shows that day's month; the month before is open.
+  // The picker opens on today's month; a day of the next month is picked.
   const picker = demo.locator('ion-datetime');
-  await picker.getByRole('button', { name: 'Previous month' }).click();
-  await expect(picker.locator('.calendar-month-year')).toContainText('December 2024');
-  await picker.locator('.calendar-day[data-day="20"][data-month="12"]').first().click();
+  const nextMonth = setDate(addMonths(new Date(), 1), 20);
+  await picker.getByRole('button', { name: 'Next month' }).click();
+  await expect(picker.locator('.calendar-month-year')).toContainText(
+    format(nextMonth, 'MMMM yyyy'),
+  );
+  await picker
+    .locator(`.calendar-day[data-day="20"][data-month="${nextMonth.getMonth() + 1}"]`)
+    .first()
+    .click();
   await demo.getByRole('button', { name: 'OK' }).click();
-  await expect(demo.getByRole('textbox', { name: 'Start date' })).toHaveValue('2024-12-20');
+  await expect(demo.getByRole('textbox', { name: 'Start date' })).toHaveValue(
+    format(nextMonth, 'yyyy-MM-dd'),
+  );
   await demo.getByRole('textbox', { name: 'Start time' }).click();
   await demo.getByRole('button', { name: 'OK' }).click();
   await expect(demo.getByRole('textbox', { name: 'Start time' })).toHaveValue('12:00 AM');
