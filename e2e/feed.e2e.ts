@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { clearFaults, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';

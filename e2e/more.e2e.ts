@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { SERVER_KEY } from '../devserver/settings';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';

@@ -1,4 +1,4 @@
-import { type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, standInUrl, test } from './support/test';
 import { SERVER_KEY } from '../devserver/settings';
 import { clearFaults, setFault, resetStandIn } from './support/app_storage';

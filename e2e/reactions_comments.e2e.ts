@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { clearFaults, resetStandIn } from './support/app_storage';
 import { field, requestsOf } from './support/requests';

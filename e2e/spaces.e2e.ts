@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addMonths, format, setDate } from 'date-fns';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';

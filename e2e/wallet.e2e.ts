@@ -1,8 +1,8 @@
-import { type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
 import { field, requestsOf, type LoggedRequest } from './support/requests';
-import { pushNamedRoute } from './support/routes';
 import { signInAsDemo, signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -37,10 +37,10 @@ const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${nam
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const sheet = (page: Page) => page.getByTestId('payment-sheet');
 
-/** Signs in and opens the wallet hub (the More menu's entry is not there yet). */
+/** Signs in and opens the wallet hub from the More menu. */
 async function openWallet(page: Page): Promise<void> {
   await signInAsDemo(page);
-  await pushNamedRoute(page, 'Wallet');
+  await openMoreEntry(page, 'Wallet');
   await expect(screenOf(page, 'Wallet').getByText('Earnings')).toBeVisible();
 }
 
@@ -97,10 +97,10 @@ async function submitTaken(page: Page, form: Locator, account: Locator): Promise
   await expect(account).toBeVisible();
 }
 
-/** Signs in and opens Upgrade To Pro (the More menu's entry is not there yet). */
+/** Signs in and opens Upgrade To Pro from the More menu. */
 async function openUpgrade(page: Page): Promise<Locator> {
   await signInAsDemo(page);
-  await pushNamedRoute(page, 'UpgradePro');
+  await openMoreEntry(page, 'Upgrade To Pro');
   const upgrade = screenOf(page, 'UpgradePro');
   await expect(upgrade.getByText('Morvat Social Green')).toBeVisible();
   return upgrade;
