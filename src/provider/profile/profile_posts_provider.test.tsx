@@ -88,6 +88,20 @@ describe('a profile’s posts', () => {
     expect(sides()).toEqual(own);
   });
 
+  it('a page covering the profile before its posts came keeps its own side lists; they follow once shown', async () => {
+    const visit = profile.openProfile(context, '1');
+    profile.coverProfile(context, visit);
+    // The page over it takes the shared lists for its own post.
+    holder(CommentDisableProvider2).makeOherDisableListEmpty();
+    holder(PostComments2).addComment2('999', { addAtFirstIndex: false, totalComments: '3' });
+    await profile.pending;
+    expect(profile.posts.length).toBeGreaterThan(0);
+    expect(sides()).toMatchObject({ reactions: [], counts: ['999'], disabled: [] });
+    profile.uncoverProfile(context, visit);
+    const { posts, reactions, counts, disabled } = sides();
+    expect([reactions, counts, disabled]).toEqual([posts, posts, posts]);
+  });
+
   it('keeps paging after a failed page and tells the end once per empty page', async () => {
     profile.openProfile(context, '1');
     await profile.pending;

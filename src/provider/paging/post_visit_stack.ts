@@ -1,0 +1,228 @@
+import type { Posts } from '../../models/posts';
+import { read, type BuildContext } from '../../toolkit/build_context';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
+import { PostComments2, type CommentCountEntry } from '../comments/post_comments2';
+import { reactionEntryFor, type ReactionEntry } from '../reactions/reaction_entry';
+import { ReactionProvider2 } from '../reactions/reaction_provider2';
+import { PagedList, type PageAnswer } from './paged_list';
+
+/** One opened screen's posts: its own pages, and the other side lists as it left them. */
+export interface PostVisit<K> {
+  readonly id: number;
+  /** What the screen shows the posts of (a group, a member). */
+  readonly key: K;
+  readonly pages: PagedList<Posts>;
+  /** A next page was asked for at the list's end and has brought no post yet. */
+  bottomReached: boolean;
+  /** A reply to the latest request has been handled. */
+  loaded: boolean;
+  /** How many of the posts have their entries in the other side lists. */
+  withSides: number;
+  /** The side entries as this screen left them, while a page over it may use the lists. */
+  saved?: { reactions: ReactionEntry[]; counts: CommentCountEntry[] };
+}
+
+/**
+ * The posts of a screen that may be opened again over itself (a profile
+ * from a post on it, a group from a post in it), with their entries in the
+ * other side lists that the post cards read. Each opened screen is a visit
+ * with its own pages: a late page of a visit beneath lands in that visit's
+ * list only, and its side entries follow when it shows again. A visit is
+ * covered while another page lies over it: its side entries are kept as
+ * they were (with what the member changed there) and come back when it is
+ * uncovered or the visit over it closes.
+ */
+export abstract class PostVisitStack<K> extends ChangeNotifier {
+  private visits: PostVisit<K>[] = [];
+  private nextVisit = 1;
+  /** The page request started last, settled once its answer has been taken in. */
+  pending: Promise<void> = Promise.resolve();
+
+  /** Asks the service for a page of `visit`'s posts; a failure is told to the member here. */
+  protected abstract fetchPage(
+    visit: PostVisit<K>,
+    after: string | undefined,
+  ): Promise<PageAnswer<Posts>>;
+
+  /** An empty page came at the end of the shown list. */
+  protected abstract tellEnd(): void;
+
+  protected get top(): PostVisit<K> | undefined {
+    return this.visits.at(-1);
+  }
+
+  /** The visit is on screen, not under another page. */
+  protected isShown(visit: PostVisit<K>): boolean {
+    return visit === this.top && !visit.saved;
+  }
+
+  get posts(): Posts[] {
+    return this.top?.pages.items ?? [];
+  }
+
+  /** A page of the shown visit is on its way. */
+  get inFlight(): boolean {
+    return this.top?.pages.isLoading ?? false;
+  }
+
+  get bottomReached(): boolean {
+    return this.top?.bottomReached ?? false;
+  }
+
+  get loaded(): boolean {
+    return this.top?.loaded ?? false;
+  }
+
+  /** The shown visit's last page request failed; it may be asked for again. */
+  get failed(): boolean {
+    return this.top?.pages.state === 'failed';
+  }
+
+  /** Opens a visit of `key` on top, empty, and asks for its first page; returns its id. */
+  protected openVisit(context: BuildContext, key: K): number {
+    const visit: PostVisit<K> = {
+      id: this.nextVisit++,
+      key,
+      pages: new PagedList(
+        (after) => this.fetchPage(visit, after),
+        (post) => post.postId ?? '',
+      ),
+      bottomReached: false,
+      loaded: false,
+      withSides: 0,
+    };
+    this.visits.push(visit);
+    this.notifyListeners();
+    this.pending = this.load(context, visit);
+    return visit.id;
+  }
+
+  /**
+   * The visit `id` closed. When it was the one shown, the visit beneath
+   * shows again, with side entries for the posts that came meanwhile.
+   */
+  protected closeVisit(context: BuildContext, id: number): void {
+    const at = this.visits.findIndex((v) => v.id === id);
+    if (at < 0) return;
+    const [closed] = this.visits.splice(at, 1);
+    closed.pages.reset();
+    if (at !== this.visits.length) return;
+    const shown = this.top;
+    if (shown) this.showSides(context, shown);
+    this.notifyListeners();
+  }
+
+  /** A page opened over the shown visit `id`: its side entries are kept, as they are now. */
+  protected coverVisit(context: BuildContext, id: number): void {
+    const shown = this.top;
+    if (shown?.id !== id || shown.saved) return;
+    shown.saved = {
+      reactions: [...read(context, ReactionProvider2).postReactions2],
+      counts: [...read(context, PostComments2).commentList2],
+    };
+  }
+
+  /** The visit `id` shows again: its posts get their side entries back. */
+  protected uncoverVisit(context: BuildContext, id: number): void {
+    const shown = this.top;
+    if (shown?.id !== id || !shown.saved) return;
+    this.showSides(context, shown);
+    this.notifyListeners();
+  }
+
+  /** Asks for the first page of the shown visit, when it has no post and none is on its way. */
+  protected loadFirstIfNone(context: BuildContext): void {
+    const visit = this.top;
+    if (visit && visit.pages.items.length === 0 && !visit.pages.isLoading) {
+      this.pending = this.load(context, visit);
+    }
+  }
+
+  /**
+   * The trigger at the list's very end: asks for the page after the last
+   * post, unless no post is loaded or a page is on its way.
+   */
+  protected loadAfterLast(context: BuildContext): Promise<void> {
+    const visit = this.top;
+    if (!visit || visit.pages.items.length === 0 || visit.pages.isLoading) {
+      return Promise.resolve();
+    }
+    visit.bottomReached = true;
+    this.notifyListeners();
+    this.pending = this.load(context, visit, visit.pages.lastCursor);
+    return this.pending;
+  }
+
+  /** Forgets every visit (sign-out). */
+  reset(): void {
+    for (const visit of this.visits) visit.pages.reset();
+    this.visits = [];
+    this.notifyListeners();
+  }
+
+  private async load(context: BuildContext, visit: PostVisit<K>, after?: string): Promise<void> {
+    visit.loaded = false;
+    this.notifyListeners();
+    const outcome = await visit.pages.load(after);
+    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return;
+    const shown = this.isShown(visit);
+    const askedAtEnd = visit.bottomReached;
+    // Whatever came, the end of the list is free to ask again.
+    visit.bottomReached = false;
+    if (outcome.kind === 'end' && askedAtEnd && shown) this.tellEnd();
+    if (outcome.kind !== 'failed') visit.loaded = true;
+    if (shown) {
+      this.addSideEntries(context, visit);
+      read(context, CommentDisableProvider2).setOherDisableList(visit.pages.items);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The other side lists of the visit shown again: one entry per post, in
+   * the posts' order, as the visit left it (with what the member changed
+   * there), and fresh ones for posts that came while it was covered.
+   */
+  private showSides(context: BuildContext, visit: PostVisit<K>): void {
+    const saved = visit.saved;
+    visit.saved = undefined;
+    if (!saved) {
+      this.addSideEntries(context, visit);
+    } else {
+      const reactions = read(context, ReactionProvider2);
+      const counts = read(context, PostComments2);
+      const posts = visit.pages.items;
+      reactions.postReactions2 = posts.map(
+        (post) => saved.reactions.find((e) => e.postId === post.postId) ?? reactionEntryFor(post),
+      );
+      counts.commentList2 = posts.map(
+        (post) =>
+          saved.counts.find((e) => e.postId === post.postId) ?? {
+            postId: post.postId ?? '',
+            totalComments: post.postComments,
+          },
+      );
+      visit.withSides = posts.length;
+      reactions.notifyListeners();
+      counts.notifyListeners();
+    }
+    read(context, CommentDisableProvider2).setOherDisableList(visit.pages.items);
+  }
+
+  /** Side entries for the posts that have none yet, in the posts' order. */
+  private addSideEntries(context: BuildContext, visit: PostVisit<K>): void {
+    const posts = visit.pages.items.slice(visit.withSides);
+    if (posts.length === 0) return;
+    const reactions = read(context, ReactionProvider2);
+    const counts = read(context, PostComments2);
+    for (const post of posts) {
+      reactions.saveReaction2(reactionEntryFor(post));
+      counts.addComment2(post.postId ?? '', {
+        addAtFirstIndex: false,
+        totalComments: post.postComments,
+      });
+    }
+    visit.withSides = visit.pages.items.length;
+  }
+}
