@@ -7,16 +7,11 @@ const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
 /** How long a stand-in may take to come up. */
 const START_TIMEOUT_MS = 60_000;
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-/** Starts a stand-in on `port` with a fresh in-memory store, serving the end-to-end build. */
-async function startStandIn(port: number): Promise<ChildProcess> {
+/**
+ * Starts a stand-in on `port` with a fresh in-memory store, serving the
+ * end-to-end build; resolves once it says where it listens.
+ */
+function startStandIn(port: number): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['devserver/main.ts'], {
     env: {
       ...process.env,
@@ -28,19 +23,29 @@ async function startStandIn(port: number): Promise<ChildProcess> {
       CONNECT_TIMEOUT_MS: '2000',
       RECEIVE_TIMEOUT_MS: '2000',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const settings = `http://127.0.0.1:${port}/settings.json`;
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(await answers(settings))) {
-    if (child.exitCode !== null) throw new Error(`The stand-in on port ${port} ended at start`);
-    if (Date.now() > deadline) {
+  const address = `http://127.0.0.1:${port}/`;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
       child.kill();
-      throw new Error(`The stand-in on port ${port} did not come up`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return child;
+      reject(new Error(`The stand-in on port ${port} did not come up`));
+    }, START_TIMEOUT_MS);
+    let said = '';
+    const onOutput = (chunk: Buffer) => {
+      said += chunk.toString();
+      if (!said.includes(address)) return;
+      clearTimeout(timer);
+      // What it says later is not read, but must not fill the pipe.
+      child.stdout?.off('data', onOutput).resume();
+      resolve(child);
+    };
+    child.stdout?.on('data', onOutput);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The stand-in on port ${port} ended at start (${code})`));
+    });
+  });
 }
 
 let workerStandIn: string | undefined;
