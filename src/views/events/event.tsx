@@ -8,6 +8,7 @@ import { Events } from './events';
 import { GoingEvents } from './going_events';
 import { InterestedEvents } from './interested';
 import { MyEvents } from './my_events';
+import '../../global_widgets/plain_page.css';
 import './events.css';
 
 const TABS = [
@@ -45,10 +46,10 @@ export function Event() {
   };
 
   return (
-    <div className="events-page" data-screen="Event">
-      <header className="events-app-bar">
-        <BackButton className="events-back" />
-        <img className="events-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
+    <div className="plain-page events-page" data-screen="Event">
+      <header className="plain-app-bar events-app-bar">
+        <BackButton className="plain-back" />
+        <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
       </header>
       <ListTabBar
         className="events-tab-bar"
@@ -68,7 +69,7 @@ export function Event() {
       </main>
       <button
         type="button"
-        className="events-add"
+        className="plain-fab events-add"
         aria-label="Create event"
         onClick={() => void navigator.pushNamed('CreateEvent')}
       >

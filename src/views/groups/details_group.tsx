@@ -40,6 +40,7 @@ import { shareToSystem } from '../share/custom_share';
 import { PostTile } from '../tabs/home/post_tile';
 import { useShownAgain } from './use_shown_again';
 import { ReadMoreText } from './widgets/read_more_text';
+import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 export interface DetailsGroupProps {
@@ -231,7 +232,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
 
   return (
     <div className="grp-page" data-screen="DetailsGroup" data-group={groupId}>
-      <header className="grp-app-bar">
+      <header className="plain-app-bar grp-app-bar">
         <BackButton className="grp-back" />
         <h1>Groups Details</h1>
       </header>
@@ -240,7 +241,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       </main>
       <button
         type="button"
-        className="grp-fab"
+        className="plain-fab grp-fab"
         aria-label="Write a post"
         onClick={() =>
           void context.navigator.pushNamed(

@@ -7,6 +7,7 @@ import { Discover } from './discover';
 import { ForYouGroup } from './for_you_group';
 import { JoinedGroups } from './joined_groups';
 import { useShownAgain } from './use_shown_again';
+import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 const TABS = ['Your Groups', 'Join Groups', 'Discover'] as const;
@@ -35,7 +36,7 @@ export function Groups() {
 
   return (
     <div className="grp-page" data-screen="Groups">
-      <header className="grp-app-bar">
+      <header className="plain-app-bar grp-app-bar">
         <BackButton className="grp-back" />
         <span className="grp-app-bar-title">
           <img className="grp-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
@@ -70,7 +71,12 @@ export function Groups() {
         {tab === 1 && <JoinedGroups reload={shownAgain} />}
         {tab === 2 && <Discover reload={shownAgain} />}
       </main>
-      <button type="button" className="grp-fab" aria-label="Create group" onClick={create}>
+      <button
+        type="button"
+        className="plain-fab grp-fab"
+        aria-label="Create group"
+        onClick={create}
+      >
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </div>

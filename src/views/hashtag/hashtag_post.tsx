@@ -7,6 +7,7 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { PostTile } from '../tabs/home/post_tile';
 import { HashtagAppBar } from './trending_hashtag';
+import '../../global_widgets/plain_page.css';
 import './hashtag.css';
 
 /**
@@ -37,11 +38,11 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
     ));
   } else if (holder.failed) {
     posts = (
-      <div className="hashtag-centre" role="alert">
+      <div className="plain-centre hashtag-centre" role="alert">
         <p>The posts could not be loaded</p>
         <button
           type="button"
-          className="hashtag-retry"
+          className="plain-retry"
           onClick={() => void holder.hashtagPost(context, hashtag)}
         >
           Try Again
@@ -55,7 +56,7 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
   }
 
   return (
-    <div className="hashtag-page" data-screen="HashtagPost">
+    <div className="plain-page hashtag-page" data-screen="HashtagPost">
       <HashtagAppBar />
       <main className="hashtag-body">
         <div className="hashtag-header">
