@@ -1,6 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
-  arrowBack,
   chatbubbleEllipses,
   ellipsisVertical,
   link,
@@ -11,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Screens } from '../../config/screens';
+import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
@@ -146,14 +146,7 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
   return (
     <div className="details-page" data-screen="DetailsPage" data-page={pageId}>
       <header className="details-page-app-bar">
-        <button
-          type="button"
-          className="details-page-back"
-          aria-label="Back"
-          onClick={() => context.navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="details-page-back" />
       </header>
       {shown.kind === 'waiting' && (
         <div className="details-page-centre">
