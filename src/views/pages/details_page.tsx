@@ -29,7 +29,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ReadMoreText } from '../groups/widgets/read_more_text';
-import { PostTile } from '../tabs/home/post_tile';
+import { PostCards } from '../tabs/home/post_cards';
 import { PasswordController } from './delete_dialogue';
 import { openPageSheet } from './page_more_sheet';
 import './details_page.css';
@@ -288,34 +288,28 @@ function PageHeader({
   );
 }
 
+const PAGE_POST_CLASSES = {
+  centre: 'details-page-centre',
+  retry: 'details-page-retry',
+  empty: 'details-page-no-posts',
+};
+
 /** The page's posts (one request's worth) as post cards over the "other" side lists. */
 function PagePosts() {
   const context = useBuildContext();
   const holder = useWatch(PagePostsProvider);
   const retry = useCallback(() => void holder.retry(context), [holder, context]);
 
-  let posts;
-  if (holder.posts.length > 0) {
-    posts = holder.posts.map((post, index) => (
-      <PostTile key={`${post.postId ?? ''}:${index}`} post={post} index={index} />
-    ));
-  } else if (holder.failed) {
-    posts = (
-      <div className="details-page-centre" role="alert">
-        <p>The posts could not be loaded</p>
-        <button type="button" className="details-page-retry" onClick={retry}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (!holder.isLoaded) {
-    posts = <PostSkeleton />;
-  } else {
-    posts = <p className="details-page-no-posts">No posts available</p>;
-  }
   return (
     <div className="details-page-posts">
-      {posts}
+      <PostCards
+        posts={holder.posts}
+        failed={holder.failed}
+        loaded={holder.isLoaded}
+        onRetry={retry}
+        emptyText="No posts available"
+        classes={PAGE_POST_CLASSES}
+      />
       {holder.checkBottom && <PostSkeleton />}
     </div>
   );
