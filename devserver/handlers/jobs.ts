@@ -12,6 +12,7 @@ import { SAMPLE_APPLICATIONS, SAMPLE_JOBS, jobPicture, type JobSeed } from '../s
 import { SITE_URL } from '../seed/site_url';
 import { saveUpload } from '../uploads';
 import { badRequest, byField, me, memberObject, need, needId, notFound, now } from './common';
+import { ownTables } from './own_tables';
 
 const SCHEMA = `
   CREATE TABLE jobs (
@@ -66,8 +67,6 @@ function storedJob(j: JobSeed & { image: string }): OrderedObject {
   ]);
 }
 
-const prepared = new WeakSet<DevDatabase>();
-
 function writeSamples(db: DevDatabase): void {
   const addJob = db.sqlite.prepare('INSERT INTO jobs (id, user_id, data) VALUES (?, ?, ?)');
   for (const job of SAMPLE_JOBS) {
@@ -93,22 +92,7 @@ function writeSamples(db: DevDatabase): void {
   }
 }
 
-/** Makes the tables on first use; a database that has them keeps what the members changed. */
-function ready(db: DevDatabase): DevDatabase {
-  if (prepared.has(db)) return db;
-  const exists = db.sqlite
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'jobs'")
-    .get();
-  if (!exists) {
-    db.sqlite.transaction(() => {
-      db.sqlite.exec(SCHEMA);
-      writeSamples(db);
-    })();
-  }
-  db.keepSamplesOnReset(() => writeSamples(db));
-  prepared.add(db);
-  return db;
-}
+const ready = ownTables('jobs', SCHEMA, writeSamples);
 
 interface JobRow {
   id: number;

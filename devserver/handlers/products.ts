@@ -23,6 +23,7 @@ import {
   now,
   refusing,
 } from './common';
+import { ownTables } from './own_tables';
 
 const SCHEMA = `
   CREATE TABLE market_products (
@@ -54,25 +55,8 @@ function writeSamples(db: DevDatabase): void {
   for (const o of SAMPLE_OFFERS) offer.run(idOf(o), Number(o.get('user_id')), writeJson(o));
 }
 
-const prepared = new WeakSet<DevDatabase>();
-
-/** Makes the tables on first use; a database that has them keeps what the members changed. */
-function ready(db: DevDatabase): DevDatabase['sqlite'] {
-  if (!prepared.has(db)) {
-    const exists = db.sqlite
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'market_products'")
-      .get();
-    if (!exists) {
-      db.sqlite.transaction(() => {
-        db.sqlite.exec(SCHEMA);
-        writeSamples(db);
-      })();
-    }
-    db.keepSamplesOnReset(() => writeSamples(db));
-    prepared.add(db);
-  }
-  return db.sqlite;
-}
+const tables = ownTables('market_products', SCHEMA, writeSamples);
+const ready = (db: DevDatabase): DevDatabase['sqlite'] => tables(db).sqlite;
 
 const nextId = (db: DevDatabase, table: 'market_products' | 'market_offers'): number =>
   (

@@ -32,14 +32,7 @@ export class GroupMembersListProvider extends ChangeNotifier {
   async groupmemberslist(groupId: string): Promise<void> {
     const round = ++this.round;
     // The previous group's admins must not be shown, or acted on, as this group's.
-    this.groupId = groupId;
-    this.allMembers = [];
-    this.admins = [];
-    this.members = [];
-    this.isAdmin = false;
-    this.isLoaded = false;
-    this.failed = false;
-    this.notifyListeners();
+    this.clear(groupId);
     const answer = await apiClient.groupmembers(groupId);
     if (round !== this.round) return;
     if (!isAccepted(answer)) {
@@ -113,7 +106,12 @@ export class GroupMembersListProvider extends ChangeNotifier {
   /** Forgets the group (sign-out); an answer on its way is dropped. */
   reset(): void {
     this.round++;
-    this.groupId = null;
+    this.clear(null);
+  }
+
+  /** Empties every list for `groupId` (none after a sign-out) and tells the screens. */
+  private clear(groupId: string | null): void {
+    this.groupId = groupId;
     this.allMembers = [];
     this.admins = [];
     this.members = [];

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setInstallationSettings } from '../../config/settings';
-import { toastCenter } from '../../global_widgets/toast/toast';
-import { installPlatform, memoryPlatformServices, prefs } from '../../platform/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { prefs } from '../../platform/platform';
 import type { ApiResult } from '../../services/api_client';
-import { testSettings } from '../../test/fixtures';
+import { setUpHolderTests } from '../../test/holder_setup';
 import { parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { LikePageProvider, PAGE_LIKE_PREFERENCE } from './like_page_provider';
@@ -11,21 +9,7 @@ import { LikePageProvider, PAGE_LIKE_PREFERENCE } from './like_page_provider';
 const TAKEN = parseJson('{"api_status":200,"like_status":"liked"}');
 const REFUSED = parseJson('{"api_status":400,"errors":{"error_text":"Page not found"}}');
 
-let toastsBefore = 0;
-const toasts = () => toastCenter.history.slice(toastsBefore);
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  setInstallationSettings(testSettings());
-  const services = memoryPlatformServices();
-  await services.preferences.load();
-  installPlatform(services);
-  toastsBefore = toastCenter.history.length;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const toasts = setUpHolderTests();
 
 /** The like-page requests sent, each answered with the next answer (the acceptance once they run out). */
 function sentLikes(...answers: ApiResult[]): string[] {

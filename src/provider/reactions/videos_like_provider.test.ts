@@ -1,26 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setInstallationSettings } from '../../config/settings';
-import { toastCenter } from '../../global_widgets/toast/toast';
-import { installPlatform, memoryPlatformServices } from '../../platform/platform';
-import { testSettings } from '../../test/fixtures';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpHolderTests } from '../../test/holder_setup';
 import { reactionRefused as refused, sentReactions } from '../../test/reaction_answers';
 import { VideosLikeProvider, type VideoLikeEntry } from './videos_like_provider';
 
-let toastsBefore = 0;
-const toasts = () => toastCenter.history.slice(toastsBefore);
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  setInstallationSettings(testSettings());
-  const services = memoryPlatformServices();
-  await services.preferences.load();
-  installPlatform(services);
-  toastsBefore = toastCenter.history.length;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const toasts = setUpHolderTests();
 
 const entry = (
   postId: string,

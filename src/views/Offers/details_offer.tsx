@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
 import { whileBusy } from '../../constants/custom_loader';
 import { HeaderText } from '../../global_widgets/header_text';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -84,14 +85,7 @@ export function OfferDetails({ data }: { data: OfferModel }) {
   const picture = data.image ?? '';
   return (
     <div className="offer-details" data-screen="OfferDetails">
-      <button
-        type="button"
-        className="offer-details-back"
-        aria-label="Back"
-        onClick={() => navigator.removeRoute(route)}
-      >
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <BackButton className="offer-details-back" />
       <div className="offer-details-header">
         <BlurredPicture src={picture} frontClassName="offer-details-whole" />
       </div>

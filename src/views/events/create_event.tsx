@@ -20,6 +20,7 @@ import { GetEventApiProvider } from '../../provider/events/get_event_api_provide
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import '../../global_widgets/plain_page.css';
 import './events.css';
 
 /** The first day an event can be set on. */
@@ -156,9 +157,9 @@ export function CreateEvent() {
   };
 
   return (
-    <div className="create-event" data-screen="CreateEvent">
-      <header className="events-app-bar">
-        <BackButton className="events-back" />
+    <div className="plain-page create-event" data-screen="CreateEvent">
+      <header className="plain-app-bar events-app-bar">
+        <BackButton className="plain-back" />
         <h1 className="create-event-title">Create Event</h1>
       </header>
       <main className="create-event-body">

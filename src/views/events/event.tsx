@@ -1,13 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
+import { useTabSwipe } from '../../global_widgets/use_tab_swipe';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { Events } from './events';
 import { GoingEvents } from './going_events';
 import { InterestedEvents } from './interested';
 import { MyEvents } from './my_events';
+import '../../global_widgets/plain_page.css';
 import './events.css';
 
 const TABS = [
@@ -17,9 +19,6 @@ const TABS = [
   { label: 'My Events', View: MyEvents },
 ] as const;
 
-/** How far a finger must travel sideways, and how much more sideways than down, to change tab. */
-const SWIPE_DISTANCE = 60;
-
 /**
  * The events hub: the four lists under a tab bar, changed by a tap on a
  * label or a swipe, and the plus button that opens event creation. Only the
@@ -28,27 +27,15 @@ const SWIPE_DISTANCE = 60;
 export function Event() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  // A swipe must go twice as far sideways as down, so a scroll of the list does not turn the tab.
+  const swipe = useTabSwipe(TABS.length, setSelected, 2);
   const { View } = TABS[selected];
 
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    const dy = e.clientY - from.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setSelected((tab) => Math.min(TABS.length - 1, Math.max(0, tab + (dx < 0 ? 1 : -1))));
-  };
-
   return (
-    <div className="events-page" data-screen="Event">
-      <header className="events-app-bar">
-        <BackButton className="events-back" />
-        <img className="events-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
+    <div className="plain-page events-page" data-screen="Event">
+      <header className="plain-app-bar events-app-bar">
+        <BackButton className="plain-back" />
+        <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
       </header>
       <ListTabBar
         className="events-tab-bar"
@@ -56,19 +43,12 @@ export function Event() {
         selected={selected}
         onSelect={setSelected}
       />
-      <main
-        className="events-body"
-        role="tabpanel"
-        aria-label={TABS[selected].label}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (start.current = null)}
-      >
+      <main className="events-body" role="tabpanel" aria-label={TABS[selected].label} {...swipe}>
         <View key={selected} />
       </main>
       <button
         type="button"
-        className="events-add"
+        className="plain-fab events-add"
         aria-label="Create event"
         onClick={() => void navigator.pushNamed('CreateEvent')}
       >

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, helpCircleOutline, person, star } from 'ionicons/icons';
+import { helpCircleOutline, person, star } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
 import type { EventModel } from '../../models/event_model';
 import { GetEventApiProvider, isOwnEvent } from '../../provider/events/get_event_api_provider';
 import { read } from '../../toolkit/build_context';
-import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { DeleteEventButton, EventButton, EventCover, ShareEventButton } from './event_card';
 import { cusotmDialouge, shareEvent } from './event_flows';
@@ -21,7 +21,6 @@ export interface EventDetailsProps {
  */
 export function EventDetails({ event }: EventDetailsProps) {
   const context = useBuildContext();
-  const route = useRoute();
   const host = event.userData;
   const eventId = event.id ?? '';
   const answer = (kind: 'going' | 'interested') =>
@@ -29,14 +28,7 @@ export function EventDetails({ event }: EventDetailsProps) {
 
   return (
     <div className="event-details" data-screen="EventDetails">
-      <button
-        type="button"
-        className="event-details-back"
-        aria-label="Back"
-        onClick={() => context.navigator.removeRoute(route)}
-      >
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <BackButton className="event-details-back" />
       <div className="event-details-panel">
         <EventCover url={event.cover} className="event-details-cover" />
         <div className="event-details-body">

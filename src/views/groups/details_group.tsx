@@ -37,9 +37,10 @@ import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { shareToSystem } from '../share/custom_share';
-import { PostTile } from '../tabs/home/post_tile';
+import { PostCards } from '../tabs/home/post_cards';
 import { useShownAgain } from './use_shown_again';
 import { ReadMoreText } from './widgets/read_more_text';
+import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 export interface DetailsGroupProps {
@@ -231,7 +232,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
 
   return (
     <div className="grp-page" data-screen="DetailsGroup" data-group={groupId}>
-      <header className="grp-app-bar">
+      <header className="plain-app-bar grp-app-bar">
         <BackButton className="grp-back" />
         <h1>Groups Details</h1>
       </header>
@@ -240,7 +241,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       </main>
       <button
         type="button"
-        className="grp-fab"
+        className="plain-fab grp-fab"
         aria-label="Write a post"
         onClick={() =>
           void context.navigator.pushNamed(
@@ -407,31 +408,21 @@ function MemberAvatars({ groupId }: { groupId: string }) {
   );
 }
 
+const GROUP_POST_CLASSES = { centre: 'grp-centre', retry: 'grp-retry', empty: 'grp-centre' };
+
 function GroupPosts() {
   const context = useBuildContext();
   const holder = useWatch(GetGroupPostsProvider);
-  let list;
-  if (holder.posts.length > 0) {
-    list = holder.posts.map((post, index) => (
-      <PostTile key={`${post.postId ?? ''}-${index}`} post={post} index={index} />
-    ));
-  } else if (holder.failed) {
-    list = (
-      <div className="grp-centre" role="alert">
-        <p>The posts could not be loaded</p>
-        <button type="button" className="grp-retry" onClick={() => holder.retry(context)}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (!holder.loaded) {
-    list = <PostSkeleton />;
-  } else {
-    list = <p className="grp-centre">No data found</p>;
-  }
   return (
     <>
-      {list}
+      <PostCards
+        posts={holder.posts}
+        failed={holder.failed}
+        loaded={holder.loaded}
+        onRetry={() => holder.retry(context)}
+        emptyText="No data found"
+        classes={GROUP_POST_CLASSES}
+      />
       {holder.bottomReached && <PostSkeleton />}
     </>
   );

@@ -11,6 +11,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { verified } from '../tabs/home/verified_user';
+import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 /** Held this long, a member row asks to remove the member. */
@@ -47,7 +48,7 @@ export function GroupMember({ groupId }: { groupId: string }) {
 
   return (
     <div className="grp-page" data-screen="GroupMember">
-      <header className="grp-app-bar">
+      <header className="plain-app-bar grp-app-bar">
         <BackButton className="grp-back" />
         <h1>Members</h1>
       </header>

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
 import { HashtagPostsProvider } from '../../provider/hashtags/hashtag_posts_provider';
 import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
 import { read } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { PostTile } from '../tabs/home/post_tile';
+import { PostCards } from '../tabs/home/post_cards';
 import { HashtagAppBar } from './trending_hashtag';
+import '../../global_widgets/plain_page.css';
 import './hashtag.css';
 
 /**
@@ -14,6 +14,12 @@ import './hashtag.css';
  * the page fills while it is open and gives back to the list beneath when
  * it closes. The hashtag is shown and sent as the caller has it.
  */
+const HASHTAG_POST_CLASSES = {
+  centre: 'plain-centre hashtag-centre',
+  retry: 'plain-retry',
+  empty: 'hashtag-none',
+};
+
 export function HashtagPost({ hashtag }: { hashtag: string }) {
   const context = useBuildContext();
   const holder = useWatch(HashtagPostsProvider);
@@ -30,32 +36,8 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
     };
   }, [context, hashtag]);
 
-  let posts;
-  if (holder.posts.length > 0) {
-    posts = holder.posts.map((post, index) => (
-      <PostTile key={post.postId ?? index} post={post} index={index} />
-    ));
-  } else if (holder.failed) {
-    posts = (
-      <div className="hashtag-centre" role="alert">
-        <p>The posts could not be loaded</p>
-        <button
-          type="button"
-          className="hashtag-retry"
-          onClick={() => void holder.hashtagPost(context, hashtag)}
-        >
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (!holder.isLoaded) {
-    posts = <PostSkeleton />;
-  } else {
-    posts = <p className="hashtag-none">No posts available</p>;
-  }
-
   return (
-    <div className="hashtag-page" data-screen="HashtagPost">
+    <div className="plain-page hashtag-page" data-screen="HashtagPost">
       <HashtagAppBar />
       <main className="hashtag-body">
         <div className="hashtag-header">
@@ -66,7 +48,14 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
           </span>
         </div>
         <hr className="hashtag-divider" />
-        {posts}
+        <PostCards
+          posts={holder.posts}
+          failed={holder.failed}
+          loaded={holder.isLoaded}
+          onRetry={() => void holder.hashtagPost(context, hashtag)}
+          emptyText="No posts available"
+          classes={HASHTAG_POST_CLASSES}
+        />
       </main>
     </div>
   );

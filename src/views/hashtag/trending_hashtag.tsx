@@ -13,6 +13,7 @@ import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { Loading } from '../pages/explore_pages';
 import { openHashtagPost } from '../tabs/home/open_screens';
+import '../../global_widgets/plain_page.css';
 import './hashtag.css';
 
 /**
@@ -76,22 +77,22 @@ export function TrendingHashtag() {
   let body;
   if (state.kind === 'loading') {
     body = (
-      <div className="hashtag-centre">
+      <div className="plain-centre hashtag-centre">
         <BusyRing />
       </div>
     );
   } else if (state.kind === 'failed') {
     body = (
-      <div className="hashtag-centre" role="alert">
+      <div className="plain-centre hashtag-centre" role="alert">
         <p>{state.message}</p>
-        <button type="button" className="hashtag-retry" onClick={retry}>
+        <button type="button" className="plain-retry" onClick={retry}>
           Try Again
         </button>
       </div>
     );
   } else if (state.tags.length === 0) {
     body = (
-      <div className="hashtag-centre">
+      <div className="plain-centre hashtag-centre">
         <Loading />
         <p>No hashtag found</p>
       </div>
@@ -118,7 +119,7 @@ export function TrendingHashtag() {
     );
   }
   return (
-    <div className="hashtag-page" data-screen="TrendingHashtag">
+    <div className="plain-page hashtag-page" data-screen="TrendingHashtag">
       <HashtagAppBar />
       <main className="hashtag-body">{body}</main>
     </div>
@@ -128,9 +129,9 @@ export function TrendingHashtag() {
 /** The white app bar of the hashtag pages: a back arrow and the brand's logo. */
 export function HashtagAppBar() {
   return (
-    <header className="hashtag-app-bar">
-      <BackButton className="hashtag-back" />
-      <img className="hashtag-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
+    <header className="plain-app-bar">
+      <BackButton className="plain-back" />
+      <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
     </header>
   );
 }

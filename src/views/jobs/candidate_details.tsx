@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { AppliedJobList } from '../../models/job_mdel/Apply_JobList_Model';
 import { verified } from '../tabs/home/verified_user';
+import '../../global_widgets/plain_page.css';
 import './jobs.css';
 
 /** The applicant's account picture in a bordered square frame; grey while it loads or without one. */
@@ -46,7 +47,7 @@ function Labelled({ label, value }: { label: string; value: string | null }) {
 export function ApplyJobDetails({ application }: { application: AppliedJobList }) {
   const a = application;
   return (
-    <div className="jobs-page" data-screen="ApplyJobDetails">
+    <div className="plain-page jobs-page" data-screen="ApplyJobDetails">
       <main className="jobs-body job-candidate">
         <div className="job-candidate-avatar">
           <ApplicantAvatar application={a} size={150} />

@@ -15,6 +15,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { JobCard } from './job_card';
 import { NoJobData } from './job_scaffold';
+import '../../global_widgets/plain_page.css';
 import '../followers/followers.css';
 import './jobs.css';
 
@@ -84,9 +85,9 @@ export function JobPage() {
     );
   } else if (holder.isLoaded && holder.failure !== null) {
     body = (
-      <div className="jobs-centre" role="alert">
+      <div className="plain-centre jobs-centre" role="alert">
         <p>{holder.failure}</p>
-        <button type="button" className="jobs-retry" onClick={() => void holder.searchjob()}>
+        <button type="button" className="plain-retry" onClick={() => void holder.searchjob()}>
           Try Again
         </button>
       </div>
@@ -96,13 +97,13 @@ export function JobPage() {
   }
 
   return (
-    <div className="jobs-page" data-screen="JobPage">
-      <header className="jobs-app-bar">
-        <BackButton className="jobs-back" />
-        <img className="jobs-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
+    <div className="plain-page jobs-page" data-screen="JobPage">
+      <header className="plain-app-bar jobs-app-bar">
+        <BackButton className="plain-back" />
+        <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
         <button
           type="button"
-          className="jobs-bar-action"
+          className="plain-back jobs-bar-action"
           aria-label="Search Jobs"
           onClick={() => void navigator.pushNamed('SearchJob')}
         >
@@ -115,7 +116,7 @@ export function JobPage() {
       </main>
       <button
         type="button"
-        className="jobs-create"
+        className="plain-fab jobs-create"
         aria-label="Create Job"
         onClick={() => void navigator.pushNamed('CreateJob')}
       >

@@ -1,11 +1,12 @@
 import { ContentPage } from '../more/content_page';
 import { Loading } from '../pages/explore_pages';
+import '../../global_widgets/plain_page.css';
 
 /** The memories of this day: there are none to load, so the page says so. */
 export function Memories() {
   return (
     <ContentPage screen="Memories" title="Memories">
-      <div className="content-centre">
+      <div className="plain-centre content-centre">
         <Loading />
         <p>You don&apos;t have any memories on this day.</p>
       </div>

@@ -1,10 +1,11 @@
 import type { PointerEventHandler, ReactNode } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
+import '../../global_widgets/plain_page.css';
 import './content_page.css';
 
 /** The brand's logo as an app bar's title. */
 export function BrandLogo() {
-  return <img className="content-logo" src="assets/images/Morvat.png" alt="Morvat Social" />;
+  return <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />;
 }
 
 /**
@@ -26,9 +27,9 @@ export function ContentPage({
   onPointerDown?: PointerEventHandler;
 }) {
   return (
-    <div className="content-page" data-screen={screen} onPointerDown={onPointerDown}>
-      <header className="content-app-bar">
-        <BackButton className="content-back" />
+    <div className="plain-page content-page" data-screen={screen} onPointerDown={onPointerDown}>
+      <header className="plain-app-bar">
+        <BackButton className="plain-back" />
         {title === undefined ? <BrandLogo /> : <h1 className="content-title">{title}</h1>}
       </header>
       <main className={`content-body ${bodyClassName}`}>{children}</main>

@@ -3,6 +3,7 @@ import { BusyRing } from '../../global_widgets/busy_ring';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ListLoad } from '../../provider/more/content_lists';
 import { Loading } from '../pages/explore_pages';
+import '../../global_widgets/plain_page.css';
 
 export type ListState<T> =
   | { readonly kind: 'loading' }
@@ -51,7 +52,7 @@ export function ListBody<T>({
 }) {
   if (state.kind === 'loading') {
     return busy ? (
-      <div className="content-centre">
+      <div className="plain-centre content-centre">
         <BusyRing />
       </div>
     ) : null;
@@ -60,7 +61,7 @@ export function ListBody<T>({
     const failed = state.kind === 'failed';
     const message = failed ? state.message : empty;
     return (
-      <div className="content-centre" role={failed ? 'alert' : undefined}>
+      <div className="plain-centre content-centre" role={failed ? 'alert' : undefined}>
         <Loading />
         {message !== '' && <p>{message}</p>}
       </div>

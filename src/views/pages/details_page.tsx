@@ -1,6 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
-  arrowBack,
   chatbubbleEllipses,
   ellipsisVertical,
   link,
@@ -11,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Screens } from '../../config/screens';
+import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
@@ -29,7 +29,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ReadMoreText } from '../groups/widgets/read_more_text';
-import { PostTile } from '../tabs/home/post_tile';
+import { PostCards } from '../tabs/home/post_cards';
 import { PasswordController } from './delete_dialogue';
 import { openPageSheet } from './page_more_sheet';
 import './details_page.css';
@@ -146,14 +146,7 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
   return (
     <div className="details-page" data-screen="DetailsPage" data-page={pageId}>
       <header className="details-page-app-bar">
-        <button
-          type="button"
-          className="details-page-back"
-          aria-label="Back"
-          onClick={() => context.navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="details-page-back" />
       </header>
       {shown.kind === 'waiting' && (
         <div className="details-page-centre">
@@ -295,34 +288,28 @@ function PageHeader({
   );
 }
 
+const PAGE_POST_CLASSES = {
+  centre: 'details-page-centre',
+  retry: 'details-page-retry',
+  empty: 'details-page-no-posts',
+};
+
 /** The page's posts (one request's worth) as post cards over the "other" side lists. */
 function PagePosts() {
   const context = useBuildContext();
   const holder = useWatch(PagePostsProvider);
   const retry = useCallback(() => void holder.retry(context), [holder, context]);
 
-  let posts;
-  if (holder.posts.length > 0) {
-    posts = holder.posts.map((post, index) => (
-      <PostTile key={`${post.postId ?? ''}:${index}`} post={post} index={index} />
-    ));
-  } else if (holder.failed) {
-    posts = (
-      <div className="details-page-centre" role="alert">
-        <p>The posts could not be loaded</p>
-        <button type="button" className="details-page-retry" onClick={retry}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (!holder.isLoaded) {
-    posts = <PostSkeleton />;
-  } else {
-    posts = <p className="details-page-no-posts">No posts available</p>;
-  }
   return (
     <div className="details-page-posts">
-      {posts}
+      <PostCards
+        posts={holder.posts}
+        failed={holder.failed}
+        loaded={holder.isLoaded}
+        onRetry={retry}
+        emptyText="No posts available"
+        classes={PAGE_POST_CLASSES}
+      />
       {holder.checkBottom && <PostSkeleton />}
     </div>
   );

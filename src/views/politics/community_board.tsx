@@ -8,6 +8,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { ContentPage } from '../more/content_page';
 import { Loading } from '../pages/explore_pages';
+import '../../global_widgets/plain_page.css';
 import './community_board.css';
 
 /** Looks up the holders of political positions by province, position, city or halqa. */
@@ -25,7 +26,7 @@ export function CommunityBoard() {
     const rows = board.boardData?.board ?? [];
     body =
       rows.length === 0 ? (
-        <div className="content-centre">
+        <div className="plain-centre content-centre">
           <Loading />
           <p>No data found</p>
         </div>
@@ -42,7 +43,7 @@ export function CommunityBoard() {
     body = <BoardForm state={board} />;
   } else {
     body = (
-      <div className="content-centre">
+      <div className="plain-centre content-centre">
         <BusyRing />
       </div>
     );

@@ -8,6 +8,7 @@ import {
   type ConstitutionAddresses,
 } from '../../provider/politics/politics_pages';
 import { ConstitutionTile } from './politics';
+import '../../global_widgets/plain_page.css';
 import '../more/content_page.css';
 import './politics.css';
 
@@ -40,14 +41,14 @@ export function Constituion() {
   let body;
   if (shown.kind === 'failed') {
     body = (
-      <div className="content-centre" role="alert">
+      <div className="plain-centre content-centre" role="alert">
         {shown.message}
       </div>
     );
   } else if (shown.kind === 'loading' || !shown.addresses.english || !shown.addresses.urdu) {
     // A site without both documents has nothing to offer yet.
     body = (
-      <div className="content-centre">
+      <div className="plain-centre content-centre">
         <BusyRing />
       </div>
     );
@@ -67,9 +68,9 @@ export function Constituion() {
     );
   }
   return (
-    <div className="content-page" data-screen="Constituion">
-      <header className="content-app-bar constitution-app-bar">
-        <BackButton className="content-back" />
+    <div className="plain-page content-page" data-screen="Constituion">
+      <header className="plain-app-bar constitution-app-bar">
+        <BackButton className="plain-back content-back" />
         <h1>Constitution of Pakistan</h1>
       </header>
       <main className="content-body">{body}</main>

@@ -4,6 +4,7 @@ import type { LatestNews } from '../../models/latest_news';
 import { loadLatestNews } from '../../provider/politics/latest_news';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ContentPage } from '../more/content_page';
+import '../../global_widgets/plain_page.css';
 import './latest_news.css';
 
 type Shown =
@@ -34,7 +35,7 @@ export function LatestPoliticsNews() {
     body = Array.from({ length: 10 }, (_, i) => <LatestNewsShimmer key={i} />);
   } else if (shown.kind === 'failed') {
     body = (
-      <div className="content-centre" role="alert">
+      <div className="plain-centre content-centre" role="alert">
         {shown.message}
       </div>
     );

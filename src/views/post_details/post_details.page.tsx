@@ -31,6 +31,7 @@ import { isRightToLeft } from '../tabs/home/post_text';
 import { verified } from '../tabs/home/verified_user';
 import { useClipPlayer } from '../create_post/clip_player';
 import { DetailsMedia, DetailsOffer, detailsMediaKind } from './post_details_media';
+import '../../global_widgets/plain_page.css';
 import './post_details.css';
 
 export interface PostDetailsPageProps {
@@ -159,7 +160,7 @@ export function PostDetailsPage({
         <DetailsAppBar title={null} />
         <div className="post-details-failed" role="alert">
           <p>{loaded.message}</p>
-          <button type="button" className="details-retry" onClick={retry}>
+          <button type="button" className="plain-retry" onClick={retry}>
             Try Again
           </button>
         </div>
@@ -341,7 +342,7 @@ function DetailsComments() {
         <p>The comments could not be loaded</p>
         <button
           type="button"
-          className="details-retry"
+          className="plain-retry"
           onClick={() => void comments.getMainComments(postId)}
         >
           Try Again

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
 import { Screens } from '../../config/screens';
 import { whileBusy } from '../../constants/custom_loader';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -77,14 +78,7 @@ export function ProducDetail({ product, fromHub = false }: ProducDetailProps) {
 
   return (
     <div className="product-detail" data-screen="ProducDetail">
-      <button
-        type="button"
-        className="product-detail-back"
-        aria-label="Back"
-        onClick={() => navigator.removeRoute(route)}
-      >
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <BackButton className="product-detail-back" />
       <button
         type="button"
         className="product-detail-picture"

@@ -15,6 +15,7 @@ import { useRead } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { FramedField, HintDropDown, fieldsWithPicture } from './market_parts';
 import { ProductPictureArea } from './product_picture_area';
+import '../followers/followers.css';
 import './product_form.css';
 
 /** The category keys the forms offer, in order; a key the site lacks gives an item without a name. */
@@ -102,7 +103,7 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
   return (
     // A tap outside a field takes the keyboard away.
     <div
-      className="product-form"
+      className="followers-page"
       data-screen={isCreate ? 'CreateProducts' : 'EditProduct'}
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
@@ -110,7 +111,7 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
           (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <header className="product-form-bar">
+      <header className="followers-app-bar">
         <BackButton />
         <h1>{isCreate ? 'Create Product' : 'Edit Product'}</h1>
         <span className="product-form-bar-end" />

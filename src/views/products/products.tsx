@@ -1,5 +1,6 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
+import { useTabSwipe } from '../../global_widgets/use_tab_swipe';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { GetProducts } from './get_products';
@@ -10,25 +11,11 @@ import './products.css';
 
 const TABS = ['Market', 'My products'] as const;
 
-/** How far a finger must travel sideways for a swipe to change the tab. */
-const SWIPE_DISTANCE = 60;
-
 /** The market hub: every product, and the member's own. */
 export function Products() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (e: PointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-    setTab((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useTabSwipe(TABS.length, setTab);
   return (
     <div className="followers-page products-page" data-screen="Products">
       <header className="followers-app-bar">
@@ -37,12 +24,7 @@ export function Products() {
         <span className="products-bar-end" />
       </header>
       <ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <div
-        className="products-tab-view"
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipe.current = null)}
-      >
+      <div className="products-tab-view" {...swipe}>
         {/* A tab coming into view is a new page, which loads its list afresh. */}
         {tab === 0 ? <GetProducts key="market" /> : <MyProducts key="mine" />}
       </div>

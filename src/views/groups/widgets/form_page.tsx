@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BackButton } from '../../../global_widgets/back_button';
+import '../../../global_widgets/plain_page.css';
 import '../groups.css';
 
 /** Fields and the blur-on-tap-outside: a tap anywhere but a field hides the keyboard. */
@@ -17,7 +18,7 @@ export function FormPage({
 }) {
   return (
     <div className="grp-page" data-screen={screen}>
-      <header className="grp-app-bar">
+      <header className="plain-app-bar grp-app-bar">
         <BackButton className="grp-back" />
         <h1>{title}</h1>
       </header>
