@@ -122,21 +122,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return reply.code(status).type(JSON_TYPE).send({ statusCode: status, message: error.message });
   });
 
-  app.options('/api/*', (request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'POST, OPTIONS')
-      .header(
-        'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? '*',
-      )
-      .header('Access-Control-Max-Age', '600')
-      .send(),
-  );
-
-  // The outside payment services it plays: the app calls them from its own
-  // origin with their credentials in an Authorization header.
-  for (const prefix of OUTSIDE_PREFIXES) {
+  // Preflights of the service and of the outside payment services it plays:
+  // the app calls the latter from its own origin with their credentials in an
+  // Authorization header.
+  for (const prefix of ['/api/', ...OUTSIDE_PREFIXES]) {
     app.options(`${prefix}*`, (request, reply) =>
       reply
         .code(204)
@@ -145,6 +134,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           'Access-Control-Allow-Headers',
           request.headers['access-control-request-headers'] ?? '*',
         )
+        .header('Access-Control-Max-Age', '600')
         .send(),
     );
   }

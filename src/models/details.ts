@@ -15,15 +15,16 @@ export class Details extends defineRecord(
   ),
 ) {}
 
-/** The counters where the service sends them as texts; the mutual friends stay as sent. */
-export const textCounters = Details.nestedWith(
-  ...fieldsOf(
-    text,
-    'post_count',
-    'album_count',
-    'following_count',
-    'followers_count',
-    'groups_count',
-    'likes_count',
-  ),
+/** The counters the service sends as texts, where it does. */
+export const textCounterRows = fieldsOf(
+  text,
+  'post_count',
+  'album_count',
+  'following_count',
+  'followers_count',
+  'groups_count',
+  'likes_count',
 );
+
+/** The counters where the service sends them as texts; the mutual friends stay as sent. */
+export const textCounters = Details.nestedWith(...textCounterRows);

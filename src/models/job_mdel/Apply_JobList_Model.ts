@@ -1,4 +1,4 @@
-import { Details } from '../details';
+import { Details, textCounterRows } from '../details';
 import { jobRows } from '../jobs';
 import { messageUserFields } from '../message_user';
 import {
@@ -32,21 +32,7 @@ const applicantRows = withRows(
   messageUserFields,
   field(
     'details',
-    required(
-      Details.nestedWith(
-        ...fieldsOf(
-          text,
-          'post_count',
-          'album_count',
-          'following_count',
-          'followers_count',
-          'groups_count',
-          'likes_count',
-        ),
-        field('mutual_friends_count', int),
-      ),
-      'a map',
-    ),
+    required(Details.nestedWith(...textCounterRows, field('mutual_friends_count', int)), 'a map'),
   ),
 );
 type ApplicantRow = Exclude<
