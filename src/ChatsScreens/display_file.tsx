@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { chatDevices } from '../platform/chat_devices';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { mediaKindOf } from './chat_media';
+import { mediaKindOf } from '../services/chat/chat_media';
 import type { GroupChatModel } from '../models/group_chat_model';
 import { GoupSndMessage } from './goup_snd_message';
 import { SndMessageData } from './snd_message_data';

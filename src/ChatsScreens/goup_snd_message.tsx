@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { attach, image, mic, videocam } from 'ionicons/icons';
 import { useState } from 'react';
-import { Screens } from '../config/screens';
 import type { GroupChatModel } from '../models/group_chat_model';
 import type { DeviceFile } from '../services/api_operations';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
@@ -35,15 +34,12 @@ export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group:
       icon: mic,
       color: '#f57f17',
       open: (c) =>
-        void c.navigator.pushNamed(
-          'voiceRecording',
-          <Screens.PlayVoiceRecording
-            group={group}
-            personalChat={false}
-            secondFlag={false}
-            recipientId=""
-          />,
-        ),
+        void c.navigator.pushNamed('voiceRecording', {
+          group,
+          personalChat: false,
+          secondFlag: false,
+          recipientId: '',
+        }),
     },
   ];
   return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
@@ -45,10 +44,7 @@ export function GroupChat() {
               className="chats-avatar"
               aria-label={`${group.groupName ?? ''} picture`}
               onClick={() =>
-                void navigator.pushNamed(
-                  'imageDetail',
-                  <Screens.DetailScreen imageUrl={group.avatar ?? ''} />,
-                )
+                void navigator.pushNamed('imageDetail', { imageUrl: group.avatar ?? '' })
               }
             >
               <CircularImage imageUrl={group.avatar ?? ''} size={60} />
@@ -56,12 +52,7 @@ export function GroupChat() {
             <button
               type="button"
               className="chats-row-main"
-              onClick={() =>
-                void navigator.pushNamed(
-                  'groupMesages',
-                  <Screens.GroupMessages group={group} index={index} />,
-                )
-              }
+              onClick={() => void navigator.pushNamed('groupMesages', { group, index })}
             >
               <span className="chats-row-text">
                 <span className="chats-row-title">{group.groupName}</span>

@@ -2,12 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
-import { chatTimeText } from './chat_media';
+import { chatTimeText } from '../services/chat/chat_media';
 import './chats_tab.css';
 
 /** The "Chats" tab: the member's conversations, newest first. */
@@ -57,10 +56,7 @@ export function MessagTile() {
                 className="chats-avatar"
                 aria-label={`${partner.username ?? ''} picture`}
                 onClick={() =>
-                  void navigator.pushNamed(
-                    'imageDetail',
-                    <Screens.DetailScreen imageUrl={partner.avatar ?? ''} />,
-                  )
+                  void navigator.pushNamed('imageDetail', { imageUrl: partner.avatar ?? '' })
                 }
               >
                 <CircularImage imageUrl={partner.avatar ?? ''} size={60} />

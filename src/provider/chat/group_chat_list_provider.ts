@@ -1,7 +1,7 @@
 import { installationSettings } from '../../config/settings';
 import { customDialogueLoader } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
-import { chatFilePart } from '../../ChatsScreens/chat_media';
+import { chatFilePart } from '../../services/chat/chat_media';
 import { GroupChatModel } from '../../models/group_chat_model';
 import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';

@@ -47,6 +47,14 @@ export class Navigator extends ChangeNotifier {
     return this.generateRoute({ name, arguments: args });
   }
 
+  /**
+   * The route of a name and its argument, checked like `pushNamed`, for a
+   * caller that keeps the route (to remove it, or to know when it has left).
+   */
+  namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): AppRoute {
+    return this.routeNamed(name, args[0]);
+  }
+
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
     this.stack = [...this.stack, route];
     this.notifyListeners();
@@ -54,7 +62,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
-    return this.push(this.routeNamed(name, args[0]));
+    return this.push(this.namedRoute(name, ...args));
   }
 
   /** Pops the top route with `value`. */

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { images as imagesIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../config/screens';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { FilePicture } from '../../global_widgets/details_image';
@@ -198,8 +197,7 @@ export function CreateOffer() {
           picture={picture}
           onTap={() => coverBottom(navigator, (source) => void pick(source))}
           onDoubleTap={() =>
-            picture &&
-            void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={picture.content} />)
+            picture && void navigator.pushNamed('imageDetail', { file: picture.content })
           }
         />
         <HintDropDown

@@ -16,7 +16,6 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Screens } from '../../config/screens';
 import { globals, renewUploadToken } from '../../constants/globals';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -345,9 +344,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
             type="button"
             className="create-grid-cell"
             aria-label={`Picture ${i + 1}`}
-            onClick={() =>
-              void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={file.content} />)
-            }
+            onClick={() => void navigator.pushNamed('imageDetail', { file: file.content })}
           >
             <FilePicture file={file.content} className="create-grid-picture" />
           </button>

@@ -9,7 +9,6 @@ import {
   trash,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { Screens } from '../../config/screens';
 import { whileBusy } from '../../constants/custom_loader';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
@@ -28,7 +27,6 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
 import { read, type BuildContext } from '../../toolkit/build_context';
-import { namedRoute } from '../../config/router';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { PageRoute, type AppRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -243,12 +241,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
         type="button"
         className="plain-fab grp-fab"
         aria-label="Write a post"
-        onClick={() =>
-          void context.navigator.pushNamed(
-            'create_post',
-            <Screens.CreatePostPage groupId={groupId} fromHome />,
-          )
-        }
+        onClick={() => void context.navigator.pushNamed('create_post', { groupId, fromHome: true })}
       >
         <IonIcon icon={create} aria-hidden="true" />
       </button>
@@ -259,7 +252,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
 /** After a deletion the group's page gives way to a fresh groups hub. */
 function replaceWithHub(context: BuildContext, route: AppRoute): void {
   const { navigator } = context;
-  const hub = namedRoute('Groups');
+  const hub = navigator.namedRoute('Groups');
   if (navigator.top === route) void navigator.pushReplacement(hub);
   else {
     navigator.removeRoute(route);

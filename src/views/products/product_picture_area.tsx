@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { images as imagesIcon } from 'ionicons/icons';
-import { Screens } from '../../config/screens';
 import { FilePicture } from '../../global_widgets/details_image';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
@@ -63,9 +62,7 @@ export function ProductPictureArea({
             key={i}
             type="button"
             aria-label={`Picture ${i + 1}`}
-            onClick={() =>
-              void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={file.content} />)
-            }
+            onClick={() => void navigator.pushNamed('imageDetail', { file: file.content })}
           >
             <FilePicture file={file.content} className="product-picture-tile" />
           </button>

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../../config/screens';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -80,11 +79,7 @@ export function CoverBox({
       lastTap.current = 0;
       void context.navigator.pushNamed(
         'imageDetail',
-        picked && picture ? (
-          <Screens.DetailScreen file={picture.content} />
-        ) : (
-          <Screens.DetailScreen imageUrl={present} />
-        ),
+        picked && picture ? { file: picture.content } : { imageUrl: present },
       );
       return;
     }

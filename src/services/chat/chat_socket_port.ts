@@ -1,4 +1,4 @@
-import type { MessageModel } from '../models/message_model';
+import type { MessageModel } from '../../models/message_model';
 
 /**
  * What the chat state needs of the chat socket, without loading the socket

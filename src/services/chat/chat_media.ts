@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
-import { installationSettings } from '../config/settings';
-import type { FilePart } from '../services/api_client';
-import type { DeviceFile } from '../services/api_operations';
+import { installationSettings } from '../../config/settings';
+import type { FilePart } from '../api_client';
+import type { DeviceFile } from '../api_operations';
 
 /** What a message's attachment is, told from the end of its name, whatever its case. */
 export type MediaKind = 'video' | 'voice' | 'picture' | 'document';
