@@ -200,4 +200,5 @@ setCallTransport({
 setChatSocketPort({
   isConnected: () => SocketHandler.isConnected(),
   sendMessage: (message, to) => SocketHandler.sendData(null, to, { messageModel: message }),
+  close: () => SocketHandler.close(),
 });

@@ -8,14 +8,15 @@ import { isJsonObject } from '../../../utils/json';
 import { plainText } from '../../../provider/social/follow_user';
 import { apiClient } from '../../../utils/utils';
 import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
+import { onSignOut } from '../../../services/sign_out';
 
 /** The member's notifications as last shown; a page opened again shows them while it asks anew. */
 export let notificationList: NotificationModel[] = [];
 
-/** Forgets the list (sign-out). */
-export function resetNotificationList(): void {
+// The next member starts without them.
+onSignOut(() => {
   notificationList = [];
-}
+});
 
 const LIGHT_RED = '#EF9A9A';
 
