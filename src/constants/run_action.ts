@@ -1,8 +1,8 @@
 import { SnackBarColor, showSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../services/alert.service';
-import { isTimeOut } from '../services/api_client';
-import { failureText, isAccepted, serviceErrorText } from '../services/api_answer';
+import { answerFailureText, failureText, isAccepted } from '../services/api_answer';
+import { CONNECTION_TIME_OUT_TEXT } from '../services/request_signals';
 import type { BuildContext } from '../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { customDialogueLoader, type BusyOptions } from './custom_loader';
@@ -34,12 +34,10 @@ export const ACTION_FAILED_TEXT = 'Error: something went wrong, please try again
  */
 export function answerOutcome(answer: JsonValue | undefined): ActionOutcome<JsonObject> {
   if (isAccepted(answer)) return succeeded(answer);
-  if (answer !== undefined && isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT);
-  return failed(serviceErrorText(answer));
+  return failed(answerFailureText(answer));
 }
 
-/** What the REST client's timed road says when a request runs out of time. */
-export const CONNECTION_TIME_OUT_TEXT = 'Connection time out';
+export { CONNECTION_TIME_OUT_TEXT };
 
 /** Runs `work` and turns what it throws into a failed outcome, in the member's words. */
 export async function outcomeOf<T>(
@@ -158,6 +156,8 @@ function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void 
     text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
   }
   if (!text) return;
+  // The app root toasts every time-out of `callApi` as it happens.
+  if (surface === 'toast' && !outcome.ok && text === CONNECTION_TIME_OUT_TEXT) return;
   showOn(surface, text, outcome.ok, options.context);
 }
 
