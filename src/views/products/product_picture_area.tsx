@@ -4,7 +4,10 @@ import { FilePicture } from '../../global_widgets/details_image';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { coverBottom, type PictureSource } from './picture_sheet';
+import {
+  choosePictureSource,
+  type PictureSource,
+} from '../../global_widgets/picture_sheet/picture_sheet';
 
 /** The pictures of a product form: one shown whole, or several in a grid. */
 export interface ProductPictures {
@@ -74,7 +77,11 @@ export function ProductPictureArea({
     <button
       type="button"
       className="product-picture-empty"
-      onClick={() => coverBottom(navigator, (source) => void groupCover(source, onChange))}
+      onClick={() =>
+        void choosePictureSource({ navigator }).then(
+          (source) => source && groupCover(source, onChange),
+        )
+      }
     >
       <IonIcon icon={imagesIcon} aria-hidden="true" />
       choose image
