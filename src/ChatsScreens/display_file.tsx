@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { chatDevices } from '../platform/chat_devices';
+import { platform } from '../platform/platform';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { mediaKindOf } from '../services/chat/chat_media';
@@ -45,8 +45,8 @@ export function DisplayFile(props: DisplayFileProps) {
 
   useEffect(() => {
     let live = true;
-    void chatDevices()
-      .filePicker.pickFile(extensionsFor(props))
+    void platform()
+      .pickers.pickFileEndingIn(extensionsFor(props))
       .then((picked) => {
         if (!live) return;
         if (!picked) {
