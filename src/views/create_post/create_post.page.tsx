@@ -29,7 +29,8 @@ import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { PopupRoute, type AppRoute } from '../../toolkit/navigator/route';
+import type { AppRoute } from '../../toolkit/navigator/route';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { read } from '../../toolkit/build_context';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -182,13 +183,12 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   const pick = choosers(setChoices);
   const openFeeling = () => void navigator.pushNamed('Feeling');
   const openMediaSheet = () =>
-    void navigator.push(
-      new PopupRoute(() => <MediaSheet pick={pick} openFeeling={openFeeling} />, {
-        placement: 'bottom',
-        barrierDismissible: true,
-        barrierColor: 'transparent',
-      }),
-    );
+    void showModelBottomSheet({ navigator }, <MediaSheet pick={pick} openFeeling={openFeeling} />, {
+      colors: 'transparent',
+      radius: 0,
+      isDismissible: true,
+      barrierColor: 'transparent',
+    });
 
   // Every start: a new post without a feeling, the media sheet over the screen.
   useEffect(() => {
@@ -277,26 +277,23 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   };
 
   const openPrivacy = () =>
-    void navigator.push(
-      new PopupRoute(
-        () => (
-          <div className="privacy-sheet" data-testid="privacy-sheet">
-            {PRIVACY.map((choice) => (
-              <div key={choice.label} className="privacy-row">
-                <IconTile
-                  leading={<IonIcon icon={choice.icon} style={{ fontSize: 18 }} />}
-                  title={choice.label}
-                  onPressed={() => {
-                    setPrivacy(choice);
-                    navigator.pop();
-                  }}
-                />
-              </div>
-            ))}
+    void showModelBottomSheet(
+      { navigator },
+      <div className="privacy-sheet" data-testid="privacy-sheet">
+        {PRIVACY.map((choice) => (
+          <div key={choice.label} className="privacy-row">
+            <IconTile
+              leading={<IonIcon icon={choice.icon} style={{ fontSize: 18 }} />}
+              title={choice.label}
+              onPressed={() => {
+                setPrivacy(choice);
+                navigator.pop();
+              }}
+            />
           </div>
-        ),
-        { placement: 'bottom', barrierDismissible: true },
-      ),
+        ))}
+      </div>,
+      { colors: '#fff', radius: 0, isDismissible: true },
     );
 
   const enabled = canPost(choices, feeling);
