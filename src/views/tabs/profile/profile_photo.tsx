@@ -32,7 +32,7 @@ export async function updateProfilePicture(
   onUpdated: (user: Usr) => void,
 ): Promise<void> {
   if (uploading.has(field)) return;
-  const part = picturePartOf({ path: picked.path, file: picked.content });
+  const part = picturePartOf(picked);
   if (!part || !part.file.type.startsWith('image/')) {
     showToast('Error: this file is not a picture');
     return;
