@@ -9,11 +9,14 @@ import { Loading } from '../pages/explore_pages';
 
 /**
  * Loads a list when the screen opens and again on "Try Again"; a failure's
- * reason is also told as a toast (a time-out has been told already, and an
- * empty reason is no news). An answer that comes after the screen has
+ * reason is also told as a toast unless `toastFailure` is false (a time-out
+ * has been told already, and an empty reason is no news). An answer that comes after the screen has
  * closed is dropped.
  */
-export function useContentList<T>(load: () => Promise<ActionOutcome<readonly T[]>>): {
+export function useContentList<T>(
+  load: () => Promise<ActionOutcome<readonly T[]>>,
+  { toastFailure = true }: { toastFailure?: boolean } = {},
+): {
   state: LoadState<T>;
   retry: () => void;
 } {
@@ -23,7 +26,8 @@ export function useContentList<T>(load: () => Promise<ActionOutcome<readonly T[]
     let gone = false;
     void outcomeOf(load).then((outcome) => {
       if (gone) return;
-      if (!outcome.ok && outcome.text !== '' && outcome.text !== CONNECTION_TIME_OUT_TEXT) {
+      const told = outcome.ok || outcome.text === '' || outcome.text === CONNECTION_TIME_OUT_TEXT;
+      if (toastFailure && !told) {
         showToast(outcome.text);
       }
       setState(stateOf(outcome));
@@ -31,7 +35,7 @@ export function useContentList<T>(load: () => Promise<ActionOutcome<readonly T[]
     return () => {
       gone = true;
     };
-  }, [load, attempt]);
+  }, [load, attempt, toastFailure]);
   const retry = useCallback(() => {
     setState(LOADING);
     setAttempt((n) => n + 1);
@@ -44,7 +48,7 @@ export function NoData({ text }: { text: string }) {
   return (
     <>
       <Loading />
-      <p>{text}</p>
+      {text !== '' && <p>{text}</p>}
     </>
   );
 }
