@@ -8,7 +8,7 @@ import { OfferModel } from '../models/offer_model';
 import { ProductsModel } from '../models/product_model';
 import type { ProducDetailProps } from '../views/products/produc_detail';
 import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/navigator/route';
-import type { RouteSettings } from '../toolkit/navigator/navigator';
+import type { Navigator, RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { EventModel } from '../models/event_model';
@@ -45,8 +45,11 @@ export class RouteArgumentError extends TypeError {
 
 type Builder = (args: unknown) => () => ReactElement;
 
-const page = (build: () => ReactElement, transition: PageTransition = 'platform'): AppRoute =>
-  new PageRoute(build, { transition });
+const page = (
+  build: () => ReactElement,
+  transition: PageTransition = 'platform',
+  name?: string,
+): AppRoute => new PageRoute(build, { transition, name });
 
 /** No argument: whatever was given is not read. */
 function plain(Screen: ComponentType): Builder {
@@ -549,7 +552,7 @@ export function generateRoute(settings: RouteSettings): AppRoute {
   const row = Object.hasOwn(table, settings.name) ? table[settings.name as RouteName] : undefined;
   if (!row) return page(() => <Screens.LandingPage />);
   const [builder, transition] = row;
-  return page(builder(settings.arguments), transition);
+  return page(builder(settings.arguments), transition, settings.name);
 }
 
 /**
@@ -558,4 +561,29 @@ export function generateRoute(settings: RouteSettings): AppRoute {
  */
 export function namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): AppRoute {
   return generateRoute({ name, arguments: args[0] });
+}
+
+/**
+ * Goes back to the open screen named `name` beneath `from` (closing what
+ * stands above it, which then shows again and refreshes), or, with none
+ * open, puts a fresh one in place of the top route.
+ */
+export function returnTo<N extends RouteName>(
+  navigator: Navigator,
+  from: AppRoute,
+  name: N,
+  ...args: RouteArgs<N>
+): void {
+  const below = navigator.routes.slice(0, navigator.routes.indexOf(from));
+  const open = below.findLast((route) => route.name === name);
+  if (open) {
+    navigator.popUntil((route) => route === open);
+    return;
+  }
+  const fresh = namedRoute(name, ...args);
+  if (navigator.top === from) void navigator.pushReplacement(fresh);
+  else {
+    navigator.removeRoute(from);
+    void navigator.push(fresh);
+  }
 }
