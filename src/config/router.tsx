@@ -566,7 +566,7 @@ export function namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>):
 /**
  * Goes back to the open screen named `name` beneath `from` (closing what
  * stands above it, which then shows again and refreshes), or, with none
- * open, puts a fresh one in place of the top route.
+ * open, closes what stands above `from` and puts a fresh one in its place.
  */
 export function returnTo<N extends RouteName>(
   navigator: Navigator,
@@ -574,16 +574,16 @@ export function returnTo<N extends RouteName>(
   name: N,
   ...args: RouteArgs<N>
 ): void {
-  const below = navigator.routes.slice(0, navigator.routes.indexOf(from));
-  const open = below.findLast((route) => route.name === name);
+  const at = navigator.routes.indexOf(from);
+  if (at < 0) {
+    void navigator.push(namedRoute(name, ...args));
+    return;
+  }
+  const open = navigator.routes.slice(0, at).findLast((route) => route.name === name);
   if (open) {
     navigator.popUntil((route) => route === open);
     return;
   }
-  const fresh = namedRoute(name, ...args);
-  if (navigator.top === from) void navigator.pushReplacement(fresh);
-  else {
-    navigator.removeRoute(from);
-    void navigator.push(fresh);
-  }
+  navigator.popUntil((route) => route === from);
+  void navigator.pushReplacement(namedRoute(name, ...args));
 }

@@ -42,7 +42,7 @@ import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { shareToSystem } from '../share/custom_share';
 import { PostCards } from '../tabs/home/post_cards';
-import { useShownAgain } from './use_shown_again';
+import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { ReadMoreText } from './widgets/read_more_text';
 import '../../global_widgets/plain_page.css';
 import './groups.css';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { Discover } from './discover';
 import { ForYouGroup } from './for_you_group';
 import { JoinedGroups } from './joined_groups';
-import { useShownAgain } from './use_shown_again';
+import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import '../../global_widgets/plain_page.css';
 import './groups.css';
 
