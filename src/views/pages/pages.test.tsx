@@ -116,7 +116,7 @@ describe('the pages hub', () => {
     const { navigator } = await openHub();
     fireEvent.click(screen.getByRole('tab', { name: 'Your Pages' }));
     await listShows('mine', 'Mill Road Bakery');
-    await settle(() => void navigator.pushNamed('CreatePage'));
+    await settle(() => void navigator.push(new PageRoute(() => <div data-screen="Other" />)));
     await settle(() => navigator.pop());
     await eventually(
       () => asked('get-my-pages').filter((f) => f.type === 'my_pages').length === 2,
