@@ -81,6 +81,7 @@ export function routeScreens(page: Page): Promise<string[]> {
 
 /** Puts the stand-in back to its sample data, for a file that counts what the app shows. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/__devserver/reset');
+  // The controls take only JSON.
+  const answer = await request.post('/__devserver/reset', { data: {} });
   if (!answer.ok()) throw new Error(`The stand-in did not reset (${answer.status()})`);
 }

@@ -13,12 +13,12 @@ export interface InstallationSettings {
   chatRelayUrl: string;
   /** The service's server key, 32 lowercase hexadecimal digits. */
   serverKey: string;
-  /** Agora application id. */
-  agoraAppId: string;
-  /** OneSignal application id, a UUID. */
-  oneSignalAppId: string;
-  /** Stripe publishable key. */
-  stripePublishableKey: string;
+  /** Agora application id; without one Agora is never contacted. */
+  agoraAppId?: string;
+  /** OneSignal application id, a UUID; without one there is no push service. */
+  oneSignalAppId?: string;
+  /** Stripe publishable key; with it the card form is Stripe's own. */
+  stripePublishableKey?: string;
   /** The operator's web domain, shown under the splash logo. */
   operatorWebDomain: string;
   /** Address of the brand web sign-in's verification page. */
@@ -43,10 +43,18 @@ export interface InstallationSettings {
   /** The card-payment service's API address ("https://api.stripe.com"). */
   stripeApiUrl?: string;
   /**
-   * The card-payment service's secret key. Start-up moves it to the secure
-   * store ("stripe secret"); nothing reads it from here.
+   * The card-payment service's restricted key ("rk_..."), allowed to write
+   * payment intents only. Start-up moves it to the secure store ("stripe
+   * secret"); nothing reads it from here. A full secret key ("sk_...") is
+   * refused: it would hand the whole account to anyone holding the file.
    */
   stripeSecretKey?: string;
+  /**
+   * The card form: "stripe" (Stripe's own, the default with a publishable
+   * key) or "test", the app's test form that confirms against
+   * `stripeApiUrl`, for installations on a stand-in card-payment service.
+   */
+  cardForm?: CardFormChoice;
   /** The PayPal REST API's address ("https://api-m.paypal.com"). */
   paypalApiUrl?: string;
   /** The addresses PayPal sends the member back to after approving or cancelling. */
@@ -54,14 +62,13 @@ export interface InstallationSettings {
   paypalCancelUrl?: string;
 }
 
+export type CardFormChoice = 'stripe' | 'test';
+
 export const SETTINGS_KEYS = [
   'apiBaseUrl',
   'eventApiBaseUrl',
   'chatRelayUrl',
   'serverKey',
-  'agoraAppId',
-  'oneSignalAppId',
-  'stripePublishableKey',
   'operatorWebDomain',
   'webSignInVerificationUrl',
   'liveTvSamples',
@@ -95,10 +102,20 @@ export function installationSettings(): InstallationSettings {
  * or before the settings are loaded.
  */
 export function optionalInstallationSetting(
-  key: 'facebookAppId' | 'googleClientId',
+  key:
+    'facebookAppId' | 'googleClientId' | 'agoraAppId' | 'oneSignalAppId' | 'stripePublishableKey',
 ): string | undefined {
   const value = current?.[key];
   return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * The installation's card form: the one it names, else Stripe's when it
+ * gives a publishable key; null when card payments are not set up.
+ */
+export function cardFormOf(settings: InstallationSettings): CardFormChoice | null {
+  const form = settings.cardForm ?? (settings.stripePublishableKey ? 'stripe' : null);
+  return form === 'stripe' && !settings.stripePublishableKey ? null : form;
 }
 
 export function setInstallationSettings(settings: InstallationSettings): void {
@@ -166,6 +183,9 @@ export function checkSettings(value: unknown): InstallationSettings {
     times[key] = item ?? fallback;
   }
   for (const key of [
+    'agoraAppId',
+    'oneSignalAppId',
+    'stripePublishableKey',
     'facebookAppId',
     'googleClientId',
     'stripeMerchantDisplayName',
@@ -178,6 +198,9 @@ export function checkSettings(value: unknown): InstallationSettings {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }
+  }
+  if (record.cardForm !== undefined && record.cardForm !== 'stripe' && record.cardForm !== 'test') {
+    throw new SettingsError('settings.json: "cardForm" must be "stripe" or "test"');
   }
   if (!(record.apiBaseUrl as string).endsWith('/api/')) {
     throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');
