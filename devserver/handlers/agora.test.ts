@@ -3,18 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { attachRtcRelay } from '../rtc_relay';
-import { startDevServer, type DevServer } from '../server';
 import { callApi, withKey } from '../test/client';
 import { TOKEN_LIFETIME_S, roomToken, tokenAdmits } from './agora';
 
-let server: DevServer;
+const server = sampleServer();
 const tokens: Record<number, string> = {};
-beforeAll(async () => {
-  server = await startDevServer();
+beforeEach(() => {
   for (const id of [1, 2, 3]) tokens[id] = server.db.issueToken(id);
 });
-afterAll(() => server.close());
 
 async function agora(as: number, ...fields: [string, string][]) {
   const response = await callApi(server.url, 'agora', {

@@ -54,6 +54,11 @@ export async function seedAppStorage(
   );
 }
 
+/** What the app keeps under `key` in the browser's preference store (local storage). */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
 /** Tells the stand-in service to answer a path differently, for this test. */
 export async function setFault(
   page: Page,

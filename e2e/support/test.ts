@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { test as base } from '@playwright/test';
 
 /** The first worker's stand-in listens here; each further worker takes the next port. */
@@ -61,7 +62,7 @@ export function standInUrl(): string {
  * stand-in of its own, so files that reset the sample data or count requests
  * never meet another worker's.
  */
-export const test = base.extend<object, { standInUrl: string }>({
+export const test = base.extend<{ freshLogs: void }, { standInUrl: string }>({
   standInUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -72,12 +73,28 @@ export const test = base.extend<object, { standInUrl: string }>({
         await use(workerStandIn);
       } finally {
         workerStandIn = undefined;
+        // Waited for, so that what it says as it stops still finds its pipe open.
+        const exited = once(child, 'exit');
         child.kill();
+        await exited;
       }
     },
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standInUrl }, use) => use(standInUrl),
+  /**
+   * Each test reads only the requests it caused, and leaves no fault behind
+   * for the next. The sample data are the file's to reset (`resetStandIn`).
+   */
+  freshLogs: [
+    async ({ request }, use) => {
+      const cleared = await request.delete('/__devserver/requests');
+      if (!cleared.ok()) throw new Error(`The request log was not cleared (${cleared.status()})`);
+      await use();
+      await request.delete('/__devserver/faults');
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';
