@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { brokeNetworkOnPurpose } from './test';
 
 /**
  * Puts values where the app keeps them in a browser, before it starts: the
@@ -65,6 +66,7 @@ export async function setFault(
   path: string,
   fault: Record<string, unknown>,
 ): Promise<void> {
+  brokeNetworkOnPurpose();
   const response = await page.request.post('/__devserver/faults', { data: { path, ...fault } });
   if (!response.ok()) throw new Error(`The fault was refused: ${await response.text()}`);
 }
