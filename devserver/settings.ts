@@ -25,6 +25,8 @@ export function installationSettings(
     chatRelayUrl: siteUrl,
     serverKey: SERVER_KEY,
     agoraAppId: SAMPLE_IDS.agoraAppId,
+    // Calls and spaces run on the app's own engine, signalled over this service's relay.
+    rtcEngine: 'webrtc',
     oneSignalAppId: SAMPLE_IDS.oneSignalAppId,
     stripePublishableKey: SAMPLE_IDS.stripePublishableKey,
     operatorWebDomain: 'morvat.example',

@@ -15,6 +15,12 @@ export interface InstallationSettings {
   serverKey: string;
   /** Agora application id. */
   agoraAppId: string;
+  /**
+   * The engine of calls and audio spaces: "agora" (the vendor's, the default
+   * when `agoraAppId` is set) or "webrtc" (the app's own, signalled over the
+   * chat relay; the default without an Agora id).
+   */
+  rtcEngine?: RtcEngineChoice;
   /** OneSignal application id, a UUID. */
   oneSignalAppId: string;
   /** Stripe publishable key. */
@@ -52,6 +58,13 @@ export interface InstallationSettings {
   /** The addresses PayPal sends the member back to after approving or cancelling. */
   paypalReturnUrl?: string;
   paypalCancelUrl?: string;
+}
+
+export type RtcEngineChoice = 'agora' | 'webrtc';
+
+/** The engine the installation chose, or its default. */
+export function rtcEngineOf(settings: Pick<InstallationSettings, 'agoraAppId' | 'rtcEngine'>) {
+  return settings.rtcEngine ?? (settings.agoraAppId ? 'agora' : 'webrtc');
 }
 
 export const SETTINGS_KEYS = [
@@ -178,6 +191,12 @@ export function checkSettings(value: unknown): InstallationSettings {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }
+  }
+  if (record.rtcEngine !== undefined && record.rtcEngine !== 'agora' && record.rtcEngine !== 'webrtc') {
+    throw new SettingsError('settings.json: "rtcEngine" must be "agora" or "webrtc"');
+  }
+  if (record.rtcEngine === 'agora' && !record.agoraAppId) {
+    throw new SettingsError('settings.json: "rtcEngine" is "agora" but "agoraAppId" is not set');
   }
   if (!(record.apiBaseUrl as string).endsWith('/api/')) {
     throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');
