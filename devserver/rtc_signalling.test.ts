@@ -4,7 +4,12 @@ import { Server } from 'socket.io';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOKEN_LIFETIME_S, roomToken } from './handlers/agora';
-import { ALREADY_JOINED, INVALID_TOKEN, TOKEN_WARNING_S, attachRtcSignalling } from './rtc_signalling';
+import {
+  ALREADY_JOINED,
+  INVALID_TOKEN,
+  TOKEN_WARNING_S,
+  attachRtcSignalling,
+} from './rtc_signalling';
 
 type JoinAnswer = { uid: number; present: { uid: number }[] } | { error: number };
 
@@ -79,7 +84,11 @@ describe('the signalling relay', () => {
     const elsewhereId = await elsewhere.joined('room-3');
 
     const offer = { type: 'offer', sdp: 'v=0 offer' };
-    const candidate = { candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 };
+    const candidate = {
+      candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host',
+      sdpMid: '0',
+      sdpMLineIndex: 0,
+    };
     a.socket.emit('signal', { to: bId, description: offer });
     a.socket.emit('signal', { to: bId, candidate, extra: 'dropped' });
     // A forged sender, another channel's member, an outsider and a malformed signal go nowhere.
@@ -119,9 +128,9 @@ describe('the signalling relay', () => {
     });
     expect(await a.socket.emitWithAck('renew', { token: roomToken('room-4', now) })).toEqual({});
     a.socket.emit('signal', { to: bId, description: { type: 'offer', sdp: 'renewed' } });
-    await expect.poll(() => b.signals).toEqual([
-      { from: aId, description: { type: 'offer', sdp: 'renewed' } },
-    ]);
+    await expect
+      .poll(() => b.signals)
+      .toEqual([{ from: aId, description: { type: 'offer', sdp: 'renewed' } }]);
     now = start;
   });
 });

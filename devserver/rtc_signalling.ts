@@ -35,7 +35,8 @@ function signalOf(request: Record<string, unknown>): object | undefined {
   const { description, candidate } = request;
   if (description !== undefined) {
     const { type, sdp } = (description ?? {}) as Record<string, unknown>;
-    if ((type === 'offer' || type === 'answer') && isText(sdp)) return { description: { type, sdp } };
+    if ((type === 'offer' || type === 'answer') && isText(sdp))
+      return { description: { type, sdp } };
     return undefined;
   }
   if (candidate === null) return { candidate: null };
@@ -106,10 +107,11 @@ export function attachRtcSignalling(io: Server, nowS = () => Math.floor(Date.now
 
     socket.on('renew', (request: unknown, answer: ((reply: object) => void) | undefined) => {
       const token = ((request ?? {}) as Record<string, unknown>).token;
-      const ok = joined !== undefined && isText(token) && tokenAdmits(joined.channel, token, nowS());
-      if (ok && joined) {
-        joined.member.token = token as string;
-        warnBeforeExpiry(joined.member);
+      const here = joined;
+      const ok = here !== undefined && isText(token) && tokenAdmits(here.channel, token, nowS());
+      if (ok) {
+        here.member.token = token;
+        warnBeforeExpiry(here.member);
       }
       if (typeof answer === 'function') answer(ok ? {} : { error: INVALID_TOKEN });
     });

@@ -192,7 +192,11 @@ export function checkSettings(value: unknown): InstallationSettings {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }
   }
-  if (record.rtcEngine !== undefined && record.rtcEngine !== 'agora' && record.rtcEngine !== 'webrtc') {
+  if (
+    record.rtcEngine !== undefined &&
+    record.rtcEngine !== 'agora' &&
+    record.rtcEngine !== 'webrtc'
+  ) {
     throw new SettingsError('settings.json: "rtcEngine" must be "agora" or "webrtc"');
   }
   if (record.rtcEngine === 'agora' && !record.agoraAppId) {

@@ -66,8 +66,7 @@ export class MemoryChannelNetwork implements ChannelNetwork {
     let joined: { channel: string; uid: number } | undefined;
     return {
       join: (channel, token, video, events) => {
-        if (!this.admits(channel, token))
-          return Promise.reject(new RtcJoinError(INVALID_TOKEN));
+        if (!this.admits(channel, token)) return Promise.reject(new RtcJoinError(INVALID_TOKEN));
         const members = this.channels.get(channel) ?? new Map<number, ChannelMember>();
         this.channels.set(channel, members);
         const uid = this.nextUid++;

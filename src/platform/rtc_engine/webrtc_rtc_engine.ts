@@ -21,7 +21,6 @@ import {
   type VideoEncoderConfiguration,
 } from './rtc_engine';
 
-
 type JoinAnswer = { uid: number; present: { uid: number }[] } | { error: number };
 
 interface Signal {
@@ -81,7 +80,6 @@ function errorName(error: unknown): string {
 export class WebRtcEngine implements RtcEngine {
   private handler: RtcEngineEventHandler = {};
   private role: ClientRole = 'Broadcaster';
-  private audio = false;
   private video = false;
   private muted = false;
   private facing: 'user' | 'environment' = 'user';
@@ -113,8 +111,8 @@ export class WebRtcEngine implements RtcEngine {
     if (!this.destroyed) event(this.handler);
   }
 
+  /** A broadcaster's sound is always sent, as the vendor's engine does by default. */
   enableAudio(): Promise<void> {
-    this.audio = true;
     return this.sendOwnMedia();
   }
 
@@ -166,14 +164,16 @@ export class WebRtcEngine implements RtcEngine {
       const held = token ?? '';
       this.emit((h) => h.tokenPrivilegeWillExpire?.(held));
     });
-    let answer: JoinAnswer;
-    try {
-      answer = (await socket
-        .timeout(JOIN_DEADLINE_MS)
-        .emitWithAck('join', { channel: channelName, token })) as JoinAnswer;
-    } catch {
-      answer = { error: Number.NaN };
-    }
+    const unreachable: JoinAnswer = { error: Number.NaN };
+    // A relay that refuses the connection is told at once; one that never answers, at the deadline.
+    const refused = new Promise<JoinAnswer>((resolve) =>
+      socket.once('connect_error', () => resolve(unreachable)),
+    );
+    const joining = socket
+      .timeout(JOIN_DEADLINE_MS)
+      .emitWithAck('join', { channel: channelName, token })
+      .catch(() => unreachable) as Promise<JoinAnswer>;
+    const answer = await Promise.race([joining, refused]);
     if (this.socket !== socket) return;
     if ('error' in answer) {
       this.socket = undefined;
@@ -273,7 +273,9 @@ export class WebRtcEngine implements RtcEngine {
     const peer = this.peers.get(signal.from);
     // Only a member the relay announced in this channel is heard.
     if (!peer) return;
-    peer.inbox = peer.inbox.then(() => this.handle(peer, signal)).catch((e) => this.failed(peer, e));
+    peer.inbox = peer.inbox
+      .then(() => this.handle(peer, signal))
+      .catch((e) => this.failed(peer, e));
   }
 
   private async handle(peer: Peer, { description, candidate }: Signal): Promise<void> {
@@ -342,7 +344,7 @@ export class WebRtcEngine implements RtcEngine {
 
   private async updateOwnMedia(): Promise<void> {
     const sending = this.socket !== undefined && !this.destroyed && this.role === 'Broadcaster';
-    const wantSound = sending && (this.audio || this.video);
+    const wantSound = sending;
     const wantPicture = sending && this.video;
     if (!wantSound) this.microphone = this.stop(this.microphone);
     if (!wantPicture) this.camera = this.stop(this.camera);
@@ -374,7 +376,9 @@ export class WebRtcEngine implements RtcEngine {
       facingMode: { ideal: this.facing },
       ...(width !== undefined ? { width: { ideal: width } } : {}),
       ...(height !== undefined ? { height: { ideal: height } } : {}),
-      ...(this.encoder?.frameRate !== undefined ? { frameRate: { ideal: this.encoder.frameRate } } : {}),
+      ...(this.encoder?.frameRate !== undefined
+        ? { frameRate: { ideal: this.encoder.frameRate } }
+        : {}),
     };
   }
 

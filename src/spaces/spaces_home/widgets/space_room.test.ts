@@ -83,8 +83,10 @@ describe('SpaceRoom', () => {
     expect(closed).toBe(1);
   });
 
-  const member = (userId: string, changes: Partial<Record<'isHost' | 'isSpeakingAllowed', string>>) =>
-    new Member({ userId, isHost: '0', isCohost: '0', isSpeakingAllowed: '0', ...changes });
+  const member = (
+    userId: string,
+    changes: Partial<Record<'isHost' | 'isSpeakingAllowed', string>>,
+  ) => new Member({ userId, isHost: '0', isCohost: '0', isSpeakingAllowed: '0', ...changes });
   it.each<[string, SpaceModel, 'Broadcaster' | 'Audience']>([
     ['its host, by the space', new SpaceModel({ spaceId: '1', userId: '7' }), 'Broadcaster'],
     [
@@ -94,7 +96,11 @@ describe('SpaceRoom', () => {
     ],
     [
       'a member let to speak',
-      new SpaceModel({ spaceId: '1', userId: '2', members: [member('7', { isSpeakingAllowed: '1' })] }),
+      new SpaceModel({
+        spaceId: '1',
+        userId: '2',
+        members: [member('7', { isSpeakingAllowed: '1' })],
+      }),
       'Broadcaster',
     ],
     [
