@@ -16,7 +16,7 @@ import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from 
 import { attachChatRelay, closeChatRelay } from './chat_relay';
 import { registerChatFiles } from './chat_store';
 import { allInGroup, deliverGroupMessagesThrough } from './group_chat_store';
-import { attachRtcRelay } from './rtc_relay';
+import { attachRtcSignalling } from './rtc_signalling';
 import { DevDatabase } from './db';
 import {
   type FaultControl,
@@ -367,8 +367,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     () => siteUrl,
     (group, ...members) => allInGroup(db, group, ...members),
   );
-  // The end-to-end build's stand-in engine meets on a namespace of the same server.
-  attachRtcRelay(relay);
+  // Calls and spaces signal on a namespace of the same server.
+  attachRtcSignalling(relay);
   deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
