@@ -165,6 +165,7 @@ describe('settings.json and the samples', () => {
         'stripeApiUrl',
         'stripeSecretKey',
         'cardForm',
+        'rtcEngine',
         'paypalApiUrl',
         'paypalReturnUrl',
         'paypalCancelUrl',
@@ -191,6 +192,7 @@ describe('settings.json and the samples', () => {
     // restricted key and cards on the app's test form.
     expect(settings.stripeSecretKey).toMatch(/^rk_test_/);
     expect(settings.cardForm).toBe('test');
+    expect(settings.rtcEngine).toBe('webrtc');
   });
 
   it('serves the six live-TV thumbnails and their video', async () => {

@@ -15,8 +15,8 @@ import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
 import { attachChatRelay, closeChatRelay } from './chat_relay';
 import { registerChatFiles } from './chat_store';
-import { deliverGroupMessagesThrough } from './group_chat_store';
-import { attachRtcRelay } from './rtc_relay';
+import { allInGroup, deliverGroupMessagesThrough } from './group_chat_store';
+import { attachRtcSignalling } from './rtc_signalling';
 import { DevDatabase } from './db';
 import {
   type FaultControl,
@@ -361,9 +361,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerPaypalPages(app, db);
   registerChatFiles(app, db);
   // The chat relay shares the port (Socket.IO's default path).
-  const relay = attachChatRelay(app.server, db, () => siteUrl);
-  // The end-to-end build's stand-in engine meets on a namespace of the same server.
-  attachRtcRelay(relay);
+  const relay = attachChatRelay(
+    app.server,
+    db,
+    () => siteUrl,
+    (group, ...members) => allInGroup(db, group, ...members),
+  );
+  // Calls and spaces signal on a namespace of the same server.
+  attachRtcSignalling(relay);
   deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {

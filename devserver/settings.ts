@@ -23,6 +23,8 @@ export function installationSettings(
     eventApiBaseUrl: siteUrl,
     chatRelayUrl: siteUrl,
     serverKey: SERVER_KEY,
+    // Calls and spaces run on the app's own engine, signalled over this service's relay.
+    rtcEngine: 'webrtc',
     operatorWebDomain: 'morvat.example',
     webSignInVerificationUrl: `${siteUrl}/web-sign-in/verify`,
     liveTvSamples: Array.from({ length: LIVE_TV_SAMPLE_COUNT }, (_, i) => ({

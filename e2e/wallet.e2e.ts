@@ -1,38 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { PNG } from './support/files';
 import { openMoreEntry } from './support/more_menu';
-import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
-import { field, requestsOf, type LoggedRequest } from './support/requests';
+import { resetStandIn, routeScreens } from './support/app_storage';
+import { allRequests, clearRequests, field, paymentsSent, requestsOf } from './support/requests';
 import { cardForm, payOnTestForm } from './support/card_form';
 import { signInAsDemo, signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.request.delete('/__devserver/requests');
 });
-test.afterEach(async ({ page }) => clearFaults(page));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** What the stand-in's card-payment service and PayPal were sent, by their route's key. */
-async function paymentsSent(page: Page): Promise<LoggedRequest[]> {
-  return (await (await page.request.get('/__devserver/payments')).json()) as LoggedRequest[];
-}
 
 /** The paths our own service was asked for since the log was cleared. */
-async function restPaths(page: Page): Promise<string[]> {
-  const all = (await (await page.request.get('/__devserver/requests')).json()) as LoggedRequest[];
-  return all.map((r) => r.path);
-}
+const restPaths = async (page: Page) => (await allRequests(page)).map((r) => r.path);
 
 /** Forgets what was sent so far, so that what a payment sends stands alone. */
-const clearLogs = (page: Page) => page.request.delete('/__devserver/requests');
+const clearLogs = (page: Page) => clearRequests(page.request);
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });

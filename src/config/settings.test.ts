@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testSettings } from '../test/fixtures';
-import { SettingsError, cardFormOf, checkSettings } from './settings';
+import { SettingsError, cardFormOf, checkSettings, rtcEngineOf } from './settings';
 
 const file = (changes: Record<string, unknown>) => {
   const settings: Record<string, unknown> = { ...testSettings(), ...changes };
@@ -42,6 +42,8 @@ describe('checkSettings', () => {
     ['a missing address', { apiBaseUrl: undefined }],
     ['a vendor id that is no text', { agoraAppId: 7 }],
     ['a card form it does not know', { cardForm: 'paper' }],
+    ['an engine it does not have', { rtcEngine: 'jitsi' }],
+    ['the vendor engine without its id', { rtcEngine: 'agora', agoraAppId: '' }],
   ])('refuses %s', (_, changes) => {
     expect(() => checkSettings(file(changes))).toThrow(SettingsError);
   });
@@ -61,5 +63,14 @@ describe('checkSettings', () => {
     ["Stripe's form without a key", { stripePublishableKey: undefined, cardForm: 'stripe' }, null],
   ] as const)('chooses the card form of %s', (_, changes, form) => {
     expect(cardFormOf(checkSettings(file(changes)))).toBe(form);
+  });
+
+  it.each([
+    ['an Agora id alone', { agoraAppId: 'app' }, 'agora'],
+    ['no Agora id', { agoraAppId: '' }, 'webrtc'],
+    ['"webrtc" beside an Agora id', { agoraAppId: 'app', rtcEngine: 'webrtc' }, 'webrtc'],
+    ['"agora" with its id', { agoraAppId: 'app', rtcEngine: 'agora' }, 'agora'],
+  ])('with %s calls run on that engine', (_, changes, engine) => {
+    expect(rtcEngineOf(checkSettings(file(changes)))).toBe(engine);
   });
 });

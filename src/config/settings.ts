@@ -19,6 +19,12 @@ export interface InstallationSettings {
   oneSignalAppId?: string;
   /** Stripe publishable key; with it the card form is Stripe's own. */
   stripePublishableKey?: string;
+  /**
+   * The engine of calls and audio spaces: "agora" (the vendor's, the default
+   * when `agoraAppId` is set) or "webrtc" (the app's own, signalled over the
+   * chat relay; the default without an Agora id).
+   */
+  rtcEngine?: RtcEngineChoice;
   /** The operator's web domain, shown under the splash logo. */
   operatorWebDomain: string;
   /** Address of the brand web sign-in's verification page. */
@@ -63,6 +69,13 @@ export interface InstallationSettings {
 }
 
 export type CardFormChoice = 'stripe' | 'test';
+
+export type RtcEngineChoice = 'agora' | 'webrtc';
+
+/** The engine the installation chose, or its default. */
+export function rtcEngineOf(settings: Pick<InstallationSettings, 'agoraAppId' | 'rtcEngine'>) {
+  return settings.rtcEngine ?? (settings.agoraAppId ? 'agora' : 'webrtc');
+}
 
 export const SETTINGS_KEYS = [
   'apiBaseUrl',
@@ -201,6 +214,16 @@ export function checkSettings(value: unknown): InstallationSettings {
   }
   if (record.cardForm !== undefined && record.cardForm !== 'stripe' && record.cardForm !== 'test') {
     throw new SettingsError('settings.json: "cardForm" must be "stripe" or "test"');
+  }
+  if (
+    record.rtcEngine !== undefined &&
+    record.rtcEngine !== 'agora' &&
+    record.rtcEngine !== 'webrtc'
+  ) {
+    throw new SettingsError('settings.json: "rtcEngine" must be "agora" or "webrtc"');
+  }
+  if (record.rtcEngine === 'agora' && !record.agoraAppId) {
+    throw new SettingsError('settings.json: "rtcEngine" is "agora" but "agoraAppId" is not set');
   }
   if (!(record.apiBaseUrl as string).endsWith('/api/')) {
     throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');
