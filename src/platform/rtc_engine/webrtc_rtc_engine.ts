@@ -165,10 +165,11 @@ export class WebRtcEngine implements RtcEngine {
       this.emit((h) => h.tokenPrivilegeWillExpire?.(held));
     });
     const unreachable: JoinAnswer = { error: Number.NaN };
-    // A relay that refuses the connection is told at once; one that never answers, at the deadline.
-    const refused = new Promise<JoinAnswer>((resolve) =>
-      socket.once('connect_error', () => resolve(unreachable)),
-    );
+    // A relay that refuses or drops the connection is told at once; one that never answers, at the deadline.
+    const refused = new Promise<JoinAnswer>((resolve) => {
+      socket.once('connect_error', () => resolve(unreachable));
+      socket.once('disconnect', () => resolve(unreachable));
+    });
     const joining = socket
       .timeout(JOIN_DEADLINE_MS)
       .emitWithAck('join', { channel: channelName, token })
