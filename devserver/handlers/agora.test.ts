@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { callApi, withKey } from '../test/client';
 import { TOKEN_LIFETIME_S, roomToken, tokenAdmits } from './agora';
 
-let server: DevServer;
+const server = sampleServer();
 const tokens: Record<number, string> = {};
-beforeAll(async () => {
-  server = await startDevServer();
+beforeEach(() => {
   for (const id of [1, 2, 3]) tokens[id] = server.db.issueToken(id);
 });
-afterAll(() => server.close());
 
 async function agora(as: number, ...fields: [string, string][]) {
   const response = await callApi(server.url, 'agora', {

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { prefs } from '../platform/platform';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
+import { addMessage } from '../../devserver/chat_store';
+import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { signedIn, withStandIn } from '../test/stand_in';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
@@ -52,6 +54,40 @@ describe('ChatsTab', () => {
     await settle(() => fireEvent.click(within(row).getAllByRole('button')[1]));
     expect(frame.navigator.routes.length).toBe(3);
     expect(standIn.server.requests.all().filter((r) => r.path === 'get_chats')).toHaveLength(1);
+  });
+
+  it('shows each partner’s newest message: asked again while it shows and on coming back', async () => {
+    const frame = await openChats();
+    const chats = frame.registry.lookup(GetAllChatProvider);
+    const row = () => screen.getByTestId('chat-row');
+    await screen.findByTestId('chat-row', {}, { timeout: 10_000 });
+    const from2 = (text: string) =>
+      addMessage(standIn.server.db, {
+        from_id: 2,
+        to_id: 1,
+        text,
+        time: Math.floor(Date.now() / 1000),
+        media: '',
+        media_name: '',
+        reply_id: 0,
+        page_id: 0,
+      });
+    const listAsked = () => standIn.server.requests.all().filter((r) => r.path === 'get_chats');
+
+    from2('Arrived while shown');
+    await settle(() => chats.conversationsChanged());
+    await waitFor(() => expect(row()).toHaveTextContent('Arrived while shown'));
+
+    // A conversation on top: the list is not on screen and waits.
+    await settle(() => fireEvent.click(within(row()).getAllByRole('button')[1]));
+    const asked = listAsked().length;
+    from2('Arrived meanwhile');
+    await settle(() => chats.conversationsChanged());
+    expect(listAsked()).toHaveLength(asked);
+    expect(row()).toHaveTextContent('Arrived while shown');
+
+    await settle(() => frame.navigator.pop());
+    await waitFor(() => expect(row()).toHaveTextContent('Arrived meanwhile'));
   });
 
   it('offers a new chat to a member without conversations', async () => {

@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
+import type { Usr } from '../models/usr';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
 import { chatTimeText } from './chat_media';
 import './chats_tab.css';
@@ -14,16 +15,26 @@ import './chats_tab.css';
 export function MessagTile() {
   const chats = useWatch(GetAllChatProvider);
   const navigator = useNavigator();
+  const route = useRoute();
 
   useEffect(() => {
     chats.makeChatListEmpty();
     void chats.getChatFromfolder();
-    return () => chats.deactivateTimer();
-  }, [chats]);
+    const stopShowing = chats.showsWhile(() => navigator.top === route);
+    return () => {
+      stopShowing();
+      chats.deactivateTimer();
+    };
+  }, [chats, navigator, route]);
+
+  // Back from a conversation, whose messages may have changed any row.
+  const openConversation = (partner: Usr) =>
+    void navigator.pushNamed('message_details', partner).then(() => chats.conversationsChanged());
 
   const startChat = () => {
     chats.deactivateTimer();
-    void navigator.pushNamed('All_user_chat_list');
+    // A conversation started from there comes back through it.
+    void navigator.pushNamed('All_user_chat_list').then(() => chats.conversationsChanged());
   };
 
   let body;
@@ -68,7 +79,7 @@ export function MessagTile() {
               <button
                 type="button"
                 className="chats-row-main"
-                onClick={() => void navigator.pushNamed('message_details', partner)}
+                onClick={() => openConversation(partner)}
               >
                 <span className="chats-row-text">
                   <span className="chats-row-title">{partner.username}</span>

@@ -13,18 +13,18 @@ export interface InstallationSettings {
   chatRelayUrl: string;
   /** The service's server key, 32 lowercase hexadecimal digits. */
   serverKey: string;
-  /** Agora application id. */
-  agoraAppId: string;
+  /** Agora application id; without one Agora is never contacted. */
+  agoraAppId?: string;
+  /** OneSignal application id, a UUID; without one there is no push service. */
+  oneSignalAppId?: string;
+  /** Stripe publishable key; with it the card form is Stripe's own. */
+  stripePublishableKey?: string;
   /**
    * The engine of calls and audio spaces: "agora" (the vendor's, the default
    * when `agoraAppId` is set) or "webrtc" (the app's own, signalled over the
    * chat relay; the default without an Agora id).
    */
   rtcEngine?: RtcEngineChoice;
-  /** OneSignal application id, a UUID. */
-  oneSignalAppId: string;
-  /** Stripe publishable key. */
-  stripePublishableKey: string;
   /** The operator's web domain, shown under the splash logo. */
   operatorWebDomain: string;
   /** Address of the brand web sign-in's verification page. */
@@ -49,16 +49,26 @@ export interface InstallationSettings {
   /** The card-payment service's API address ("https://api.stripe.com"). */
   stripeApiUrl?: string;
   /**
-   * The card-payment service's secret key. Start-up moves it to the secure
-   * store ("stripe secret"); nothing reads it from here.
+   * The card-payment service's restricted key ("rk_..."), allowed to write
+   * payment intents only. Start-up moves it to the secure store ("stripe
+   * secret"); nothing reads it from here. A full secret key ("sk_...") is
+   * refused: it would hand the whole account to anyone holding the file.
    */
   stripeSecretKey?: string;
+  /**
+   * The card form: "stripe" (Stripe's own, the default with a publishable
+   * key) or "test", the app's test form that confirms against
+   * `stripeApiUrl`, for installations on a stand-in card-payment service.
+   */
+  cardForm?: CardFormChoice;
   /** The PayPal REST API's address ("https://api-m.paypal.com"). */
   paypalApiUrl?: string;
   /** The addresses PayPal sends the member back to after approving or cancelling. */
   paypalReturnUrl?: string;
   paypalCancelUrl?: string;
 }
+
+export type CardFormChoice = 'stripe' | 'test';
 
 export type RtcEngineChoice = 'agora' | 'webrtc';
 
@@ -72,9 +82,6 @@ export const SETTINGS_KEYS = [
   'eventApiBaseUrl',
   'chatRelayUrl',
   'serverKey',
-  'agoraAppId',
-  'oneSignalAppId',
-  'stripePublishableKey',
   'operatorWebDomain',
   'webSignInVerificationUrl',
   'liveTvSamples',
@@ -108,10 +115,20 @@ export function installationSettings(): InstallationSettings {
  * or before the settings are loaded.
  */
 export function optionalInstallationSetting(
-  key: 'facebookAppId' | 'googleClientId',
+  key:
+    'facebookAppId' | 'googleClientId' | 'agoraAppId' | 'oneSignalAppId' | 'stripePublishableKey',
 ): string | undefined {
   const value = current?.[key];
   return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * The installation's card form: the one it names, else Stripe's when it
+ * gives a publishable key; null when card payments are not set up.
+ */
+export function cardFormOf(settings: InstallationSettings): CardFormChoice | null {
+  const form = settings.cardForm ?? (settings.stripePublishableKey ? 'stripe' : null);
+  return form === 'stripe' && !settings.stripePublishableKey ? null : form;
 }
 
 export function setInstallationSettings(settings: InstallationSettings): void {
@@ -179,6 +196,9 @@ export function checkSettings(value: unknown): InstallationSettings {
     times[key] = item ?? fallback;
   }
   for (const key of [
+    'agoraAppId',
+    'oneSignalAppId',
+    'stripePublishableKey',
     'facebookAppId',
     'googleClientId',
     'stripeMerchantDisplayName',
@@ -191,6 +211,9 @@ export function checkSettings(value: unknown): InstallationSettings {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }
+  }
+  if (record.cardForm !== undefined && record.cardForm !== 'stripe' && record.cardForm !== 'test') {
+    throw new SettingsError('settings.json: "cardForm" must be "stripe" or "test"');
   }
   if (
     record.rtcEngine !== undefined &&

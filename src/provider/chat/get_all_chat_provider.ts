@@ -14,6 +14,8 @@ export class GetAllChatProvider extends ChangeNotifier {
   isLoaded = false;
   /** Only the newest fetch's answer is taken in. */
   private generation = 0;
+  /** Whether the list is the screen the member sees, as its view tells. */
+  private isShowing: (() => boolean) | null = null;
 
   makeChatListEmpty(): void {
     this.partners = [];
@@ -30,9 +32,30 @@ export class GetAllChatProvider extends ChangeNotifier {
     return this.getAllChat();
   }
 
-  async getAllChat(): Promise<void> {
+  /**
+   * The list's view tells how to know that the list is on screen; the
+   * returned function undoes it when the view goes.
+   */
+  showsWhile(isShowing: () => boolean): () => void {
+    this.isShowing = isShowing;
+    return () => {
+      if (this.isShowing === isShowing) this.isShowing = null;
+    };
+  }
+
+  /**
+   * Something changed a conversation (a message arrived, the connection came
+   * back): the list asks again while it shows, so no row keeps an older
+   * last message.
+   */
+  conversationsChanged(): Promise<void> {
+    return this.isShowing?.() ? this.getAllChat({ keepRows: true }) : Promise.resolve();
+  }
+
+  /** With `keepRows` the rows shown stay until the answer replaces them. */
+  async getAllChat({ keepRows = false }: { keepRows?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
-    this.partners = [];
+    if (!keepRows) this.partners = [];
     this.isLoaded = false;
     let answer: ApiResult;
     try {

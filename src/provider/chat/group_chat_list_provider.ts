@@ -208,7 +208,8 @@ export class GroupChatListProvider extends ChangeNotifier {
       const known = new Set(group.messages.map((m) => m.id));
       const newest = Number(group.messages[0]?.id ?? 0);
       const arrived = this.relayed.filter(
-        (m) => m.id !== null && !known.has(m.id) && Number(m.id) > newest,
+        (m) =>
+          m.id !== null && !known.has(m.id) && Number(m.id) > newest && isMemberOf(group, m.fromId),
       );
       group.messages = [...arrived, ...group.messages];
       this.openGroup = group;
@@ -358,11 +359,23 @@ export class GroupChatListProvider extends ChangeNotifier {
     }
   }
 
-  /** A group message the relay brought: it joins its conversation when that is open. */
+  /** The connection came back: the open conversation is fetched again, with what came meanwhile. */
+  catchUp(): Promise<void> {
+    return this.openId ? this.fetchGroupMessges(this.openId) : Promise.resolve();
+  }
+
+  /**
+   * A group message the relay brought: it joins its conversation when that
+   * is open and its sender is among the group's members.
+   */
   receiveGroupMessage(message: MessageModel): void {
     if (!message.groupId || message.groupId !== this.openId) return;
-    this.relayed.push(message);
     const group = this.openGroup;
+    if (group && !isMemberOf(group, message.fromId)) {
+      console.warn('A relayed group message was dropped: its sender is not in the group');
+      return;
+    }
+    this.relayed.push(message);
     if (!group || group.groupId !== message.groupId) return;
     if (message.id !== null && group.messages.some((m) => m.id === message.id)) return;
     group.messages = [message, ...group.messages];
@@ -406,6 +419,10 @@ export class GroupChatListProvider extends ChangeNotifier {
         );
     }
   }
+}
+
+function isMemberOf(group: GroupChatModel, memberId: string | null): boolean {
+  return memberId !== null && group.parts.some((member) => member.userId === memberId);
 }
 
 /** Whether a relayed message belongs to a group conversation. */

@@ -1,3 +1,4 @@
+import { addMessage } from '../../../devserver/chat_store';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -96,6 +97,30 @@ describe('messages from the socket', () => {
     await prefs().setString('user_id', '1');
     await chat.signOut();
     expect(readConversation('2')).toEqual([]);
+  });
+});
+
+describe('catching up after the connection came back', () => {
+  it('puts what the partner sent meanwhile in front of the open conversation, once', async () => {
+    await chat.getMessagesFromLocally('2');
+    const before = ids(chat.messages);
+    const row = addMessage(standIn.server.db, {
+      from_id: 2,
+      to_id: 1,
+      text: 'sent while away',
+      time: Math.floor(Date.now() / 1000),
+      media: '',
+      media_name: '',
+      reply_id: 0,
+      page_id: 0,
+    });
+    await chat.catchUp();
+    await chat.catchUp();
+    expect(ids(chat.messages)).toEqual([String(row.id), ...before]);
+    expect(ids(readConversation('2'))).toEqual([String(row.id), ...before]);
+    // Only what is newer than the newest shown was asked for.
+    const asked = standIn.server.requests.all().filter((r) => r.path === 'get_user_messages');
+    expect(asked.at(-2)!.fields).toContainEqual(['after_message_id', before[0]]);
   });
 });
 

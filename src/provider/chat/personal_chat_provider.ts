@@ -147,6 +147,13 @@ export class PersonalChatProvider extends PersonalCallState {
     else if (isRefusal(answer) || isAccepted(answer)) showToast(serviceErrorText(answer));
   }
 
+  /** The connection came back: what the partner sent meanwhile joins the open conversation. */
+  catchUp(): Promise<void> {
+    const partner = this.partnerId;
+    if (!partner) return Promise.resolve();
+    return this.fetchMessages(partner, { afterPostId: this.messages[0]?.id ?? null });
+  }
+
   /** Puts a message the socket brought at the front of its sender's conversation. */
   socketUpdateList(message: MessageModel): Promise<void> {
     const sender = message.fromId;

@@ -76,7 +76,7 @@ export class CallSession {
     const { video, channelName, token } = this.options;
     let engine: RtcEngine;
     try {
-      engine = await createRtcEngine(installationSettings().agoraAppId);
+      engine = await createRtcEngine(installationSettings().agoraAppId ?? '');
     } catch (error) {
       console.error('The real-time engine could not be loaded', error);
       this.add('onError: engine');

@@ -72,7 +72,7 @@ export class SpaceRoom {
   }
 
   private async setUp(): Promise<void> {
-    const engine = await createRtcEngine(installationSettings().agoraAppId);
+    const engine = await createRtcEngine(installationSettings().agoraAppId ?? '');
     if (this.ended) {
       // The room closed while the engine was loading.
       await engine.destroy();
