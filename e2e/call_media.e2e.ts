@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { allowConsoleErrors, expect, test } from './support/test';
 import { resetStandIn } from './support/app_storage';
 import { callScreens, talking } from './support/calls';
 import { WITH_FAKE_MEDIA } from './support/chromium';
@@ -132,6 +132,7 @@ test('a call or space whose engine cannot reach its relay says so and leaves no 
   browser,
 }) => {
   test.setTimeout(90_000);
+  allowConsoleErrors(/^The space could not be joined RtcJoinError/);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
   await signallingUnreachable(a);
