@@ -362,7 +362,8 @@ export class WebRtcEngine implements RtcEngine {
         this.microphone ??= stream.getAudioTracks()[0];
         this.camera ??= stream.getVideoTracks()[0];
       } catch (error) {
-        console.error('The microphone or camera could not be opened', error);
+        // A phone without a microphone or camera, or one refused, still hears; the screen is told.
+        console.warn('The microphone or camera could not be opened', error);
         this.emit((h) => h.error?.(errorName(error)));
       }
     }
