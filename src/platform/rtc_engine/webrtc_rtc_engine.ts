@@ -85,6 +85,8 @@ export class WebRtcEngine implements RtcEngine {
   private facing: 'user' | 'environment' = 'user';
   private encoder: VideoEncoderConfiguration | undefined;
   private socket: Socket | undefined;
+  /** The token the engine holds for its channel. */
+  private token: string | null = null;
   private channel: string | undefined;
   private joinedAt = 0;
   private destroyed = false;
@@ -154,6 +156,7 @@ export class WebRtcEngine implements RtcEngine {
     if (this.destroyed || this.socket) return;
     const socket = this.devices.signalling();
     this.socket = socket;
+    this.token = token;
     const started = Date.now();
     socket.on('joined', ({ uid }: { uid: number }) => this.remoteJoined(uid, false));
     socket.on('left', ({ uid, reason }: { uid: number; reason: UserOfflineReason }) =>
@@ -161,7 +164,7 @@ export class WebRtcEngine implements RtcEngine {
     );
     socket.on('signal', (signal: Signal) => this.received(signal));
     socket.on('expiring', () => {
-      const held = token ?? '';
+      const held = this.token ?? '';
       this.emit((h) => h.tokenPrivilegeWillExpire?.(held));
     });
     const unreachable: JoinAnswer = { error: Number.NaN };
@@ -401,6 +404,7 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   async renewToken(token: string): Promise<void> {
+    this.token = token;
     const answer = (await this.socket
       ?.timeout(JOIN_DEADLINE_MS)
       .emitWithAck('renew', { token })
