@@ -305,33 +305,27 @@ export class WebRtcEngine implements RtcEngine {
 
   /** A remote track: heard at once, shown where the screen asks; its first frame is told. */
   private receiving(peer: Peer, track: MediaStreamTrack): void {
+    const current = () => this.peers.get(peer.uid) === peer;
     const element = track.kind === 'audio' ? peer.sound : peer.picture;
     element.srcObject = new MediaStream([track]);
-    const arrived = () => {
-      if (this.peers.get(peer.uid) !== peer) return;
-      if (track.kind === 'audio') {
-        this.emit((h) => h.firstRemoteAudioFrame?.(peer.uid, this.elapsed()));
-      }
-    };
     if (track.kind === 'video') {
-      element.addEventListener(
-        'loadeddata',
-        () => {
-          if (this.peers.get(peer.uid) !== peer) return;
-          const { videoWidth, videoHeight } = element as HTMLVideoElement;
+      const told = () => {
+        const { videoWidth, videoHeight } = element as HTMLVideoElement;
+        if (current()) {
           this.emit((h) =>
             h.firstRemoteVideoFrame?.(peer.uid, videoWidth, videoHeight, this.elapsed()),
           );
-        },
-        { once: true },
-      );
-      const shown = this.remoteElements.get(peer.uid);
-      if (shown) shown.replaceChildren(element);
-    } else if (track.muted) {
-      // A remote track stays muted until its first packets arrive.
-      track.addEventListener('unmute', arrived, { once: true });
+        }
+      };
+      element.addEventListener('loadeddata', told, { once: true });
+      this.remoteElements.get(peer.uid)?.replaceChildren(element);
     } else {
-      arrived();
+      const told = () => {
+        if (current()) this.emit((h) => h.firstRemoteAudioFrame?.(peer.uid, this.elapsed()));
+      };
+      // A remote track stays muted until its first packets arrive.
+      if (track.muted) track.addEventListener('unmute', told, { once: true });
+      else told();
     }
     element.play().catch((error: unknown) => console.warn('Remote media did not start', error));
   }
