@@ -180,6 +180,8 @@ describe('settings.json and the samples', () => {
       webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
       connectTimeoutMs: 10000,
       receiveTimeoutMs: 10000,
+      // Calls and spaces on the app's own engine, signalled over this service's relay.
+      rtcEngine: 'webrtc',
       // The stand-in plays the card-payment service and PayPal, and PayPal
       // sends the payer back to its own pages.
       stripeApiUrl: `${server.url}/stripe`,
