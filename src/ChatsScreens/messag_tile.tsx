@@ -18,6 +18,8 @@ export function MessagTile() {
   const route = useRoute();
 
   useEffect(() => {
+    // A conversation is what the member opens next: its code is fetched meanwhile.
+    void import('./message_details.page').catch(() => {});
     chats.makeChatListEmpty();
     void chats.getChatFromfolder();
     const stopShowing = chats.showsWhile(() => navigator.top === route);

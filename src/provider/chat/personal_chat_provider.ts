@@ -49,6 +49,24 @@ function inFront(newer: readonly MessageModel[], older: readonly MessageModel[])
 
 const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
 
+/** The messages of a long conversation read and shown before the rest: more than a screen. */
+export const FIRST_PAGE = 40;
+/** The older messages are read this many at a time, a task each, so the screen stays live. */
+const SLICE = 500;
+
+/** Lets the browser draw what was just shown before more is read. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The open one-to-one conversation, newest message first, mirrored on the
  * device per partner. The holder knows whose conversation it holds, so
@@ -66,6 +84,8 @@ export class PersonalChatProvider extends PersonalCallState {
   partnerId: string | null = null;
   private sending = false;
   private readonly deleting = new Set<string>();
+  /** Only the newest answer about the conversation is taken in. */
+  private opening = 0;
 
   /** Whether a send is on its way; a second tap meanwhile sends nothing. */
   get isSending(): boolean {
@@ -121,15 +141,17 @@ export class PersonalChatProvider extends PersonalCallState {
     }
     // The member opened another conversation meanwhile: this answer is not for the screen.
     if (this.partnerId !== partnerId) return;
-    const result = isAccepted(answer) ? readMessages(answer.messages) : null;
+    const items = isAccepted(answer) && Array.isArray(answer.messages) ? answer.messages : null;
+    // Only an opening's answer stops the reading of an earlier opening's.
+    const opening = replace ? ++this.opening : this.opening;
+    const result =
+      replace && items && items.length > FIRST_PAGE
+        ? await this.readNewestFirst(partnerId, items, opening)
+        : items && readMessages(items);
+    if (this.partnerId !== partnerId || this.opening !== opening) return;
     if (result) {
       if (replace) {
-        // Messages that arrived while the answer was on its way stay.
-        const newest = result.length > 0 ? numericId(result[0]) : 0;
-        const arrived = this.messages.filter(
-          (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
-        );
-        this.messages = inFront(arrived, result);
+        this.messages = this.withArrived(partnerId, result);
         writeConversation(partnerId, this.messages);
       } else if (result.length > 0) {
         this.messages = inFront(result, this.messages);
@@ -152,6 +174,47 @@ export class PersonalChatProvider extends PersonalCallState {
     const partner = this.partnerId;
     if (!partner) return Promise.resolve();
     return this.fetchMessages(partner, { afterPostId: this.messages[0]?.id ?? null });
+  }
+
+  /** `messages` (the service's conversation) behind what arrived while its answer was on its way. */
+  private withArrived(partnerId: string, messages: MessageModel[]): MessageModel[] {
+    const newest = messages.length > 0 ? numericId(messages[0]) : 0;
+    const arrived = this.messages.filter(
+      (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
+    );
+    return inFront(arrived, messages);
+  }
+
+  /**
+   * A long conversation: its newest page is read and shown at once, the
+   * older messages read after that frame, a slice a task. Hands back what
+   * is shown then (the page, less what was deleted, with what came meanwhile)
+   * and the older messages behind it; or null: the whole list refused, what
+   * showed before is back.
+   */
+  private async readNewestFirst(
+    partnerId: string,
+    items: unknown[],
+    opening: number,
+  ): Promise<MessageModel[] | null> {
+    const page = readMessages(items.slice(0, FIRST_PAGE));
+    if (!page) return null;
+    const before = this.messages;
+    this.messages = this.withArrived(partnerId, page);
+    this.notifyListeners();
+    await afterPaint();
+    const older: MessageModel[] = [];
+    for (let from = FIRST_PAGE; from < items.length; from += SLICE) {
+      if (this.partnerId !== partnerId || this.opening !== opening) return null;
+      const slice = readMessages(items.slice(from, from + SLICE));
+      if (!slice) {
+        this.messages = before;
+        return null;
+      }
+      older.push(...slice);
+      if (from + SLICE < items.length) await nextTask();
+    }
+    return [...this.messages, ...older];
   }
 
   /** Puts a message the socket brought at the front of its sender's conversation. */
