@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
+import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
+import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
@@ -21,7 +22,10 @@ export function MessagTile() {
     // A conversation is what the member opens next: its code is fetched meanwhile.
     void import('./message_details.page').catch(() => {});
     chats.makeChatListEmpty();
-    void chats.getChatFromfolder();
+    void chats.getChatFromfolder().then(() => {
+      const { state } = chats.list;
+      if (state.kind === 'loaded' && state.items.length === 0) showToast('No more data to show');
+    });
     const stopShowing = chats.showsWhile(() => navigator.top === route);
     return () => {
       stopShowing();
@@ -39,62 +43,59 @@ export function MessagTile() {
     void navigator.pushNamed('All_user_chat_list').then(() => chats.conversationsChanged());
   };
 
-  let body;
-  if (chats.partners.length === 0 && !chats.isLoaded) {
-    body = (
-      <div className="chats-center" role="status">
-        <span className="voice-spinner" />
-        Loading
-      </div>
-    );
-  } else if (chats.partners.length === 0) {
-    body = (
-      <div className="chats-center">
-        <p>Not chat found</p>
-        <button type="button" className="chats-start" onClick={startChat}>
-          Start a new chat
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <Virtuoso
-        className="chats-list"
-        data={chats.partners}
-        itemContent={(_, partner) => {
-          const last = partner.lastMessage;
-          return (
-            <div className="chats-row" data-testid="chat-row">
-              <button
-                type="button"
-                className="chats-avatar"
-                aria-label={`${partner.username ?? ''} picture`}
-                onClick={() =>
-                  void navigator.pushNamed(
-                    'imageDetail',
-                    <Screens.DetailScreen imageUrl={partner.avatar ?? ''} />,
-                  )
-                }
-              >
-                <CircularImage imageUrl={partner.avatar ?? ''} size={60} />
-              </button>
-              <button
-                type="button"
-                className="chats-row-main"
-                onClick={() => openConversation(partner)}
-              >
-                <span className="chats-row-text">
-                  <span className="chats-row-title">{partner.username}</span>
-                  {last ? <span className="chats-row-subtitle">{last.text}</span> : null}
-                </span>
-                {last ? <span className="chats-row-time">{chatTimeText(last.time)}</span> : null}
-              </button>
-            </div>
-          );
-        }}
-      />
-    );
-  }
+  const body = (
+    <LoadedList
+      className="chats-list"
+      state={chats.list.state}
+      onRetry={() => void chats.getAllChat()}
+      loading={
+        <div className="chats-center" role="status">
+          <span className="voice-spinner" />
+          Loading
+        </div>
+      }
+      empty={
+        <div className="chats-center">
+          <p>Not chat found</p>
+          <button type="button" className="chats-start" onClick={startChat}>
+            Start a new chat
+          </button>
+        </div>
+      }
+      itemKey={(partner, i) => partner.userId ?? i}
+      renderItem={(partner) => {
+        const last = partner.lastMessage;
+        return (
+          <div className="chats-row" data-testid="chat-row">
+            <button
+              type="button"
+              className="chats-avatar"
+              aria-label={`${partner.username ?? ''} picture`}
+              onClick={() =>
+                void navigator.pushNamed(
+                  'imageDetail',
+                  <Screens.DetailScreen imageUrl={partner.avatar ?? ''} />,
+                )
+              }
+            >
+              <CircularImage imageUrl={partner.avatar ?? ''} size={60} />
+            </button>
+            <button
+              type="button"
+              className="chats-row-main"
+              onClick={() => openConversation(partner)}
+            >
+              <span className="chats-row-text">
+                <span className="chats-row-title">{partner.username}</span>
+                {last ? <span className="chats-row-subtitle">{last.text}</span> : null}
+              </span>
+              {last ? <span className="chats-row-time">{chatTimeText(last.time)}</span> : null}
+            </button>
+          </div>
+        );
+      }}
+    />
+  );
   return (
     <div className="messag-tile">
       {body}

@@ -95,6 +95,8 @@ export class GroupChatListProvider extends ChangeNotifier {
   /** The open conversation, its messages newest first. */
   openGroup: GroupChatModel | null = null;
   isGroupLoaded = false;
+  /** Why the open conversation could not be fetched; null once it was. */
+  groupFailure: string | null = null;
   /** A copy of the group message being answered. */
   replyMessage: MessageModel | null = null;
   /** Whether the conversation is scrolled more than a screen away from its newest message. */
@@ -175,6 +177,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.openGroup = null;
     this.relayed = [];
     this.isGroupLoaded = false;
+    this.groupFailure = null;
     this.showJumpButton = false;
     this.notifyListeners();
     const path = groupMessagesPath(groupId);
@@ -213,10 +216,12 @@ export class GroupChatListProvider extends ChangeNotifier {
       );
       group.messages = [...arrived, ...group.messages];
       this.openGroup = group;
+      this.groupFailure = null;
       this.notifyListeners();
       await this.createMessageFolder(groupId);
       return;
     }
+    this.groupFailure = serviceErrorText(answer);
     this.notifyListeners();
     showToast(serviceErrorText(answer));
   }
@@ -408,6 +413,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.openGroup = null;
     this.openId = null;
     this.isGroupLoaded = false;
+    this.groupFailure = null;
     this.replyMessage = null;
     this.showJumpButton = false;
     this.notifyListeners();

@@ -49,6 +49,13 @@ function inFront(newer: readonly MessageModel[], older: readonly MessageModel[])
 
 const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
 
+/** What the member reads when a conversation could not be fetched. */
+function failureOf(answer: ApiResult): string {
+  if (answer === 'no_internet') return 'No internet';
+  if (answer === CONNECT_TIMEOUT) return 'Time out';
+  return serviceErrorText(answer);
+}
+
 /** The messages of a long conversation read and shown before the rest: more than a screen. */
 export const FIRST_PAGE = 40;
 /** The older messages are read this many at a time, a task each, so the screen stays live. */
@@ -76,6 +83,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export class PersonalChatProvider extends PersonalCallState {
   messages: MessageModel[] = [];
   isLoaded = false;
+  /** Why the open conversation could not be fetched; null once it was. */
+  failure: string | null = null;
   /** A copy of the message the member swiped to answer. */
   replyMessage: MessageModel | null = null;
   /** Whether the conversation is scrolled more than a screen away from its newest message. */
@@ -105,6 +114,7 @@ export class PersonalChatProvider extends PersonalCallState {
   async getMessagesFromLocally(partnerId: string): Promise<void> {
     this.partnerId = partnerId;
     this.isLoaded = false;
+    this.failure = null;
     // Whatever the list held belongs to another conversation.
     this.getDataLocally(readConversation(partnerId));
     await this.fetchMessages(partnerId, { replace: true });
@@ -150,6 +160,7 @@ export class PersonalChatProvider extends PersonalCallState {
         : items && readMessages(items);
     if (this.partnerId !== partnerId || this.opening !== opening) return;
     if (result) {
+      this.failure = null;
       if (replace) {
         this.messages = this.withArrived(partnerId, result);
         writeConversation(partnerId, this.messages);
@@ -163,6 +174,7 @@ export class PersonalChatProvider extends PersonalCallState {
       return;
     }
     this.isLoaded = true;
+    this.failure = failureOf(answer);
     this.notifyListeners();
     if (answer === 'no_internet') showToast('No internet');
     else if (answer === CONNECT_TIMEOUT) showToast('Time out');
@@ -380,6 +392,7 @@ export class PersonalChatProvider extends PersonalCallState {
     this.partnerId = null;
     this.replyMessage = null;
     this.isLoaded = false;
+    this.failure = null;
     await clearConversations();
     this.notifyListeners();
   }
