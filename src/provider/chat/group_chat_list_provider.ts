@@ -1,5 +1,12 @@
 import { installationSettings } from '../../config/settings';
 import { customDialogueLoader } from '../../constants/custom_loader';
+import {
+  ActionGuard,
+  failed,
+  runAction,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
 import { chatFilePart } from '../../ChatsScreens/chat_media';
 import { GroupChatModel } from '../../models/group_chat_model';
@@ -106,12 +113,12 @@ export class GroupChatListProvider extends ChangeNotifier {
   private listRound = 0;
   /** What the relay brought for the open group since it was opened. */
   private relayed: MessageModel[] = [];
-  private sending = false;
+  private readonly sendGuard = new ActionGuard();
   private creating = false;
   private readonly deleting = new Set<string>();
 
   get isSending(): boolean {
-    return this.sending;
+    return this.sendGuard.running;
   }
 
   get isCreating(): boolean {
@@ -290,46 +297,50 @@ export class GroupChatListProvider extends ChangeNotifier {
     groupId: string,
     { message, file, audio, replyId }: OutgoingMessage,
   ): Promise<boolean> {
-    if (this.sending) return false;
     const text = message?.trim() ?? '';
-    if (text === '' && !file && !audio) return false;
-    this.sending = true;
-    const busy = customDialogueLoader(context);
+    if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
+    const outcome = await runAction(
+      {
+        guard: this.sendGuard,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Message send successfully',
+      },
+      () => this.send(groupId, text, audio ?? file ?? null, replyId ?? null),
+    );
+    return outcome?.ok === true;
+  }
+
+  private async send(
+    groupId: string,
+    text: string,
+    attachment: DeviceFile | null,
+    replyId: string | null,
+  ): Promise<ActionOutcome<MessageModel>> {
+    const answer = await post({
+      type: 'send',
+      id: groupId,
+      text: text === '' ? null : text,
+      file: attachment ? chatFilePart(attachment) : null,
+      reply_id: replyId,
+    });
+    const data = isAccepted(answer) ? answer.data : undefined;
+    let sent: MessageModel | null = null;
     try {
-      const attachment = audio ?? file ?? null;
-      const answer = await post({
-        type: 'send',
-        id: groupId,
-        text: text === '' ? null : text,
-        file: attachment ? chatFilePart(attachment) : null,
-        reply_id: replyId ?? null,
-      });
-      const data = isAccepted(answer) ? answer.data : undefined;
-      let sent: MessageModel | null = null;
-      try {
-        sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
-      } catch (error) {
-        console.warn('The sent group message could not be read', error);
-      }
-      if (!sent) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      busy.close();
-      if (this.openGroup && this.openGroup.groupId === groupId) {
-        this.openGroup.messages = [
-          sent,
-          ...this.openGroup.messages.filter((m) => m.id === null || m.id !== sent.id),
-        ];
-        this.notifyListeners();
-        void this.createMessageFolder(groupId);
-      }
-      showToast('Message send successfully');
-      return true;
-    } finally {
-      busy.close();
-      this.sending = false;
+      sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
+    } catch (error) {
+      console.warn('The sent group message could not be read', error);
     }
+    if (!sent) return failed(serviceErrorText(answer));
+    const open = this.openGroup;
+    if (open && open.groupId === groupId) {
+      const id = sent.id;
+      open.messages = [sent, ...open.messages.filter((m) => m.id === null || m.id !== id)];
+      this.notifyListeners();
+      void this.createMessageFolder(groupId);
+    }
+    return succeeded(sent);
   }
 
   /**

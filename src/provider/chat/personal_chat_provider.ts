@@ -1,4 +1,11 @@
 import { customDialogueLoader } from '../../constants/custom_loader';
+import {
+  ActionGuard,
+  failed,
+  runAction,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -91,14 +98,14 @@ export class PersonalChatProvider extends PersonalCallState {
   isJumpToTop = false;
   /** The user id of the open conversation's partner. */
   partnerId: string | null = null;
-  private sending = false;
+  private readonly sendGuard = new ActionGuard();
   private readonly deleting = new Set<string>();
   /** Only the newest answer about the conversation is taken in. */
   private opening = 0;
 
   /** Whether a send is on its way; a second tap meanwhile sends nothing. */
   get isSending(): boolean {
-    return this.sending;
+    return this.sendGuard.running;
   }
 
   makeMessageList(): void {
@@ -261,63 +268,60 @@ export class PersonalChatProvider extends PersonalCallState {
     { message, file, audio, replyId }: OutgoingMessage,
   ): Promise<boolean> {
     const text = message?.trim() ?? '';
-    if (this.sending) return false;
-    if (text === '' && !file && !audio) return false;
-    this.sending = true;
-    const busy = customDialogueLoader(context);
-    try {
-      const fields: ApiFields = {
-        server_key: installationSettings().serverKey,
-        type: 'send',
-        user_id: recipientId,
-        message_hash_id: '44444444',
-        // The service reads the recipient under this very key, trailing blank included.
-        'message_to ': recipientId,
-        time: String(Date.now() * 1000),
-        text: text === '' ? null : text,
-      };
-      if (file) {
-        fields.file = chatFilePart(file);
-        if (mediaKindOf(file.path) === 'picture' || mediaKindOf(file.path) === 'document') {
-          fields.image = file.path;
-        }
+    if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
+    const outcome = await runAction(
+      { guard: this.sendGuard, context, busy: true, feedback: 'toast' },
+      () => this.send(recipientId, text, { file, audio, replyId }),
+    );
+    return outcome?.ok === true;
+  }
+
+  private async send(
+    recipientId: string,
+    text: string,
+    { file, audio, replyId }: OutgoingMessage,
+  ): Promise<ActionOutcome<MessageModel>> {
+    const fields: ApiFields = {
+      server_key: installationSettings().serverKey,
+      type: 'send',
+      user_id: recipientId,
+      message_hash_id: '44444444',
+      // The service reads the recipient under this very key, trailing blank included.
+      'message_to ': recipientId,
+      time: String(Date.now() * 1000),
+      text: text === '' ? null : text,
+    };
+    if (file) {
+      fields.file = chatFilePart(file);
+      if (mediaKindOf(file.path) === 'picture' || mediaKindOf(file.path) === 'document') {
+        fields.image = file.path;
       }
-      if (replyId) fields.reply_id = replyId;
-      if (audio) fields.file = chatFilePart(audio);
-      devLog(
-        `send-message to ${recipientId}: ${Object.keys(fields)
-          .filter((key) => key !== 'server_key' && fields[key] != null)
-          .join(', ')}`,
-      );
-      if (!chatSocket().isConnected()) {
-        showToast('Internet is not stable');
-        return false;
-      }
-      if (recipientId === this.partnerId) {
-        await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
-      }
-      let answer: ApiResult;
-      try {
-        answer = await apiClient.callApi(fields, 'send-message');
-      } catch (error) {
-        console.warn('The message could not be sent', error);
-        answer = null;
-      }
-      const data = isAccepted(answer) ? answer.message_data : undefined;
-      const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
-      if (!sent) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      busy.close();
-      this.formatData(sent, recipientId);
-      if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
-      chatSocket().sendMessage(sent, recipientId);
-      return true;
-    } finally {
-      busy.close();
-      this.sending = false;
     }
+    if (replyId) fields.reply_id = replyId;
+    if (audio) fields.file = chatFilePart(audio);
+    devLog(
+      `send-message to ${recipientId}: ${Object.keys(fields)
+        .filter((key) => key !== 'server_key' && fields[key] != null)
+        .join(', ')}`,
+    );
+    if (!chatSocket().isConnected()) return failed('Internet is not stable');
+    if (recipientId === this.partnerId) {
+      await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
+    }
+    let answer: ApiResult;
+    try {
+      answer = await apiClient.callApi(fields, 'send-message');
+    } catch (error) {
+      console.warn('The message could not be sent', error);
+      answer = null;
+    }
+    const data = isAccepted(answer) ? answer.message_data : undefined;
+    const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
+    if (!sent) return failed(serviceErrorText(answer));
+    this.formatData(sent, recipientId);
+    if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
+    chatSocket().sendMessage(sent, recipientId);
+    return succeeded(sent);
   }
 
   /** A sent message goes in front of its conversation and into the partner's kept copy. */
