@@ -7,6 +7,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/run_action';
+import { chatSendOptions } from './chat_send';
 import { showToast } from '../../global_widgets/toast/toast';
 import { chatFilePart } from '../../ChatsScreens/chat_media';
 import { GroupChatModel } from '../../models/group_chat_model';
@@ -300,13 +301,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     const text = message?.trim() ?? '';
     if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
     const outcome = await runAction(
-      {
-        guard: this.sendGuard,
-        context,
-        busy: true,
-        feedback: 'toast',
-        success: 'Message send successfully',
-      },
+      chatSendOptions<MessageModel>(this.sendGuard, context, 'Message send successfully'),
       () => this.send(groupId, text, audio ?? file ?? null, replyId ?? null),
     );
     return outcome?.ok === true;

@@ -5,6 +5,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/run_action';
+import { chatSendOptions } from './chat_send';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -69,13 +70,7 @@ export class PageChatActionsProvider extends PageMessagesProvider {
     const text = message?.trim() ?? '';
     if (text === '' && !file) return false;
     const outcome = await runAction(
-      {
-        guard: this.sendGuard,
-        context,
-        busy: true,
-        feedback: 'toast',
-        success: 'Message send successfully',
-      },
+      chatSendOptions<MessageModel[]>(this.sendGuard, context, 'Message send successfully'),
       () => this.send({ pageId, recipientId, file, message: text, replyId }),
     );
     return outcome?.ok === true;

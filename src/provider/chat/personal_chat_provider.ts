@@ -6,6 +6,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/run_action';
+import { chatSendOptions } from './chat_send';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -269,9 +270,8 @@ export class PersonalChatProvider extends PersonalCallState {
   ): Promise<boolean> {
     const text = message?.trim() ?? '';
     if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
-    const outcome = await runAction(
-      { guard: this.sendGuard, context, busy: true, feedback: 'toast' },
-      () => this.send(recipientId, text, { file, audio, replyId }),
+    const outcome = await runAction(chatSendOptions<MessageModel>(this.sendGuard, context), () =>
+      this.send(recipientId, text, { file, audio, replyId }),
     );
     return outcome?.ok === true;
   }
