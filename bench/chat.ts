@@ -5,11 +5,11 @@
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { addMessage } from '../devserver/chat_store';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/support/chromium';
 import { submitSignIn } from '../e2e/support/sign_in';
+import { launchBrowser } from './browser';
 
 const DIST = 'dist-e2e-bench';
 export const MESSAGES = 5000;
@@ -53,10 +53,7 @@ export async function startChatBench(): Promise<{ server: DevServer; browser: Br
     });
   }
   const server = await startDevServer({ staticDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const time = Date.now() * 1000;
   server.db.sqlite.transaction(() => {
     for (let i = 0; i < MESSAGES; i++) {

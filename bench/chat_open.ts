@@ -6,10 +6,9 @@
  */
 import type { Browser } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
+import { CPU_SLOWDOWN, RUNS } from './browser';
 import { MESSAGES, signIn, startChatBench } from './chat';
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const GOAL_MS = 400;
 const NEWEST = `Message number ${MESSAGES}`;
 

@@ -164,6 +164,7 @@ describe('settings.json and the samples', () => {
         'receiveTimeoutMs',
         'stripeApiUrl',
         'stripeSecretKey',
+        'cardForm',
         'paypalApiUrl',
         'paypalReturnUrl',
         'paypalCancelUrl',
@@ -186,10 +187,10 @@ describe('settings.json and the samples', () => {
       paypalCancelUrl: `${server.url}/paypal/cancel`,
     });
     expect(settings.serverKey).toMatch(/^[0-9a-f]{32}$/);
-    expect(settings.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
-    expect(settings.oneSignalAppId).toMatch(/^[0-9a-f]{8}-([0-9a-f]{4}-){3}[0-9a-f]{12}$/);
-    expect(settings.stripePublishableKey).toMatch(/^pk_test_/);
-    expect(settings.stripeSecretKey).toMatch(/^sk_test_/);
+    // No vendor it does not play is named; its card-payment service takes a
+    // restricted key and cards on the app's test form.
+    expect(settings.stripeSecretKey).toMatch(/^rk_test_/);
+    expect(settings.cardForm).toBe('test');
   });
 
   it('serves the six live-TV thumbnails and their video', async () => {

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext } from '@playwright/test';
 
 /** The first worker's stand-in listens here; each further worker takes the next port. */
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
@@ -51,6 +51,63 @@ function startStandIn(port: number, database: string): Promise<ChildProcess> {
   });
 }
 
+/** What the running test said it causes on purpose: patterns of console or page errors. */
+let allowedErrors: RegExp[] = [];
+/** Whether the running test broke the network on purpose (a fault, a route, offline). */
+let networkBroken = false;
+
+/**
+ * Lets the running test's console or page errors matching one of `patterns`
+ * pass: errors the test causes on purpose. Any other error fails the test.
+ */
+export function allowConsoleErrors(...patterns: RegExp[]): void {
+  allowedErrors.push(...patterns);
+}
+
+/**
+ * Marks the running test as one that makes requests fail on purpose, so the
+ * console errors that follow (the browser's "Failed to load resource", the
+ * app's own report of a failed load) pass; page errors still fail it. The
+ * helpers that put faults on the stand-in call it.
+ */
+export function brokeNetworkOnPurpose(): void {
+  networkBroken = true;
+}
+
+interface SeenError {
+  readonly text: string;
+  /** A console error, not an uncaught page error. */
+  readonly logged: boolean;
+}
+
+/** Collects the console and page errors of every page of `context`. */
+function watchErrors(context: BrowserContext, into: SeenError[]): void {
+  context.on('console', (message) => {
+    if (message.type() === 'error') into.push({ text: message.text(), logged: true });
+  });
+  context.on('weberror', (error) =>
+    into.push({ text: `Page error: ${error.error().message}`, logged: false }),
+  );
+  // Routes that fail requests and going offline break the network on purpose.
+  const route = context.route.bind(context);
+  context.route = (...args) => {
+    brokeNetworkOnPurpose();
+    return route(...args);
+  };
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = (offline) => {
+    if (offline) brokeNetworkOnPurpose();
+    return setOffline(offline);
+  };
+  context.on('page', (page) => {
+    const pageRoute = page.route.bind(page);
+    page.route = (...args) => {
+      brokeNetworkOnPurpose();
+      return pageRoute(...args);
+    };
+  });
+}
+
 /** Stops a stand-in as its operator would (it ends its connections first). */
 function stopStandIn(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -72,8 +129,12 @@ export function standInUrl(): string {
   return running().url;
 }
 
-/** Stops this worker's stand-in and starts it again on its port, its data kept. */
+/**
+ * Stops this worker's stand-in and starts it again on its port, its data
+ * kept; the requests it fails meanwhile fail on purpose.
+ */
 export function restartStandIn(): Promise<void> {
+  brokeNetworkOnPurpose();
   return running().restart();
 }
 
@@ -82,7 +143,7 @@ export function restartStandIn(): Promise<void> {
  * stand-in of its own, so files that reset the sample data or count requests
  * never meet another worker's.
  */
-export const test = base.extend<object, { standInUrl: string }>({
+export const test = base.extend<{ freshLogs: void; consoleGuard: void }, { standInUrl: string }>({
   standInUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -110,6 +171,52 @@ export const test = base.extend<object, { standInUrl: string }>({
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standInUrl }, use) => use(standInUrl),
+  /**
+   * Each test reads only the requests it caused, and leaves no fault behind
+   * for the next. The sample data are the file's to reset (`resetStandIn`).
+   */
+  freshLogs: [
+    async ({ request }, use) => {
+      const cleared = await request.delete('/__devserver/requests');
+      if (!cleared.ok()) throw new Error(`The request log was not cleared (${cleared.status()})`);
+      await use();
+      await request.delete('/__devserver/faults');
+    },
+    { auto: true },
+  ],
+  /**
+   * Fails a test on any console error or page error it did not cause on
+   * purpose, in its own page and in every context it opens itself.
+   */
+  consoleGuard: [
+    async ({ context, browser }, use) => {
+      allowedErrors = [];
+      networkBroken = false;
+      const errors: SeenError[] = [];
+      watchErrors(context, errors);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const opened = await newContext(options);
+        watchErrors(opened, errors);
+        return opened;
+      };
+      try {
+        await use();
+      } finally {
+        browser.newContext = newContext;
+      }
+      const unexpected = errors
+        .filter(
+          ({ text, logged }) =>
+            !(networkBroken && logged) && !allowedErrors.some((pattern) => pattern.test(text)),
+        )
+        .map(({ text }) => text);
+      if (unexpected.length > 0) {
+        throw new Error(`Console or page errors the test did not cause:\n${unexpected.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

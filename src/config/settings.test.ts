@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testSettings } from '../test/fixtures';
-import { SettingsError, checkSettings } from './settings';
+import { SettingsError, checkSettings, rtcEngineOf } from './settings';
 
 const file = (changes: Record<string, unknown>) => {
   const settings: Record<string, unknown> = { ...testSettings(), ...changes };
@@ -40,7 +40,18 @@ describe('checkSettings', () => {
     ['a time setting that is a text', { requestDeadlineMs: '30000' }],
     ['a time setting of 0', { connectTimeoutMs: 0 }],
     ['a missing address', { apiBaseUrl: undefined }],
+    ['an engine it does not have', { rtcEngine: 'jitsi' }],
+    ['the vendor engine without its id', { rtcEngine: 'agora', agoraAppId: '' }],
   ])('refuses %s', (_, changes) => {
     expect(() => checkSettings(file(changes))).toThrow(SettingsError);
+  });
+
+  it.each([
+    ['an Agora id alone', { agoraAppId: 'app' }, 'agora'],
+    ['no Agora id', { agoraAppId: '' }, 'webrtc'],
+    ['"webrtc" beside an Agora id', { agoraAppId: 'app', rtcEngine: 'webrtc' }, 'webrtc'],
+    ['"agora" with its id', { agoraAppId: 'app', rtcEngine: 'agora' }, 'agora'],
+  ])('with %s calls run on that engine', (_, changes, engine) => {
+    expect(rtcEngineOf(checkSettings(file(changes)))).toBe(engine);
   });
 });

@@ -2,7 +2,7 @@ import { SnackBarColor, showSnackBar } from '../global_widgets/snack_bar/snack_b
 import { showToast } from '../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../services/alert.service';
 import { isTimeOut } from '../services/api_client';
-import { failureText, isAccepted, serviceErrorText } from '../services/api_answer';
+import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../services/api_answer';
 import type { BuildContext } from '../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { customDialogueLoader, type BusyOptions } from './custom_loader';
@@ -29,13 +29,18 @@ export const ACTION_FAILED_TEXT = 'Error: something went wrong, please try again
 
 /**
  * The service's answer as an outcome: accepted (api_status 200) gives the
- * answer; anything else the service's reason, or what went wrong.
- * "Connection time out" (a request that ran out of time) is its own reason.
+ * answer; anything else the service's reason ("Error: " and it, or bare
+ * where the screen shows the service's words alone), or what went wrong.
+ * A request that ran out of time says "Connection time out".
  */
-export function answerOutcome(answer: JsonValue | undefined): ActionOutcome<JsonObject> {
+export function answerOutcome(
+  answer: JsonValue | undefined,
+  { bare = false }: { bare?: boolean } = {},
+): ActionOutcome<JsonObject> {
   if (isAccepted(answer)) return succeeded(answer);
-  if (answer !== undefined && isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT);
-  return failed(serviceErrorText(answer));
+  if (isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT);
+  const reason = bare ? errorTextOf(answer) : null;
+  return failed(reason ?? serviceErrorText(answer));
 }
 
 /** What the REST client's timed road says when a request runs out of time. */

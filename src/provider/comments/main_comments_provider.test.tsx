@@ -48,10 +48,15 @@ describe('the open post’s comments', () => {
     expect([ids(comments.mainCommentList), comments.isLoaded]).toEqual([['205'], true]);
   });
 
-  it('stays loading when the service refuses', async () => {
+  it('fails with the service’s reason when it refuses, and a new load starts afresh', async () => {
     refuse('Post not found');
     await comments.getMainComments('101');
-    expect([comments.mainCommentList, comments.isLoaded]).toEqual([[], false]);
+    expect(comments.mainCommentList).toEqual([]);
+    expect(comments.commentsState).toEqual({ kind: 'failed', reason: 'Error: Post not found' });
+    const again = comments.getMainComments('101');
+    expect(comments.commentsState).toEqual({ kind: 'loading' });
+    await again;
+    expect(comments.commentsState.kind).toBe('loaded');
   });
 
   it('appends a comment the service took, counts it on every card of the post, and sends one at a time', async () => {
