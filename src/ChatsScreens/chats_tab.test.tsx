@@ -96,19 +96,33 @@ describe('ChatsTab', () => {
     await waitFor(() => expect(row()).toHaveTextContent('Arrived meanwhile'));
   });
 
-  it('says why the list failed, never that there are no chats, and tries again', async () => {
-    standIn.server.faults.set('get_chats', {
-      body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
-      times: 1,
-    });
-    await openChats();
-    expect(await screen.findByText('Error: Not now', {}, { timeout: 10_000 })).toBeInTheDocument();
-    expect(screen.queryByText('Not chat found')).toBeNull();
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
-    expect(await screen.findByTestId('chat-row', {}, { timeout: 10_000 })).toHaveTextContent(
-      'bilal.raza',
-    );
-  });
+  it.each([
+    ['Chats', 'get_chats', 'Not chat found', () => 'bilal.raza'],
+    [
+      'Groups',
+      'group_chat',
+      'Groups not found',
+      () => addGroup(standIn.server.db, 1, 'Walkers', '', [2]).name,
+    ],
+  ])(
+    'says why the %s list failed, never that it is empty, and tries again',
+    async (tab, path, emptyText, listed) => {
+      const name = listed();
+      standIn.server.faults.set(path, {
+        body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+        times: 1,
+      });
+      await openChats();
+      if (tab !== 'Chats')
+        await settle(() => fireEvent.click(screen.getByRole('tab', { name: tab })));
+      expect(
+        await screen.findByText('Error: Not now', {}, { timeout: 10_000 }),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+      expect(await screen.findByText(name, {}, { timeout: 10_000 })).toBeInTheDocument();
+    },
+  );
 
   it('offers a new chat to a member without conversations', async () => {
     await signedInAs(4);

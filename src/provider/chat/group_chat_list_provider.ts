@@ -10,6 +10,12 @@ import {
 import { chatSendOptions } from './chat_send';
 import { showToast } from '../../global_widgets/toast/toast';
 import { chatFilePart } from '../../ChatsScreens/chat_media';
+import {
+  LOADING,
+  loadFailed,
+  loadedWith,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
 import { GroupChatModel } from '../../models/group_chat_model';
 import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
@@ -100,6 +106,8 @@ async function post(fields: ApiFields): Promise<ApiResult> {
 export class GroupChatListProvider extends ChangeNotifier {
   groups: GroupChatModel[] = [];
   isLoaded = false;
+  /** Why the group list could not be fetched; null once it was. */
+  listFailure: string | null = null;
   /** The open conversation, its messages newest first. */
   openGroup: GroupChatModel | null = null;
   isGroupLoaded = false;
@@ -126,9 +134,17 @@ export class GroupChatListProvider extends ChangeNotifier {
     return this.creating;
   }
 
+  /** The group list as its view shows it: the groups, or why there are none. */
+  get listState(): LoadState<GroupChatModel> {
+    if (this.groups.length > 0) return loadedWith(this.groups);
+    if (this.listFailure !== null) return loadFailed(this.listFailure);
+    return this.isLoaded ? loadedWith([]) : LOADING;
+  }
+
   /** The Groups tab's loading: the kept list at once, then the service's. */
   async loadGroupList(): Promise<void> {
     const round = ++this.listRound;
+    this.listFailure = null;
     const path = groupListPath();
     const kept = path
       ? await chatFiles()
@@ -157,10 +173,12 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.isLoaded = true;
     if (groups) {
       this.groups = groups;
+      this.listFailure = null;
       this.notifyListeners();
       await this.createFolder();
       return;
     }
+    this.listFailure = serviceErrorText(answer);
     this.notifyListeners();
     showToast(serviceErrorText(answer));
   }
@@ -416,6 +434,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.listRound++;
     this.groups = [];
     this.isLoaded = false;
+    this.listFailure = null;
     this.openGroup = null;
     this.openId = null;
     this.isGroupLoaded = false;
