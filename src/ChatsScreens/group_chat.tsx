@@ -7,6 +7,7 @@ import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
+import { ChatsLoading } from './messag_tile';
 import './chats_tab.css';
 
 /** The "Groups" tab of the chat section: the group chats the member is in. */
@@ -23,12 +24,7 @@ export function GroupChat() {
       className="chats-list"
       state={holder.listState}
       onRetry={() => void holder.loadGroupList()}
-      loading={
-        <div className="chats-center" role="status">
-          <span className="voice-spinner" />
-          Loading
-        </div>
-      }
+      loading={<ChatsLoading />}
       empty="Groups not found"
       itemKey={(group, i) => group.groupId ?? `row-${i}`}
       renderItem={(group, index) => (

@@ -48,12 +48,7 @@ export function MessagTile() {
       className="chats-list"
       state={chats.list.state}
       onRetry={() => void chats.getAllChat()}
-      loading={
-        <div className="chats-center" role="status">
-          <span className="voice-spinner" />
-          Loading
-        </div>
-      }
+      loading={<ChatsLoading />}
       empty={
         <div className="chats-center">
           <p>Not chat found</p>
@@ -102,6 +97,16 @@ export function MessagTile() {
       <button type="button" className="chats-fab" aria-label="New chat" onClick={startChat}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
+    </div>
+  );
+}
+
+/** What the chat section's lists show until their first answer. */
+export function ChatsLoading() {
+  return (
+    <div className="chats-center" role="status">
+      <span className="voice-spinner" />
+      Loading
     </div>
   );
 }
