@@ -5,9 +5,10 @@ import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../global_widgets/toast/toast';
-import type { Usr } from '../models/usr';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { PageRoute } from '../toolkit/navigator/route';
+import { useShownAgain } from '../toolkit/navigator/use_shown_again';
 import { useWatch } from '../toolkit/provider/hooks';
 import { chatTimeText } from './chat_media';
 import './chats_tab.css';
@@ -26,21 +27,25 @@ export function MessagTile() {
       const { state } = chats.list;
       if (state.kind === 'loaded' && state.items.length === 0) showToast('No more data to show');
     });
-    const stopShowing = chats.showsWhile(() => navigator.top === route);
+    // On screen while no other page is over it (a sheet or a dialog may be).
+    const stopShowing = chats.showsWhile(
+      () => navigator.routes.findLast((r) => r instanceof PageRoute) === route,
+    );
     return () => {
       stopShowing();
       chats.deactivateTimer();
     };
   }, [chats, navigator, route]);
 
-  // Back from a conversation, whose messages may have changed any row.
-  const openConversation = (partner: Usr) =>
-    void navigator.pushNamed('message_details', partner).then(() => chats.conversationsChanged());
+  // Back from a conversation (or the members, where one may have been started): any row may have changed.
+  const shownAgain = useShownAgain();
+  useEffect(() => {
+    if (shownAgain > 0) void chats.getAllChat();
+  }, [chats, shownAgain]);
 
   const startChat = () => {
     chats.deactivateTimer();
-    // A conversation started from there comes back through it.
-    void navigator.pushNamed('All_user_chat_list').then(() => chats.conversationsChanged());
+    void navigator.pushNamed('All_user_chat_list');
   };
 
   const body = (
@@ -78,7 +83,7 @@ export function MessagTile() {
             <button
               type="button"
               className="chats-row-main"
-              onClick={() => openConversation(partner)}
+              onClick={() => void navigator.pushNamed('message_details', partner)}
             >
               <span className="chats-row-text">
                 <span className="chats-row-title">{partner.username}</span>
