@@ -4,6 +4,7 @@ import { DIST } from './browser';
 import { reportBundleSize } from './bundle_size';
 import { reportFirstFeed } from './first_feed';
 import { reportChat } from './chat';
+import { measureChatOpen } from './chat_open';
 import { reportJsonReader } from './json_reader';
 import { reportFirstScreen } from './first_screen';
 import { reportRecords } from './records';
@@ -44,6 +45,7 @@ if (runs('feed')) {
 if (runs('chat')) {
   console.log('\n== Chat (headless Chromium against the stand-in)');
   await reportChat();
+  summary.push(`CHAT open_ms=${fixed(await measureChatOpen(), 0)}`);
 }
 if (runs('reader')) {
   console.log('\n== JSON reader (time against JSON.parse of the same text)');

@@ -129,8 +129,12 @@ export function standInUrl(): string {
   return running().url;
 }
 
-/** Stops this worker's stand-in and starts it again on its port, its data kept. */
+/**
+ * Stops this worker's stand-in and starts it again on its port, its data
+ * kept; the requests it fails meanwhile fail on purpose.
+ */
 export function restartStandIn(): Promise<void> {
+  brokeNetworkOnPurpose();
   return running().restart();
 }
 

@@ -249,7 +249,9 @@ describe('the chat composers', () => {
   const composers: [
     string,
     () => ReactNode,
-    (frame: Awaited<ReturnType<typeof show>>) => { sendMessageProvider: () => Promise<boolean> },
+    (frame: Awaited<ReturnType<typeof show>>) => {
+      sendMessageProvider: (...args: never[]) => Promise<boolean>;
+    },
     (call: unknown[]) => unknown,
   ][] = [
     [
