@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { routeScreens, resetStandIn } from './support/app_storage';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -25,7 +25,7 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
 }) => {
   test.setTimeout(90_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const b = await phoneOf(browser, 'bilal.raza');
   await openConversation(a, 'bilal.raza');
   await openConversation(b, 'demo');
 

@@ -5,7 +5,7 @@ import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -116,7 +116,7 @@ test('a member searches, creates a space, listens in one with another member, op
   await snap(demo, 'spaces-room');
 
   // Another member listening in any space is on the same channel: each hears of the other.
-  const bilal = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const bilal = await phoneOf(browser, 'bilal.raza');
   await openSpaces(bilal);
   await joinSheetOf(bilal, 'Street photography talk');
   await startListening(bilal);
