@@ -23,7 +23,8 @@ const callScreens = async (page: Page) =>
 test('audio and video calls between two members: answer, mute, end, hang up while ringing, decline', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  // Two phones, each call rung and answered in turn.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await phoneOf(browser, 'bilal.raza');
   await openConversation(a, 'bilal.raza');

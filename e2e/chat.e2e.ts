@@ -53,7 +53,8 @@ const bubbles = (page: Page) =>
 test('two members chat: text, picture, voice note, a quoted reply and a deletion', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // Two phones and a voice note recorded and played.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1', WITH_MICROPHONE);
   const b = await phoneOf(browser, 'bilal.raza', WITH_MICROPHONE);
   await openConversation(a, 'bilal.raza');

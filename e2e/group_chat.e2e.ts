@@ -36,7 +36,8 @@ const bubbles = (page: Page) =>
 test('three members in a group: created with a cover, texts, a picture, a quote and a deletion', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // Three phones, each opening the group again after a reload.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await phoneOf(browser, 'bilal.raza');
   const c = await phoneOf(browser, 'sara.nadeem');

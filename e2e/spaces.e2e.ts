@@ -38,7 +38,8 @@ async function startListening(page: Page) {
 test('a member searches, creates a space, listens in one with another member, opens a member and leaves', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  // Two phones, and the room joined, heard and left.
+  test.setTimeout(60_000);
   const demo = await signedIn(browser, 'demo', 'demo1234', '1');
   await openSpaces(demo);
   await expect(demo.getByText('Live Spaces')).toBeVisible();
