@@ -5,6 +5,7 @@ import { App } from './app';
 import { loadInstallationSettings } from './config/settings';
 import { installPlatform, realPlatformServices } from './platform/platform';
 import { NavigationService } from './services/navigation_service';
+import { installAppRequestNotices } from './services/request_notices';
 import { runStartup } from './startup';
 import { Screens } from './config/screens';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
@@ -13,6 +14,7 @@ import './styles/app.css';
 
 async function main(): Promise<void> {
   setupIonicReact();
+  installAppRequestNotices();
   const root = createRoot(document.getElementById('root')!);
   const services = realPlatformServices(() => {
     removeBootSplash();

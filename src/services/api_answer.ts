@@ -29,6 +29,8 @@ export function serviceErrorText(answer: JsonValue | undefined): string {
   return 'Error: the service sent an answer that could not be read';
 }
 
+/** What the member sees when a timed request of the REST client runs out of time. */
+export const CONNECTION_TIME_OUT_TEXT = 'Connection time out';
 export const NO_ANSWER_IN_TIME_TEXT = 'Error: the service did not answer in time';
 export const LOST_ANSWER_TEXT = 'Error: the connection was lost before the service answered';
 export const EMPTY_ANSWER_TEXT = 'Error: the service sent an empty answer';

@@ -1,10 +1,7 @@
 import { devLog } from '../utils/dev_log';
 import { installationSettings } from '../config/settings';
 import { AppConstants } from '../constants/app_constants';
-import { showToast } from '../global_widgets/toast/toast';
 import { secureStore } from '../platform/platform';
-import { CreatePostLoader } from '../provider/create_post/create_post_loader';
-import { read } from '../toolkit/build_context';
 import { isJsonObject, parseJson, type JsonValue } from '../utils/json';
 import {
   AxiosTransport,
@@ -26,7 +23,6 @@ import {
   type Registration,
   type ResultKind,
 } from './api_operations';
-import { NavigationService } from './navigation_service';
 
 export type { DeviceFile, GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
 
@@ -118,7 +114,7 @@ export class ApiClient {
       return decodeBody(await this.request(APP_ROAD, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) {
-        showToast('Connection time out');
+        notices.timedOut();
         return error.kind;
       }
       if (error instanceof NoAnswerError) return null;
@@ -447,13 +443,28 @@ export function decodeBody(response: HttpResponse): ApiResult {
   }
 }
 
-/** Hands an upload's progress to the upload-progress holder; returns the percentage. */
+/** Hands an upload's progress to whoever shows it; returns the percentage. */
 function feedUploadProgress(done: number, total: number | undefined): number | undefined {
   if (!total) return undefined;
   const percent = Math.min(100, Math.floor((done / total) * 100));
-  const context = NavigationService.navigatorKey.currentContext;
-  if (context) read(context, CreatePostLoader).sendingProgress = percent;
+  notices.uploadProgress(percent);
   return percent;
+}
+
+/**
+ * What the client tells the member through the app, which installs it at
+ * start (the client knows no view): a timed request that ran out of time,
+ * and an upload's progress.
+ */
+export interface RequestNotices {
+  timedOut(): void;
+  uploadProgress(percent: number): void;
+}
+
+let notices: RequestNotices = { timedOut: () => {}, uploadProgress: () => {} };
+
+export function installRequestNotices(installed: RequestNotices): void {
+  notices = installed;
 }
 
 /** The app's shared REST client. */

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { installAppRequestNotices } from '../services/request_notices';
 
 // Component tests wait for real answers of the stand-in service; on a busy
 // machine these can take seconds, and waiting longer costs nothing when they
@@ -14,3 +15,6 @@ class NoResizeObserver {
   disconnect(): void {}
 }
 globalThis.ResizeObserver ??= NoResizeObserver;
+
+// The REST client's time-out toast and upload progress, as the app installs them at start.
+installAppRequestNotices();
