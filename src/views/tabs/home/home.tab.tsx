@@ -213,6 +213,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             // The first cards draw in the list's first pass, before it has measured anything.
             initialItemCount={savedFeedState ? undefined : Math.min(posts.posts.length, 3)}
             increaseViewportBy={{ top: 600, bottom: 800 }}
+            // About a card's height, so the list sizes what it has not measured near enough.
+            defaultItemHeight={FEED_CARD_HEIGHT}
             computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
             itemContent={itemContent}
             endReached={() => void posts.loadNextPage(context)}
@@ -232,6 +234,8 @@ function FeedFooter() {
 }
 
 const FEED_COMPONENTS = { Footer: FeedFooter };
+/** The height of a typical feed card, in pixels. */
+const FEED_CARD_HEIGHT = 420;
 
 /** The member's avatar, or a shimmering circle while the record has none. */
 function MemberAvatar({ user }: { user: Usr | null }) {
