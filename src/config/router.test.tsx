@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Posts } from '../models/posts';
 import { Usr } from '../models/usr';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
+import { pickedFile } from '../platform/pickers/memory_pickers';
 import { testSettings } from '../test/fixtures';
 import { setInstallationSettings } from './settings';
 import { renderFrame, settle } from '../test/render_app';
@@ -26,7 +27,10 @@ async function open(name: string, args?: unknown) {
 
 beforeEach(() => {
   setInstallationSettings(testSettings());
-  installPlatform(memoryPlatformServices());
+  const services = memoryPlatformServices();
+  // The file screen closes at once when no file is picked.
+  services.pickers.willPick('pickFileEndingIn', pickedFile('shot.jpg'));
+  installPlatform(services);
 });
 
 describe('generateRoute', () => {
@@ -60,9 +64,9 @@ describe('generateRoute', () => {
     expect(sliding).toEqual(['spacesHomeScreen', 'upCommingEvent', 'spaceHouses']);
   });
 
-  it('gives routes no name of their own', () => {
+  it('names each page after its route, so that a screen can go back to an open one', () => {
     const args = { initialTab: 0, userId: '1', name: 'Ada' };
-    expect(generateRoute({ name: 'followers', arguments: args }).name).toBeUndefined();
+    expect(generateRoute({ name: 'followers', arguments: args }).name).toBe('followers');
   });
 
   it.each([

@@ -46,8 +46,11 @@ export class RouteArgumentError extends TypeError {
 
 type Builder = (args: unknown) => () => ReactElement;
 
-const page = (build: () => ReactElement, transition: PageTransition = 'platform'): AppRoute =>
-  new PageRoute(build, { transition });
+const page = (
+  build: () => ReactElement,
+  transition: PageTransition = 'platform',
+  name?: string,
+): AppRoute => new PageRoute(build, { transition, name });
 
 /** No argument: whatever was given is not read. */
 function plain(Screen: ComponentType): Builder {
@@ -557,5 +560,5 @@ export function generateRoute(settings: RouteSettings): AppRoute {
   const row = Object.hasOwn(table, settings.name) ? table[settings.name as RouteName] : undefined;
   if (!row) return page(() => <Screens.LandingPage />);
   const [builder, transition] = row;
-  return page(builder(settings.arguments), transition);
+  return page(builder(settings.arguments), transition, settings.name);
 }

@@ -24,7 +24,7 @@ async function loadList<T>(
 ): Promise<ActionOutcome<readonly T[]>> {
   const asked = await askService(path, fields);
   if (!asked.ok) {
-    if (asked.failure === null) return failed(CONNECTION_TIME_OUT_TEXT);
+    if (asked.failure === null) return failed(CONNECTION_TIME_OUT_TEXT, true);
     return failed(errorTextOf(asked.answer) ?? asked.failure);
   }
   const list = asked.answer[key];

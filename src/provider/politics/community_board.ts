@@ -143,7 +143,10 @@ export class CommunityBoardState extends ChangeNotifier {
   ): Promise<ActionOutcome<T>> {
     const asked = await askService('political', fields);
     if (this.closed) return failed('');
-    if (!asked.ok) return failed(asked.failure ?? CONNECTION_TIME_OUT_TEXT);
+    if (!asked.ok)
+      return asked.failure === null
+        ? failed(CONNECTION_TIME_OUT_TEXT, true)
+        : failed(asked.failure);
     try {
       return succeeded(read(asked.answer.message_data));
     } catch (error) {

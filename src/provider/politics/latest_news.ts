@@ -38,7 +38,9 @@ export const UNREADABLE_NEWS = 'Error: the news could not be read';
 /** The latest political news, in the feed's order. */
 export async function loadLatestNews(): Promise<ActionOutcome<readonly LatestNews[]>> {
   const asked = await askService('get-news');
-  if (!asked.ok) return failed(asked.failure ?? CONNECTION_TIME_OUT_TEXT);
+  if (!asked.ok) {
+    return asked.failure === null ? failed(CONNECTION_TIME_OUT_TEXT, true) : failed(asked.failure);
+  }
   try {
     return succeeded(readNewsFeed(asked.answer.data));
   } catch (error) {

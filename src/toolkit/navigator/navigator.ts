@@ -55,6 +55,26 @@ export class Navigator extends ChangeNotifier {
     return this.routeNamed(name, args[0]);
   }
 
+  /**
+   * Goes back to the open screen named `name` beneath `from` (closing what
+   * stands above it, which then shows again and refreshes), or, with none
+   * open, closes what stands above `from` and puts a fresh one in its place.
+   */
+  returnTo<N extends RouteName>(from: AppRoute, name: N, ...args: RouteArgs<N>): void {
+    const at = this.stack.indexOf(from);
+    if (at < 0) {
+      void this.push(this.namedRoute(name, ...args));
+      return;
+    }
+    const open = this.stack.slice(0, at).findLast((route) => route.name === name);
+    if (open) {
+      this.popUntil((route) => route === open);
+      return;
+    }
+    this.popUntil((route) => route === from);
+    void this.pushReplacement(this.namedRoute(name, ...args));
+  }
+
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
     this.stack = [...this.stack, route];
     this.notifyListeners();

@@ -21,7 +21,8 @@ import { dayText } from '../auth/profile_fields';
 import { lastDayAhead, showDatePicker } from '../../global_widgets/date_time_picker';
 import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
-import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import { DescriptionAndDiscount } from './offer_form_parts';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -232,9 +233,8 @@ export function CreateOffer() {
     );
   }
   return (
-    <div className="offer-form" data-screen="CreateOffer">
-      <OfferFormBar title="Create Offer" />
+    <PageFrame screen="CreateOffer" title="Create Offer" centred className="offer-form">
       {body}
-    </div>
+    </PageFrame>
   );
 }

@@ -4,13 +4,12 @@ import { LoadedList, type LoadedListProps } from '../../global_widgets/loaded_li
 import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { showToast } from '../../global_widgets/toast/toast';
 import { stateOf } from '../../provider/paging/list_load';
-import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { Loading } from '../pages/explore_pages';
 
 /**
  * Loads a list when the screen opens and again on "Try Again"; a failure's
- * reason is also told as a toast unless `toastFailure` is false (a time-out
- * has been told already, and an empty reason is no news). An answer that comes after the screen has
+ * reason is also told as a toast unless `toastFailure` is false (or the
+ * member has seen it already, or it is empty: no news). An answer that comes after the screen has
  * closed is dropped.
  */
 export function useContentList<T>(
@@ -26,7 +25,7 @@ export function useContentList<T>(
     let gone = false;
     void outcomeOf(load).then((outcome) => {
       if (gone) return;
-      const told = outcome.ok || outcome.text === '' || outcome.text === CONNECTION_TIME_OUT_TEXT;
+      const told = outcome.ok || outcome.told === true || outcome.text === '';
       if (toastFailure && !told) {
         showToast(outcome.text);
       }
