@@ -1,23 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { PNG } from './support/files';
 import { moreMenu, openMoreEntry } from './support/more_menu';
-import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
-import { field, requestsOf } from './support/requests';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { clearRequests, field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // The sample groups: "Lahore Home Bakers" is the demo member's, with Bilal (an admin), Tom and
 // Sara; "Weekend Cyclists" is Bilal's and private, with Sara and twelve ride reports.
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page.request);
 });
-test.afterEach(async ({ page }) => clearFaults(page));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const hub = (page: Page) => screen(page, 'Groups');

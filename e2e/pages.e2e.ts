@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { PNG } from './support/files';
 import { moreMenu, openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { requestsOf } from './support/requests';
@@ -131,12 +132,6 @@ test('an own page deleted with the password, after a wrong one', async ({ page }
   await hub(page).getByRole('button', { name: 'Back' }).click();
   await expect(moreMenu(page)).toBeVisible();
 });
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Picks a picture from the gallery for the form's box named `label`. */
 async function pickFromGallery(page: Page, label: string, name: string): Promise<void> {

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens, resetStandIn } from './support/app_storage';
+import { routeScreens, resetStandIn } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
-import { field, requestsOf } from './support/requests';
+import { clearRequests, field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
 
 async function sent(page: Page, path: string, key: string, value: string) {
   return (await requestsOf(page, path)).filter((r) => field(r, key) === value);
@@ -125,7 +120,7 @@ test('pulling the first video down reloads the feed in place, on the same frame'
   await page.getByRole('navigation', { name: 'Main' }).getByText('Videos').click();
   const first = pageOf(page, 1);
   await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'true');
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page.request);
 
   await page.mouse.move(195, 150);
   await page.mouse.down();
@@ -159,4 +154,23 @@ test('the live-TV grid opens a sample, which plays and pauses on a tap', async (
   await preview.getByRole('button', { name: 'Back' }).click();
   await expect(preview).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test("a video shows only the tab's own controls, and a double tap pauses and resumes it", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByText('Videos').click();
+  const host = pageOf(page, 1).locator('.video-player-host');
+  await expect(host).toHaveAttribute('data-playing', 'true');
+  const video = host.locator('video');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+  await expect(pageOf(page, 1).locator('.video-progress')).toBeVisible();
+
+  // Two taps are a pause and a resume; the platform's seek by a double tap never happens.
+  const before = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await host.dblclick();
+  await expect(host).toHaveAttribute('data-playing', 'true');
+  const after = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  expect(after - before).toBeLessThan(5);
 });

@@ -5,8 +5,8 @@ import { App } from './app';
 import { loadInstallationSettings } from './config/settings';
 import { installPlatform, realPlatformServices } from './platform/platform';
 import { NavigationService } from './services/navigation_service';
-import { installAppRequestNotices } from './services/request_notices';
 import { runStartup } from './startup';
+import { connectRequestFeedback } from './request_feedback';
 import { Screens } from './config/screens';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
 import { removeBootSplash } from './views/splash/boot_splash';
@@ -14,13 +14,13 @@ import './styles/app.css';
 
 async function main(): Promise<void> {
   setupIonicReact();
-  installAppRequestNotices();
   const root = createRoot(document.getElementById('root')!);
   const services = realPlatformServices(() => {
     removeBootSplash();
     root.render(<ClosedScreen />);
   });
   installPlatform(services);
+  connectRequestFeedback(NavigationService.navigatorKey);
   // The first screen's code arrives while the stores load, so it draws at once.
   const firstScreen = Screens.SplashPage.preload();
   // The settings arrive while the stores load; start-up waits for them where it needs them.

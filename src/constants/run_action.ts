@@ -1,7 +1,7 @@
 import { SnackBarColor, showSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../services/alert.service';
-import { isTimeOut } from '../services/api_client';
+import { isTimeOut } from '../services/request_signals';
 import {
   CONNECTION_TIME_OUT_TEXT,
   errorTextOf,
