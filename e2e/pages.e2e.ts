@@ -84,6 +84,8 @@ test('a page whose record does not say whether the member likes it can be liked'
         category: 'Sports',
         likes_count: '3',
         is_page_onwer: false,
+        fields: [],
+        admin_info: [],
       },
     },
     times: 1,
