@@ -94,7 +94,7 @@ test('a page whose record does not say whether the member likes it can be liked'
   const like = details(page).getByRole('button', { name: 'Like', exact: true });
   await expect(like).toBeEnabled();
   await like.click();
-  await expect(details(page).getByRole('button', { name: 'Liked' })).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Liked', exact: true })).toBeVisible();
   await expect(details(page).getByText('4 Likes')).toBeVisible();
   await expect(toast(page, 'Liked successfulyy')).toBeVisible({ timeout: 5000 });
 });
