@@ -32,6 +32,10 @@ test('the three lists, a like kept after it settles and a reload, a page with it
 }) => {
   await signInAsDemo(page);
   await openHub(page);
+  // The back arrow is a full tap target.
+  const back = await hub(page).getByRole('button', { name: 'Back' }).boundingBox();
+  expect(Math.round(back?.width ?? 0)).toBeGreaterThanOrEqual(44);
+  expect(Math.round(back?.height ?? 0)).toBeGreaterThanOrEqual(44);
   await expect(list(page, 'liked').getByText('Pages You Liked')).toBeVisible();
   await expect(list(page, 'liked').getByRole('button', { name: /Lahore Riders/ })).toBeVisible();
   await hub(page).getByRole('tab', { name: 'Your Pages' }).click();
