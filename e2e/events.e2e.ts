@@ -55,6 +55,21 @@ async function openTab(page: Page, label: string, ids: string[]): Promise<void> 
   await expect.poll(() => cardIds(page)).toEqual(ids);
 }
 
+test('a list that did not come says why instead of "Searching", and "Try Again" lists it', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'get-events', {
+    body: { api_status: 400, errors: { error_id: 5, error_text: 'Not now' } },
+    times: 1,
+  });
+  await openMoreEntry(page, 'Events');
+  await expect(hub(page).getByRole('alert')).toHaveText(/Error: Not now/);
+  await expect(hub(page).getByText('Searching')).toHaveCount(0);
+  await hub(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect.poll(() => cardIds(page)).toEqual(['41', '42', '43', '44']);
+});
+
 test('a member walks the four tabs, marks going and interested, takes a mark back and shares', async ({
   page,
 }) => {

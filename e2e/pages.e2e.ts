@@ -32,6 +32,10 @@ test('the three lists, a like kept after it settles and a reload, a page with it
 }) => {
   await signInAsDemo(page);
   await openHub(page);
+  // The back arrow is a full tap target.
+  const back = await hub(page).getByRole('button', { name: 'Back' }).boundingBox();
+  expect(Math.round(back?.width ?? 0)).toBeGreaterThanOrEqual(44);
+  expect(Math.round(back?.height ?? 0)).toBeGreaterThanOrEqual(44);
   await expect(list(page, 'liked').getByText('Pages You Liked')).toBeVisible();
   await expect(list(page, 'liked').getByRole('button', { name: /Lahore Riders/ })).toBeVisible();
   await hub(page).getByRole('tab', { name: 'Your Pages' }).click();
@@ -84,6 +88,8 @@ test('a page whose record does not say whether the member likes it can be liked'
         category: 'Sports',
         likes_count: '3',
         is_page_onwer: false,
+        fields: [],
+        admin_info: [],
       },
     },
     times: 1,
@@ -92,7 +98,7 @@ test('a page whose record does not say whether the member likes it can be liked'
   const like = details(page).getByRole('button', { name: 'Like', exact: true });
   await expect(like).toBeEnabled();
   await like.click();
-  await expect(details(page).getByRole('button', { name: 'Liked' })).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Liked', exact: true })).toBeVisible();
   await expect(details(page).getByText('4 Likes')).toBeVisible();
   await expect(toast(page, 'Liked successfulyy')).toBeVisible({ timeout: 5000 });
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/test';
 import { PNG } from './support/files';
 import { openMoreEntry } from './support/more_menu';
-import { resetStandIn, routeScreens } from './support/app_storage';
+import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { allRequests, clearRequests, field, paymentsSent, requestsOf } from './support/requests';
 import { cardForm, payOnTestForm } from './support/card_form';
 import { signInAsDemo, signInOn } from './support/sign_in';
@@ -91,6 +91,23 @@ async function openUpgrade(page: Page): Promise<Locator> {
   await expect(upgrade.getByText('Morvat Social Green')).toBeVisible();
   return upgrade;
 }
+
+test.afterEach(async ({ page }) => clearFaults(page));
+
+test('a wallet that did not come says why, and "Try Again" shows it', async ({ page }) => {
+  await signInAsDemo(page);
+  await setFault(page, 'wallet', {
+    body: { api_status: 400, errors: { error_id: 2, error_text: 'No wallet' } },
+    times: 1,
+  });
+  await openMoreEntry(page, 'Wallet');
+  const wallet = screenOf(page, 'Wallet');
+  await expect(wallet.getByRole('alert')).toHaveText(/Error: No wallet/);
+  await expect(wallet.getByRole('progressbar')).toHaveCount(0);
+  await wallet.getByRole('button', { name: 'Try Again' }).click();
+  await expect(wallet.getByText('Earnings')).toBeVisible();
+  expect(await requestsOf(page, 'wallet')).toHaveLength(2);
+});
 
 test('the wallet shows its three ways on, and the points lead to the balance', async ({ page }) => {
   await openWallet(page);

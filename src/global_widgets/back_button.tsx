@@ -7,7 +7,7 @@ import './back_button.css';
  * The back arrow: it closes the page it stands on, never a sheet or dialog
  * opened above it. `className` adds a screen's own look.
  */
-export function BackButton({ className }: { className?: string }) {
+export function BackButton({ className, slot }: { className?: string; slot?: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -15,6 +15,7 @@ export function BackButton({ className }: { className?: string }) {
       type="button"
       className={className ? `back-button ${className}` : 'back-button'}
       aria-label="Back"
+      slot={slot}
       onClick={() => navigator.removeRoute(route)}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -1,7 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { BackButton } from './back_button';
 import { useCallback, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { CircularProgress, PictureErrorIcon, useCachedPicture } from './custom_cache_netword_imge';
 import './details_image.css';
 
@@ -118,22 +117,13 @@ function NetworkPicture({ imageUrl }: { imageUrl: string }) {
 
 /** One picture full screen, to zoom into and pan; the back control closes it. */
 export function DetailScreen({ imageUrl, file }: DetailScreenProps) {
-  const navigator = useNavigator();
   const { view, handlers } = usePanZoom();
   const address = addressText(imageUrl);
   return (
     <IonPage className="detail-screen" data-screen="DetailScreen">
       <IonHeader className="ion-no-border detail-screen-header">
         <IonToolbar>
-          <button
-            type="button"
-            slot="start"
-            className="detail-screen-back"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton className="detail-screen-back" slot="start" />
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen className="detail-screen-content" scrollY={false}>

@@ -1,7 +1,5 @@
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useRoute } from '../toolkit/navigator/navigator_view';
-import { useBuildContext } from '../toolkit/use_build_context';
+import { BackButton } from '../global_widgets/back_button';
 import './spaces_sections.css';
 
 export interface SectionBarAction {
@@ -21,8 +19,6 @@ export function SpacesSectionBar({
   transparent?: boolean;
   actions: readonly SectionBarAction[];
 }) {
-  const context = useBuildContext();
-  const route = useRoute();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar
@@ -30,15 +26,7 @@ export function SpacesSectionBar({
           transparent ? 'spaces-section-bar spaces-section-bar--clear' : 'spaces-section-bar'
         }
       >
-        <button
-          type="button"
-          slot="start"
-          className="spaces-bar-button"
-          aria-label="Back"
-          onClick={() => context.navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="spaces-bar-button" slot="start" />
         <IonTitle>{title}</IonTitle>
         <div slot="end" className="spaces-bar-actions">
           {actions.map(({ label, icon, onTap }) => (

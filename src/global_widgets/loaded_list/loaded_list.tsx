@@ -31,6 +31,12 @@ export interface LoadedListProps<T> {
 }
 
 /**
+ * How far past the visible part rows are drawn: a phone's short lists come
+ * whole, and a fast scroll finds its next rows drawn already.
+ */
+const OVERSCAN = { top: 600, bottom: 1200 };
+
+/**
  * The one view under a list the service fills: a loading state, a failure
  * with its reason and "Try Again", the empty text only when the service
  * answered an empty list, and the rows, of which only those in view are
@@ -77,6 +83,7 @@ export function LoadedList<T>(props: LoadedListProps<T>) {
     <Virtuoso<T>
       className={`loaded-list ${className}`}
       data={state.items}
+      increaseViewportBy={OVERSCAN}
       itemContent={(index, item) => renderItem(item, index)}
       {...optional}
     />

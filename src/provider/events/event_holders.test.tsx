@@ -165,25 +165,22 @@ describe('deleting an own event', () => {
     await events.getEventsData();
     await events.getMyEventsData();
     const deletion = context.registry.lookup(DeleteEventProvider);
-    expect(await deletion.deleteEvents(context, '41')).toBe(true);
+    expect(await deletion.deleteEvents(events, '41')).toEqual({ ok: true, value: undefined });
     expect(ids('events')).toEqual(['42', '43', '44']);
     expect(ids('my_events')).toEqual([]);
-    expect(standIn.alerts).toHaveBeenCalledWith(context, 'Delete event  successfully', 'success');
+    expect(standIn.alerts).not.toHaveBeenCalled();
     expect(context.navigator.routes).toHaveLength(1);
   });
 
-  it('keeps the event when the service refuses, with the red bar, and sends once per tap', async () => {
+  it('keeps the event when the service refuses, giving its reason', async () => {
     await events.getMyEventsData();
     const deletion = context.registry.lookup(DeleteEventProvider);
-    const first = await heldAnswer(standIn.server, 'events', () =>
-      deletion.deleteEvents(context, '42'),
-    );
-    expect(await deletion.deleteEvents(context, '42')).toBe(false);
-    await first.release();
-    expect(await first.answer).toBe(false);
-    expect(sent('events')).toHaveLength(1);
-    expect(snackBar()).toBe('Error: You can only delete your own events');
-    expect(standIn.alerts).not.toHaveBeenCalled();
+    expect(await deletion.deleteEvents(events, '42')).toEqual({
+      ok: false,
+      text: 'Error: You can only delete your own events',
+    });
+    expect(ids('my_events')).toEqual(['41']);
+    expect(snackBar()).toBeNull();
   });
 });
 

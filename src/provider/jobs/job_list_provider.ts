@@ -1,10 +1,9 @@
-import { whileBusy } from '../../constants/custom_loader';
+import { answerOutcome, type ActionOutcome } from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
 import { isOwnJob } from '../../models/job_vocabulary';
 import { readJobs, type Jobs } from '../../models/jobs';
-import { AlertService, AlertType } from '../../services/alert.service';
 import { isAccepted } from '../../services/api_answer';
-import type { BuildContext } from '../../toolkit/build_context';
+import type { JsonObject } from '../../utils/json';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { storedUserId } from '../social/follow_lists';
 import { deleteJob, jobFailureText, searchJobs } from './job_requests';
@@ -17,11 +16,8 @@ export class JobListProvider extends ChangeNotifier {
   isLoaded = false;
   /** Why the last search gave no list, for the board to say; null when it did. */
   failure: string | null = null;
-  private readonly alertService = new AlertService();
   /** Counts the searches, so that an answer a newer search overtook is dropped. */
   private generation = 0;
-  /** The offers whose deletion is on its way: a second tap sends nothing. */
-  private readonly deleting = new Set<string>();
 
   /** Loads both lists afresh; they are emptied first, so a reopened board never shows old ones. */
   async searchjob(): Promise<void> {
@@ -58,27 +54,16 @@ export class JobListProvider extends ChangeNotifier {
   }
 
   /**
-   * Deletes one of the member's offers behind the busy indicator and, once
-   * the service has, takes it off both lists (found again by its id, as the
-   * lists may have changed meanwhile).
+   * Deletes one of the member's offers and, once the service has, takes it
+   * off both lists (found again by its id, as the lists may have changed
+   * meanwhile).
    */
-  async deletejob(jobId: string, context: BuildContext, job: Jobs): Promise<void> {
-    if (this.deleting.has(jobId)) return;
-    this.deleting.add(jobId);
-    let answer;
-    try {
-      answer = await whileBusy(context, () => deleteJob(jobId));
-    } finally {
-      this.deleting.delete(jobId);
-    }
-    if (!isAccepted(answer)) {
-      const failure = jobFailureText(answer);
-      if (failure !== null) showToast(failure);
-      return;
-    }
-    this.alertService.show(context, 'job successfully deleted', AlertType.success);
+  async deletejob(jobId: string, job: Jobs): Promise<ActionOutcome<JsonObject>> {
+    const outcome = answerOutcome(await deleteJob(jobId));
+    if (!outcome.ok) return outcome;
     this.removeAtJobList(job);
     this.removeAtMyJobList(job);
+    return outcome;
   }
 
   /** Shows a changed offer in place of the one with its id, in both lists. */

@@ -1,13 +1,11 @@
 import { installationSettings } from '../../config/settings';
-import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, type ActionOutcome } from '../../constants/run_action';
 import { GetLikePage } from '../../models/get_like_page';
 import { OfferModel } from '../../models/offer_model';
 import { readRecordList } from '../../models/record';
 import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isTimeOut, type ApiFields, type ApiResult } from '../../services/api_client';
-import { AlertService, AlertType } from '../../services/alert.service';
-import type { BuildContext } from '../../toolkit/build_context';
+import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 
 /**
@@ -48,29 +46,17 @@ export function sendOffer(fields: ApiFields): Promise<ApiResult> {
   return apiClient.callApi(fields, 'offer');
 }
 
-/**
- * Sends a create or edit form under the busy indicator. True once the
- * service took it, with the `done` alert shown; otherwise the reason is
- * shown (a time-out has had its toast from the client) and false comes back.
- */
-export async function submitOffer(
-  context: BuildContext,
-  fields: ApiFields,
-  done: string,
-): Promise<boolean> {
-  const answer = await whileBusy(context, () => sendOffer(fields));
-  if (!isAccepted(answer)) {
-    if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-    return false;
-  }
-  new AlertService().show(context, done, AlertType.success);
-  return true;
+/** Sends a create or edit form; the outcome says whether the service took it. */
+export async function submitOffer(fields: ApiFields): Promise<ActionOutcome<JsonObject>> {
+  return answerOutcome(await sendOffer(fields));
 }
 
-export function deleteOffer(offerId: number | null): Promise<ApiResult> {
-  return sendOffer({
-    server_key: installationSettings().serverKey,
-    offer_id: offerId,
-    type: 'delete',
-  });
+export async function deleteOffer(offerId: number | null): Promise<ActionOutcome<JsonObject>> {
+  return answerOutcome(
+    await sendOffer({
+      server_key: installationSettings().serverKey,
+      offer_id: offerId,
+      type: 'delete',
+    }),
+  );
 }

@@ -1,6 +1,4 @@
 import { fetchSiteSettings } from '../../config/stored_site_config';
-import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
 import { WalletDetails } from '../../models/wallet_details';
 import type { SiteSetting } from '../../models/site_setting';
 import {
@@ -12,7 +10,6 @@ import {
 import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { isTimeOut, type ApiFields } from '../../services/api_client';
 import { installationSettings } from '../../config/settings';
-import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -32,8 +29,6 @@ export const DEPOSIT_NOT_SENT_TEXT = 'Error: your deposit request could not be s
  * its own beyond the deposit in flight.
  */
 export class WalletProvider extends ChangeNotifier {
-  private depositing = false;
-
   /** The member's wallet, or why it cannot be had. */
   async checkwallet(): Promise<ActionOutcome<WalletDetails>> {
     const outcome = answerOutcome(
@@ -65,26 +60,19 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends a deposit request behind the busy indicator; true when the service
-   * took it (its message shown), false when it did not (its reason shown).
-   * A request already on its way is not sent again.
+   * Sends a deposit request; a success tells the service's message (or
+   * "Request sent"), a refusal its reason (or that it could not be sent).
    */
-  async addwallet(context: BuildContext, fields: ApiFields): Promise<boolean> {
-    if (this.depositing) return false;
-    this.depositing = true;
-    try {
-      const answer = await whileBusy(context, () => apiClient.callApi(fields, 'bank'), {
-        barrierDismissible: false,
-      });
-      if (isAccepted(answer)) {
-        showToast(typeof answer.message === 'string' ? answer.message : 'Request sent');
-        return true;
-      }
-      if (isTimeOut(answer)) return false;
-      showToast(errorTextOf(answer) ?? DEPOSIT_NOT_SENT_TEXT);
-      return false;
-    } finally {
-      this.depositing = false;
+  async addwallet(fields: ApiFields): Promise<ActionOutcome<undefined>> {
+    const answer = await apiClient.callApi(fields, 'bank');
+    if (isAccepted(answer)) {
+      return succeeded(
+        undefined,
+        typeof answer.message === 'string' ? answer.message : 'Request sent',
+      );
     }
+    // A time-out has had its toast from the client already.
+    if (isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT, true);
+    return failed(errorTextOf(answer) ?? DEPOSIT_NOT_SENT_TEXT);
   }
 }

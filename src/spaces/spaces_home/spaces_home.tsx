@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
+import { search } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
-import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { showSearch } from '../../toolkit/search/show_search';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -17,7 +17,6 @@ import '../spaces.css';
 /** The audio spaces going on now, the search over them and the way to start one. */
 export function SpacesHome() {
   const context = useBuildContext();
-  const route = useRoute();
   const holder = useWatch(SpcacesProvider);
 
   useEffect(() => {
@@ -61,14 +60,7 @@ export function SpacesHome() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="spaces-home-bar">
           <div className="space-sheet-row">
-            <button
-              type="button"
-              className="space-icon-button"
-              aria-label="Back"
-              onClick={() => context.navigator.removeRoute(route)}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackButton className="space-icon-button" />
             <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
             <button
               type="button"

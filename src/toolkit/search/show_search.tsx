@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
+import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../navigator/navigator';
-import { useNavigator, useRoute } from '../navigator/navigator_view';
 import { PageRoute } from '../navigator/route';
 import './search_page.css';
 
@@ -32,8 +32,6 @@ export function showSearch<T = undefined>(
 }
 
 function SearchPage({ delegate }: { delegate: SearchDelegate }) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const [query, setQuery] = useState('');
   const [submission, setSubmission] = useState(0);
   const [showResults, setShowResults] = useState(false);
@@ -52,14 +50,7 @@ function SearchPage({ delegate }: { delegate: SearchDelegate }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="search-page-bar">
           <div className="search-page-row">
-            <button
-              type="button"
-              className="search-page-button"
-              aria-label="Back"
-              onClick={() => navigator.removeRoute(route)}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackButton className="search-page-button" />
             <form
               className="search-page-form"
               role="search"

@@ -14,6 +14,7 @@ import {
   type OfferInputs,
 } from '../../provider/products/offer_form';
 import { loadMyPages, submitOffer } from '../../provider/products/offer_requests';
+import { runAction } from '../../constants/run_action';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -149,9 +150,17 @@ export function CreateOffer() {
     if (fields === null) return;
     sending.current = true;
     try {
-      if (await submitOffer(context, fields, 'Offer Created Successfully')) {
-        navigator.removeRoute(route);
-      }
+      const outcome = await runAction(
+        {
+          guard: 'send-offer',
+          context,
+          busy: true,
+          feedback: { success: 'alert', failure: 'toast' },
+          success: 'Offer Created Successfully',
+        },
+        () => submitOffer(fields),
+      );
+      if (outcome?.ok) navigator.removeRoute(route);
     } finally {
       sending.current = false;
     }

@@ -1,15 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { whileBusy } from '../../constants/custom_loader';
+import { runAction } from '../../constants/run_action';
 import { HeaderText } from '../../global_widgets/header_text';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { OfferModel } from '../../models/offer_model';
 import { prefs } from '../../platform/platform';
 import { deleteOffer, loadOffers } from '../../provider/products/offer_requests';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { BlurredPicture } from '../products/market_parts';
@@ -50,7 +48,6 @@ export function OfferDetails({ data }: { data: OfferModel }) {
   const route = useRoute();
   const context = useBuildContext();
   const [recommended, setRecommended] = useState<OfferModel[]>([]);
-  const deleting = useRef(false);
   const owner = isOwnOffer(data);
 
   useEffect(() => {
@@ -66,19 +63,17 @@ export function OfferDetails({ data }: { data: OfferModel }) {
   }, [data]);
 
   const remove = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const answer = await whileBusy(context, () => deleteOffer(data.id));
-      if (!isAccepted(answer)) {
-        if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-        return;
-      }
-      showToast('Delete Offer Successfull');
-      navigator.removeRoute(route);
-    } finally {
-      deleting.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard: `delete-offer:${data.id ?? ''}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Delete Offer Successfull',
+      },
+      () => deleteOffer(data.id),
+    );
+    if (outcome?.ok) navigator.removeRoute(route);
   };
 
   const page = data.page;

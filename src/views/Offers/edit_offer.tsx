@@ -6,6 +6,7 @@ import {
   type OfferInputs,
 } from '../../provider/products/offer_form';
 import { submitOffer } from '../../provider/products/offer_requests';
+import { runAction } from '../../constants/run_action';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -30,9 +31,17 @@ export function EditOffer({ offerId }: { offerId: string }) {
     sending.current = true;
     try {
       const fields = editOfferFields(offerId, type, inputs);
-      if (await submitOffer(context, fields, 'Offer Edit Successfully')) {
-        navigator.removeRoute(route);
-      }
+      const outcome = await runAction(
+        {
+          guard: 'send-offer',
+          context,
+          busy: true,
+          feedback: { success: 'alert', failure: 'toast' },
+          success: 'Offer Edit Successfully',
+        },
+        () => submitOffer(fields),
+      );
+      if (outcome?.ok) navigator.removeRoute(route);
     } finally {
       sending.current = false;
     }

@@ -3,7 +3,11 @@ import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { EventModel } from '../../models/event_model';
 import { DeleteEventProvider } from '../../provider/events/delete_event_provider';
-import type { EventAnswer } from '../../provider/events/get_event_api_provider';
+import {
+  GetEventApiProvider,
+  type EventAnswer,
+} from '../../provider/events/get_event_api_provider';
+import { runAction } from '../../constants/run_action';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
@@ -27,7 +31,21 @@ export async function cusotmDialouge(context: BuildContext, eventId: string): Pr
       dismissible: true,
     });
     if (confirmed !== true) return false;
-    if (await read(context, DeleteEventProvider).deleteEvents(context, eventId)) return true;
+    const outcome = await runAction(
+      {
+        guard: `delete-event:${eventId}`,
+        context,
+        busy: true,
+        feedback: { success: 'alert', failure: 'snackBar' },
+        success: 'Delete event  successfully',
+      },
+      () =>
+        read(context, DeleteEventProvider).deleteEvents(
+          read(context, GetEventApiProvider),
+          eventId,
+        ),
+    );
+    if (outcome?.ok) return true;
   }
 }
 

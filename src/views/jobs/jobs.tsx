@@ -2,6 +2,7 @@ import { add, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { storedSiteConfig } from '../../config/stored_site_config';
+import { runAction } from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { SvgIcon } from '../../global_widgets/svg_icon';
@@ -37,7 +38,18 @@ async function askToDelete(context: BuildContext, holder: JobListProvider, job: 
     ],
     dismissible: true,
   });
-  if (yes === true) await holder.deletejob(job.id ?? '', context, job);
+  if (yes !== true) return;
+  const jobId = job.id ?? '';
+  await runAction(
+    {
+      guard: `delete-job:${jobId}`,
+      context,
+      busy: true,
+      feedback: { success: 'alert', failure: 'toast' },
+      success: 'job successfully deleted',
+    },
+    () => holder.deletejob(jobId, job),
+  );
 }
 
 /** The job board: every open offer, and the member's own, each as a card. */

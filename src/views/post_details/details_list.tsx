@@ -1,8 +1,6 @@
-import { arrowBack } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
 import { useRef, useState, type PointerEvent } from 'react';
-import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { PhotoMulti } from '../../models/posts';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import './post_details.css';
 
 /** How far a finger must travel across the pager to turn the page. */
@@ -19,8 +17,6 @@ export interface DetailsListProps {
  * per picture: white for the one shown.
  */
 export function DetailsList({ images, initialPage = 0 }: DetailsListProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const last = Math.max(0, images.length - 1);
   const [page, setPage] = useState(() => Math.min(Math.max(0, initialPage), last));
   const [drag, setDrag] = useState(0);
@@ -46,14 +42,7 @@ export function DetailsList({ images, initialPage = 0 }: DetailsListProps) {
   return (
     <div className="details-list" data-screen="DetailsList">
       <header className="details-list-bar">
-        <button
-          type="button"
-          className="details-list-back"
-          aria-label="Back"
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <SvgIcon icon={arrowBack} size={30} />
-        </button>
+        <BackButton className="details-list-back" />
       </header>
       <div className="details-list-veil">
         <div

@@ -1,11 +1,11 @@
-import { arrowBack, arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
+import { arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
 import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
 import { iconText } from '../../global_widgets/PostSkeleton/post_skeleton';
-import { SvgIcon } from '../../global_widgets/svg_icon';
 import { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
@@ -16,7 +16,6 @@ import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isTimeOut, type ApiResult } from '../../services/api_client';
 import { read } from '../../toolkit/build_context';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { isJsonObject } from '../../utils/json';
@@ -171,18 +170,9 @@ export function PostDetailsPage({
 }
 
 function DetailsAppBar({ title }: { title: React.ReactNode }) {
-  const navigator = useNavigator();
-  const route = useRoute();
   return (
     <header className="details-app-bar">
-      <button
-        type="button"
-        className="details-back"
-        aria-label="Back"
-        onClick={() => navigator.removeRoute(route)}
-      >
-        <SvgIcon icon={arrowBack} />
-      </button>
+      <BackButton className="details-back" />
       <h1 className="details-title">{title}</h1>
     </header>
   );

@@ -1,9 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
+import { isRunning, runAction } from '../../constants/run_action';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ApiFields } from '../../services/api_client';
 import { CreateProductProvider } from '../../provider/products/create_product_provider';
+import { GetProductProvider } from '../../provider/products/get_product_provider';
+import { read } from '../../toolkit/build_context';
 import {
   EMPTY_PRODUCT,
   PRODUCT_TYPES,
@@ -53,7 +56,6 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
     type: number | null;
     category: number | null;
   }>({ currency: null, type: null, category: null });
-  const sending = useRef(false);
   const set = (change: Partial<ProductEntry>) => setEntry((e) => ({ ...e, ...change }));
   const isCreate = form === 'create';
 
@@ -66,18 +68,21 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
       showToast(missing);
       return;
     }
-    if (sending.current) return;
+    if (isRunning('send-product')) return;
     const sent = fieldsWithPicture(() => fields(entry));
     if (sent === null) return;
-    sending.current = true;
-    try {
-      const ok = isCreate
-        ? await sender.createProduct(context, sent)
-        : await sender.editProduct(context, sent);
-      if (ok) navigator.removeRoute(route);
-    } finally {
-      sending.current = false;
-    }
+    const market = read(context, GetProductProvider);
+    const outcome = await runAction(
+      {
+        guard: 'send-product',
+        context,
+        busy: true,
+        feedback: 'toast',
+        otherwise: 'Error: the product could not be sent',
+      },
+      () => (isCreate ? sender.createProduct(market, sent) : sender.editProduct(market, sent)),
+    );
+    if (outcome?.ok) navigator.removeRoute(route);
   };
 
   const priceField = (

@@ -130,10 +130,14 @@ describe('the products hub', () => {
       'get-products',
     );
     const [first] = (sample as { products: JsonObject[] }).products;
+    // Light records, so that the answer itself is quick to send and read on a busy machine.
     const products = Array.from({ length: 10_000 }, (_, i) => ({
       ...first,
       id: String(1000 + i),
       name: `Product ${i}`,
+      description: '',
+      images: [],
+      user_data: {},
     }));
     standIn.server.faults.set('get-products', { body: { api_status: 200, products } });
     frame(() => <Products />);

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, eyeOutline } from 'ionicons/icons';
+import { BackButton } from '../../global_widgets/back_button';
+import { eyeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Stories } from '../../models/stories';
 import { prefs } from '../../platform/platform';
@@ -87,14 +88,7 @@ export function StoryPageView({ story, userId, storyData }: StoryPageViewProps) 
     <div className="story-page-view" data-screen="StoryPageView">
       {body}
       <div className="story-header">
-        <button
-          type="button"
-          className="story-back"
-          aria-label="Back"
-          onClick={() => navigator.pop()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="story-back" />
         <span className="story-owner-avatar">
           {owner.avatar ? <img src={owner.avatar} alt="" /> : null}
         </span>

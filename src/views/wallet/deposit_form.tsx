@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { isRunning, runAction } from '../../constants/run_action';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -60,7 +61,6 @@ export function DepositForm({
     return () => URL.revokeObjectURL(receipt.address);
   }, [receipt]);
   const [isCnicValid, setCnicValid] = useState(true);
-  const busy = useRef(false);
 
   const onCnic = (text: string) => {
     setCnic(text);
@@ -74,7 +74,7 @@ export function DepositForm({
   };
 
   const submit = async () => {
-    if (busy.current) return;
+    if (isRunning('deposit')) return;
     const entries = {
       cnic,
       tid,
@@ -97,14 +97,11 @@ export function DepositForm({
       showToast(UNKNOWN_RECEIPT_TEXT);
       return;
     }
-    busy.current = true;
-    try {
-      if (await read(context, WalletProvider).addwallet(context, fields)) {
-        context.navigator.removeRoute(route);
-      }
-    } finally {
-      busy.current = false;
-    }
+    const outcome = await runAction(
+      { guard: 'deposit', context, busy: { barrierDismissible: false }, feedback: 'toast' },
+      () => read(context, WalletProvider).addwallet(fields),
+    );
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   // A tap beside the fields puts the keyboard away.
