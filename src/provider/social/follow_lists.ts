@@ -22,6 +22,11 @@ export function tellFailure(answer: ApiResult): void {
 export type FriendsPage =
   { readonly ok: true; readonly items: Usr[] } | { readonly ok: false; readonly reason: string };
 
+/** Why an answer is not a success, in the member's words, as a list shows it. */
+export function failureOf(answer: ApiResult): string {
+  return answer !== null && isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer);
+}
+
 /** One page of a member's following or followers from "get-friends". */
 export async function friendsPage(
   type: 'following' | 'followers',
@@ -41,10 +46,7 @@ export async function friendsPage(
   );
   if (!isAccepted(answer)) {
     tellFailure(answer);
-    return {
-      ok: false,
-      reason: isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer),
-    };
+    return { ok: false, reason: failureOf(answer) };
   }
   try {
     const data = GetFreindsModel.fromJson(isJsonObject(answer.data) ? answer.data : {});

@@ -1,18 +1,16 @@
 import { installationSettings } from '../../config/settings';
 import { Usr } from '../../models/usr';
-import { CONNECTION_TIME_OUT_TEXT } from '../../constants/run_action';
 import {
   LOADING,
   loadedWith,
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
+import { isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { readRecordList } from '../../models/record';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { tellFailure } from './follow_lists';
+import { failureOf, tellFailure } from './follow_lists';
 
 /** The follow requests other members sent to the signed-in member. */
 export class FollowRequestProvider extends ChangeNotifier {
@@ -52,9 +50,7 @@ export class FollowRequestProvider extends ChangeNotifier {
       }
     } else {
       tellFailure(answer);
-      this.requestsFailure = isTimeOut(answer)
-        ? CONNECTION_TIME_OUT_TEXT
-        : serviceErrorText(answer);
+      this.requestsFailure = failureOf(answer);
     }
     this.notifyListeners();
   }
