@@ -4,7 +4,6 @@ import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { resetStandIn } from './support/app_storage';
 import { phoneOf, signedIn } from './support/sign_in';
-import { pushNamedRoute } from './support/routes';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -76,8 +75,9 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
     a.locator('[data-screen="DisplayFile"]').getByAltText('Chosen to send'),
   ).toBeVisible();
   await a.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
+  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
   await expect(a.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
-  await a.getByRole('button', { name: 'Close' }).click();
+  await expect(a.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   await expect(b.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
 
   // A voice note.
@@ -168,7 +168,6 @@ test('a member without conversations starts one from the members they follow', a
     .getByRole('button', { name: 'Back' })
     .click();
   await tom.locator('[data-screen="AllUser"]').getByRole('button', { name: 'Back' }).click();
-  await pushNamedRoute(tom, 'ChatsTab');
   await expect(
     tom.getByTestId('chat-row').filter({ hasText: 'demo', visible: true }),
   ).toContainText('Hello from Tom');

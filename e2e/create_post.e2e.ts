@@ -179,3 +179,18 @@ test('a post saved from its card is listed on the Saved page and unsaved there',
   await card.getByRole('button', { name: 'Post menu' }).click();
   await expect(page.getByRole('menuitem', { name: 'Save Post' })).toBeVisible();
 });
+
+test('a text post the service never answers ends with the time-out and keeps its text', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openFromFeed(page);
+  await screen(page).getByLabel('Post text').fill('Is anyone listening?');
+  await setFault(page, 'new_post', { silent: true });
+  await screen(page).getByRole('button', { name: 'Post', exact: true }).click();
+  const dialog = page.locator('[data-screen="UploadDialog"]');
+  await expect(dialog.getByTestId('upload-percent')).toHaveText('100%');
+  await expect(page.getByText('Connection time out')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page).getByLabel('Post text')).toHaveValue('Is anyone listening?');
+});

@@ -89,11 +89,15 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
   await b.getByRole('menuitem', { name: 'image' }).click();
   await (await picture).setFiles({ name: 'pitch.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await b.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
+  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
   await expect(b.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
-  await b.getByRole('button', { name: 'Close' }).click();
+  await expect(b.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   for (const page of [a, c]) {
     await expect(bubbles(page).filter({ hasText: 'Kick-off at seven' })).toBeVisible();
-    await expect(bubbles(page).getByRole('button', { name: 'Open picture' })).toBeVisible();
+    // The picture drawn, so the bubbles above it have their places before A swipes one.
+    await expect(
+      bubbles(page).getByRole('button', { name: 'Open picture' }).locator('img'),
+    ).toBeVisible();
   }
 
   // A answers B's text with a quote: a sideways swipe on the bubble.

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { brokeNetworkOnPurpose } from './test';
 
 /**
  * Puts values where the app keeps them in a browser, before it starts: the
@@ -65,6 +66,7 @@ export async function setFault(
   path: string,
   fault: Record<string, unknown>,
 ): Promise<void> {
+  brokeNetworkOnPurpose();
   const response = await page.request.post('/__devserver/faults', { data: { path, ...fault } });
   if (!response.ok()) throw new Error(`The fault was refused: ${await response.text()}`);
 }
@@ -86,6 +88,7 @@ export function routeScreens(page: Page): Promise<string[]> {
 
 /** Puts the stand-in back to its sample data, for a file that counts what the app shows. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/__devserver/reset');
+  // The controls take only JSON.
+  const answer = await request.post('/__devserver/reset', { data: {} });
   if (!answer.ok()) throw new Error(`The stand-in did not reset (${answer.status()})`);
 }

@@ -4,14 +4,20 @@ import type { Locator } from '@playwright/test';
  * The texts under `area` whose colour on the background behind them reaches
  * less than `minimum` contrast (WCAG's ratio of relative luminances), each
  * with its ratio. Colours are read as the browser computed them; a text's
- * background is the first opaque one among its ancestors.
+ * background is the first opaque one among its ancestors (an Ionic toolbar's
+ * or content's own background layer included). With `top`, only the texts
+ * that start within that many pixels of the top of the window count.
  */
 export function lowContrastTexts(
   area: Locator,
-  { minimum = 4.5, except = [] as string[] } = {},
+  {
+    minimum = 4.5,
+    except = [] as string[],
+    top = undefined as number | undefined,
+  }: { minimum?: number; except?: string[]; top?: number } = {},
 ): Promise<string[]> {
   return area.evaluate(
-    (root, { min, skip }) => {
+    (root, { min, skip, band }) => {
       const rgba = (text: string) => {
         const parts = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
         return { r: parts[0], g: parts[1], b: parts[2], a: parts.length > 3 ? parts[3] : 1 };
@@ -27,6 +33,10 @@ export function lowContrastTexts(
           const style = getComputedStyle(at);
           const fill = rgba(style.backgroundColor);
           if (fill.a >= 1) return fill;
+          // Ionic draws these backgrounds on a layer inside the element.
+          const layer = at.shadowRoot?.querySelector('.toolbar-background, #background-content');
+          const drawn = layer ? rgba(getComputedStyle(layer).backgroundColor) : undefined;
+          if (drawn && drawn.a >= 1) return drawn;
           const custom = style.getPropertyValue('--background').trim();
           if (at.tagName === 'ION-CONTENT' && custom.startsWith('#') && custom.length === 7) {
             const n = parseInt(custom.slice(1), 16);
@@ -41,6 +51,8 @@ export function lowContrastTexts(
         const text = node.textContent?.trim() ?? '';
         const element = node.parentElement;
         if (text === '' || !element || element.getClientRects().length === 0) continue;
+        const box = element.getBoundingClientRect();
+        if (band >= 0 && (box.top >= band || box.bottom <= 0)) continue;
         if (skip.some((selector) => element.closest(selector))) continue;
         const style = getComputedStyle(element);
         if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
@@ -58,6 +70,6 @@ export function lowContrastTexts(
       }
       return low;
     },
-    { min: minimum, skip: except },
+    { min: minimum, skip: except, band: top ?? -1 },
   );
 }

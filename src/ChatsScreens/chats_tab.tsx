@@ -7,6 +7,7 @@ import { useRead } from '../toolkit/provider/hooks';
 import { Calls } from './calls';
 import { GroupChat } from './group_chat';
 import { MessagTile } from './messag_tile';
+import './message_details.css';
 import './chats_tab.css';
 
 const TAB_NAMES = ['Chats', 'Groups', 'Calls'] as const;

@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installationSettings, setInstallationSettings } from '../config/settings';
 import { prefs } from '../platform/platform';
 import { eventually } from '../test/eventually';
@@ -140,5 +140,121 @@ describe('SocketHandler', () => {
     });
     expect(lines.some((line) => line.includes('room_name'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-call-token');
+  });
+});
+
+/**
+ * A socket that connects when told and whose relay the test plays: enough
+ * to see what the handler does after a connection ends.
+ */
+class FakeSocket {
+  connected = false;
+  connects = 0;
+  readonly emitted: string[] = [];
+  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  readonly io = {
+    opts: {},
+    reconnectionDelay: () => 1000,
+    reconnectionDelayMax: () => 5000,
+  };
+
+  on(event: string, handler: (...args: unknown[]) => void): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(event: string): this {
+    this.emitted.push(event);
+    return this;
+  }
+  connect(): this {
+    this.connects++;
+    return this;
+  }
+  disconnect(): this {
+    this.connected = false;
+    return this;
+  }
+  removeAllListeners(): this {
+    this.handlers.clear();
+    return this;
+  }
+  /** The relay accepts the connection. */
+  accept(): void {
+    this.connected = true;
+    this.fire('connect');
+  }
+  /** The connection ends, for `reason`. */
+  end(reason: string): void {
+    this.connected = false;
+    this.fire('disconnect', reason);
+  }
+  private fire(event: string, ...args: unknown[]): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(...args);
+  }
+}
+
+describe('SocketHandler after the connection ended', () => {
+  let fake: FakeSocket;
+  let catchUp: MockInstance<() => void>;
+  beforeEach(() => {
+    fake = new FakeSocket();
+    SocketHandler.connectWith = (() => fake) as unknown as typeof io;
+    catchUp = vi.spyOn(SocketHandler, 'catchUp').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    SocketHandler.connectWith = io;
+  });
+
+  it('connects again after the relay ends it, backing off while it keeps doing so', async () => {
+    await SocketHandler.init();
+    expect(fake.connects).toBe(1);
+    fake.accept();
+    expect(catchUp).not.toHaveBeenCalled();
+
+    fake.end('io server disconnect');
+    vi.advanceTimersByTime(999);
+    expect(fake.connects).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(fake.connects).toBe(2);
+    // The relay is still away: the next try waits twice as long.
+    fake.end('io server disconnect');
+    vi.advanceTimersByTime(1999);
+    expect(fake.connects).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(fake.connects).toBe(3);
+
+    fake.accept();
+    // Registered again, and what came meanwhile is fetched.
+    expect(fake.emitted.filter((event) => event === 'add_user')).toHaveLength(2);
+    expect(catchUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a lost transport to the client, and sign-out cancels a pending connection', async () => {
+    await SocketHandler.init();
+    fake.accept();
+    fake.end('transport close');
+    vi.advanceTimersByTime(10_000);
+    expect(fake.connects).toBe(1);
+
+    fake.end('io server disconnect');
+    SocketHandler.close();
+    vi.advanceTimersByTime(10_000);
+    expect(fake.connects).toBe(1);
+  });
+
+  it('catches up, connecting if need be, when the network comes back', async () => {
+    await SocketHandler.init();
+    fake.accept();
+    standIn.services.connectivity.setOnline(false);
+    fake.end('transport close');
+    standIn.services.connectivity.setOnline(true);
+    expect(fake.connects).toBe(2);
+    expect(catchUp).toHaveBeenCalledTimes(1);
+
+    SocketHandler.close();
+    standIn.services.connectivity.setOnline(false);
+    standIn.services.connectivity.setOnline(true);
+    expect(catchUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,27 +36,35 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
 ): LazyScreen<ScreenProps<M[K]>> {
   type Props = ScreenProps<M[K]>;
   let loaded: ComponentType<Props> | undefined;
-  let failure: unknown;
-  let pending: Promise<void> | undefined;
-  const preload = () =>
+  let pending: Promise<Error | undefined> | undefined;
+  /** Loads the module once; resolves to why it failed, or to nothing once it is there. */
+  const attempt = () =>
     (pending ??= load().then(
       (module) => {
         loaded = module[screenName] as unknown as ComponentType<Props>;
+        return undefined;
       },
       (error: unknown) => {
-        failure = error;
         // A later visit tries again (the network may be back).
         pending = undefined;
+        return error instanceof Error
+          ? error
+          : new Error(`The screen ${screenName} could not load`);
       },
     ));
+  const preload = () => attempt().then(() => undefined);
 
   function Screen(props: Props) {
     const [, setVersion] = useState(0);
+    // Held by this screen, so every render of it (React's retry included) throws the same.
+    const [failure, setFailure] = useState<Error>();
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      void preload().then(() => {
-        if (live) setVersion((n) => n + 1);
+      void attempt().then((error) => {
+        if (!live) return;
+        if (error) setFailure(error);
+        else setVersion((n) => n + 1);
       });
       return () => {
         live = false;
@@ -66,11 +74,7 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (failure && !pending) {
-      const error = failure;
-      failure = undefined;
-      throw error instanceof Error ? error : new Error(`The screen ${screenName} could not load`);
-    }
+    if (failure) throw failure;
     return <div className="route-loading" aria-busy="true" />;
   }
   Screen.displayName = screenName;

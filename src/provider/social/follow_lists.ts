@@ -3,8 +3,12 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { GetFreindsModel } from '../../models/get_freinds_model';
 import type { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import { CONNECTION_TIME_OUT_TEXT } from '../../constants/run_action';
-import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import {
+  answerFailureText,
+  isAccepted,
+  serviceErrorText,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import { isTimeOut, type ApiResult } from '../../services/api_client';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -21,11 +25,6 @@ export function tellFailure(answer: ApiResult): void {
 /** A page of a follow list, or why it could not be had, in the member's words. */
 export type FriendsPage =
   { readonly ok: true; readonly items: Usr[] } | { readonly ok: false; readonly reason: string };
-
-/** Why an answer is not a success, in the member's words, as a list shows it. */
-export function failureOf(answer: ApiResult): string {
-  return answer !== null && isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer);
-}
 
 /** One page of a member's following or followers from "get-friends". */
 export async function friendsPage(
@@ -46,7 +45,7 @@ export async function friendsPage(
   );
   if (!isAccepted(answer)) {
     tellFailure(answer);
-    return { ok: false, reason: failureOf(answer) };
+    return { ok: false, reason: answerFailureText(answer) };
   }
   try {
     const data = GetFreindsModel.fromJson(isJsonObject(answer.data) ? answer.data : {});

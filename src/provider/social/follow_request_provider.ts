@@ -6,11 +6,11 @@ import {
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { answerFailureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { readRecordList } from '../../models/record';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { failureOf, tellFailure } from './follow_lists';
+import { tellFailure } from './follow_lists';
 
 /** The follow requests other members sent to the signed-in member. */
 export class FollowRequestProvider extends ChangeNotifier {
@@ -50,7 +50,7 @@ export class FollowRequestProvider extends ChangeNotifier {
       }
     } else {
       tellFailure(answer);
-      this.requestsFailure = failureOf(answer);
+      this.requestsFailure = answerFailureText(answer);
     }
     this.notifyListeners();
   }

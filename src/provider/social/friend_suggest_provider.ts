@@ -8,11 +8,11 @@ import {
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { answerFailureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { failureOf, tellFailure } from './follow_lists';
+import { tellFailure } from './follow_lists';
 
 /** The members the service suggests to follow. */
 export class FriendSuggestProvider extends ChangeNotifier {
@@ -56,7 +56,7 @@ export class FriendSuggestProvider extends ChangeNotifier {
       }
     } else {
       tellFailure(answer);
-      this.suggestionsFailure = failureOf(answer);
+      this.suggestionsFailure = answerFailureText(answer);
     }
     this.notifyListeners();
   }
