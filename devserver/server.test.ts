@@ -165,6 +165,7 @@ describe('settings.json and the samples', () => {
         'stripeApiUrl',
         'stripeSecretKey',
         'cardForm',
+        'rtcEngine',
         'paypalApiUrl',
         'paypalReturnUrl',
         'paypalCancelUrl',
@@ -179,6 +180,8 @@ describe('settings.json and the samples', () => {
       webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
       connectTimeoutMs: 10000,
       receiveTimeoutMs: 10000,
+      // Calls and spaces on the app's own engine, signalled over this service's relay.
+      rtcEngine: 'webrtc',
       // The stand-in plays the card-payment service and PayPal, and PayPal
       // sends the payer back to its own pages.
       stripeApiUrl: `${server.url}/stripe`,
@@ -191,6 +194,7 @@ describe('settings.json and the samples', () => {
     // restricted key and cards on the app's test form.
     expect(settings.stripeSecretKey).toMatch(/^rk_test_/);
     expect(settings.cardForm).toBe('test');
+    expect(settings.rtcEngine).toBe('webrtc');
   });
 
   it('serves the six live-TV thumbnails and their video', async () => {

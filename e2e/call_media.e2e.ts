@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { allowConsoleErrors, expect, test } from './support/test';
 import { resetStandIn } from './support/app_storage';
 import { callScreens, talking } from './support/calls';
 import { WITH_FAKE_MEDIA } from './support/chromium';
@@ -109,4 +109,54 @@ test('in a space the host is heard by a listener, and leaving stops every track'
 
   await host.context().close();
   await listener.context().close();
+});
+
+/**
+ * `page` opened again with a chat relay that drops any socket asking for the
+ * engine's signalling; the rest of the relay works.
+ */
+async function signallingUnreachable(page: Page): Promise<void> {
+  await page.context().routeWebSocket(/\/socket\.io\//, (socket) => {
+    const relay = socket.connectToServer();
+    socket.onMessage((message) => {
+      if (String(message).startsWith('40/rtc-signal')) void socket.close();
+      else relay.send(message);
+    });
+  });
+  // The route reaches sockets of pages opened after it.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+test('a call or space whose engine cannot reach its relay says so and leaves no one joined', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  allowConsoleErrors(/^The space could not be joined RtcJoinError/);
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  await signallingUnreachable(a);
+  await talking(a, b, 'bilal.raza', 'demo');
+
+  await a.getByRole('button', { name: 'Audio call' }).click();
+  await expect(a.getByText('The call could not be connected')).toBeVisible();
+  await expect.poll(() => callScreens(a)).toEqual([]);
+  // The member called stops ringing.
+  await expect(b.getByText('Call ended')).toBeVisible();
+  await expect.poll(() => callScreens(b)).toEqual([]);
+
+  // Back from the conversation and the chats to the tab frame.
+  await a.goBack();
+  await a.goBack();
+  await openSpaces(a);
+  await joinSheetOf(a, 'Weekend cycling routes');
+  await startListening(a);
+  // The engine's error, then what it means.
+  await expect(a.getByText('Engine error CAN_NOT_CONNECT')).toBeVisible();
+  await expect(a.getByText('Error: the space could not be joined')).toBeVisible();
+  await expect(a.locator('[data-screen="ListenSpace"]')).toHaveCount(0);
+  await expect(topLayer(a).locator('[data-screen="JoinSpaceBottomSheet"]')).toBeVisible();
+
+  await a.context().close();
+  await b.context().close();
 });

@@ -13,7 +13,8 @@ test.use(WITH_FAKE_MEDIA);
 test('audio and video calls between two members: answer, mute, end, hang up while ringing, decline', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  // Two phones, each call rung and answered in turn.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
   // The relay reaches only phones connected to it: A calls once B's phone

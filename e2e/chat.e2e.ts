@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { resetStandIn } from './support/app_storage';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -52,9 +52,10 @@ const bubbles = (page: Page) =>
 test('two members chat: text, picture, voice note, a quoted reply and a deletion', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // Two phones and a voice note recorded and played.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1', WITH_MICROPHONE);
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2', WITH_MICROPHONE);
+  const b = await phoneOf(browser, 'bilal.raza', WITH_MICROPHONE);
   await openConversation(a, 'bilal.raza');
   await openConversation(b, 'demo');
   await expect(bubbles(b).filter({ hasText: 'Gate 2, half past six.' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
 import { resetStandIn } from './support/app_storage';
 
 // Each file starts from the sample data alone.
@@ -36,10 +36,11 @@ const bubbles = (page: Page) =>
 test('three members in a group: created with a cover, texts, a picture, a quote and a deletion', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // Three phones, each opening the group again after a reload.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
-  const c = await signedIn(browser, 'sara.nadeem', 'sara1234', '3');
+  const b = await phoneOf(browser, 'bilal.raza');
+  const c = await phoneOf(browser, 'sara.nadeem');
 
   // A makes the group: picks two people followed, a cover picture and a name.
   await openGroups(a);

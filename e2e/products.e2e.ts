@@ -159,7 +159,7 @@ test('the offers, an offer’s page, an offer of each discount made, one edited 
   page,
 }) => {
   // Four forms, each waiting for its alert to go: longer than one screen's walk.
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   await signInAsDemo(page);
   await openMoreEntry(page, 'Offers');
   let list = screen(page, 'Offers');

@@ -94,7 +94,7 @@ test('following with a request, its answer, both lists, the notification, unfoll
   await page.goBack();
   await expect(page.getByRole('menuitem', { name: 'Unfriend' })).toHaveCount(0);
 
-  // A reports B: the toast, and back leaves the report screen only.
+  // A reports B: the toast, and back leaves the report screen and the sheet beneath it.
   await profile(page).getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Report Profile' }).click();
   const report = page.locator('[data-screen="ReportUser"]');
@@ -103,9 +103,8 @@ test('following with a request, its answer, both lists, the notification, unfoll
   await expect(toast(page, 'Report User Successfull')).toBeVisible();
   await report.getByRole('button', { name: 'Back' }).click();
   await expect(report).toHaveCount(0);
-  await expect(page.getByRole('menuitem', { name: 'Block' })).toBeVisible();
-  await page.goBack();
   await expect(page.getByRole('menuitem', { name: 'Block' })).toHaveCount(0);
+  await expect(profile(page)).toBeVisible();
 
   // A's following list shows B; unfollowing there takes B out.
   await page.getByRole('button', { name: 'Back' }).last().click();

@@ -228,6 +228,23 @@ test('a blocked member is unblocked', async ({ page }) => {
   ]);
 });
 
+test('every settings frame reads at 4.5:1 on the light theme, the policy texts included', async ({
+  page,
+}) => {
+  await openSettings(page);
+  for (const [row, title, text] of FRAMES) {
+    await settingsPage(page).getByRole('button', { name: row, exact: true }).click();
+    await expect(frame(page).locator('.settings-base-view-title')).toHaveText(title);
+    await expect(frame(page).getByText(text).first()).toBeVisible();
+    await expect(frame(page).locator('.theme-area')).toHaveClass(/theme-light/);
+    await atRest(page);
+    expect(await lowContrastTexts(frame(page), { except: ['.update-privacy'] })).toEqual([]);
+    await page.goBack();
+    await expect(page.locator('[data-screen="SettingsBaseViewPage"]')).toHaveCount(0);
+  }
+  expect(await lowContrastTexts(settingsPage(page))).toEqual([]);
+});
+
 test('dark mode on the theme page turns the settings pages dark', async ({ page }) => {
   await openSettings(page);
   await settingsPage(page).getByRole('button', { name: 'Theme' }).click();

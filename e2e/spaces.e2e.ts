@@ -4,7 +4,7 @@ import { expect, test } from './support/test';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
 import { joinSheetOf, openSpaces, startListening, topLayer } from './support/spaces';
 
 // Each file starts from the sample data alone.
@@ -19,7 +19,8 @@ async function snap(page: Page, name: string) {
 test('a member searches, creates a space, listens in one with another member, opens a member and leaves', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  // Two phones, and the room joined, heard and left.
+  test.setTimeout(60_000);
   const demo = await signedIn(browser, 'demo', 'demo1234', '1');
   await openSpaces(demo);
   await expect(demo.getByText('Live Spaces')).toBeVisible();
@@ -97,7 +98,7 @@ test('a member searches, creates a space, listens in one with another member, op
   await snap(demo, 'spaces-room');
 
   // Another member listening in any space is on the same channel: each hears of the other.
-  const bilal = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const bilal = await phoneOf(browser, 'bilal.raza');
   await openSpaces(bilal);
   await joinSheetOf(bilal, 'Street photography talk');
   await startListening(bilal);

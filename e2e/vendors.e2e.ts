@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './support/test';
-import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
+import { WITH_FAKE_MEDIA } from './support/chromium';
+import { brokeNetworkOnPurpose, expect, test } from './support/test';
+import { resetStandIn, routeScreens } from './support/app_storage';
 import { cardForm, payOnTestForm } from './support/card_form';
 import { openMoreEntry } from './support/more_menu';
 import { type LoggedRequest } from './support/requests';
@@ -8,8 +9,8 @@ import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-test.beforeEach(async ({ page }) => page.request.delete('/__devserver/requests'));
-test.afterEach(async ({ page }) => clearFaults(page));
+// The walk's call opens the microphone.
+test.use(WITH_FAKE_MEDIA);
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const sheet = (page: Page) => page.getByTestId('payment-sheet');
@@ -57,15 +58,10 @@ test('a walk through the feed, a chat and a call, an article, a card top-up and 
   test.setTimeout(90_000);
   const addresses: string[] = [];
   const logged: string[] = [];
-  const errors: string[] = [];
   const record = (request: Request) => addresses.push(request.url());
   page.on('request', record);
   page.on('websocket', (socket) => addresses.push(socket.url()));
-  page.on('console', (message) => {
-    logged.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => logged.push(message.text()));
 
   await signInAsDemo(page);
   await expect(page.locator('.post-tile').first()).toBeVisible();
@@ -129,12 +125,12 @@ test('a walk through the feed, a chat and a call, an article, a card top-up and 
   for (const secret of [text, body, ...tokens]) {
     expect(logged.filter((line) => line.includes(secret))).toEqual([]);
   }
-  expect(errors).toEqual([]);
 });
 
 test("an installation on Stripe's card form that cannot load it is told so, and nothing is charged", async ({
   page,
 }) => {
+  brokeNetworkOnPurpose();
   await installationWith(page, { stripePublishableKey: 'pk_test_sample', cardForm: 'stripe' });
   const asked: string[] = [];
   await page.route('https://js.stripe.com/**', async (route) => {
@@ -159,6 +155,7 @@ test("an installation on Stripe's card form that cannot load it is told so, and 
 test('PayPal out of reach is told on the waiting page, and nothing is charged', async ({
   page,
 }) => {
+  brokeNetworkOnPurpose();
   await installationWith(page, { paypalApiUrl: 'http://127.0.0.1:9/paypal' });
   await signInAsDemo(page);
   await openPaymentSheet(page, '5');

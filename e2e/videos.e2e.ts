@@ -155,3 +155,22 @@ test('the live-TV grid opens a sample, which plays and pauses on a tap', async (
   await expect(preview).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
 });
+
+test("a video shows only the tab's own controls, and a double tap pauses and resumes it", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByText('Videos').click();
+  const host = pageOf(page, 1).locator('.video-player-host');
+  await expect(host).toHaveAttribute('data-playing', 'true');
+  const video = host.locator('video');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+  await expect(pageOf(page, 1).locator('.video-progress')).toBeVisible();
+
+  // Two taps are a pause and a resume; the platform's seek by a double tap never happens.
+  const before = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await host.dblclick();
+  await expect(host).toHaveAttribute('data-playing', 'true');
+  const after = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  expect(after - before).toBeLessThan(5);
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { allowConsoleErrors, expect, test } from './support/test';
 import { PNG } from './support/files';
 import { openMoreEntry } from './support/more_menu';
 import { resetStandIn, routeScreens } from './support/app_storage';
@@ -109,6 +109,8 @@ test('the wallet shows its three ways on, and the points lead to the balance', a
 });
 
 test('a card top-up asks for an amount and pays on the test card form', async ({ page }) => {
+  // The card-payment service answers a wrong card number with a 402.
+  allowConsoleErrors(/status of 402/);
   await openWallet(page);
   await screenOf(page, 'Wallet').getByRole('button', { name: 'My Balance' }).click();
   const balance = screenOf(page, 'MyBalance');
@@ -137,6 +139,7 @@ test('a card top-up asks for an amount and pays on the test card form', async ({
 });
 
 test('a declined card ends the form with "Cancelled "', async ({ page }) => {
+  allowConsoleErrors(/status of 402/);
   await openWallet(page);
   await openSheetFromBalance(page, '5');
   await sheet(page).getByRole('button', { name: 'Card' }).click();
@@ -148,6 +151,8 @@ test('a declined card ends the form with "Cancelled "', async ({ page }) => {
 test('a card the card-payment service will not charge is told, and the amount stays', async ({
   page,
 }) => {
+  // The service's refusal, and the app's report of it.
+  allowConsoleErrors(/status of 400/, /^err charging user/);
   await openWallet(page);
   await openSheetFromBalance(page, '0');
   await sheet(page).getByRole('button', { name: 'Card' }).click();

@@ -13,6 +13,8 @@ export async function openConversation(page: Page, partner: string): Promise<voi
 export const callScreens = async (page: Page): Promise<string[]> =>
   (await routeScreens(page)).filter((s) => /Call|Pickup/.test(s));
 
+let asked = 0;
+
 /**
  * Two members in their conversation with each other, once the relay reaches
  * both: `b` has seen `a`'s text arrive live.
@@ -20,12 +22,13 @@ export const callScreens = async (page: Page): Promise<string[]> =>
 export async function talking(a: Page, b: Page, partnerOfA: string, partnerOfB: string) {
   await openConversation(a, partnerOfA);
   await openConversation(b, partnerOfB);
-  await a.getByRole('textbox', { name: 'message' }).fill('Free for a call?');
+  const text = `Free for a call? (${++asked})`;
+  await a.getByRole('textbox', { name: 'message' }).fill(text);
   await a.getByRole('button', { name: 'Send' }).click();
   await expect(
     b
       .locator('[data-screen="MessageDetailsPage"]')
       .getByTestId('chat-bubble')
-      .filter({ hasText: 'Free for a call?' }),
+      .filter({ hasText: text }),
   ).toBeVisible();
 }

@@ -20,8 +20,7 @@ export const CHROMIUM_ARGS = [
 
 /**
  * For files whose members call or speak: a camera and microphone that play
- * test patterns, granted without asking, and host addresses that peers on
- * this machine can reach.
+ * test patterns, granted without asking.
  */
 export const WITH_FAKE_MEDIA = {
   launchOptions: {
@@ -30,7 +29,6 @@ export const WITH_FAKE_MEDIA = {
       ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
     ],
   },
 };

@@ -75,7 +75,7 @@ export async function storeSignedIn(page: Page, username = 'demo'): Promise<stri
   const record = { ...(me.user_data as Record<string, unknown>) };
   delete record.password;
   await seedAppStorage(page, {
-    preferences: { user_id: member.id, userData: JSON.stringify(record) },
+    preferences: { user_id: member.id, contact: 'false', userData: JSON.stringify(record) },
     secure: { access_token: token },
   });
   return token;
@@ -96,6 +96,24 @@ export async function newPhone(
   return context.newPage();
 }
 
+/**
+ * A further phone of a walk, already signed in as `username` (as after a
+ * sign-in, without the form and its toast), shown on the tab frame. For the
+ * phones of the other members a walk needs; the walk's own sign-in goes
+ * through the form.
+ */
+export async function phoneOf(
+  browser: Browser,
+  username: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await newPhone(browser, options);
+  await storeSignedIn(page, username);
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  return page;
+}
+
 /** A fresh phone on which `username` signs in through the login form; it ends on the tab frame. */
 export async function signedIn(
   browser: Browser,
@@ -104,8 +122,7 @@ export async function signedIn(
   userId: string,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ baseURL: standInUrl(), ...options });
-  const page = await context.newPage();
+  const page = await newPhone(browser, options);
   await seedAppStorage(page, { preferences: { user_id: userId, contact: 'false' } });
   await page.goto('/');
   await submitSignIn(page, username, password);

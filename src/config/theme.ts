@@ -37,6 +37,8 @@ export interface ThemeData {
   };
   iconColor: string;
   bodyTextColor: string;
+  /** The large body text of the theme's typography, which the default body colour does not set. */
+  largeBodyTextColor: string;
   colorScheme: ColorScheme;
 }
 
@@ -60,6 +62,7 @@ export const lightTheme: ThemeData = {
   },
   iconColor: black54,
   bodyTextColor: '#9E9E9E',
+  largeBodyTextColor: '#DD000000',
   colorScheme: {
     brightness: 'light',
     primary: '#DD000000',
@@ -94,6 +97,7 @@ export const darkTheme: ThemeData = {
   },
   iconColor: '#8AFFFFFF',
   bodyTextColor: '#3DFFFFFF',
+  largeBodyTextColor: '#FFFFFF',
   colorScheme: {
     brightness: 'dark',
     primary: '#61000000',

@@ -179,8 +179,24 @@ describe('answerOutcome', () => {
     ],
     [null, { ok: false, text: 'Error: the service did not answer' }],
     ['<html>', { ok: false, text: 'Error: the service sent an answer that could not be read' }],
-    [CONNECT_TIMEOUT, { ok: false, text: 'Connection time out' }],
+    [CONNECT_TIMEOUT, { ok: false, text: 'Connection time out', told: true }],
   ])('reads %j', (answer, outcome) => {
     expect(answerOutcome(answer)).toEqual(outcome);
+  });
+
+  it('gives the service’s reason alone where the screen shows it bare', () => {
+    const refusal = { api_status: 400, errors: { error_text: 'Bad' } };
+    expect(answerOutcome(refusal, { bare: true })).toEqual({ ok: false, text: 'Bad' });
+    expect(answerOutcome(null, { bare: true })).toEqual({
+      ok: false,
+      text: 'Error: the service did not answer',
+    });
+  });
+
+  it('does not tell a time-out again: the client’s toast has told it', async () => {
+    await runAction({ guard: 'timed', feedback: 'toast' }, () =>
+      Promise.resolve(answerOutcome(CONNECT_TIMEOUT)),
+    );
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,8 +1,14 @@
 import { SnackBarColor, showSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../services/alert.service';
-import { isTimeOut } from '../services/api_client';
-import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../services/api_answer';
+import { isTimeOut } from '../services/request_signals';
+import {
+  CONNECTION_TIME_OUT_TEXT,
+  errorTextOf,
+  failureText,
+  isAccepted,
+  serviceErrorText,
+} from '../services/api_answer';
 import type { BuildContext } from '../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { customDialogueLoader, type BusyOptions } from './custom_loader';
@@ -14,14 +20,15 @@ import { customDialogueLoader, type BusyOptions } from './custom_loader';
  */
 export type ActionOutcome<T = undefined> =
   | { readonly ok: true; readonly value: T; readonly text?: string }
-  | { readonly ok: false; readonly text: string };
+  /** `told`: the member has seen the reason already (the client's time-out toast). */
+  | { readonly ok: false; readonly text: string; readonly told?: boolean };
 
 export function succeeded<T>(value: T, text?: string): ActionOutcome<T> {
   return text === undefined ? { ok: true, value } : { ok: true, value, text };
 }
 
-export function failed<T = never>(text: string): ActionOutcome<T> {
-  return { ok: false, text };
+export function failed<T = never>(text: string, told = false): ActionOutcome<T> {
+  return told ? { ok: false, text, told } : { ok: false, text };
 }
 
 /** Fallback words for a failure that names no reason of its own. */
@@ -31,20 +38,18 @@ export const ACTION_FAILED_TEXT = 'Error: something went wrong, please try again
  * The service's answer as an outcome: accepted (api_status 200) gives the
  * answer; anything else the service's reason ("Error: " and it, or bare
  * where the screen shows the service's words alone), or what went wrong.
- * A request that ran out of time says "Connection time out".
+ * A request that ran out of time says "Connection time out", which the
+ * client has shown in its toast already.
  */
 export function answerOutcome(
   answer: JsonValue | undefined,
   { bare = false }: { bare?: boolean } = {},
 ): ActionOutcome<JsonObject> {
   if (isAccepted(answer)) return succeeded(answer);
-  if (isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT);
+  if (isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT, true);
   const reason = bare ? errorTextOf(answer) : null;
   return failed(reason ?? serviceErrorText(answer));
 }
-
-/** What the REST client's timed road says when a request runs out of time. */
-export const CONNECTION_TIME_OUT_TEXT = 'Connection time out';
 
 /** Runs `work` and turns what it throws into a failed outcome, in the member's words. */
 export async function outcomeOf<T>(
@@ -160,6 +165,7 @@ function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void 
   if (outcome.ok) {
     text = typeof success === 'function' ? success(outcome.value) : (success ?? outcome.text);
   } else {
+    if (outcome.told) return;
     text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
   }
   if (!text) return;

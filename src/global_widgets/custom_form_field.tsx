@@ -3,6 +3,7 @@ import { IonInput } from './ionic/ion_input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { keyboardAttributes, type KeyboardType } from './keyboard_type';
+import { submitOnEnter } from './submit_on_enter';
 import './form_fields.css';
 
 export interface CustomFormFieldProps {
@@ -16,6 +17,8 @@ export interface CustomFormFieldProps {
   value: string;
   onChange: (text: string) => void;
   maxLines: number;
+  /** What Enter (the keyboard's Go key) does: the form's own button. */
+  onSubmit?: () => void;
 }
 
 /**
@@ -31,6 +34,7 @@ export function CustomFormField({
   isPassword,
   value,
   onChange,
+  onSubmit,
 }: CustomFormFieldProps) {
   // Kept across rebuilds with new arguments; a field that leaves the screen starts hidden again.
   const [hidden, setHidden] = useState(true);
@@ -50,6 +54,7 @@ export function CustomFormField({
         inputmode={keyboard.inputmode}
         value={value}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
+        onKeyDown={onSubmit && submitOnEnter(onSubmit)}
       >
         {prefixIcon && (
           <IonIcon

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { IonInput } from './ionic/ion_input';
 import type { ReactNode, Ref } from 'react';
 import { keyboardAttributes, type KeyboardType } from './keyboard_type';
+import { submitOnEnter } from './submit_on_enter';
 import './form_fields.css';
 
 export interface CustomFormFieldAltProps {
@@ -15,6 +16,8 @@ export interface CustomFormFieldAltProps {
   suffix?: ReactNode;
   /** Lets the screen move focus into the field (`setFocus`) or observe it. */
   focusNode?: Ref<HTMLIonInputElement>;
+  /** What Enter (the keyboard's Send or search key) does: the screen's own action. */
+  onSubmit?: () => void;
 }
 
 /** The filled light-green one-line field of the comment box and the searches. */
@@ -27,6 +30,7 @@ export function CustomFormFieldAlt({
   bottomSpacing,
   suffix,
   focusNode,
+  onSubmit,
 }: CustomFormFieldAltProps) {
   const keyboard = keyboardAttributes(keyboardType);
   return (
@@ -40,6 +44,7 @@ export function CustomFormFieldAlt({
         inputmode={keyboard.inputmode}
         value={value}
         onIonInput={(e) => onChange?.(e.detail.value ?? '')}
+        onKeyDown={onSubmit && submitOnEnter(onSubmit)}
       >
         {prefixIcon && (
           <IonIcon

@@ -38,6 +38,8 @@ export function answerFailureText(answer: JsonValue | undefined): string {
   return isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer);
 }
 
+export { CONNECTION_TIME_OUT_TEXT };
+
 export const NO_ANSWER_IN_TIME_TEXT = 'Error: the service did not answer in time';
 export const LOST_ANSWER_TEXT = 'Error: the connection was lost before the service answered';
 export const EMPTY_ANSWER_TEXT = 'Error: the service sent an empty answer';

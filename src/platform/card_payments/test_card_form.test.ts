@@ -86,6 +86,16 @@ describe('the test card form', () => {
     expect(confirmations()).toHaveLength(2);
   });
 
+  it('confirms once for two quick taps on "Pay"', async () => {
+    const payments = form();
+    await payments.initPaymentSheet(await intent());
+    const paid = payments.presentPaymentSheet();
+    await pay(TEST_CARDS.paid);
+    [...sheet()!.querySelectorAll('button')].find((b) => b.textContent === 'Pay')!.click();
+    await paid;
+    expect(confirmations()).toHaveLength(1);
+  });
+
   it('ends with the refusal for a declined card', async () => {
     const payments = form();
     await payments.initPaymentSheet(await intent());

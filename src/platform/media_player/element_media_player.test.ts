@@ -223,6 +223,11 @@ describe('ElementMediaPlayer', () => {
     takeOut();
     expect(host.childNodes).toHaveLength(0);
 
+    // A screen that draws its own controls gets a bare video.
+    video.attachTo(host, 'app');
+    expect(video.element.controls).toBe(false);
+    takeOut();
+
     const audio = new ElementMediaPlayer('audio', 'a.m4a', mediaElement('audio').element);
     audio.attachTo(host);
     expect(host.childNodes).toHaveLength(0);

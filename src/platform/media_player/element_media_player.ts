@@ -1,4 +1,10 @@
-import type { MediaKind, MediaPlayer, PlaybackState, PlayerSource } from './media_player';
+import type {
+  MediaKind,
+  MediaPlayer,
+  PlaybackState,
+  PlayerControls,
+  PlayerSource,
+} from './media_player';
 
 /**
  * A player on the platform's own `<video>` or `<audio>` element. Recorded
@@ -90,9 +96,9 @@ export class ElementMediaPlayer implements MediaPlayer {
     this.listeners.clear();
   }
 
-  attachTo(host: HTMLElement): () => void {
+  attachTo(host: HTMLElement, controls: PlayerControls = 'platform'): () => void {
     if (this.kind !== 'video' || this.isReleased) return () => {};
-    this.element.controls = true;
+    this.element.controls = controls === 'platform';
     this.element.className = 'post-video-element';
     host.appendChild(this.element);
     return () => {

@@ -14,6 +14,9 @@ export type PlayerSource = string | Blob;
 /** loading: fetching enough to start; ready: can play; ended: played to its end; failed: the clip cannot play. */
 export type PlaybackState = 'loading' | 'ready' | 'ended' | 'failed';
 
+/** Whose controls a drawn video shows: the platform's, or only the screen's own. */
+export type PlayerControls = 'platform' | 'app';
+
 export interface MediaPlayer {
   readonly kind: MediaKind;
   /** What the player was made for. */
@@ -39,10 +42,11 @@ export interface MediaPlayer {
   /** Calls `listener` on every change of state or position; returns its removal. */
   subscribe(listener: () => void): () => void;
   /**
-   * Draws the player (with its controls) inside `host`; the returned
-   * function takes it out again. An audio player draws nothing.
+   * Draws the player inside `host`, with the platform's controls unless the
+   * screen draws its own (`controls` "app"); the returned function takes it
+   * out again. An audio player draws nothing.
    */
-  attachTo(host: HTMLElement): () => void;
+  attachTo(host: HTMLElement, controls?: PlayerControls): () => void;
   /** The platform element playing the clip; undefined for a player without one (tests). */
   readonly element: HTMLMediaElement | undefined;
 }

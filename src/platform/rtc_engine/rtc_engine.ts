@@ -41,7 +41,7 @@ export type UserOfflineReason = 'Quit' | 'Dropped' | 'BecomeAudience';
 
 /** The engine's callbacks; every one is optional. */
 export interface RtcEngineEventHandler {
-  /** A number from the in-process engine, the vendor's error name from its web SDK. */
+  /** A number from the service's refusal, otherwise the engine's error name. */
   error?(code: number | string): void;
   joinChannelSuccess?(channel: string, uid: number, elapsed: number): void;
   leaveChannel?(stats: RtcStats): void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installationSettings, setInstallationSettings } from '../../config/settings';
-import { roomToken } from '../../../devserver/handlers/agora';
+import { TOKEN_LIFETIME_S, roomToken } from '../../../devserver/handlers/agora';
 import { withStandIn } from '../../test/stand_in';
 import { CAN_NOT_CONNECT, RtcJoinError, type RtcEngine } from './rtc_engine';
 import { WebRtcEngine, browserDevices, type WebRtcDevices } from './webrtc_rtc_engine';
@@ -133,6 +133,7 @@ function phone() {
     firstRemoteAudioFrame: (uid) => events.push(`audio from ${uid}`),
     firstRemoteVideoFrame: (uid, width, height) =>
       events.push(`video from ${uid} ${width}x${height}`),
+    tokenPrivilegeWillExpire: (token) => events.push(`expires ${token}`),
   });
   const sent = (kind: 'audio' | 'video') =>
     connections.map(
@@ -273,6 +274,23 @@ describe('WebRtcEngine', () => {
 
     await b.engine.destroy();
     expect(b.events.at(-1)).toBe('destroyed');
+    await a.engine.destroy();
+  });
+
+  it('is warned before its token runs out, and the relay takes only a fresh token for its channel', async () => {
+    const a = phone();
+    await a.engine.enableAudio();
+    // Ten seconds left: the relay warns at once.
+    const nearlyOut = roomToken('call-5', Math.floor(Date.now() / 1000) - TOKEN_LIFETIME_S + 10);
+    await a.engine.joinChannel(nearlyOut, 'call-5', null, 0);
+    await arrives(() => expect(a.events).toContain(`expires ${nearlyOut}`));
+
+    await a.engine.renewToken(roomToken('call-6'));
+    expect(a.events.at(-1)).toBe('error 110');
+    const fresh = roomToken('call-5');
+    await a.engine.renewToken(fresh);
+    // The fresh token is taken: no second error.
+    expect(a.events.filter((e) => e.startsWith('error'))).toEqual(['error 110']);
     await a.engine.destroy();
   });
 

@@ -85,6 +85,8 @@ export class WebRtcEngine implements RtcEngine {
   private facing: 'user' | 'environment' = 'user';
   private encoder: VideoEncoderConfiguration | undefined;
   private socket: Socket | undefined;
+  /** The token the engine holds for its channel. */
+  private token: string | null = null;
   private channel: string | undefined;
   private joinedAt = 0;
   private destroyed = false;
@@ -154,6 +156,7 @@ export class WebRtcEngine implements RtcEngine {
     if (this.destroyed || this.socket) return;
     const socket = this.devices.signalling();
     this.socket = socket;
+    this.token = token;
     const started = Date.now();
     socket.on('joined', ({ uid }: { uid: number }) => this.remoteJoined(uid, false));
     socket.on('left', ({ uid, reason }: { uid: number; reason: UserOfflineReason }) =>
@@ -161,14 +164,15 @@ export class WebRtcEngine implements RtcEngine {
     );
     socket.on('signal', (signal: Signal) => this.received(signal));
     socket.on('expiring', () => {
-      const held = token ?? '';
+      const held = this.token ?? '';
       this.emit((h) => h.tokenPrivilegeWillExpire?.(held));
     });
     const unreachable: JoinAnswer = { error: Number.NaN };
-    // A relay that refuses the connection is told at once; one that never answers, at the deadline.
-    const refused = new Promise<JoinAnswer>((resolve) =>
-      socket.once('connect_error', () => resolve(unreachable)),
-    );
+    // A relay that refuses or drops the connection is told at once; one that never answers, at the deadline.
+    const refused = new Promise<JoinAnswer>((resolve) => {
+      socket.once('connect_error', () => resolve(unreachable));
+      socket.once('disconnect', () => resolve(unreachable));
+    });
     const joining = socket
       .timeout(JOIN_DEADLINE_MS)
       .emitWithAck('join', { channel: channelName, token })
@@ -301,33 +305,27 @@ export class WebRtcEngine implements RtcEngine {
 
   /** A remote track: heard at once, shown where the screen asks; its first frame is told. */
   private receiving(peer: Peer, track: MediaStreamTrack): void {
+    const current = () => this.peers.get(peer.uid) === peer;
     const element = track.kind === 'audio' ? peer.sound : peer.picture;
     element.srcObject = new MediaStream([track]);
-    const arrived = () => {
-      if (this.peers.get(peer.uid) !== peer) return;
-      if (track.kind === 'audio') {
-        this.emit((h) => h.firstRemoteAudioFrame?.(peer.uid, this.elapsed()));
-      }
-    };
     if (track.kind === 'video') {
-      element.addEventListener(
-        'loadeddata',
-        () => {
-          if (this.peers.get(peer.uid) !== peer) return;
-          const { videoWidth, videoHeight } = element as HTMLVideoElement;
+      const told = () => {
+        const { videoWidth, videoHeight } = element as HTMLVideoElement;
+        if (current()) {
           this.emit((h) =>
             h.firstRemoteVideoFrame?.(peer.uid, videoWidth, videoHeight, this.elapsed()),
           );
-        },
-        { once: true },
-      );
-      const shown = this.remoteElements.get(peer.uid);
-      if (shown) shown.replaceChildren(element);
-    } else if (track.muted) {
-      // A remote track stays muted until its first packets arrive.
-      track.addEventListener('unmute', arrived, { once: true });
+        }
+      };
+      element.addEventListener('loadeddata', told, { once: true });
+      this.remoteElements.get(peer.uid)?.replaceChildren(element);
     } else {
-      arrived();
+      const told = () => {
+        if (current()) this.emit((h) => h.firstRemoteAudioFrame?.(peer.uid, this.elapsed()));
+      };
+      // A remote track stays muted until its first packets arrive.
+      if (track.muted) track.addEventListener('unmute', told, { once: true });
+      else told();
     }
     element.play().catch((error: unknown) => console.warn('Remote media did not start', error));
   }
@@ -361,7 +359,8 @@ export class WebRtcEngine implements RtcEngine {
         this.microphone ??= stream.getAudioTracks()[0];
         this.camera ??= stream.getVideoTracks()[0];
       } catch (error) {
-        console.error('The microphone or camera could not be opened', error);
+        // A phone without a microphone or camera, or one refused, still hears; the screen is told.
+        console.warn('The microphone or camera could not be opened', error);
         this.emit((h) => h.error?.(errorName(error)));
       }
     }
@@ -399,6 +398,7 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   async renewToken(token: string): Promise<void> {
+    this.token = token;
     const answer = (await this.socket
       ?.timeout(JOIN_DEADLINE_MS)
       .emitWithAck('renew', { token })

@@ -16,40 +16,56 @@ export function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
 
 /**
  * One list a holder loads in a single answer. `load` shows "loading" when
- * the list holds nothing yet (a reload keeps the rows shown until its answer
- * lands), drops the answer of a load that a newer one superseded, and turns
- * a throw into a failure in words.
+ * the list holds nothing yet, or on every load when `loadingEachTime` (a
+ * screen whose Part shows its busy state for each request). A failure keeps
+ * the rows loaded before, if any, and only a list that has none shows the
+ * failure: the outcome says what happened, for the caller to tell. The
+ * answer of a load that a newer one superseded is dropped, and a throw
+ * becomes a failure in words.
  */
 export class ListLoad<T> {
   state: LoadState<T> = LOADING;
   private ticket = 0;
+  private kept: readonly T[] = [];
 
-  constructor(private readonly changed: () => void) {}
+  constructor(
+    private readonly changed: () => void,
+    private readonly loadingEachTime = false,
+  ) {}
 
   get items(): readonly T[] {
     return itemsOf(this.state);
   }
 
-  async load(fetch: () => Promise<ActionOutcome<readonly T[]>>, otherwise?: string): Promise<void> {
+  /** Resolves with the load's outcome, or null when a newer load superseded it. */
+  async load(
+    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    otherwise?: string,
+  ): Promise<ActionOutcome<readonly T[]> | null> {
     const ticket = ++this.ticket;
-    if (this.state.kind !== 'loaded') {
+    if (this.state.kind === 'loaded') this.kept = this.state.items;
+    if (this.state.kind !== 'loaded' || this.loadingEachTime) {
       this.state = LOADING;
       this.changed();
     }
     const outcome = await outcomeOf(fetch, otherwise);
-    if (ticket !== this.ticket) return;
-    this.state = stateOf(outcome);
+    if (ticket !== this.ticket) return null;
+    if (outcome.ok) this.kept = outcome.value;
+    this.state = !outcome.ok && this.kept.length > 0 ? loadedWith(this.kept) : stateOf(outcome);
     this.changed();
+    return outcome;
   }
 
   /** Replaces the loaded items (a row removed or changed by the member). */
   set(items: readonly T[]): void {
+    this.kept = items;
     this.state = loadedWith(items);
     this.changed();
   }
 
   reset(): void {
     this.ticket++;
+    this.kept = [];
     this.state = LOADING;
   }
 }

@@ -53,6 +53,23 @@ describe('the user search', () => {
     expect(search.shownText).toBe('sa');
   });
 
+  it('asks on the search key only for a text not asked yet, or whose question failed', async () => {
+    const client = heldClient();
+    const search = new UserSearch(client.api, () => {});
+    void search.search('sa');
+    // On its way, then answered: the key asks nothing more.
+    void search.submit('sa');
+    await client.answer('sa', client.found('sara'));
+    void search.submit('sa');
+    expect(client.asked()).toEqual(['sa']);
+    // A text typed but not asked (the field was filled at once) is asked now.
+    void search.submit('sara');
+    expect(client.asked()).toEqual(['sa', 'sara']);
+    await client.fail('sara', new NoAnswerError('no network'));
+    void search.submit('sara');
+    expect(client.asked()).toEqual(['sa', 'sara', 'sara']);
+  });
+
   it('asks nothing for an empty text and keeps what it shows', async () => {
     const client = heldClient();
     const search = new UserSearch(client.api);

@@ -14,6 +14,8 @@ export class UserSearch extends ChangeNotifier {
   /** The text the result area was last drawn for. */
   shownText = '';
   private latest = 0;
+  /** The text of the latest question, answered or still on its way. */
+  private askedText = '';
   private closed = false;
 
   constructor(
@@ -27,16 +29,17 @@ export class UserSearch extends ChangeNotifier {
   async search(text: string): Promise<void> {
     if (text === '') return;
     const asked = ++this.latest;
+    this.askedText = text;
     let answer;
     try {
       answer = await this.api.searchUser(text);
     } catch (error) {
-      if (this.isCurrent(asked)) this.onError(failureText(error, 'Error: the search failed'));
+      if (this.isCurrent(asked)) this.failed(failureText(error, 'Error: the search failed'));
       return;
     }
     if (!this.isCurrent(asked)) return;
     if (!isAccepted(answer)) {
-      this.onError(serviceErrorText(answer));
+      this.failed(serviceErrorText(answer));
       return;
     }
     let users: Usr[];
@@ -44,7 +47,7 @@ export class UserSearch extends ChangeNotifier {
       users = Array.isArray(answer.users) ? answer.users.map((u) => Usr.fromValue(u)) : [];
     } catch (error) {
       console.warn('A found member could not be read', error);
-      this.onError('Error: the service sent an answer that could not be read');
+      this.failed('Error: the service sent an answer that could not be read');
       return;
     }
     this.users = users;
@@ -52,9 +55,18 @@ export class UserSearch extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The keyboard's search key: asks for `text` unless the latest question
+   * was for it already (shown, or on its way).
+   */
+  submit(text: string): Promise<void> {
+    return text === this.askedText ? Promise.resolve() : this.search(text);
+  }
+
   /** Empties the results; an answer still on its way is dropped. */
   clear(): void {
     this.latest++;
+    this.askedText = '';
     this.users = [];
     this.shownText = '';
     this.notifyListeners();
@@ -64,6 +76,12 @@ export class UserSearch extends ChangeNotifier {
   close(): void {
     this.closed = true;
     this.latest++;
+  }
+
+  /** The latest question failed: the search key may ask it again. */
+  private failed(text: string): void {
+    this.askedText = '';
+    this.onError(text);
   }
 
   private isCurrent(asked: number): boolean {

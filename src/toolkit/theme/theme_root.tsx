@@ -110,11 +110,18 @@ function themeVariables(theme: ThemeData): CSSProperties {
     '--theme-body-text-color': cssColor(theme.bodyTextColor),
     // Channels only, so elements can restate the colour at an opacity of their own.
     '--theme-body-text-rgb': rgbChannels(theme.bodyTextColor),
+    '--theme-large-body-text-rgb': rgbChannels(theme.largeBodyTextColor),
+    '--theme-large-body-text-alpha': alphaOf(theme.largeBodyTextColor),
     '--theme-primary-color': cssColor(theme.primaryColor),
     '--theme-app-bar-background': cssColor(theme.appBar.backgroundColor),
     fontFamily: theme.fontFamily,
     viewTransitionName: 'theme-area',
   } as CSSProperties;
+}
+
+/** The opacity of a #AARRGGBB colour (1 for #RRGGBB), for restating it at a lower one. */
+function alphaOf(color: string): string {
+  return color.length === 9 ? String(parseInt(color.slice(1, 3), 16) / 255) : '1';
 }
 
 /** The red, green and blue channels of a #AARRGGBB or #RRGGBB colour, as "r, g, b". */

@@ -1,6 +1,6 @@
 import { isAccepted } from '../../services/api_answer';
 import { mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
@@ -73,6 +73,8 @@ export function ForgotPasswordPage() {
   const route = useRoute();
   const context = useBuildContext();
   const [email, setEmail] = useState('');
+  // Enter reaches the field under the busy indicator: one request at a time.
+  const sending = useRef(false);
 
   const sendEmail = () => {
     const problem = emailProblem(email);
@@ -80,11 +82,16 @@ export function ForgotPasswordPage() {
       alerts.show(context, problem, AlertType.error);
       return;
     }
-    void passWordReset(context, route, email.trim());
+    if (sending.current) return;
+    sending.current = true;
+    void passWordReset(context, route, email.trim()).finally(() => {
+      sending.current = false;
+    });
   };
 
   return (
     <AuthBaseView
+      back
       child={
         <div className="auth-form forgot-password" data-screen="ForgotPasswordPage">
           <div style={{ height: 30 }} />
@@ -107,6 +114,7 @@ export function ForgotPasswordPage() {
                 value={email}
                 onChange={setEmail}
                 maxLines={1}
+                onSubmit={sendEmail}
               />
               <CustomButton label="Send Email" onPressed={sendEmail} filled compact={false} />
             </div>,

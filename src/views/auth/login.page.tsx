@@ -257,6 +257,7 @@ export function LoginPage() {
                 value={username}
                 onChange={setUsername}
                 maxLines={1}
+                onSubmit={() => void onLogin()}
               />
               <CustomFormField
                 label="Password"
@@ -267,6 +268,7 @@ export function LoginPage() {
                 value={password}
                 onChange={setPassword}
                 maxLines={1}
+                onSubmit={() => void onLogin()}
               />
               <div className="login-forgot-row">
                 <button

@@ -154,6 +154,13 @@ export function RegisterPage() {
 
   const fail = (message: string) => alerts.show(context, message, AlertType.error);
 
+  // What Enter in a field of the step does: the step's own button.
+  const submitStep = () => {
+    if (step === 'First') nextFromName();
+    else if (step === 'Second') nextFromGender();
+    else void signUp();
+  };
+
   const field = (name: TextFieldName) => {
     const look = FIELDS[name];
     return (
@@ -166,6 +173,7 @@ export function RegisterPage() {
         value={texts[name]}
         onChange={(text) => setTexts((all) => ({ ...all, [name]: text }))}
         maxLines={1}
+        onSubmit={submitStep}
       />
     );
   };
@@ -258,6 +266,7 @@ export function RegisterPage() {
 
   return (
     <AuthBaseView
+      back={step !== 'First'}
       child={
         <div className="auth-form register-page" data-screen="RegisterPage" data-step={step}>
           <AuthLogo />

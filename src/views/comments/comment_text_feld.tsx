@@ -77,6 +77,7 @@ export function CommentTextFeld({
         onChange={change}
         bottomSpacing={0}
         focusNode={field}
+        onSubmit={() => void send()}
         suffix={
           <button
             type="button"

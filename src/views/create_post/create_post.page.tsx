@@ -98,7 +98,16 @@ function choosers(choose: Choose) {
 type Choosers = ReturnType<typeof choosers>;
 
 /** The media sheet: a row does not close it; a tap outside or a drag down does. */
-function MediaSheet({ pick, openFeeling }: { pick: Choosers; openFeeling: () => void }) {
+function MediaSheet({
+  pick,
+  openFeeling,
+  lift,
+}: {
+  pick: Choosers;
+  openFeeling: () => void;
+  /** How far above the window's bottom it stands: the icon bar stays clear beneath. */
+  lift: number;
+}) {
   const rows = [
     { label: 'Photo', icon: imagesIcon, colour: 'green', run: pick.gallery },
     { label: 'Video', icon: videocam, colour: 'red', run: pick.video },
@@ -107,7 +116,7 @@ function MediaSheet({ pick, openFeeling }: { pick: Choosers; openFeeling: () => 
     { label: 'Music', icon: musicalNotes, colour: 'black', run: pick.music },
   ];
   return (
-    <div className="media-sheet" data-testid="media-sheet">
+    <div className="media-sheet" data-testid="media-sheet" style={{ marginBottom: lift }}>
       {rows.map((row) => (
         <button
           key={row.label}
@@ -182,14 +191,18 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
 
   const pick = choosers(setChoices);
   const openFeeling = () => void navigator.pushNamed('Feeling');
-  const openMediaSheet = () =>
+  const bottomBar = useRef<HTMLElement>(null);
+  const openMediaSheet = () => {
+    // The sheet is see-through: over the icon bar, its last row and the icons would run together.
+    const lift = bottomBar.current?.offsetHeight ?? 0;
     void navigator.push(
-      new PopupRoute(() => <MediaSheet pick={pick} openFeeling={openFeeling} />, {
+      new PopupRoute(() => <MediaSheet pick={pick} openFeeling={openFeeling} lift={lift} />, {
         placement: 'bottom',
         barrierDismissible: true,
         barrierColor: 'transparent',
       }),
     );
+  };
 
   // Every start: a new post without a feeling, the media sheet over the screen.
   useEffect(() => {
@@ -409,7 +422,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         />
         {media}
       </div>
-      <footer className="create-bottom-bar">
+      <footer className="create-bottom-bar" ref={bottomBar}>
         <button type="button" aria-label="Gallery" onClick={() => void pick.gallery()}>
           <IonIcon icon={imagesIcon} style={{ color: 'green' }} />
         </button>

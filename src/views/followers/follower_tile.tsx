@@ -18,6 +18,7 @@ import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { verified } from '../tabs/home/verified_user';
 import { useState } from 'react';
+import './followers.css';
 
 /** "3mutual friend": the count straight before the words, when there is one. */
 export function mutualLine(user: Usr, separator = ''): string | null {

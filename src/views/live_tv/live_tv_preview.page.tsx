@@ -79,7 +79,7 @@ function PreviewVideo({ player }: { player: MediaPlayer }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = host.current;
-    return box ? player.attachTo(box) : undefined;
+    return box ? player.attachTo(box, 'app') : undefined;
   }, [player]);
   return (
     <div className="live-tv-preview-video">

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { installationSettings } from '../../config/settings';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
-import { BackButton } from '../../global_widgets/back_button';
 import { showToast } from '../../global_widgets/toast/toast';
 import { ReportActionpProvider } from '../../provider/social/report_actionp_provider';
 import { read } from '../../toolkit/build_context';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
+import { PopupRoute } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import './report_user.css';
@@ -37,7 +38,8 @@ export function reportKindOf({ userId, groupId, pageId }: ReportUserProps): Kind
 
 /**
  * Reporting a member, a group or a page for one of six reasons, each asked
- * about first. The back arrow leaves this screen only.
+ * about first. The back arrow leaves this screen and the options it was
+ * chosen from.
  */
 export function ReportUser(props: ReportUserProps) {
   const context = useBuildContext();
@@ -84,7 +86,7 @@ export function ReportUser(props: ReportUserProps) {
   return (
     <div className="report-user" data-screen="ReportUser">
       <header className="report-app-bar">
-        <BackButton />
+        <ReportBackButton />
         <h1>Report </h1>
       </header>
       <div className="report-body">
@@ -103,5 +105,25 @@ export function ReportUser(props: ReportUserProps) {
           ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * Closes the report screen and the sheet of options beneath it in one
+ * press; a page beneath (the screen was opened some other way) stays.
+ */
+function ReportBackButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const leave = () => {
+    const routes = navigator.routes;
+    const beneath = routes[routes.indexOf(route) - 1];
+    navigator.removeRoute(route);
+    if (beneath instanceof PopupRoute) navigator.removeRoute(beneath);
+  };
+  return (
+    <button type="button" className="back-button" aria-label="Back" onClick={leave}>
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
   );
 }

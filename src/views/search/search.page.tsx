@@ -30,6 +30,12 @@ export function SearchPage() {
     void finder.search(value);
   };
 
+  // The search key puts the keyboard away; a text not asked yet is asked now.
+  const submit = () => {
+    blurField();
+    void finder.submit(text);
+  };
+
   const clear = () => {
     setText('');
     blurField();
@@ -71,6 +77,7 @@ export function SearchPage() {
           onChange={onChange}
           bottomSpacing={20}
           focusNode={input}
+          onSubmit={submit}
           suffix={
             <button type="button" className="search-clear" aria-label="Clear" onClick={clear}>
               <IonIcon icon={closeOutline} aria-hidden="true" />

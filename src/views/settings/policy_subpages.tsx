@@ -15,7 +15,10 @@ function HtmlDocument({ html }: { html: string }) {
     <div
       className="policy-document"
       role="presentation"
-      style={{ color: 'rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.8)' }}
+      style={{
+        color:
+          'rgba(var(--theme-large-body-text-rgb, 0, 0, 0), calc(var(--theme-large-body-text-alpha, 1) * 0.8))',
+      }}
       onClick={keepLinksInert}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

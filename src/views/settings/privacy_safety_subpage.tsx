@@ -190,10 +190,10 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
                 font: 'inherit',
               }}
             >
-              {/* The theme's text colour, so the choice stays readable on a dark frame. */}
+              {/* Black on the light frame; the theme's text colour keeps it readable on a dark one. */}
               <span
                 style={{
-                  color: 'rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.54)',
+                  color: 'rgba(var(--privacy-choice-rgb, 0, 0, 0), 0.54)',
                   fontSize: 13,
                   fontWeight: 400,
                 }}
@@ -201,11 +201,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
                 {label}
               </span>
               <span style={{ width: 4 }} />
-              <Glyph
-                name={icon}
-                size={18}
-                color="rgba(var(--theme-body-text-rgb, 0, 0, 0), 0.45)"
-              />
+              <Glyph name={icon} size={18} color="rgba(var(--privacy-choice-rgb, 0, 0, 0), 0.45)" />
             </button>
           </div>
         );

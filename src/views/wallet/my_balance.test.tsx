@@ -228,8 +228,9 @@ describe('MyBalance', () => {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Maintenance' } },
     });
     await openRoute('MyBalance');
-    await until(() => toastCenter.history.length > 0, 'the toast');
-    expect(toastCenter.history).toEqual(['Error: Maintenance']);
+    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Maintenance');
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add Funds' })).toBeNull();
   });
 });

@@ -96,7 +96,7 @@ function VideoPlayerArea({ player, pool }: { player: MediaPlayer; pool: Initiali
   useEffect(() => {
     const box = host.current;
     if (!box) return;
-    const detach = player.attachTo(box);
+    const detach = player.attachTo(box, 'app');
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? null
