@@ -54,8 +54,8 @@ export class GetAllChatProvider extends ChangeNotifier {
   }
 
   /** Asks for the list; the rows shown stay until the answer replaces them. */
-  getAllChat(): Promise<void> {
-    return this.list.load(() => fetchPartners());
+  async getAllChat(): Promise<void> {
+    await this.list.load(() => fetchPartners());
   }
 }
 
