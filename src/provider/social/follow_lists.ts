@@ -3,7 +3,7 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { GetFreindsModel } from '../../models/get_freinds_model';
 import type { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import { CONNECTION_TIME_OUT_TEXT } from '../../constants/run_action';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
 import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { isTimeOut, type ApiResult } from '../../services/api_client';
 import { isJsonObject } from '../../utils/json';

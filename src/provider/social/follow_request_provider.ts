@@ -1,6 +1,6 @@
 import { installationSettings } from '../../config/settings';
 import { Usr } from '../../models/usr';
-import { CONNECTION_TIME_OUT_TEXT } from '../../constants/run_action';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
 import {
   LOADING,
   loadedWith,
