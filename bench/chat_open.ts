@@ -84,7 +84,10 @@ async function openOnce(browser: Browser, server: DevServer): Promise<Open> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const first = await timedOpen(page);
-    // Again on the same phone, which now keeps the newest messages.
+    // Again on the same phone, which now keeps the newest messages, once the first open has settled.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 10_000 })),
+    );
     await page
       .locator('[data-screen="MessageDetailsPage"]')
       .getByRole('button', { name: 'Back' })
