@@ -9,11 +9,10 @@ import { splitIcons } from './scripts/split_icons';
  * cards: the web side of the platform plugins read at start, the tab frame
  * and the home tab.
  */
-const SIGNED_IN_ROAD = [
-  /@capacitor[\\/](preferences|network|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /src[\\/]views[\\/]tabs[\\/]tabs\.page\.tsx$/,
-  /src[\\/]views[\\/]tabs[\\/]home[\\/]home\.tab\.tsx$/,
-];
+const PLATFORM_WEB =
+  /@capacitor[\\/](preferences|network|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/;
+const SIGNED_IN_SCREENS = /src[\\/]views[\\/]tabs[\\/](tabs\.page|home[\\/]home\.tab)\.tsx$/;
+const SIGNED_IN_ROAD = [PLATFORM_WEB, SIGNED_IN_SCREENS];
 
 export default defineConfig({
   plugins: [splitIcons(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
@@ -23,6 +22,20 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Every start runs these modules: one file, not one request per module.
+            { name: 'start', tags: ['$initial'], priority: 40 },
+            // The web side of the platform plugins a start reads.
+            { name: 'platform-web', test: PLATFORM_WEB, priority: 30 },
+            // A fresh start's road: the sign-in screen with what it stands on.
+            { name: 'sign-in', test: /src[\\/]views[\\/]auth[\\/]login\.page\.tsx$/, priority: 20 },
+            // A signed-in start's road: the tab frame and the home tab's feed.
+            { name: 'signed-in', test: SIGNED_IN_SCREENS, priority: 10 },
+          ],
+        },
+      },
       treeshake: {
         // Ionic's React wrappers import every component module; each one only
         // defines its custom element, so those not used on a screen can go.

@@ -35,8 +35,8 @@ export function bundleSize(dist = 'dist'): { firstScreen: number; all: number } 
   return { firstScreen, all };
 }
 
-export function reportBundleSize(): void {
-  const { firstScreen, all } = bundleSize();
+export function reportBundleSize(dist = 'dist'): void {
+  const { firstScreen, all } = bundleSize(dist);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`JavaScript before the first screen: ${kb(firstScreen)} gzip`);
   console.log(`All JavaScript: ${kb(all)} gzip`);

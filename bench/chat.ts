@@ -5,19 +5,24 @@
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { addMessage } from '../devserver/chat_store';
-import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/support/chromium';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { submitSignIn } from '../e2e/support/sign_in';
+import { launchBrowser } from './browser';
 
 const DIST = 'dist-e2e-bench';
-const MESSAGES = 5000;
+export const MESSAGES = 5000;
 const MOUNTED_GOAL = 60;
 
-async function signIn(browser: Browser, url: string, username: string, password: string) {
+/** A fresh phone on which `username` signed in through the login form, on the tab frame. */
+export async function signIn(browser: Browser, url: string, username: string, password: string) {
   const page = await (
-    await browser.newContext({ viewport: { width: 390, height: 844 } })
+    await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    })
   ).newPage();
   await page.goto(url);
   await submitSignIn(page, username, password);
@@ -36,34 +41,40 @@ async function openConversation(page: Page, partner: string): Promise<number> {
   return Date.now() - start;
 }
 
-export async function reportChat(): Promise<void> {
+/**
+ * The stand-in serving the end-to-end build (for its hook that opens a named
+ * route), with a conversation of 5,000 messages between the demo member and
+ * Bilal, and a browser.
+ */
+export async function startChatBench(): Promise<{ server: DevServer; browser: Browser }> {
   if (!existsSync(`${DIST}/index.html`)) {
     execSync(`npx vite build --mode e2e --outDir ${DIST} --emptyOutDir`, {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
   const server = await startDevServer({ staticDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
+  const time = Date.now() * 1000;
+  server.db.sqlite.transaction(() => {
+    for (let i = 0; i < MESSAGES; i++) {
+      addMessage(server.db, {
+        from_id: i % 2 === 0 ? 2 : 1,
+        to_id: i % 2 === 0 ? 1 : 2,
+        text: `Message number ${i + 1}`,
+        time: time + i,
+        media: '',
+        media_name: '',
+        reply_id: 0,
+        page_id: 0,
+      });
+    }
+  })();
+  return { server, browser };
+}
+
+export async function reportChat(): Promise<void> {
+  const { server, browser } = await startChatBench();
   try {
-    const time = Date.now() * 1000;
-    const insert = server.db.sqlite.transaction(() => {
-      for (let i = 0; i < MESSAGES; i++) {
-        addMessage(server.db, {
-          from_id: i % 2 === 0 ? 2 : 1,
-          to_id: i % 2 === 0 ? 1 : 2,
-          text: `Message number ${i + 1}`,
-          time: time + i,
-          media: '',
-          media_name: '',
-          reply_id: 0,
-          page_id: 0,
-        });
-      }
-    });
-    insert();
     const a = await signIn(browser, server.url, 'demo', 'demo1234');
     const b = await signIn(browser, server.url, 'bilal.raza', 'bilal1234');
 

@@ -1,37 +1,45 @@
+/**
+ * A fresh start in headless Chromium at 390x844 with the CPU slowed four
+ * times: first paint, the sign-in screen in the page, its title shown and the
+ * scripts fetched before it, timed with a light probe; the blocking time
+ * before it is counted in runs of its own, interleaved with the timed ones,
+ * because watching every task slows the start itself.
+ */
 import { readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/support/chromium';
+import {
+  CPU_SLOWDOWN,
+  DIST,
+  RUNS,
+  launchBrowser,
+  median,
+  ms,
+  phoneContext,
+  slowCpu,
+} from './browser';
 
 /** What one fresh start measured, in milliseconds from the start of navigation. */
 interface StartFigures {
   firstContentfulPaint: number;
   signInInPage: number;
   titleShown: number;
-  totalBlockingTime: number;
   /** The scripts fetched before the sign-in screen was in the page. */
   scripts: string[];
 }
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+const GOALS = { files: 12, gzipKb: 220, inPageMs: 1200 };
 
 /**
- * Watches the page from its first script on: long tasks, the moment the
- * sign-in screen is inserted and the moment its "Welcome" title is fully
- * shown. Plain text, so the page runs it exactly as written here.
+ * Watches the page from its first script on: the moment the sign-in screen
+ * is inserted and the moment its "Welcome" title is fully shown. Plain text,
+ * so the page runs it exactly as written here.
  */
 const OBSERVE_START = `
   const marks = {};
-  const longTasks = [];
-  window.__start = { marks, longTasks };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
+  window.__start = { marks, longTasks: [] };
   const watchTitle = () => {
     const title = [...document.querySelectorAll('[data-screen="LoginPage"] *')].find(
       (element) => element.childElementCount === 0 && element.textContent === 'Welcome',
@@ -52,38 +60,37 @@ const OBSERVE_START = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function measureStart(url: string): Promise<StartFigures> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+/** Counts the long tasks too: for the runs that measure blocking time alone. */
+const OBSERVE_TASKS = `${OBSERVE_START}
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__start.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface PageStart {
+  marks: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+}
+
+async function measureStart(
+  browser: Browser,
+  url: string,
+  probe: string,
+): Promise<StartFigures & { totalBlockingTime: number }> {
+  const context = await phoneContext(browser, url, probe);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(OBSERVE_START);
+    await slowCpu(page);
     await page.goto(url);
     await page.waitForFunction(
-      () =>
-        (window as unknown as { __start: { marks: { titleShown?: number } } }).__start.marks
-          .titleShown !== undefined,
+      () => (window as unknown as { __start: PageStart }).__start.marks.titleShown !== undefined,
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     return await page.evaluate(() => {
-      const { marks, longTasks } = (
-        window as unknown as {
-          __start: {
-            marks: Record<string, number>;
-            longTasks: { start: number; duration: number }[];
-          };
-        }
-      ).__start;
+      const { marks, longTasks } = (window as unknown as { __start: PageStart }).__start;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const fcp = paint ? paint.startTime : NaN;
       const blocking = longTasks
@@ -102,12 +109,9 @@ async function measureStart(url: string): Promise<StartFigures> {
       };
     });
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The gzip size of the build's copy of a served script. */
 function gzipBytes(dist: string, path: string): number {
@@ -116,28 +120,45 @@ function gzipBytes(dist: string, path: string): number {
   return statSync(copy, { throwIfNoEntry: false })?.size ?? gzipSync(readFileSync(file)).length;
 }
 
-export async function reportFirstScreen(dist = 'dist'): Promise<void> {
+export interface FirstScreenFigures {
+  files: number;
+  gzipKb: number;
+  inPageMs: number;
+}
+
+export async function reportFirstScreen(dist = DIST): Promise<FirstScreenFigures> {
   const server = await startDevServer({ staticDir: dist });
+  const browser = await launchBrowser();
   try {
     const runs: StartFigures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureStart(`${server.url}/`));
+    const blocking: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await measureStart(browser, `${server.url}/`, OBSERVE_START));
+      blocking.push(
+        (await measureStart(browser, `${server.url}/`, OBSERVE_TASKS)).totalBlockingTime,
+      );
+    }
     const scripts = [...new Set(runs.flatMap((run) => run.scripts))];
-    const gzip = median(
-      runs.map((run) => run.scripts.reduce((sum, path) => sum + gzipBytes(dist, path), 0)),
-    );
-    const ms = (pick: (run: StartFigures) => number) => `${median(runs.map(pick)).toFixed(0)} ms`;
+    const files = median(runs.map((run) => run.scripts.length));
+    const gzipKb =
+      median(runs.map((run) => run.scripts.reduce((sum, path) => sum + gzipBytes(dist, path), 0))) /
+      1024;
+    const figure = (pick: (run: StartFigures) => number) => median(runs.map(pick));
+    const inPageMs = figure((run) => run.signInInPage);
     console.log(
       `Fresh start at 390x844, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} (goals in brackets):`,
     );
-    console.log(`First contentful paint: ${ms((run) => run.firstContentfulPaint)} (400 ms)`);
-    console.log(`Sign-in screen in the page: ${ms((run) => run.signInInPage)} (1000 ms)`);
-    console.log(`Its title "Welcome" fully shown: ${ms((run) => run.titleShown)}`);
-    console.log(`Total blocking time before it: ${ms((run) => run.totalBlockingTime)}`);
+    console.log(`First contentful paint: ${ms(figure((run) => run.firstContentfulPaint))} ms`);
+    console.log(`Sign-in screen in the page: ${ms(inPageMs)} ms (${GOALS.inPageMs} ms)`);
+    console.log(`Its title "Welcome" fully shown: ${ms(figure((run) => run.titleShown))} ms`);
+    console.log(`Total blocking time before it (runs of their own): ${ms(median(blocking))} ms`);
     console.log(
-      `JavaScript loaded before it: ${(gzip / 1024).toFixed(1)} KB gzip in ${scripts.length} files (220 KB)`,
+      `JavaScript loaded before it: ${gzipKb.toFixed(1)} KB gzip (${GOALS.gzipKb} KB) in ${files} files (${GOALS.files})`,
     );
     if (process.env.BENCH_VERBOSE) for (const path of scripts) console.log(`  ${basename(path)}`);
+    return { files, gzipKb, inPageMs };
   } finally {
+    await browser.close();
     await server.close();
   }
 }

@@ -47,20 +47,18 @@ function refuses(read: (text: string) => unknown, text: string): () => void {
   };
 }
 
-export function reportJsonReader(): void {
+export function reportJsonReader(): { postsRatio: number } {
   const page = postsPageText(1000);
-  report(
-    `Read a page of 1,000 posts (${Math.round(page.length / 1024)} KB)`,
-    ratio(
-      () => parseJson(page),
-      () => JSON.parse(page),
-    ),
-    PAGE_GOAL,
+  const posts = ratio(
+    () => parseJson(page),
+    () => JSON.parse(page),
   );
+  report(`Read a page of 1,000 posts (${Math.round(page.length / 1024)} KB)`, posts, PAGE_GOAL);
   const malformed = malformedNestedText();
   report(
     `Refuse ${Math.round(malformed.length / 1024)} KB of malformed nested objects`,
     ratio(refuses(parseJson, malformed), refuses(JSON.parse, malformed)),
     MALFORMED_GOAL,
   );
+  return { postsRatio: posts.ratio };
 }

@@ -11,7 +11,8 @@ export interface UploadedFile {
   readonly filename: string;
   readonly mimetype: string;
   readonly size: number;
-  readonly data: Buffer;
+  /** Where the file was written as it arrived; gone once the request is answered. */
+  readonly path: string;
 }
 
 /** One request to /api/<path>, as received. */

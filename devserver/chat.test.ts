@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from '../src/test/eventually';
 import { io, type Socket } from 'socket.io-client';
 import { Usr } from '../src/models/usr';
 import { MessageModel } from '../src/models/message_model';
@@ -71,11 +72,7 @@ describe('the chat relay', () => {
     socket.emit('add_user', { userId, details: { username: 'claimed', user_id: userId } });
     return { socket, received };
   }
-  // Polls for what the sockets deliver (real network, so no fake timers).
-  const until = async (check: () => boolean) => {
-    for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(check()).toBe(true);
-  };
+  const until = (check: () => boolean) => eventually(check, { what: 'the sockets' });
 
   it('delivers to the addressed member only, with the sender details it knows', async () => {
     const demo = connect(tokenOf(1), '1');

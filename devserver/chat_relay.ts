@@ -4,6 +4,7 @@
  * registers it for that member (a claimed id that differs is refused), and
  * "send-message" reaches only the sockets of the member it names, as
  * "receive-message" with the sender's details as this service knows them.
+ * A message naming a group passes only between two members of that group.
  */
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
@@ -19,11 +20,28 @@ interface SocketData {
   registered: boolean;
 }
 
-/** `siteUrl` gives this service's address once it listens (for the addresses in the details). */
+/** Whether both members are in the group; none is when there is no such group. */
+export type GroupMembership = (group: number, ...members: number[]) => boolean;
+
+/** The group a relayed message names, if any ("0" and "" name none). */
+function namedGroup(data: unknown): number | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const id = (data as { group_id?: unknown }).group_id;
+  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return null;
+  const group = Number(id);
+  // A group id that names no real group can name no members either.
+  return Number.isInteger(group) && group > 0 ? group : -1;
+}
+
+/**
+ * `siteUrl` gives this service's address once it listens (for the
+ * addresses in the details); `inGroup` tells who is in a chat group.
+ */
 export function attachChatRelay(
   httpServer: HttpServer,
   db: DevDatabase,
   siteUrl: () => string,
+  inGroup: GroupMembership,
 ): Server {
   const io = new Server<
     Record<string, never>,
@@ -55,6 +73,8 @@ export function attachChatRelay(
       const to = Number(message_to);
       if (String(message_from) !== String(socket.data.memberId)) return;
       if (!Number.isInteger(to) || to <= 0) return;
+      const group = namedGroup(data);
+      if (group !== null && !inGroup(group, socket.data.memberId, to)) return;
       relayMessage(io, db, siteUrl(), socket.data.memberId, to, data as JsonValue);
     });
   });

@@ -1,9 +1,11 @@
 /**
  * The chat messages of the stand-in: the seed's "messages" table, widened
  * with the columns chat needs (attachment, reply, page), and the files sent
- * with messages, served back under /chat-files/.
+ * with messages, kept with the uploads and served back under /chat-files/.
  */
 import type { FastifyInstance } from 'fastify';
+import type { UploadedFile } from './api';
+import { findUpload, keepStored, sendStored } from './uploads';
 import type { DevDatabase, MemberRow } from './db';
 import { memberObject } from './handlers/common';
 import { type OrderedObject, ordered } from './json';
@@ -23,7 +25,7 @@ export interface MessageRow {
 
 const ready = new WeakSet<DevDatabase>();
 
-/** Adds the chat columns and the file table once per database. */
+/** Adds the chat columns once per database. */
 export function chatStore(db: DevDatabase): DevDatabase {
   if (ready.has(db)) return db;
   const columns = (
@@ -36,9 +38,6 @@ export function chatStore(db: DevDatabase): DevDatabase {
   add('media_name', "TEXT NOT NULL DEFAULT ''");
   add('reply_id', 'INTEGER NOT NULL DEFAULT 0');
   add('page_id', 'INTEGER NOT NULL DEFAULT 0');
-  db.sqlite.exec(
-    'CREATE TABLE IF NOT EXISTS chat_files (name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL)',
-  );
   ready.add(db);
   return db;
 }
@@ -82,27 +81,21 @@ export function addMessage(db: DevDatabase, row: Omit<MessageRow, 'id'>): Messag
 }
 
 /** Keeps a sent file; its name (returned) is unique and safe in an address. */
-export function keepFile(db: DevDatabase, filename: string, type: string, data: Buffer): string {
-  const safe = filename.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
+/** Keeps a file sent with a message; the name it is served under in /chat-files/. */
+export function keepFile(db: DevDatabase, memberId: number, file: UploadedFile): string {
+  const safe = file.filename.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
   const name = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}-${safe}`;
-  chatStore(db)
-    .sqlite.prepare('INSERT INTO chat_files (name, type, data) VALUES (?, ?, ?)')
-    .run(name, type, data);
+  keepStored(db, memberId, file, name);
   return name;
 }
 
 export function registerChatFiles(app: FastifyInstance, db: DevDatabase): void {
   app.get('/chat-files/:name', (request, reply) => {
     const { name } = request.params as { name: string };
-    const file = chatStore(db)
-      .sqlite.prepare('SELECT type, data FROM chat_files WHERE name = ?')
-      .get(name) as { type: string; data: Buffer } | undefined;
+    const file = findUpload(db, name);
     if (!file) return reply.code(404).send({ statusCode: 404, message: 'Not found' });
-    return reply
-      .header('Access-Control-Allow-Origin', '*')
-      .header('Cache-Control', 'public, max-age=3600')
-      .type(file.type)
-      .send(file.data);
+    reply.header('Access-Control-Allow-Origin', '*');
+    return sendStored(request, reply, file, 'public, max-age=3600');
   });
 }
 

@@ -8,8 +8,9 @@
  * kept in tables of its own.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { OrderedObject, readJson, writeJson } from './json';
 import { SAMPLE_COMMENTS, SAMPLE_REPLIES } from './seed/comments';
@@ -208,9 +209,22 @@ export class DevDatabase {
   /** Sample rows of the tables that handlers add, written again after every reset. */
   private readonly extraSamples: (() => void)[] = [];
 
+  /**
+   * The folder of the files members send: beside a database file, or a
+   * temporary one for a database in memory, removed on close.
+   */
+  readonly fileDir: string;
+  private readonly temporaryFiles: boolean;
+
   /** `file` is a path or ":memory:". */
   constructor(file = ':memory:') {
-    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    this.temporaryFiles = file === ':memory:';
+    if (file === ':memory:') {
+      this.fileDir = mkdtempSync(join(tmpdir(), 'morvat-devserver-files-'));
+    } else {
+      this.fileDir = join(dirname(file), 'files');
+      mkdirSync(this.fileDir, { recursive: true });
+    }
     this.sqlite = new Database(file);
     if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
     this.sqlite.pragma('foreign_keys = ON');
@@ -455,5 +469,6 @@ export class DevDatabase {
 
   close(): void {
     this.sqlite.close();
+    if (this.temporaryFiles) rmSync(this.fileDir, { recursive: true, force: true });
   }
 }

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFaultControl, parseFault } from './faults';
 import { type DevServer, startDevServer } from './server';
 import { callApi, withKey } from './test/client';
+import { eventually } from '../src/test/eventually';
 
 const PATH = 'get-site-settings';
 
 async function settle(response: Response): Promise<[number, string, string]> {
   return [response.status, response.headers.get('content-type') ?? '', await response.text()];
-}
-
-/** Polls on the real clock, so that it also serves while the test's clock is fake. */
-async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await realDelay(10);
-  expect(check()).toBe(true);
 }
 
 /** The state of a request's answer, readable without awaiting it. */
@@ -50,7 +44,7 @@ describe('faults', () => {
     server.faults.set(PATH, { delayMs: 300, times: 1 });
     const delayed = call();
     const answer = watch(delayed);
-    await waitFor(() => server.requests.last(PATH) !== undefined);
+    await eventually(() => server.requests.last(PATH) !== undefined);
     await vi.advanceTimersByTimeAsync(299);
     // A request after it is answered at once, so the service had its turn.
     expect((await call()).status).toBe(200);
@@ -212,7 +206,7 @@ describe('a fault that never answers', () => {
     server.faults.set(PATH, { silent: true, times: 1 });
     const held = callApi(server.url, PATH, { fields: withKey() });
     const answer = watch(held);
-    await waitFor(() => server.requests.last(PATH) !== undefined);
+    await eventually(() => server.requests.last(PATH) !== undefined);
     // An hour on the test's clock: no timer of the service lets it go.
     await vi.advanceTimersByTimeAsync(60 * 60_000);
     expect((await callApi(server.url, PATH, { fields: withKey() })).status).toBe(200);
@@ -233,7 +227,7 @@ describe('a fault that never answers', () => {
       () => 'answered',
       () => 'connection dropped',
     );
-    await waitFor(() => server.requests.last(PATH) !== undefined);
+    await eventually(() => server.requests.last(PATH) !== undefined);
     const started = performance.now();
     await server.close();
     expect(performance.now() - started).toBeLessThan(1000);

@@ -131,29 +131,7 @@ describe('the stand-in’s group chat', () => {
 
   it('hands a sent message to the other members over the relay, not to its sender', async () => {
     const id = await created('Relay');
-    const connect = (member: number) =>
-      new Promise<{ socket: Socket; got: unknown[] }>((resolve) => {
-        const socket = io(server.url, {
-          transports: ['websocket'],
-          auth: { access_token: tokenOf(member) },
-        });
-        const got: unknown[] = [];
-        socket.on('receive-message', (event) => got.push(event));
-        socket.on('connect', () => {
-          socket.emit('add_user', { userId: String(member) });
-          // A note to oneself comes back only once the relay has registered the socket.
-          socket.emit('send-message', {
-            message_from: String(member),
-            message_to: String(member),
-            data: {},
-          });
-        });
-        socket.once('receive-message', () => {
-          got.length = 0;
-          resolve({ socket, got });
-        });
-      });
-    const [one, three] = await Promise.all([connect(1), connect(3)]);
+    const [one, three] = await Promise.all([relayed(1), relayed(3)]);
     await call(1, [
       ['type', 'send'],
       ['id', id],
@@ -168,4 +146,59 @@ describe('the stand-in’s group chat', () => {
     one.socket.disconnect();
     three.socket.disconnect();
   });
+
+  it('relays a message naming a group only from one of its members to another', async () => {
+    // Members 1, 2 and 3; member 4 is not in it.
+    const id = await created('Closed');
+    const sockets = await Promise.all([1, 2, 3, 4].map(relayed));
+    const [, two, three, four] = sockets;
+    const send = (from: number, to: number, data: Record<string, unknown>) =>
+      sockets[from - 1].socket.emit('send-message', {
+        message_from: String(from),
+        message_to: String(to),
+        data,
+      });
+    send(4, 2, { group_id: id, from_id: '4', text: 'injected' });
+    send(2, 4, { group_id: id, from_id: '2', text: 'leaked' });
+    send(4, 2, { group_id: '999999', from_id: '4', text: 'no such group' });
+    send(4, 2, { group_id: 'x', from_id: '4', text: 'not an id' });
+    // Ones that pass, sent last: the relay keeps a sender's order.
+    send(4, 2, { group_id: '0', from_id: '4', text: 'personal' });
+    send(3, 2, { group_id: id, from_id: '3', text: 'member to member' });
+    await expect.poll(() => two.got.length).toBe(2);
+    expect(
+      two.got.map((event) => (event as { message: { data: { text: string } } }).message.data.text),
+    ).toEqual(['personal', 'member to member']);
+    expect(four.got).toEqual([]);
+    expect(three.got).toEqual([]);
+    for (const { socket } of sockets) socket.disconnect();
+  });
 });
+
+/**
+ * A member's socket, once the relay has registered it, and what it receives
+ * from then on.
+ */
+function relayed(member: number) {
+  return new Promise<{ socket: Socket; got: unknown[] }>((resolve) => {
+    const socket = io(server.url, {
+      transports: ['websocket'],
+      auth: { access_token: tokenOf(member) },
+    });
+    const got: unknown[] = [];
+    socket.on('receive-message', (event) => got.push(event));
+    socket.on('connect', () => {
+      socket.emit('add_user', { userId: String(member) });
+      // A note to oneself comes back only once the relay has registered the socket.
+      socket.emit('send-message', {
+        message_from: String(member),
+        message_to: String(member),
+        data: {},
+      });
+    });
+    socket.once('receive-message', () => {
+      got.length = 0;
+      resolve({ socket, got });
+    });
+  });
+}

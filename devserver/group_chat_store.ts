@@ -92,6 +92,12 @@ export function partsOf(db: DevDatabase, group: number): number[] {
   ).map((r) => r.user_id);
 }
 
+/** Whether every one of `members` is in the group. */
+export function allInGroup(db: DevDatabase, group: number, ...members: number[]): boolean {
+  const parts = partsOf(db, group);
+  return parts.length > 0 && members.every((member) => parts.includes(member));
+}
+
 /** A group's messages, newest first. */
 export function groupMessages(db: DevDatabase, group: number): GroupMessageRow[] {
   return groupStore(db)

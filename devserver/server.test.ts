@@ -164,6 +164,8 @@ describe('settings.json and the samples', () => {
         'receiveTimeoutMs',
         'stripeApiUrl',
         'stripeSecretKey',
+        'cardForm',
+        'rtcEngine',
         'paypalApiUrl',
         'paypalReturnUrl',
         'paypalCancelUrl',
@@ -178,6 +180,8 @@ describe('settings.json and the samples', () => {
       webSignInVerificationUrl: `${server.url}/web-sign-in/verify`,
       connectTimeoutMs: 10000,
       receiveTimeoutMs: 10000,
+      // Calls and spaces on the app's own engine, signalled over this service's relay.
+      rtcEngine: 'webrtc',
       // The stand-in plays the card-payment service and PayPal, and PayPal
       // sends the payer back to its own pages.
       stripeApiUrl: `${server.url}/stripe`,
@@ -186,10 +190,11 @@ describe('settings.json and the samples', () => {
       paypalCancelUrl: `${server.url}/paypal/cancel`,
     });
     expect(settings.serverKey).toMatch(/^[0-9a-f]{32}$/);
-    expect(settings.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
-    expect(settings.oneSignalAppId).toMatch(/^[0-9a-f]{8}-([0-9a-f]{4}-){3}[0-9a-f]{12}$/);
-    expect(settings.stripePublishableKey).toMatch(/^pk_test_/);
-    expect(settings.stripeSecretKey).toMatch(/^sk_test_/);
+    // No vendor it does not play is named; its card-payment service takes a
+    // restricted key and cards on the app's test form.
+    expect(settings.stripeSecretKey).toMatch(/^rk_test_/);
+    expect(settings.cardForm).toBe('test');
+    expect(settings.rtcEngine).toBe('webrtc');
   });
 
   it('serves the six live-TV thumbnails and their video', async () => {

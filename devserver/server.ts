@@ -15,8 +15,8 @@ import type { InstallationSettings } from '../src/config/settings';
 import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from './api';
 import { attachChatRelay, closeChatRelay } from './chat_relay';
 import { registerChatFiles } from './chat_store';
-import { deliverGroupMessagesThrough } from './group_chat_store';
-import { attachRtcRelay } from './rtc_relay';
+import { allInGroup, deliverGroupMessagesThrough } from './group_chat_store';
+import { attachRtcSignalling } from './rtc_signalling';
 import { DevDatabase } from './db';
 import {
   type FaultControl,
@@ -30,7 +30,7 @@ import { HANDLERS } from './routes';
 import { MEDIA_DIR, sampleFileName } from './samples';
 import { expandSiteUrl } from './seed/site_url';
 import { SERVER_KEY, installationSettings } from './settings';
-import { findUpload } from './uploads';
+import { discardReceived, findUpload, receiveFile, sendStored } from './uploads';
 import { registerWebSignInPage } from './web_sign_in_page';
 import {
   OUTSIDE_ROUTES,
@@ -66,6 +66,15 @@ export interface DevServer {
 }
 
 const MB = 1024 * 1024;
+/** The largest file a member may send, and how many files one request may carry. */
+export const MAX_FILE_MB = 50;
+export const MAX_FILES = 10;
+/** The answers to a request beyond those limits, in the service's error shape. */
+const TOO_LARGE: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `A file may be at most ${MAX_FILE_MB} MB`,
+  FST_FILES_LIMIT: `At most ${MAX_FILES} files may be sent at once`,
+  FST_PARTS_LIMIT: 'The request has too many parts',
+};
 /** Where the outside payment services it plays live under its address. */
 const OUTSIDE_PREFIXES = [`${STRIPE_API_PREFIX}/`, `${PAYPAL_API_PREFIX}/v1/`];
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -92,7 +101,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Gives replies `sendFile`, with byte ranges, for the sample media and the app.
   await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false });
   await app.register(multipart, {
-    limits: { fieldSize: 16 * MB, fileSize: 512 * MB, files: 100, fields: 2000, parts: 2100 },
+    limits: {
+      fieldSize: 16 * MB,
+      fileSize: MAX_FILE_MB * MB,
+      files: MAX_FILES,
+      fields: 2000,
+      parts: 2000 + MAX_FILES,
+    },
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -114,7 +129,36 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     done();
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  // The controls answer only this service's own address, and change
+  // anything only on a JSON request from its own origin: a web page cannot
+  // send one without a preflight this service never grants.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith('/__devserver/')) return done();
+    const own = new URL(siteUrl);
+    const origin = request.headers.origin;
+    const json = /^application\/json(;|$)/i.test(request.headers['content-type'] ?? '');
+    if (
+      request.headers.host !== own.host ||
+      (origin !== undefined && origin !== own.origin) ||
+      (request.method === 'POST' && !json)
+    ) {
+      void reply.code(403).type(JSON_TYPE).send({ statusCode: 403, message: 'Forbidden' });
+      return;
+    }
+    done();
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const tooLarge = error.code === undefined ? undefined : TOO_LARGE[error.code];
+    if (tooLarge !== undefined) {
+      return reply
+        .code(413)
+        .type(JSON_TYPE)
+        .send({
+          api_status: 413,
+          errors: { error_id: 413, error_text: tooLarge },
+        });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       console.error(`[devserver] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
@@ -182,8 +226,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const apiRequest: ApiRequest = {
       path,
       query: flatQuery(request.query),
-      ...(await readForm(request)),
+      ...(await readForm(request, db)),
     };
+    // What a handler keeps it copies; the rest goes once the request is done.
+    reply.raw.once('close', () => discardReceived(apiRequest.files));
     requests.record(apiRequest);
 
     const fault = faults.take(path);
@@ -272,18 +318,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.get('/uploads/:name', (request, reply) => {
     const upload = findUpload(db, (request.params as { name: string }).name);
     if (!upload) return notFound(reply);
-    reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes');
-    reply.type(upload.mimetype);
-    const size = upload.data.length;
-    const range = byteRange(request.headers.range, size);
-    if (range === 'unsatisfiable') {
-      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    }
-    if (!range) return reply.send(upload.data);
-    return reply
-      .code(206)
-      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
-      .send(upload.data.subarray(range.start, range.end + 1));
+    return sendStored(request, reply, upload, 'no-cache');
   });
 
   app.post('/__devserver/faults', (request, reply) => {
@@ -326,9 +361,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerPaypalPages(app, db);
   registerChatFiles(app, db);
   // The chat relay shares the port (Socket.IO's default path).
-  const relay = attachChatRelay(app.server, db, () => siteUrl);
-  // The end-to-end build's stand-in engine meets on a namespace of the same server.
-  attachRtcRelay(relay);
+  const relay = attachChatRelay(
+    app.server,
+    db,
+    () => siteUrl,
+    (group, ...members) => allInGroup(db, group, ...members),
+  );
+  // Calls and spaces signal on a namespace of the same server.
+  attachRtcSignalling(relay);
   deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
@@ -402,26 +442,6 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** A single "bytes=a-b" range (either end may be left out); other forms get the whole file. */
-function byteRange(
-  header: string | undefined,
-  size: number,
-): { start: number; end: number } | 'unsatisfiable' | undefined {
-  const m = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
-  let start: number;
-  let end: number;
-  if (m[1] === '') {
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  }
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
-}
-
 function flatQuery(query: unknown): Record<string, string> {
   const result: Record<string, string> = {};
   if (typeof query !== 'object' || query === null) return result;
@@ -434,31 +454,48 @@ function flatQuery(query: unknown): Record<string, string> {
 
 async function readForm(
   request: FastifyRequest,
+  db: DevDatabase,
 ): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
   const fields: [string, string][] = [];
   const files: UploadedFile[] = [];
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: data.length,
-          data,
-        });
-      } else {
-        fields.push([
-          part.fieldname,
-          typeof part.value === 'string' ? part.value : JSON.stringify(part.value),
-        ]);
-      }
+    try {
+      await readParts(request, db, fields, files);
+    } catch (error) {
+      discardReceived(files);
+      throw error;
     }
   } else if (request.body instanceof URLSearchParams) {
     for (const [name, value] of request.body) fields.push([name, value]);
   }
   return { fields, files };
+}
+
+/** The parts of a multipart body, each file written to disk as it arrives. */
+async function readParts(
+  request: FastifyRequest,
+  db: DevDatabase,
+  fields: [string, string][],
+  files: UploadedFile[],
+): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const received = await receiveFile(db, part.file);
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        ...received,
+      });
+      if (part.file.truncated)
+        throw Object.assign(new Error('too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+    } else {
+      fields.push([
+        part.fieldname,
+        typeof part.value === 'string' ? part.value : JSON.stringify(part.value),
+      ]);
+    }
+  }
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {

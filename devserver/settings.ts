@@ -1,6 +1,7 @@
 /**
  * The installation settings served as /settings.json: they point the client
- * at this service. Every id and key is a sample.
+ * at this service and name no vendor it does not play. Its card-payment
+ * service takes cards on the app's test form; every key is a sample.
  */
 import type { SettingsFile } from '../src/config/settings';
 import { LIVE_TV_SAMPLE_COUNT } from './samples';
@@ -9,10 +10,8 @@ import { LIVE_TV_SAMPLE_COUNT } from './samples';
 export const SERVER_KEY = '5e7c1a9f3b2d4e6f8a0b1c2d3e4f5a6b';
 
 export const SAMPLE_IDS = {
-  agoraAppId: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
-  oneSignalAppId: '3f2c9a1e-7b4d-4e8a-9c6f-0d1e2f3a4b5c',
-  stripePublishableKey: 'pk_test_sample_morvat_devserver_not_a_real_key',
-  stripeSecretKey: 'sk_test_sample_morvat_devserver_not_a_real_key',
+  /** A restricted key, as an installation supplies one: it may write payment intents only. */
+  stripeSecretKey: 'rk_test_sample_morvat_devserver_not_a_real_key',
 } as const;
 
 export function installationSettings(
@@ -24,9 +23,8 @@ export function installationSettings(
     eventApiBaseUrl: siteUrl,
     chatRelayUrl: siteUrl,
     serverKey: SERVER_KEY,
-    agoraAppId: SAMPLE_IDS.agoraAppId,
-    oneSignalAppId: SAMPLE_IDS.oneSignalAppId,
-    stripePublishableKey: SAMPLE_IDS.stripePublishableKey,
+    // Calls and spaces run on the app's own engine, signalled over this service's relay.
+    rtcEngine: 'webrtc',
     operatorWebDomain: 'morvat.example',
     webSignInVerificationUrl: `${siteUrl}/web-sign-in/verify`,
     liveTvSamples: Array.from({ length: LIVE_TV_SAMPLE_COUNT }, (_, i) => ({
@@ -39,6 +37,7 @@ export function installationSettings(
     // The stand-in plays the card-payment service and PayPal under its own address.
     stripeApiUrl: `${siteUrl}/stripe`,
     stripeSecretKey: SAMPLE_IDS.stripeSecretKey,
+    cardForm: 'test',
     paypalApiUrl: `${siteUrl}/paypal`,
     paypalReturnUrl: `${siteUrl}/paypal/return`,
     paypalCancelUrl: `${siteUrl}/paypal/cancel`,

@@ -1,44 +1,25 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { routeScreens, resetStandIn } from './support/app_storage';
+import { resetStandIn } from './support/app_storage';
+import { callScreens, talking } from './support/calls';
+import { WITH_FAKE_MEDIA } from './support/chromium';
 import { signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
 
-// Two phones: the demo member (A) calls bilal.raza (B). The end-to-end build
-// runs the in-process engine over the stand-in's channel relay.
-
-/** From the home feed: the chat section, then the conversation with `partner`. */
-async function openConversation(page: Page, partner: string): Promise<void> {
-  await page.getByRole('button', { name: 'Chats' }).click();
-  const row = page.getByTestId('chat-row').filter({ hasText: partner });
-  await row.getByRole('button', { name: partner, exact: false }).last().click();
-  await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
-}
-
-const callScreens = async (page: Page) =>
-  (await routeScreens(page)).filter((s) => /Call|Pickup/.test(s));
+// Two phones: the demo member (A) calls bilal.raza (B), with the test camera and microphone.
+test.use(WITH_FAKE_MEDIA);
 
 test('audio and video calls between two members: answer, mute, end, hang up while ringing, decline', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  // Two phones, each call rung and answered in turn.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
-  await openConversation(a, 'bilal.raza');
-  await openConversation(b, 'demo');
-
   // The relay reaches only phones connected to it: A calls once B's phone
   // shows A's text arriving live in the open conversation.
-  await a.getByRole('textbox', { name: 'message' }).fill('Free for a call?');
-  await a.getByRole('button', { name: 'Send' }).click();
-  await expect(
-    b
-      .locator('[data-screen="MessageDetailsPage"]')
-      .getByTestId('chat-bubble')
-      .filter({ hasText: 'Free for a call?' }),
-  ).toBeVisible();
+  await talking(a, b, 'bilal.raza', 'demo');
 
   // An audio call, answered.
   await a.getByRole('button', { name: 'Audio call' }).click();

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { resetStandIn } from './support/app_storage';
-import { signedIn } from './support/sign_in';
-import { pushNamedRoute } from './support/routes';
+import { phoneOf, signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -53,9 +52,10 @@ const bubbles = (page: Page) =>
 test('two members chat: text, picture, voice note, a quoted reply and a deletion', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // Two phones and a voice note recorded and played.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1', WITH_MICROPHONE);
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2', WITH_MICROPHONE);
+  const b = await phoneOf(browser, 'bilal.raza', WITH_MICROPHONE);
   await openConversation(a, 'bilal.raza');
   await openConversation(b, 'demo');
   await expect(bubbles(b).filter({ hasText: 'Gate 2, half past six.' })).toBeVisible();
@@ -75,8 +75,9 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
     a.locator('[data-screen="DisplayFile"]').getByAltText('Chosen to send'),
   ).toBeVisible();
   await a.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
+  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
   await expect(a.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
-  await a.getByRole('button', { name: 'Close' }).click();
+  await expect(a.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   await expect(b.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
 
   // A voice note.
@@ -167,7 +168,6 @@ test('a member without conversations starts one from the members they follow', a
     .getByRole('button', { name: 'Back' })
     .click();
   await tom.locator('[data-screen="AllUser"]').getByRole('button', { name: 'Back' }).click();
-  await pushNamedRoute(tom, 'ChatsTab');
   await expect(
     tom.getByTestId('chat-row').filter({ hasText: 'demo', visible: true }),
   ).toContainText('Hello from Tom');

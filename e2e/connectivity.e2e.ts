@@ -1,7 +1,5 @@
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens, setFault } from './support/app_storage';
-
-test.afterEach(async ({ page }) => clearFaults(page));
+import { routeScreens, setFault } from './support/app_storage';
 
 test('a silent service times out with a toast and the splash still moves on', async ({ page }) => {
   await setFault(page, 'get-site-settings', { silent: true });

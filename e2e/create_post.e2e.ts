@@ -1,35 +1,14 @@
 import { tabButton } from './support/tabs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { picture } from './support/files';
+import { requestsOf } from './support/requests';
 import { openMoreEntry } from './support/more_menu';
 import { clearFaults, setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-  files: { field: string; filename: string; mimetype: string; size: number }[];
-}
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
-
-async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
-  const response = await page.request.get(`/__devserver/requests?path=${path}`);
-  return (await response.json()) as LoggedRequest[];
-}
 
 const screen = (page: Page) => page.locator('[data-screen="CreatePostPage"]');
 const firstCard = (page: Page) => page.locator('.post-tile').first();
@@ -199,4 +178,19 @@ test('a post saved from its card is listed on the Saved page and unsaved there',
   await tabButton(page, 'Home').click();
   await card.getByRole('button', { name: 'Post menu' }).click();
   await expect(page.getByRole('menuitem', { name: 'Save Post' })).toBeVisible();
+});
+
+test('a text post the service never answers ends with the time-out and keeps its text', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openFromFeed(page);
+  await screen(page).getByLabel('Post text').fill('Is anyone listening?');
+  await setFault(page, 'new_post', { silent: true });
+  await screen(page).getByRole('button', { name: 'Post', exact: true }).click();
+  const dialog = page.locator('[data-screen="UploadDialog"]');
+  await expect(dialog.getByTestId('upload-percent')).toHaveText('100%');
+  await expect(page.getByText('Connection time out')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page).getByLabel('Post text')).toHaveValue('Is anyone listening?');
 });

@@ -1,21 +1,15 @@
 import { tabButton } from './support/tabs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { PNG } from './support/files';
 import { openMoreEntry } from './support/more_menu';
-import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone. The demo member made event 41, goes to 42
 // (Bilal's) and is interested in 43 (Sara's); 44 is Tom's.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-test.afterEach(async ({ page }) => clearFaults(page));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // The browser's share sheet, which a headless browser lacks: it keeps what it was handed.
 test.beforeEach(async ({ page }) => {

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, resetStandIn } from './support/app_storage';
+import { clearRequests, field, requestsOf } from './support/requests';
+import { resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
-
-async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
-  const response = await page.request.get(`/__devserver/requests?path=${path}`);
-  return (await response.json()) as LoggedRequest[];
-}
-
-const field = (request: LoggedRequest, name: string) =>
-  request.fields.find(([key]) => key === name)?.[1];
 
 async function actionsSent(page: Page, action: string): Promise<number> {
   return (await requestsOf(page, 'post-actions')).filter((r) => field(r, 'action') === action)
@@ -118,7 +101,7 @@ test('the feed shows ten cards of every kind, pages at its end and says when the
 
 test('pulling the feed down reloads its first page', async ({ page }) => {
   await signIn(page);
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page.request);
   // The pull: a drag down from the top of the list.
   const top = await page.locator('.home-create-row').boundingBox();
   await page.mouse.move(195, top!.y + 10);

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
-import { clearFaults, setFault } from './support/app_storage';
-
-test.afterEach(async ({ page }) => clearFaults(page));
+import { requestsOf } from './support/requests';
+import { authField, fillSignIn } from './support/sign_in';
+import { setFault } from './support/app_storage';
 
 test('the splash is painted before the app script runs, and the app takes it over in place', async ({
   page,
@@ -42,24 +42,22 @@ test('the first LOGIN made offline says "No internet", sends nothing and keeps w
   page,
   context,
 }) => {
-  await page.request.delete('/__devserver/requests');
+  // On a slow phone the network can go before the toast's own code was fetched.
+  await page.route(/\/assets\/ion-toast-[^/]+\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
   await page.goto('/');
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  const userName = page
-    .locator('ion-input', { hasText: 'Username/Email Address' })
-    .locator('input');
-  await userName.fill('demo');
-  await page.locator('ion-input', { hasText: 'Password' }).locator('input').fill('demo1234');
+  await fillSignIn(page, 'demo', 'demo1234');
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByText('No internet')).toBeVisible();
+  await expect(page.getByRole('status').getByText('No internet')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(userName).toHaveValue('demo');
+  await expect(authField(page, 'Username/Email Address')).toHaveValue('demo');
+  await expect(authField(page, 'Password')).toHaveValue('demo1234');
   await context.setOffline(false);
 
-  const sent = (await (await page.request.get('/__devserver/requests?path=auth')).json()) as [];
-  expect(sent).toEqual([]);
+  expect(await requestsOf(page, 'auth')).toEqual([]);
 });
 
 test('the sign-in screen shows as it was left when the member comes back to it', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
 import { resetStandIn } from './support/app_storage';
 
 // Each file starts from the sample data alone.
@@ -36,10 +36,11 @@ const bubbles = (page: Page) =>
 test('three members in a group: created with a cover, texts, a picture, a quote and a deletion', async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  // Three phones, each opening the group again after a reload.
+  test.setTimeout(60_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
-  const c = await signedIn(browser, 'sara.nadeem', 'sara1234', '3');
+  const b = await phoneOf(browser, 'bilal.raza');
+  const c = await phoneOf(browser, 'sara.nadeem');
 
   // A makes the group: picks two people followed, a cover picture and a name.
   await openGroups(a);
@@ -88,11 +89,15 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
   await b.getByRole('menuitem', { name: 'image' }).click();
   await (await picture).setFiles({ name: 'pitch.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await b.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
+  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
   await expect(b.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
-  await b.getByRole('button', { name: 'Close' }).click();
+  await expect(b.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   for (const page of [a, c]) {
     await expect(bubbles(page).filter({ hasText: 'Kick-off at seven' })).toBeVisible();
-    await expect(bubbles(page).getByRole('button', { name: 'Open picture' })).toBeVisible();
+    // The picture drawn, so the bubbles above it have their places before A swipes one.
+    await expect(
+      bubbles(page).getByRole('button', { name: 'Open picture' }).locator('img'),
+    ).toBeVisible();
   }
 
   // A answers B's text with a quote: a sideways swipe on the bubble.

@@ -1,23 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { openMoreEntry } from './support/more_menu';
-import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
-import { field, requestsOf } from './support/requests';
+import { PNG } from './support/files';
+import { moreMenu, openMoreEntry } from './support/more_menu';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { clearRequests, field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // The sample groups: "Lahore Home Bakers" is the demo member's, with Bilal (an admin), Tom and
 // Sara; "Weekend Cyclists" is Bilal's and private, with Sara and twelve ride reports.
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page.request);
 });
-test.afterEach(async ({ page }) => clearFaults(page));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const hub = (page: Page) => screen(page, 'Groups');
@@ -277,8 +271,13 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   await ask.getByRole('button', { name: 'Delete' }).click();
   await expect(alertText(page, 'Group deleted successfully')).toBeVisible();
   await expect(details(page)).toHaveCount(0);
-  await expect(hub(page).last().getByText('No data found')).toBeVisible();
-  expect((await routeScreens(page)).filter((s) => s === 'DetailsGroup')).toEqual([]);
+  // Back on the hub it came from, which asks again: no second hub stands over a stale one.
+  await expect(hub(page).getByText('No data found')).toBeVisible();
+  expect((await routeScreens(page)).filter((s) => /^(Groups|DetailsGroup)$/.test(s))).toEqual([
+    'Groups',
+  ]);
+  await hub(page).getByRole('button', { name: 'Back' }).click();
+  await expect(moreMenu(page)).toBeVisible();
   const deletes = await requestsOf(page, 'delete_group');
   expect(deletes.map((r) => field(r, 'password'))).toEqual(['not-my-password', 'demo1234']);
 });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { PNG } from './support/files';
+import { requestsOf } from './support/requests';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { openMoreEntry } from './support/more_menu';
 import { signInAsDemo } from './support/sign_in';
 
@@ -9,28 +11,7 @@ import { signInAsDemo } from './support/sign_in';
 // demo member's "Weekend Barista" and "Frontend Developer" (with two applicants).
 test.beforeAll(async ({ request }) => resetStandIn(request));
 
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-  files: { field: string; filename: string; mimetype: string; size: number }[];
-}
-
-async function jobRequests(page: Page, type: string): Promise<LoggedRequest[]> {
-  const response = await page.request.get('/__devserver/requests?path=job');
-  const all = (await response.json()) as LoggedRequest[];
-  return all.filter((r) => r.fields.some(([k, v]) => k === 'type' && v === type));
-}
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const jobRequests = (page: Page, type: string) => requestsOf(page, 'job', type);
 
 const board = (page: Page) => page.locator('[data-screen="JobPage"]').last();
 const details = (page: Page) => page.locator('[data-screen="JobDetail"]');

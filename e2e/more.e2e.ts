@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { SERVER_KEY } from '../devserver/settings';
-import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { moreMenu, openMoreEntry } from './support/more_menu';
 import { signInOn } from './support/sign_in';
 import { tabButton } from './support/tabs';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-test.afterEach(async ({ page }) => clearFaults(page));
 
 /** Answers the site settings with some flags changed, for the rest of the test. */
 async function siteFlags(page: Page, flags: Record<string, string>): Promise<void> {

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { openMoreEntry } from './support/more_menu';
 import { requestsOf } from './support/requests';
 import { signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-test.afterEach(async ({ page }) => clearFaults(page));
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 

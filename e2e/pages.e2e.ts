@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { openMoreEntry } from './support/more_menu';
-import { resetStandIn } from './support/app_storage';
+import { PNG } from './support/files';
+import { moreMenu, openMoreEntry } from './support/more_menu';
+import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
+test.afterEach(async ({ page }) => clearFaults(page));
 
 const hub = (page: Page) => page.locator('[data-screen="ExplorePages"]').last();
 const details = (page: Page) => page.locator('[data-screen="DetailsPage"]').last();
@@ -67,6 +69,34 @@ test('the three lists, a like kept after it settles and a reload, a page with it
   await expect(page.locator('[data-screen="MessageDetailsPage"]')).toBeVisible();
 });
 
+test('a page whose record does not say whether the member likes it can be liked', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openHub(page);
+  await setFault(page, 'get-page-data', {
+    body: {
+      api_status: 200,
+      page_data: {
+        page_id: '22',
+        user_id: '2',
+        page_title: 'Lahore Riders',
+        category: 'Sports',
+        likes_count: '3',
+        is_page_onwer: false,
+      },
+    },
+    times: 1,
+  });
+  await openFromList(page, 'liked', 'Lahore Riders');
+  const like = details(page).getByRole('button', { name: 'Like', exact: true });
+  await expect(like).toBeEnabled();
+  await like.click();
+  await expect(details(page).getByRole('button', { name: 'Liked' })).toBeVisible();
+  await expect(details(page).getByText('4 Likes')).toBeVisible();
+  await expect(toast(page, 'Liked successfulyy')).toBeVisible({ timeout: 5000 });
+});
+
 test('an own page deleted with the password, after a wrong one', async ({ page }) => {
   await signInAsDemo(page);
   await openHub(page);
@@ -93,17 +123,15 @@ test('an own page deleted with the password, after a wrong one', async ({ page }
   await dialog.getByLabel('password').fill('demo1234');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page, 'Your page was deleted')).toBeVisible();
-  await expect(hub(page)).toBeVisible();
   await expect(details(page)).toHaveCount(0);
-  await hub(page).getByRole('tab', { name: 'Your Pages' }).click();
+  // Back on the hub it came from, "Your Pages" asked afresh: no second hub over a stale one.
   await expect(list(page, 'mine').getByText('No pages found')).toBeVisible();
+  expect((await routeScreens(page)).filter((s) => /^(ExplorePages|DetailsPage)$/.test(s))).toEqual([
+    'ExplorePages',
+  ]);
+  await hub(page).getByRole('button', { name: 'Back' }).click();
+  await expect(moreMenu(page)).toBeVisible();
 });
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Picks a picture from the gallery for the form's box named `label`. */
 async function pickFromGallery(page: Page, label: string, name: string): Promise<void> {

@@ -1,36 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { PNG } from './support/files';
+import { field, requestsOf } from './support/requests';
 import { openMoreEntry } from './support/more_menu';
-import { clearFaults, setFault, resetStandIn } from './support/app_storage';
+import { setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-}
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
-
-async function requestsOf(page: Page, path: string, type?: string): Promise<LoggedRequest[]> {
-  const response = await page.request.get(`/__devserver/requests?path=${path}`);
-  const all = (await response.json()) as LoggedRequest[];
-  return all.filter(
-    (r) => type === undefined || r.fields.some(([k, v]) => k === 'type' && v === type),
-  );
-}
-const field = (request: LoggedRequest, key: string) => request.fields.find(([k]) => k === key)?.[1];
 
 const card = (page: Page, postId: string) => page.locator(`.post-tile[data-post-id="${postId}"]`);
 const details = (page: Page) => page.locator('[data-screen="PostDetailsPage"]');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { picture } from './support/files';
 import { openMoreEntry } from './support/more_menu';
 import { resetStandIn, routeScreens } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
@@ -7,13 +8,6 @@ import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -165,7 +159,7 @@ test('the offers, an offer’s page, an offer of each discount made, one edited 
   page,
 }) => {
   // Four forms, each waiting for its alert to go: longer than one screen's walk.
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   await signInAsDemo(page);
   await openMoreEntry(page, 'Offers');
   let list = screen(page, 'Offers');

@@ -1,8 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, standInUrl, test } from './support/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { SERVER_KEY } from '../devserver/settings';
-import { clearFaults, setFault, resetStandIn } from './support/app_storage';
-import { signInOn } from './support/sign_in';
+import { setFault, resetStandIn } from './support/app_storage';
+import { newPhone, signInOn } from './support/sign_in';
+import { askService, requestsOf } from './support/requests';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -19,16 +20,6 @@ async function followSystemOn(page: Page): Promise<void> {
   const answer = (await response.json()) as { config: Record<string, unknown> };
   answer.config.connectivitySystem = '0';
   await setFault(page, 'get-site-settings', { body: answer });
-}
-
-async function memberPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: standInUrl(),
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
 }
 
 const profile = (page: Page) => page.locator('[data-screen="ProfileTab"]').last();
@@ -50,8 +41,6 @@ async function openCount(page: Page, label: 'Followers' | 'Following'): Promise<
   );
 }
 
-test.afterEach(async ({ page }) => clearFaults(page));
-
 test('following with a request, its answer, both lists, the notification, unfollowing and a report', async ({
   page,
   browser,
@@ -69,7 +58,7 @@ test('following with a request, its answer, both lists, the notification, unfoll
   await expect(profile(page).getByRole('button', { name: 'Requested' })).toBeVisible();
 
   // B sees the request under "Requested" and accepts it.
-  const tom = await memberPage(browser);
+  const tom = await newPhone(browser);
   await signInOn(tom, 'tom.ellis');
   await openOwnProfile(tom);
   await openCount(tom, 'Followers');
@@ -101,8 +90,7 @@ test('following with a request, its answer, both lists, the notification, unfoll
   await expect(page.getByText('Are you sure you want to unfriend this user?')).toBeVisible();
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText('Are you sure you want to unfriend this user?')).toHaveCount(0);
-  const unfollows = await page.request.get('/__devserver/requests?path=follow-user');
-  expect(((await unfollows.json()) as unknown[]).length).toBe(1);
+  expect(await requestsOf(page, 'follow-user')).toHaveLength(1);
   await page.goBack();
   await expect(page.getByRole('menuitem', { name: 'Unfriend' })).toHaveCount(0);
 
@@ -168,14 +156,11 @@ test('a new avatar and cover show at once and after a reload', async ({ page }) 
 });
 
 test('a profile of 1,000 posts mounts only the cards near the screen', async ({ page }) => {
-  const { access_token: token } = (await (
-    await page.request.post('/__devserver/token', { data: { username: 'demo' } })
-  ).json()) as { access_token: string };
-  const answer = (await (
-    await page.request.post(`/api/posts?access_token=${token}`, {
-      multipart: { server_key: SERVER_KEY, type: 'get_user_posts', id: '1', limit: '1' },
-    })
-  ).json()) as { data: Record<string, unknown>[] };
+  const answer = (await askService(page.request, 'posts', {
+    type: 'get_user_posts',
+    id: '1',
+    limit: '1',
+  })) as { data: Record<string, unknown>[] };
   const [sample] = answer.data;
   const many = Array.from({ length: 1000 }, (_, i) => ({
     ...sample,

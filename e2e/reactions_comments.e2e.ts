@@ -1,16 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, resetStandIn } from './support/app_storage';
+import { resetStandIn } from './support/app_storage';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
 
 /** The reactions sent for a post, as the stand-in logged them: the kinds, in order. */
 async function reactionsSent(page: Page, postId: string): Promise<string[]> {

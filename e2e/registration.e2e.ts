@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens } from './support/app_storage';
+import { field as sentField, requestsOf } from './support/requests';
+import { routeScreens } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
-
-test.afterEach(async ({ page }) => clearFaults(page));
 
 /** A fresh install shows the sign-in screen; the named route is opened over it. */
 async function openOverSignIn(page: Page, route: string) {
@@ -85,11 +84,7 @@ test('a new member signs up in three steps and lands in the tab frame', async ({
   expect(await routeScreens(page)).toEqual(['LoginPage', 'TabsPage']);
   await page.screenshot({ path: test.info().outputPath('register-done.png') });
 
-  const sent = (await (
-    await page.request.get('/__devserver/requests?path=create-account')
-  ).json()) as {
-    fields: [string, string][];
-  }[];
+  const sent = await requestsOf(page, 'create-account');
   const fields = Object.fromEntries(sent.at(-1)!.fields);
   expect(fields).toMatchObject({
     username,
@@ -130,14 +125,8 @@ test('the form checks of the last step show their alerts and send nothing', asyn
   await expect(alert(page, 'Password does not match!')).toBeVisible();
   await expect(page.locator('.overlay-host').getByText('Error!!!')).toBeVisible();
 
-  const sent = (await (
-    await page.request.get('/__devserver/requests?path=create-account')
-  ).json()) as {
-    fields: [string, string][];
-  }[];
-  expect(
-    sent.filter((r) => r.fields.some(([k, v]) => k === 'username' && v === 'tom.again')),
-  ).toEqual([]);
+  const sent = await requestsOf(page, 'create-account');
+  expect(sent.filter((r) => sentField(r, 'username') === 'tom.again')).toEqual([]);
   await expect(register).toHaveAttribute('data-step', 'Sign Up');
 });
 

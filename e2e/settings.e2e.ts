@@ -1,39 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
+import { routeScreens, setFault, storedPreference } from './support/app_storage';
+import { askService } from './support/requests';
+import { storeSignedIn } from './support/sign_in';
 import { atRest } from './support/at_rest';
 import { lowContrastTexts } from './support/contrast';
 import { openSettingsFromMore } from './support/tabs';
-
-/** One request to the stand-in, as the app would send it, for checking what it holds. */
-async function askService(
-  page: Page,
-  path: string,
-  token: string,
-  fields: Record<string, string>,
-): Promise<Record<string, unknown>> {
-  const settings = (await (await page.request.get('/settings.json')).json()) as {
-    serverKey: string;
-  };
-  const response = await page.request.post(`/api/${path}?access_token=${token}`, {
-    multipart: { server_key: settings.serverKey, ...fields },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 let token = '';
 
 /** The demo member signed in on this browser, with the record a sign-in stores. */
 async function signIn(page: Page): Promise<void> {
-  const issued = await page.request.post('/__devserver/token', { data: { username: 'demo' } });
-  token = ((await issued.json()) as { access_token: string }).access_token;
-  const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
-  const record = { ...(me.user_data as Record<string, unknown>) };
-  delete record.password;
-  await seedAppStorage(page, {
-    preferences: { user_id: '1', userData: JSON.stringify(record) },
-    secure: { access_token: token },
-  });
+  token = await storeSignedIn(page, 'demo');
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -59,7 +37,6 @@ const FRAMES: [string, string, string][] = [
 ];
 
 test.beforeEach(async ({ page }) => signIn(page));
-test.afterEach(async ({ page }) => clearFaults(page));
 
 test('every settings row opens its page, and back returns to the settings', async ({ page }) => {
   await openSettings(page);
@@ -104,7 +81,12 @@ test('the privacy page saves, lands on the tabs, and shows the new choice', asyn
   await expect(page.getByText('Profile Privacy Updated')).toBeVisible();
   await expect.poll(() => routeScreens(page)).toEqual(['TabsPage']);
 
-  const me = await askService(page, 'get-user-data', token, { fetch: 'user_data', user_id: '1' });
+  const me = await askService(
+    page.request,
+    'get-user-data',
+    { fetch: 'user_data', user_id: '1' },
+    { token },
+  );
   expect(me.user_data).toMatchObject({ message_privacy: '2', status: '1' });
   await openSettingsFromMore(page);
   await settingsPage(page).getByRole('button', { name: 'Privacy and safety' }).click();
@@ -192,7 +174,7 @@ test('the account page sends the address and relationship and stores the new rec
   await expect(page.getByText('Profile Updated Successfull')).toBeVisible();
   await expect.poll(() => routeScreens(page)).toEqual(['TabsPage']);
 
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'));
+  const stored = await storedPreference(page, 'userData');
   expect(JSON.parse(stored!)).toMatchObject({ city: 'Karachi', relationship_id: '3' });
   expect(JSON.parse(stored!)).not.toHaveProperty('password');
   // The stand-in keeps the new cover and serves it back.
@@ -240,7 +222,7 @@ test('a blocked member is unblocked', async ({ page }) => {
   await expect(blocked).toHaveCount(1);
   await expect(page.locator('.busy-dialog')).toHaveCount(0);
 
-  const answer = await askService(page, 'get-blocked-users', token, {});
+  const answer = await askService(page.request, 'get-blocked-users', {}, { token });
   expect((answer.blocked_users as { username: string }[]).map((u) => u.username)).toEqual([
     'tom.ellis',
   ]);

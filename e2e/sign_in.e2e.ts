@@ -1,37 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
+import { requestsOf } from './support/requests';
+import { routeScreens, seedAppStorage, setFault, storedPreference } from './support/app_storage';
+import { authField } from './support/sign_in';
+import { SERVER_KEY } from '../devserver/settings';
 import { openSettingsFromMore } from './support/tabs';
 
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-  fields: [string, string][];
-}
-
-async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
-  const response = await page.request.get(`/__devserver/requests?path=${path}`);
-  return (await response.json()) as LoggedRequest[];
-}
-
-async function serverKey(page: Page): Promise<string> {
-  return ((await (await page.request.get('/settings.json')).json()) as { serverKey: string })
-    .serverKey;
-}
-
-/** What the app keeps in the browser's preference store (local storage). */
-function storedPreference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-}
-
-async function fill(page: Page, label: string, value: string): Promise<void> {
-  await page.locator('ion-input', { hasText: label }).locator('input').fill(value);
-}
+const fill = (page: Page, label: string, value: string) => authField(page, label).fill(value);
 
 /** The toast now shown covers none of the named buttons. */
 async function expectToastClearOf(page: Page, buttons: string[]): Promise<void> {
@@ -186,7 +161,7 @@ test('the phone flow from the settings row: code screen, countdown, and a valid 
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // A signed-in member whose stored record says the phone is not verified yet.
-  const key = await serverKey(page);
+  const key = SERVER_KEY;
   const auth = (await (
     await page.request.post(`/api/auth?server_key=${key}`, {
       multipart: { username: 'demo', password: 'demo1234', server_key: key },

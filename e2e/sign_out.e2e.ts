@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { routeScreens } from './support/app_storage';
+import { routeScreens, storedPreference } from './support/app_storage';
 import { signInOn, submitSignIn } from './support/sign_in';
 import { tabButton } from './support/tabs';
 
@@ -48,8 +48,8 @@ test('"Log out" asks, then leaves the sign-in screen alone on the stack with the
   await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
   expect(await routeScreens(page)).toEqual(['LoginPage']);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_id'))).toBe('1');
+  expect(await storedPreference(page, 'userData')).toBeNull();
+  expect(await storedPreference(page, 'user_id')).toBe('1');
 
   // The back key cannot return into the signed-in screens: from the only route it leaves the
   // app. A new start stays signed out.

@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
 import { addMonths, format, setDate } from 'date-fns';
 import { expect, test } from './support/test';
-import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
-import { signedIn } from './support/sign_in';
+import { phoneOf, signedIn } from './support/sign_in';
+import { joinSheetOf, openSpaces, startListening, topLayer } from './support/spaces';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-/** From the tab frame: the spaces home, with its live spaces listed. */
-async function openSpaces(page: Page) {
-  await openMoreEntry(page, 'Spaces');
-  await expect(page.locator('[data-screen="SpacesHome"]')).toBeVisible();
-  await expect(page.getByTestId('room-tile').first()).toBeVisible();
-}
-
-const topLayer = (page: Page) => page.locator('.route-layer').last();
 
 /** A picture of the screen at rest, kept with the test's results. */
 async function snap(page: Page, name: string) {
@@ -25,20 +16,11 @@ async function snap(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-async function joinSheetOf(page: Page, title: string) {
-  await page.getByTestId('room-tile').filter({ hasText: title }).click();
-  await expect(topLayer(page).locator('[data-screen="JoinSpaceBottomSheet"]')).toBeVisible();
-}
-
-async function startListening(page: Page) {
-  await topLayer(page).getByRole('button', { name: 'Start listening' }).click();
-  await expect(page.locator('[data-screen="ListenSpace"]')).toBeVisible();
-}
-
 test('a member searches, creates a space, listens in one with another member, opens a member and leaves', async ({
   browser,
 }) => {
-  test.setTimeout(90_000);
+  // Two phones, and the room joined, heard and left.
+  test.setTimeout(60_000);
   const demo = await signedIn(browser, 'demo', 'demo1234', '1');
   await openSpaces(demo);
   await expect(demo.getByText('Live Spaces')).toBeVisible();
@@ -116,7 +98,7 @@ test('a member searches, creates a space, listens in one with another member, op
   await snap(demo, 'spaces-room');
 
   // Another member listening in any space is on the same channel: each hears of the other.
-  const bilal = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const bilal = await phoneOf(browser, 'bilal.raza');
   await openSpaces(bilal);
   await joinSheetOf(bilal, 'Street photography talk');
   await startListening(bilal);

@@ -1,7 +1,5 @@
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens, seedAppStorage, setFault } from './support/app_storage';
-
-test.afterEach(async ({ page }) => clearFaults(page));
+import { routeScreens, seedAppStorage, setFault } from './support/app_storage';
 
 test('a fresh install opens the sign-in route', async ({ page }) => {
   await page.goto('/');

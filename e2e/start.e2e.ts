@@ -1,7 +1,5 @@
 import { expect, test } from './support/test';
-import { clearFaults, setFault } from './support/app_storage';
-
-test.afterEach(async ({ page }) => clearFaults(page));
+import { setFault } from './support/app_storage';
 
 test('the app starts on its splash route without console errors', async ({ page }) => {
   const errors: string[] = [];

@@ -1,36 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, setFault, resetStandIn } from './support/app_storage';
+import { askService } from './support/requests';
+import { PNG } from './support/files';
+import { setFault, resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-test.afterEach(async ({ page }) => clearFaults(page));
-
-/** One request to the stand-in as another member's app would send it. */
-async function askAs(
-  page: Page,
-  username: string,
-  path: string,
-  fields: Record<string, string>,
-): Promise<Record<string, unknown>> {
-  const { serverKey } = (await (await page.request.get('/settings.json')).json()) as {
-    serverKey: string;
-  };
-  const issued = await page.request.post('/__devserver/token', { data: { username } });
-  const { access_token: token } = (await issued.json()) as { access_token: string };
-  const response = await page.request.post(`/api/${path}?access_token=${token}`, {
-    multipart: { server_key: serverKey, ...fields },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 const strip = (page: Page) => page.getByTestId('stories-strip');
 const viewer = (page: Page) => page.locator('[data-screen="StoryPageView"]');
@@ -58,10 +34,15 @@ test('a member posts a story, views their stories and sees who viewed the one on
   await expect(page.locator('[data-screen="UploadDialog"]')).toHaveCount(0);
 
   // Someone who follows the member opens the new story.
-  const all = await askAs(page, 'demo', 'get-stories', {});
+  const all = await askService(page.request, 'get-stories', {});
   const ids = (all.stories as { id: number }[]).map((s) => s.id);
   const newest = String(Math.max(...ids));
-  const seen = await askAs(page, 'sara.nadeem', 'get_story_by_id', { id: newest });
+  const seen = await askService(
+    page.request,
+    'get_story_by_id',
+    { id: newest },
+    { username: 'sara.nadeem' },
+  );
   expect(seen.api_status).toBe(200);
 
   // The member's own entry: the older story's two pictures, then the new one.

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, routeScreens, resetStandIn } from './support/app_storage';
+import { routeScreens, resetStandIn } from './support/app_storage';
 import { pushNamedRoute } from './support/routes';
-import { field, requestsOf } from './support/requests';
+import { clearRequests, field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
 
 async function sent(page: Page, path: string, key: string, value: string) {
   return (await requestsOf(page, path)).filter((r) => field(r, key) === value);
@@ -125,7 +120,7 @@ test('pulling the first video down reloads the feed in place, on the same frame'
   await page.getByRole('navigation', { name: 'Main' }).getByText('Videos').click();
   const first = pageOf(page, 1);
   await expect(first.locator('.video-player-host')).toHaveAttribute('data-playing', 'true');
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page.request);
 
   await page.mouse.move(195, 150);
   await page.mouse.down();

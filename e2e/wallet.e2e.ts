@@ -1,37 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { allowConsoleErrors, expect, test } from './support/test';
+import { PNG } from './support/files';
 import { openMoreEntry } from './support/more_menu';
-import { clearFaults, resetStandIn, routeScreens } from './support/app_storage';
-import { field, requestsOf, type LoggedRequest } from './support/requests';
+import { resetStandIn, routeScreens } from './support/app_storage';
+import { allRequests, clearRequests, field, paymentsSent, requestsOf } from './support/requests';
+import { cardForm, payOnTestForm } from './support/card_form';
 import { signInAsDemo, signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.request.delete('/__devserver/requests');
 });
-test.afterEach(async ({ page }) => clearFaults(page));
-
-/** A one-pixel PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** What the stand-in's card-payment service and PayPal were sent, by their route's key. */
-async function paymentsSent(page: Page): Promise<LoggedRequest[]> {
-  return (await (await page.request.get('/__devserver/payments')).json()) as LoggedRequest[];
-}
 
 /** The paths our own service was asked for since the log was cleared. */
-async function restPaths(page: Page): Promise<string[]> {
-  const all = (await (await page.request.get('/__devserver/requests')).json()) as LoggedRequest[];
-  return all.map((r) => r.path);
-}
+const restPaths = async (page: Page) => (await allRequests(page)).map((r) => r.path);
 
 /** Forgets what was sent so far, so that what a payment sends stands alone. */
-const clearLogs = (page: Page) => page.request.delete('/__devserver/requests');
+const clearLogs = (page: Page) => clearRequests(page.request);
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -122,7 +108,9 @@ test('the wallet shows its three ways on, and the points lead to the balance', a
   expect(asked.fields.map(([name]) => name)).toEqual(['server_key', 'type']);
 });
 
-test('a card top-up asks for an amount and pays through the payment sheet', async ({ page }) => {
+test('a card top-up asks for an amount and pays on the test card form', async ({ page }) => {
+  // The card-payment service answers a wrong card number with a 402.
+  allowConsoleErrors(/status of 402/);
   await openWallet(page);
   await screenOf(page, 'Wallet').getByRole('button', { name: 'My Balance' }).click();
   const balance = screenOf(page, 'MyBalance');
@@ -132,20 +120,39 @@ test('a card top-up asks for an amount and pays through the payment sheet', asyn
   await balance.getByRole('button', { name: 'Add Funds' }).click();
   await clearLogs(page);
   await sheet(page).getByRole('button', { name: 'Card' }).click();
+  // A card the service finds wrong keeps the form and the message; a good one pays.
+  await payOnTestForm(page, '4242 4242 4242 4241');
+  await expect(cardForm(page).getByText('Your card number is incorrect.')).toBeVisible();
+  await payOnTestForm(page);
   await expect(page.getByText('Payment Successfull')).toBeVisible();
-  const [intent] = await paymentsSent(page);
+  await expect(cardForm(page)).toHaveCount(0);
+  const [intent, wrong, paid] = await paymentsSent(page);
   expect(intent.path).toBe('stripe/payment_intents');
   expect(intent.fields).toEqual([
     ['amount', '1200'],
     ['currency', 'USD'],
     ['payment_method_types[]', 'card'],
   ]);
+  expect([wrong.path, paid.path]).toEqual(['stripe/confirm', 'stripe/confirm']);
+  expect(field(paid, 'payment_method_data[card][number]')).toBe('4242424242424242');
   expect(await restPaths(page)).toEqual([]);
+});
+
+test('a declined card ends the form with "Cancelled "', async ({ page }) => {
+  allowConsoleErrors(/status of 402/);
+  await openWallet(page);
+  await openSheetFromBalance(page, '5');
+  await sheet(page).getByRole('button', { name: 'Card' }).click();
+  await payOnTestForm(page, '4000 0000 0000 0002');
+  await expect(page.getByText('Cancelled')).toBeVisible();
+  await expect(cardForm(page)).toHaveCount(0);
 });
 
 test('a card the card-payment service will not charge is told, and the amount stays', async ({
   page,
 }) => {
+  // The service's refusal, and the app's report of it.
+  allowConsoleErrors(/status of 400/, /^err charging user/);
   await openWallet(page);
   await openSheetFromBalance(page, '0');
   await sheet(page).getByRole('button', { name: 'Card' }).click();
@@ -156,8 +163,10 @@ test('a card the card-payment service will not charge is told, and the amount st
   await balance.getByRole('textbox', { name: '0.00' }).fill('1');
   await balance.getByRole('button', { name: 'Add Funds' }).click();
   await sheet(page).getByRole('button', { name: 'Card' }).click();
+  await payOnTestForm(page);
   await expect(page.getByText('Payment Successfull')).toBeVisible();
-  expect((await paymentsSent(page)).map((r) => field(r, 'amount'))).toEqual(['0', '100']);
+  const intents = (await paymentsSent(page)).filter((r) => r.path === 'stripe/payment_intents');
+  expect(intents.map((r) => field(r, 'amount'))).toEqual(['0', '100']);
 });
 
 test('PayPal: the approval page in the web view, then back to the sheet with the payment made', async ({
@@ -290,6 +299,7 @@ test('Upgrade To Pro shows the first package and pays by card', async ({ page })
   await upgrade.getByRole('button', { name: '$ 3/ PER WEEK' }).click();
   await clearLogs(page);
   await sheet(page).getByRole('button', { name: 'Card' }).click();
+  await payOnTestForm(page);
   await expect(page.getByText('Payment Successfull')).toBeVisible();
   const [intent] = await paymentsSent(page);
   expect(field(intent, 'amount')).toBe('300');

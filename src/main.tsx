@@ -6,6 +6,7 @@ import { loadInstallationSettings } from './config/settings';
 import { installPlatform, realPlatformServices } from './platform/platform';
 import { NavigationService } from './services/navigation_service';
 import { runStartup } from './startup';
+import { connectRequestFeedback } from './request_feedback';
 import { Screens } from './config/screens';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
 import { removeBootSplash } from './views/splash/boot_splash';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     root.render(<ClosedScreen />);
   });
   installPlatform(services);
+  connectRequestFeedback(NavigationService.navigatorKey);
   // The first screen's code arrives while the stores load, so it draws at once.
   const firstScreen = Screens.SplashPage.preload();
   // The settings arrive while the stores load; start-up waits for them where it needs them.

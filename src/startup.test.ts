@@ -32,20 +32,34 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['keeps the card secret key the installation supplies', 'sk_test_new', 'sk_test_new'],
+    ['keeps the restricted card key the installation supplies', 'rk_test_new', 'rk_test_new'],
     ['forgets a kept key the installation no longer supplies', '', null],
+    ['neither keeps nor leaves behind a full secret key', 'sk_test_whole_account', null],
   ])('%s in the secure store', async (_, supplied, kept) => {
-    const services = memoryPlatformServices({ secure: { 'stripe secret': 'sk_test_old' } });
+    const services = memoryPlatformServices({ secure: { 'stripe secret': 'rk_test_old' } });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await runStartup(services, testSettings({ stripeSecretKey: supplied }));
     expect(await services.secureStore.read('stripe secret')).toBe(kept);
     expect(services.preferences.getString('stripe secret')).toBeNull();
+    vi.mocked(console.warn).mockRestore();
+  });
+
+  it('contacts no push service and gives no card key that the installation does not name', async () => {
+    const services = memoryPlatformServices();
+    await runStartup(
+      services,
+      testSettings({ oneSignalAppId: undefined, stripePublishableKey: undefined }),
+    );
+    expect(services.push.calls).toEqual([]);
+    expect(services.cardPayments.publishableKey).toBeNull();
+    expect(services.badge.history).toEqual([0]);
   });
 
   it('starts all the same when the secure store cannot keep the card secret key', async () => {
     const services = memoryPlatformServices();
     vi.spyOn(services.secureValues, 'set').mockRejectedValue(new Error('store locked'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await runStartup(services, testSettings({ stripeSecretKey: 'sk_test_new' }));
+    await runStartup(services, testSettings({ stripeSecretKey: 'rk_test_new' }));
     await vi.waitFor(() =>
       expect(warn).toHaveBeenCalledWith('The card secret key could not be kept'),
     );

@@ -1,7 +1,8 @@
 import type { InstallationSettings } from './config/settings';
 import type { PlatformServices } from './platform/platform';
 import type { ForegroundPush } from './platform/push/push';
-import { STRIPE_SECRET_ENTRY } from './provider/wallet/wallet_settings';
+import { devLog } from './utils/dev_log';
+import { STRIPE_SECRET_ENTRY, isRestrictedKey } from './provider/wallet/wallet_settings';
 
 /**
  * The start-up steps, in their order, before the first view. Awaited steps
@@ -24,27 +25,35 @@ export async function runStartup(
   await services.badge.set(0);
 
   // The installation's settings may still be on their way until here.
-  const { oneSignalAppId, stripePublishableKey, stripeSecretKey = '' } = await settings;
-  // The card payment reads the secret key from the secure store alone; an
-  // installation that no longer supplies one leaves none behind. The store's
-  // copy holds it at once, so start-up need not wait for the backend, and a
-  // backend that fails costs card payments, not the start.
+  const { oneSignalAppId, stripePublishableKey, stripeSecretKey } = await settings;
+  // The card payment reads the key from the secure store alone; an
+  // installation that no longer supplies a restricted one leaves none behind,
+  // and a full secret key is neither kept nor sent. The store's copy holds it
+  // at once, so start-up need not wait for the backend, and a backend that
+  // fails costs card payments, not the start.
   const { secureStore } = services;
+  if (stripeSecretKey && !isRestrictedKey(stripeSecretKey)) {
+    console.warn('The card key is not a restricted key ("rk_"): card payments are off');
+  }
   void (
-    stripeSecretKey === ''
-      ? secureStore.delete(STRIPE_SECRET_ENTRY)
-      : secureStore.write(STRIPE_SECRET_ENTRY, stripeSecretKey)
+    isRestrictedKey(stripeSecretKey)
+      ? secureStore.write(STRIPE_SECRET_ENTRY, stripeSecretKey)
+      : secureStore.delete(STRIPE_SECRET_ENTRY)
   ).catch(() => console.warn('The card secret key could not be kept'));
+  // Without an application id the push service is never contacted.
+  if (oneSignalAppId) await setUpPush(services, oneSignalAppId);
+  if (stripePublishableKey) services.cardPayments.setPublishableKey(stripePublishableKey);
+}
+
+async function setUpPush(services: PlatformServices, oneSignalAppId: string): Promise<void> {
   const { push, badge } = services;
   push.setLogLevels(6, 0);
   await push.setAppId(oneSignalAppId);
   void push.promptForPermission(false);
   push.onForeground((event) => showForegroundPush(event, badge.set.bind(badge)));
-  push.onOpened((notification) => console.log(`push opened: ${notification.body}`));
+  push.onOpened((notification) => devLog(`push opened: ${notification.body}`));
   push.onPermissionChange(() => {});
-  push.onInAppMessage((message) => console.log(`in-app message: ${message}`));
-
-  services.cardPayments.setPublishableKey(stripePublishableKey);
+  push.onInAppMessage((message) => devLog(`in-app message: ${message}`));
 }
 
 /**

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { SERVER_KEY } from '../settings';
 import { MEMBER_KEYS } from '../seed/members';
 import { ask } from '../test/ask';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const server = sampleServer();
 
 const signIn = (fields: Record<string, string>) =>
   ask(server, 'auth', fields, { query: { server_key: SERVER_KEY } });

@@ -1,20 +1,13 @@
-import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attachRtcRelay } from '../rtc_relay';
-import { startDevServer, type DevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { callApi, withKey } from '../test/client';
 import { TOKEN_LIFETIME_S, roomToken, tokenAdmits } from './agora';
 
-let server: DevServer;
+const server = sampleServer();
 const tokens: Record<number, string> = {};
-beforeAll(async () => {
-  server = await startDevServer();
+beforeEach(() => {
   for (const id of [1, 2, 3]) tokens[id] = server.db.issueToken(id);
 });
-afterAll(() => server.close());
 
 async function agora(as: number, ...fields: [string, string][]) {
   const response = await callApi(server.url, 'agora', {
@@ -74,54 +67,5 @@ describe('"agora"', () => {
     const token = roomToken('room', 1000);
     expect(tokenAdmits('room', token, 1000 + TOKEN_LIFETIME_S)).toBe(true);
     expect(tokenAdmits('room', token, 1001 + TOKEN_LIFETIME_S)).toBe(false);
-  });
-});
-
-describe('the channel relay', () => {
-  let http: HttpServer;
-  let url: string;
-  const sockets: Socket[] = [];
-  beforeAll(async () => {
-    http = createServer();
-    attachRtcRelay(new Server(http));
-    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/rtc-relay`;
-  });
-  afterAll(async () => {
-    for (const socket of sockets) socket.disconnect();
-    await new Promise((resolve) => http.close(resolve));
-  });
-
-  function member() {
-    const socket = connect(url, { transports: ['websocket'], reconnection: false });
-    sockets.push(socket);
-    const heard: string[] = [];
-    socket.on('joined', (peer: { uid: number; video: boolean }) =>
-      heard.push(`joined ${peer.uid} ${peer.video}`),
-    );
-    socket.on('left', (left: { uid: number; reason: string }) =>
-      heard.push(`left ${left.uid} ${left.reason}`),
-    );
-    const join = (channel: string, token: string | null, video = false) =>
-      socket.emitWithAck('join', { channel, token, video }) as Promise<
-        { uid: number; present: { uid: number }[] } | { error: number }
-      >;
-    return { socket, heard, join };
-  }
-
-  it('joins members of one channel, tells each of the other, and refuses a wrong token', async () => {
-    const a = member();
-    const b = member();
-    const stranger = member();
-    const first = await a.join('room-1', roomToken('room-1'));
-    const second = await b.join('room-1', roomToken('room-1'), true);
-    expect(await stranger.join('room-1', roomToken('room-2'))).toEqual({ error: 110 });
-    if ('error' in first || 'error' in second) throw new Error('not joined');
-    expect(second.present).toEqual([{ uid: first.uid, video: false }]);
-    await expect.poll(() => a.heard).toEqual([`joined ${second.uid} true`]);
-
-    b.socket.disconnect();
-    await expect.poll(() => a.heard.at(-1)).toBe(`left ${second.uid} Quit`);
-    expect(stranger.heard).toEqual([]);
   });
 });

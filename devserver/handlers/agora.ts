@@ -3,7 +3,7 @@
  * caller a channel (room) name and a real-time token of this service's own
  * making; "action" lets the called member answer or decline; "token" hands a
  * member of a call a fresh token for its room. The tokens are checked by the
- * stand-in's channel relay (`../rtc_relay.ts`), never by Agora.
+ * stand-in's signalling relay (`../rtc_signalling.ts`), never by Agora.
  */
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { type ApiContext, type ApiHandler, success } from '../api';

@@ -27,7 +27,7 @@ function content(ctx: ApiContext): { text: string; media: string; media_name: st
   if (!file) return { text, media: '', media_name: '' };
   return {
     text,
-    media: keepFile(ctx.db, file.filename, file.mimetype, file.data),
+    media: keepFile(ctx.db, me(ctx).id, file),
     media_name: file.filename,
   };
 }

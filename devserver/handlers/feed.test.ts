@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { SERVER_KEY } from '../settings';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const server = sampleServer();
 
 /** Posts a form as the given member and gives the decoded answer. */
 async function call(member: number, path: string, fields: Record<string, string>) {

@@ -80,7 +80,7 @@ const create = refusing((ctx) => {
   const picture = ctx.files.find((f) => f.field === 'avatar' && f.size > 0);
   if (picture && !picture.mimetype.startsWith('image/'))
     throw badRequest('avatar must be a picture');
-  const avatar = picture ? keepFile(ctx.db, picture.filename, picture.mimetype, picture.data) : '';
+  const avatar = picture ? keepFile(ctx.db, member, picture) : '';
   const group = addGroup(ctx.db, member, name, avatar, ids);
   return success([['data', groupObject(ctx, group, [])]]);
 });
@@ -111,7 +111,7 @@ const send = refusing((ctx) => {
     from_id: member,
     text: text.trim(),
     time: Date.now() * 1000,
-    media: file ? keepFile(ctx.db, file.filename, file.mimetype, file.data) : '',
+    media: file ? keepFile(ctx.db, member, file) : '',
     media_name: file?.filename ?? '',
     reply_id: replyId,
   });

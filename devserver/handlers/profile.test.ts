@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { SERVER_KEY } from '../settings';
 import { ask } from '../test/ask';
 import { resetRequestsOf } from './profile';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const server = sampleServer();
 
 /** Bilal's member object as get-user-data hands it out. */
 async function record(as = 2): Promise<Record<string, unknown>> {

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { ask } from '../test/ask';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const server = sampleServer();
 
 const sessionIds = async (as = 1) =>
   ((await ask(server, 'sessions', { type: 'get' }, { as })).data as { id: string }[]).map(
@@ -111,7 +107,11 @@ describe('POST /__devserver/reset', () => {
     await ask(server, 'sessions', { type: 'delete', id: first });
     await ask(server, 'block-user', { user_id: '3', block_action: 'un-block' });
     await ask(server, 'block-user', { user_id: '2', block_action: 'block' });
-    const response = await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+    const response = await fetch(`${server.url}/__devserver/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(response.ok).toBe(true);
     expect(await sessionIds()).toEqual(['11', '12', '13']);
     expect(await blockedNames()).toEqual(['sara.nadeem', 'tom.ellis']);

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { WEB_SIGN_IN_PATH } from '../web_sign_in_page';
 import { ask } from '../test/ask';
 import {
@@ -10,11 +10,7 @@ import {
   issueWebSession,
 } from './sign_in';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const server = sampleServer();
 
 /** A public request, as a signed-out phone sends it: no access token. */
 const anonymous = (path: string, fields: Record<string, string>) =>

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sampleServer } from '../test/sample_server';
 import { ask } from '../test/ask';
 import { reportsOf, uploadedContactsOf } from './social';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
+const server = sampleServer();
 
 type User = { user_id: string; is_following: number; is_pending: number };
 const DEMO = 1;

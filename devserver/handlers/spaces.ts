@@ -3,7 +3,7 @@
  * "search" (a keyword in the title or description), "create" (a title and a
  * description; the member hosts it), "join_member" (the member listens in)
  * and "get_members". Every space answer carries a real-time token for the
- * one channel all rooms share, checked by the stand-in's channel relay.
+ * one channel all rooms share, checked by the stand-in's signalling relay.
  */
 import { type ApiContext, type ApiHandler, success } from '../api';
 import type { DevDatabase } from '../db';

@@ -4,7 +4,7 @@ import { type DevServer, startDevServer } from '../server';
 import { ask } from '../test/ask';
 import { SAMPLE_PAYPAL } from '../seed/site_config';
 import { SAMPLE_IDS } from '../settings';
-import { SAMPLE_PAYER_ID, depositsOf, paypalStateOf } from './wallet';
+import { SAMPLE_PAYER_ID, TEST_CARDS, depositsOf, intentStatusOf, paypalStateOf } from './wallet';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -115,6 +115,60 @@ describe('the card-payment service', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.client_secret).toBeUndefined();
     expect((answer.body.error as { message: string }).message).toBeTruthy();
+  });
+});
+
+describe("the card-payment service's confirmation of a test card", () => {
+  const created = async () => {
+    const answer = await outside('/stripe/v1/payment_intents', {
+      authorization: `Bearer ${SAMPLE_IDS.stripeSecretKey}`,
+      form: { amount: '1200', currency: 'USD', 'payment_method_types[]': 'card' },
+    });
+    return { id: answer.body.id as string, secret: answer.body.client_secret as string };
+  };
+  const card = (changes: Record<string, string> = {}) => ({
+    'payment_method_data[type]': 'card',
+    'payment_method_data[card][number]': TEST_CARDS.paid,
+    'payment_method_data[card][exp_month]': '12',
+    'payment_method_data[card][exp_year]': '99',
+    'payment_method_data[card][cvc]': '123',
+    ...changes,
+  });
+  const confirm = (id: string, form: Record<string, string>) =>
+    outside(`/stripe/v1/payment_intents/${id}/confirm`, { form });
+
+  it('pays an intent once with its client secret and a good test card', async () => {
+    const { id, secret } = await created();
+    const paid = await confirm(id, { client_secret: secret, ...card() });
+    expect(paid).toMatchObject({ status: 200, body: { id, status: 'succeeded', amount: 1200 } });
+    expect(intentStatusOf(server.db, id)).toBe('succeeded');
+    const again = await confirm(id, { client_secret: secret, ...card() });
+    expect(again.status).toBe(400);
+  });
+
+  it.each([
+    [
+      'a declined card',
+      { 'payment_method_data[card][number]': TEST_CARDS.declined },
+      'card_declined',
+    ],
+    ['an unknown number', { 'payment_method_data[card][number]': '1234' }, 'incorrect_number'],
+    ['a past expiry', { 'payment_method_data[card][exp_year]': '20' }, 'invalid_expiry_year'],
+    ['a month 13', { 'payment_method_data[card][exp_month]': '13' }, 'invalid_expiry_year'],
+    ['no security code', { 'payment_method_data[card][cvc]': '' }, 'incomplete_cvc'],
+  ])('answers %s with its card error and charges nothing', async (_, changes, code) => {
+    const { id, secret } = await created();
+    const answer = await confirm(id, { client_secret: secret, ...card(changes) });
+    expect(answer.status).toBe(402);
+    expect(answer.body.error).toMatchObject({ type: 'card_error', code });
+    expect(intentStatusOf(server.db, id)).toBe('requires_payment_method');
+  });
+
+  it('will not confirm an intent without its own client secret', async () => {
+    const { id } = await created();
+    const other = await created();
+    expect((await confirm(id, { client_secret: other.secret, ...card() })).status).toBe(404);
+    expect(intentStatusOf(server.db, id)).toBe('requires_payment_method');
   });
 });
 

@@ -33,7 +33,8 @@ const SCHEMA = `
     id TEXT PRIMARY KEY,
     amount INTEGER NOT NULL,
     currency TEXT NOT NULL,
-    client_secret TEXT NOT NULL
+    client_secret TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'requires_payment_method'
   );
   CREATE TABLE IF NOT EXISTS paypal_tokens (token TEXT PRIMARY KEY);
   CREATE TABLE IF NOT EXISTS paypal_payments (
@@ -212,6 +213,83 @@ const createIntent: OutsideRoute['answer'] = (request, db) => {
   };
 };
 
+/** The test cards the stand-in's card-payment service knows, and what becomes of a payment with one. */
+export const TEST_CARDS = { paid: '4242424242424242', declined: '4000000000000002' } as const;
+
+/** A card error of the card-payment service: its code says what the member can correct. */
+const cardError = (code: string, message: string): OutsideAnswer => ({
+  status: 402,
+  body: { error: { type: 'card_error', code, message } },
+});
+
+/** The card's fields as a payment form sends them; a reason when one is wrong. */
+function cardProblem(form: URLSearchParams): OutsideAnswer | null {
+  const card = (name: string) => form.get(`payment_method_data[card][${name}]`) ?? '';
+  if (form.get('payment_method_data[type]') !== 'card') {
+    return stripeError(400, 'Only card payments are taken');
+  }
+  const number = card('number');
+  if (!/^\d{16}$/.test(number) || !(Object.values(TEST_CARDS) as string[]).includes(number)) {
+    return cardError('incorrect_number', 'Your card number is incorrect.');
+  }
+  const month = Number(card('exp_month'));
+  const year = Number(card('exp_year'));
+  const now = new Date();
+  const fullYear = year < 100 ? 2000 + year : year;
+  if (
+    !/^\d{1,2}$/.test(card('exp_month')) ||
+    !/^\d{2}(\d{2})?$/.test(card('exp_year')) ||
+    month < 1 ||
+    month > 12 ||
+    fullYear * 12 + month < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1
+  ) {
+    return cardError('invalid_expiry_year', "Your card's expiration date is incomplete or past.");
+  }
+  if (!/^\d{3,4}$/.test(card('cvc'))) {
+    return cardError('incomplete_cvc', "Your card's security code is incomplete.");
+  }
+  if (number === TEST_CARDS.declined) return cardError('card_declined', 'Your card was declined.');
+  return null;
+}
+
+/**
+ * Confirms a payment intent with a card, as a payment form does with the
+ * intent's client secret: a known test card pays it once.
+ */
+const confirmIntent: OutsideRoute['answer'] = (request, db) => {
+  const row = ready(db)
+    .prepare('SELECT id, amount, currency, client_secret, status FROM payment_intents WHERE id = ?')
+    .get(request.params.id ?? '') as
+    | { id: string; amount: number; currency: string; client_secret: string; status: string }
+    | undefined;
+  if (!row || row.client_secret !== request.form.get('client_secret')) {
+    return stripeError(404, 'No such payment_intent');
+  }
+  if (row.status !== 'requires_payment_method') {
+    return stripeError(400, 'This PaymentIntent has already succeeded.');
+  }
+  const problem = cardProblem(request.form);
+  if (problem) return problem;
+  db.sqlite.prepare("UPDATE payment_intents SET status = 'succeeded' WHERE id = ?").run(row.id);
+  return {
+    status: 200,
+    body: {
+      id: row.id,
+      object: 'payment_intent',
+      amount: row.amount,
+      currency: row.currency,
+      status: 'succeeded',
+    },
+  };
+};
+
+/** A payment intent's status, for tests. */
+export const intentStatusOf = (db: DevDatabase, id: string): string | undefined =>
+  (
+    ready(db).prepare('SELECT status FROM payment_intents WHERE id = ?').get(id) as
+      { status: string } | undefined
+  )?.status;
+
 const BASIC = `Basic ${Buffer.from(`${SAMPLE_PAYPAL.clientId}:${SAMPLE_PAYPAL.secret}`).toString('base64')}`;
 
 const paypalToken: OutsideRoute['answer'] = (request, db) => {
@@ -360,6 +438,11 @@ export const OUTSIDE_ROUTES: readonly OutsideRoute[] = [
     key: 'stripe/payment_intents',
     path: `${STRIPE_API_PREFIX}/v1/payment_intents`,
     answer: createIntent,
+  },
+  {
+    key: 'stripe/confirm',
+    path: `${STRIPE_API_PREFIX}/v1/payment_intents/:id/confirm`,
+    answer: confirmIntent,
   },
   { key: 'paypal/token', path: `${PAYPAL_API_PREFIX}/v1/oauth2/token`, answer: paypalToken },
   { key: 'paypal/payment', path: `${PAYPAL_API_PREFIX}/v1/payments/payment`, answer: createPaypal },

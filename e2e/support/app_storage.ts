@@ -55,6 +55,11 @@ export async function seedAppStorage(
   );
 }
 
+/** What the app keeps under `key` in the browser's preference store (local storage). */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
 /** Tells the stand-in service to answer a path differently, for this test. */
 export async function setFault(
   page: Page,
@@ -83,6 +88,7 @@ export function routeScreens(page: Page): Promise<string[]> {
 
 /** Puts the stand-in back to its sample data, for a file that counts what the app shows. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/__devserver/reset');
+  // The controls take only JSON.
+  const answer = await request.post('/__devserver/reset', { data: {} });
   if (!answer.ok()) throw new Error(`The stand-in did not reset (${answer.status()})`);
 }

@@ -7,3 +7,28 @@ export function chromiumPath(): string {
     encoding: 'utf8',
   }).trim();
 }
+
+/** The flags every run of the system's Chromium gets: no background traffic, no GPU. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * For files whose members call or speak: a camera and microphone that play
+ * test patterns, granted without asking.
+ */
+export const WITH_FAKE_MEDIA = {
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};

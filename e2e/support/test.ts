@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, type BrowserContext } from '@playwright/test';
 
 /** The first worker's stand-in listens here; each further worker takes the next port. */
@@ -8,15 +11,15 @@ const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
 const START_TIMEOUT_MS = 60_000;
 
 /**
- * Starts a stand-in on `port` with a fresh in-memory store, serving the
+ * Starts a stand-in on `port` with its store in `database`, serving the
  * end-to-end build; resolves once it says where it listens.
  */
-function startStandIn(port: number): Promise<ChildProcess> {
+function startStandIn(port: number, database: string): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['devserver/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),
-      DEVSERVER_DB: ':memory:',
+      DEVSERVER_DB: database,
       // The end-to-end build: the app as shipped, plus a hook that opens named routes.
       STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e',
       // Short REST time-outs, so the tests of a silent service do not wait 10 s.
@@ -105,12 +108,34 @@ function watchErrors(context: BrowserContext, into: SeenError[]): void {
   });
 }
 
-let workerStandIn: string | undefined;
+/** Stops a stand-in as its operator would (it ends its connections first). */
+function stopStandIn(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+let workerStandIn: { url: string; restart: () => Promise<void> } | undefined;
+
+function running() {
+  if (workerStandIn === undefined) throw new Error('No stand-in runs in this worker');
+  return workerStandIn;
+}
 
 /** This worker's stand-in, for contexts a test opens itself (a second phone). */
 export function standInUrl(): string {
-  if (workerStandIn === undefined) throw new Error('No stand-in runs in this worker');
-  return workerStandIn;
+  return running().url;
+}
+
+/**
+ * Stops this worker's stand-in and starts it again on its port, its data
+ * kept; the requests it fails meanwhile fail on purpose.
+ */
+export function restartStandIn(): Promise<void> {
+  brokeNetworkOnPurpose();
+  return running().restart();
 }
 
 /**
@@ -118,23 +143,47 @@ export function standInUrl(): string {
  * stand-in of its own, so files that reset the sample data or count requests
  * never meet another worker's.
  */
-export const test = base.extend<{ consoleGuard: void }, { standInUrl: string }>({
+export const test = base.extend<{ freshLogs: void; consoleGuard: void }, { standInUrl: string }>({
   standInUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const port = FIRST_PORT + workerInfo.parallelIndex;
-      const child = await startStandIn(port);
-      workerStandIn = `http://127.0.0.1:${port}`;
+      // A fresh store of its own, in a file so that a restart keeps it.
+      const folder = mkdtempSync(join(tmpdir(), 'morvat-e2e-'));
+      const database = join(folder, 'stand-in.sqlite');
+      let child = await startStandIn(port, database);
+      const url = `http://127.0.0.1:${port}`;
+      workerStandIn = {
+        url,
+        restart: async () => {
+          await stopStandIn(child);
+          child = await startStandIn(port, database);
+        },
+      };
       try {
-        await use(workerStandIn);
+        await use(url);
       } finally {
         workerStandIn = undefined;
-        child.kill();
+        await stopStandIn(child);
+        rmSync(folder, { recursive: true, force: true });
       }
     },
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standInUrl }, use) => use(standInUrl),
+  /**
+   * Each test reads only the requests it caused, and leaves no fault behind
+   * for the next. The sample data are the file's to reset (`resetStandIn`).
+   */
+  freshLogs: [
+    async ({ request }, use) => {
+      const cleared = await request.delete('/__devserver/requests');
+      if (!cleared.ok()) throw new Error(`The request log was not cleared (${cleared.status()})`);
+      await use();
+      await request.delete('/__devserver/faults');
+    },
+    { auto: true },
+  ],
   /**
    * Fails a test on any console error or page error it did not cause on
    * purpose, in its own page and in every context it opens itself.

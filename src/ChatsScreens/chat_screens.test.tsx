@@ -26,6 +26,15 @@ import { ChatBubble, ChatBubbleReciver } from './chat_bubble/chat_bubble';
 import { ForwardChat } from './chat_bubble/forward_chat';
 import { buildTimer, PlayVoiceRecording } from './play_voice_recording';
 import { SndMessageData } from './snd_message_data';
+import { GoupSndMessage } from './goup_snd_message';
+import { SndPageMessages } from './snd_page_messages';
+import { GroupChatModel } from '../models/group_chat_model';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
+import {
+  PageChatActionsProvider,
+  type PageMessage,
+} from '../provider/chat/page_chat_actions_provider';
+import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
 
 let devices: MemoryChatDevices;
 let players: MemoryMediaPlayer[];
@@ -232,6 +241,79 @@ describe('SndMessageData', () => {
     await settle(() => chat.swipeReplyText(message('{"id": "8", "from_id": "2"}')));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel reply' })));
     expect(chat.replyMessage).toBeNull();
+  });
+});
+
+describe('the chat composers', () => {
+  /** Each composer, its holder, and the text a send call carried. */
+  const composers: [
+    string,
+    () => ReactNode,
+    (frame: Awaited<ReturnType<typeof show>>) => {
+      sendMessageProvider: (...args: never[]) => Promise<boolean>;
+    },
+    (call: unknown[]) => unknown,
+  ][] = [
+    [
+      'personal',
+      () => <SndMessageData recipientId="2" />,
+      (frame) => frame.registry.lookup(PersonalChatProvider),
+      (call) => (call[2] as OutgoingMessage).message,
+    ],
+    [
+      'group',
+      () => <GoupSndMessage group={GroupChatModel.fromJson({ group_id: '9' })} />,
+      (frame) => frame.registry.lookup(GroupChatListProvider),
+      (call) => (call[2] as OutgoingMessage).message,
+    ],
+    [
+      'page',
+      () => <SndPageMessages pageId="5" />,
+      (frame) => frame.registry.lookup(PageChatActionsProvider),
+      (call) => (call[1] as PageMessage).message,
+    ],
+  ];
+
+  it.each(composers)(
+    'the %s composer sends on Enter as its button does, once per press, keeping what is typed meanwhile',
+    async (_, composer, holderOf, textOf) => {
+      const frame = await show(composer());
+      const answers: ((accepted: boolean) => void)[] = [];
+      const send = vi
+        .spyOn(holderOf(frame), 'sendMessageProvider')
+        .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+      const field = screen.getByRole('textbox', { name: 'message' });
+      const press = (init: KeyboardEventInit) =>
+        settle(() => fireEvent.keyDown(field, { key: 'Enter', ...init }));
+
+      await settle(() => fireEvent.change(field, { target: { value: 'hello' } }));
+      await press({ shiftKey: true });
+      await press({ isComposing: true });
+      expect(send).not.toHaveBeenCalled();
+      await press({});
+      await press({});
+      await press({ repeat: true });
+      expect(send.mock.calls.map(textOf)).toEqual(['hello']);
+
+      // Typed while the message was on its way: it stays when the answer comes.
+      await settle(() => fireEvent.change(field, { target: { value: 'hello again' } }));
+      await settle(() => answers[0](true));
+      expect(field).toHaveValue('hello again');
+      await press({});
+      await settle(() => answers[1](true));
+      expect(send.mock.calls.map(textOf)).toEqual(['hello', 'hello again']);
+      expect(field).toHaveValue('');
+    },
+  );
+
+  it('sends nothing on Enter where the button would record a voice note', async () => {
+    const frame = await show(<SndMessageData recipientId="2" />);
+    const send = vi.spyOn(frame.registry.lookup(PersonalChatProvider), 'sendMessageProvider');
+    await settle(() =>
+      fireEvent.keyDown(screen.getByRole('textbox', { name: 'message' }), { key: 'Enter' }),
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect(frame.navigator.routes).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { prefs } from '../platform/platform';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { addMessage } from '../../devserver/chat_store';
+import { addGroup, addGroupMessage } from '../../devserver/group_chat_store';
+import { GroupChatModel } from '../models/group_chat_model';
+import { Usr } from '../models/usr';
+import { GroupMessages } from './group_messages';
+import { MessageDetailsPage } from './message_details.page';
+import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { signedIn, withStandIn } from '../test/stand_in';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
@@ -53,6 +61,68 @@ describe('ChatsTab', () => {
     expect(frame.navigator.routes.length).toBe(3);
     expect(standIn.server.requests.all().filter((r) => r.path === 'get_chats')).toHaveLength(1);
   });
+
+  it('shows each partner’s newest message: asked again while it shows and on coming back', async () => {
+    const frame = await openChats();
+    const chats = frame.registry.lookup(GetAllChatProvider);
+    const row = () => screen.getByTestId('chat-row');
+    await screen.findByTestId('chat-row', {}, { timeout: 10_000 });
+    const from2 = (text: string) =>
+      addMessage(standIn.server.db, {
+        from_id: 2,
+        to_id: 1,
+        text,
+        time: Math.floor(Date.now() / 1000),
+        media: '',
+        media_name: '',
+        reply_id: 0,
+        page_id: 0,
+      });
+    const listAsked = () => standIn.server.requests.all().filter((r) => r.path === 'get_chats');
+
+    from2('Arrived while shown');
+    await settle(() => chats.conversationsChanged());
+    await waitFor(() => expect(row()).toHaveTextContent('Arrived while shown'));
+
+    // A conversation on top: the list is not on screen and waits.
+    await settle(() => fireEvent.click(within(row()).getAllByRole('button')[1]));
+    const asked = listAsked().length;
+    from2('Arrived meanwhile');
+    await settle(() => chats.conversationsChanged());
+    expect(listAsked()).toHaveLength(asked);
+    expect(row()).toHaveTextContent('Arrived while shown');
+
+    await settle(() => frame.navigator.pop());
+    await waitFor(() => expect(row()).toHaveTextContent('Arrived meanwhile'));
+  });
+
+  it.each([
+    ['Chats', 'get_chats', 'Not chat found', () => 'bilal.raza'],
+    [
+      'Groups',
+      'group_chat',
+      'Groups not found',
+      () => addGroup(standIn.server.db, 1, 'Walkers', '', [2]).name,
+    ],
+  ])(
+    'says why the %s list failed, never that it is empty, and tries again',
+    async (tab, path, emptyText, listed) => {
+      const name = listed();
+      standIn.server.faults.set(path, {
+        body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+        times: 1,
+      });
+      await openChats();
+      if (tab !== 'Chats')
+        await settle(() => fireEvent.click(screen.getByRole('tab', { name: tab })));
+      expect(
+        await screen.findByText('Error: Not now', {}, { timeout: 10_000 }),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+      expect(await screen.findByText(name, {}, { timeout: 10_000 })).toBeInTheDocument();
+    },
+  );
 
   it('offers a new chat to a member without conversations', async () => {
     await signedInAs(4);
@@ -109,5 +179,53 @@ describe('AllUser', () => {
     await openAllUsers();
     expect(await screen.findByText('No user found', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+  });
+});
+
+describe('a conversation that cannot be fetched', () => {
+  const REFUSED = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+  const inList = (page: ReactNode) => (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 80 }}>
+      {page}
+    </VirtuosoMockContext.Provider>
+  );
+
+  it.each([
+    [
+      'personal',
+      'get_user_messages',
+      () => inList(<MessageDetailsPage user={Usr.fromJson({ user_id: '2', username: 'bilal' })} />),
+      'Gate 2, half past six.',
+    ],
+    [
+      'group',
+      'group_chat',
+      () => {
+        const group = addGroup(standIn.server.db, 1, 'Team', '', [2]);
+        addGroupMessage(standIn.server.db, {
+          group_id: group.id,
+          from_id: 2,
+          text: 'Hello team',
+          time: Date.now() * 1000,
+          media: '',
+          media_name: '',
+          reply_id: 0,
+        });
+        return inList(
+          <GroupMessages
+            group={GroupChatModel.fromJson({ group_id: String(group.id) })}
+            index={0}
+          />,
+        );
+      },
+      'Hello team',
+    ],
+  ])('the %s one says why and tries again', async (_, path, page, text) => {
+    standIn.server.faults.set(path, { ...REFUSED, times: 1 });
+    const shown = page();
+    renderFrame({ initialPage: () => shown });
+    expect(await screen.findByText('Error: Not now', {}, { timeout: 10_000 })).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 });

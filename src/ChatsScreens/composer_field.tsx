@@ -1,12 +1,49 @@
 import { IonIcon } from '@ionic/react';
 import { happyOutline, mic, send } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { useComposer, type Composer } from '../global_widgets/composer/use_composer';
+import type { MessageModel } from '../models/message_model';
+import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
+import type { DeviceFile } from '../services/api_operations';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { ATTACHMENT_SENT } from './attachment_sent';
 import { EmojiPanel, insertAtCursor } from './emoji_panel';
 import './composer.css';
 
+/**
+ * A chat composer's text and send. `file` is the file preview's picked
+ * file: with one the button sends without text too, and the preview closes
+ * once the file went (and with it the attachment sheet it was opened from).
+ */
+export function useChatComposer(
+  file: DeviceFile | null,
+  sendsWithoutText: boolean,
+  send: (text: string) => Promise<boolean>,
+): Composer {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useComposer({
+    sendsFor: (text) => text !== '' || sendsWithoutText,
+    send: async (text) => {
+      const sent = await send(text);
+      if (sent && file) navigator.removeRoute(route, ATTACHMENT_SENT);
+      return sent;
+    },
+  });
+}
+
+/** What a personal or group composer sends: the file with any caption, or the text answering the reply target. */
+export function outgoingMessage(
+  text: string,
+  file: DeviceFile | null,
+  reply: MessageModel | null,
+): OutgoingMessage {
+  if (file) return text.trim() !== '' ? { file, message: text } : { file };
+  return { message: text, replyId: reply?.id ?? null };
+}
+
 export interface ComposerFieldProps {
-  text: string;
-  onText: (text: string) => void;
+  composer: Composer;
   /** Shown above the field inside its box (the quoted-reply strip). */
   above?: ReactNode;
   /** The buttons at the end of the field (attachments), when there are any. */
@@ -20,7 +57,8 @@ export interface ComposerFieldProps {
  * one to four lines, the composer's own buttons, and the emoji panel under it
  * (hidden until asked for; a tap in the field hides it again).
  */
-export function ComposerField({ text, onText, above, trailing, action }: ComposerFieldProps) {
+export function ComposerField({ composer, above, trailing, action }: ComposerFieldProps) {
+  const { text, setText: onText } = composer;
   const [emojiHidden, setEmojiHidden] = useState(true);
   const field = useRef<HTMLTextAreaElement>(null);
   return (
@@ -47,8 +85,10 @@ export function ComposerField({ text, onText, above, trailing, action }: Compose
               aria-label="message"
               rows={Math.min(4, Math.max(1, text.split('\n').length))}
               autoCapitalize="sentences"
+              enterKeyHint="send"
               value={text}
               onChange={(e) => onText(e.currentTarget.value)}
+              onKeyDown={composer.onKeyDown}
               onClick={() => setEmojiHidden(true)}
             />
             {trailing}

@@ -6,6 +6,25 @@ import type { MessageModel } from '../models/message_model';
 import './message_details.css';
 
 const LONG_PRESS_MS = 500;
+/** The list's index of its first item at the start; older messages coming in lower it. */
+const FIRST_INDEX = 1_000_000_000;
+
+const keyOf = (message: MessageModel) => message.id ?? `${message.time}-${message.text}`;
+
+/**
+ * The list's index of the oldest message shown. When older messages come in
+ * above (a long conversation is read newest page first), it goes down by as
+ * many, so the list stays where it is instead of jumping to them.
+ */
+function useFirstItemIndex(shown: readonly MessageModel[]): number {
+  const [tracked, setTracked] = useState({ shown, index: FIRST_INDEX });
+  if (tracked.shown === shown) return tracked.index;
+  const oldest = tracked.shown[0];
+  const at = oldest ? shown.findIndex((m) => keyOf(m) === keyOf(oldest)) : -1;
+  const index = at > 0 ? tracked.index - at : tracked.index;
+  setTracked({ shown, index });
+  return index;
+}
 
 export interface ConversationListProps {
   /** The conversation as its holder keeps it: newest first. */
@@ -34,17 +53,19 @@ export function ConversationList({
 }: ConversationListProps) {
   const list = useRef<VirtuosoHandle>(null);
   const shown = useMemo(() => [...messages].reverse(), [messages]);
+  const firstItemIndex = useFirstItemIndex(shown);
   return (
     <>
       <Virtuoso
         ref={list}
         className="chat-list"
         data={shown}
+        firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={Math.max(0, shown.length - 1)}
         followOutput="auto"
         alignToBottom
         increaseViewportBy={200}
-        computeItemKey={(_, message) => message.id ?? `${message.time}-${message.text}`}
+        computeItemKey={(_, message) => keyOf(message)}
         onScroll={(e) => {
           const el = e.currentTarget as HTMLElement;
           const fromNewest = el.scrollHeight - el.scrollTop - el.clientHeight;
@@ -52,7 +73,7 @@ export function ConversationList({
         }}
         itemContent={(i, message) => (
           <MessageRow onReply={() => onReply(message)} onLongPress={() => onLongPress(message)}>
-            {bubble(message, shown.length - 1 - i)}
+            {bubble(message, shown.length - 1 - (i - firstItemIndex))}
           </MessageRow>
         )}
       />

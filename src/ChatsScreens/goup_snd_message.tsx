@@ -1,16 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { attach, image, mic, videocam } from 'ionicons/icons';
-import { useState } from 'react';
 import { Screens } from '../config/screens';
 import type { GroupChatModel } from '../models/group_chat_model';
 import type { DeviceFile } from '../services/api_operations';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import type { BuildContext } from '../toolkit/build_context';
-import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
-import { ComposerField, SendOrRecordButton } from './composer_field';
+import {
+  ComposerField,
+  outgoingMessage,
+  SendOrRecordButton,
+  useChatComposer,
+} from './composer_field';
 import { PlayVoiceRecording } from './play_voice_recording';
 import { ShareMediaSheet, type Option } from './share_media';
 import './composer.css';
@@ -26,7 +30,7 @@ export interface GoupSndMessageProps {
 /** The group composer's attachment sheet: a video, a picture or a voice note for the group. */
 export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group: GroupChatModel) {
   const preview = (kind: 'video' | 'image') => (c: Pick<BuildContext, 'navigator'>) =>
-    void c.navigator.pushNamed('DisplayFile', { group, [kind]: true });
+    c.navigator.pushNamed('DisplayFile', { group, [kind]: true });
   const options: Option[] = [
     { label: 'video', icon: videocam, color: '#d81b60', open: preview('video') },
     { label: 'image', icon: image, color: '#9c27b0', open: preview('image') },
@@ -35,7 +39,7 @@ export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group:
       icon: mic,
       color: '#f57f17',
       open: (c) =>
-        void c.navigator.pushNamed(
+        c.navigator.pushNamed(
           'voiceRecording',
           <Screens.PlayVoiceRecording
             group={group}
@@ -57,31 +61,19 @@ export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSn
   const holder = useWatch(GroupChatListProvider);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const route = useRoute();
-  const [text, setText] = useState('');
   const groupId = group?.groupId ?? '';
-  const canSend = text !== '' || isPreview;
   const reply = file ? null : holder.replyMessage;
-
-  const onSend = async () => {
-    if (!groupId) return;
-    const context = { registry, navigator };
-    if (file) {
-      const sent = await holder.sendMessageProvider(context, groupId, {
-        file,
-        ...(text.trim() !== '' ? { message: text } : {}),
-      });
-      if (sent) navigator.removeRoute(route);
-      return;
-    }
-    const sent = await holder.sendMessageProvider(context, groupId, {
-      message: text,
-      replyId: reply?.id ?? null,
-    });
-    if (!sent) return;
-    setText('');
-    if (reply && holder.replyMessage?.id === reply.id) holder.removeSwipeReplyMessage();
-  };
+  const composer = useChatComposer(file, isPreview, async (text) => {
+    if (!groupId) return false;
+    const sent = await holder.sendMessageProvider(
+      { registry, navigator },
+      groupId,
+      outgoingMessage(text, file, reply),
+    );
+    if (sent && reply && holder.replyMessage?.id === reply.id) holder.removeSwipeReplyMessage();
+    return sent;
+  });
+  const { text } = composer;
 
   const openRecorder = () =>
     void showModelBottomSheet(
@@ -93,8 +85,7 @@ export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSn
   return (
     <div className="composer">
       <ComposerField
-        text={text}
-        onText={setText}
+        composer={composer}
         above={
           reply ? <ForwardChat message={reply} title={group?.groupName ?? ''} isComposer /> : null
         }
@@ -112,9 +103,9 @@ export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSn
         }
         action={
           <SendOrRecordButton
-            canSend={canSend}
+            canSend={text !== '' || isPreview}
             busy={holder.isSending}
-            onSend={() => void onSend()}
+            onSend={() => void composer.submit()}
             onRecord={openRecorder}
           />
         }

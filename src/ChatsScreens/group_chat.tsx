@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
+import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
+import { ChatsLoading } from './messag_tile';
 import './chats_tab.css';
 
 /** The "Groups" tab of the chat section: the group chats the member is in. */
@@ -18,63 +19,50 @@ export function GroupChat() {
     void holder.loadGroupList();
   }, [holder]);
 
-  let body;
-  if (!holder.isLoaded && holder.groups.length === 0) {
-    body = (
-      <div className="chats-center" role="status">
-        <span className="voice-spinner" />
-        Loading
-      </div>
-    );
-  } else if (holder.groups.length === 0) {
-    body = (
-      <div className="chats-center">
-        <p>Groups not found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <Virtuoso
-        className="chats-list"
-        data={holder.groups}
-        computeItemKey={(i, group) => group.groupId ?? `row-${i}`}
-        itemContent={(index, group) => (
-          <div className="chats-row" data-testid="group-row">
-            <button
-              type="button"
-              className="chats-avatar"
-              aria-label={`${group.groupName ?? ''} picture`}
-              onClick={() =>
-                void navigator.pushNamed(
-                  'imageDetail',
-                  <Screens.DetailScreen imageUrl={group.avatar ?? ''} />,
-                )
-              }
-            >
-              <CircularImage imageUrl={group.avatar ?? ''} size={60} />
-            </button>
-            <button
-              type="button"
-              className="chats-row-main"
-              onClick={() =>
-                void navigator.pushNamed(
-                  'groupMesages',
-                  <Screens.GroupMessages group={group} index={index} />,
-                )
-              }
-            >
-              <span className="chats-row-text">
-                <span className="chats-row-title">{group.groupName}</span>
-                {group.parts.length > 0 ? (
-                  <span className="chats-row-subtitle">Total members: {group.parts.length}</span>
-                ) : null}
-              </span>
-            </button>
-          </div>
-        )}
-      />
-    );
-  }
+  const body = (
+    <LoadedList
+      className="chats-list"
+      state={holder.listState}
+      onRetry={() => void holder.loadGroupList()}
+      loading={<ChatsLoading />}
+      empty="Groups not found"
+      itemKey={(group, i) => group.groupId ?? `row-${i}`}
+      renderItem={(group, index) => (
+        <div className="chats-row" data-testid="group-row">
+          <button
+            type="button"
+            className="chats-avatar"
+            aria-label={`${group.groupName ?? ''} picture`}
+            onClick={() =>
+              void navigator.pushNamed(
+                'imageDetail',
+                <Screens.DetailScreen imageUrl={group.avatar ?? ''} />,
+              )
+            }
+          >
+            <CircularImage imageUrl={group.avatar ?? ''} size={60} />
+          </button>
+          <button
+            type="button"
+            className="chats-row-main"
+            onClick={() =>
+              void navigator.pushNamed(
+                'groupMesages',
+                <Screens.GroupMessages group={group} index={index} />,
+              )
+            }
+          >
+            <span className="chats-row-text">
+              <span className="chats-row-title">{group.groupName}</span>
+              {group.parts.length > 0 ? (
+                <span className="chats-row-subtitle">Total members: {group.parts.length}</span>
+              ) : null}
+            </span>
+          </button>
+        </div>
+      )}
+    />
+  );
   return (
     <div className="messag-tile">
       {body}

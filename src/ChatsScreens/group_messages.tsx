@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { CircularImage } from '../global_widgets/circular_image';
 import { ConfirmDialog } from '../global_widgets/dialogs/confirm_dialog';
+import { FailureNote } from '../global_widgets/loaded_list/loaded_list';
 import type { GroupChatModel } from '../models/group_chat_model';
 import type { MessageModel } from '../models/message_model';
 import { prefs } from '../platform/platform';
@@ -63,7 +64,16 @@ export function GroupMessages({ group }: GroupMessagesProps) {
   };
 
   let body;
-  if (!holder.isGroupLoaded) {
+  if (holder.groupFailure !== null && messages.length === 0) {
+    body = (
+      <div className="chat-loading">
+        <FailureNote
+          reason={holder.groupFailure}
+          onRetry={() => void holder.openConversation(groupId)}
+        />
+      </div>
+    );
+  } else if (!holder.isGroupLoaded) {
     body = (
       <div className="chat-loading" role="status">
         <span className="voice-spinner" />

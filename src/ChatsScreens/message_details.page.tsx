@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { CircularImage } from '../global_widgets/circular_image';
 import { ConfirmDialog } from '../global_widgets/dialogs/confirm_dialog';
+import { FailureNote } from '../global_widgets/loaded_list/loaded_list';
 import type { MessageModel } from '../models/message_model';
 import type { Usr } from '../models/usr';
 import { prefs } from '../platform/platform';
@@ -93,7 +94,14 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
             e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()
           }
         >
-          {!chat.isLoaded && chat.messages.length === 0 ? (
+          {chat.failure !== null && chat.messages.length === 0 ? (
+            <div className="chat-loading">
+              <FailureNote
+                reason={chat.failure}
+                onRetry={() => void chat.getMessagesFromLocally(partnerId)}
+              />
+            </div>
+          ) : !chat.isLoaded && chat.messages.length === 0 ? (
             <div className="chat-loading" role="status">
               <span className="voice-spinner" />
               Loading

@@ -25,6 +25,7 @@ import {
   releaseVoiceNote,
   warnNotPlayed,
 } from './chat_bubble/voice_note_controls';
+import { ATTACHMENT_SENT } from './attachment_sent';
 import './play_voice_recording.css';
 
 export interface PlayVoiceRecordingProps {
@@ -164,7 +165,7 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
         showToast('Voice notes can only be sent to a member or a group');
         return;
       }
-      if (sent) navigator.removeRoute(route);
+      if (sent) navigator.removeRoute(route, ATTACHMENT_SENT);
     } finally {
       sending.current = false;
     }

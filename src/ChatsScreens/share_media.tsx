@@ -2,15 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { image, mic, videocam } from 'ionicons/icons';
 import type { BuildContext } from '../toolkit/build_context';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { Screens } from '../config/screens';
+import { ATTACHMENT_SENT } from './attachment_sent';
 import './composer.css';
 
 export interface Option {
   label: string;
   icon: string;
   color: string;
-  open: (context: Pick<BuildContext, 'navigator'>) => void;
+  /** Opens the option's screen; resolves with what that screen closed with. */
+  open: (context: Pick<BuildContext, 'navigator'>) => Promise<unknown>;
 }
 
 /** The personal composer's attachment sheet: a video, a picture or a voice note for the recipient. */
@@ -24,22 +26,20 @@ export function shareMedia(
       label: 'video',
       icon: videocam,
       color: '#d81b60',
-      open: (c) =>
-        void c.navigator.pushNamed('DisplayFile', { recipientId, username, video: true }),
+      open: (c) => c.navigator.pushNamed('DisplayFile', { recipientId, username, video: true }),
     },
     {
       label: 'image',
       icon: image,
       color: '#9c27b0',
-      open: (c) =>
-        void c.navigator.pushNamed('DisplayFile', { recipientId, username, image: true }),
+      open: (c) => c.navigator.pushNamed('DisplayFile', { recipientId, username, image: true }),
     },
     {
       label: 'audio',
       icon: mic,
       color: '#f57f17',
       open: (c) =>
-        void c.navigator.pushNamed(
+        c.navigator.pushNamed(
           'voiceRecording',
           <Screens.PlayVoiceRecording
             group={null}
@@ -53,8 +53,10 @@ export function shareMedia(
   return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });
 }
 
+/** The sheet's options; once a file went from a screen it opened, the sheet goes too. */
 export function ShareMediaSheet({ options }: { options: Option[] }) {
   const navigator = useNavigator();
+  const route = useRoute();
   return (
     <div className="share-media" role="menu" aria-label="Attach">
       {options.map((option) => (
@@ -63,7 +65,11 @@ export function ShareMediaSheet({ options }: { options: Option[] }) {
           type="button"
           role="menuitem"
           className="share-media-option"
-          onClick={() => option.open({ navigator })}
+          onClick={() =>
+            void option.open({ navigator }).then((result) => {
+              if (result === ATTACHMENT_SENT) navigator.removeRoute(route);
+            })
+          }
         >
           <span className="share-media-icon" style={{ background: option.color }}>
             <IonIcon icon={option.icon} aria-hidden="true" />

@@ -1,13 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { attach } from 'ionicons/icons';
-import { useState } from 'react';
 import type { DeviceFile } from '../services/api_operations';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
-import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
-import { ComposerField, SendOrRecordButton } from './composer_field';
+import {
+  ComposerField,
+  outgoingMessage,
+  SendOrRecordButton,
+  useChatComposer,
+} from './composer_field';
 import { PlayVoiceRecording } from './play_voice_recording';
 import { shareMedia } from './share_media';
 import './composer.css';
@@ -35,28 +39,14 @@ export function SndMessageData({
   const chat = useWatch(PersonalChatProvider);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const route = useRoute();
-  const [text, setText] = useState('');
-  const context = { registry, navigator };
-  const canSend = text !== '' || isPreview;
-
-  const onSend = async () => {
-    const reply = chat.replyMessage;
-    let sent: boolean;
-    if (file) {
-      sent = await chat.sendMessageProvider(context, recipientId, {
-        file,
-        ...(text.trim() !== '' ? { message: text } : {}),
-      });
-      if (sent) navigator.removeRoute(route);
-    } else {
-      sent = await chat.sendMessageProvider(context, recipientId, {
-        message: text,
-        replyId: reply?.id ?? null,
-      });
-    }
-    if (sent) setText('');
-  };
+  const composer = useChatComposer(file, isPreview, (text) =>
+    chat.sendMessageProvider(
+      { registry, navigator },
+      recipientId,
+      outgoingMessage(text, file, chat.replyMessage),
+    ),
+  );
+  const { text } = composer;
 
   const openRecorder = () =>
     void showModelBottomSheet(
@@ -69,8 +59,7 @@ export function SndMessageData({
   return (
     <div className="composer">
       <ComposerField
-        text={text}
-        onText={setText}
+        composer={composer}
         above={reply ? <ForwardChat message={reply} title={username} isComposer /> : null}
         trailing={
           text === '' && !file ? (
@@ -86,9 +75,9 @@ export function SndMessageData({
         }
         action={
           <SendOrRecordButton
-            canSend={canSend}
+            canSend={text !== '' || isPreview}
             busy={chat.isSending}
-            onSend={() => void onSend()}
+            onSend={() => void composer.submit()}
             onRecord={openRecorder}
           />
         }

@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { attach, camera, closeCircle, send } from 'ionicons/icons';
-import { useState } from 'react';
 import type { MessageModel } from '../models/message_model';
 import { PageChatActionsProvider } from '../provider/chat/page_chat_actions_provider';
 import type { DeviceFile } from '../services/api_operations';
-import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
+import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { mediaKindOf } from './chat_media';
-import { ComposerField } from './composer_field';
+import { ComposerField, useChatComposer } from './composer_field';
 import './composer.css';
 
 export interface SndPageMessagesProps {
@@ -41,9 +40,17 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
   const chat = useWatch(PageChatActionsProvider);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const route = useRoute();
-  const [text, setText] = useState('');
   const reply = chat.replyMessage;
+  // The button always sends, as the composer has no recorder.
+  const composer = useChatComposer(file, true, async (text) => {
+    const sent = await chat.sendMessageProvider(
+      { registry, navigator },
+      { pageId, recipientId, file, message: text, replyId: file ? null : (reply?.id ?? null) },
+    );
+    if (sent && reply && !file) chat.removeSwipeReplyMessage();
+    return sent;
+  });
+  const { text } = composer;
 
   const openDisplay = (kind: 'document' | 'video' | 'image' | null) =>
     void navigator.pushNamed('DisplayFile', {
@@ -54,23 +61,6 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
       video: kind === 'video',
       image: kind === 'image',
     });
-
-  const onSend = async () => {
-    const sent = await chat.sendMessageProvider(
-      { registry, navigator },
-      {
-        pageId,
-        recipientId,
-        file,
-        message: text,
-        replyId: file ? null : (reply?.id ?? null),
-      },
-    );
-    if (!sent) return;
-    setText('');
-    if (reply && !file) chat.removeSwipeReplyMessage();
-    if (file) navigator.removeRoute(route);
-  };
 
   const line = reply ? pageReplyLine(reply) : null;
   return (
@@ -92,8 +82,7 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
         </div>
       ) : null}
       <ComposerField
-        text={text}
-        onText={setText}
+        composer={composer}
         trailing={
           text === '' && !file ? (
             <>
@@ -122,7 +111,7 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
             className="composer-action"
             aria-label="Send"
             disabled={chat.isSending}
-            onClick={() => void onSend()}
+            onClick={() => void composer.submit()}
           >
             <IonIcon icon={send} aria-hidden="true" />
           </button>

@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installationSettings, setInstallationSettings } from '../config/settings';
 import { prefs } from '../platform/platform';
 import { eventually } from '../test/eventually';
@@ -42,18 +42,40 @@ async function bilal(): Promise<Socket> {
   return peer;
 }
 
-/** Sends from Bilal to member 1 until the handler's dispatch sees it. */
-async function deliveredToMember1(peer: Socket, text: string): Promise<boolean> {
-  const dispatch = vi.spyOn(SocketHandler, 'dispatch');
-  const seen = () => dispatch.mock.calls.some(([event]) => JSON.stringify(event).includes(text));
-  for (let i = 0; i < 50 && !seen(); i++) {
-    peer.emit('send-message', { message_from: '2', message_to: '1', data: { text } });
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  const delivered = seen();
+/**
+ * Resolves once the relay has the handler's socket registered for `member`:
+ * a note the socket sends itself, after its registration on the same
+ * connection, has come back.
+ */
+async function registeredAs(member: string): Promise<void> {
+  const dispatch = vi.spyOn(SocketHandler, 'dispatch').mockImplementation(() => {});
+  current()!.emit('send-message', {
+    message_from: member,
+    message_to: member,
+    data: { text: 'note to self' },
+  });
+  await until(() => dispatch.mock.calls.length > 0);
   dispatch.mockRestore();
-  return delivered;
 }
+
+/** What the handler's dispatch was given while `send` ran and its one message came. */
+async function arrivals(send: () => void, text: string): Promise<unknown[]> {
+  const dispatch = vi.spyOn(SocketHandler, 'dispatch').mockImplementation(() => {});
+  const carrying = () =>
+    dispatch.mock.calls.map(([event]) => event).filter((e) => JSON.stringify(e).includes(text));
+  send();
+  await until(() => carrying().length > 0);
+  const arrived = carrying();
+  dispatch.mockRestore();
+  return arrived;
+}
+
+/** Bilal sends member 1 one message; what of it reaches the handler. */
+const fromBilal = (peer: Socket, text: string) =>
+  arrivals(
+    () => peer.emit('send-message', { message_from: '2', message_to: '1', data: { text } }),
+    text,
+  );
 
 describe('SocketHandler', () => {
   it('opens one socket however often the frame starts, and registers the member', async () => {
@@ -63,7 +85,8 @@ describe('SocketHandler', () => {
     await SocketHandler.init();
     expect(current()).toBe(first);
     await until(() => SocketHandler.isConnected());
-    expect(await deliveredToMember1(await bilal(), 'hello')).toBe(true);
+    await registeredAs('1');
+    expect(await fromBilal(await bilal(), 'hello')).toHaveLength(1);
   });
 
   it('registers again after the connection drops and comes back', async () => {
@@ -73,7 +96,8 @@ describe('SocketHandler', () => {
     current()!.io.engine.close();
     await until(() => !SocketHandler.isConnected());
     await until(() => SocketHandler.isConnected());
-    expect(await deliveredToMember1(peer, 'after the drop')).toBe(true);
+    await registeredAs('1');
+    expect(await fromBilal(peer, 'after the drop')).toHaveLength(1);
   });
 
   it('is closed at sign-out, and the next member gets a socket of their own', async () => {
@@ -87,23 +111,15 @@ describe('SocketHandler', () => {
     await standIn.services.secureStore.write('access_token', standIn.server.db.tokensOf(2)[0]);
     await SocketHandler.init();
     await until(() => SocketHandler.isConnected());
-    const received: unknown[] = [];
-    const dispatch = vi
-      .spyOn(SocketHandler, 'dispatch')
-      .mockImplementation((e) => void received.push(e));
+    await registeredAs('2');
     const sara = io(standIn.server.url, {
       transports: ['websocket'],
       auth: { access_token: standIn.server.db.tokensOf(3)[0] },
     });
     peers.push(sara);
     sara.emit('add_user', { userId: '3', details: {} });
-    await until(() => sara.connected);
-    for (let i = 0; i < 50 && received.length === 0; i++) {
-      sara.emit('send-message', { message_from: '3', message_to: '2', data: { text: 'to bilal' } });
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    expect(received).toHaveLength(1);
-    dispatch.mockRestore();
+    const toBilal = { message_from: '3', message_to: '2', data: { text: 'to bilal' } };
+    expect(await arrivals(() => sara.emit('send-message', toBilal), 'to bilal')).toHaveLength(1);
   });
 
   it('never writes a call token to the log', () => {
@@ -124,5 +140,121 @@ describe('SocketHandler', () => {
     });
     expect(lines.some((line) => line.includes('room_name'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-call-token');
+  });
+});
+
+/**
+ * A socket that connects when told and whose relay the test plays: enough
+ * to see what the handler does after a connection ends.
+ */
+class FakeSocket {
+  connected = false;
+  connects = 0;
+  readonly emitted: string[] = [];
+  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  readonly io = {
+    opts: {},
+    reconnectionDelay: () => 1000,
+    reconnectionDelayMax: () => 5000,
+  };
+
+  on(event: string, handler: (...args: unknown[]) => void): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(event: string): this {
+    this.emitted.push(event);
+    return this;
+  }
+  connect(): this {
+    this.connects++;
+    return this;
+  }
+  disconnect(): this {
+    this.connected = false;
+    return this;
+  }
+  removeAllListeners(): this {
+    this.handlers.clear();
+    return this;
+  }
+  /** The relay accepts the connection. */
+  accept(): void {
+    this.connected = true;
+    this.fire('connect');
+  }
+  /** The connection ends, for `reason`. */
+  end(reason: string): void {
+    this.connected = false;
+    this.fire('disconnect', reason);
+  }
+  private fire(event: string, ...args: unknown[]): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(...args);
+  }
+}
+
+describe('SocketHandler after the connection ended', () => {
+  let fake: FakeSocket;
+  let catchUp: MockInstance<() => void>;
+  beforeEach(() => {
+    fake = new FakeSocket();
+    SocketHandler.connectWith = (() => fake) as unknown as typeof io;
+    catchUp = vi.spyOn(SocketHandler, 'catchUp').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    SocketHandler.connectWith = io;
+  });
+
+  it('connects again after the relay ends it, backing off while it keeps doing so', async () => {
+    await SocketHandler.init();
+    expect(fake.connects).toBe(1);
+    fake.accept();
+    expect(catchUp).not.toHaveBeenCalled();
+
+    fake.end('io server disconnect');
+    vi.advanceTimersByTime(999);
+    expect(fake.connects).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(fake.connects).toBe(2);
+    // The relay is still away: the next try waits twice as long.
+    fake.end('io server disconnect');
+    vi.advanceTimersByTime(1999);
+    expect(fake.connects).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(fake.connects).toBe(3);
+
+    fake.accept();
+    // Registered again, and what came meanwhile is fetched.
+    expect(fake.emitted.filter((event) => event === 'add_user')).toHaveLength(2);
+    expect(catchUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a lost transport to the client, and sign-out cancels a pending connection', async () => {
+    await SocketHandler.init();
+    fake.accept();
+    fake.end('transport close');
+    vi.advanceTimersByTime(10_000);
+    expect(fake.connects).toBe(1);
+
+    fake.end('io server disconnect');
+    SocketHandler.close();
+    vi.advanceTimersByTime(10_000);
+    expect(fake.connects).toBe(1);
+  });
+
+  it('catches up, connecting if need be, when the network comes back', async () => {
+    await SocketHandler.init();
+    fake.accept();
+    standIn.services.connectivity.setOnline(false);
+    fake.end('transport close');
+    standIn.services.connectivity.setOnline(true);
+    expect(fake.connects).toBe(2);
+    expect(catchUp).toHaveBeenCalledTimes(1);
+
+    SocketHandler.close();
+    standIn.services.connectivity.setOnline(false);
+    standIn.services.connectivity.setOnline(true);
+    expect(catchUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 import { installationSettings } from '../config/settings';
 import { MessageModel } from '../models/message_model';
-import { prefs, secureStore } from '../platform/platform';
+import { platform, prefs, secureStore } from '../platform/platform';
+import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
+import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import { idText } from '../provider/chat/personal_call_state';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { NavigationService } from '../services/navigation_service';
@@ -40,6 +42,11 @@ export class SocketHandler {
   /** The member the open socket was opened for. */
   private static memberId: string | null = null;
   private static callPayloadHandler: ((event: JsonObject) => void) | null = handleCallPayload;
+  /** The pending connection after the relay ended ours. */
+  private static retry: ReturnType<typeof setTimeout> | null = null;
+  /** Relay-ended connections in a row, for the back-off. */
+  private static retries = 0;
+  private static stopWatchingNetwork: (() => void) | null = null;
   static connectWith: SocketFactory = io;
 
   /**
@@ -67,6 +74,11 @@ export class SocketHandler {
     SocketHandler.socket = socket;
     SocketHandler.memberId = memberId;
     SocketHandler.connectionHandler(socket);
+    SocketHandler.stopWatchingNetwork = platform().connectivity.onBackOnline(() => {
+      if (SocketHandler.socket !== socket) return;
+      if (!socket.connected) socket.connect();
+      SocketHandler.catchUp();
+    });
     socket.connect();
     devLog(`chat socket ${socket.io.opts.path ?? ''} namespace /`);
     return Promise.resolve();
@@ -77,6 +89,11 @@ export class SocketHandler {
     const socket = SocketHandler.socket;
     SocketHandler.socket = null;
     SocketHandler.memberId = null;
+    if (SocketHandler.retry) clearTimeout(SocketHandler.retry);
+    SocketHandler.retry = null;
+    SocketHandler.retries = 0;
+    SocketHandler.stopWatchingNetwork?.();
+    SocketHandler.stopWatchingNetwork = null;
     if (!socket) return;
     socket.removeAllListeners();
     socket.disconnect();
@@ -111,15 +128,51 @@ export class SocketHandler {
     });
   }
 
+  /**
+   * What came while the connection was down: the open conversations' newer
+   * messages and, while it shows, the chat list.
+   */
+  static catchUp(): void {
+    const context = NavigationService.navigatorKey.currentContext;
+    if (!context) return;
+    void read(context, PersonalChatProvider).catchUp();
+    void read(context, GroupChatListProvider).catchUp();
+    void read(context, GetAllChatProvider).conversationsChanged();
+  }
+
   private static connectionHandler(socket: Socket): void {
+    let connectedBefore = false;
     socket.on('connect', () => {
       devLog(`connect: socket id is ${socket.id ?? ''}`);
       SocketHandler.addUser(socket);
+      SocketHandler.retries = 0;
+      if (connectedBefore) SocketHandler.catchUp();
+      connectedBefore = true;
     });
     socket.on('receive-message', (event: unknown) => SocketHandler.dispatch(event));
     socket.on('message', (data: unknown) => devLog(`message is =>>>>>> ${String(data)}`));
-    socket.on('disconnect', (reason) => devLog(`disconnect =>> ${reason}`));
+    socket.on('disconnect', (reason) => {
+      devLog(`disconnect =>> ${reason}`);
+      // Socket.IO reconnects by itself after a lost transport, but not when
+      // the relay ended the connection (it stopped or restarted).
+      if (reason === 'io server disconnect') SocketHandler.connectAgain(socket);
+    });
     socket.on('connect_error', (error) => devLog(`chat socket error: ${error.message}`));
+  }
+
+  /** Connects again after the client's back-off; sign-out meanwhile cancels it. */
+  private static connectAgain(socket: Socket): void {
+    if (SocketHandler.retry) clearTimeout(SocketHandler.retry);
+    const manager = socket.io;
+    const delay = Math.min(
+      manager.reconnectionDelay() * 2 ** SocketHandler.retries,
+      manager.reconnectionDelayMax(),
+    );
+    SocketHandler.retries++;
+    SocketHandler.retry = setTimeout(() => {
+      SocketHandler.retry = null;
+      if (SocketHandler.socket === socket) socket.connect();
+    }, delay);
   }
 
   /**
@@ -190,6 +243,7 @@ export class SocketHandler {
     const context = NavigationService.navigatorKey.currentContext;
     if (!context) return;
     void read(context, PersonalChatProvider).socketUpdateList(model);
+    void read(context, GetAllChatProvider).conversationsChanged();
   }
 }
 

@@ -60,9 +60,9 @@ describe('generateRoute', () => {
     expect(sliding).toEqual(['spacesHomeScreen', 'upCommingEvent', 'spaceHouses']);
   });
 
-  it('gives routes no name of their own', () => {
+  it('names each page after its route, so that a screen can go back to an open one', () => {
     const args = <Screens.FollowersPage initialTab={0} userId="1" name="Ada" />;
-    expect(generateRoute({ name: 'followers', arguments: args }).name).toBeUndefined();
+    expect(generateRoute({ name: 'followers', arguments: args }).name).toBe('followers');
   });
 
   it('refuses a copy argument of another kind before any route exists', async () => {

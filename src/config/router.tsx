@@ -8,7 +8,7 @@ import { OfferModel } from '../models/offer_model';
 import { ProductsModel } from '../models/product_model';
 import type { ProducDetailProps } from '../views/products/produc_detail';
 import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/navigator/route';
-import type { RouteSettings } from '../toolkit/navigator/navigator';
+import type { Navigator, RouteSettings } from '../toolkit/navigator/navigator';
 import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { EventModel } from '../models/event_model';
@@ -45,8 +45,11 @@ export class RouteArgumentError extends TypeError {
 
 type Builder = (args: unknown) => () => ReactElement;
 
-const page = (build: () => ReactElement, transition: PageTransition = 'platform'): AppRoute =>
-  new PageRoute(build, { transition });
+const page = (
+  build: () => ReactElement,
+  transition: PageTransition = 'platform',
+  name?: string,
+): AppRoute => new PageRoute(build, { transition, name });
 
 /** No argument: whatever was given is not read. */
 function plain(Screen: ComponentType): Builder {
@@ -549,7 +552,7 @@ export function generateRoute(settings: RouteSettings): AppRoute {
   const row = Object.hasOwn(table, settings.name) ? table[settings.name as RouteName] : undefined;
   if (!row) return page(() => <Screens.LandingPage />);
   const [builder, transition] = row;
-  return page(builder(settings.arguments), transition);
+  return page(builder(settings.arguments), transition, settings.name);
 }
 
 /**
@@ -558,4 +561,29 @@ export function generateRoute(settings: RouteSettings): AppRoute {
  */
 export function namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): AppRoute {
   return generateRoute({ name, arguments: args[0] });
+}
+
+/**
+ * Goes back to the open screen named `name` beneath `from` (closing what
+ * stands above it, which then shows again and refreshes), or, with none
+ * open, closes what stands above `from` and puts a fresh one in its place.
+ */
+export function returnTo<N extends RouteName>(
+  navigator: Navigator,
+  from: AppRoute,
+  name: N,
+  ...args: RouteArgs<N>
+): void {
+  const at = navigator.routes.indexOf(from);
+  if (at < 0) {
+    void navigator.push(namedRoute(name, ...args));
+    return;
+  }
+  const open = navigator.routes.slice(0, at).findLast((route) => route.name === name);
+  if (open) {
+    navigator.popUntil((route) => route === open);
+    return;
+  }
+  navigator.popUntil((route) => route === from);
+  void navigator.pushReplacement(namedRoute(name, ...args));
 }

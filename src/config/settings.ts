@@ -13,12 +13,18 @@ export interface InstallationSettings {
   chatRelayUrl: string;
   /** The service's server key, 32 lowercase hexadecimal digits. */
   serverKey: string;
-  /** Agora application id. */
-  agoraAppId: string;
-  /** OneSignal application id, a UUID. */
-  oneSignalAppId: string;
-  /** Stripe publishable key. */
-  stripePublishableKey: string;
+  /** Agora application id; without one Agora is never contacted. */
+  agoraAppId?: string;
+  /** OneSignal application id, a UUID; without one there is no push service. */
+  oneSignalAppId?: string;
+  /** Stripe publishable key; with it the card form is Stripe's own. */
+  stripePublishableKey?: string;
+  /**
+   * The engine of calls and audio spaces: "agora" (the vendor's, the default
+   * when `agoraAppId` is set) or "webrtc" (the app's own, signalled over the
+   * chat relay; the default without an Agora id).
+   */
+  rtcEngine?: RtcEngineChoice;
   /** The operator's web domain, shown under the splash logo. */
   operatorWebDomain: string;
   /** Address of the brand web sign-in's verification page. */
@@ -43,10 +49,18 @@ export interface InstallationSettings {
   /** The card-payment service's API address ("https://api.stripe.com"). */
   stripeApiUrl?: string;
   /**
-   * The card-payment service's secret key. Start-up moves it to the secure
-   * store ("stripe secret"); nothing reads it from here.
+   * The card-payment service's restricted key ("rk_..."), allowed to write
+   * payment intents only. Start-up moves it to the secure store ("stripe
+   * secret"); nothing reads it from here. A full secret key ("sk_...") is
+   * refused: it would hand the whole account to anyone holding the file.
    */
   stripeSecretKey?: string;
+  /**
+   * The card form: "stripe" (Stripe's own, the default with a publishable
+   * key) or "test", the app's test form that confirms against
+   * `stripeApiUrl`, for installations on a stand-in card-payment service.
+   */
+  cardForm?: CardFormChoice;
   /** The PayPal REST API's address ("https://api-m.paypal.com"). */
   paypalApiUrl?: string;
   /** The addresses PayPal sends the member back to after approving or cancelling. */
@@ -54,14 +68,20 @@ export interface InstallationSettings {
   paypalCancelUrl?: string;
 }
 
+export type CardFormChoice = 'stripe' | 'test';
+
+export type RtcEngineChoice = 'agora' | 'webrtc';
+
+/** The engine the installation chose, or its default. */
+export function rtcEngineOf(settings: Pick<InstallationSettings, 'agoraAppId' | 'rtcEngine'>) {
+  return settings.rtcEngine ?? (settings.agoraAppId ? 'agora' : 'webrtc');
+}
+
 export const SETTINGS_KEYS = [
   'apiBaseUrl',
   'eventApiBaseUrl',
   'chatRelayUrl',
   'serverKey',
-  'agoraAppId',
-  'oneSignalAppId',
-  'stripePublishableKey',
   'operatorWebDomain',
   'webSignInVerificationUrl',
   'liveTvSamples',
@@ -95,10 +115,20 @@ export function installationSettings(): InstallationSettings {
  * or before the settings are loaded.
  */
 export function optionalInstallationSetting(
-  key: 'facebookAppId' | 'googleClientId',
+  key:
+    'facebookAppId' | 'googleClientId' | 'agoraAppId' | 'oneSignalAppId' | 'stripePublishableKey',
 ): string | undefined {
   const value = current?.[key];
   return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * The installation's card form: the one it names, else Stripe's when it
+ * gives a publishable key; null when card payments are not set up.
+ */
+export function cardFormOf(settings: InstallationSettings): CardFormChoice | null {
+  const form = settings.cardForm ?? (settings.stripePublishableKey ? 'stripe' : null);
+  return form === 'stripe' && !settings.stripePublishableKey ? null : form;
 }
 
 export function setInstallationSettings(settings: InstallationSettings): void {
@@ -166,6 +196,9 @@ export function checkSettings(value: unknown): InstallationSettings {
     times[key] = item ?? fallback;
   }
   for (const key of [
+    'agoraAppId',
+    'oneSignalAppId',
+    'stripePublishableKey',
     'facebookAppId',
     'googleClientId',
     'stripeMerchantDisplayName',
@@ -178,6 +211,19 @@ export function checkSettings(value: unknown): InstallationSettings {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
       throw new SettingsError(`settings.json: "${key}" must be a text`);
     }
+  }
+  if (record.cardForm !== undefined && record.cardForm !== 'stripe' && record.cardForm !== 'test') {
+    throw new SettingsError('settings.json: "cardForm" must be "stripe" or "test"');
+  }
+  if (
+    record.rtcEngine !== undefined &&
+    record.rtcEngine !== 'agora' &&
+    record.rtcEngine !== 'webrtc'
+  ) {
+    throw new SettingsError('settings.json: "rtcEngine" must be "agora" or "webrtc"');
+  }
+  if (record.rtcEngine === 'agora' && !record.agoraAppId) {
+    throw new SettingsError('settings.json: "rtcEngine" is "agora" but "agoraAppId" is not set');
   }
   if (!(record.apiBaseUrl as string).endsWith('/api/')) {
     throw new SettingsError('settings.json: "apiBaseUrl" must end in "/api/"');

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useRef } from 'react';
+import { shownPictures } from '../platform/image_cache/image_cache';
+import { CachedImg, useNearViewport } from './custom_cache_netword_imge';
 import './circular_image.css';
 
 export interface CircularImageProps {
@@ -8,22 +10,16 @@ export interface CircularImageProps {
   size: number;
 }
 
-/** The member's picture over a grey disc; a picture that fails leaves only the disc. */
+/**
+ * The member's picture over a grey disc, through the image cache once near
+ * the visible area; a picture that cannot be had leaves only the disc.
+ */
 function Avatar({ imageUrl, size }: CircularImageProps) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const disc = useRef<HTMLSpanElement>(null);
+  const near = useNearViewport(disc, !!imageUrl && shownPictures().peek(imageUrl) !== undefined);
   return (
-    <span className="circular-image" style={{ width: size, height: size }}>
-      {imageUrl && failedUrl !== imageUrl ? (
-        <img
-          src={imageUrl}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          width={size}
-          height={size}
-          onError={() => setFailedUrl(imageUrl)}
-        />
-      ) : null}
+    <span ref={disc} className="circular-image" style={{ width: size, height: size }}>
+      <CachedImg src={imageUrl} active={near} decoding="async" width={size} height={size} />
     </span>
   );
 }

@@ -1,5 +1,13 @@
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ImgHTMLAttributes,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { imageCache, ImageLoadError, shownPictures } from '../platform/image_cache/image_cache';
 import { SvgIcon } from './svg_icon';
 import './custom_cache_netword_imge.css';
@@ -169,5 +177,32 @@ export function CusotmCacheNetworkImage({ height, imageUrl, fit }: CusotmCacheNe
         </div>
       ) : null}
     </div>
+  );
+}
+
+export interface CachedImgProps extends Omit<
+  ImgHTMLAttributes<HTMLImageElement>,
+  'src' | 'onError' | 'loading'
+> {
+  /** A network address, or one of the app's own pictures (`assets/...`). */
+  src: string | null | undefined;
+  /** What stands while the picture arrives, and for good when it cannot be had. */
+  fallback?: ReactNode;
+  /** False holds the picture back (until its place comes near the visible area). */
+  active?: boolean;
+}
+
+/**
+ * A small picture (an avatar, an icon, a story's cover) drawn through the
+ * image cache, so that one shown before is drawn again without the network,
+ * and one that cannot be had leaves its fallback, never a broken picture.
+ */
+export function CachedImg({ src, fallback = null, active = true, ...img }: CachedImgProps) {
+  const url = src ? new URL(src, document.baseURI).href : null;
+  const [picture, onDirectError] = useCachedPicture(url, active);
+  return picture.kind === 'ready' ? (
+    <img alt="" {...img} src={picture.src} onError={onDirectError} />
+  ) : (
+    <>{fallback}</>
   );
 }

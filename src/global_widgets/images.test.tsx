@@ -44,22 +44,51 @@ describe('the avatars', () => {
   it.each([
     ['CircularImage', CircularImage],
     ['CircularImageNetwork', CircularImageNetwork],
-  ])('%s keeps only its grey disc when the picture fails', (_name, Avatar) => {
-    const { container } = render(<Avatar imageUrl="https://x/broken.png" size={40} />);
+  ])('%s shows its grey disc, then the picture from the cache', async (_name, Avatar) => {
+    const { fetcher, calls } = manualFetcher();
+    useCache(fetcher);
+    const { container } = render(<Avatar imageUrl="https://x/a.png" size={40} />);
     const disc = container.querySelector<HTMLElement>('.circular-image')!;
     expect(disc).toHaveStyle({ width: '40px', height: '40px' });
-    const img = disc.querySelector('img')!;
-    expect(img).toHaveAttribute('loading', 'lazy');
-    fireEvent.error(img);
-    expect(disc.querySelector('img')).toBeNull();
-    expect(errorIcon()).toBeNull();
+    await settle();
+    expect([calls.map((c) => c.url), disc.querySelector('img')]).toEqual([
+      ['https://x/a.png'],
+      null,
+    ]);
+    await settle(() => calls[0].resolve(png));
+    expect(disc.querySelector('img')).toHaveAttribute('src', 'blob:picture');
   });
 
-  it('tries again when given a new address after a failure', () => {
+  it.each([
+    ['refused by the service', new ImageLoadError('404', true), false],
+    ['unreadable, and failing in the page too', new ImageLoadError('offline', false), true],
+  ])('keeps only the disc for a picture %s, never a broken image', async (_case, error, direct) => {
+    const { fetcher, calls } = manualFetcher();
+    useCache(fetcher);
+    const { container } = render(<CircularImage imageUrl="https://x/broken.png" size={40} />);
+    await settle();
+    await settle(() => calls[0].reject(error));
+    const disc = container.querySelector<HTMLElement>('.circular-image')!;
+    if (direct) {
+      // Handed to the page as its address; it fails there as well.
+      const img = disc.querySelector('img')!;
+      expect(img).toHaveAttribute('src', 'https://x/broken.png');
+      await settle(() => fireEvent.error(img));
+    }
+    expect([disc.querySelector('img'), errorIcon()]).toEqual([null, null]);
+  });
+
+  it('tries again when given a new address after a failure', async () => {
+    const { fetcher, calls } = manualFetcher();
+    useCache(fetcher);
     const { container, rerender } = render(<CircularImage imageUrl="https://x/a.png" size={60} />);
-    fireEvent.error(container.querySelector('img')!);
+    await settle();
+    await settle(() => calls[0].reject(new ImageLoadError('404', true)));
     rerender(<CircularImage imageUrl="https://x/b.png" size={60} />);
-    expect(container.querySelector('img')).toHaveAttribute('src', 'https://x/b.png');
+    await settle();
+    await settle(() => calls[1].resolve(png));
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture');
+    expect(calls.map((c) => c.url)).toEqual(['https://x/a.png', 'https://x/b.png']);
   });
 });
 

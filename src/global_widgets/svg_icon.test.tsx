@@ -5,11 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { SvgIcon } from './svg_icon';
 
 const drawn = (element: ReactElement) => render(element).container.firstElementChild!;
+/** The sprite's symbol the icon uses. */
+const symbolOf = (icon: Element) =>
+  document.querySelector(icon.querySelector('use')!.getAttribute('href')!)!;
 
 describe('SvgIcon', () => {
   it('draws an outline icon as an outline: its paths unfilled, stroked 32 units wide', () => {
     const icon = drawn(<SvgIcon icon={chatbubbleOutline} size={14} />);
-    const path = icon.querySelector('path')!;
+    const path = symbolOf(icon).querySelector('path')!;
     expect([icon.tagName, icon.getAttribute('width'), icon.getAttribute('viewBox')]).toEqual([
       'svg',
       '14',
@@ -25,8 +28,26 @@ describe('SvgIcon', () => {
     ['in the text colour when tinted', { tinted: true }, 'currentColor'],
   ])('draws a filled icon %s', (_, props, colour) => {
     const icon = drawn(<SvgIcon icon={ellipsisVertical} {...props} />);
-    expect(icon.querySelectorAll('circle')).toHaveLength(3);
+    expect(symbolOf(icon).querySelectorAll('circle')).toHaveLength(3);
     expect([icon.getAttribute('fill'), icon.getAttribute('stroke')]).toEqual([colour, colour]);
+  });
+
+  it('draws each icon from one symbol of the sprite, however often it is shown', () => {
+    const { container } = render(
+      <>
+        <SvgIcon icon={chatbubbleOutline} />
+        <SvgIcon icon={chatbubbleOutline} tinted />
+        <SvgIcon icon={ellipsisVertical} />
+      </>,
+    );
+    const used = [...container.querySelectorAll('svg')].map((svg) => [
+      svg.childElementCount,
+      svg.querySelector('use')?.getAttribute('href'),
+    ]);
+    expect(used[0]).toEqual(used[1]);
+    expect(used[2][1]).not.toBe(used[0][1]);
+    expect(used.map(([count]) => count)).toEqual([1, 1, 1]);
+    expect(document.querySelectorAll(`symbol${String(used[0][1])}`)).toHaveLength(1);
   });
 
   it('shows an address that is not one of the set as a picture', () => {

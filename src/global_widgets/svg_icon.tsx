@@ -1,7 +1,7 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import './svg_icon.css';
 
-/** One shape of an icon: its tag and its attributes, named as React names them. */
+/** One shape of an icon: its tag and its attributes. */
 interface Shape {
   tag: string;
   props: Record<string, string>;
@@ -14,8 +14,6 @@ interface IconDrawing {
 }
 
 const SHAPES = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon']);
-
-const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 
 function attributesOf(text: string): Record<string, string> {
   const props: Record<string, string> = {};
@@ -44,27 +42,66 @@ function readIcon(icon: string): IconDrawing | null {
     const classes = new Set<string>();
     for (const [name, value] of Object.entries(attributesOf(attributes))) {
       if (name === 'class') value.split(/\s+/).forEach((c) => classes.add(c));
-      else props[camel(name)] = value;
+      else props[name] = value;
     }
     if (classes.has('ionicon-fill-none')) props.fill = 'none';
-    if (classes.has('ionicon-stroke-width')) props.strokeWidth = '32';
+    if (classes.has('ionicon-stroke-width')) props['stroke-width'] = '32';
     shapes.push({ tag, props });
   }
   return { viewBox, shapes };
 }
 
-const drawings = new Map<string, IconDrawing | null>();
+const SVG = 'http://www.w3.org/2000/svg';
+const SPRITE_ID = 'svg-icon-sprite';
+/** Each icon's symbol in the page's one sprite, by icon; null for an address of another kind. */
+const symbols = new Map<string, { id: string; viewBox: string } | null>();
 
-function drawingOf(icon: string): IconDrawing | null {
-  if (!drawings.has(icon)) drawings.set(icon, readIcon(icon));
-  return drawings.get(icon) ?? null;
+/** The page's sprite of icons: one hidden SVG holding a symbol per icon drawn so far. */
+function sprite(): SVGSVGElement {
+  const held = document.getElementById(SPRITE_ID);
+  if (held instanceof SVGSVGElement) return held;
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.id = SPRITE_ID;
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('width', '0');
+  svg.setAttribute('height', '0');
+  svg.style.position = 'absolute';
+  document.body.appendChild(svg);
+  return svg;
 }
 
 /**
- * An icon of the `ionicons/icons` set drawn as plain inline SVG. Long lists
- * use it in place of `IonIcon`, whose web component costs a shadow root, a
- * fetch and a parse per icon, and in place of a picture of the icon, which
- * the browser draws as a document of its own on every repaint. The icon is
+ * The symbol of `icon` in the sprite, made on its first use, so that every
+ * drawing of it is two elements and its shapes are parsed and laid out once.
+ */
+function symbolOf(icon: string): { id: string; viewBox: string } | null {
+  let symbol = symbols.get(icon);
+  if (symbol === undefined) {
+    const drawing = readIcon(icon);
+    symbol = drawing && { id: `svg-icon-${symbols.size}`, viewBox: drawing.viewBox };
+    symbols.set(icon, symbol);
+  }
+  if (symbol && !document.getElementById(symbol.id)) {
+    // Also when the page's sprite went with the document it was in (tests).
+    const element = document.createElementNS(SVG, 'symbol');
+    element.id = symbol.id;
+    element.setAttribute('viewBox', symbol.viewBox);
+    for (const shape of readIcon(icon)?.shapes ?? []) {
+      const child = document.createElementNS(SVG, shape.tag);
+      for (const [name, value] of Object.entries(shape.props)) child.setAttribute(name, value);
+      element.appendChild(child);
+    }
+    sprite().appendChild(element);
+  }
+  return symbol;
+}
+
+/**
+ * An icon of the `ionicons/icons` set drawn from the page's sprite (an SVG
+ * that uses the icon's symbol). Long lists use it in place of `IonIcon`,
+ * whose web component costs a shadow root, a fetch and a parse per icon, and
+ * in place of a picture of the icon, which the browser draws as a document of
+ * its own on every repaint. The icon is
  * black; `dim` greys it, and `tinted` draws it in the text colour around it,
  * as `IonIcon` does. Its box is sized by attributes and a class rather than
  * inline style, which a long list would set again on every card.
@@ -84,8 +121,8 @@ export function SvgIcon({
   className?: string;
   style?: CSSProperties;
 }): ReactElement {
-  const drawing = drawingOf(icon);
-  if (!drawing) {
+  const symbol = symbolOf(icon);
+  if (!symbol) {
     const box: CSSProperties = {
       width: size,
       height: size,
@@ -110,7 +147,7 @@ export function SvgIcon({
   return (
     <svg
       className={classes.join(' ').trim()}
-      viewBox={drawing.viewBox}
+      viewBox={symbol.viewBox}
       width={size}
       height={size}
       fill={colour}
@@ -118,7 +155,7 @@ export function SvgIcon({
       aria-hidden="true"
       style={style}
     >
-      {drawing.shapes.map((shape, i) => createElement(shape.tag, { key: i, ...shape.props }))}
+      <use href={`#${symbol.id}`} />
     </svg>
   );
 }

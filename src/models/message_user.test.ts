@@ -12,10 +12,11 @@ const LEAST = '"details":{},"API_notification_settings":{},"formated_langs":[]';
 const least = (more = '') => json(`{${LEAST}${more}}`);
 
 describe('MessageUser', () => {
-  it('carries 136 of the member object’s keys, in the same order', () => {
-    const keys = messageUserFields.map((f) => f.key);
-    expect(keys).toHaveLength(136);
-    expect(MEMBER_KEYS.filter((k) => keys.includes(k))).toEqual(keys);
+  it('writes a sender back in the service’s order, leaving out the member keys it does not carry', () => {
+    const sent = messageUserJson(sampleMemberJson(3));
+    const keys = jsonKeys(MessageUser.fromJson({ ...sent, password: 'x' }).toJson());
+    expect(keys).toEqual(MEMBER_KEYS.filter((k) => keys.includes(k)));
+    expect(keys).not.toContain('password');
   });
 
   it('writes a sender as the service nests it, and reads that back the same', () => {

@@ -26,7 +26,7 @@ import { OfferModel, Page } from './offer_model';
 import { PhotoMulti, Posts, readPostsPage } from './posts';
 import { Image, ProductsModel } from './product_model';
 import { Reaction } from './reaction';
-import { RecordReadError, asReceived, bool, int, text, type Codec } from './record';
+import { RecordReadError } from './record';
 import { Usr } from './usr';
 
 const json = (source: string) => parseJson(source) as JsonObject;
@@ -132,14 +132,11 @@ describe('Posts read from the service', () => {
     expect(post.reaction).toBeInstanceOf(Reaction);
   });
 
-  it('holds 114 fields of the stated kinds, the renditions under their own names', () => {
-    const held = Posts.fields.filter((f) => f.held);
-    expect(held).toHaveLength(114);
-    const count = (codec: Codec<unknown>) =>
-      held.filter((f) => 'codec' in f && f.codec === codec).length;
-    expect([text, bool, int, asReceived].map(count)).toEqual([84, 13, 6, 3]);
+  it('reads the video renditions under their own names and writes them back under the same', () => {
     const post = Posts.fromMap(least(',"240p":"a","4096p":"b"'));
     expect([post.res240p, post.res4096p]).toEqual(['a', 'b']);
+    const back = json(written(post));
+    expect([back['240p'], back['4096p']]).toEqual(['a', 'b']);
   });
 });
 

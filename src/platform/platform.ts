@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { optionalInstallationSetting } from '../config/settings';
+import { cardFormOf, installationSettings, optionalInstallationSetting } from '../config/settings';
+import { walletSettings } from '../provider/wallet/wallet_settings';
 import { CapacitorAppExit, type AppExit } from './app_exit/app_exit';
 import { CapacitorBadge, MemoryBadge, type BadgeService } from './badge/badge';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
@@ -8,9 +9,10 @@ import {
   type LocalNotifications,
 } from './local_notifications/local_notifications';
 import { MemoryLocalNotifications } from './local_notifications/memory_local_notifications';
-import type { CardPaymentService } from './card_payments/card_payments';
+import { ChosenCardForm, type CardPaymentService } from './card_payments/card_payments';
 import { MemoryCardPayments } from './card_payments/memory_card_payments';
 import { StripeCardPayments } from './card_payments/stripe_card_payments';
+import { TestCardForm } from './card_payments/test_card_form';
 import { MemoryClipboard, SystemClipboard, type ClipboardService } from './clipboard/clipboard';
 import {
   CapacitorOrientation,
@@ -86,9 +88,15 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     orientation: new CapacitorOrientation(),
     badge: new CapacitorBadge(),
     push: new OneSignalPush(),
-    // The end-to-end build pays through the in-memory sheet: no card service is reached.
-    cardPayments:
-      import.meta.env.MODE === 'e2e' ? new MemoryCardPayments() : new StripeCardPayments(),
+    // Stripe's script is fetched only for an installation that chooses its form.
+    cardPayments: new ChosenCardForm(() =>
+      cardFormOf(installationSettings()) === 'test'
+        ? new TestCardForm(() => {
+            const { stripeApiUrl, deadlineMs } = walletSettings();
+            return { apiUrl: stripeApiUrl, deadlineMs };
+          })
+        : new StripeCardPayments(),
+    ),
     appExit: new CapacitorAppExit(onBrowserExit),
     localNotifications: localNotificationsFor(
       Capacitor.getPlatform(),

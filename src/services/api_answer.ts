@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import { NoAnswerError } from './http_transport';
+import { CONNECTION_TIME_OUT_TEXT, isTimeOut } from './request_signals';
 
 /** The service accepted: a map whose "api_status" is the integer 200. */
 export function isAccepted(answer: JsonValue | undefined): answer is JsonObject {
@@ -28,6 +29,16 @@ export function serviceErrorText(answer: JsonValue | undefined): string {
   if (answer === null || answer === undefined) return 'Error: the service did not answer';
   return 'Error: the service sent an answer that could not be read';
 }
+
+/**
+ * `serviceErrorText`, or "Connection time out" for the REST client's
+ * time-out words, for a caller that reports its own time-outs.
+ */
+export function answerFailureText(answer: JsonValue | undefined): string {
+  return isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer);
+}
+
+export { CONNECTION_TIME_OUT_TEXT };
 
 export const NO_ANSWER_IN_TIME_TEXT = 'Error: the service did not answer in time';
 export const LOST_ANSWER_TEXT = 'Error: the connection was lost before the service answered';

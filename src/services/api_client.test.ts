@@ -1,20 +1,18 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holderContext } from '../test/holder_context';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { SERVER_KEY } from '../../devserver/settings';
 import { setInstallationSettings } from '../config/settings';
 import { toastCenter } from '../global_widgets/toast/toast';
-import { MultiProviderClass } from '../multiprovider_class';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { CreatePostLoader } from '../provider/create_post/create_post_loader';
 import { testSettings } from '../test/fixtures';
-import { Navigator } from '../toolkit/navigator/navigator';
 import { HolderRegistry } from '../toolkit/provider/registry';
 import { JsonReal, isJsonObject } from '../utils/json';
 import { ApiClient } from './api_client';
 import type { HttpRequest, HttpTransport } from './http_transport';
-import { NavigationService } from './navigation_service';
 
 let server: DevServer;
 let registry: HolderRegistry;
@@ -27,13 +25,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   setInstallationSettings(testSettings({ apiBaseUrl: `${server.url}/api/` }));
   installPlatform(memoryPlatformServices());
-  registry = new HolderRegistry(MultiProviderClass.providersList);
-  NavigationService.navigatorKey.attach({
-    registry,
-    navigator: new Navigator(() => {
-      throw new Error('no routes');
-    }),
-  });
+  ({ registry } = holderContext({ routes: 'none', shared: true }));
   server.faults.clear();
   server.requests.clear();
   toastCenter.history.length = 0;

@@ -1,10 +1,7 @@
 import { devLog } from '../utils/dev_log';
 import { installationSettings } from '../config/settings';
 import { AppConstants } from '../constants/app_constants';
-import { showToast } from '../global_widgets/toast/toast';
 import { secureStore } from '../platform/platform';
-import { CreatePostLoader } from '../provider/create_post/create_post_loader';
-import { read } from '../toolkit/build_context';
 import { isJsonObject, parseJson, type JsonValue } from '../utils/json';
 import {
   AxiosTransport,
@@ -26,7 +23,13 @@ import {
   type Registration,
   type ResultKind,
 } from './api_operations';
-import { NavigationService } from './navigation_service';
+import {
+  CONNECT_TIMEOUT,
+  RECEIVE_TIMEOUT,
+  timeOutSignal,
+  uploadProgressSignal,
+  type TimeoutKind,
+} from './request_signals';
 
 export type { DeviceFile, GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
 
@@ -54,12 +57,8 @@ export type ApiFields = Record<string, ApiFieldValue>;
  */
 export type ApiResult = JsonValue;
 
-export const CONNECT_TIMEOUT = 'timeoutConnection';
-export const RECEIVE_TIMEOUT = 'recievingTimeOut';
-
-/** One of the two time-out words, whose toast `callApi` has shown already. */
-export const isTimeOut = (answer: ApiResult | undefined): boolean =>
-  answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT;
+/** `callApi` announces its time-outs on `timeOutSignal` before handing back their word. */
+export { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, isTimeOut } from './request_signals';
 
 export interface ApiClientOptions {
   transport?: HttpTransport;
@@ -68,8 +67,6 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   requestDeadlineMs?: number;
 }
-
-type TimeoutKind = typeof CONNECT_TIMEOUT | typeof RECEIVE_TIMEOUT;
 
 class TimeoutError extends Error {
   constructor(readonly kind: TimeoutKind) {
@@ -118,7 +115,7 @@ export class ApiClient {
       return decodeBody(await this.request(APP_ROAD, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) {
-        showToast('Connection time out');
+        timeOutSignal.emit(error.kind);
         return error.kind;
       }
       if (error instanceof NoAnswerError) return null;
@@ -155,6 +152,39 @@ export class ApiClient {
       return decodeBody(await this.request({ query, timed: true, app: false, base }, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) throw new NoAnswerInTimeError(error.kind);
+      throw error;
+    }
+  }
+
+  /**
+   * A post or story upload of an already built form, with the caller's
+   * cancel signal and progress. A form with a file has the idle time-outs
+   * (a large video may take long to send); one without has the overall
+   * deadline as well. Hands back the decoded answer, the time-out word (for
+   * the caller to report: nothing is announced), or null when no answer came.
+   */
+  async upload(
+    path: string,
+    form: FormData,
+    options: {
+      withFile: boolean;
+      signal?: AbortSignal;
+      onSendProgress?: (sent: number, total: number | undefined) => void;
+    },
+  ): Promise<ApiResult> {
+    const token = (await secureStore().read('access_token')) ?? '';
+    const request: HttpRequest = {
+      url: installationSettings().apiBaseUrl + path,
+      query: { access_token: token },
+      form,
+      signal: options.signal,
+      onSendProgress: options.onSendProgress,
+    };
+    try {
+      return decodeBody(await this.sendTimed(request, options.withFile));
+    } catch (error) {
+      if (error instanceof TimeoutError) return error.kind;
+      if (error instanceof NoAnswerError) return null;
       throw error;
     }
   }
@@ -332,7 +362,7 @@ export class ApiClient {
         throw error instanceof NoAnswerError ? error : new NoAnswerError(String(error));
       });
     }
-    return this.sendTimed(request, carriesFile(fields));
+    return this.sendTimed(request, carriesFile(Object.values(fields)));
   }
 
   /**
@@ -404,8 +434,8 @@ const isList = (value: ApiFieldValue): value is readonly string[] | readonly Fil
   Array.isArray(value);
 
 /** Whether the form carries a file: such a request is an upload, exempt from the deadline. */
-function carriesFile(fields: ApiFields): boolean {
-  return Object.values(fields).some(
+export function carriesFile(values: readonly ApiFieldValue[]): boolean {
+  return values.some(
     (value) =>
       typeof value === 'object' &&
       value !== null &&
@@ -447,12 +477,11 @@ export function decodeBody(response: HttpResponse): ApiResult {
   }
 }
 
-/** Hands an upload's progress to the upload-progress holder; returns the percentage. */
+/** Announces an upload's progress; returns the percentage. */
 function feedUploadProgress(done: number, total: number | undefined): number | undefined {
   if (!total) return undefined;
   const percent = Math.min(100, Math.floor((done / total) * 100));
-  const context = NavigationService.navigatorKey.currentContext;
-  if (context) read(context, CreatePostLoader).sendingProgress = percent;
+  uploadProgressSignal.emit(percent);
   return percent;
 }
 

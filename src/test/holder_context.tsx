@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { MultiProviderClass } from '../multiprovider_class';
 import { NavigationService } from '../services/navigation_service';
 import type { BuildContext } from '../toolkit/build_context';
-import { Navigator } from '../toolkit/navigator/navigator';
+import { Navigator, type RouteFactory } from '../toolkit/navigator/navigator';
 import { PageRoute } from '../toolkit/navigator/route';
 import { OverlayHost } from '../toolkit/overlay/overlay';
 import { HolderRegistry } from '../toolkit/provider/registry';
@@ -13,7 +13,9 @@ export interface HolderContextOptions {
    * and dialogs open over it); "none": opening any route throws, for holders
    * that must never navigate.
    */
-  routes?: 'blank' | 'none';
+  routes?: 'blank' | 'none' | RouteFactory;
+  /** Pages of these names opened before the holders run, bottom first (with a factory of routes). */
+  below?: string[];
   /** Draws the overlays (toasts, edge alerts) the holders show. */
   overlays?: boolean;
   /** Makes it the context that code outside the view tree (socket handlers, uploads) reaches. */
@@ -26,14 +28,20 @@ export interface HolderContextOptions {
  */
 export function holderContext({
   routes = 'blank',
+  below = [],
   overlays = false,
   shared = false,
 }: HolderContextOptions = {}): BuildContext {
-  const navigator = new Navigator(() => {
-    if (routes === 'none') throw new Error('no routes');
-    return new PageRoute(() => null);
-  });
+  const navigator = new Navigator(
+    typeof routes === 'function'
+      ? routes
+      : () => {
+          if (routes === 'none') throw new Error('no routes');
+          return new PageRoute(() => null);
+        },
+  );
   if (routes === 'blank') void navigator.push(new PageRoute(() => null));
+  for (const name of below) void navigator.push(new PageRoute(() => null, { name }));
   const context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
   if (shared) NavigationService.navigatorKey.attach(context);
   if (overlays) render(<OverlayHost />);

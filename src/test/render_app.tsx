@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { generateRoute } from '../config/router';
 import { MultiProviderClass } from '../multiprovider_class';
 import { NavigatorKey, type BuildContext } from '../toolkit/build_context';
@@ -27,6 +28,11 @@ export function renderFrame(
     initialPage?: () => ReactNode;
     onGenerateRoute?: RouteFactory;
     onExit?: () => void;
+    /**
+     * Lays the virtualised lists out as a phone would (jsdom measures
+     * nothing): a screen this tall, rows this high.
+     */
+    lists?: { viewportHeight: number; itemHeight: number };
   } = {},
 ) {
   const registry = new HolderRegistry(MultiProviderClass.providersList);
@@ -38,16 +44,23 @@ export function renderFrame(
       ? (settings) =>
           settings.name === TEST_START ? new PageRoute(initialPage) : generateRoute(settings)
       : generateRoute);
+  const frame = (
+    <AppFrame
+      navigatorKey={key}
+      initialRoute={options.initialRoute ?? (initialPage ? TEST_START : 'splash')}
+      onGenerateRoute={factory}
+      title="Morvat Social"
+      onExit={options.onExit ?? (() => {})}
+    />
+  );
   const view = render(
     <ThemeRoot initial={lightTheme} durationMs={300}>
       <HolderScope registry={registry}>
-        <AppFrame
-          navigatorKey={key}
-          initialRoute={options.initialRoute ?? (initialPage ? TEST_START : 'splash')}
-          onGenerateRoute={factory}
-          title="Morvat Social"
-          onExit={options.onExit ?? (() => {})}
-        />
+        {options.lists ? (
+          <VirtuosoMockContext.Provider value={options.lists}>{frame}</VirtuosoMockContext.Provider>
+        ) : (
+          frame
+        )}
       </HolderScope>
     </ThemeRoot>,
   );

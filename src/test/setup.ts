@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { connectRequestFeedback } from '../request_feedback';
+import { NavigationService } from '../services/navigation_service';
 
 // Component tests wait for real answers of the stand-in service; on a busy
 // machine these can take seconds, and waiting longer costs nothing when they
@@ -14,3 +16,7 @@ class NoResizeObserver {
   disconnect(): void {}
 }
 globalThis.ResizeObserver ??= NoResizeObserver;
+
+// The app root connects the REST client's time-out and progress signals to
+// the toast and the upload-progress holder; so do the tests.
+connectRequestFeedback(NavigationService.navigatorKey);

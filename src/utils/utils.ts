@@ -5,12 +5,8 @@ import { sh, sw } from './Spaces/extensions/sizebox_extention';
 /** The app's shared REST client; it lives with the client itself. */
 export { apiClient } from '../services/api_client';
 
-const compact = new Intl.NumberFormat('en-US', {
-  notation: 'compact',
-  compactDisplay: 'short',
-  maximumSignificantDigits: 3,
-  useGrouping: false,
-});
+// Made on first use: making it costs a start a good part of a second on a slow phone.
+let compact: Intl.NumberFormat | undefined;
 
 /** Spacers, compact numbers and the waiting animations that screens of every feature use. */
 export const Utils = {
@@ -24,6 +20,12 @@ export const Utils = {
 
   /** 999 as it is, 1234 as "1.23K", 24904949 as "24.9M": three significant digits at most. */
   formatNumber(number: number): string {
+    compact ??= new Intl.NumberFormat('en-US', {
+      notation: 'compact',
+      compactDisplay: 'short',
+      maximumSignificantDigits: 3,
+      useGrouping: false,
+    });
     return compact.format(number);
   },
 

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { insertOverlay } from '../../toolkit/overlay/overlay';
+import { toastAnchor } from '../toast/toast_host';
 
 const SNACK_BAR_MS = 4000;
 
@@ -20,6 +21,16 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** A text button at the bar's end; pressing it runs `onPressed` and hides the bar. */
   action?: { label: string; onPressed?: () => void };
+}
+
+/**
+ * How far above the bottom edge the bar sits: above the foot bar of the
+ * screen in front (the tab bar, say), as a toast does, so that its buttons
+ * stay within reach while the bar shows.
+ */
+function footOffset(): number {
+  const top = toastAnchor()?.getBoundingClientRect().top ?? 0;
+  return top > 0 ? Math.max(0, window.innerHeight - top) : 0;
 }
 
 /**
@@ -57,7 +68,7 @@ export function showSnackBar(
           position: 'fixed',
           left: 0,
           right: 0,
-          bottom: 0,
+          bottom: footOffset(),
           padding: '14px 16px',
           background,
           color: '#fff',

@@ -71,7 +71,7 @@ describe('the toast host', () => {
     expect(toastCenter.current).toBeUndefined();
   });
 
-  it('gives a toast whose element could not be loaded its turn, and loads it again for the next', async () => {
+  it('shows a toast whose element could not be loaded plainly for its time, and loads the element again for the next', async () => {
     vi.resetModules();
     vi.doMock(TOAST_MODULE, () => {
       throw new Error('Failed to fetch dynamically imported module');
@@ -80,14 +80,21 @@ describe('the toast host', () => {
     const { ToastHost: FreshHost } = await import('./toast_host');
     const fresh = await import('./toast');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<FreshHost />);
-    act(() => fresh.showToast('No internet'));
-    await eventually(() => expect(fresh.toastCenter.current).toBeUndefined());
-    expect(warn).toHaveBeenCalled();
+    const { queryByRole } = render(<FreshHost />);
+    vi.useFakeTimers();
+    act(() => {
+      fresh.showToast('No internet');
+      fresh.showToast('Time out');
+    });
+    await eventually(() => expect(queryByRole('status')?.textContent).toBe('No internet'));
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(queryByRole('status')?.textContent).toBe('No internet');
 
     vi.doMock(TOAST_MODULE, toastModule);
-    act(() => fresh.showToast('Time out'));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    vi.useRealTimers();
     await eventually(() => expect(shown().map((toast) => toast.message)).toEqual(['Time out']));
+    expect(queryByRole('status')).toBeNull();
     warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { toastCenter } from './toast';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { toastCenter, type ToastMessage } from './toast';
 import type { ToastOptions } from '@ionic/core/components';
+import './toast_host.css';
 
 const subscribe = (onChange: () => void) => {
   toastCenter.addListener(onChange);
@@ -16,6 +17,9 @@ export function toastAnchor(): HTMLElement | undefined {
   const front = pages[pages.length - 1];
   return front?.querySelector<HTMLElement>('[data-toast-anchor]') ?? undefined;
 }
+
+/** How long a toast stays. */
+const TOAST_MS = 2000;
 
 let toastElement: Promise<void> | undefined;
 
@@ -67,20 +71,34 @@ async function presentToast(options: ToastOptions, onDidDismiss: () => void): Pr
  */
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => toastCenter.current);
+  // A toast whose element could not be fetched (the network went before it came) is shown plainly.
+  const [plain, setPlain] = useState<ToastMessage>();
   useEffect(loadToastElementSoon, []);
+  useEffect(() => {
+    if (!plain) return;
+    const timer = setTimeout(() => {
+      setPlain(undefined);
+      toastCenter.dismiss(plain.id);
+    }, TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [plain]);
   useEffect(() => {
     if (!current) return;
     const options: ToastOptions = {
       message: current.text,
-      duration: 2000,
+      duration: TOAST_MS,
       position: 'bottom',
       positionAnchor: toastAnchor(),
     };
     presentToast(options, () => toastCenter.dismiss(current.id)).catch((error: unknown) => {
-      // Without its element the toast cannot show; the next one must still get its turn.
-      console.warn('A toast could not be shown', error);
-      toastCenter.dismiss(current.id);
+      console.warn('A toast was shown without its element', error);
+      setPlain(current);
     });
   }, [current]);
-  return null;
+  if (!plain) return null;
+  return (
+    <div role="status" className="plain-toast">
+      {plain.text}
+    </div>
+  );
 }

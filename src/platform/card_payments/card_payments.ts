@@ -23,6 +23,11 @@ export class CardPaymentError extends Error {
   }
 }
 
+/** The card form's own code could not be fetched or started: nothing was charged. */
+export class CardFormLoadError extends Error {
+  override name = 'CardFormLoadError';
+}
+
 /**
  * The card-payment service: the installation's publishable key, and its
  * payment sheet, which takes the card and confirms the payment intent.
@@ -42,4 +47,34 @@ export interface CardPaymentService {
 /** A client secret as the card-payment service hands them out: "pi_..._secret_...". */
 export function isClientSecret(value: string): boolean {
   return /^pi_[A-Za-z0-9]+_secret_[A-Za-z0-9]+$/.test(value);
+}
+
+/**
+ * The installation's card form, chosen on first use (the installation's
+ * settings are read by then) and kept.
+ */
+export class ChosenCardForm implements CardPaymentService {
+  private chosen?: CardPaymentService;
+
+  constructor(private readonly choose: () => CardPaymentService) {}
+
+  private get form(): CardPaymentService {
+    return (this.chosen ??= this.choose());
+  }
+
+  get publishableKey(): string | null {
+    return this.form.publishableKey;
+  }
+
+  setPublishableKey(key: string): void {
+    this.form.setPublishableKey(key);
+  }
+
+  initPaymentSheet(setup: PaymentSheetSetup): Promise<void> {
+    return this.form.initPaymentSheet(setup);
+  }
+
+  presentPaymentSheet(): Promise<void> {
+    return this.form.presentPaymentSheet();
+  }
 }

@@ -9,10 +9,10 @@ import {
 export type SheetOutcome = 'paid' | 'closed' | 'refused';
 
 /**
- * The payment sheet for tests and the end-to-end build: it takes no card,
- * records what it was set up with, and ends each sheet with the next queued
- * outcome (paid when none is queued). Like the vendor's sheet, it refuses a
- * set-up without a well-formed client secret and a sheet that was not set up.
+ * The payment sheet for tests: it takes no card, records what it was set up
+ * with, and ends each sheet with the next queued outcome (paid when none is
+ * queued). Like the vendor's sheet, it refuses a set-up without a
+ * well-formed client secret and a sheet that was not set up.
  */
 export class MemoryCardPayments implements CardPaymentService {
   publishableKey: string | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CardPaymentError, type PaymentSheetSetup } from './card_payments';
+import { CardFormLoadError, CardPaymentError, type PaymentSheetSetup } from './card_payments';
 import { StripeCardPayments, type StripeJs } from './stripe_card_payments';
 
 const setup: PaymentSheetSetup = {
@@ -87,6 +87,21 @@ describe('StripeCardPayments', () => {
     expect(await ended).toMatchObject({ code: 'Canceled' });
     await expect(payments.presentPaymentSheet()).rejects.toMatchObject({ code: 'Failed' });
     expect(fake.stripe.confirmPayment).not.toHaveBeenCalled();
+  });
+
+  it('fails the set-up as a form that could not load when Stripe.js cannot be fetched, and fetches it again next time', async () => {
+    const fake = fakeStripe([{}]);
+    const start = vi
+      .fn<(key: string) => Promise<StripeJs>>()
+      .mockRejectedValueOnce(new Error('https://js.stripe.com/v3/ could not be loaded'))
+      .mockResolvedValue(fake.stripe);
+    const payments = new StripeCardPayments(start);
+    payments.setPublishableKey('pk_test_1');
+    await expect(payments.initPaymentSheet(setup)).rejects.toBeInstanceOf(CardFormLoadError);
+    await expect(payments.presentPaymentSheet()).rejects.toMatchObject({ code: 'Failed' });
+    expect(sheet()).toBeNull();
+    await payments.initPaymentSheet(setup);
+    expect(start).toHaveBeenCalledTimes(2);
   });
 
   it('sets nothing up without a client secret or a publishable key', async () => {

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const getStatus = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/network', () => ({ Network: { getStatus } }));
+const addListener = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/network', () => ({ Network: { getStatus, addListener } }));
 
 const { CapacitorConnectivity } = await import('./connectivity');
 
 afterEach(() => {
   getStatus.mockReset();
+  addListener.mockReset();
   vi.restoreAllMocks();
 });
 
@@ -34,4 +36,21 @@ describe('CapacitorConnectivity', () => {
       expect(await new CapacitorConnectivity().isOnline()).toBe(browserOnline);
     },
   );
+
+  it('reports a regained network, not a lost one, and lets go of the plugin listener once', async () => {
+    getStatus.mockResolvedValue({ connected: true, connectionType: 'wifi' });
+    const remove = vi.fn(() => Promise.resolve());
+    addListener.mockResolvedValue({ remove });
+    const backOnline = vi.fn();
+    const stop = new CapacitorConnectivity().onBackOnline(backOnline);
+    expect(addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+    const changed = addListener.mock.calls[0][1] as (status: { connected: boolean }) => void;
+    changed({ connected: false });
+    expect(backOnline).not.toHaveBeenCalled();
+    changed({ connected: true });
+    expect(backOnline).toHaveBeenCalledTimes(1);
+    stop();
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+  });
 });

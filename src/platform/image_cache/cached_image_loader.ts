@@ -1,6 +1,6 @@
 import type { ByteStore } from './byte_store';
 import { fetchPicture, type ImageCache, type LoadOptions } from './image_cache';
-import type { ImageIndex } from './image_index';
+import type { PictureIndex } from './image_index';
 import type { PictureFetcher } from './memory_image_cache';
 
 /** Evicting costs a scan; it runs on opening and after this many new pictures. */
@@ -16,7 +16,7 @@ export class CachedImageLoader implements ImageCache {
   private writesSinceEvict = 0;
 
   constructor(
-    private readonly index: ImageIndex,
+    private readonly index: PictureIndex,
     private readonly bytes: ByteStore,
     private readonly fetcher: PictureFetcher = fetchPicture,
     private readonly now: () => number = Date.now,

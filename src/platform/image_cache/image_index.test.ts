@@ -1,10 +1,17 @@
 // @vitest-environment node
+import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs, { type Database } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryByteStore } from './byte_store';
 import { CachedImageLoader } from './cached_image_loader';
 import { ImageLoadError } from './image_cache';
-import { ImageIndex, type SqlDatabase } from './image_index';
+import { IdbImageIndex } from './idb_image_index';
+import {
+  ImageIndex,
+  type ImageIndexLimits,
+  type PictureIndex,
+  type SqlDatabase,
+} from './image_index';
 import { SqlJsDatabase } from './sqljs_database';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -29,9 +36,26 @@ const entry = (url: string, key = `k-${url}`) => ({
   length: 3,
 });
 
-describe('ImageIndex on SQLite', () => {
+/** Each place the index is kept: natively SQLite, in the browser IndexedDB. */
+const INDEXES: [string, () => (limits?: ImageIndexLimits) => Promise<PictureIndex>][] = [
+  ['SQLite', () => (limits) => ImageIndex.open(db, limits)],
+  [
+    'IndexedDB',
+    () => {
+      const factory = new IDBFactory();
+      return (limits) => IdbImageIndex.open(limits, factory);
+    },
+  ],
+];
+
+describe.each(INDEXES)('the image index in %s', (_, opener) => {
+  let open: (limits?: ImageIndexLimits) => Promise<PictureIndex>;
+  beforeEach(() => {
+    open = opener();
+  });
+
   it('keeps one entry per address; a new fetch replaces it', async () => {
-    const index = await ImageIndex.open(db);
+    const index = await open();
     await index.put(entry('https://a/1.png', 'first'), 1000);
     await index.put(entry('https://a/1.png', 'second'), 2000);
     expect(await index.count()).toBe(1);
@@ -44,24 +68,13 @@ describe('ImageIndex on SQLite', () => {
     expect(await index.find('https://a/2.png')).toBeNull();
   });
 
-  it('opens again on an existing database without losing entries', async () => {
-    await (await ImageIndex.open(db)).put(entry('https://a/1.png'), 1);
-    expect(await (await ImageIndex.open(db)).count()).toBe(1);
-  });
-
-  it.each([
-    "https://a/it's.png",
-    "https://a/x.png?q=1'); DROP TABLE cache_object; --",
-    'https://a/\u00e9t\u00e9.png',
-  ])('stores addresses as values, never as SQL (%s)', async (url) => {
-    const index = await ImageIndex.open(db);
-    await index.put(entry(url), 5);
-    expect((await index.find(url))?.url).toBe(url);
-    expect(await index.count()).toBe(1);
+  it('opens again on an existing store without losing entries', async () => {
+    await (await open()).put(entry('https://a/1.png'), 1);
+    expect(await (await open()).count()).toBe(1);
   });
 
   it('evicts expired entries and, beyond the limit, the least recently shown', async () => {
-    const index = await ImageIndex.open(db, { stalePeriodMs: 100, maxEntries: 2 });
+    const index = await open({ stalePeriodMs: 100, maxEntries: 2 });
     await index.put(entry('old'), 0); // valid until 100
     await index.put(entry('a'), 50);
     await index.put(entry('b'), 60);
@@ -69,9 +82,65 @@ describe('ImageIndex on SQLite', () => {
     await index.touch('a', 90); // shown last: kept before b and c
     const dropped = await index.evict(100);
     expect(dropped.sort()).toEqual(['k-b', 'k-old']);
-    expect(await index.find('a')).not.toBeNull();
+    expect(await index.find('a')).toMatchObject({ touchedAt: 90, fetchedAt: 50 });
     expect(await index.find('c')).not.toBeNull();
     expect(await index.count()).toBe(2);
+  });
+
+  it('touching or removing an address it does not hold changes nothing', async () => {
+    const index = await open();
+    await index.put(entry('a'), 1);
+    await index.touch('b', 5);
+    await index.remove('b');
+    expect(await index.count()).toBe(1);
+    expect(await index.find('b')).toBeNull();
+  });
+});
+
+describe('what each index hands its store', () => {
+  it.each([
+    "https://a/it's.png",
+    "https://a/x.png?q=1'); DROP TABLE cache_object; --",
+    'https://a/\u00e9t\u00e9.png',
+  ])('SQLite gets addresses as values, never as SQL (%s)', async (url) => {
+    const index = await ImageIndex.open(db);
+    await index.put(entry(url), 5);
+    await index.touch(url, 9);
+    const [result] = raw.exec(
+      'SELECT url, key, content_type, length, fetched_at, touched_at FROM cache_object',
+    );
+    expect(result.values).toEqual([[url, `k-${url}`, 'image/png', 3, 5, 9]]);
+  });
+
+  it('IndexedDB gets one record per address, keyed by it, in its own database', async () => {
+    const factory = new IDBFactory();
+    const index = await IdbImageIndex.open(
+      { stalePeriodMs: 10, maxEntries: 5 },
+      factory,
+      'cache-test',
+    );
+    await index.put(entry("https://a/it's.png"), 5);
+    await index.touch("https://a/it's.png", 9);
+    index.close();
+    const opened = factory.open('cache-test');
+    const records = await new Promise<unknown[]>((resolve, reject) => {
+      opened.onsuccess = () => {
+        const all = opened.result.transaction('entries').objectStore('entries').getAll();
+        all.onsuccess = () => resolve(all.result as unknown[]);
+        all.onerror = () => reject(all.error ?? new Error('The records could not be read'));
+      };
+    });
+    expect(records).toEqual([
+      {
+        url: "https://a/it's.png",
+        key: "k-https://a/it's.png",
+        contentType: 'image/png',
+        length: 3,
+        fetchedAt: 5,
+        validTill: 15,
+        touchedAt: 9,
+      },
+    ]);
   });
 });
 

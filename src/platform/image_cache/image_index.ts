@@ -1,8 +1,9 @@
 /**
- * The one piece of the app that speaks SQL: the index of the network-image
- * cache. It records, per picture address, where its bytes are kept, when it
- * was fetched and last shown, and until when it may be shown without asking
- * the network again. Every statement takes its values as parameters.
+ * The index of the network-image cache. It records, per picture address,
+ * where its bytes are kept, when it was fetched and last shown, and until
+ * when it may be shown without asking the network again. Natively it lives in
+ * SQLite, the one piece of the app that speaks SQL (every statement takes its
+ * values as parameters); in the browser in IndexedDB (`idb_image_index.ts`).
  */
 
 export type SqlValue = string | number | null;
@@ -46,6 +47,37 @@ export const DEFAULT_LIMITS: ImageIndexLimits = {
   maxEntries: 200,
 };
 
+/** What the cache needs of its index, wherever the index is kept. */
+export interface PictureIndex {
+  readonly limits: ImageIndexLimits;
+  /** The entry of `url`, stale or not; null when the cache holds none. */
+  find(url: string): Promise<ImageIndexEntry | null>;
+  /** Records a freshly fetched picture, replacing what was recorded for its address. */
+  put(
+    entry: Pick<ImageIndexEntry, 'url' | 'key' | 'contentType' | 'length'>,
+    now: number,
+  ): Promise<ImageIndexEntry>;
+  /** Notes that the picture was shown, so it is kept before pictures shown longer ago. */
+  touch(url: string, now: number): Promise<void>;
+  remove(url: string): Promise<void>;
+  count(): Promise<number>;
+  /**
+   * Drops the entries that are past their validity and then, beyond
+   * `maxEntries`, the least recently shown ones; answers the byte-store keys
+   * of what was dropped, so their bytes can go too.
+   */
+  evict(now: number): Promise<string[]>;
+}
+
+/** A new entry for a picture fetched at `now`. */
+export function freshEntry(
+  entry: Pick<ImageIndexEntry, 'url' | 'key' | 'contentType' | 'length'>,
+  now: number,
+  limits: ImageIndexLimits,
+): ImageIndexEntry {
+  return { ...entry, fetchedAt: now, validTill: now + limits.stalePeriodMs, touchedAt: now };
+}
+
 const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
@@ -76,7 +108,7 @@ function toEntry(row: SqlRow): ImageIndexEntry {
   };
 }
 
-export class ImageIndex {
+export class ImageIndex implements PictureIndex {
   private constructor(
     private readonly db: SqlDatabase,
     readonly limits: ImageIndexLimits,
@@ -95,23 +127,16 @@ export class ImageIndex {
     return new ImageIndex(db, limits);
   }
 
-  /** The entry of `url`, stale or not; null when the cache holds none. */
   async find(url: string): Promise<ImageIndexEntry | null> {
     const rows = await this.db.query(`SELECT ${COLUMNS} FROM cache_object WHERE url = ?`, [url]);
     return rows.length > 0 ? toEntry(rows[0]) : null;
   }
 
-  /** Records a freshly fetched picture, replacing what was recorded for its address. */
   async put(
     entry: Pick<ImageIndexEntry, 'url' | 'key' | 'contentType' | 'length'>,
     now: number,
   ): Promise<ImageIndexEntry> {
-    const full: ImageIndexEntry = {
-      ...entry,
-      fetchedAt: now,
-      validTill: now + this.limits.stalePeriodMs,
-      touchedAt: now,
-    };
+    const full = freshEntry(entry, now, this.limits);
     await this.db.run(
       `INSERT OR REPLACE INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -127,7 +152,6 @@ export class ImageIndex {
     return full;
   }
 
-  /** Notes that the picture was shown, so it is kept before pictures shown longer ago. */
   async touch(url: string, now: number): Promise<void> {
     await this.db.run('UPDATE cache_object SET touched_at = ? WHERE url = ?', [now, url]);
   }
@@ -141,11 +165,6 @@ export class ImageIndex {
     return Number(rows[0]?.n ?? 0);
   }
 
-  /**
-   * Drops the entries that are past their validity and then, beyond
-   * `maxEntries`, the least recently shown ones; answers the byte-store keys
-   * of what was dropped, so their bytes can go too.
-   */
   async evict(now: number): Promise<string[]> {
     const expired = await this.db.query('SELECT url, key FROM cache_object WHERE valid_till <= ?', [
       now,

@@ -47,7 +47,13 @@ const sdk = vi.hoisted(() => {
 vi.mock('agora-rtc-sdk-ng', () => ({ default: sdk.AgoraRTC }));
 
 const { agoraRtcEngineFactory } = await import('./agora_rtc_engine');
-import type { RtcEngine, RtcEngineEventHandler } from './rtc_engine';
+import {
+  CAN_NOT_CONNECT,
+  JOIN_DEADLINE_MS,
+  RtcJoinError,
+  type RtcEngine,
+  type RtcEngineEventHandler,
+} from './rtc_engine';
 
 function recorder() {
   const events: string[] = [];
@@ -154,10 +160,37 @@ describe('AgoraRtcEngine', () => {
     sdk.state.client.join.mockRejectedValueOnce(
       Object.assign(new Error('x'), { code: 'INVALID_TOKEN' }),
     );
-    await engine.joinChannel('bad', 'room-1', null, 0);
+    await expect(engine.joinChannel('bad', 'room-1', null, 0)).rejects.toEqual(
+      new RtcJoinError('INVALID_TOKEN'),
+    );
     expect(events).toEqual(['error INVALID_TOKEN']);
     expect(sdk.AgoraRTC.createMicrophoneAudioTrack).not.toHaveBeenCalled();
     await engine.destroy();
+  });
+
+  it('gives up a join whose gateway cannot be reached, says so and leaves', async () => {
+    vi.useFakeTimers();
+    try {
+      const engine = await agoraRtcEngineFactory.create('app-id-1');
+      await engine.enableAudio();
+      const { events, handler } = recorder();
+      engine.setEventHandler(handler);
+      await engine.setChannelProfile('LiveBroadcasting');
+      // The SDK retries an unreachable gateway without settling.
+      sdk.state.client.join.mockReturnValueOnce(new Promise<number>(() => {}));
+      const joining = engine.joinChannel('tok', 'room-1', null, 0);
+      const outcome = expect(joining).rejects.toEqual(new RtcJoinError(CAN_NOT_CONNECT));
+      await vi.advanceTimersByTimeAsync(JOIN_DEADLINE_MS - 1);
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(events).toEqual([`error ${CAN_NOT_CONNECT}`]);
+      expect(sdk.state.client.leave).toHaveBeenCalledTimes(1);
+      expect(sdk.AgoraRTC.createMicrophoneAudioTrack).not.toHaveBeenCalled();
+      await engine.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves with its statistics, releases once, and is one engine until destroyed', async () => {

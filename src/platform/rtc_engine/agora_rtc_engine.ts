@@ -8,8 +8,12 @@ import AgoraRTC, {
   type IAgoraRTCRemoteUser,
   type ICameraVideoTrack,
   type IMicrophoneAudioTrack,
+  type UID,
 } from 'agora-rtc-sdk-ng';
 import {
+  CAN_NOT_CONNECT,
+  JOIN_DEADLINE_MS,
+  RtcJoinError,
   SingleEngine,
   type ChannelProfile,
   type ClientRole,
@@ -194,16 +198,44 @@ export class AgoraRtcEngine implements RtcEngine {
     const client = this.clientFor();
     this.token = token;
     const started = Date.now();
+    let own: number;
     try {
-      const own = await client.join(this.appId, channelName, token, uid === 0 ? null : uid);
-      this.joined = true;
-      this.joinedAt = Date.now();
-      this.emit((h) => h.joinChannelSuccess?.(channelName, Number(own), this.joinedAt - started));
-      if (this.destroyed) return;
-      if (this.role === 'Broadcaster') await this.publishLocalTracks(client);
+      own = Number(await this.joinInTime(client, channelName, token, uid));
+    } catch (error) {
+      const code = errorCode(error);
+      this.emit((h) => h.error?.(code));
+      throw new RtcJoinError(code);
+    }
+    this.joined = true;
+    this.joinedAt = Date.now();
+    this.emit((h) => h.joinChannelSuccess?.(channelName, own, this.joinedAt - started));
+    if (this.destroyed || this.role !== 'Broadcaster') return;
+    try {
+      await this.publishLocalTracks(client);
     } catch (error) {
       this.emit((h) => h.error?.(errorCode(error)));
     }
+  }
+
+  /**
+   * The SDK keeps retrying a gateway it cannot reach; past the deadline the
+   * join is abandoned (the SDK's leave cancels it) and counts as failed.
+   */
+  private joinInTime(
+    client: IAgoraRTCClient,
+    channelName: string,
+    token: string | null,
+    uid: number,
+  ): Promise<UID> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        void client.leave().catch(() => undefined);
+        reject(Object.assign(new Error('The join took too long'), { code: CAN_NOT_CONNECT }));
+      }, JOIN_DEADLINE_MS);
+    });
+    const joining = client.join(this.appId, channelName, token, uid === 0 ? null : uid);
+    return Promise.race([joining, deadline]).finally(() => clearTimeout(timer));
   }
 
   private async publishLocalTracks(client: IAgoraRTCClient): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INVALID_TOKEN, MemoryChannelNetwork, MemoryRtcEngineFactory } from './memory_rtc_engine';
+import { RtcJoinError } from './rtc_engine';
 import type { RtcEngine } from './rtc_engine';
 
 function listen(engine: RtcEngine) {
@@ -57,7 +58,9 @@ describe('MemoryRtcEngine', () => {
     const network = new MemoryChannelNetwork((channel, token) => token === `ok-${channel}`);
     const engine = await new MemoryRtcEngineFactory(network).create('app');
     const heard = listen(engine);
-    await engine.joinChannel('wrong', 'room', null, 0);
+    await expect(engine.joinChannel('wrong', 'room', null, 0)).rejects.toEqual(
+      new RtcJoinError(INVALID_TOKEN),
+    );
     expect(heard).toEqual([`error ${INVALID_TOKEN}`]);
     await engine.joinChannel('ok-room', 'room', null, 0);
     expect(heard.at(-1)).toMatch(/^joinChannelSuccess room \d+$/);

@@ -1,4 +1,5 @@
 import {
+  RtcJoinError,
   SingleEngine,
   type ChannelProfile,
   type ClientRole,
@@ -24,16 +25,9 @@ export interface ChannelEvents {
 export const INVALID_TOKEN = 110;
 export const NOT_JOINED = 2;
 
-export class ChannelJoinError extends Error {
-  override name = 'ChannelJoinError';
-  constructor(readonly code: number) {
-    super(`The channel refused the join (${code})`);
-  }
-}
-
 /** One member's attachment to a channel. */
 export interface ChannelLink {
-  /** Resolves with the member's id and the members already there; rejects with `ChannelJoinError`. */
+  /** Resolves with the member's id and the members already there; rejects with `RtcJoinError`. */
   join(
     channel: string,
     token: string | null,
@@ -43,7 +37,7 @@ export interface ChannelLink {
   leave(): Promise<void>;
 }
 
-/** Where channels live: this process, or the stand-in's relay between browsers. */
+/** Where channels live. */
 export interface ChannelNetwork {
   link(): ChannelLink;
 }
@@ -72,8 +66,7 @@ export class MemoryChannelNetwork implements ChannelNetwork {
     let joined: { channel: string; uid: number } | undefined;
     return {
       join: (channel, token, video, events) => {
-        if (!this.admits(channel, token))
-          return Promise.reject(new ChannelJoinError(INVALID_TOKEN));
+        if (!this.admits(channel, token)) return Promise.reject(new RtcJoinError(INVALID_TOKEN));
         const members = this.channels.get(channel) ?? new Map<number, ChannelMember>();
         this.channels.set(channel, members);
         const uid = this.nextUid++;
@@ -184,7 +177,9 @@ export class MemoryRtcEngine implements RtcEngine {
       for (const peer of joined.present) this.remoteJoined(peer);
     } catch (error) {
       this.link = undefined;
-      this.emit((h) => h.error?.(error instanceof ChannelJoinError ? error.code : NOT_JOINED));
+      const code = error instanceof RtcJoinError ? error.code : NOT_JOINED;
+      this.emit((h) => h.error?.(code));
+      throw new RtcJoinError(code);
     }
   }
 

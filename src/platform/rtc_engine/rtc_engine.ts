@@ -1,9 +1,10 @@
 /**
  * The real-time engine that carries the sound and pictures of calls and
  * audio rooms. Screens use only what is declared here; the adapters are the
- * vendor's web SDK (`agora_rtc_engine.ts`, loaded on the first call), an
- * in-process engine for tests (`memory_rtc_engine.ts`) and, in the
- * end-to-end build only, that engine spread over the stand-in's relay.
+ * vendor's web SDK (`agora_rtc_engine.ts`), the app's own WebRTC engine
+ * signalled over the chat relay (`webrtc_rtc_engine.ts`), the one the
+ * installation names loaded on the first call, and an in-process engine for
+ * tests (`memory_rtc_engine.ts`).
  */
 
 export type ChannelProfile = 'Communication' | 'LiveBroadcasting';
@@ -21,12 +22,26 @@ export interface RtcStats {
   readonly userCount: number;
 }
 
+/** How long an engine may take to join a channel before it gives up and says so. */
+export const JOIN_DEADLINE_MS = 15_000;
+
+/** The error named when the engine's service cannot be reached in time. */
+export const CAN_NOT_CONNECT = 'CAN_NOT_CONNECT';
+
+/** A channel that could not be joined: the token refused, or the engine's service out of reach. */
+export class RtcJoinError extends Error {
+  override name = 'RtcJoinError';
+  constructor(readonly code: number | string) {
+    super(`The channel could not be joined (${code})`);
+  }
+}
+
 /** Why a remote member left: quit, dropped, or became audience. */
 export type UserOfflineReason = 'Quit' | 'Dropped' | 'BecomeAudience';
 
 /** The engine's callbacks; every one is optional. */
 export interface RtcEngineEventHandler {
-  /** A number from the in-process engine, the vendor's error name from its web SDK. */
+  /** A number from the service's refusal, otherwise the engine's error name. */
   error?(code: number | string): void;
   joinChannelSuccess?(channel: string, uid: number, elapsed: number): void;
   leaveChannel?(stats: RtcStats): void;
@@ -48,7 +63,11 @@ export interface RtcEngine {
   setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void>;
   /** Replaces the callbacks; events after `destroy` reach nobody. */
   setEventHandler(handler: RtcEngineEventHandler): void;
-  /** `uid` 0 lets the engine assign the member's id. */
+  /**
+   * `uid` 0 lets the engine assign the member's id. A join that fails raises
+   * `error` and then rejects with `RtcJoinError`, leaving the engine out of
+   * every channel.
+   */
   joinChannel(
     token: string | null,
     channelName: string,

@@ -1,3 +1,4 @@
+import { installationSettings, rtcEngineOf } from '../../config/settings';
 import type { RtcEngine, RtcEngineFactory } from './rtc_engine';
 
 let installed: RtcEngineFactory | undefined;
@@ -8,15 +9,14 @@ export function installRtcEngineFactory(factory?: RtcEngineFactory): void {
 }
 
 /**
- * The build's engine, loaded on first use: the vendor SDK in the app, the
- * in-process engine over the stand-in's relay in the end-to-end build. The
- * mode is fixed when the app is built, so a production bundle holds no trace
- * of the relay engine.
+ * The installation's engine, loaded on first use: the vendor SDK where the
+ * installation names Agora, the app's own WebRTC engine otherwise. Neither
+ * module is in the bundle's first scripts, and only the chosen one is fetched.
  */
 async function buildEngine(): Promise<RtcEngineFactory> {
-  if (import.meta.env.MODE === 'e2e') {
-    const { relayRtcEngineFactory } = await import('./relay_rtc_engine');
-    return relayRtcEngineFactory();
+  if (rtcEngineOf(installationSettings()) === 'webrtc') {
+    const { webRtcEngineFactory } = await import('./webrtc_rtc_engine');
+    return webRtcEngineFactory();
   }
   const { agoraRtcEngineFactory } = await import('./agora_rtc_engine');
   return agoraRtcEngineFactory;

@@ -1,22 +1,26 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { Usr } from '../../models/usr';
-import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
-import type { ApiResult } from '../../services/api_client';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { ListLoad } from '../paging/list_load';
 
 /** The members the signed-in member has conversations with, each with the last message. */
 export class GetAllChatProvider extends ChangeNotifier {
-  partners: Usr[] = [];
-  isLoaded = false;
-  /** Only the newest fetch's answer is taken in. */
-  private generation = 0;
+  /** The list as its view shows it: loading, failed with the reason, or the partners. */
+  readonly list = new ListLoad<Usr>(() => this.notifyListeners());
+  /** Whether the list is the screen the member sees, as its view tells. */
+  private isShowing: (() => boolean) | null = null;
+
+  get partners(): readonly Usr[] {
+    return this.list.items;
+  }
 
   makeChatListEmpty(): void {
-    this.partners = [];
+    this.list.reset();
     this.notifyListeners();
   }
 
@@ -26,49 +30,55 @@ export class GetAllChatProvider extends ChangeNotifier {
 
   /** Starts the fetch of the conversation list; nobody needs to wait for it. */
   getChatFromfolder(): Promise<void> {
-    this.isLoaded = false;
     return this.getAllChat();
   }
 
-  async getAllChat(): Promise<void> {
-    const generation = ++this.generation;
-    this.partners = [];
-    this.isLoaded = false;
-    let answer: ApiResult;
-    try {
-      answer = await apiClient.callApi(
-        { server_key: installationSettings().serverKey, data_type: 'users' },
-        'get_chats',
-      );
-    } catch (error) {
-      console.warn('The conversation list could not be fetched', error);
-      answer = null;
-    }
-    if (generation !== this.generation) return;
-    const data = isAccepted(answer) ? answer.data : undefined;
-    if (Array.isArray(data)) {
-      devLog(`response is ${data.length}`);
-      try {
-        this.partners = data.map((item) => {
-          if (!isJsonObject(item)) throw new TypeError('a conversation is not a map');
-          return Usr.fromJson(item);
-        });
-      } catch (error) {
-        console.warn('The conversation list could not be read', error);
-        this.partners = [];
-        this.isLoaded = true;
-        this.notifyListeners();
-        showToast(serviceErrorText(answer === null ? null : 'unreadable'));
-        return;
-      }
-      this.isLoaded = true;
-      this.notifyListeners();
-      if (data.length === 0) showToast('No more data to show');
-      return;
-    }
-    this.isLoaded = true;
-    this.notifyListeners();
-    if (isRefusal(answer) || isAccepted(answer) || answer === null)
-      showToast(serviceErrorText(answer));
+  /**
+   * The list's view tells how to know that the list is on screen; the
+   * returned function undoes it when the view goes.
+   */
+  showsWhile(isShowing: () => boolean): () => void {
+    this.isShowing = isShowing;
+    return () => {
+      if (this.isShowing === isShowing) this.isShowing = null;
+    };
+  }
+
+  /**
+   * Something changed a conversation (a message arrived, the connection came
+   * back): the list asks again while it shows, so no row keeps an older
+   * last message.
+   */
+  conversationsChanged(): Promise<void> {
+    return this.isShowing?.() ? this.getAllChat() : Promise.resolve();
+  }
+
+  /** Asks for the list; the rows shown stay until the answer replaces them. */
+  getAllChat(): Promise<void> {
+    return this.list.load(() => fetchPartners());
+  }
+}
+
+async function fetchPartners(): Promise<ActionOutcome<readonly Usr[]>> {
+  const answer = answerOutcome(
+    await apiClient.callApi(
+      { server_key: installationSettings().serverKey, data_type: 'users' },
+      'get_chats',
+    ),
+  );
+  if (!answer.ok) return answer;
+  const data = answer.value.data;
+  if (!Array.isArray(data)) return failed(UNREADABLE_ANSWER_TEXT);
+  devLog(`response is ${data.length}`);
+  try {
+    return succeeded(
+      data.map((item) => {
+        if (!isJsonObject(item)) throw new TypeError('a conversation is not a map');
+        return Usr.fromJson(item);
+      }),
+    );
+  } catch (error) {
+    console.warn('The conversation list could not be read', error);
+    return failed(UNREADABLE_ANSWER_TEXT);
   }
 }

@@ -220,6 +220,39 @@ describe('a group conversation', () => {
   });
 });
 
+describe('a relayed group message from outside the group', () => {
+  const relayedFrom = async (from: string, id: string, text: string) => {
+    const { MessageModel } = await import('../../models/message_model');
+    return MessageModel.fromJson({
+      id: String(100 + Number(from)),
+      from_id: from,
+      group_id: id,
+      text,
+    });
+  };
+
+  it('is neither shown nor kept, whether it comes before or after the service answers', async () => {
+    // Members 1, 2 and 3; member 4 is not in the group.
+    const g = group('Closed');
+    const id = String(g.id);
+    say(g.id, 'older');
+    standIn.server.faults.set('group_chat', { delayMs: 100 });
+    const opening = holder.openConversation(id);
+    // While the conversation is on its way.
+    await expect.poll(() => holder.openId).toBe(id);
+    holder.receiveGroupMessage(await relayedFrom('4', id, 'early intruder'));
+    holder.receiveGroupMessage(await relayedFrom('3', id, 'early member'));
+    await opening;
+    holder.receiveGroupMessage(await relayedFrom('4', id, 'late intruder'));
+    expect(texts()).toEqual(['early member', 'older']);
+    await expect
+      .poll(() =>
+        ((kept(groupMessagesPath(id)) as JsonObject).messages as JsonObject[]).map((m) => m.text),
+      )
+      .toEqual(['early member', 'older']);
+  });
+});
+
 describe('the member’s files', () => {
   it('lie in a folder of the signed-in member and go at sign-out', async () => {
     await holder.getChatList();

@@ -1,7 +1,21 @@
 import { installationSettings } from '../../config/settings';
 import { customDialogueLoader } from '../../constants/custom_loader';
+import {
+  ActionGuard,
+  failed,
+  runAction,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import { chatSendOptions } from './chat_send';
 import { showToast } from '../../global_widgets/toast/toast';
 import { chatFilePart } from '../../ChatsScreens/chat_media';
+import {
+  LOADING,
+  loadFailed,
+  loadedWith,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
 import { GroupChatModel } from '../../models/group_chat_model';
 import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
@@ -92,9 +106,13 @@ async function post(fields: ApiFields): Promise<ApiResult> {
 export class GroupChatListProvider extends ChangeNotifier {
   groups: GroupChatModel[] = [];
   isLoaded = false;
+  /** Why the group list could not be fetched; null once it was. */
+  listFailure: string | null = null;
   /** The open conversation, its messages newest first. */
   openGroup: GroupChatModel | null = null;
   isGroupLoaded = false;
+  /** Why the open conversation could not be fetched; null once it was. */
+  groupFailure: string | null = null;
   /** A copy of the group message being answered. */
   replyMessage: MessageModel | null = null;
   /** Whether the conversation is scrolled more than a screen away from its newest message. */
@@ -104,21 +122,29 @@ export class GroupChatListProvider extends ChangeNotifier {
   private listRound = 0;
   /** What the relay brought for the open group since it was opened. */
   private relayed: MessageModel[] = [];
-  private sending = false;
+  private readonly sendGuard = new ActionGuard();
   private creating = false;
   private readonly deleting = new Set<string>();
 
   get isSending(): boolean {
-    return this.sending;
+    return this.sendGuard.running;
   }
 
   get isCreating(): boolean {
     return this.creating;
   }
 
+  /** The group list as its view shows it: the groups, or why there are none. */
+  get listState(): LoadState<GroupChatModel> {
+    if (this.groups.length > 0) return loadedWith(this.groups);
+    if (this.listFailure !== null) return loadFailed(this.listFailure);
+    return this.isLoaded ? loadedWith([]) : LOADING;
+  }
+
   /** The Groups tab's loading: the kept list at once, then the service's. */
   async loadGroupList(): Promise<void> {
     const round = ++this.listRound;
+    this.listFailure = null;
     const path = groupListPath();
     const kept = path
       ? await chatFiles()
@@ -147,10 +173,12 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.isLoaded = true;
     if (groups) {
       this.groups = groups;
+      this.listFailure = null;
       this.notifyListeners();
       await this.createFolder();
       return;
     }
+    this.listFailure = serviceErrorText(answer);
     this.notifyListeners();
     showToast(serviceErrorText(answer));
   }
@@ -175,6 +203,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.openGroup = null;
     this.relayed = [];
     this.isGroupLoaded = false;
+    this.groupFailure = null;
     this.showJumpButton = false;
     this.notifyListeners();
     const path = groupMessagesPath(groupId);
@@ -208,14 +237,17 @@ export class GroupChatListProvider extends ChangeNotifier {
       const known = new Set(group.messages.map((m) => m.id));
       const newest = Number(group.messages[0]?.id ?? 0);
       const arrived = this.relayed.filter(
-        (m) => m.id !== null && !known.has(m.id) && Number(m.id) > newest,
+        (m) =>
+          m.id !== null && !known.has(m.id) && Number(m.id) > newest && isMemberOf(group, m.fromId),
       );
       group.messages = [...arrived, ...group.messages];
       this.openGroup = group;
+      this.groupFailure = null;
       this.notifyListeners();
       await this.createMessageFolder(groupId);
       return;
     }
+    this.groupFailure = serviceErrorText(answer);
     this.notifyListeners();
     showToast(serviceErrorText(answer));
   }
@@ -284,46 +316,44 @@ export class GroupChatListProvider extends ChangeNotifier {
     groupId: string,
     { message, file, audio, replyId }: OutgoingMessage,
   ): Promise<boolean> {
-    if (this.sending) return false;
     const text = message?.trim() ?? '';
-    if (text === '' && !file && !audio) return false;
-    this.sending = true;
-    const busy = customDialogueLoader(context);
+    if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
+    const outcome = await runAction(
+      chatSendOptions<MessageModel>(this.sendGuard, context, 'Message send successfully'),
+      () => this.send(groupId, text, audio ?? file ?? null, replyId ?? null),
+    );
+    return outcome?.ok === true;
+  }
+
+  private async send(
+    groupId: string,
+    text: string,
+    attachment: DeviceFile | null,
+    replyId: string | null,
+  ): Promise<ActionOutcome<MessageModel>> {
+    const answer = await post({
+      type: 'send',
+      id: groupId,
+      text: text === '' ? null : text,
+      file: attachment ? chatFilePart(attachment) : null,
+      reply_id: replyId,
+    });
+    const data = isAccepted(answer) ? answer.data : undefined;
+    let sent: MessageModel | null = null;
     try {
-      const attachment = audio ?? file ?? null;
-      const answer = await post({
-        type: 'send',
-        id: groupId,
-        text: text === '' ? null : text,
-        file: attachment ? chatFilePart(attachment) : null,
-        reply_id: replyId ?? null,
-      });
-      const data = isAccepted(answer) ? answer.data : undefined;
-      let sent: MessageModel | null = null;
-      try {
-        sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
-      } catch (error) {
-        console.warn('The sent group message could not be read', error);
-      }
-      if (!sent) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      busy.close();
-      if (this.openGroup && this.openGroup.groupId === groupId) {
-        this.openGroup.messages = [
-          sent,
-          ...this.openGroup.messages.filter((m) => m.id === null || m.id !== sent.id),
-        ];
-        this.notifyListeners();
-        void this.createMessageFolder(groupId);
-      }
-      showToast('Message send successfully');
-      return true;
-    } finally {
-      busy.close();
-      this.sending = false;
+      sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
+    } catch (error) {
+      console.warn('The sent group message could not be read', error);
     }
+    if (!sent) return failed(serviceErrorText(answer));
+    const open = this.openGroup;
+    if (open && open.groupId === groupId) {
+      const id = sent.id;
+      open.messages = [sent, ...open.messages.filter((m) => m.id === null || m.id !== id)];
+      this.notifyListeners();
+      void this.createMessageFolder(groupId);
+    }
+    return succeeded(sent);
   }
 
   /**
@@ -358,11 +388,23 @@ export class GroupChatListProvider extends ChangeNotifier {
     }
   }
 
-  /** A group message the relay brought: it joins its conversation when that is open. */
+  /** The connection came back: the open conversation is fetched again, with what came meanwhile. */
+  catchUp(): Promise<void> {
+    return this.openId ? this.fetchGroupMessges(this.openId) : Promise.resolve();
+  }
+
+  /**
+   * A group message the relay brought: it joins its conversation when that
+   * is open and its sender is among the group's members.
+   */
   receiveGroupMessage(message: MessageModel): void {
     if (!message.groupId || message.groupId !== this.openId) return;
-    this.relayed.push(message);
     const group = this.openGroup;
+    if (group && !isMemberOf(group, message.fromId)) {
+      console.warn('A relayed group message was dropped: its sender is not in the group');
+      return;
+    }
+    this.relayed.push(message);
     if (!group || group.groupId !== message.groupId) return;
     if (message.id !== null && group.messages.some((m) => m.id === message.id)) return;
     group.messages = [message, ...group.messages];
@@ -392,9 +434,11 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.listRound++;
     this.groups = [];
     this.isLoaded = false;
+    this.listFailure = null;
     this.openGroup = null;
     this.openId = null;
     this.isGroupLoaded = false;
+    this.groupFailure = null;
     this.replyMessage = null;
     this.showJumpButton = false;
     this.notifyListeners();
@@ -406,6 +450,10 @@ export class GroupChatListProvider extends ChangeNotifier {
         );
     }
   }
+}
+
+function isMemberOf(group: GroupChatModel, memberId: string | null): boolean {
+  return memberId !== null && group.parts.some((member) => member.userId === memberId);
 }
 
 /** Whether a relayed message belongs to a group conversation. */

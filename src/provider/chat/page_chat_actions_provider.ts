@@ -1,4 +1,11 @@
-import { customDialogueLoader } from '../../constants/custom_loader';
+import {
+  ActionGuard,
+  failed,
+  runAction,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import { chatSendOptions } from './chat_send';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -36,10 +43,10 @@ export interface PageMessage {
 /** Sends page-chat messages; the message answered is `replyMessage`. */
 export class PageChatActionsProvider extends PageMessagesProvider {
   replyMessage: MessageModel | null = null;
-  private sending = false;
+  private readonly sendGuard = new ActionGuard();
 
   get isSending(): boolean {
-    return this.sending;
+    return this.sendGuard.running;
   }
 
   removeSwipeReplyMessage(): void {
@@ -55,58 +62,60 @@ export class PageChatActionsProvider extends PageMessagesProvider {
     context: BuildContext,
     { pageId, recipientId, file, message, replyId }: PageMessage,
   ): Promise<boolean> {
-    if (this.sending) return false;
+    if (this.sendGuard.running) return false;
     if (!pageId) {
       showToast('This conversation has no page to send to');
       return false;
     }
     const text = message?.trim() ?? '';
     if (text === '' && !file) return false;
-    this.sending = true;
-    const busy = customDialogueLoader(context);
+    const outcome = await runAction(
+      chatSendOptions<MessageModel[]>(this.sendGuard, context, 'Message send successfully'),
+      () => this.send({ pageId, recipientId, file, message: text, replyId }),
+    );
+    return outcome?.ok === true;
+  }
+
+  private async send({
+    pageId,
+    recipientId,
+    file,
+    message: text = '',
+    replyId,
+  }: PageMessage): Promise<ActionOutcome<MessageModel[]>> {
+    let answer: ApiResult;
     try {
-      let answer: ApiResult;
-      try {
-        answer = await apiClient.callApi(
-          {
-            server_key: installationSettings().serverKey,
-            type: 'send',
-            page_id: pageId,
-            recipient_id: recipientId ?? null,
-            message_hash_id: 'v'.repeat(20),
-            text: text === '' ? null : text,
-            file: file ? chatFilePart(file) : null,
-            reply_id: replyId ?? null,
-          },
-          'page_chat',
-        );
-      } catch (error) {
-        console.warn('The page message could not be sent', error);
-        answer = null;
-      }
-      const data = isAccepted(answer) ? answer.data : undefined;
-      let received: MessageModel[] | null = null;
-      if (Array.isArray(data)) {
-        try {
-          received = data.map((item) => {
-            if (!isJsonObject(item)) throw new TypeError('a message is not a map');
-            return MessageModel.fromJson(item);
-          });
-        } catch (error) {
-          console.warn('The sent page message could not be read', error);
-        }
-      }
-      if (!received) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      for (const item of received) this.addDataToList(item);
-      busy.close();
-      showToast('Message send successfully');
-      return true;
-    } finally {
-      busy.close();
-      this.sending = false;
+      answer = await apiClient.callApi(
+        {
+          server_key: installationSettings().serverKey,
+          type: 'send',
+          page_id: pageId,
+          recipient_id: recipientId ?? null,
+          message_hash_id: 'v'.repeat(20),
+          text: text === '' ? null : text,
+          file: file ? chatFilePart(file) : null,
+          reply_id: replyId ?? null,
+        },
+        'page_chat',
+      );
+    } catch (error) {
+      console.warn('The page message could not be sent', error);
+      answer = null;
     }
+    const data = isAccepted(answer) ? answer.data : undefined;
+    let received: MessageModel[] | null = null;
+    if (Array.isArray(data)) {
+      try {
+        received = data.map((item) => {
+          if (!isJsonObject(item)) throw new TypeError('a message is not a map');
+          return MessageModel.fromJson(item);
+        });
+      } catch (error) {
+        console.warn('The sent page message could not be read', error);
+      }
+    }
+    if (!received) return failed(serviceErrorText(answer));
+    for (const item of received) this.addDataToList(item);
+    return succeeded(received);
   }
 }

@@ -1,3 +1,4 @@
+import { addMessage } from '../../../devserver/chat_store';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -13,7 +14,7 @@ import {
   readConversation,
   writeConversation,
 } from './conversation_cache';
-import { PersonalChatProvider } from './personal_chat_provider';
+import { FIRST_PAGE, PersonalChatProvider } from './personal_chat_provider';
 
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
   signedIn(server),
@@ -96,6 +97,63 @@ describe('messages from the socket', () => {
     await prefs().setString('user_id', '1');
     await chat.signOut();
     expect(readConversation('2')).toEqual([]);
+  });
+});
+
+describe('opening a long conversation', () => {
+  it('shows the newest page first, then every message once, keeping what arrived between', async () => {
+    // Member 3's conversation with member 1, longer than a page.
+    const rows = Array.from({ length: FIRST_PAGE * 3 }, (_, i) =>
+      addMessage(standIn.server.db, {
+        from_id: i % 2 === 0 ? 3 : 1,
+        to_id: i % 2 === 0 ? 1 : 3,
+        text: `long ${i}`,
+        time: Math.floor(Date.now() / 1000),
+        media: '',
+        media_name: '',
+        reply_id: 0,
+        page_id: 0,
+      }),
+    );
+    const newestFirst = rows.map((r) => String(r.id)).reverse();
+    const seen: number[] = [];
+    let arrived: MessageModel | null = null;
+    chat.addListener(() => {
+      seen.push(chat.messages.length);
+      // The page is on screen, the rest still being read: a message comes over the socket.
+      if (chat.messages.length === FIRST_PAGE && !arrived) {
+        arrived = message('999999', '3', '1');
+        void chat.socketUpdateList(arrived);
+      }
+    });
+    await chat.getMessagesFromLocally('3');
+    expect(seen).toContain(FIRST_PAGE);
+    expect(ids(chat.messages)).toEqual(['999999', ...newestFirst]);
+    expect(chat.isLoaded).toBe(true);
+  });
+});
+
+describe('catching up after the connection came back', () => {
+  it('puts what the partner sent meanwhile in front of the open conversation, once', async () => {
+    await chat.getMessagesFromLocally('2');
+    const before = ids(chat.messages);
+    const row = addMessage(standIn.server.db, {
+      from_id: 2,
+      to_id: 1,
+      text: 'sent while away',
+      time: Math.floor(Date.now() / 1000),
+      media: '',
+      media_name: '',
+      reply_id: 0,
+      page_id: 0,
+    });
+    await chat.catchUp();
+    await chat.catchUp();
+    expect(ids(chat.messages)).toEqual([String(row.id), ...before]);
+    expect(ids(readConversation('2'))).toEqual([String(row.id), ...before]);
+    // Only what is newer than the newest shown was asked for.
+    const asked = standIn.server.requests.all().filter((r) => r.path === 'get_user_messages');
+    expect(asked.at(-2)!.fields).toContainEqual(['after_message_id', before[0]]);
   });
 });
 

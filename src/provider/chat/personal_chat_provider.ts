@@ -1,4 +1,12 @@
 import { customDialogueLoader } from '../../constants/custom_loader';
+import {
+  ActionGuard,
+  failed,
+  runAction,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import { chatSendOptions } from './chat_send';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -49,6 +57,31 @@ function inFront(newer: readonly MessageModel[], older: readonly MessageModel[])
 
 const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
 
+/** What the member reads when a conversation could not be fetched. */
+function failureOf(answer: ApiResult): string {
+  if (answer === 'no_internet') return 'No internet';
+  if (answer === CONNECT_TIMEOUT) return 'Time out';
+  return serviceErrorText(answer);
+}
+
+/** The messages of a long conversation read and shown before the rest: more than a screen. */
+export const FIRST_PAGE = 40;
+/** The older messages are read this many at a time, a task each, so the screen stays live. */
+const SLICE = 500;
+
+/** Lets the browser draw what was just shown before more is read. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The open one-to-one conversation, newest message first, mirrored on the
  * device per partner. The holder knows whose conversation it holds, so
@@ -58,18 +91,22 @@ const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Num
 export class PersonalChatProvider extends PersonalCallState {
   messages: MessageModel[] = [];
   isLoaded = false;
+  /** Why the open conversation could not be fetched; null once it was. */
+  failure: string | null = null;
   /** A copy of the message the member swiped to answer. */
   replyMessage: MessageModel | null = null;
   /** Whether the conversation is scrolled more than a screen away from its newest message. */
   isJumpToTop = false;
   /** The user id of the open conversation's partner. */
   partnerId: string | null = null;
-  private sending = false;
+  private readonly sendGuard = new ActionGuard();
   private readonly deleting = new Set<string>();
+  /** Only the newest answer about the conversation is taken in. */
+  private opening = 0;
 
   /** Whether a send is on its way; a second tap meanwhile sends nothing. */
   get isSending(): boolean {
-    return this.sending;
+    return this.sendGuard.running;
   }
 
   makeMessageList(): void {
@@ -85,6 +122,7 @@ export class PersonalChatProvider extends PersonalCallState {
   async getMessagesFromLocally(partnerId: string): Promise<void> {
     this.partnerId = partnerId;
     this.isLoaded = false;
+    this.failure = null;
     // Whatever the list held belongs to another conversation.
     this.getDataLocally(readConversation(partnerId));
     await this.fetchMessages(partnerId, { replace: true });
@@ -121,15 +159,18 @@ export class PersonalChatProvider extends PersonalCallState {
     }
     // The member opened another conversation meanwhile: this answer is not for the screen.
     if (this.partnerId !== partnerId) return;
-    const result = isAccepted(answer) ? readMessages(answer.messages) : null;
+    const items = isAccepted(answer) && Array.isArray(answer.messages) ? answer.messages : null;
+    // Only an opening's answer stops the reading of an earlier opening's.
+    const opening = replace ? ++this.opening : this.opening;
+    const result =
+      replace && items && items.length > FIRST_PAGE
+        ? await this.readNewestFirst(partnerId, items, opening)
+        : items && readMessages(items);
+    if (this.partnerId !== partnerId || this.opening !== opening) return;
     if (result) {
+      this.failure = null;
       if (replace) {
-        // Messages that arrived while the answer was on its way stay.
-        const newest = result.length > 0 ? numericId(result[0]) : 0;
-        const arrived = this.messages.filter(
-          (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
-        );
-        this.messages = inFront(arrived, result);
+        this.messages = this.withArrived(partnerId, result);
         writeConversation(partnerId, this.messages);
       } else if (result.length > 0) {
         this.messages = inFront(result, this.messages);
@@ -141,10 +182,59 @@ export class PersonalChatProvider extends PersonalCallState {
       return;
     }
     this.isLoaded = true;
+    this.failure = failureOf(answer);
     this.notifyListeners();
     if (answer === 'no_internet') showToast('No internet');
     else if (answer === CONNECT_TIMEOUT) showToast('Time out');
     else if (isRefusal(answer) || isAccepted(answer)) showToast(serviceErrorText(answer));
+  }
+
+  /** The connection came back: what the partner sent meanwhile joins the open conversation. */
+  catchUp(): Promise<void> {
+    const partner = this.partnerId;
+    if (!partner) return Promise.resolve();
+    return this.fetchMessages(partner, { afterPostId: this.messages[0]?.id ?? null });
+  }
+
+  /** `messages` (the service's conversation) behind what arrived while its answer was on its way. */
+  private withArrived(partnerId: string, messages: MessageModel[]): MessageModel[] {
+    const newest = messages.length > 0 ? numericId(messages[0]) : 0;
+    const arrived = this.messages.filter(
+      (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
+    );
+    return inFront(arrived, messages);
+  }
+
+  /**
+   * A long conversation: its newest page is read and shown at once, the
+   * older messages read after that frame, a slice a task. Hands back what
+   * is shown then (the page, less what was deleted, with what came meanwhile)
+   * and the older messages behind it; or null: the whole list refused, what
+   * showed before is back.
+   */
+  private async readNewestFirst(
+    partnerId: string,
+    items: unknown[],
+    opening: number,
+  ): Promise<MessageModel[] | null> {
+    const page = readMessages(items.slice(0, FIRST_PAGE));
+    if (!page) return null;
+    const before = this.messages;
+    this.messages = this.withArrived(partnerId, page);
+    this.notifyListeners();
+    await afterPaint();
+    const older: MessageModel[] = [];
+    for (let from = FIRST_PAGE; from < items.length; from += SLICE) {
+      if (this.partnerId !== partnerId || this.opening !== opening) return null;
+      const slice = readMessages(items.slice(from, from + SLICE));
+      if (!slice) {
+        this.messages = before;
+        return null;
+      }
+      older.push(...slice);
+      if (from + SLICE < items.length) await nextTask();
+    }
+    return [...this.messages, ...older];
   }
 
   /** Puts a message the socket brought at the front of its sender's conversation. */
@@ -179,63 +269,59 @@ export class PersonalChatProvider extends PersonalCallState {
     { message, file, audio, replyId }: OutgoingMessage,
   ): Promise<boolean> {
     const text = message?.trim() ?? '';
-    if (this.sending) return false;
-    if (text === '' && !file && !audio) return false;
-    this.sending = true;
-    const busy = customDialogueLoader(context);
-    try {
-      const fields: ApiFields = {
-        server_key: installationSettings().serverKey,
-        type: 'send',
-        user_id: recipientId,
-        message_hash_id: '44444444',
-        // The service reads the recipient under this very key, trailing blank included.
-        'message_to ': recipientId,
-        time: String(Date.now() * 1000),
-        text: text === '' ? null : text,
-      };
-      if (file) {
-        fields.file = chatFilePart(file);
-        if (mediaKindOf(file.path) === 'picture' || mediaKindOf(file.path) === 'document') {
-          fields.image = file.path;
-        }
+    if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
+    const outcome = await runAction(chatSendOptions<MessageModel>(this.sendGuard, context), () =>
+      this.send(recipientId, text, { file, audio, replyId }),
+    );
+    return outcome?.ok === true;
+  }
+
+  private async send(
+    recipientId: string,
+    text: string,
+    { file, audio, replyId }: OutgoingMessage,
+  ): Promise<ActionOutcome<MessageModel>> {
+    const fields: ApiFields = {
+      server_key: installationSettings().serverKey,
+      type: 'send',
+      user_id: recipientId,
+      message_hash_id: '44444444',
+      // The service reads the recipient under this very key, trailing blank included.
+      'message_to ': recipientId,
+      time: String(Date.now() * 1000),
+      text: text === '' ? null : text,
+    };
+    if (file) {
+      fields.file = chatFilePart(file);
+      if (mediaKindOf(file.path) === 'picture' || mediaKindOf(file.path) === 'document') {
+        fields.image = file.path;
       }
-      if (replyId) fields.reply_id = replyId;
-      if (audio) fields.file = chatFilePart(audio);
-      devLog(
-        `send-message to ${recipientId}: ${Object.keys(fields)
-          .filter((key) => key !== 'server_key' && fields[key] != null)
-          .join(', ')}`,
-      );
-      if (!chatSocket().isConnected()) {
-        showToast('Internet is not stable');
-        return false;
-      }
-      if (recipientId === this.partnerId) {
-        await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
-      }
-      let answer: ApiResult;
-      try {
-        answer = await apiClient.callApi(fields, 'send-message');
-      } catch (error) {
-        console.warn('The message could not be sent', error);
-        answer = null;
-      }
-      const data = isAccepted(answer) ? answer.message_data : undefined;
-      const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
-      if (!sent) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      busy.close();
-      this.formatData(sent, recipientId);
-      if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
-      chatSocket().sendMessage(sent, recipientId);
-      return true;
-    } finally {
-      busy.close();
-      this.sending = false;
     }
+    if (replyId) fields.reply_id = replyId;
+    if (audio) fields.file = chatFilePart(audio);
+    devLog(
+      `send-message to ${recipientId}: ${Object.keys(fields)
+        .filter((key) => key !== 'server_key' && fields[key] != null)
+        .join(', ')}`,
+    );
+    if (!chatSocket().isConnected()) return failed('Internet is not stable');
+    if (recipientId === this.partnerId) {
+      await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
+    }
+    let answer: ApiResult;
+    try {
+      answer = await apiClient.callApi(fields, 'send-message');
+    } catch (error) {
+      console.warn('The message could not be sent', error);
+      answer = null;
+    }
+    const data = isAccepted(answer) ? answer.message_data : undefined;
+    const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
+    if (!sent) return failed(serviceErrorText(answer));
+    this.formatData(sent, recipientId);
+    if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
+    chatSocket().sendMessage(sent, recipientId);
+    return succeeded(sent);
   }
 
   /** A sent message goes in front of its conversation and into the partner's kept copy. */
@@ -310,6 +396,7 @@ export class PersonalChatProvider extends PersonalCallState {
     this.partnerId = null;
     this.replyMessage = null;
     this.isLoaded = false;
+    this.failure = null;
     await clearConversations();
     this.notifyListeners();
   }

@@ -1,14 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MultiProviderClass } from '../../multiprovider_class';
+import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { PageRoute, PopupRoute } from '../../toolkit/navigator/route';
+import { PopupRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { CommentDisableProvider2 } from './comment_disable_provider2';
 import { MainCommentsProvider } from './main_comments_provider';
 import { PostComments2 } from './post_comments2';
@@ -19,9 +17,7 @@ const standIn = withStandIn({}, (server) => signedIn(server));
 let context: BuildContext;
 let comments: MainCommentsProvider;
 beforeEach(() => {
-  const navigator = new Navigator(() => new PageRoute(() => null));
-  void navigator.push(new PageRoute(() => null));
-  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  context = holderContext();
   comments = context.registry.lookup(MainCommentsProvider);
 });
 
@@ -48,10 +44,15 @@ describe('the open post’s comments', () => {
     expect([ids(comments.mainCommentList), comments.isLoaded]).toEqual([['205'], true]);
   });
 
-  it('stays loading when the service refuses', async () => {
+  it('fails with the service’s reason when it refuses, and a new load starts afresh', async () => {
     refuse('Post not found');
     await comments.getMainComments('101');
-    expect([comments.mainCommentList, comments.isLoaded]).toEqual([[], false]);
+    expect(comments.mainCommentList).toEqual([]);
+    expect(comments.commentsState).toEqual({ kind: 'failed', reason: 'Error: Post not found' });
+    const again = comments.getMainComments('101');
+    expect(comments.commentsState).toEqual({ kind: 'loading' });
+    await again;
+    expect(comments.commentsState.kind).toBe('loaded');
   });
 
   it('appends a comment the service took, counts it on every card of the post, and sends one at a time', async () => {

@@ -1,4 +1,11 @@
 import { customDialogueLoader } from '../../constants/custom_loader';
+import { answerOutcome, outcomeOf } from '../../constants/run_action';
+import {
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Comment } from '../../models/comment';
@@ -52,8 +59,8 @@ async function orNull(request: () => Promise<JsonValue>): Promise<ApiResult> {
 export class MainCommentsProvider extends ChangeNotifier {
   mainCommentList: Comment[] = [];
   isLoaded = false;
-  /** The last load of the comments failed; a screen may offer to ask again. */
-  loadFailed = false;
+  /** Why the last load of the comments failed, in the member's words; null when it did not. */
+  loadFailure: string | null = null;
   fetchCommentList: Comment[] = [];
   replyToComment: Comment | null = null;
   replyToIndex = 0;
@@ -63,6 +70,17 @@ export class MainCommentsProvider extends ChangeNotifier {
 
   /** The post whose comments were asked for last; answers for others are dropped. */
   private openPost: string | null = null;
+
+  /** The last load of the comments failed; a screen may offer to ask again. */
+  get loadFailed(): boolean {
+    return this.loadFailure !== null;
+  }
+
+  /** The comments as the list view shows them: loading, failed with its reason, or loaded. */
+  get commentsState(): LoadState<Comment> {
+    if (this.loadFailure !== null) return loadFailed(this.loadFailure);
+    return this.isLoaded ? loadedWith(this.mainCommentList) : LOADING;
+  }
 
   /** The post whose comments the list holds, or is loading. */
   get openPostId(): string | null {
@@ -77,27 +95,26 @@ export class MainCommentsProvider extends ChangeNotifier {
     const round = ++this.fetchRound;
     this.openPost = postId ?? null;
     this.isLoaded = false;
-    this.loadFailed = false;
+    this.loadFailure = null;
     this.notifyListeners();
-    const answer = await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        type: 'fetch_comments',
-        post_id: postId,
-      },
-      'comments',
+    const outcome = await outcomeOf(async () =>
+      answerOutcome(
+        await apiClient.callApi(
+          { server_key: installationSettings().serverKey, type: 'fetch_comments', post_id: postId },
+          'comments',
+        ),
+      ),
     );
     if (round !== this.fetchRound) return;
-    if (!isAccepted(answer)) {
-      this.loadFailed = true;
+    if (!outcome.ok) {
+      this.loadFailure = outcome.text;
       this.notifyListeners();
       return;
     }
     try {
-      this.mainCommentList = readRecordList(Comment, 'data', answer.data);
+      this.mainCommentList = readRecordList(Comment, 'data', outcome.value.data);
     } catch {
-      showToast('Error: the comments could not be read');
-      this.loadFailed = true;
+      this.loadFailure = 'Error: the comments could not be read';
       this.notifyListeners();
       return;
     }
@@ -320,6 +337,7 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.mainCommentList = [];
     this.fetchCommentList = [];
     this.isLoaded = false;
+    this.loadFailure = null;
     this.replyToComment = null;
     this.replyToIndex = 0;
     this.openedCommentId = '';

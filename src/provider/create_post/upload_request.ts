@@ -1,14 +1,13 @@
-import { installationSettings } from '../../config/settings';
-import { secureStore } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import {
+  ApiClient,
   buildForm,
-  decodeBody,
+  carriesFile,
   type ApiFieldValue,
   type ApiResult,
 } from '../../services/api_client';
 import { picturePart } from '../../services/api_operations';
-import { AxiosTransport, NoAnswerError, type HttpTransport } from '../../services/http_transport';
+import type { HttpTransport } from '../../services/http_transport';
 
 /** The form's fields in the order sent; a key may repeat ("postPhotos[]"). */
 export type UploadFields = readonly (readonly [string, ApiFieldValue])[];
@@ -29,11 +28,11 @@ export interface UploadOptions {
   onSendProgress?: (sent: number, total: number) => void;
 }
 
-let transport: HttpTransport = new AxiosTransport();
+let client = new ApiClient();
 
 /** Tests send the uploads through a transport of their own. */
 export function setUploadTransport(next: HttpTransport): void {
-  transport = next;
+  client = new ApiClient({ transport: next });
 }
 
 /**
@@ -44,29 +43,22 @@ export const uploadPart = (file: PickedFile) => picturePart(file);
 
 /**
  * A post or story upload: one multipart POST to the service with the
- * stored access token, without time-outs (a large video may take long; the
- * member can cancel). Hands back the decoded answer, also for a refusal, or
- * null when no answer came (lost connection, or cancelled).
+ * stored access token. A post with a file has the idle time-outs only (a
+ * large video may take long; the member can cancel); a post without one
+ * has the overall deadline too. Hands back the decoded answer, also for a
+ * refusal, a time-out word (see `isTimeOut`), or null when no answer came
+ * (lost connection, or cancelled).
  */
-export async function sendUpload(
+export function sendUpload(
   path: string,
   fields: UploadFields,
   options: UploadOptions = {},
 ): Promise<ApiResult> {
-  const token = (await secureStore().read('access_token')) ?? '';
-  try {
-    const response = await transport.post({
-      url: installationSettings().apiBaseUrl + path,
-      query: { access_token: token },
-      form: uploadForm(fields),
-      signal: options.signal,
-      onSendProgress: (sent, total) => {
-        if (total) options.onSendProgress?.(sent, total);
-      },
-    });
-    return decodeBody(response);
-  } catch (error) {
-    if (error instanceof NoAnswerError) return null;
-    throw error;
-  }
+  return client.upload(path, uploadForm(fields), {
+    withFile: carriesFile(fields.map(([, value]) => value)),
+    signal: options.signal,
+    onSendProgress: (sent, total) => {
+      if (total) options.onSendProgress?.(sent, total);
+    },
+  });
 }

@@ -60,12 +60,14 @@ describe('the four lists', () => {
     ['an event that is not one', { body: { api_status: 200, events: [{ id: '9' }] } }, null],
     ['a list that is not one', { body: { api_status: 200, events: {} } }, null],
     ['no answer', { cutAfterApply: true }, 'Error: the service did not answer'],
-  ])('after %s the list stays as it was, and a red bar tells why', async (_what, fault, text) => {
+  ])('after %s the list stays as it was, and the outcome tells why', async (_what, fault, text) => {
     await events.getEventsData();
     standIn.server.faults.set('get-events', { ...fault, times: 1 });
-    await events.getEventsData();
+    const reason = text ?? 'Error: the service sent an answer that could not be read';
+    expect(await events.fetchList('events')).toEqual({ ok: false, text: reason });
     expect(ids('events')).toEqual(['41', '42', '43', '44']);
-    expect(snackBar()).toBe(text ?? 'Error: the service sent an answer that could not be read');
+    expect(events.loadStateOf('events').kind).toBe('loaded');
+    expect(snackBar()).toBeNull();
   });
 
   it('a refused first fetch leaves the lists unloaded', async () => {

@@ -1,4 +1,17 @@
 import { whileBusy } from '../../constants/custom_loader';
+import {
+  answerOutcome,
+  failed,
+  outcomeOf,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import {
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../global_widgets/toast/toast';
 import { EventModel } from '../../models/event_model';
@@ -62,6 +75,8 @@ export class GetEventApiProvider extends ChangeNotifier {
   private readonly latestFetch = new Map<EventListName, number>();
   private readonly sinceFetch = new Map<EventListName, ChangesSinceFetch>();
   private fetchCount = 0;
+  /** Why each list's latest fetch failed, until one succeeds. */
+  private readonly failures = new Map<EventListName, string>();
   /** Answers on their way, by answer and event: a second tap sends nothing. */
   private readonly answering = new Set<string>();
   private creating = false;
@@ -86,17 +101,17 @@ export class GetEventApiProvider extends ChangeNotifier {
     else this.myEventsList = events;
   }
 
-  getEventsData(): Promise<void> {
-    return this.fetchList('events');
+  async getEventsData(): Promise<void> {
+    await this.fetchList('events');
   }
-  getGoingEventsData(): Promise<void> {
-    return this.fetchList('going');
+  async getGoingEventsData(): Promise<void> {
+    await this.fetchList('going');
   }
-  getInterestedEventsData(): Promise<void> {
-    return this.fetchList('interested');
+  async getInterestedEventsData(): Promise<void> {
+    await this.fetchList('interested');
   }
-  getMyEventsData(): Promise<void> {
-    return this.fetchList('my_events');
+  async getMyEventsData(): Promise<void> {
+    await this.fetchList('my_events');
   }
 
   /**
@@ -104,27 +119,43 @@ export class GetEventApiProvider extends ChangeNotifier {
    * lands, and what the member removed or added while it was on its way
    * stays removed or added.
    */
-  async fetchList(name: EventListName): Promise<void> {
+  async fetchList(name: EventListName): Promise<ActionOutcome<readonly EventModel[]> | null> {
     const ticket = ++this.fetchCount;
     this.latestFetch.set(name, ticket);
     const changes: ChangesSinceFetch = { removed: new Set(), added: [] };
     this.sinceFetch.set(name, changes);
-    const answer = await apiClient.getEventsApi(name);
-    if (this.latestFetch.get(name) !== ticket) return;
+    const outcome = await outcomeOf(async () => {
+      const accepted = answerOutcome(await apiClient.getEventsApi(name));
+      if (!accepted.ok) return accepted;
+      const events = readEventsOrWarn(name, accepted.value[name]);
+      return events === null ? failed<EventModel[]>(UNREADABLE_ANSWER_TEXT) : succeeded(events);
+    }, 'Error: the events could not be loaded');
+    if (this.latestFetch.get(name) !== ticket) return null;
     this.sinceFetch.delete(name);
-    if (!isAccepted(answer)) {
-      showSnackBar(serviceErrorText(answer), SnackBarColor.red);
-      return;
+    if (!outcome.ok) {
+      this.failures.set(name, outcome.text);
+      this.notifyListeners();
+      return outcome;
     }
-    const events = readEventsOrWarn(name, answer[name]);
-    if (events === null) {
-      showSnackBar(UNREADABLE_ANSWER_TEXT, SnackBarColor.red);
-      return;
-    }
+    const events = outcome.value;
     const fresh = changes.added.filter((added) => !events.some((e) => e.id === added.id));
     this.setList(name, [...fresh, ...events.filter((e) => !changes.removed.has(e.id ?? ''))]);
+    this.failures.delete(name);
     this.eventsLoaded = true;
     this.notifyListeners();
+    return outcome;
+  }
+
+  /**
+   * What a tab shows of its list: its events; "Searching" until any list has
+   * loaded; why its latest fetch failed while it holds no events.
+   */
+  loadStateOf(name: EventListName): LoadState<EventModel> {
+    const list = this.listOf(name);
+    if (list.length > 0) return loadedWith(list);
+    const failure = this.failures.get(name);
+    if (failure !== undefined) return loadFailed(failure);
+    return this.eventsLoaded ? loadedWith(list) : LOADING;
   }
 
   /** Takes the event off one list, by its id: the list may have been replaced since the tap. */

@@ -1,15 +1,12 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
@@ -22,9 +19,7 @@ const standIn = withStandIn({}, (server) => signedIn(server));
 let context: BuildContext;
 let feed: PostProvider;
 beforeEach(() => {
-  const navigator = new Navigator(() => new PageRoute(() => null));
-  void navigator.push(new PageRoute(() => null));
-  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  context = holderContext();
   feed = context.registry.lookup(PostProvider);
   setMediaPlayerFactory(memoryMediaPlayers().factory);
   render(<OverlayHost />);

@@ -102,13 +102,14 @@ describe('page likes', () => {
     expect(toasts()).toEqual(told);
   });
 
-  it('takes no taps while the service has not said whether the member likes the page', async () => {
+  it('takes a record that does not say whether the member likes the page as not liked', async () => {
     const sent = sentLikes();
     const holder = await seeded(null);
+    expect(shown(holder)).toEqual([false, '5']);
     await tap(holder);
     await settle();
-    expect(sent).toEqual([]);
-    expect(shown(holder)).toEqual([false, '5']);
+    expect(sent).toEqual(['21']);
+    expect(shown(holder)).toEqual([true, '6']);
   });
 
   it('takes no taps for a page other than the one shown', async () => {

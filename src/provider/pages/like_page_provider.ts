@@ -15,8 +15,8 @@ export const PAGE_LIKE_SETTLING_MS = REACTION_SETTLING_MS;
 
 /** The like state of the page on screen. */
 export interface PageLikeEntry {
-  /** Null when the service did not say: the button then takes no taps. */
-  is_liked: boolean | null;
+  /** A record that does not say counts as not liked. */
+  is_liked: boolean;
   /** The page owner's user id. */
   user_id: string;
   /** The number of likes, as decimal text. */
@@ -77,7 +77,12 @@ export class LikePageProvider extends ChangeNotifier {
     const shown = this.entry;
     if (shown?.page_id === pageId && this.pending.has(pageId)) return;
     this.likeCounts = [
-      { is_liked: isLiked, user_id: userId ?? '', likes_count: likesCount ?? '0', page_id: pageId },
+      {
+        is_liked: isLiked ?? false,
+        user_id: userId ?? '',
+        likes_count: likesCount ?? '0',
+        page_id: pageId,
+      },
     ];
     this.notifyListeners();
     if (this.pending.size === 0) await prefs().remove(PAGE_LIKE_PREFERENCE);
@@ -86,7 +91,7 @@ export class LikePageProvider extends ChangeNotifier {
   /** One tap: `value` true likes the page, false unlikes it. */
   async likePage(pageId: string, value: boolean): Promise<void> {
     const entry = this.entry;
-    if (!entry || entry.page_id !== pageId || entry.is_liked === null) return;
+    if (!entry || entry.page_id !== pageId) return;
     const earlier = this.pending.get(pageId);
     if (earlier) clearTimeout(earlier.timer);
     const before = earlier ? earlier.before : entry.is_liked;

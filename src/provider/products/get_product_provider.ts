@@ -1,3 +1,5 @@
+import type { ActionOutcome } from '../../constants/run_action';
+import type { ProductsModel } from '../../models/product_model';
 import type { ApiFields } from '../../services/api_client';
 import { ProductList } from './product_list';
 
@@ -7,7 +9,7 @@ export class GetProductProvider extends ProductList {
     return {};
   }
 
-  getProducts(): Promise<void> {
+  getProducts(): Promise<ActionOutcome<readonly ProductsModel[]> | null> {
     return this.load();
   }
 }

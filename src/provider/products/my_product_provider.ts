@@ -1,3 +1,5 @@
+import type { ActionOutcome } from '../../constants/run_action';
+import type { ProductsModel } from '../../models/product_model';
 import { prefs } from '../../platform/platform';
 import type { ApiFields } from '../../services/api_client';
 import { ProductList } from './product_list';
@@ -8,7 +10,7 @@ export class MyProductProvider extends ProductList {
     return { user_id: prefs().getString('user_id') ?? '' };
   }
 
-  myProducts(): Promise<void> {
+  myProducts(): Promise<ActionOutcome<readonly ProductsModel[]> | null> {
     return this.load();
   }
 }

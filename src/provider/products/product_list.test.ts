@@ -8,7 +8,7 @@ import { MyProductProvider } from './my_product_provider';
 const standIn = withStandIn({}, (server) => signedIn(server, 2));
 
 const REFUSAL = { api_status: 400, errors: { error_id: 1, error_text: 'Market closed' } };
-const names = (holder: { products: { name: string | null }[] }) =>
+const names = (holder: { products: readonly { name: string | null }[] }) =>
   holder.products.map((p) => p.name);
 const sent = (path: string) =>
   standIn.server.requests
@@ -28,26 +28,30 @@ describe('the product lists', () => {
     expect(sent('get-products')).toEqual([[], [['user_id', '2']]]);
   });
 
-  it('keeps the earlier list through a refusal, showing the service’s reason alone', async () => {
+  it('keeps the earlier list through a refusal, giving the service’s reason alone', async () => {
     const market = new GetProductProvider();
     await market.getProducts();
     standIn.server.faults.set('get-products', { body: REFUSAL, times: 1 });
-    await market.getProducts();
+    expect(await market.getProducts()).toEqual({ ok: false, text: 'Market closed' });
     expect(names(market)).toHaveLength(2);
     expect(market.isLoaded).toBe(true);
-    expect(toastCenter.history).toEqual(['Market closed']);
+    expect(toastCenter.history).toEqual([]);
   });
 
-  it('ends "Loading" on an entry it cannot read, keeping the list and saying so', async () => {
+  it('ends "Loading" on an entry it cannot read, failing with the reason', async () => {
     const market = new GetProductProvider();
     standIn.server.faults.set('get-products', {
       body: { api_status: 200, products: [{ id: '9', images: 'none' }] },
       times: 1,
     });
-    await market.getProducts();
-    expect(market.isLoaded).toBe(true);
-    expect(market.products).toEqual([]);
-    expect(toastCenter.history).toEqual(['Error: the products could not be read']);
+    expect(await market.getProducts()).toEqual({
+      ok: false,
+      text: 'Error: the products could not be read',
+    });
+    expect(market.state).toEqual({
+      kind: 'failed',
+      reason: 'Error: the products could not be read',
+    });
   });
 
   it('shows "Loading" from the start of a load, and a late answer never replaces a newer list', async () => {

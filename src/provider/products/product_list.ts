@@ -1,50 +1,55 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { ProductsModel } from '../../models/product_model';
 import { readRecordList } from '../../models/record';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut, type ApiFields } from '../../services/api_client';
+import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
+import { ListLoad } from '../paging/list_load';
 
 /**
- * A list of products loaded from "get-products". A load keeps the list on
- * screen through a failure; only the newest load's answer is taken, so a
- * slow earlier answer never replaces a fresher list.
+ * A list of products loaded from "get-products". Each load shows "Loading"
+ * until its answer is in; a failure keeps the list loaded before (the outcome
+ * says why, for the page to tell), and only the newest load's answer is
+ * taken, so a slow earlier answer never replaces a fresher list.
  */
 export abstract class ProductList extends ChangeNotifier {
-  products: ProductsModel[] = [];
+  private readonly list = new ListLoad<ProductsModel>(() => this.notifyListeners(), true);
+
+  get state(): LoadState<ProductsModel> {
+    return this.list.state;
+  }
+
+  get products(): readonly ProductsModel[] {
+    return this.list.items;
+  }
+
   /** False while a load runs; true once its answer, whatever it was, has been handled. */
-  isLoaded = false;
-  private round = 0;
+  get isLoaded(): boolean {
+    return this.list.state.kind !== 'loading';
+  }
 
   /** The form of this list's request, after the server key. */
   protected abstract fields(): ApiFields;
 
-  protected async load(): Promise<void> {
-    const round = ++this.round;
-    // A page that starts shows "Loading" until this load's answer is in.
-    this.isLoaded = false;
-    this.notifyListeners();
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, ...this.fields() },
-      'get-products',
-    );
-    if (round !== this.round) return;
-    let failure: string | null = null;
-    if (isAccepted(answer)) {
+  /** Loads the list; the outcome is null when a newer load superseded this one. */
+  protected load(): Promise<ActionOutcome<readonly ProductsModel[]> | null> {
+    return this.list.load(async () => {
+      const outcome = answerOutcome(
+        await apiClient.callApi(
+          { server_key: installationSettings().serverKey, ...this.fields() },
+          'get-products',
+        ),
+        { bare: true },
+      );
+      if (!outcome.ok) return outcome;
       try {
-        this.products = readRecordList(ProductsModel, 'products', answer.products);
+        return succeeded(readRecordList(ProductsModel, 'products', outcome.value.products));
       } catch (error) {
         console.warn('The products could not be read', error);
-        failure = 'Error: the products could not be read';
+        return failed('Error: the products could not be read');
       }
-    } else if (!isTimeOut(answer)) {
-      // A time-out has had its toast from the client already.
-      failure = errorTextOf(answer) ?? serviceErrorText(answer);
-    }
-    this.isLoaded = true;
-    this.notifyListeners();
-    if (failure !== null) showToast(failure);
+    }, 'Error: the products could not be loaded');
   }
 }

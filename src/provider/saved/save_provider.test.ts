@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { PageRoute } from '../../toolkit/navigator/route';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { PostProvider } from '../home/post_provider';
 import { savePostMap } from '../home/save_post_map';
 import { SaveProvider } from './save_provider';
@@ -18,9 +15,7 @@ const standIn = withStandIn({}, (server) => signedIn(server));
 let context: BuildContext;
 let saved: SaveProvider;
 beforeEach(() => {
-  const navigator = new Navigator(() => new PageRoute(() => null));
-  void navigator.push(new PageRoute(() => null));
-  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  context = holderContext();
   saved = context.registry.lookup(SaveProvider);
   savePostMap.clear();
   setMediaPlayerFactory(memoryMediaPlayers().factory);

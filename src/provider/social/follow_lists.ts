@@ -3,11 +3,11 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { GetFreindsModel } from '../../models/get_freinds_model';
 import type { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
+import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { isTimeOut, type ApiResult } from '../../services/api_client';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import type { PageAnswer } from '../paging/paged_list';
 
 /** The signed-in member's id, as stored at sign-in. */
 export const storedUserId = (): string => prefs().getString('user_id') ?? '';
@@ -18,12 +18,16 @@ export function tellFailure(answer: ApiResult): void {
   showToast(serviceErrorText(answer));
 }
 
+/** A page of a follow list, or why it could not be had, in the member's words. */
+export type FriendsPage =
+  { readonly ok: true; readonly items: Usr[] } | { readonly ok: false; readonly reason: string };
+
 /** One page of a member's following or followers from "get-friends". */
 export async function friendsPage(
   type: 'following' | 'followers',
   userId: string | undefined,
   after: string | undefined,
-): Promise<PageAnswer<Usr>> {
+): Promise<FriendsPage> {
   const answer = await apiClient.callApi(
     {
       server_key: installationSettings().serverKey,
@@ -37,14 +41,17 @@ export async function friendsPage(
   );
   if (!isAccepted(answer)) {
     tellFailure(answer);
-    return { ok: false };
+    return {
+      ok: false,
+      reason: isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer),
+    };
   }
   try {
     const data = GetFreindsModel.fromJson(isJsonObject(answer.data) ? answer.data : {});
     return { ok: true, items: type === 'following' ? data.following : data.followers };
   } catch (error) {
     console.warn('A follow list could not be read', error);
-    showToast(serviceErrorText('unreadable'));
-    return { ok: false };
+    showToast(UNREADABLE_ANSWER_TEXT);
+    return { ok: false, reason: UNREADABLE_ANSWER_TEXT };
   }
 }

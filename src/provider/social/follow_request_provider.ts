@@ -1,6 +1,14 @@
 import { installationSettings } from '../../config/settings';
 import { Usr } from '../../models/usr';
-import { isAccepted } from '../../services/api_answer';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
+import {
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
+import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { isTimeOut } from '../../services/api_client';
 import { readRecordList } from '../../models/record';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -11,6 +19,8 @@ export class FollowRequestProvider extends ChangeNotifier {
   requests: Usr[] = [];
   requestsLoaded = false;
   requestsInFlight = false;
+  /** Why the last load failed, in the member's words; null when it did not. */
+  requestsFailure: string | null = null;
   /** Grows with every load and reset: only the newest load's answer is taken in. */
   private ticket = 0;
 
@@ -18,6 +28,12 @@ export class FollowRequestProvider extends ChangeNotifier {
   async followRequest(): Promise<void> {
     const ticket = ++this.ticket;
     this.requestsInFlight = true;
+    if (this.requestsFailure !== null) {
+      // Asked again after a failure: the list loads afresh.
+      this.requestsFailure = null;
+      this.requestsLoaded = false;
+      this.notifyListeners();
+    }
     const answer = await apiClient.callApi(
       { server_key: installationSettings().serverKey, fetch: 'friend_requests', limit: 30 },
       'get-general-data',
@@ -25,17 +41,29 @@ export class FollowRequestProvider extends ChangeNotifier {
     if (ticket !== this.ticket) return;
     this.requestsInFlight = false;
     this.requestsLoaded = true;
+    this.requestsFailure = null;
     if (isAccepted(answer)) {
       try {
         this.requests = readRecordList(Usr, 'friend_requests', answer.friend_requests ?? []);
       } catch (error) {
         console.warn('The follow requests could not be read', error);
         tellFailure('unreadable');
+        this.requestsFailure = UNREADABLE_ANSWER_TEXT;
       }
     } else {
       tellFailure(answer);
+      this.requestsFailure = isTimeOut(answer)
+        ? CONNECTION_TIME_OUT_TEXT
+        : serviceErrorText(answer);
     }
     this.notifyListeners();
+  }
+
+  /** The requests as the list view shows them. */
+  get requestsState(): LoadState<Usr> {
+    if (this.requests.length > 0) return loadedWith(this.requests);
+    if (this.requestsFailure !== null) return loadFailed(this.requestsFailure);
+    return this.requestsLoaded ? loadedWith(this.requests) : LOADING;
   }
 
   /** Takes the request of this member out of the list (whatever row it shows in now). */
@@ -60,6 +88,7 @@ export class FollowRequestProvider extends ChangeNotifier {
     this.requests = [];
     this.requestsLoaded = false;
     this.requestsInFlight = false;
+    this.requestsFailure = null;
     this.notifyListeners();
   }
 

@@ -1,10 +1,36 @@
 import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import {
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+  type PagingState,
+} from '../../global_widgets/loaded_list/load_state';
 import { PagedList } from '../paging/paged_list';
 import { friendsPage, storedUserId } from './follow_lists';
 
 const idOf = (user: Usr): string => user.userId ?? '';
+
+/**
+ * A follow list for the list view: its rows once it holds any; before that
+ * the failure of its first page, or loading until an answer came.
+ */
+function listState(users: Usr[], loaded: boolean, failure: string | null): LoadState<Usr> {
+  if (users.length > 0 || (loaded && failure === null)) return loadedWith(users);
+  return failure !== null ? loadFailed(failure) : LOADING;
+}
+
+/** The paging under a follow list's rows: a failure shows there once rows are shown. */
+function pagingOf(pages: PagedList<Usr>, failure: string | null): PagingState {
+  const shown = pages.items.length > 0;
+  return {
+    loading: pages.isLoading && shown,
+    failure: shown ? failure : null,
+    done: pages.state === 'done',
+  };
+}
 /** Whose list a load is for: no id is the signed-in member. */
 const ownerOf = (userId: string | undefined): string => userId || storedUserId();
 
@@ -19,6 +45,17 @@ export class FollowingProvider extends ChangeNotifier {
   /** The picker's ticks, by member id, so they stay with their members when rows go. */
   private readonly selected = new Map<string, boolean>();
   followingLoaded = false;
+  /** Why the last following page failed, in the member's words; null when it did not. */
+  followingFailure: string | null = null;
+
+  /** The following list as the list view shows it. */
+  get followingState(): LoadState<Usr> {
+    return listState(this.following, this.followingLoaded, this.followingFailure);
+  }
+
+  get followingPaging(): PagingState {
+    return pagingOf(this.followingPages, this.followingFailure);
+  }
 
   get following(): Usr[] {
     return this.followingPages.items;
@@ -44,6 +81,7 @@ export class FollowingProvider extends ChangeNotifier {
     if (owner !== this.followingOwner) this.followingPages = this.newFollowingPages(userId, owner);
     const pages = this.followingPages;
     this.followingLoaded = false;
+    this.followingFailure = null;
     this.notifyListeners();
     const outcome = await pages.load(afterPostId);
     if (
@@ -96,13 +134,18 @@ export class FollowingProvider extends ChangeNotifier {
   private newFollowingPages(userId: string | undefined, owner?: string): PagedList<Usr> {
     this.followingPages?.reset();
     this.followingOwner = owner;
-    return new PagedList((after) => friendsPage('following', userId, after), idOf);
+    return new PagedList(async (after) => {
+      const page = await friendsPage('following', userId, after);
+      if (!page.ok) this.followingFailure = page.reason;
+      return page;
+    }, idOf);
   }
 
   protected resetFollowing(): void {
     this.followingPages = this.newFollowingPages(undefined);
     this.selected.clear();
     this.followingLoaded = false;
+    this.followingFailure = null;
   }
 }
 
@@ -111,6 +154,17 @@ export class Follower extends FollowingProvider {
   private followersOwner: string | undefined;
   private followerPages = this.newFollowerPages(undefined);
   followersLoaded = false;
+  /** Why the last followers page failed, in the member's words; null when it did not. */
+  followersFailure: string | null = null;
+
+  /** The followers list as the list view shows it. */
+  get followersState(): LoadState<Usr> {
+    return listState(this.followers, this.followersLoaded, this.followersFailure);
+  }
+
+  get followersPaging(): PagingState {
+    return pagingOf(this.followerPages, this.followersFailure);
+  }
 
   get followers(): Usr[] {
     return this.followerPages.items;
@@ -126,6 +180,8 @@ export class Follower extends FollowingProvider {
     if (owner !== this.followersOwner) this.followerPages = this.newFollowerPages(userId, owner);
     const pages = this.followerPages;
     this.followersLoaded = false;
+    this.followersFailure = null;
+    this.notifyListeners();
     const outcome = await pages.load(afterPostId);
     if (pages !== this.followerPages || outcome.kind === 'superseded' || outcome.kind === 'refused')
       return;
@@ -142,6 +198,7 @@ export class Follower extends FollowingProvider {
   makeFollowerEmpty(): void {
     this.followerPages.reset();
     this.followersLoaded = false;
+    this.followersFailure = null;
     this.notifyListeners();
   }
 
@@ -155,12 +212,17 @@ export class Follower extends FollowingProvider {
   private newFollowerPages(userId: string | undefined, owner?: string): PagedList<Usr> {
     this.followerPages?.reset();
     this.followersOwner = owner;
-    return new PagedList((after) => friendsPage('followers', userId, after), idOf);
+    return new PagedList(async (after) => {
+      const page = await friendsPage('followers', userId, after);
+      if (!page.ok) this.followersFailure = page.reason;
+      return page;
+    }, idOf);
   }
 
   protected resetFollowers(): void {
     this.followerPages = this.newFollowerPages(undefined);
     this.followersLoaded = false;
+    this.followersFailure = null;
   }
 }
 

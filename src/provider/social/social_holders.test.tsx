@@ -80,6 +80,55 @@ describe('the follow lists', () => {
   });
 });
 
+describe('the follow lists as the list view shows them', () => {
+  it.each([
+    ['following', 'getFollowing', 'followingState', 'followingPaging', 'loadMoreFollowing'],
+    ['followers', 'getFollower', 'followersState', 'followersPaging', 'loadMoreFollowers'],
+  ] as const)(
+    'the %s: a refused first page fails with the reason, and asked again lists the rows',
+    async (_, load, state, paging, more) => {
+      const lists = lookup(FollowerFollowingProvider);
+      standIn.server.faults.set('get-friends', { body: REFUSAL, times: 1 });
+      await lists[load]();
+      expect(lists[state]).toEqual({ kind: 'failed', reason: 'Error: Busy' });
+      const again = lists[load]();
+      expect(lists[state]).toEqual({ kind: 'loading' });
+      await again;
+      const shown = lists[state];
+      expect(shown.kind === 'loaded' && shown.items.length > 0).toBe(true);
+
+      // A refused next page keeps the rows and fails under them.
+      standIn.server.faults.set('get-friends', { body: REFUSAL, times: 1 });
+      await lists[more]();
+      expect(lists[state]).toEqual(shown);
+      expect(lists[paging]).toMatchObject({ loading: false, failure: 'Error: Busy' });
+    },
+  );
+
+  it('an empty answer is an empty list, not a failure', async () => {
+    const lists = lookup(FollowerFollowingProvider);
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [], followers: [] } },
+      times: 2,
+    });
+    await lists.getFollowing();
+    await lists.getFollower();
+    expect([lists.followingState, lists.followersState]).toEqual([
+      { kind: 'loaded', items: [] },
+      { kind: 'loaded', items: [] },
+    ]);
+  });
+
+  it('follow requests: a refusal fails with its reason instead of showing none', async () => {
+    const requests = lookup(FollowRequestProvider);
+    standIn.server.faults.set('get-general-data', { body: REFUSAL, times: 1 });
+    await requests.followRequest();
+    expect(requests.requestsState).toEqual({ kind: 'failed', reason: 'Error: Busy' });
+    await requests.followRequest();
+    expect(requests.requestsState).toEqual({ kind: 'loaded', items: [] });
+  });
+});
+
 describe('the follow toggle', () => {
   it.each([
     [{ api_status: 200, follow_status: 'unfollowed' }, 'unfollowed'],

@@ -54,12 +54,12 @@ export class GetUserStoryProvider extends ChangeNotifier {
   /**
    * Loads the stories grouped by member and splits off the signed-in
    * member's own entry. An entry without a readable first story is left out,
-   * so one bad entry does not cost the strip the others.
+   * so one bad entry does not cost the strip the others. What the strip shows
+   * stays until an answer replaces it: offline, the strip keeps its stories
+   * rather than going back to placeholders.
    */
   async getUsersStories(): Promise<void> {
     const call = ++this.strip;
-    this.ownStory = {};
-    this.otherStories = [];
     const answer = await apiClient.getUserstoriesApi();
     if (call !== this.strip || !isJsonObject(answer)) return;
     if (!isAccepted(answer)) {

@@ -70,12 +70,19 @@ describe('GetUserStoryProvider.getUsersStories', () => {
     ]);
   });
 
-  it('empties both lists when it starts and keeps them empty without an answer', async () => {
-    serviceAnswers(ok([entry(7), entry(3)]), null);
+  it('keeps both lists while a load is on its way and when none arrives; an answer replaces them', async () => {
+    serviceAnswers(ok([entry(7), entry(3)]), null, ok([entry(5)]));
     const { holder, notified } = watched(new GetUserStoryProvider());
     await holder.getUsersStories();
     await holder.getUsersStories();
-    expect([holder.ownStory, holder.otherStories, notified(), toasts()]).toEqual([{}, [], 1, []]);
+    expect([holder.ownStory.user_id, owners(holder), notified(), toasts()]).toEqual([
+      '7',
+      ['3'],
+      1,
+      [],
+    ]);
+    await holder.getUsersStories();
+    expect([holder.ownStory, owners(holder), notified()]).toEqual([{}, ['5'], 2]);
   });
 
   it('shows a refusal without notifying', async () => {

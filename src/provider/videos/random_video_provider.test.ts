@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { MemoryMediaPlayer } from '../../platform/media_player/memory_media_player';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
-import { PageRoute } from '../../toolkit/navigator/route';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { VideosLikeProvider } from '../reactions/videos_like_provider';
@@ -28,9 +25,7 @@ beforeEach(() => {
     made.push(player);
     return player;
   });
-  const navigator = new Navigator(() => new PageRoute(() => null));
-  void navigator.push(new PageRoute(() => null));
-  context = { registry: new HolderRegistry(MultiProviderClass.providersList), navigator };
+  context = holderContext();
   feed = context.registry.lookup(RandomVideoProvider);
   pool = context.registry.lookup(InitializeVideoData);
   likes = context.registry.lookup(VideosLikeProvider);

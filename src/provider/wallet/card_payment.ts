@@ -1,12 +1,12 @@
 import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
-import { CardPaymentError } from '../../platform/card_payments/card_payments';
+import { CardFormLoadError, CardPaymentError } from '../../platform/card_payments/card_payments';
 import { platform, secureStore } from '../../platform/platform';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { DeadlineError, postPlain } from '../../services/http_transport';
 import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
-import { STRIPE_SECRET_ENTRY, walletSettings } from './wallet_settings';
+import { STRIPE_SECRET_ENTRY, isRestrictedKey, walletSettings } from './wallet_settings';
 
 /** How a card payment ended: paid, the sheet closed or the card refused, or it never started. */
 export type CardPaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'ignored';
@@ -32,6 +32,9 @@ export const SHEET_NOT_READY_TEXT = 'Error: the card payment could not be starte
 export const PAYMENT_UNFINISHED_TEXT = 'Error: the payment could not be completed';
 export const CARD_SERVICE_UNREACHABLE_TEXT = 'Error: the card payment service could not be reached';
 export const CARD_SERVICE_LATE_TEXT = 'Error: the card payment service did not answer in time';
+/** The installation names no card form, or no restricted key to create payment intents with. */
+export const CARD_PAYMENTS_OFF_TEXT = 'Card payments are not set up';
+export const CARD_FORM_NOT_LOADED_TEXT = 'The card form could not be loaded';
 
 /** A payment intent could not be had; `shown` is what the member is told. */
 class IntentError extends Error {
@@ -85,8 +88,11 @@ export class CardPayment {
         AMOUNT_NOT_READ_TEXT,
       );
     }
-    const { stripeApiUrl, deadlineMs } = walletSettings();
-    const secretKey = (await secureStore().read(STRIPE_SECRET_ENTRY)) ?? '';
+    const { stripeApiUrl, deadlineMs, cardForm } = walletSettings();
+    const secretKey = await secureStore().read(STRIPE_SECRET_ENTRY);
+    if (cardForm === null || !isRestrictedKey(secretKey)) {
+      throw new IntentError('no card form or no restricted key', CARD_PAYMENTS_OFF_TEXT);
+    }
     const body = new URLSearchParams([
       ['amount', cents],
       ['currency', 'USD'],
@@ -181,7 +187,9 @@ export class CardPayment {
       return true;
     } catch (error) {
       console.error('The payment sheet could not be set up', error);
-      showToast(SHEET_NOT_READY_TEXT);
+      showToast(
+        error instanceof CardFormLoadError ? CARD_FORM_NOT_LOADED_TEXT : SHEET_NOT_READY_TEXT,
+      );
       return false;
     }
   }

@@ -22,6 +22,10 @@ export class PaypalError extends Error {
   override name = 'PaypalError';
 }
 
+/** An execute address outside the installation's PayPal: the token is not sent there. */
+export const FOREIGN_EXECUTE_TEXT =
+  'PayPal gave an address outside PayPal to complete the payment at';
+
 const obj = (entries: [string, JsonValue][]) => makeJsonObject(entries);
 
 /** What the member pays for through PayPal: one item at a price in US dollars ("12"). */
@@ -157,6 +161,15 @@ export class PaypalServices {
     return new PaypalServices(paypalApiUrl, clientId, secret);
   }
 
+  /** Whether an address PayPal's answer names lies on the installation's PayPal (same origin). */
+  private isOwnAddress(address: string): boolean {
+    try {
+      return new URL(address).origin === new URL(this.domain).origin;
+    } catch {
+      return false;
+    }
+  }
+
   private get deadlineMs(): number {
     return walletSettings().deadlineMs;
   }
@@ -196,15 +209,24 @@ export class PaypalServices {
     }
     const links = isJsonObject(answer) && Array.isArray(answer.links) ? answer.links : [];
     if (links.length === 0) return null;
-    return { executeUrl: linkOf(links, 'execute'), approvalUrl: linkOf(links, 'approval_url') };
+    const executeUrl = linkOf(links, 'execute');
+    // The bearer token would follow the execute address: stop before the payer approves.
+    if (executeUrl !== '' && !this.isOwnAddress(executeUrl)) {
+      throw new PaypalError(FOREIGN_EXECUTE_TEXT);
+    }
+    return { executeUrl, approvalUrl: linkOf(links, 'approval_url') };
   }
 
-  /** Executes an approved payment: its state ("approved"), or the reason it failed. */
+  /**
+   * Executes an approved payment: its state ("approved"), or the reason it
+   * failed. The token goes only to the installation's PayPal.
+   */
   async executePayment(
     url: string,
     payerId: string,
     accessToken: string,
   ): Promise<{ state: string } | { failure: string }> {
+    if (!this.isOwnAddress(url)) return { failure: FOREIGN_EXECUTE_TEXT };
     let response;
     try {
       response = await send({

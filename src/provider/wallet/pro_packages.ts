@@ -1,4 +1,3 @@
-import { showToast } from '../../global_widgets/toast/toast';
 import { plainText } from '../social/follow_user';
 import { isJsonObject, jsonEntries, type JsonObject } from '../../utils/json';
 
@@ -12,14 +11,13 @@ export const PACKAGES_NOT_READ_TEXT = 'Error: the membership packages could not 
 
 /**
  * The first of the configuration's "pro_packages", in the service's order;
- * null, the member told, when there is no package to show.
+ * null when there is no package to show.
  */
 export function firstProPackage(config: JsonObject): ProPackage | null {
   const packages = config.pro_packages;
   const first = isJsonObject(packages) ? jsonEntries(packages)[0]?.[1] : undefined;
   if (!isJsonObject(first)) {
     console.error('The site settings hold no pro package');
-    showToast(PACKAGES_NOT_READ_TEXT);
     return null;
   }
   return { price: plainText(first.price), time: plainText(first.time) };

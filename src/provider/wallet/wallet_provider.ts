@@ -3,7 +3,13 @@ import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { WalletDetails } from '../../models/wallet_details';
 import type { SiteSetting } from '../../models/site_setting';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  CONNECTION_TIME_OUT_TEXT,
+  errorTextOf,
+  isAccepted,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
+import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { isTimeOut, type ApiFields } from '../../services/api_client';
 import { installationSettings } from '../../config/settings';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -28,36 +34,34 @@ export const DEPOSIT_NOT_SENT_TEXT = 'Error: your deposit request could not be s
 export class WalletProvider extends ChangeNotifier {
   private depositing = false;
 
-  /** The member's wallet; null (the member told) when it cannot be had. */
-  async checkwallet(): Promise<WalletDetails | null> {
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, type: 'detail' },
-      'wallet',
+  /** The member's wallet, or why it cannot be had. */
+  async checkwallet(): Promise<ActionOutcome<WalletDetails>> {
+    const outcome = answerOutcome(
+      await apiClient.callApi(
+        { server_key: installationSettings().serverKey, type: 'detail' },
+        'wallet',
+      ),
     );
-    if (!isAccepted(answer)) {
-      if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-      return null;
-    }
+    if (!outcome.ok) return outcome;
     try {
-      return WalletDetails.fromValue(answer.data);
+      return succeeded(WalletDetails.fromValue(outcome.value.data));
     } catch (error) {
       console.error('The wallet could not be read', error);
-      showToast('Error: the service sent an answer that could not be read');
-      return null;
+      return failed(UNREADABLE_ANSWER_TEXT);
     }
   }
 
   /**
    * The site settings for a payment screen, read and not stored (the stored
-   * copy is the sign-in's); null (the member told) when they cannot be had.
+   * copy is the sign-in's), or why they cannot be had.
    */
-  async siteSettings(): Promise<WalletSiteSettings | null> {
+  async siteSettings(): Promise<ActionOutcome<WalletSiteSettings>> {
     const load = await fetchSiteSettings(apiClient);
     if ('failure' in load) {
-      if (load.failure !== null) showToast(load.failure);
-      return null;
+      // No text: a time-out, which the REST client has told already.
+      return load.failure === null ? failed(CONNECTION_TIME_OUT_TEXT, true) : failed(load.failure);
     }
-    return load;
+    return succeeded(load);
   }
 
   /**

@@ -5,7 +5,7 @@ export type PageTransition = 'platform' | 'slide';
 
 export interface PageRouteOptions {
   transition?: PageTransition;
-  /** A name for `popUntil`; routes made by the route table carry none. */
+  /** A name for `popUntil`; the route table names its pages after their route. */
   name?: string;
 }
 

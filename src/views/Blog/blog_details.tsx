@@ -1,10 +1,10 @@
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { withApostrophes, type BlogsModel } from '../../models/blogs_model';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
+import { safeHtml } from '../../utils/safe_html';
 import './blogs.css';
 
 /** Links of an article's body are shown as links but lead nowhere. */
@@ -19,7 +19,7 @@ function keepLinksInert(event: MouseEvent<HTMLDivElement>): void {
 export function DetailsBlog({ article }: { article: BlogsModel }) {
   const navigator = useNavigator();
   const content = article.content ?? '';
-  const body = useMemo(() => DOMPurify.sanitize(content), [content]);
+  const body = useMemo(() => safeHtml(content), [content]);
   devLog(`=........ ${content}`);
   return (
     <div className="blog-details" data-screen="DetailsBlog">

@@ -24,7 +24,8 @@ import { lastDayAhead, showDatePicker } from '../../global_widgets/date_time_pic
 import type { PictureSource } from '../products/picture_sheet';
 import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
 import { coverBottom } from '../products/picture_sheet';
-import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import { DescriptionAndDiscount } from './offer_form_parts';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -244,9 +245,8 @@ export function CreateOffer() {
     );
   }
   return (
-    <div className="offer-form" data-screen="CreateOffer">
-      <OfferFormBar title="Create Offer" />
+    <PageFrame screen="CreateOffer" title="Create Offer" centred className="offer-form">
       {body}
-    </div>
+    </PageFrame>
   );
 }

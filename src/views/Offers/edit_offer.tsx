@@ -9,7 +9,8 @@ import { submitOffer } from '../../provider/products/offer_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { DescriptionAndDiscount, OfferFormBar } from './offer_form_parts';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import { DescriptionAndDiscount } from './offer_form_parts';
 
 /** The form that gives an offer a new discount and description, entered anew. */
 export function EditOffer({ offerId }: { offerId: string }) {
@@ -38,8 +39,7 @@ export function EditOffer({ offerId }: { offerId: string }) {
   };
 
   return (
-    <div className="offer-form" data-screen="EditOffer">
-      <OfferFormBar title="Edit Offer" />
+    <PageFrame screen="EditOffer" title="Edit Offer" centred className="offer-form">
       <div className="offer-form-body">
         <DescriptionAndDiscount
           inputs={inputs}
@@ -51,6 +51,6 @@ export function EditOffer({ offerId }: { offerId: string }) {
           Edit Offer
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

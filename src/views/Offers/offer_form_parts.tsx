@@ -1,4 +1,3 @@
-import { BackButton } from '../../global_widgets/back_button';
 import {
   DISCOUNT_TYPES,
   type DiscountType,
@@ -49,17 +48,6 @@ export function DiscountInputs({
         </div>
       ) : null}
     </>
-  );
-}
-
-/** The forms' app bar: the back arrow and the title. */
-export function OfferFormBar({ title }: { title: string }) {
-  return (
-    <header className="offers-app-bar offer-form-bar">
-      <BackButton />
-      <h1>{title}</h1>
-      <span className="offers-bar-end" />
-    </header>
   );
 }
 

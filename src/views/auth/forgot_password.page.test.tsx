@@ -42,6 +42,14 @@ async function openRecovery() {
 const send = () => settle(() => fireEvent.click(screen.getByText('SEND EMAIL')));
 
 describe('ForgotPasswordPage', () => {
+  it('has a back arrow that returns to the sign-in screen, sending nothing', async () => {
+    const frame = await openRecovery();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(frame.navigator.routes).toHaveLength(1);
+    expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull();
+    expect(resets()).toEqual([]);
+  });
+
   it.each([
     ['no address', '', 'Email is required!'],
     ['an address without an at sign', 'demo.morvat.example', 'Email is invalid'],

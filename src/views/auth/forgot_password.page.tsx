@@ -91,6 +91,7 @@ export function ForgotPasswordPage() {
 
   return (
     <AuthBaseView
+      back
       child={
         <div className="auth-form forgot-password" data-screen="ForgotPasswordPage">
           <div style={{ height: 30 }} />

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../../config/settings';
 import { installPlatform, memoryPlatformServices } from '../../platform/platform';
 import { testSettings } from '../../test/fixtures';
+import { eventually } from '../../test/eventually';
 import { renderFrame, settle } from '../../test/render_app';
 import { LANDING_BANNERS, SLIDE_INTERVAL_MS, slideTick } from './landing.page';
 
@@ -41,7 +42,7 @@ describe('LandingPage', () => {
     // Only the slideshow's clock is faked; the screen loads on promises alone.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const frame = renderFrame({ initialRoute: 'landing' });
-    for (let i = 0; i < 20 && !banner(); i++) await act(() => Promise.resolve());
+    await eventually(() => Boolean(banner()), { what: 'the first banner' });
     const seen = [banner()];
     for (let second = 3; second <= 15; second += 3) {
       act(() => {

@@ -89,6 +89,17 @@ describe('the checks of "SIGN UP"', () => {
 });
 
 describe('RegisterPage', () => {
+  it('offers the back arrow from the second step on, and it closes the screen', async () => {
+    const frame = await openRegistration();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    type('First Name', 'Nadia');
+    type('Last Name', 'Khan');
+    press('NEXT');
+    expect(step()).toBe('Second');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(screens(frame)).toEqual(['LandingPage']);
+  });
+
   it('keeps each step until its checks pass, and needs no birthday', async () => {
     await openRegistration();
     expect(step()).toBe('First');

@@ -266,6 +266,7 @@ export function RegisterPage() {
 
   return (
     <AuthBaseView
+      back={step !== 'First'}
       child={
         <div className="auth-form register-page" data-screen="RegisterPage" data-step={step}>
           <AuthLogo />

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holderContext } from '../../test/holder_context';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { setInstallationSettings } from '../../config/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { MultiProviderClass } from '../../multiprovider_class';
 import {
   installPlatform,
   memoryPlatformServices,
@@ -11,9 +11,7 @@ import {
 } from '../../platform/platform';
 import { testSettings } from '../../test/fixtures';
 import type { BuildContext } from '../../toolkit/build_context';
-import { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute } from '../../toolkit/navigator/route';
-import { HolderRegistry } from '../../toolkit/provider/registry';
 import { parseJson } from '../../utils/json';
 import {
   LOST_ANSWER_TEXT,
@@ -45,16 +43,13 @@ beforeEach(async () => {
   services = memoryPlatformServices();
   await services.preferences.load();
   installPlatform(services);
-  const navigator = new Navigator(
-    ({ name, arguments: args }) => {
+  context = holderContext({
+    routes: ({ name, arguments: args }) => {
       if (name === 'tabs') frameArguments = args;
       return new PageRoute(() => null, { name });
     },
-    () => {},
-  );
-  void navigator.push(new PageRoute(() => null, { name: 'below' }));
-  void navigator.push(new PageRoute(() => null, { name: 'sign-in screen' }));
-  context = { navigator, registry: new HolderRegistry(MultiProviderClass.providersList) };
+    below: ['below', 'sign-in screen'],
+  });
   toastCenter.history.length = 0;
 });
 afterEach(() => snackBar.hideCurrentSnackBar());

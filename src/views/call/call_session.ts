@@ -2,6 +2,7 @@ import { installationSettings } from '../../config/settings';
 import { callRejection, sendCallPayload } from '../../ChatsScreens/call_signals';
 import type { PersonalCallState } from '../../provider/chat/personal_call_state';
 import {
+  RtcJoinError,
   leaveAndDestroy,
   type RtcEngine,
   type RtcEngineEventHandler,
@@ -19,6 +20,8 @@ export interface CallSessionOptions {
   readonly holder: PersonalCallState;
   /** The other member left the channel: the screen closes. */
   readonly onRemoteLeft: () => void;
+  /** The channel could not be joined: the call has ended and the screen closes. */
+  readonly onJoinFailed: () => void;
   /** Something shown changed. */
   readonly onChange: () => void;
 }
@@ -73,7 +76,7 @@ export class CallSession {
     const { video, channelName, token } = this.options;
     let engine: RtcEngine;
     try {
-      engine = await createRtcEngine(installationSettings().agoraAppId);
+      engine = await createRtcEngine(installationSettings().agoraAppId ?? '');
     } catch (error) {
       console.error('The real-time engine could not be loaded', error);
       this.add('onError: engine');
@@ -96,7 +99,15 @@ export class CallSession {
       await engine.setVideoEncoderConfiguration({ dimensions: { width: 1920, height: 1080 } });
     if (this.muted) await engine.muteLocalAudioStream(true);
     if (this.ended) return;
-    await engine.joinChannel(token, channelName, null, 0);
+    try {
+      await engine.joinChannel(token, channelName, null, 0);
+    } catch (error) {
+      if (!(error instanceof RtcJoinError)) throw error;
+      if (this.ended) return;
+      // Nobody stays joined: the other member stops ringing and the engine is released.
+      await this.end();
+      this.options.onJoinFailed();
+    }
   }
 
   private add(line: string): void {

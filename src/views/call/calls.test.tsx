@@ -286,6 +286,23 @@ describe('calling a member', () => {
     await waitFor(() => expect(count(engine.calls, 'destroy')).toBe(1));
   });
 
+  it.each(['audio', 'video'] as const)(
+    '%s: a channel that cannot be joined is told, the member called stops ringing, and nobody stays joined',
+    async (type) => {
+      network = new MemoryChannelNetwork(() => false);
+      engines = new MemoryRtcEngineFactory(network);
+      installRtcEngineFactory(engines);
+      const app = await openApp();
+      await settle(() => app.holder.createAgoraCalling(type, app.context, '2', bilal));
+      await waitFor(() => expect(screens()).toEqual(['Home']));
+      expect(lastToast()).toBe('The call could not be connected');
+      expect(rejections().map((r) => r.to)).toEqual(['2']);
+      const engine = engines.latest!;
+      expect(engine.destroyed).toBe(true);
+      expect(network.members(sent[0].data.room_name as string)).toEqual([]);
+    },
+  );
+
   it('the member called leaving ends the call with "call end"', async () => {
     const { engine, room, token } = await call('audio');
     const remote = network.link();

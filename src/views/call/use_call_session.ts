@@ -53,6 +53,10 @@ export function useCallSession(inputs: CallScreenInputs) {
       otherMemberId,
       holder,
       onChange: rebuild,
+      onJoinFailed: () => {
+        showToast('The call could not be connected');
+        close();
+      },
       onRemoteLeft: () => {
         void made.end({ tellOtherMember: false });
         if (latest.current.leftToast) showToast(latest.current.leftToast);

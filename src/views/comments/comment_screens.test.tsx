@@ -13,6 +13,9 @@ vi.mock('lottie-react', () => ({
   LottieLight: () => <div data-lottie="nodata" />,
 }));
 
+/** The sheet's list laid out on a phone's screen. */
+const PHONE_LISTS = { viewportHeight: 800, itemHeight: 60 };
+
 /** The demo member (1) is signed in. */
 const standIn = withStandIn({}, (server) => signedIn(server));
 
@@ -21,6 +24,7 @@ async function openSheet(postId: string) {
   render(<OverlayHost />);
   const frame = renderFrame({
     initialRoute: 'feed',
+    lists: PHONE_LISTS,
     onGenerateRoute: () => new PageRoute(() => <div data-screen="Feed" />),
   });
   act(() => {
@@ -54,6 +58,7 @@ describe('the comments sheet', () => {
     render(<OverlayHost />);
     const frame = renderFrame({
       initialRoute: 'feed',
+      lists: PHONE_LISTS,
       onGenerateRoute: () => new PageRoute(() => <div />),
     });
     act(() => {
@@ -83,6 +88,42 @@ describe('the comments sheet', () => {
     expect(await screen.findByText('No comments yet')).toBeInTheDocument();
     expect(screen.getByText('Be the first to comment.')).toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'a refusal',
+      { body: { api_status: 400, errors: { error_id: 5, error_text: 'Post not found' } } },
+      'Error: Post not found',
+    ],
+    ['an unreadable answer', { status: 502, body: '<html>Bad gateway</html>' }, null],
+    ['a connection cut before the answer', { cutAfterApply: true }, null],
+  ])(
+    'tells why after %s, offers no composer and no empty text, and Try Again lists them',
+    async (_, fault, reason) => {
+      standIn.server.faults.set('comments', { ...fault, times: 1 });
+      render(<OverlayHost />);
+      const frame = renderFrame({
+        initialRoute: 'x',
+        lists: PHONE_LISTS,
+        onGenerateRoute: () => new PageRoute(() => null),
+      });
+      act(() => {
+        void commentBottomSheet(frame.context, '101', 0, <CommentsPage postId="101" />);
+      });
+      const failure = await screen.findByRole('alert');
+      const said = within(failure).getByText(/\S/, { selector: 'p' }).textContent;
+      if (reason !== null) expect(said).toBe(reason);
+      else expect(said).toMatch(/^Error: /);
+      expect(screen.queryByText('Loading')).toBeNull();
+      expect(screen.queryByText('No comments yet')).toBeNull();
+      expect(document.querySelector('ion-input')).toBeNull();
+
+      fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('Which route is that? Looks lovely.')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(sentOfType('fetch_comments')).toHaveLength(2);
+    },
+  );
 });
 
 describe('the composer', () => {

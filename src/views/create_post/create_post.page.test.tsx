@@ -89,6 +89,19 @@ describe('posting', () => {
     expect(page().getByRole('button', { name: 'Remove picture' })).toBeTruthy();
   });
 
+  it('ends a text post the service never answers with the time-out, keeping the text', async () => {
+    const { navigator } = await open();
+    await settle(() => navigator.pop());
+    fireEvent.change(page().getByLabelText('Post text'), { target: { value: 'Anyone there?' } });
+    standIn.server.faults.set('new_post', { silent: true });
+    fireEvent.click(postButton());
+    await screen.findByRole('dialog', { name: 'Upload' });
+    await shown('Connection time out');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Upload' })).toBeNull());
+    expect(toastCenter.history).toEqual(['Connection time out']);
+    expect(page().getByLabelText<HTMLTextAreaElement>('Post text').value).toBe('Anyone there?');
+  });
+
   it('aborts the upload on Cancel, and the next upload is not cancelled', async () => {
     const { navigator } = await open();
     await settle(() => navigator.pop());

@@ -26,7 +26,7 @@ import { CreatePostLoader } from '../../provider/create_post/create_post_loader'
 import { PostFeeling } from '../../provider/create_post/post_feeling';
 import { sendUpload } from '../../provider/create_post/upload_request';
 import { PostProvider } from '../../provider/home/post_provider';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
@@ -270,7 +270,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         return;
       }
       if (!isAccepted(answer)) {
-        showToast(serviceErrorText(answer));
+        showToast(answerFailureText(answer));
         return;
       }
       let post: Posts;

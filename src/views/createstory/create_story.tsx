@@ -11,7 +11,7 @@ import type { PickedFile } from '../../platform/pickers/pickers';
 import { CreatePostLoader } from '../../provider/create_post/create_post_loader';
 import { sendUpload, uploadPart } from '../../provider/create_post/upload_request';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useRead } from '../../toolkit/provider/hooks';
 import { readStoredUser } from '../settings/settings_user';
@@ -94,7 +94,7 @@ export function CreateStory() {
         navigator.removeRoute(route);
         return;
       }
-      showToast(serviceErrorText(answer));
+      showToast(answerFailureText(answer));
     } finally {
       uploading.current = false;
     }

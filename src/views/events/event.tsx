@@ -27,6 +27,7 @@ const TABS = [
 export function Event() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // A swipe must go twice as far sideways as down, so a scroll of the list does not turn the tab.
   const swipe = useTabSwipe(TABS.length, setSelected, 2);
   const { View } = TABS[selected];
@@ -43,8 +44,14 @@ export function Event() {
         selected={selected}
         onSelect={setSelected}
       />
-      <main className="events-body" role="tabpanel" aria-label={TABS[selected].label} {...swipe}>
-        <View key={selected} />
+      <main
+        className="events-body"
+        role="tabpanel"
+        aria-label={TABS[selected].label}
+        ref={setScroller}
+        {...swipe}
+      >
+        <View key={selected} scroller={scroller} />
       </main>
       <button
         type="button"

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { EventModel } from '../../models/event_model';
@@ -21,10 +23,17 @@ beforeEach(() => {
   render(<OverlayHost />);
 });
 
+/** The hub on a screen the list's window can measure. */
+const inWindow = (hub: ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
+    {hub}
+  </VirtuosoMockContext.Provider>
+);
+
 const REFUSAL = { api_status: 400, errors: { error_id: 5, error_text: 'Not now' } };
 
 async function openHub() {
-  const frame = await renderScreen(() => <Event />);
+  const frame = await renderScreen(() => inWindow(<Event />));
   await showsCards(['41', '42', '43', '44']);
   return frame;
 }
@@ -81,14 +90,40 @@ describe('the events hub', () => {
     expect(buttonsOf('41')).toEqual(['Delete Event', 'Share event']);
   });
 
-  it('says "Searching" before any list has loaded and "No event found" after', async () => {
+  it('says "Searching" until an answer, then why a failed list is missing, and "Try Again" lists it', async () => {
     standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
-    await renderScreen(() => <Event />);
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
+    const { navigator } = await renderScreen(() => inWindow(<Event />));
     expect(screen.getByText('Searching')).toBeVisible();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Error: Not now');
+    expect(screen.queryByText('Searching')).toBeNull();
+    await settle(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' })));
+    await showsCards(['41', '42', '43', '44']);
+    expect(navigator.routes).toHaveLength(2);
     standIn.server.faults.set('get-events', { body: { api_status: 200, going: [] }, times: 1 });
     await tab('Going');
     await waitFor(() => expect(screen.getByText('No event found')).toBeVisible());
+  });
+
+  it('keeps the cards through a failed fetch, telling why in the red bar', async () => {
+    await openHub();
+    await tab('Going');
+    await showsCards(['42']);
+    standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
+    await tab('Events');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
+    expect(cardIds()).toEqual(['41', '42', '43', '44']);
+  });
+
+  it('draws a 10,000-event answer at once, only the cards in view', async () => {
+    const { registry } = await openHub();
+    const one = registry.lookup(GetEventApiProvider).eventsList[3].toJson();
+    const events = Array.from({ length: 10_000 }, (_, i) => ({ ...one, id: String(1000 + i) }));
+    standIn.server.faults.set('get-events', { body: { api_status: 200, events }, times: 1 });
+    await tab('Going');
+    await tab('Events');
+    await eventually(() => expect(cardIds()[0]).toBe('1000'));
+    expect(cardIds().length).toBeLessThan(100);
   });
 
   it('changes tab on a swipe, and fetches a tab again each time it comes into view', async () => {

@@ -1,5 +1,7 @@
 import { checkbox, closeCircleOutline, helpCircleOutline, star } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { showOn } from '../../constants/run_action';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { EventModel } from '../../models/event_model';
 import {
   GetEventApiProvider,
@@ -117,28 +119,44 @@ function TabCard({ spec, event }: { spec: EventTabSpec; event: EventModel }) {
 
 /**
  * One tab of the events hub: it fetches its list each time it comes into
- * view and shows the list as the holder has it meanwhile.
+ * view and shows the list as the holder has it meanwhile (only the cards
+ * in view are drawn), or why it could not be had.
  */
-export function EventTab({ spec }: { spec: EventTabSpec }) {
+export function EventTab({ spec, scroller }: { spec: EventTabSpec; scroller: HTMLElement | null }) {
   const context = useBuildContext();
   const events = useWatch(GetEventApiProvider);
-  useEffect(() => {
-    void read(context, GetEventApiProvider).fetchList(spec.list);
+  const fetch = useCallback(async () => {
+    const holder = read(context, GetEventApiProvider);
+    const outcome = await holder.fetchList(spec.list);
+    // With events on screen a failure keeps them, and the red bar says why.
+    if (outcome && !outcome.ok && !outcome.told && holder.listOf(spec.list).length > 0) {
+      showOn('snackBar', outcome.text, false);
+    }
   }, [context, spec.list]);
-  const list = events.listOf(spec.list);
-  if (list.length === 0) {
-    return (
-      <div className="events-empty">
-        <Loading />
-        <p>{events.eventsLoaded ? 'No event found' : 'Searching'}</p>
-      </div>
-    );
-  }
+  useEffect(() => void fetch(), [fetch]);
   return (
-    <div className="events-list">
-      {list.map((event, index) => (
-        <TabCard key={event.id ?? `at-${index}`} spec={spec} event={event} />
-      ))}
+    <LoadedList
+      state={events.loadStateOf(spec.list)}
+      onRetry={() => void fetch()}
+      className="events-list"
+      loading={<NoEvents text="Searching" />}
+      empty={<NoEvents text="No event found" />}
+      scrollParent={scroller}
+      itemKey={(event, index) => event.id ?? `at-${index}`}
+      renderItem={(event) => (
+        <div className="events-row">
+          <TabCard spec={spec} event={event} />
+        </div>
+      )}
+    />
+  );
+}
+
+function NoEvents({ text }: { text: string }) {
+  return (
+    <div className="events-empty">
+      <Loading />
+      <p>{text}</p>
     </div>
   );
 }

@@ -4,6 +4,6 @@ import { EventTab, type EventTabSpec } from './event_tab';
 const SPEC: EventTabSpec = { list: 'my_events', buttons: 'pair', answeredLeaves: false };
 
 /** The "My Events" tab: the events the member made, the newest one first once made. */
-export function MyEvents() {
-  return <EventTab spec={SPEC} />;
+export function MyEvents({ scroller }: { scroller: HTMLElement | null }) {
+  return <EventTab spec={SPEC} scroller={scroller} />;
 }

@@ -1,7 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { BackButton } from '../../global_widgets/back_button';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import type { LoadState, PagingState } from '../../global_widgets/loaded_list/load_state';
 import type { Usr } from '../../models/usr';
 import { FollowRequestProvider } from '../../provider/social/follow_request_provider';
 import { storedUserId } from '../../provider/social/follow_lists';
@@ -64,7 +65,7 @@ export function FollowersPage({ initialTab, userId, name }: FollowersPageProps) 
         className="followers-content"
         ref={(node) => void node?.getScrollElement().then(setScroller)}
       >
-        {shown === 'Requested' && <Requested />}
+        {shown === 'Requested' && <Requested scroller={scroller} />}
         {shown !== 'Requested' && (
           <FollowList key={shown} name={shown} memberId={memberId} scroller={scroller} />
         )}
@@ -73,36 +74,43 @@ export function FollowersPage({ initialTab, userId, name }: FollowersPageProps) 
   );
 }
 
+/** What a follow list shows while it loads, after it failed, and when it is really empty. */
+const LIST_LOADING = (
+  <>
+    <IonSpinner />
+    <p>Loading</p>
+  </>
+);
+const LIST_EMPTY = (
+  <>
+    <Loading />
+    <p>No data found</p>
+  </>
+);
+
 function MemberList({
-  users,
-  loaded,
-  inFlight,
+  state,
+  paging,
   scroller,
-  onEnd,
+  onRetry,
   requestRows = false,
 }: {
-  users: Usr[];
-  loaded: boolean;
-  inFlight: boolean;
+  state: LoadState<Usr>;
+  paging?: PagingState & { onNext: () => void };
   scroller: HTMLElement | null;
-  onEnd?: () => void;
+  onRetry: () => void;
   requestRows?: boolean;
 }): ReactNode {
-  if (users.length === 0 && !loaded) {
-    return <ListState loading />;
-  }
-  if (users.length === 0) {
-    return <ListState loading={false} />;
-  }
-  if (!scroller) return null;
   return (
-    <Virtuoso<Usr>
-      customScrollParent={scroller}
-      data={users}
-      computeItemKey={(index, user) => `${user.userId ?? ''}:${index}`}
-      itemContent={(_index, user) => <FollowerTile user={user} requestRow={requestRows} />}
-      endReached={onEnd}
-      components={{ Footer: () => (inFlight ? <IonSpinner className="followers-more" /> : null) }}
+    <LoadedList<Usr>
+      state={state}
+      onRetry={onRetry}
+      loading={LIST_LOADING}
+      empty={LIST_EMPTY}
+      scrollParent={scroller}
+      itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
+      renderItem={(user) => <FollowerTile user={user} requestRow={requestRows} />}
+      {...(paging && { paging })}
     />
   );
 }
@@ -110,19 +118,17 @@ function MemberList({
 type ListName = 'Followers' | 'Following';
 
 /** One of the member's two lists, as the holder keeps it. */
-function listOf(lists: FollowerFollowingProvider, name: ListName) {
+function listOf(lists: FollowerFollowingProvider, name: ListName, memberId?: string) {
   return name === 'Followers'
     ? {
-        users: lists.followers,
-        loaded: lists.followersLoaded,
-        inFlight: lists.followersInFlight,
-        loadMore: (memberId?: string) => lists.loadMoreFollowers(memberId),
+        state: lists.followersState,
+        paging: { ...lists.followersPaging, onNext: () => void lists.loadMoreFollowers(memberId) },
+        retry: () => void lists.getFollower({ userId: memberId }),
       }
     : {
-        users: lists.following,
-        loaded: lists.followingLoaded,
-        inFlight: lists.followingInFlight,
-        loadMore: (memberId?: string) => lists.loadMoreFollowing(memberId),
+        state: lists.followingState,
+        paging: { ...lists.followingPaging, onNext: () => void lists.loadMoreFollowing(memberId) },
+        retry: () => void lists.getFollowing({ userId: memberId }),
       };
 }
 
@@ -135,48 +141,26 @@ function FollowList({
   memberId?: string;
   scroller: HTMLElement | null;
 }) {
-  const list = listOf(useWatch(FollowerFollowingProvider), name);
+  const list = listOf(useWatch(FollowerFollowingProvider), name, memberId);
   return (
-    <MemberList
-      users={list.users}
-      loaded={list.loaded}
-      inFlight={list.inFlight && list.users.length > 0}
-      scroller={scroller}
-      onEnd={() => void list.loadMore(memberId)}
-    />
-  );
-}
-
-/** A list's place while it loads, or once it has loaded empty. */
-function ListState({ loading }: { loading: boolean }) {
-  return (
-    <div className="followers-state">
-      {loading ? <IonSpinner /> : <Loading />}
-      <p>{loading ? 'Loading' : 'No data found'}</p>
-    </div>
+    <MemberList state={list.state} paging={list.paging} scroller={scroller} onRetry={list.retry} />
   );
 }
 
 /** The requests others sent to the member, to accept or decline. */
-export function Requested() {
+export function Requested({ scroller }: { scroller: HTMLElement | null }) {
   const requests = useWatch(FollowRequestProvider);
   useEffect(() => {
     if (requests.requests.length === 0 && !requests.requestsLoaded) void requests.followRequest();
     // Once, as the tab opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (!requests.requestsLoaded) {
-    return <ListState loading />;
-  }
-  if (requests.requests.length === 0) {
-    return <ListState loading={false} />;
-  }
   return (
-    <div className="followers-requests">
-      {requests.requests.map((user) => (
-        <FollowerTile key={user.userId ?? ''} user={user} requestRow />
-      ))}
-      {requests.requestsInFlight && <IonSpinner className="followers-more" />}
-    </div>
+    <MemberList
+      state={requests.requestsState}
+      scroller={scroller}
+      onRetry={() => void requests.followRequest()}
+      requestRows
+    />
   );
 }

@@ -160,6 +160,53 @@ describe("a group's details", () => {
     expect(asked('delete_group')).toHaveLength(2);
   });
 
+  it('goes back to the hub it was opened from after a deletion, which asks for its groups again', async () => {
+    render(<OverlayHost />);
+    const { navigator } = renderFrame({ initialPage: () => <div data-screen="More" /> });
+    await settle(() => void navigator.pushNamed('Groups'));
+    await waitFor(() => expect(asked('get-my-groups')).toHaveLength(1), SLOW);
+    await settle(() => void navigator.pushNamed('DetailsGroup', { groupId: '31' }));
+    await screen.findByText('Group Posts', undefined, SLOW);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Delete group' })));
+    const dialog = screen.getByLabelText('Delete Group');
+    fireEvent.change(within(dialog).getByLabelText('password'), { target: { value: 'demo1234' } });
+    await settle(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' })));
+    await waitFor(() => expect(shownScreen()).toBe('Groups'), SLOW);
+    expect(screens(navigator)).toEqual(['page', 'page']);
+    await waitFor(() => expect(asked('get-my-groups')).toHaveLength(2), SLOW);
+  });
+
+  it.each([
+    [
+      '"joined" keeps the page and shows the group afresh',
+      'joined',
+      'DetailsGroup',
+      'Join group successfully',
+    ],
+    ['"left" closes the page', 'left', 'Hub', 'You left the group'],
+  ])(
+    '"Leave group" follows what the service says the member now is: %s',
+    async (_, status, after, told) => {
+      standIn.server.faults.set('join-group', {
+        body: { api_status: 200, join_status: status },
+        times: 1,
+      });
+      await openGroup('31', 4);
+      await settle(() => fireEvent.click(screen.getByRole('button', { name: /Joined/ })));
+      const dialog = screen.getByLabelText('Leave group?');
+      await settle(() =>
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Leave group' })),
+      );
+      await waitFor(
+        () => expect(standIn.alerts.mock.calls.map(([, m]) => m)).toEqual([told]),
+        SLOW,
+      );
+      await waitFor(() => expect(shownScreen()).toBe(after), SLOW);
+      if (status === 'joined')
+        await waitFor(() => expect(asked('get-group-data')).toHaveLength(2), SLOW);
+    },
+  );
+
   it('tells a group that did not come and asks again', async () => {
     standIn.server.faults.set('get-group-data', {
       body: { api_status: 404, errors: { error_id: 6, error_text: 'Group not found' } },

@@ -10,7 +10,12 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { Screens } from '../../config/screens';
-import { whileBusy } from '../../constants/custom_loader';
+import {
+  ActionGuard,
+  answerOutcome,
+  runAction,
+  type ActionOutcome,
+} from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -24,21 +29,20 @@ import { GetGroupPostsProvider } from '../../provider/groups/get_group_posts_pro
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
 import { JoinGroupProvider } from '../../provider/groups/join_group_provider';
 import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
-import { AlertService, AlertType } from '../../services/alert.service';
-import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
+import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
-import { read, type BuildContext } from '../../toolkit/build_context';
-import { namedRoute } from '../../config/router';
+import { read } from '../../toolkit/build_context';
+import { returnTo } from '../../config/router';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
-import { PageRoute, type AppRoute } from '../../toolkit/navigator/route';
+import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
-import { isJsonObject } from '../../utils/json';
+import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { shareToSystem } from '../share/custom_share';
 import { PostCards } from '../tabs/home/post_cards';
-import { useShownAgain } from './use_shown_again';
+import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { ReadMoreText } from './widgets/read_more_text';
 import '../../global_widgets/plain_page.css';
 import './groups.css';
@@ -76,19 +80,12 @@ async function loadGroup(groupId: string): Promise<Shown> {
   }
 }
 
-/** The delete request; true once the service has deleted the group. */
+/** The delete request. */
 export async function groupDeletFuntion(
-  context: BuildContext,
   groupId: string,
   password: string,
-): Promise<boolean> {
-  const answer = await whileBusy(context, () => apiClient.deleteGroupApi(groupId, password));
-  if (isAccepted(answer)) {
-    new AlertService().show(context, 'Group deleted successfully', AlertType.success);
-    return true;
-  }
-  showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-  return false;
+): Promise<ActionOutcome<JsonObject>> {
+  return answerOutcome(await apiClient.deleteGroupApi(groupId, password), { bare: true });
 }
 
 /**
@@ -103,7 +100,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
   const shownAgain = useShownAgain();
-  const deleting = useRef(false);
+  const [deleting] = useState(() => new ActionGuard());
   const password = useRef('');
 
   // Opening: the other side lists and the posts are this group's while it is open.
@@ -152,7 +149,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
   };
 
   const deleteDialogue = async () => {
-    if (deleting.current) return;
+    if (deleting.running) return;
     for (;;) {
       const choice = await showConfirmDialog(context.navigator, {
         title: 'Delete Group',
@@ -171,12 +168,17 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     }
     const typed = password.current;
     password.current = '';
-    deleting.current = true;
-    try {
-      if (await groupDeletFuntion(context, groupId, typed)) replaceWithHub(context, route);
-    } finally {
-      deleting.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard: deleting,
+        context,
+        busy: true,
+        feedback: { success: 'alert', failure: 'toast' },
+        success: 'Group deleted successfully',
+      },
+      () => groupDeletFuntion(groupId, typed),
+    );
+    if (outcome?.ok) returnTo(context.navigator, route, 'Groups');
   };
 
   const removeAlert = async (group: GroupDataModel) => {
@@ -195,9 +197,14 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       showToast('You are not a member of this group');
       return;
     }
-    if (await read(context, JoinGroupProvider).leaveGroup(context, groupId)) {
-      context.navigator.removeRoute(route);
-    }
+    const outcome = await runAction(
+      { guard: `join-group:${groupId}`, context, feedback: { success: 'alert', failure: 'toast' } },
+      () => read(context, JoinGroupProvider).joinGroup(groupId),
+    );
+    if (!outcome?.ok) return;
+    // The service decides: a member it did not count as one has joined instead.
+    if (outcome.value === 'left') context.navigator.removeRoute(route);
+    else setAttempt((n) => n + 1);
   };
 
   let body;
@@ -254,17 +261,6 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       </button>
     </div>
   );
-}
-
-/** After a deletion the group's page gives way to a fresh groups hub. */
-function replaceWithHub(context: BuildContext, route: AppRoute): void {
-  const { navigator } = context;
-  const hub = namedRoute('Groups');
-  if (navigator.top === route) void navigator.pushReplacement(hub);
-  else {
-    navigator.removeRoute(route);
-    void navigator.push(hub);
-  }
 }
 
 function PasswordField({ initial, onChange }: { initial: string; onChange: (t: string) => void }) {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { runAction } from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
-import { JoinGroupProvider } from '../../provider/groups/join_group_provider';
-import { useWatch } from '../../toolkit/provider/hooks';
+import { JoinGroupProvider, type JoinStatus } from '../../provider/groups/join_group_provider';
+import { read } from '../../toolkit/build_context';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { apiClient } from '../../utils/utils';
 import { GroupListTab } from './group_list_tab';
@@ -9,14 +10,31 @@ import { GroupCard } from './widgets/group_card';
 
 const loadRecommended = () => apiClient.discoverGrouplist();
 
+const LABEL: Record<JoinStatus, string> = {
+  joined: 'Joined',
+  requested: 'Requested',
+  left: 'Join',
+};
+
 /** "Discover": groups the service recommends, joined from their card's button. */
-export function Discover({ reload }: { reload?: number }) {
+export function Discover({ reload, scroller }: { reload?: number; scroller: HTMLElement | null }) {
   const context = useBuildContext();
-  const joining = useWatch(JoinGroupProvider);
-  // Joined since the list came: asking again would only repeat the request.
-  const [joined, setJoined] = useState<ReadonlySet<string>>(new Set());
+  // What the service said the member now is, for the groups joined since the list came.
+  const [statuses, setStatuses] = useState<ReadonlyMap<string, JoinStatus>>(new Map());
+  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   const join = async (groupId: string) => {
-    if (await joining.joinGroup(context, groupId)) setJoined((ids) => new Set(ids).add(groupId));
+    const sent = runAction(
+      {
+        guard: `join-group:${groupId}`,
+        context,
+        feedback: { success: 'alert', failure: 'toast' },
+      },
+      () => read(context, JoinGroupProvider).joinGroup(groupId),
+    );
+    setSending((now) => new Set(now).add(groupId));
+    const outcome = await sent;
+    setSending((now) => new Set([...now].filter((id) => id !== groupId)));
+    if (outcome?.ok) setStatuses((now) => new Map(now).set(groupId, outcome.value));
   };
   return (
     <GroupListTab
@@ -24,14 +42,16 @@ export function Discover({ reload }: { reload?: number }) {
       heading="Suggestions for you"
       headingAlways
       reload={reload}
+      scroller={scroller}
       card={(group) => {
         const id = group.groupId ?? '';
+        const status = statuses.get(id) ?? 'left';
         return (
           <GroupCard
             group={group}
             picture="avatar"
-            buttonLabel={joined.has(id) ? 'Joined' : 'Join'}
-            buttonDisabled={joined.has(id) || joining.isJoining(id)}
+            buttonLabel={LABEL[status]}
+            buttonDisabled={status !== 'left' || sending.has(id)}
             onButton={() => void join(id)}
             onCard={() =>
               showToast('Your are not a member of group, join the group to view the activities')

@@ -7,7 +7,13 @@ import { GroupCard } from './widgets/group_card';
 const loadMyGroups = () => apiClient.myGrouplist();
 
 /** "Your Groups": the groups the member manages. */
-export function ForYouGroup({ reload }: { reload?: number }) {
+export function ForYouGroup({
+  reload,
+  scroller,
+}: {
+  reload?: number;
+  scroller: HTMLElement | null;
+}) {
   const navigator = useNavigator();
   const open = (group: JoinGroupModel, withRecord: boolean) =>
     void navigator.pushNamed('DetailsGroup', {
@@ -19,6 +25,7 @@ export function ForYouGroup({ reload }: { reload?: number }) {
       load={loadMyGroups}
       heading="Groups you managed"
       reload={reload}
+      scroller={scroller}
       card={(group) => (
         <GroupCard
           group={group}

@@ -1,15 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Loading } from '../pages/explore_pages';
+import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { Loading } from '../../global_widgets/loading';
 import { JoinGroupModel } from '../../models/join_group_model';
+import { stateOf } from '../../provider/paging/list_load';
 import { readRecordList } from '../../models/record';
-import { failureText, serviceErrorText } from '../../services/api_answer';
+import { serviceErrorText } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
-
-/** What a tab shows: its request on the way, its groups, or why there are none. */
-type TabState =
-  | { kind: 'waiting' }
-  | { kind: 'shown'; groups: JoinGroupModel[] }
-  | { kind: 'failed'; message: string };
 
 export interface GroupListTabProps {
   /** The tab's request; it throws when no answer comes. */
@@ -21,16 +19,19 @@ export interface GroupListTabProps {
   card: (group: JoinGroupModel, index: number) => ReactNode;
   /** Grows when the tab should ask again (the hub shows again over a closed page). */
   reload?: number;
+  /** The hub's tab page, which scrolls the cards. */
+  scroller: HTMLElement | null;
 }
 
-/** The groups of an answer's "data"; null when it carries no list of groups. */
-function groupsOf(answer: JsonObject): JoinGroupModel[] | null {
-  if (!Array.isArray(answer.data)) return null;
+/** The groups of an answer's "data", or why there are none to show. */
+async function groupsOf(load: () => Promise<JsonObject>): Promise<ActionOutcome<JoinGroupModel[]>> {
+  const answer = await load();
+  if (!Array.isArray(answer.data)) return failed(serviceErrorText(answer));
   try {
-    return readRecordList(JoinGroupModel, 'data', answer.data);
+    return succeeded(readRecordList(JoinGroupModel, 'data', answer.data));
   } catch (error) {
     console.warn('A group list could not be read', error);
-    return null;
+    return failed('Error: the groups could not be read');
   }
 }
 
@@ -44,75 +45,42 @@ export function GroupListTab({
   headingAlways,
   card,
   reload = 0,
+  scroller,
 }: GroupListTabProps) {
-  const [state, setState] = useState<TabState>({ kind: 'waiting' });
+  const [state, setState] = useState<LoadState<JoinGroupModel>>(LOADING);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
-    load().then(
-      (answer) => {
-        if (!shown) return;
-        const groups = groupsOf(answer);
-        if (groups) setState({ kind: 'shown', groups });
-        else if (Array.isArray(answer.data) || answer.api_status === 200)
-          setState({ kind: 'failed', message: 'Error: the groups could not be read' });
-        else setState({ kind: 'failed', message: serviceErrorText(answer) });
-      },
-      (error: unknown) => {
-        if (shown)
-          setState({
-            kind: 'failed',
-            message: failureText(error, 'Error: the groups did not come'),
-          });
-      },
-    );
+    void outcomeOf(() => groupsOf(load), 'Error: the groups did not come').then((outcome) => {
+      if (shown) setState(stateOf(outcome));
+    });
     return () => {
       shown = false;
     };
   }, [load, reload, attempt]);
 
-  const title = <h2 className="grp-list-heading">{heading}</h2>;
-  let body: ReactNode;
-  if (state.kind === 'waiting') {
-    body = <span className="grp-spinner" role="progressbar" aria-label="Loading" />;
-  } else if (state.kind === 'failed') {
-    body = (
-      <div className="grp-centre" role="alert">
-        <p>{state.message}</p>
-        <button
-          type="button"
-          className="grp-retry"
-          onClick={() => {
-            setState({ kind: 'waiting' });
-            setAttempt((n) => n + 1);
-          }}
-        >
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (state.groups.length === 0) {
-    body = (
-      <div className="grp-centre">
-        <Loading />
-        <p>No data found</p>
-      </div>
-    );
-  } else {
-    return (
-      <div className="grp-list">
-        {title}
-        {state.groups.map((group, index) => (
-          <div key={`${group.groupId ?? ''}-${index}`}>{card(group, index)}</div>
-        ))}
-      </div>
-    );
-  }
+  const withCards = state.kind === 'loaded' && state.items.length > 0;
   return (
     <div className="grp-list">
-      {headingAlways && title}
-      {body}
+      {(headingAlways || withCards) && <h2 className="grp-list-heading">{heading}</h2>}
+      <LoadedList
+        state={state}
+        onRetry={() => {
+          setState(LOADING);
+          setAttempt((n) => n + 1);
+        }}
+        empty={
+          <>
+            <Loading />
+            <p>No data found</p>
+          </>
+        }
+        loading={<span className="grp-spinner" role="progressbar" aria-label="Loading" />}
+        scrollParent={scroller}
+        itemKey={(group, index) => `${group.groupId ?? ''}-${index}`}
+        renderItem={card}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { renderFrame, settle } from '../../test/render_app';
@@ -20,7 +21,16 @@ const tab = (name: string) => settle(() => fireEvent.click(screen.getByRole('tab
 async function openHub() {
   render(<OverlayHost />);
   const frame = renderFrame({ initialPage: () => <div data-screen="More" /> });
-  await settle(() => void frame.navigator.push(new PageRoute(() => <Groups />)));
+  await settle(
+    () =>
+      void frame.navigator.push(
+        new PageRoute(() => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
+            <Groups />
+          </VirtuosoMockContext.Provider>
+        )),
+      ),
+  );
   return frame;
 }
 
@@ -82,6 +92,68 @@ describe('the groups hub', () => {
     expect(standIn.alerts.mock.calls.map(([, m]) => m)).toEqual(['Join group successfully']);
     await tab('Join Groups');
     expect(await panel().findByText('Weekend Cyclists', undefined, SLOW)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      '"left": the service took it as leaving',
+      { api_status: 200, join_status: 'left' },
+      'Join',
+      'alert',
+      'You left the group',
+    ],
+    [
+      '"requested": it waits for approval',
+      { api_status: 200, join_status: 'requested' },
+      'Requested',
+      'alert',
+      'Your request to join the group was sent',
+    ],
+    [
+      'no status at all',
+      { api_status: 200 },
+      'Join',
+      'toast',
+      'Error: the service sent an answer that could not be read',
+    ],
+    [
+      'a refusal',
+      { api_status: 400, errors: { error_id: 4, error_text: 'Group is closed' } },
+      'Join',
+      'toast',
+      'Group is closed',
+    ],
+  ])('shows what the service says after "Join": %s', async (_, body, label, surface, text) => {
+    standIn.server.faults.set('join-group', { body, times: 1 });
+    await openHub();
+    await tab('Discover');
+    await panel().findByText('Weekend Cyclists', undefined, SLOW);
+    await settle(() => fireEvent.click(panel().getByRole('button', { name: 'Join' })));
+    await waitFor(
+      () =>
+        expect(
+          surface === 'alert' ? standIn.alerts.mock.calls.map(([, m]) => m) : toastCenter.history,
+        ).toEqual([text]),
+      SLOW,
+    );
+    expect(panel().getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('draws a 10,000-group answer at once, only the cards in view', async () => {
+    const data = Array.from({ length: 10_000 }, (_, i) => ({
+      group_id: String(1000 + i),
+      group_title: `Group ${i}`,
+      cover: '',
+      category: 'Cooking',
+      members_count: '1',
+      fields: [],
+    }));
+    standIn.server.faults.set('get-my-groups', { body: { api_status: 200, data } });
+    await openHub();
+    expect(await panel().findByText('Group 0', undefined, SLOW)).toBeTruthy();
+    const cards = panel().getAllByRole('button', { name: 'View' });
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(100);
   });
 
   it('opens a managed group from its card and from "View"', async () => {

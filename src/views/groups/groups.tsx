@@ -7,7 +7,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { Discover } from './discover';
 import { ForYouGroup } from './for_you_group';
 import { JoinedGroups } from './joined_groups';
-import { useShownAgain } from './use_shown_again';
+import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import '../../global_widgets/plain_page.css';
 import './groups.css';
 
@@ -17,6 +17,7 @@ const TABS = ['Your Groups', 'Join Groups', 'Discover'] as const;
 export function Groups() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const shownAgain = useShownAgain();
   const swipe = useTabSwipe(TABS.length, setTab);
   const create = () => void navigator.pushNamed('CreateGroup');
@@ -45,11 +46,17 @@ export function Groups() {
           </button>
         ))}
       </div>
-      <main className="grp-tab-page" role="tabpanel" aria-label={TABS[tab]} {...swipe}>
+      <main
+        className="grp-tab-page"
+        role="tabpanel"
+        aria-label={TABS[tab]}
+        ref={setScroller}
+        {...swipe}
+      >
         {/* A tab page starts afresh each time it is shown, and asks for its list again. */}
-        {tab === 0 && <ForYouGroup reload={shownAgain} />}
-        {tab === 1 && <JoinedGroups reload={shownAgain} />}
-        {tab === 2 && <Discover reload={shownAgain} />}
+        {tab === 0 && <ForYouGroup reload={shownAgain} scroller={scroller} />}
+        {tab === 1 && <JoinedGroups reload={shownAgain} scroller={scroller} />}
+        {tab === 2 && <Discover reload={shownAgain} scroller={scroller} />}
       </main>
       <button
         type="button"

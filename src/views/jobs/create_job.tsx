@@ -17,7 +17,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
 import { useCurrencies } from './jobs';
-import { JobScaffold } from './job_scaffold';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './jobs.css';
 
 type Source = 'camera' | 'gallery';
@@ -103,7 +103,12 @@ export function CreateJob() {
   };
 
   return (
-    <JobScaffold screen="CreateJob" title="Create Job">
+    <PageFrame
+      screen="CreateJob"
+      title="Create Job"
+      className="jobs-page"
+      bodyClassName="jobs-body"
+    >
       {photo ? (
         <div className="job-photo job-photo-chosen">
           <PhotoPreview address={photo.address} />
@@ -120,6 +125,6 @@ export function CreateJob() {
           Create Job
         </button>
       </div>
-    </JobScaffold>
+    </PageFrame>
   );
 }

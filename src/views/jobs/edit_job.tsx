@@ -7,7 +7,7 @@ import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { formOf, JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
 import { useCurrencies } from './jobs';
-import { JobScaffold } from './job_scaffold';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './jobs.css';
 
 const EDIT_LOOK: JobFormLook = {
@@ -53,13 +53,13 @@ export function EditJob({ job }: { job: Jobs }) {
   };
 
   return (
-    <JobScaffold screen="EditJob" title="Update Job">
+    <PageFrame screen="EditJob" title="Update Job" className="jobs-page" bodyClassName="jobs-body">
       <div className="job-form">
         <JobFormFields form={form} set={set} currencies={currencies} look={EDIT_LOOK} />
         <button type="button" className="job-form-button" onClick={() => void update()}>
           Update Job
         </button>
       </div>
-    </JobScaffold>
+    </PageFrame>
   );
 }

@@ -20,7 +20,7 @@ import { AlertService, AlertType } from '../../services/alert.service';
 import { isAccepted } from '../../services/api_answer';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { JobScaffold } from './job_scaffold';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './jobs.css';
 
 export interface JobApplyProps {
@@ -166,7 +166,7 @@ export function JobApply({ title, jobId }: JobApplyProps) {
   );
 
   return (
-    <JobScaffold screen="JobApply" title={title}>
+    <PageFrame screen="JobApply" title={title} className="jobs-page" bodyClassName="jobs-body">
       <div className="job-form">
         <h2 className="job-apply-heading">Profile</h2>
         {PROFILE.map(field)}
@@ -197,6 +197,6 @@ export function JobApply({ title, jobId }: JobApplyProps) {
           Apply
         </button>
       </div>
-    </JobScaffold>
+    </PageFrame>
   );
 }

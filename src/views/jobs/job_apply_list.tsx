@@ -5,7 +5,8 @@ import { fetchApplicants, jobFailureText } from '../../provider/jobs/job_request
 import { isAccepted } from '../../services/api_answer';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ApplicantAvatar } from './candidate_details';
-import { JobScaffold, NoJobData } from './job_scaffold';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import { NoJobData } from './no_job_data';
 import './jobs.css';
 
 /** Why a fetch of the applications gave none, or the applications it gave. */
@@ -85,8 +86,13 @@ export function AppliedJobsList({ jobId }: { jobId: string }) {
   }
 
   return (
-    <JobScaffold screen="AppliedJobsList" title="Interested Candidates ">
+    <PageFrame
+      screen="AppliedJobsList"
+      title="Interested Candidates "
+      className="jobs-page"
+      bodyClassName="jobs-body"
+    >
       {body}
-    </JobScaffold>
+    </PageFrame>
   );
 }

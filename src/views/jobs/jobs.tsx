@@ -14,7 +14,7 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { JobCard } from './job_card';
-import { NoJobData } from './job_scaffold';
+import { NoJobData } from './no_job_data';
 import '../../global_widgets/plain_page.css';
 import '../followers/followers.css';
 import './jobs.css';

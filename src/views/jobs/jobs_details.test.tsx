@@ -34,6 +34,14 @@ const button = (name: string) => screen.queryByRole('button', { name });
 const shown = (text: string) => eventually(() => expect(toastCenter.history).toContain(text));
 
 describe('the job details', () => {
+  it('close with their back arrow, back to the page they were opened from', async () => {
+    const { navigator } = await openOnFrame(() => <div data-screen="JobPage" />);
+    await settle(() => void navigator.pushNamed('JobDetail', job()));
+    expect(screensShown()).toEqual(['JobPage', 'JobDetail']);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(screensShown()).toEqual(['JobPage']);
+  });
+
   it('show the whole job to another member, who can only apply', async () => {
     await openOnFrame(() => <JobDetail job={job()} />);
     const detail = within(document.querySelector<HTMLElement>('[data-screen="JobDetail"]')!);

@@ -1,5 +1,6 @@
 import { create } from 'ionicons/icons';
 import { useState } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { categoryLabel, descriptionText, isOwnJob, postingDate } from '../../models/job_vocabulary';
@@ -27,6 +28,7 @@ export function JobDetail({ job }: { job: Jobs }) {
 
   return (
     <div className="job-detail" data-screen="JobDetail">
+      <BackButton className="job-detail-back" />
       <div className="job-detail-sheet">
         <div className="job-detail-picture">
           <CusotmCacheNetworkImage imageUrl={shown.image ?? ''} fit="cover" />

@@ -9,7 +9,8 @@ import { isAccepted } from '../../services/api_answer';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { JobSummary, SalaryLine } from './job_card';
 import { JobDropDown } from './job_drop_down';
-import { JobScaffold, NoJobData } from './job_scaffold';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import { NoJobData } from './no_job_data';
 import { useCurrencies } from './jobs';
 import './jobs.css';
 
@@ -111,8 +112,13 @@ export function SearchJob() {
   }
 
   return (
-    <JobScaffold screen="SearchJob" title="Search Jobs">
+    <PageFrame
+      screen="SearchJob"
+      title="Search Jobs"
+      className="jobs-page"
+      bodyClassName="jobs-body"
+    >
       {body}
-    </JobScaffold>
+    </PageFrame>
   );
 }

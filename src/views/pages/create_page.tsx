@@ -12,7 +12,8 @@ import { CATEGORY_NAMES, type ListChoice } from '../groups/widgets/categories';
 import { CoverBox } from '../groups/widgets/cover_box';
 import { NOT_A_PICTURE_TEXT } from '../groups/widgets/create_group';
 import { FormDropDown } from '../groups/widgets/form_drop_down';
-import { FormPage } from '../groups/widgets/form_page';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import '../groups/groups.css';
 import { FormTextField } from '../groups/widgets/form_text_field';
 import { sendForm } from '../groups/widgets/send_form';
 import './pages.css';
@@ -78,7 +79,7 @@ export function CreatePage() {
   };
 
   return (
-    <FormPage screen="CreatePage" title="Create New Page">
+    <PageFrame form bodyClassName="grp-form" screen="CreatePage" title="Create New Page">
       <h2 className="grp-form-heading">Page Avatar Photo</h2>
       <CoverBox picture={avatar} onPicked={setAvatar} label="Page avatar" round />
       <h2 className="grp-form-heading">Page Cover Photo</h2>
@@ -95,6 +96,6 @@ export function CreatePage() {
       <button type="button" className="grp-wide-button" onClick={() => void createPage()}>
         Create Page
       </button>
-    </FormPage>
+    </PageFrame>
   );
 }

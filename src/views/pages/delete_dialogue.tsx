@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import '../../global_widgets/dialogs/confirm_dialog.css';
 import { showToast } from '../../global_widgets/toast/toast';
+import { returnTo } from '../../config/router';
+import { runAction } from '../../constants/run_action';
 import { DeletePageProvider } from '../../provider/pages/delete_page_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
-import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 
 /** The typed password, kept by the details screen so that it outlives the dialog. */
@@ -20,8 +21,8 @@ export class PasswordController {
 
 /**
  * Asks for the member's password before deleting page `pageId`; a tap
- * outside closes it. `details` is the page's details screen, which the
- * pages hub replaces once the page is gone. Resolves when the dialog closes.
+ * outside closes it. `details` is the page's details screen, which gives
+ * way to the pages hub once the page is gone. Resolves when the dialog closes.
  */
 export async function deletDialouge(
   context: BuildContext,
@@ -47,20 +48,26 @@ function DeletePageDialog({
 }) {
   const context = useBuildContext();
   const dialog = useRoute();
-  const deleting = useWatch(DeletePageProvider).isDeleting(pageId);
+  const [deleting, setDeleting] = useState(false);
   const [password, setPassword] = useState(controller.text);
 
-  const onDelete = () => {
-    if (deleting) return;
+  const onDelete = async () => {
     if (password === '') {
       showToast('Enter your password');
       context.navigator.removeRoute(dialog);
       return;
     }
-    void read(context, DeletePageProvider).deletPage(context, pageId, password, {
-      dialog,
-      details,
-    });
+    const sent = runAction({ guard: `delete-page:${pageId}`, feedback: 'toast' }, () =>
+      read(context, DeletePageProvider).deletPage(pageId, password),
+    );
+    setDeleting(true);
+    const outcome = await sent;
+    if (outcome === null) return;
+    setDeleting(false);
+    const { navigator } = context;
+    // The hub the page was opened from shows again and asks for its lists afresh.
+    if (outcome.ok) returnTo(navigator, details ?? dialog, 'ExplorePages');
+    else navigator.removeRoute(dialog);
   };
 
   return (
@@ -87,7 +94,7 @@ function DeletePageDialog({
           className="confirm-dialog-action"
           style={{ color: '#F44336', fontWeight: 600 }}
           aria-busy={deleting}
-          onClick={onDelete}
+          onClick={() => void onDelete()}
         >
           Delete
         </button>

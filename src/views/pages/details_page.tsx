@@ -207,10 +207,10 @@ function PageHeader({
   const likes = useWatch(LikePageProvider);
   const entry = likes.entry?.page_id === page.pageId ? likes.entry : undefined;
   const liked = entry?.is_liked === true;
-  const canLike = entry !== undefined && entry.is_liked !== null;
+  const canLike = entry !== undefined;
 
   const onLike = () => {
-    if (!entry || !canLike) return;
+    if (!entry) return;
     void likes.likePage(entry.page_id, !liked);
   };
 

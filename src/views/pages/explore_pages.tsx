@@ -3,6 +3,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import { Screens } from '../../config/screens';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { DiscoverPage, LikePages, MyPages } from './page_list_tab';
 import './pages.css';
 
@@ -18,11 +19,13 @@ const TABS = [
 /**
  * Where the member finds pages: the pages they like, the pages they manage
  * and pages the service suggests, in three swipeable tabs. A tab asks for
- * its list each time it comes into view.
+ * its list each time it comes into view, and when the hub shows again.
  */
 export function ExplorePages() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const shownAgain = useShownAgain();
   const pages = useRef<HTMLDivElement>(null);
   /** The tab a tap scrolls to: the tabs passed on the way are not opened. */
   const target = useRef<number | null>(null);
@@ -79,9 +82,10 @@ export function ExplorePages() {
             role="tabpanel"
             aria-label={label}
             aria-hidden={index !== selected}
+            ref={index === selected ? setScroller : undefined}
           >
             {/* A tab out of view holds nothing: coming back into view asks for its list again. */}
-            {index === selected && <Page />}
+            {index === selected && <Page scroller={scroller} reload={shownAgain} />}
           </div>
         ))}
       </div>

@@ -1,59 +1,63 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CircularImage } from '../../global_widgets/circular_image';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { Loading } from '../../global_widgets/loading';
-import {
-  fetchPageList,
-  type PageListKind,
-  type PageListResult,
-} from '../../provider/pages/page_lists';
+import type { GetLikePage } from '../../models/get_like_page';
+import { fetchPageList, type PageListKind } from '../../provider/pages/page_lists';
+import { stateOf } from '../../provider/paging/list_load';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 
+export interface PageListTabProps {
+  /** The tab page, which scrolls the cards. */
+  scroller: HTMLElement | null;
+  /** Grows when the tab should ask again (the hub shows again over a closed page). */
+  reload: number;
+}
+
 /** One tab of the pages hub: its heading over its list of page cards. */
-export function PageListTab({ kind, heading }: { kind: PageListKind; heading: string }) {
+export function PageListTab({
+  kind,
+  heading,
+  scroller,
+  reload,
+}: PageListTabProps & { kind: PageListKind; heading: string }) {
   const navigator = useNavigator();
-  const [result, setResult] = useState<PageListResult | null>(null);
+  const [state, setState] = useState<LoadState<GetLikePage>>(LOADING);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
-    void fetchPageList(kind).then((next) => {
+    void fetchPageList(kind).then((outcome) => {
       // An answer for a tab that has since gone out of view is dropped.
-      if (open) setResult(next);
+      if (open) setState(stateOf(outcome));
     });
     return () => {
       open = false;
     };
-  }, [kind, attempt]);
+  }, [kind, attempt, reload]);
 
-  let list;
-  if (result === null) {
-    list = (
-      <div className="page-list-state">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
-  } else if (result.kind === 'failed') {
-    list = (
-      <div className="page-list-state" role="alert">
-        <p>{result.text}</p>
-        <button type="button" className="page-list-retry" onClick={() => setAttempt((n) => n + 1)}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (result.pages.length === 0) {
-    list = (
-      <div className="page-list-state">
-        <Loading />
-        <p>No pages found</p>
-      </div>
-    );
-  } else {
-    list = (
-      <ul className="page-list">
-        {result.pages.map((page, index) => (
-          <li key={`${page.pageId ?? ''}:${index}`}>
+  return (
+    <div className="page-list-tab" data-list={kind}>
+      <h2 className="page-list-heading">{heading}</h2>
+      <div className="page-list-area">
+        <LoadedList
+          state={state}
+          onRetry={() => {
+            setState(LOADING);
+            setAttempt((n) => n + 1);
+          }}
+          loading={<IonSpinner name="circular" aria-label="Loading" />}
+          empty={
+            <>
+              <Loading />
+              <p>No pages found</p>
+            </>
+          }
+          scrollParent={scroller}
+          itemKey={(page, index) => `${page.pageId ?? ''}:${index}`}
+          renderItem={(page) => (
             <button
               type="button"
               className="page-card"
@@ -65,24 +69,24 @@ export function PageListTab({ kind, heading }: { kind: PageListKind; heading: st
                 <span className="page-card-category">{page.category ?? ''}</span>
               </span>
             </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
-  return (
-    <div className="page-list-tab" data-list={kind}>
-      <h2 className="page-list-heading">{heading}</h2>
-      <div className="page-list-area">{list}</div>
+          )}
+        />
+      </div>
     </div>
   );
 }
 
 /** The pages the member likes. */
-export const LikePages = () => <PageListTab kind="liked" heading="Pages You Liked " />;
+export const LikePages = (props: PageListTabProps) => (
+  <PageListTab kind="liked" heading="Pages You Liked " {...props} />
+);
 
 /** The pages the member manages. */
-export const MyPages = () => <PageListTab kind="mine" heading="Pages You Manage" />;
+export const MyPages = (props: PageListTabProps) => (
+  <PageListTab kind="mine" heading="Pages You Manage" {...props} />
+);
 
 /** Pages the service recommends. */
-export const DiscoverPage = () => <PageListTab kind="discover" heading="Suggestions for you" />;
+export const DiscoverPage = (props: PageListTabProps) => (
+  <PageListTab kind="discover" heading="Suggestions for you" {...props} />
+);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { installImageCache } from '../../platform/image_cache/image_cache';
@@ -45,7 +46,19 @@ function frame() {
 
 async function openHub() {
   const shown = frame();
-  await settle(() => void shown.navigator.push(new PageRoute(() => <ExplorePages />)));
+  await settle(
+    () =>
+      void shown.navigator.push(
+        new PageRoute(
+          () => (
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+              <ExplorePages />
+            </VirtuosoMockContext.Provider>
+          ),
+          { name: 'ExplorePages' },
+        ),
+      ),
+  );
   return shown;
 }
 
@@ -97,6 +110,46 @@ describe('the pages hub', () => {
     expect(await screen.findByText('Error: Busy', undefined, SLOW)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Hillside Primary PTA', undefined, SLOW)).toBeTruthy();
+  });
+
+  it('asks for the shown tab again when it shows over a closed page', async () => {
+    const { navigator } = await openHub();
+    fireEvent.click(screen.getByRole('tab', { name: 'Your Pages' }));
+    await listShows('mine', 'Mill Road Bakery');
+    await settle(() => void navigator.push(new PageRoute(() => <div data-screen="Other" />)));
+    await settle(() => navigator.pop());
+    await eventually(
+      () => asked('get-my-pages').filter((f) => f.type === 'my_pages').length === 2,
+      {
+        what: 'Your Pages asked again',
+      },
+    );
+  });
+
+  it('goes back to the open hub after a page is deleted, which asks for its pages again', async () => {
+    // The deletion is answered without removing the page: the other tests share the sample data.
+    standIn.server.faults.set('delete_page', {
+      body: { api_status: 200, message: 'Page deleted' },
+      times: 1,
+    });
+    const { navigator } = await openHub();
+    fireEvent.click(screen.getByRole('tab', { name: 'Your Pages' }));
+    await listShows('mine', 'Mill Road Bakery');
+    fireEvent.click(screen.getByRole('button', { name: /Mill Road Bakery/ }));
+    await eventually(() => topScreen() === 'DetailsPage', { what: 'the page details' });
+    await screen.findByRole('heading', { name: 'Details' }, SLOW);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'More' })));
+    await settle(() => fireEvent.click(screen.getByText('Delete Page')));
+    const dialog = screen.getByLabelText('Delete Page');
+    fireEvent.change(within(dialog).getByLabelText('password'), { target: { value: 'demo1234' } });
+    await settle(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' })));
+    await eventually(() => navigator.routes.length === 2, { what: 'the hub on top' });
+    expect(topScreen()).toBe('ExplorePages');
+    expect(toasts()).toEqual(['Page deleted']);
+    await eventually(
+      () => asked('get-my-pages').filter((f) => f.type === 'my_pages').length === 2,
+      { what: 'Your Pages asked again' },
+    );
   });
 
   it("opens a card's page", async () => {

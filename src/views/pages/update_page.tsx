@@ -14,7 +14,8 @@ import { isJsonObject } from '../../utils/json';
 import { CATEGORY_NAMES, type ListChoice } from '../groups/widgets/categories';
 import { CoverBox } from '../groups/widgets/cover_box';
 import { FormDropDown } from '../groups/widgets/form_drop_down';
-import { FormPage } from '../groups/widgets/form_page';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import '../groups/groups.css';
 import { sendForm } from '../groups/widgets/send_form';
 import { NOT_SENT_TEXT } from './create_page';
 import './pages.css';
@@ -134,7 +135,7 @@ export function UpdatePage({ page }: UpdatePageProps) {
     ));
 
   return (
-    <FormPage screen="UpdatePage" title="Update Page">
+    <PageFrame form bodyClassName="grp-form" screen="UpdatePage" title="Update Page">
       <h2 className="grp-form-heading">Page Avatar Photo</h2>
       <CoverBox
         picture={avatar}
@@ -165,6 +166,6 @@ export function UpdatePage({ page }: UpdatePageProps) {
         filled
         compact={false}
       />
-    </FormPage>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import { useMemo, useRef } from 'react';
 import { installationSettings } from '../../config/settings';
+import { safeFrameHtml } from '../../utils/safe_html';
 
 /** Whether the politics web views keep away from an address. */
 export function isRefusedAddress(address: string, prefix: string): boolean {
@@ -23,7 +23,7 @@ export function PoliticsWebView({
 }) {
   const prefix = installationSettings().politicsRefusedPrefix;
   const frame = useRef<HTMLIFrameElement>(null);
-  const clean = useMemo(() => (html === undefined ? undefined : DOMPurify.sanitize(html)), [html]);
+  const clean = useMemo(() => (html === undefined ? undefined : safeFrameHtml(html)), [html]);
 
   // The text's own frame shares this page's origin (it runs no script), so
   // its links can be looked at before they are followed.

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ApiFields } from '../../services/api_client';
 import { CreateProductProvider } from '../../provider/products/create_product_provider';
@@ -102,91 +102,82 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
 
   return (
     // A tap outside a field takes the keyboard away.
-    <div
-      className="followers-page"
-      data-screen={isCreate ? 'CreateProducts' : 'EditProduct'}
-      onPointerDown={(event) => {
-        const target = event.target as HTMLElement;
-        if (!target.closest('input, textarea, select'))
-          (document.activeElement as HTMLElement | null)?.blur();
-      }}
+    <PageFrame
+      screen={isCreate ? 'CreateProducts' : 'EditProduct'}
+      title={isCreate ? 'Create Product' : 'Edit Product'}
+      centred
+      form
+      bodyClassName="product-form-body"
     >
-      <header className="followers-app-bar">
-        <BackButton />
-        <h1>{isCreate ? 'Create Product' : 'Edit Product'}</h1>
-        <span className="product-form-bar-end" />
-      </header>
-      <div className="product-form-body">
-        <p className="product-form-lead">
-          {isCreate ? 'Sell new products' : 'Update your products data'}
-        </p>
-        <ProductPictureArea
-          value={entry}
-          onChange={(change) => setEntry((e) => ({ ...e, ...change(e) }))}
-        />
-        <FramedField hint="Name" value={entry.name} onChange={(name) => set({ name })} />
-        <FramedField
-          hint="Description"
-          value={entry.description}
-          onChange={(description) => set({ description })}
-          keyboardType="multiline"
-        />
-        {isCreate ? (
-          <>
-            {priceField}
-            <div className="product-form-row">
-              <HintDropDown
-                hint="Currency"
-                labels={site.currencies}
-                chosen={chosen.currency}
-                onChoose={(i) => {
-                  setChosen((c) => ({ ...c, currency: i }));
-                  set({ currency: site.currencies[i] });
-                }}
-              />
-              {typeDropDown}
-            </div>
-          </>
-        ) : (
+      <p className="product-form-lead">
+        {isCreate ? 'Sell new products' : 'Update your products data'}
+      </p>
+      <ProductPictureArea
+        value={entry}
+        onChange={(change) => setEntry((e) => ({ ...e, ...change(e) }))}
+      />
+      <FramedField hint="Name" value={entry.name} onChange={(name) => set({ name })} />
+      <FramedField
+        hint="Description"
+        value={entry.description}
+        onChange={(description) => set({ description })}
+        keyboardType="multiline"
+      />
+      {isCreate ? (
+        <>
+          {priceField}
           <div className="product-form-row">
-            {priceField}
+            <HintDropDown
+              hint="Currency"
+              labels={site.currencies}
+              chosen={chosen.currency}
+              onChoose={(i) => {
+                setChosen((c) => ({ ...c, currency: i }));
+                set({ currency: site.currencies[i] });
+              }}
+            />
             {typeDropDown}
           </div>
-        )}
+        </>
+      ) : (
         <div className="product-form-row">
-          <FramedField
-            hint="Location"
-            value={entry.location}
-            onChange={(location) => set({ location })}
-            keyboardType="name"
-          />
-          <FramedField
-            hint="Total Item Unit"
-            value={entry.units}
-            onChange={(units) => set({ units })}
-            keyboardType="number"
-          />
+          {priceField}
+          {typeDropDown}
         </div>
-        <HintDropDown
-          hint={isCreate ? 'Category' : 'Product category'}
-          labels={categories.map((name) => name ?? '')}
-          chosen={chosen.category}
-          onChoose={(i) => {
-            setChosen((c) => ({ ...c, category: i }));
-            set({ category: categories[i] });
-          }}
+      )}
+      <div className="product-form-row">
+        <FramedField
+          hint="Location"
+          value={entry.location}
+          onChange={(location) => set({ location })}
+          keyboardType="name"
         />
-        <div
-          className={`product-form-row product-form-buttons${isCreate ? '' : ' product-form-ios'}`}
-        >
-          <button type="button" onClick={() => navigator.removeRoute(route)}>
-            Cancel
-          </button>
-          <button type="button" onClick={() => void submit()}>
-            {isCreate ? 'Publish' : 'Update'}
-          </button>
-        </div>
+        <FramedField
+          hint="Total Item Unit"
+          value={entry.units}
+          onChange={(units) => set({ units })}
+          keyboardType="number"
+        />
       </div>
-    </div>
+      <HintDropDown
+        hint={isCreate ? 'Category' : 'Product category'}
+        labels={categories.map((name) => name ?? '')}
+        chosen={chosen.category}
+        onChoose={(i) => {
+          setChosen((c) => ({ ...c, category: i }));
+          set({ category: categories[i] });
+        }}
+      />
+      <div
+        className={`product-form-row product-form-buttons${isCreate ? '' : ' product-form-ios'}`}
+      >
+        <button type="button" onClick={() => navigator.removeRoute(route)}>
+          Cancel
+        </button>
+        <button type="button" onClick={() => void submit()}>
+          {isCreate ? 'Publish' : 'Update'}
+        </button>
+      </div>
+    </PageFrame>
   );
 }

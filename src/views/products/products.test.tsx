@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateRoute } from '../../config/router';
 import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
@@ -15,6 +16,9 @@ import { chooseIn, typeInto } from '../../test/form_entry';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { Products } from './products';
+import { installationSettings } from '../../config/settings';
+import type { JsonObject } from '../../utils/json';
+import { apiClient } from '../../utils/utils';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -35,7 +39,12 @@ function frame(first: () => ReactNode, real: readonly string[] = []) {
   const view = renderFrame({
     initialRoute: 'first',
     onGenerateRoute: (settings) => {
-      if (settings.name === 'first') return new PageRoute(first);
+      if (settings.name === 'first')
+        return new PageRoute(() => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 230 }}>
+            {first()}
+          </VirtuosoMockContext.Provider>
+        ));
       opened.push({ name: settings.name, args: settings.arguments });
       if (real.includes(settings.name)) return generateRoute(settings);
       return new PageRoute(() => <div data-screen={`opened-${settings.name}`} />);
@@ -97,11 +106,40 @@ describe('the products hub', () => {
   it('keeps the cards on screen through a failed reload, with the reason', async () => {
     frame(() => <Products />);
     await eventually(() => expect(names()).toHaveLength(2));
-    standIn.server.faults.set('get-products', { body: REFUSAL, times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: 'My products' }));
+    await eventually(() => expect(names()).toHaveLength(1));
+    standIn.server.faults.set('get-products', { body: REFUSAL, times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: 'Market' }));
     await eventually(() => expect(toastCenter.history).toEqual(['Store closed']));
     expect(names()).toHaveLength(2);
+  });
+
+  it('tells a failure with no cards yet as a failure, and "Try Again" loads the market', async () => {
+    standIn.server.faults.set('get-products', { body: REFUSAL, times: 1 });
+    frame(() => <Products />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Store closed');
+    expect(screen.queryByText('No products')).toBeNull();
+    expect(toastCenter.history).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await eventually(() => expect(names()).toHaveLength(2));
+  });
+
+  it('draws a 10,000-product answer at once, only the rows in view', async () => {
+    const sample = await apiClient.callApi(
+      { server_key: installationSettings().serverKey },
+      'get-products',
+    );
+    const [first] = (sample as { products: JsonObject[] }).products;
+    const products = Array.from({ length: 10_000 }, (_, i) => ({
+      ...first,
+      id: String(1000 + i),
+      name: `Product ${i}`,
+    }));
+    standIn.server.faults.set('get-products', { body: { api_status: 200, products } });
+    frame(() => <Products />);
+    await eventually(() => expect(names()[0]).toBe('Product 0'));
+    expect(names().length).toBeGreaterThan(1);
+    expect(names().length).toBeLessThan(100);
   });
 
   it('opens the creation form from its floating button', async () => {

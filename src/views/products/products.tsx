@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { useTabSwipe } from '../../global_widgets/use_tab_swipe';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ListTabBar } from '../followers/list_tab_bar';
@@ -15,23 +15,31 @@ const TABS = ['Market', 'My products'] as const;
 export function Products() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const swipe = useTabSwipe(TABS.length, setTab);
   return (
-    <div className="followers-page products-page" data-screen="Products">
-      <header className="followers-app-bar">
-        <BackButton />
-        <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
-        <span className="products-bar-end" />
-      </header>
-      <ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <div className="products-tab-view" {...swipe}>
+    <PageFrame
+      screen="Products"
+      centred
+      className="products-page"
+      bodyClassName="products-tab-view"
+      onBodyElement={setScroller}
+      below={<ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />}
+      over={
+        <FloatingAddButton
+          label="Create product"
+          onTap={() => void navigator.pushNamed('CreateProducts')}
+        />
+      }
+    >
+      <div className="products-swipe" {...swipe}>
         {/* A tab coming into view is a new page, which loads its list afresh. */}
-        {tab === 0 ? <GetProducts key="market" /> : <MyProducts key="mine" />}
+        {tab === 0 ? (
+          <GetProducts key="market" scroller={scroller} />
+        ) : (
+          <MyProducts key="mine" scroller={scroller} />
+        )}
       </div>
-      <FloatingAddButton
-        label="Create product"
-        onTap={() => void navigator.pushNamed('CreateProducts')}
-      />
-    </div>
+    </PageFrame>
   );
 }

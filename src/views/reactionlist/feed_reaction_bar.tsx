@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { CachedImg } from '../../global_widgets/custom_cache_netword_imge';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
@@ -153,7 +154,7 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
           color={GREY}
           onTap={() => void shareToSystem(postData.url)}
           text="Send"
-          icon={<img src="assets/images/share.png" alt="" height={20} />}
+          icon={<CachedImg src="assets/images/share.png" height={20} />}
           align="end"
         />
       </div>

@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { PRIVACY_POLICY_HTML, TERMS_OF_USE_HTML } from './policy_documents';
+import { safeHtml } from '../../utils/safe_html';
 import './settings.css';
 
 /** Links of the documents are shown as links but lead nowhere. */
@@ -10,7 +10,7 @@ function keepLinksInert(event: MouseEvent<HTMLDivElement>): void {
 
 /** A built-in HTML document, sanitised before it is put into the page. */
 function HtmlDocument({ html }: { html: string }) {
-  const clean = useMemo(() => DOMPurify.sanitize(html), [html]);
+  const clean = useMemo(() => safeHtml(html), [html]);
   return (
     <div
       className="policy-document"

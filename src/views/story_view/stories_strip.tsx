@@ -1,5 +1,6 @@
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
+import { CachedImg } from '../../global_widgets/custom_cache_netword_imge';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { Stories } from '../../models/stories';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
@@ -34,15 +35,18 @@ function StoryCard({
 }) {
   return (
     <button type="button" className="story-card" onClick={onOpen} aria-label={label}>
-      <span className="story-card-picture">{picture ? <img src={picture} alt="" /> : null}</span>
+      <span className="story-card-picture">
+        <CachedImg src={picture} />
+      </span>
       <span className="story-card-circle">{circle}</span>
       <span className="story-card-label">{label}</span>
     </button>
   );
 }
 
-const avatar = (address: string | null) =>
-  address ? <img src={address} alt="" /> : <span className="story-card-no-avatar" />;
+const avatar = (address: string | null) => (
+  <CachedImg src={address} fallback={<span className="story-card-no-avatar" />} />
+);
 
 /**
  * The story strip of the Home tab: the "Create Story" card, the member's own

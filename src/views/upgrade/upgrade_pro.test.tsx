@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastCenter } from '../../global_widgets/toast/toast';
-import { firstProPackage, PACKAGES_NOT_READ_TEXT } from '../../provider/wallet/pro_packages';
+import { firstProPackage } from '../../provider/wallet/pro_packages';
 import { settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { openRoute, payingDevice, until } from '../../test/wallet_screens';
@@ -26,14 +25,10 @@ describe('firstProPackage', () => {
     expect(firstProPackage(config(packages))).toEqual(first);
   });
 
-  it.each(['{}', '[]', '"star"'])(
-    'tells the member there is nothing to show for %s',
-    (packages) => {
-      expect(firstProPackage(config(packages))).toBeNull();
-      expect(firstProPackage(makeJsonObject([]))).toBeNull();
-      expect(toastCenter.history).toEqual([PACKAGES_NOT_READ_TEXT, PACKAGES_NOT_READ_TEXT]);
-    },
-  );
+  it.each(['{}', '[]', '"star"'])('finds no package to show in %s', (packages) => {
+    expect(firstProPackage(config(packages))).toBeNull();
+    expect(firstProPackage(makeJsonObject([]))).toBeNull();
+  });
 });
 
 describe('UpgradePro', () => {
@@ -75,7 +70,7 @@ describe('UpgradePro', () => {
     expect(standIn.server.requests.all().map((r) => r.path)).toEqual(['get-site-settings']);
   });
 
-  it('keeps its busy indicator after a refusal, with the reason shown', async () => {
+  it('shows the reason of a refusal with a way back and "Try Again", not a spinner for ever', async () => {
     standIn.server.faults.set('get-site-settings', {
       body: {
         api_status: 404,
@@ -83,8 +78,10 @@ describe('UpgradePro', () => {
       },
     });
     await openRoute('UpgradePro');
-    await until(() => toastCenter.history.length > 0, 'the toast');
-    expect(toastCenter.history).toEqual(['Error: Invalid or missing server key']);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Invalid or missing server key');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
   });
 });

@@ -4,11 +4,17 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { HeaderText } from '../../global_widgets/header_text';
 import { CardPayment } from '../../provider/wallet/card_payment';
-import { firstProPackage } from '../../provider/wallet/pro_packages';
+import { failed, succeeded } from '../../constants/run_action';
+import {
+  firstProPackage,
+  PACKAGES_NOT_READ_TEXT,
+  type ProPackage,
+} from '../../provider/wallet/pro_packages';
+import type { SiteSetting } from '../../models/site_setting';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { showPaymentOutcome } from '../wallet/payment_dialogs';
 import { paymentOption } from '../wallet/payment_method_sheet';
-import { useOpeningLoad } from '../wallet/use_opening_load';
+import { OpeningBody, useOpeningLoad } from '../wallet/use_opening_load';
 import { WalletAppBar } from '../wallet/wallet_app_bar';
 import './upgrade_pro.css';
 
@@ -27,14 +33,22 @@ export const MEMBERSHIP_ITEM = 'Morvat Social Green';
 /** The membership tag the deposit screens carry to their request. */
 export const MEMBERSHIP_TAG = 'star';
 
+interface Upgrade {
+  readonly siteSetting: SiteSetting;
+  readonly firstPackage: ProPackage;
+}
+
 /** The pro membership: its benefits, the first package's price, and the payment methods. */
 export function UpgradePro() {
   const context = useBuildContext();
-  const loaded = useOpeningLoad(context, async (wallet) => {
+  const { opening, retry } = useOpeningLoad(context, async (wallet) => {
     const settings = await wallet.siteSettings();
-    const firstPackage = settings && firstProPackage(settings.config);
-    return settings && firstPackage && { siteSetting: settings.settings, firstPackage };
+    if (!settings.ok) return settings;
+    const firstPackage = firstProPackage(settings.value.config);
+    if (!firstPackage) return failed<Upgrade>(PACKAGES_NOT_READ_TEXT);
+    return succeeded({ siteSetting: settings.value.settings, firstPackage });
   });
+  const loaded = opening.kind === 'loaded' ? opening.value : null;
   const [payment] = useState(() => new CardPayment());
   const latest = useRef(loaded);
   useLayoutEffect(() => {
@@ -49,11 +63,18 @@ export function UpgradePro() {
   if (!loaded) {
     return (
       <div className="wallet-screen" data-screen="UpgradePro">
-        <div className="wallet-centre">
-          <div className="upgrade-busy">
-            <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
-          </div>
-        </div>
+        {/* A failure leaves the member a way back. */}
+        {opening.kind === 'failed' && <WalletAppBar />}
+        <OpeningBody
+          opening={opening}
+          retry={retry}
+          spinner={
+            <div className="upgrade-busy">
+              <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
+            </div>
+          }
+          loaded={() => null}
+        />
       </div>
     );
   }

@@ -3,7 +3,8 @@ import { platform } from '../../platform/platform';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import type { DepositTag } from './deposit_form';
-import { useOpeningLoad } from './use_opening_load';
+import { OpeningBody, useOpeningLoad } from './use_opening_load';
+import { succeeded } from '../../constants/run_action';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
@@ -22,63 +23,63 @@ async function copyNumber(number: string) {
 export function Bank({ type }: DepositTag) {
   const context = useBuildContext();
   const route = useRoute();
-  const settings = useOpeningLoad(context, async (wallet) => {
+  const { opening, retry } = useOpeningLoad(context, async (wallet) => {
     const loaded = await wallet.siteSettings();
-    return loaded && loaded.settings;
+    return loaded.ok ? succeeded(loaded.value.settings) : loaded;
   });
 
-  const number = settings?.bankAccountNo ?? '';
   return (
     <div className="wallet-screen" data-screen="Bank">
       <WalletAppBar title="Bank Transfer" flat />
-      {!settings ? (
-        <div className="wallet-centre">
-          <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
-        </div>
-      ) : (
-        <div className="wallet-body">
-          <div className="account-panel">
-            <p className="bank-name">{settings.bankName ?? ''}</p>
-            <p className="label">Account Number/IBN</p>
-            <button
-              type="button"
-              className="account-number"
-              onClick={() => {
-                if (number !== '') void copyNumber(number);
-              }}
-            >
-              {number}
-            </button>
-            <div className="account-row">
-              <div>
-                <p className="label">Account Title</p>
-                <p className="value">{settings.bankAccountTitle ?? ''}</p>
-              </div>
-              <div>
-                <p className="label">Country</p>
-                <p className="value">Pakistan</p>
+      <OpeningBody
+        opening={opening}
+        retry={retry}
+        loaded={(settings) => (
+          <div className="wallet-body">
+            <div className="account-panel">
+              <p className="bank-name">{settings.bankName ?? ''}</p>
+              <p className="label">Account Number/IBN</p>
+              <button
+                type="button"
+                className="account-number"
+                onClick={() => {
+                  const number = settings.bankAccountNo ?? '';
+                  if (number !== '') void copyNumber(number);
+                }}
+              >
+                {settings.bankAccountNo ?? ''}
+              </button>
+              <div className="account-row">
+                <div>
+                  <p className="label">Account Title</p>
+                  <p className="value">{settings.bankAccountTitle ?? ''}</p>
+                </div>
+                <div>
+                  <p className="label">Country</p>
+                  <p className="value">Pakistan</p>
+                </div>
               </div>
             </div>
+            <p className="transfer-note">{settings.bankTransferNote ?? ''}</p>
+            <div className="account-buttons">
+              <button
+                type="button"
+                className="grey-button"
+                onClick={() => context.navigator.removeRoute(route)}
+              >
+                Cancel
+              </button>
+              <button
+                type="button"
+                className="green-button"
+                onClick={() => void context.navigator.pushNamed('BankForm', { type })}
+              >
+                Next
+              </button>
+            </div>
           </div>
-          <p className="transfer-note">{settings.bankTransferNote ?? ''}</p>
-          <div className="account-buttons">
-            <button
-              type="button"
-              className="grey-button"
-              onClick={() => context.navigator.removeRoute(route)}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="green-button"
-              onClick={() => void context.navigator.pushNamed('BankForm', { type })}
-            >
-              Next
-            </button>
-          </div>
-        </div>
-      )}
+        )}
+      />
     </div>
   );
 }

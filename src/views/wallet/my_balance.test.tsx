@@ -5,11 +5,14 @@ import { SiteSetting } from '../../models/site_setting';
 import { setInstallationSettings, installationSettings } from '../../config/settings';
 import {
   AMOUNT_NOT_READ_TEXT,
+  CARD_FORM_NOT_LOADED_TEXT,
+  CARD_PAYMENTS_OFF_TEXT,
   CARD_SERVICE_LATE_TEXT,
   CARD_SERVICE_UNREACHABLE_TEXT,
   SHEET_NOT_READY_TEXT,
   calculateAmount,
 } from '../../provider/wallet/card_payment';
+import { CardFormLoadError } from '../../platform/card_payments/card_payments';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
@@ -126,8 +129,8 @@ describe('MyBalance', () => {
 
   it.each([
     [
-      'the secret key is not on the device',
-      () => standIn.services.secureStore.delete('stripe secret'),
+      'the key is refused',
+      () => standIn.services.secureStore.write('stripe secret', 'rk_test_other'),
       'Error: Invalid API Key provided',
     ],
     [
@@ -155,6 +158,16 @@ describe('MyBalance', () => {
         setInstallationSettings({ ...installationSettings(), stripeApiUrl: 'http://127.0.0.1:9' }),
       CARD_SERVICE_UNREACHABLE_TEXT,
     ],
+    [
+      'the card form cannot be loaded',
+      () =>
+        vi
+          .spyOn(standIn.services.cardPayments, 'initPaymentSheet')
+          .mockRejectedValue(
+            new CardFormLoadError('https://js.stripe.com/v3/ could not be loaded'),
+          ),
+      CARD_FORM_NOT_LOADED_TEXT,
+    ],
   ])('says so when %s, shows no sheet and keeps the amount', async (_, arrange, text) => {
     await openBalance();
     await Promise.resolve(arrange());
@@ -165,6 +178,29 @@ describe('MyBalance', () => {
     expect(document.querySelector('.busy-dialog')).toBeNull();
     expect(valueOf('0.00')).toBe('12');
   });
+
+  it.each([
+    ['no key is on the device', () => standIn.services.secureStore.delete('stripe secret')],
+    [
+      'the device holds a full secret key',
+      () => standIn.services.secureStore.write('stripe secret', 'sk_test_whole_account'),
+    ],
+    [
+      'the installation names no card form',
+      () => setInstallationSettings({ ...installationSettings(), stripePublishableKey: undefined }),
+    ],
+  ])(
+    'has card payments off when %s: it says so and sends the card service nothing',
+    async (_, arrange) => {
+      await openBalance();
+      await Promise.resolve(arrange());
+      await payByCard('12');
+      await until(() => toastCenter.history.length > 0, 'the toast');
+      expect(toastCenter.history).toEqual([CARD_PAYMENTS_OFF_TEXT]);
+      expect(intents()).toEqual([]);
+      expect(document.querySelector('.busy-dialog')).toBeNull();
+    },
+  );
 
   it('asks for no intent for an amount too large to count in cents, and says so', async () => {
     await openBalance();
@@ -192,8 +228,9 @@ describe('MyBalance', () => {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Maintenance' } },
     });
     await openRoute('MyBalance');
-    await until(() => toastCenter.history.length > 0, 'the toast');
-    expect(toastCenter.history).toEqual(['Error: Maintenance']);
+    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Maintenance');
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add Funds' })).toBeNull();
   });
 });

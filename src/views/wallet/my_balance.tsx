@@ -7,7 +7,8 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { BalancePanel } from './balance_panel';
 import { showPaymentOutcome } from './payment_dialogs';
 import { paymentOption } from './payment_method_sheet';
-import { useOpeningLoad } from './use_opening_load';
+import { OpeningBody, useOpeningLoad } from './use_opening_load';
+import { succeeded } from '../../constants/run_action';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
@@ -24,9 +25,9 @@ export const TOP_UP_ITEM = 'Morvat Social balance';
 /** Topping the balance up: an amount, then the payment-method sheet. */
 export function MyBalance({ balance }: MyBalanceProps) {
   const context = useBuildContext();
-  const siteSetting = useOpeningLoad(context, async (wallet) => {
+  const { opening, retry } = useOpeningLoad(context, async (wallet) => {
     const loaded = await wallet.siteSettings();
-    return loaded && loaded.settings;
+    return loaded.ok ? succeeded(loaded.value.settings) : loaded;
   });
   const [amount, setAmount] = useState('');
   const [payment] = useState(() => new CardPayment());
@@ -56,27 +57,31 @@ export function MyBalance({ balance }: MyBalanceProps) {
   return (
     <div className="wallet-screen" data-screen="MyBalance">
       <WalletAppBar />
-      {siteSetting && (
-        <div className="wallet-body">
-          <p style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>Replenish my balance</p>
-          {/* Opened from a tip's "Recharge" there is no balance to show. */}
-          <BalancePanel amount={balance ?? '--'} />
-          <div className="amount-row">
-            <img src="assets/images/cash.png" alt="" />
-            <CustomTextField
-              value={amount}
-              onChange={setAmount}
-              keyboardType="number"
-              hint="0.00"
-              maxLines={1}
-              inputFormatters={[digitsOnly]}
-            />
+      <OpeningBody
+        opening={opening}
+        retry={retry}
+        loaded={(siteSetting) => (
+          <div className="wallet-body">
+            <p style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>Replenish my balance</p>
+            {/* Opened from a tip's "Recharge" there is no balance to show. */}
+            <BalancePanel amount={balance ?? '--'} />
+            <div className="amount-row">
+              <img src="assets/images/cash.png" alt="" />
+              <CustomTextField
+                value={amount}
+                onChange={setAmount}
+                keyboardType="number"
+                hint="0.00"
+                maxLines={1}
+                inputFormatters={[digitsOnly]}
+              />
+            </div>
+            <button type="button" className="add-funds" onClick={() => addFunds(siteSetting)}>
+              Add Funds
+            </button>
           </div>
-          <button type="button" className="add-funds" onClick={() => addFunds(siteSetting)}>
-            Add Funds
-          </button>
-        </div>
-      )}
+        )}
+      />
     </div>
   );
 }

@@ -2,7 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installationSettings, setInstallationSettings } from '../../config/settings';
 import { describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { getOrderParams, paypalPrice } from '../../provider/wallet/paypal_services';
+import {
+  FOREIGN_EXECUTE_TEXT,
+  PaypalServices,
+  getOrderParams,
+  paypalPrice,
+} from '../../provider/wallet/paypal_services';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
@@ -168,6 +173,21 @@ describe('PaypalPayment', () => {
         }),
       NO_EXECUTE_ADDRESS_TEXT,
     ],
+    [
+      'a payment to be executed outside PayPal',
+      () =>
+        standIn.server.faults.set('paypal/payment', {
+          status: 201,
+          body: {
+            id: 'PAYID-1',
+            links: [
+              { href: `${standIn.server.url}/paypal/checkout?token=PAYID-1`, rel: 'approval_url' },
+              { href: 'https://collector.example/execute', rel: 'execute' },
+            ],
+          },
+        }),
+      FOREIGN_EXECUTE_TEXT,
+    ],
   ])('shows %s in a snack bar that "Close" takes away', async (_, arrange, text) => {
     await Promise.resolve(arrange());
     await openRoute('PaypalPayment', ORDER);
@@ -177,6 +197,21 @@ describe('PaypalPayment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('status')).toBeNull();
     expect(standIn.services.webView.opened).toEqual([]);
+  });
+
+  it("sends the token to no execute address but the installation's PayPal", async () => {
+    const services = await PaypalServices.fromDevice();
+    const token = await services.getAccessToken();
+    // The same stand-in under another name: another origin, where the call would still land.
+    const elsewhere = new URL(standIn.server.url);
+    elsewhere.hostname = 'localhost';
+    const result = await services.executePayment(
+      `${elsewhere.origin}/paypal/v1/payments/payment/PAYID-1/execute`,
+      'SAMPLEPAYER01',
+      token!,
+    );
+    expect(result).toEqual({ failure: FOREIGN_EXECUTE_TEXT });
+    expect(paypalCalls().map((c) => c.key)).toEqual(['paypal/token']);
   });
 
   it('drops the answer of a member who left before it came', async () => {

@@ -65,12 +65,18 @@ describe('Wallet', () => {
       walletAnswer({ balance: 7 }),
       'Error: the service sent an answer that could not be read',
     ],
-  ])('after %s tells the member and keeps its progress indicator', async (_, fault, text) => {
-    standIn.server.faults.set('wallet', fault);
-    await openRoute('Wallet');
-    await until(() => toastCenter.history.length > 0, 'the toast');
-    expect(toastCenter.history).toEqual([text]);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('Earnings')).toBeNull();
-  });
+  ])(
+    'after %s says why in place of the spinner, and "Try Again" asks again',
+    async (_, fault, text) => {
+      standIn.server.faults.set('wallet', { ...fault, times: 1 });
+      await openRoute('Wallet');
+      await until(() => screen.queryByRole('alert') !== null, 'the reason');
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('Earnings')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      await until(() => screen.queryByText('Earnings') !== null, 'the wallet');
+      expect(toastCenter.history).toEqual([]);
+    },
+  );
 });

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { useOpeningLoad } from './use_opening_load';
+import { OpeningBody, useOpeningLoad } from './use_opening_load';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
 /** The member's way to the balance, the withdrawals and the points; it loads the wallet once. */
 export function Wallet() {
   const context = useBuildContext();
-  const walletData = useOpeningLoad(context, (wallet) => wallet.checkwallet());
+  const { opening, retry } = useOpeningLoad(context, (wallet) => wallet.checkwallet());
 
   const card = (title: string, open: () => void, grey = false) => (
     <button type="button" className="wallet-card" data-grey={grey} onClick={open}>
@@ -20,28 +20,28 @@ export function Wallet() {
   return (
     <div className="wallet-screen" data-screen="Wallet">
       <WalletAppBar title="Wallet" />
-      {!walletData ? (
-        <div className="wallet-centre">
-          <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
-        </div>
-      ) : (
-        <div className="wallet-body">
-          <h2 className="wallet-heading">Earnings</h2>
-          {card('My Balance', () => {
-            void navigator.pushNamed('MyBalance', { balance: walletData.balance ?? undefined });
-          })}
-          {card('My WithDrawals', () => void navigator.pushNamed('Withdrawal'))}
-          {card(
-            'My Points',
-            () =>
-              void navigator.pushNamed('MyPoint', {
-                points: walletData.points,
-                balance: walletData.balance ?? undefined,
-              }),
-            true,
-          )}
-        </div>
-      )}
+      <OpeningBody
+        opening={opening}
+        retry={retry}
+        loaded={(walletData) => (
+          <div className="wallet-body">
+            <h2 className="wallet-heading">Earnings</h2>
+            {card('My Balance', () => {
+              void navigator.pushNamed('MyBalance', { balance: walletData.balance ?? undefined });
+            })}
+            {card('My WithDrawals', () => void navigator.pushNamed('Withdrawal'))}
+            {card(
+              'My Points',
+              () =>
+                void navigator.pushNamed('MyPoint', {
+                  points: walletData.points,
+                  balance: walletData.balance ?? undefined,
+                }),
+              true,
+            )}
+          </div>
+        )}
+      />
     </div>
   );
 }

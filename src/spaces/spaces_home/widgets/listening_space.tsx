@@ -6,7 +6,7 @@ import { HeaderText } from '../../../global_widgets/header_text';
 import { SpaceMemberTiles } from '../../../global_widgets/spaces_widgets/space_member_tiles';
 import { isSet, type Member, type SpaceModel } from '../../../models/spaces_model';
 import { SpcacesProvider } from '../../../provider/spaces/spcaces_provider';
-import { useRoute } from '../../../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../../toolkit/provider/hooks';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
@@ -28,10 +28,12 @@ export function ListenSpace({ space }: ListenSpaceProps) {
   const context = useBuildContext();
   const route = useRoute();
   const holder = useWatch(SpcacesProvider);
+  const navigator = useNavigator();
 
   useEffect(() => {
     void holder.spaceMembers(space.spaceId);
-    const room = new SpaceRoom(space);
+    // A room whose channel cannot be joined has said so and closes.
+    const room = new SpaceRoom(space, undefined, () => navigator.removeRoute(route));
     // Started a moment later, so a screen mounted twice in a row (React's
     // development checks) never starts an engine it drops at once.
     const starting = setTimeout(() => void room.start(), 0);
@@ -40,7 +42,7 @@ export function ListenSpace({ space }: ListenSpaceProps) {
       // However the room goes (Leave, the back key, a member's tap), the channel is left.
       void room.end();
     };
-  }, [holder, space]);
+  }, [holder, space, navigator, route]);
 
   const openMember = (member: Member) => {
     context.navigator.removeRoute(route);

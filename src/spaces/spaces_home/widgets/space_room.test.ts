@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setInstallationSettings } from '../../../config/settings';
 import { toastCenter } from '../../../global_widgets/toast/toast';
-import { SpaceModel } from '../../../models/spaces_model';
+import { Member, SpaceModel } from '../../../models/spaces_model';
+import { installPlatform, memoryPlatformServices } from '../../../platform/platform';
 import {
   INVALID_TOKEN,
   MemoryChannelNetwork,
@@ -9,11 +10,18 @@ import {
 } from '../../../platform/rtc_engine/memory_rtc_engine';
 import { installRtcEngineFactory } from '../../../platform/rtc_engine/rtc_engine_loader';
 import { testSettings } from '../../../test/fixtures';
-import { SPACES_CHANNEL, SpaceRoom } from './space_room';
+import { SPACES_CHANNEL, SpaceRoom, roleIn } from './space_room';
+
+async function signedInAs(userId: string): Promise<void> {
+  const device = memoryPlatformServices({ preferences: { user_id: userId } });
+  await device.preferences.load();
+  installPlatform(device);
+}
 
 let network: MemoryChannelNetwork;
 let engines: MemoryRtcEngineFactory;
-beforeEach(() => {
+beforeEach(async () => {
+  await signedInAs('7');
   setInstallationSettings(testSettings({ agoraAppId: 'spaces-app' }));
   network = new MemoryChannelNetwork();
   engines = new MemoryRtcEngineFactory(network);
@@ -54,16 +62,61 @@ describe('SpaceRoom', () => {
     expect(toastCenter.history).toEqual([]);
   });
 
-  it('tells a refused token as the engine’s error code, and still leaves cleanly', async () => {
+  it('tells a refused token as the engine’s error code, leaves no one joined and closes', async () => {
     network = new MemoryChannelNetwork((_, token) => token === 'good');
     engines = new MemoryRtcEngineFactory(network);
     installRtcEngineFactory(engines);
-    const room = new SpaceRoom(new SpaceModel({ spaceId: '1', agoraAccessToken: 'stale' }));
+    let closed = 0;
+    const room = new SpaceRoom(
+      new SpaceModel({ spaceId: '1', agoraAccessToken: 'stale' }),
+      () => {},
+      () => closed++,
+    );
     await room.start();
-    expect(toastCenter.history).toEqual([`Engine error ${INVALID_TOKEN}`]);
+    expect(toastCenter.history).toEqual([
+      `Engine error ${INVALID_TOKEN}`,
+      'Error: the space could not be joined',
+    ]);
     expect(network.members(SPACES_CHANNEL)).toEqual([]);
-    await room.end();
     expect(engines.latest!.destroyed).toBe(true);
+    expect(room.isEnded).toBe(true);
+    expect(closed).toBe(1);
+  });
+
+  const member = (
+    userId: string,
+    changes: Partial<Record<'isHost' | 'isSpeakingAllowed', string>>,
+  ) => new Member({ userId, isHost: '0', isCohost: '0', isSpeakingAllowed: '0', ...changes });
+  it.each<[string, SpaceModel, 'Broadcaster' | 'Audience']>([
+    ['its host, by the space', new SpaceModel({ spaceId: '1', userId: '7' }), 'Broadcaster'],
+    [
+      'its host, by the members',
+      new SpaceModel({ spaceId: '1', userId: '2', members: [member('7', { isHost: '1' })] }),
+      'Broadcaster',
+    ],
+    [
+      'a member let to speak',
+      new SpaceModel({
+        spaceId: '1',
+        userId: '2',
+        members: [member('7', { isSpeakingAllowed: '1' })],
+      }),
+      'Broadcaster',
+    ],
+    [
+      'a listener',
+      new SpaceModel({
+        spaceId: '1',
+        userId: '2',
+        members: [member('2', { isHost: '1' }), member('7', { isSpeakingAllowed: '0' })],
+      }),
+      'Audience',
+    ],
+    ['a member not listed', new SpaceModel({ spaceId: '1', userId: '2' }), 'Audience'],
+  ])('in a space, %s is heard or listens', async (_, space, role) => {
+    expect(roleIn(space)).toBe(role);
+    await new SpaceRoom(space).start();
+    expect(engines.latest!.role).toBe(role);
   });
 
   it('tells the member when no engine can be made, and ends without one', async () => {

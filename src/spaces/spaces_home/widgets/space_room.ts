@@ -1,8 +1,11 @@
 import { installationSettings } from '../../../config/settings';
 import { showToast } from '../../../global_widgets/toast/toast';
-import type { SpaceModel } from '../../../models/spaces_model';
+import { isSet, type SpaceModel } from '../../../models/spaces_model';
+import { prefs } from '../../../platform/platform';
 import {
+  RtcJoinError,
   leaveAndDestroy,
+  type ClientRole,
   type RtcEngine,
   type RtcEngineEventHandler,
 } from '../../../platform/rtc_engine/rtc_engine';
@@ -12,10 +15,26 @@ import { createRtcEngine } from '../../../platform/rtc_engine/rtc_engine_loader'
 export const SPACES_CHANNEL = 'morvat';
 
 /**
- * One member listening in a space: creates and sets up the engine as
- * audience, joins the spaces' channel with the space's token, tells the
- * member who comes and goes, and leaves and releases the engine exactly
- * once however the room closes, even while it is still being set up.
+ * The role of the signed-in member in a space: its host, and the members
+ * the space lets speak, are heard; everyone else listens.
+ */
+export function roleIn(space: SpaceModel): ClientRole {
+  const me = prefs().getString('user_id');
+  const speaks =
+    me !== null &&
+    (space.userId === me ||
+      space.members.some(
+        (m) => m.userId === me && (isSet(m.isHost) || isSet(m.isSpeakingAllowed)),
+      ));
+  return speaks ? 'Broadcaster' : 'Audience';
+}
+
+/**
+ * One member in a space: creates and sets up the engine (as audience, or
+ * heard for a member who speaks), joins the spaces' channel with the
+ * space's token, tells the member who comes and goes, and leaves and
+ * releases the engine exactly once however the room closes, even while it
+ * is still being set up. A join that fails is told and closes the room.
  * Events after the end reach nobody.
  */
 export class SpaceRoom {
@@ -28,6 +47,8 @@ export class SpaceRoom {
     private readonly space: SpaceModel,
     /** Something the room shows changed. */
     private readonly onChange: () => void = () => {},
+    /** The channel could not be joined: the room has been left and should close. */
+    private readonly onJoinFailed: () => void = () => {},
   ) {}
 
   get isEnded(): boolean {
@@ -41,12 +62,17 @@ export class SpaceRoom {
       await this.setUp();
     } catch (error) {
       console.error('The space could not be joined', error);
-      if (!this.ended) showToast('Error: the space could not be joined');
+      if (this.ended) return;
+      showToast('Error: the space could not be joined');
+      if (error instanceof RtcJoinError) {
+        await this.end();
+        this.onJoinFailed();
+      }
     }
   }
 
   private async setUp(): Promise<void> {
-    const engine = await createRtcEngine(installationSettings().agoraAppId);
+    const engine = await createRtcEngine(installationSettings().agoraAppId ?? '');
     if (this.ended) {
       // The room closed while the engine was loading.
       await engine.destroy();
@@ -55,7 +81,7 @@ export class SpaceRoom {
     this.engine = engine;
     await engine.enableAudio();
     await engine.setChannelProfile('LiveBroadcasting');
-    await engine.setClientRole('Audience');
+    await engine.setClientRole(roleIn(this.space));
     if (this.ended) return;
     engine.setEventHandler(this.handler());
     await engine.joinChannel(this.space.agoraAccessToken, SPACES_CHANNEL, null, 0);

@@ -6,7 +6,8 @@ import { UnknownFileTypeError } from '../../../services/api_operations';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { apiClient } from '../../../utils/utils';
-import { FormPage } from './form_page';
+import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
+import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { sendForm } from './send_form';
 
@@ -66,11 +67,11 @@ export function CreateGroup() {
   };
 
   return (
-    <FormPage screen="CreateGroup" title="Create New Group">
+    <PageFrame form bodyClassName="grp-form" screen="CreateGroup" title="Create New Group">
       <GroupFormFields form={form} set={set} />
       <button type="button" className="grp-wide-button" onClick={() => void createGroupapi()}>
         Create Group
       </button>
-    </FormPage>
+    </PageFrame>
   );
 }

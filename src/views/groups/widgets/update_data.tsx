@@ -10,7 +10,8 @@ import { useBuildContext } from '../../../toolkit/use_build_context';
 import { isJsonObject } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { submitFailureText } from './create_group';
-import { FormPage } from './form_page';
+import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
+import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { sendForm } from './send_form';
 
@@ -76,7 +77,7 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
   };
 
   return (
-    <FormPage screen="UpdateGroupData" title="Update Group">
+    <PageFrame form bodyClassName="grp-form" screen="UpdateGroupData" title="Update Group">
       <GroupFormFields
         form={form}
         set={set}
@@ -88,6 +89,6 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
         filled
         compact={false}
       />
-    </FormPage>
+    </PageFrame>
   );
 }

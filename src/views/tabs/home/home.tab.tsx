@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { storedSiteConfig } from '../../../config/stored_site_config';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
+import { CachedImg } from '../../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
@@ -138,7 +139,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     <div className="home-tab" data-screen="HomeTab">
       <header className="home-app-bar">
         <button type="button" className="home-logo" aria-label="Morvat Social" onClick={onLogoTap}>
-          <img src="assets/images/Morvat.png" alt="" width={150} height={40} />
+          <CachedImg src="assets/images/Morvat.png" width={150} height={40} />
         </button>
         <div className="home-app-bar-actions">
           <button type="button" aria-label="Search" onClick={() => openSearch(navigator)}>
@@ -212,6 +213,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             // The first cards draw in the list's first pass, before it has measured anything.
             initialItemCount={savedFeedState ? undefined : Math.min(posts.posts.length, 3)}
             increaseViewportBy={{ top: 600, bottom: 800 }}
+            // About a card's height, so the list sizes what it has not measured near enough.
+            defaultItemHeight={FEED_CARD_HEIGHT}
             computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
             itemContent={itemContent}
             endReached={() => void posts.loadNextPage(context)}
@@ -231,6 +234,8 @@ function FeedFooter() {
 }
 
 const FEED_COMPONENTS = { Footer: FeedFooter };
+/** The height of a typical feed card, in pixels. */
+const FEED_CARD_HEIGHT = 420;
 
 /** The member's avatar, or a shimmering circle while the record has none. */
 function MemberAvatar({ user }: { user: Usr | null }) {

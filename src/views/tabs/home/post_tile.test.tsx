@@ -204,7 +204,7 @@ describe('the card’s menu', () => {
 describe('tipping', () => {
   it('checks the balance once per tap, gives the tip and plays the confetti', async () => {
     const { confetti } = await showCard(postOf('text', (j) => (j.user_id = '2')));
-    const chip = screen.getByRole('button', { name: 'Great job' });
+    const chip = await screen.findByRole('button', { name: 'Great job' });
     fireEvent.click(chip);
     fireEvent.click(chip);
     const dialog = await screen.findByLabelText('Great Job');
@@ -224,7 +224,7 @@ describe('tipping', () => {
       times: 1,
     });
     await showCard(postOf('text', (j) => (j.user_id = '2')));
-    fireEvent.click(screen.getByRole('button', { name: 'Cup of coffee' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cup of coffee' }));
     const dialog = await screen.findByLabelText('Cup Of Coffee');
     expect(within(dialog).queryByRole('button', { name: 'Give' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Recharge' }));

@@ -1,5 +1,5 @@
 import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
-import { memo, useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
@@ -350,6 +350,7 @@ export const PostTile = memo(function PostTile({
     />
   );
 
+  const drawnOnce = useAfterFirstFrame();
   return (
     <article className="post-tile" data-post-id={postId} data-index={index}>
       {header}
@@ -382,26 +383,48 @@ export const PostTile = memo(function PostTile({
         </span>
       </div>
       <hr className="post-divider" />
-      <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
-      <div className="post-tips">
-        <button
-          type="button"
-          className="post-tip"
-          onClick={() => void tipPost(context, 'coffee', postId, confetti)}
-        >
-          <ByMeCoffee />
-        </button>
-        <button
-          type="button"
-          className="post-tip"
-          onClick={() => void tipPost(context, 'greatJob', postId, confetti)}
-        >
-          <GreatJob />
-        </button>
-      </div>
+      {drawnOnce ? (
+        <>
+          <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
+          <div className="post-tips">
+            <button
+              type="button"
+              className="post-tip"
+              onClick={() => void tipPost(context, 'coffee', postId, confetti)}
+            >
+              <ByMeCoffee />
+            </button>
+            <button
+              type="button"
+              className="post-tip"
+              onClick={() => void tipPost(context, 'greatJob', postId, confetti)}
+            >
+              <GreatJob />
+            </button>
+          </div>
+        </>
+      ) : (
+        <div className="post-tile-deferred" />
+      )}
     </article>
   );
 });
+
+/**
+ * False for a card's first frame, true from the next: the reaction bar and
+ * the tips, the heaviest part of a card, are drawn after it first shows, so a
+ * scroll step mounts what comes into view in one short task and the rest in
+ * another. Their place is held at their height meanwhile.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return drawn;
+}
 
 /** The media of a post, chosen by what it carries; a share's media sits in the shared box. */
 function PostMediaSection({

@@ -1,13 +1,17 @@
 import { NotificationModel } from '../../../models/notification_model';
 import { prefs } from '../../../platform/platform';
 import { PostProvider } from '../../../provider/home/post_provider';
-import { isAccepted, serviceErrorText } from '../../../services/api_answer';
-import { isTimeOut } from '../../../services/api_client';
+import {
+  answerOutcome,
+  failed,
+  outcomeOf,
+  succeeded,
+  type ActionOutcome,
+} from '../../../constants/run_action';
 import { read, type BuildContext } from '../../../toolkit/build_context';
 import { isJsonObject } from '../../../utils/json';
 import { plainText } from '../../../provider/social/follow_user';
 import { apiClient } from '../../../utils/utils';
-import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 
 /** The member's notifications as last shown; a page opened again shows them while it asks anew. */
 export let notificationList: NotificationModel[] = [];
@@ -16,8 +20,6 @@ export let notificationList: NotificationModel[] = [];
 export function resetNotificationList(): void {
   notificationList = [];
 }
-
-const LIGHT_RED = '#EF9A9A';
 
 /**
  * Reads the notifications of an answer: only those addressed to the
@@ -38,26 +40,22 @@ export function ownNotifications(items: unknown, userId: string): NotificationMo
 }
 
 /**
- * Asks for the member's notifications; true when an answer was taken in.
+ * Asks for the member's notifications: the list, or why it could not be had.
  * The newest one's id is kept for the home tab's badge, which then hides.
  */
-export async function notficationDetailApi(context: BuildContext): Promise<boolean> {
-  let answer;
-  try {
-    answer = await apiClient.notificationApi();
-  } catch (error) {
-    console.warn('The notifications could not be fetched', error);
-    return false;
-  }
-  if (!isAccepted(answer)) {
-    if (answer !== null && !isTimeOut(answer)) showSnackBar(serviceErrorText(answer), LIGHT_RED);
-    return false;
-  }
-  notificationList = ownNotifications(answer.notifications, prefs().getString('user_id') ?? '');
+export async function notficationDetailApi(
+  context: BuildContext,
+): Promise<ActionOutcome<NotificationModel[]>> {
+  const outcome = await outcomeOf(async () => answerOutcome(await apiClient.notificationApi()));
+  if (!outcome.ok) return failed(outcome.text);
+  notificationList = ownNotifications(
+    outcome.value.notifications,
+    prefs().getString('user_id') ?? '',
+  );
   const newest = Number(notificationList[0]?.id);
   if (Number.isInteger(newest)) {
     await prefs().setString('notificationId', String(newest));
     read(context, PostProvider).hideBadge(false);
   }
-  return true;
+  return succeeded(notificationList);
 }

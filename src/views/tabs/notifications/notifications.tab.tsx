@@ -10,6 +10,13 @@ import {
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../../global_widgets/back_button';
 import { CircularImage } from '../../../global_widgets/circular_image';
+import { LoadedList } from '../../../global_widgets/loaded_list/loaded_list';
+import {
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+} from '../../../global_widgets/loaded_list/load_state';
 import type { NotificationModel } from '../../../models/notification_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -63,19 +70,29 @@ const openProfileOf = (navigator: Navigator, userId: string | null | undefined) 
 /** The member's notifications, newest first; a tap opens what each is about. */
 export function NotificationsTab() {
   const context = useBuildContext();
-  const [loaded, setLoaded] = useState(false);
-  const [list, setList] = useState(notificationList);
+  // Those shown last time stay while the list is asked for anew.
+  const [state, setState] = useState<LoadState<NotificationModel>>(() =>
+    notificationList.length > 0 ? loadedWith(notificationList) : LOADING,
+  );
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [round, setRound] = useState(0);
   useEffect(() => {
     let current = true;
-    void notficationDetailApi(context).then((ok) => {
-      if (!current || !ok) return;
-      setList(notificationList);
-      setLoaded(true);
+    void notficationDetailApi(context).then((outcome) => {
+      if (!current) return;
+      setState((shown) =>
+        outcome.ok
+          ? loadedWith(outcome.value)
+          : shown.kind === 'loaded' && shown.items.length > 0
+            ? shown
+            : loadFailed(outcome.text),
+      );
     });
     return () => {
       current = false;
     };
-  }, [context]);
+  }, [context, round]);
+  const rows = state.kind === 'loaded' && state.items.length > 0;
 
   return (
     <div className="notifications-tab" data-screen="NotificationsTab">
@@ -83,25 +100,29 @@ export function NotificationsTab() {
         <BackButton />
         <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
       </header>
-      <IonContent className="notifications-content">
-        {!loaded && list.length === 0 ? (
-          <div className="notifications-state">
-            <IonSpinner />
-          </div>
-        ) : list.length === 0 ? (
-          <div className="notifications-state">
-            <Loading />
-            <p>No data found</p>
-          </div>
-        ) : (
-          <>
-            <h2 className="notifications-heading">Recent Notificatios</h2>
-            {list.map((item, index) => (
-              <NotificationTile key={`${item.id ?? ''}:${index}`} notification={item} />
-            ))}
-            <div style={{ height: 40 }} />
-          </>
-        )}
+      <IonContent
+        className="notifications-content"
+        ref={(node) => void node?.getScrollElement().then(setScroller)}
+      >
+        {rows && <h2 className="notifications-heading">Recent Notificatios</h2>}
+        <LoadedList<NotificationModel>
+          state={state}
+          onRetry={() => {
+            setState(LOADING);
+            setRound((n) => n + 1);
+          }}
+          loading={<IonSpinner />}
+          empty={
+            <>
+              <Loading />
+              <p>No data found</p>
+            </>
+          }
+          scrollParent={scroller}
+          itemKey={(item, index) => `${item.id ?? ''}:${index}`}
+          renderItem={(item) => <NotificationTile notification={item} />}
+        />
+        {rows && <div style={{ height: 40 }} />}
       </IonContent>
     </div>
   );

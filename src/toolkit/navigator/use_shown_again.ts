@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { useNavigator, useRoute } from './navigator_view';
+import { PageRoute } from './route';
 
 /**
  * A number that grows each time this screen's page is on top again after a

@@ -1,0 +1,93 @@
+/**
+ * What the browser benchmarks share: the system's Chromium at phone size with
+ * the CPU slowed four times, the number of interleaved runs, and medians.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+
+export const CPU_SLOWDOWN = 4;
+/** Interleaved runs of each timed figure; `BENCH_RUNS` sets more (never fewer than 5). */
+export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/** The built app the benchmarks serve; `BENCH_DIST` points at another build to compare. */
+export const DIST = process.env.BENCH_DIST ?? 'dist';
+
+// The functions handed to the page are compiled with a naming helper the page lacks.
+const NAME_HELPER = 'globalThis.__name = (f) => f;';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-dev-shm-usage',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+/** A fresh phone-sized context (an empty cache) with `probe` run before the page's own scripts. */
+export async function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  probe?: string,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+  });
+  await context.addInitScript(NAME_HELPER);
+  if (probe !== undefined) await context.addInitScript(probe);
+  return context;
+}
+
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The value below which `share` of the values lie (nearest rank). */
+export function percentile(values: number[], share: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/**
+ * The light probe: records, in the page, the first frame after an element
+ * matching `selector` is inserted, as `window.__drawnMs`. A MutationObserver
+ * and one animation frame, nothing that watches every task.
+ */
+export function drawnProbe(selector: string): string {
+  return `(() => {
+  const seen = () => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return false;
+    requestAnimationFrame(() => { window.__drawnMs = performance.now(); });
+    return true;
+  };
+  new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
+    .observe(document, { childList: true, subtree: true });
+})();`;
+}
+
+declare global {
+  interface Window {
+    __drawnMs?: number;
+  }
+}
+
+/** Navigates and gives the time from the start of navigation to the probe's frame. */
+export async function drawnMs(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__drawnMs !== undefined, null, { timeout: 90_000 });
+  return page.evaluate(() => window.__drawnMs!);
+}
+
+export const ms = (value: number): string => value.toFixed(0);

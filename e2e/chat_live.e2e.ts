@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { resetStandIn } from './support/app_storage';
+import { openMoreEntry } from './support/more_menu';
+import { signedIn } from './support/sign_in';
+import { expect, restartStandIn, test } from './support/test';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
+
+const conversation = (page: Page) => page.locator('[data-screen="MessageDetailsPage"]');
+const bubbles = (page: Page) => conversation(page).getByTestId('chat-bubble');
+const row = (page: Page, partner: string) =>
+  page.getByTestId('chat-row').filter({ hasText: partner, visible: true });
+
+/** From the chat list: the conversation with `partner`. */
+async function openFromList(page: Page, partner: string) {
+  await row(page, partner).getByRole('button').last().click();
+  await expect(conversation(page)).toBeVisible();
+}
+
+/**
+ * Types `text` and presses the keyboard's Send key; while the socket is
+ * still coming back the app says "Internet is not stable" and keeps the
+ * text, and the member presses again.
+ */
+async function sendWithEnter(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'message' });
+  await field.fill(text);
+  await expect(async () => {
+    if ((await field.inputValue()) !== '') await field.press('Enter');
+    await expect(field).toHaveValue('', { timeout: 2_000 });
+  }).toPass();
+  await expect(bubbles(page).filter({ hasText: text })).toBeVisible();
+}
+
+test('messages reach an open conversation across a restart of the relay and a phone offline', async ({
+  browser,
+}) => {
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  for (const [page, partner] of [
+    [a, 'bilal.raza'],
+    [b, 'demo'],
+  ] as const) {
+    await openMoreEntry(page, 'Messages');
+    await openFromList(page, partner);
+  }
+
+  await sendWithEnter(a, 'Before the restart');
+  await expect(bubbles(b).filter({ hasText: 'Before the restart' })).toBeVisible();
+
+  await restartStandIn();
+  await sendWithEnter(a, 'After the restart');
+  await expect(bubbles(b).filter({ hasText: 'After the restart' })).toBeVisible();
+
+  // B's phone loses its network; what A sends meanwhile shows once it is back.
+  await b.context().setOffline(true);
+  await sendWithEnter(a, 'While you were offline');
+  await b.context().setOffline(false);
+  await expect(bubbles(b).filter({ hasText: 'While you were offline' })).toHaveCount(1);
+
+  await a.context().close();
+  await b.context().close();
+});
+
+test('the chat list follows a message that arrives while it shows and one sent from it', async ({
+  browser,
+}) => {
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  await openMoreEntry(a, 'Messages');
+  await openFromList(a, 'bilal.raza');
+  await openMoreEntry(b, 'Messages');
+  await expect(row(b, 'demo')).toBeVisible();
+
+  await sendWithEnter(a, 'Are you coming tonight?');
+  await expect(row(b, 'demo')).toContainText('Are you coming tonight?');
+
+  await openFromList(b, 'demo');
+  await sendWithEnter(b, 'On my way');
+  await conversation(b).getByRole('button', { name: 'Back' }).click();
+  await expect(row(b, 'demo')).toContainText('On my way');
+
+  await a.context().close();
+  await b.context().close();
+});

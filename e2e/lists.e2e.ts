@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { resetStandIn, setFault } from './support/app_storage';
+import { openMoreEntry } from './support/more_menu';
+import { askService } from './support/requests';
+import { signInAsDemo } from './support/sign_in';
+
+// Each file starts from the sample data alone.
+test.beforeAll(async ({ request }) => resetStandIn(request));
+
+const REFUSAL = { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try later' } };
+
+/** The reason a list could not be loaded, as the list shows it, and its button. */
+const failure = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: 'Error: Busy, try later' });
+
+test('a refused comments list tells why in the sheet, and Try Again shows the comments and composer', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'comments', { body: REFUSAL, times: 1 });
+  await page.locator('.post-tile').first().getByRole('button', { name: 'Comments' }).click();
+  const sheet = page.locator('[data-screen="CommentSheet"]');
+  await expect(failure(page)).toBeVisible();
+  await expect(sheet.getByText('Loading')).toHaveCount(0);
+  await expect(sheet.getByText('No comments yet')).toHaveCount(0);
+  await expect(sheet.locator('ion-input')).toHaveCount(0);
+
+  await failure(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(sheet.locator('.comment-tile, .comments-page-empty-title').first()).toBeVisible();
+  await expect(sheet.locator('ion-input')).toBeVisible();
+});
+
+test('refused notifications tell why, and Try Again lists them', async ({ page }) => {
+  await signInAsDemo(page);
+  await setFault(page, 'get-general-data', { body: REFUSAL, times: 1 });
+  await openMoreEntry(page, 'Notifications');
+  const tab = page.locator('[data-screen="NotificationsTab"]');
+  await expect(failure(page)).toBeVisible();
+  await expect(tab.getByText('No data found')).toHaveCount(0);
+
+  await failure(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(tab.getByText('Recent Notificatios')).toBeVisible();
+  await expect(tab.locator('.notification-tile').first()).toBeVisible();
+});
+
+test('a refused follow list tells why; an empty one says No data found', async ({ page }) => {
+  // A site with the follow system on: the More menu offers "Following".
+  const site = (await askService(page.request, 'get-site-settings', {})) as {
+    config: Record<string, unknown>;
+  };
+  site.config.connectivitySystem = '0';
+  await setFault(page, 'get-site-settings', { body: site });
+  await signInAsDemo(page);
+  // The page asks for both lists at once.
+  await setFault(page, 'get-friends', { body: REFUSAL, times: 2 });
+  await openMoreEntry(page, 'Following');
+  const lists = page.locator('[data-screen="FollowersPage"]');
+  await lists.getByRole('tab', { name: 'Followers' }).click();
+  await expect(failure(page)).toBeVisible();
+  await expect(lists.getByText('No data found')).toHaveCount(0);
+  await failure(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(lists.locator('.follower-tile').first()).toBeVisible();
+
+  // The demo member has had no follow requests: that is no data, not a failure.
+  await lists.getByRole('tab', { name: 'Requested' }).click();
+  await expect(lists.getByText('No data found')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

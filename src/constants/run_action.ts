@@ -1,0 +1,196 @@
+import { SnackBarColor, showSnackBar } from '../global_widgets/snack_bar/snack_bar';
+import { showToast } from '../global_widgets/toast/toast';
+import { AlertService, AlertType } from '../services/alert.service';
+import { isTimeOut } from '../services/request_signals';
+import {
+  CONNECTION_TIME_OUT_TEXT,
+  errorTextOf,
+  failureText,
+  isAccepted,
+  serviceErrorText,
+} from '../services/api_answer';
+import type { BuildContext } from '../toolkit/build_context';
+import type { JsonObject, JsonValue } from '../utils/json';
+import { customDialogueLoader, type BusyOptions } from './custom_loader';
+
+/**
+ * What a holder's action came to: the value it made, or the reason it failed
+ * in the member's words. A success may carry the text the service chose
+ * (a join's new status, say) for the runner to show.
+ */
+export type ActionOutcome<T = undefined> =
+  | { readonly ok: true; readonly value: T; readonly text?: string }
+  /** `told`: the member has seen the reason already (the client's time-out toast). */
+  | { readonly ok: false; readonly text: string; readonly told?: boolean };
+
+export function succeeded<T>(value: T, text?: string): ActionOutcome<T> {
+  return text === undefined ? { ok: true, value } : { ok: true, value, text };
+}
+
+export function failed<T = never>(text: string, told = false): ActionOutcome<T> {
+  return told ? { ok: false, text, told } : { ok: false, text };
+}
+
+/** Fallback words for a failure that names no reason of its own. */
+export const ACTION_FAILED_TEXT = 'Error: something went wrong, please try again';
+
+/**
+ * The service's answer as an outcome: accepted (api_status 200) gives the
+ * answer; anything else the service's reason ("Error: " and it, or bare
+ * where the screen shows the service's words alone), or what went wrong.
+ * A request that ran out of time says "Connection time out", which the
+ * client has shown in its toast already.
+ */
+export function answerOutcome(
+  answer: JsonValue | undefined,
+  { bare = false }: { bare?: boolean } = {},
+): ActionOutcome<JsonObject> {
+  if (isAccepted(answer)) return succeeded(answer);
+  if (isTimeOut(answer)) return failed(CONNECTION_TIME_OUT_TEXT, true);
+  const reason = bare ? errorTextOf(answer) : null;
+  return failed(reason ?? serviceErrorText(answer));
+}
+
+/** Runs `work` and turns what it throws into a failed outcome, in the member's words. */
+export async function outcomeOf<T>(
+  work: () => Promise<ActionOutcome<T>>,
+  otherwise: string = ACTION_FAILED_TEXT,
+): Promise<ActionOutcome<T>> {
+  try {
+    return await work();
+  } catch (error) {
+    return failed(failureText(error, otherwise));
+  }
+}
+
+/**
+ * One in-flight flag: while an action holding it runs, a second one is not
+ * sent. Keep one per button (or per row and button) for as long as the
+ * screen lives.
+ */
+export class ActionGuard {
+  private count = 0;
+  get running(): boolean {
+    return this.count > 0;
+  }
+  /** Takes the guard; false when it is already held. */
+  take(): boolean {
+    if (this.count > 0) return false;
+    this.count = 1;
+    return true;
+  }
+  release(): void {
+    this.count = 0;
+  }
+}
+
+/** Guards named by key, for actions whose button has no lasting place of its own. */
+const keyedGuards = new Map<string, ActionGuard>();
+
+function guardFor(guard: ActionGuard | string): ActionGuard {
+  if (typeof guard !== 'string') return guard;
+  let found = keyedGuards.get(guard);
+  if (!found) keyedGuards.set(guard, (found = new ActionGuard()));
+  return found;
+}
+
+/** Whether the action guarded by `guard` is running now. */
+export function isRunning(guard: ActionGuard | string): boolean {
+  return guardFor(guard).running;
+}
+
+/** Where an outcome's text is shown. */
+export type FeedbackSurface =
+  | 'toast'
+  | 'snackBar'
+  /** The edge alert; needs the runner's `context`. */
+  | 'alert'
+  /** Nothing is shown (the screen shows the outcome itself). */
+  | 'none';
+
+export interface RunActionOptions<T> {
+  /** One request per tap: the flag (or its key) taken before anything else happens. */
+  guard: ActionGuard | string;
+  /** Needed for the busy indicator and the edge alert. */
+  context?: BuildContext;
+  /** Shows the busy indicator (over `context`) while the work runs. */
+  busy?: boolean | BusyOptions;
+  /** Where the success and the failure texts show; one surface for both, or one each. */
+  feedback: FeedbackSurface | { success: FeedbackSurface; failure: FeedbackSurface };
+  /**
+   * The success text; a function gets the value (null or undefined: show
+   * nothing). When absent, the outcome's own text, if any, is shown.
+   */
+  success?: string | ((value: T) => string | null | undefined);
+  /** The failure text in place of the outcome's reason; a function gets that reason. */
+  failure?: string | ((reason: string) => string);
+  /** Words for a thrown error that is not a transport failure. */
+  otherwise?: string;
+}
+
+/**
+ * The one runner for a member's action: it takes the guard at once (a second
+ * tap while it runs sends nothing and returns null), shows the busy
+ * indicator when asked, runs `work`, closes the indicator on every outcome
+ * (throws included), then tells the success or the failure on the surface
+ * named. Returns the outcome for the caller's follow-up (a route, a refresh).
+ */
+export async function runAction<T>(
+  options: RunActionOptions<T>,
+  work: () => Promise<ActionOutcome<T>>,
+): Promise<ActionOutcome<T> | null> {
+  const guard = guardFor(options.guard);
+  if (!guard.take()) return null;
+  const { context } = options;
+  const busy =
+    options.busy && context
+      ? customDialogueLoader(context, options.busy === true ? undefined : options.busy)
+      : undefined;
+  let outcome: ActionOutcome<T>;
+  try {
+    outcome = await outcomeOf(work, options.otherwise);
+  } finally {
+    busy?.close();
+    guard.release();
+  }
+  tell(options, outcome);
+  return outcome;
+}
+
+function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void {
+  const { feedback, success, failure } = options;
+  const surface =
+    typeof feedback === 'string' ? feedback : outcome.ok ? feedback.success : feedback.failure;
+  let text: string | null | undefined;
+  if (outcome.ok) {
+    text = typeof success === 'function' ? success(outcome.value) : (success ?? outcome.text);
+  } else {
+    if (outcome.told) return;
+    text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
+  }
+  if (!text) return;
+  showOn(surface, text, outcome.ok, options.context);
+}
+
+/** Shows `text` on `surface`, green for a success and red for a failure where colours apply. */
+export function showOn(
+  surface: FeedbackSurface,
+  text: string,
+  good: boolean,
+  context?: BuildContext,
+): void {
+  switch (surface) {
+    case 'toast':
+      showToast(text);
+      return;
+    case 'snackBar':
+      showSnackBar(text, good ? SnackBarColor.green : SnackBarColor.red);
+      return;
+    case 'alert':
+      if (context)
+        new AlertService().show(context, text, good ? AlertType.success : AlertType.error);
+      return;
+    case 'none':
+      return;
+  }
+}

@@ -1,0 +1,114 @@
+import type { Key, ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { BusyRing } from '../busy_ring';
+import type { LoadState, PagingState } from './load_state';
+import '../plain_page.css';
+import './loaded_list.css';
+
+export type { LoadState, PagingState } from './load_state';
+
+export interface LoadedListProps<T> {
+  state: LoadState<T>;
+  /** Asks for the list again after a failure. */
+  onRetry: () => void;
+  /** What a really empty answer shows: a text, or an element of its own. */
+  empty: ReactNode;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** What shows while the first answer is on its way; a spinning ring when absent. */
+  loading?: ReactNode;
+  /**
+   * The element that scrolls the rows, when the page scrolls more than the
+   * list (it must be mounted: null draws no rows yet). Absent: the list
+   * fills its box and scrolls itself.
+   */
+  scrollParent?: HTMLElement | null;
+  /** The window scrolls the rows. */
+  useWindowScroll?: boolean;
+  /** Where the list pages: more rows are asked for when the last one comes into view. */
+  paging?: PagingState & { onNext: () => void };
+  className?: string;
+}
+
+/**
+ * The one view under a list the service fills: a loading state, a failure
+ * with its reason and "Try Again", the empty text only when the service
+ * answered an empty list, and the rows, of which only those in view are
+ * drawn (so a list of ten thousand draws at once).
+ */
+export function LoadedList<T>(props: LoadedListProps<T>) {
+  const { state, onRetry, className = '' } = props;
+  if (state.kind === 'loading') {
+    return (
+      <div className={`loaded-list-centre ${className}`} role="status" aria-busy="true">
+        {props.loading ?? <BusyRing />}
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <div className={`loaded-list-centre ${className}`}>
+        <FailureNote reason={state.reason} onRetry={onRetry} />
+      </div>
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <div className={`loaded-list-centre loaded-list-empty ${className}`}>
+        {typeof props.empty === 'string' ? <p>{props.empty}</p> : props.empty}
+      </div>
+    );
+  }
+  if ('scrollParent' in props && !props.scrollParent) return null;
+  const { paging, renderItem, itemKey } = props;
+  // Virtuoso takes an absent option for its default, but not an undefined one.
+  const optional = {
+    ...(props.scrollParent && { customScrollParent: props.scrollParent }),
+    ...(props.useWindowScroll && { useWindowScroll: true }),
+    ...(itemKey && { computeItemKey: (index: number, item: T) => itemKey(item, index) }),
+    ...(paging && {
+      endReached: () => {
+        if (!paging.loading && !paging.done && paging.failure === null) paging.onNext();
+      },
+      components: { Footer: () => <PageFooter paging={paging} /> },
+    }),
+  };
+  return (
+    <Virtuoso<T>
+      className={`loaded-list ${className}`}
+      data={state.items}
+      itemContent={(index, item) => renderItem(item, index)}
+      {...optional}
+    />
+  );
+}
+
+function PageFooter({ paging }: { paging: PagingState & { onNext: () => void } }) {
+  if (paging.loading) {
+    return (
+      <div className="loaded-list-footer" role="status" aria-busy="true">
+        <BusyRing size={24} />
+      </div>
+    );
+  }
+  if (paging.failure !== null) {
+    return (
+      <div className="loaded-list-footer">
+        <FailureNote reason={paging.failure} onRetry={paging.onNext} />
+      </div>
+    );
+  }
+  return null;
+}
+
+/** The reason a list could not be loaded, in words, and the button that asks again. */
+export function FailureNote({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <div className="loaded-list-failure" role="alert">
+      <p>{reason}</p>
+      <button type="button" className="plain-retry" onClick={onRetry}>
+        Try Again
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { outcomeOf, type ActionOutcome } from '../../constants/run_action';
+import {
+  itemsOf,
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+  type PagingState,
+} from '../../global_widgets/loaded_list/load_state';
+import { PagedList } from './paged_list';
+
+/** What an outcome of a list's fetch means for the list. */
+export function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
+  return outcome.ok ? loadedWith(outcome.value) : loadFailed(outcome.text);
+}
+
+/**
+ * One list a holder loads in a single answer. `load` shows "loading" when
+ * the list holds nothing yet, or on every load when `loadingEachTime` (a
+ * screen whose Part shows its busy state for each request). A failure keeps
+ * the rows loaded before, if any, and only a list that has none shows the
+ * failure: the outcome says what happened, for the caller to tell. The
+ * answer of a load that a newer one superseded is dropped, and a throw
+ * becomes a failure in words.
+ */
+export class ListLoad<T> {
+  state: LoadState<T> = LOADING;
+  private ticket = 0;
+  private kept: readonly T[] = [];
+
+  constructor(
+    private readonly changed: () => void,
+    private readonly loadingEachTime = false,
+  ) {}
+
+  get items(): readonly T[] {
+    return itemsOf(this.state);
+  }
+
+  /** Resolves with the load's outcome, or null when a newer load superseded it. */
+  async load(
+    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    otherwise?: string,
+  ): Promise<ActionOutcome<readonly T[]> | null> {
+    const ticket = ++this.ticket;
+    if (this.state.kind === 'loaded') this.kept = this.state.items;
+    if (this.state.kind !== 'loaded' || this.loadingEachTime) {
+      this.state = LOADING;
+      this.changed();
+    }
+    const outcome = await outcomeOf(fetch, otherwise);
+    if (ticket !== this.ticket) return null;
+    if (outcome.ok) this.kept = outcome.value;
+    this.state = !outcome.ok && this.kept.length > 0 ? loadedWith(this.kept) : stateOf(outcome);
+    this.changed();
+    return outcome;
+  }
+
+  /** Replaces the loaded items (a row removed or changed by the member). */
+  set(items: readonly T[]): void {
+    this.kept = items;
+    this.state = loadedWith(items);
+    this.changed();
+  }
+
+  reset(): void {
+    this.ticket++;
+    this.kept = [];
+    this.state = LOADING;
+  }
+}
+
+/** Asks for the page after `after` (the first page without one). */
+export type PageOutcomeFetch<T> = (
+  after: string | undefined,
+) => Promise<ActionOutcome<readonly T[]>>;
+
+/**
+ * A list the service fills page after page, over the one paging
+ * bookkeeping (`PagedList`): its first page as a `LoadState`, further pages
+ * as a `PagingState`. A failed page keeps the rows loaded so far.
+ */
+export class PagedLoad<T> {
+  state: LoadState<T> = LOADING;
+  paging: PagingState = { loading: false, failure: null, done: false };
+  readonly list: PagedList<T>;
+  private reason = '';
+
+  constructor(
+    fetch: PageOutcomeFetch<T>,
+    cursorOf: (item: T) => string,
+    private readonly changed: () => void,
+    otherwise?: string,
+  ) {
+    this.list = new PagedList<T>(async (after) => {
+      const outcome = await outcomeOf(() => fetch(after), otherwise);
+      if (outcome.ok) return { ok: true, items: [...outcome.value] };
+      this.reason = outcome.text;
+      return { ok: false };
+    }, cursorOf);
+  }
+
+  get items(): readonly T[] {
+    return itemsOf(this.state);
+  }
+
+  /** Loads the first page afresh (the rows shown stay until it lands). */
+  async refresh(): Promise<void> {
+    if (this.list.items.length === 0) {
+      this.state = LOADING;
+      this.changed();
+    }
+    const outcome = await this.list.refresh();
+    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'failed' && this.list.items.length === 0) {
+      this.state = loadFailed(this.reason);
+    } else {
+      this.state = loadedWith([...this.list.items]);
+    }
+    this.paging = { loading: false, failure: null, done: false };
+    this.changed();
+  }
+
+  /** Loads the page after the last row; nothing while one is on its way or the end was reached. */
+  async loadNext(): Promise<void> {
+    if (this.state.kind !== 'loaded' || this.paging.done || this.list.isLoading) return;
+    this.paging = { loading: true, failure: null, done: false };
+    this.changed();
+    const outcome = await this.list.loadNext();
+    if (outcome.kind === 'superseded' || outcome.kind === 'refused') return;
+    this.paging = {
+      loading: false,
+      failure: outcome.kind === 'failed' ? this.reason : null,
+      done: outcome.kind === 'end' || outcome.kind === 'empty',
+    };
+    if (outcome.kind === 'appended') this.state = loadedWith([...this.list.items]);
+    this.changed();
+  }
+
+  /** Shows the rows as the list now holds them (after the member removed or changed one). */
+  sync(): void {
+    this.state = loadedWith([...this.list.items]);
+    this.changed();
+  }
+}
