@@ -65,6 +65,10 @@ const SCREENS: readonly (readonly [string, Opener])[] = [
   ['Politics', tab('Political')],
   ['More', tab('More')],
   ['CreatePostPage', (page) => page.locator('.tabs-item', { hasText: 'Add' }).click()],
+  [
+    'StoryPageView',
+    (page) => page.getByTestId('stories-strip').getByRole('button', { name: 'bilal.raza' }).click(),
+  ],
   // The More menu's entries and what they lead to.
   ['ProfileTab', more('My Profile')],
   ['SavePosts', more('Saved')],
@@ -74,6 +78,7 @@ const SCREENS: readonly (readonly [string, Opener])[] = [
     'MessageDetailsPage',
     more('Messages', tapFirst('[data-testid="chat-row"] button:last-of-type')),
   ],
+  ['DetailScreen', more('Messages', tapFirst('[data-testid="chat-row"] .chats-avatar'))],
   ['SpacesHome', more('Spaces')],
   [
     'ListenSpace',

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { setFault } from './support/app_storage';
+import { seedAppStorage, setFault } from './support/app_storage';
 import { clearRequests, requestsOf } from './support/requests';
 import { pushNamedRoute } from './support/routes';
 import { sampleMember, signInAsDemo, signInOn } from './support/sign_in';
-import { seedAppStorage } from './support/app_storage';
 
 // The phone keyboard's Go or Send key is Enter: it does what the screen's own button does, once.
 

@@ -45,7 +45,9 @@ export function GroupChat() {
           >
             <span className="chats-row-text">
               <span className="chats-row-title">{group.groupName}</span>
-              <span className="chats-row-subtitle">Total members: {group.parts.length}</span>
+              {group.parts.length > 0 ? (
+                <span className="chats-row-subtitle">Total members: {group.parts.length}</span>
+              ) : null}
             </span>
           </button>
         </div>

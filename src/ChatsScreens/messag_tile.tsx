@@ -85,7 +85,9 @@ export function MessagTile() {
                 <span className="chats-row-title">{partner.username}</span>
                 {last ? <span className="chats-row-subtitle">{last.text}</span> : null}
               </span>
-              {last ? <span className="chats-row-time">{chatTimeText(last.time)}</span> : null}
+              {last && chatTimeText(last.time) ? (
+                <span className="chats-row-time">{chatTimeText(last.time)}</span>
+              ) : null}
             </button>
           </div>
         );

@@ -73,7 +73,8 @@ function Bubble({
   const nip = neighbour === undefined || neighbourMine !== mine;
   const kind = kindOf(message);
   const caption = message.text ? <div className="bubble-caption">{message.text}</div> : null;
-  const time = <div className="bubble-time">{chatTimeText(message.time)}</div>;
+  const timeText = chatTimeText(message.time);
+  const time = timeText ? <div className="bubble-time">{timeText}</div> : null;
 
   return (
     <div
