@@ -86,7 +86,8 @@ describe('the More menu', () => {
     setFlags({ chatSystem: '1', space_system: '1', connectivitySystem: '0' });
     await openMenu();
     expect(screen.getByText('Demo Member')).toBeInTheDocument();
-    expect(screen.getByAltText('Verified')).toBeInTheDocument();
+    // The badge's picture comes from the picture cache, a moment later.
+    await eventually(() => expect(screen.getByAltText('Verified')).toBeInTheDocument());
     await eventually(() =>
       standIn.server.requests.all().some((r) => r.path === 'get-site-settings'),
     );
