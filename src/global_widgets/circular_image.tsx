@@ -14,11 +14,15 @@ export interface CircularImageProps {
  * The member's picture over a grey disc, through the image cache once near
  * the visible area; a picture that cannot be had leaves only the disc.
  */
-function Avatar({ imageUrl, size }: CircularImageProps) {
+function Avatar({ imageUrl, size, raised = false }: CircularImageProps & { raised?: boolean }) {
   const disc = useRef<HTMLSpanElement>(null);
   const near = useNearViewport(disc, !!imageUrl && shownPictures().peek(imageUrl) !== undefined);
   return (
-    <span ref={disc} className="circular-image" style={{ width: size, height: size }}>
+    <span
+      ref={disc}
+      className={raised ? 'circular-image circular-image-network' : 'circular-image'}
+      style={{ width: size, height: size }}
+    >
       <CachedImg src={imageUrl} active={near} decoding="async" width={size} height={size} />
     </span>
   );
@@ -31,9 +35,5 @@ export function CircularImage(props: CircularImageProps) {
 
 /** The round avatar with a thin grey border, on a slightly raised white disc. */
 export function CircularImageNetwork(props: CircularImageProps) {
-  return (
-    <span className="circular-image-network">
-      <Avatar {...props} />
-    </span>
-  );
+  return <Avatar {...props} raised />;
 }

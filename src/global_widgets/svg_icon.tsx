@@ -159,3 +159,51 @@ export function SvgIcon({
     </svg>
   );
 }
+
+const MASK_SHEET_ID = 'icon-mask-sheet';
+/** Each icon's mask rule by icon, in the order made; null for an address of another kind. */
+const masks = new Map<string, { className: string; rule: string } | null>();
+
+/** An icon as a self-standing SVG address: its shapes, black, for a mask. */
+function maskAddress(drawing: IconDrawing): string {
+  const shapes = drawing.shapes.map(({ tag, props }) => {
+    const attributes = Object.entries(props).map(([name, value]) => `${name}='${value}'`);
+    return `<${tag} ${attributes.join(' ')}/>`;
+  });
+  const svg = `<svg xmlns='${SVG}' viewBox='${drawing.viewBox}' fill='#000' stroke='#000'>${shapes.join('')}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * A class that draws `icon` of the `ionicons/icons` set before the element's
+ * own content, as a mask over the text colour: no element of its own, so a
+ * button or a count of a long list carries its icon at no cost. The size is
+ * the element's `--icon-size` (20 px unless set). An address of another kind
+ * gives no class.
+ */
+export function iconMaskClass(icon: string): string {
+  const sheet = maskSheet();
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const drawing = readIcon(icon);
+    const className = `icon-mask-${masks.size}`;
+    mask = drawing && {
+      className,
+      rule: `.${className}{--icon-mask:url("${maskAddress(drawing)}")}`,
+    };
+    masks.set(icon, mask);
+    if (mask) sheet.append(mask.rule);
+  }
+  return mask ? `icon-mask ${mask.className}` : '';
+}
+
+/** The page's rules of icon masks, made again with every rule when its document lost them (tests). */
+function maskSheet(): HTMLStyleElement {
+  const held = document.getElementById(MASK_SHEET_ID);
+  if (held instanceof HTMLStyleElement) return held;
+  const sheet = document.createElement('style');
+  sheet.id = MASK_SHEET_ID;
+  for (const mask of masks.values()) if (mask) sheet.append(mask.rule);
+  document.head.appendChild(sheet);
+  return sheet;
+}

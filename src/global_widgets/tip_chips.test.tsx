@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ByMeCoffee } from './ByMeCofee/by_me_coffee';
 import { GreatJob } from './GreatJob/great_job';
 
@@ -7,11 +7,14 @@ describe('tipping chips', () => {
   it.each([
     [ByMeCoffee, 'Cup of coffee', 'rgb(177, 114, 68)'],
     [GreatJob, 'Great job', 'rgb(243, 85, 85)'],
-  ])('%o: "%s" on %s, its icon in the chip’s white text colour', (Chip, label, color) => {
-    const { container } = render(<Chip />);
-    const chip = container.querySelector('.tip-chip') as HTMLElement;
+  ])('%o: a button "%s" on %s, its icon a mask in its text colour', (Chip, label, color) => {
+    const tapped = vi.fn();
+    render(<Chip onClick={tapped} />);
+    const chip = screen.getByRole('button', { name: label });
     expect(chip.style.background).toBe(color);
+    expect(chip.className).toMatch(/^tip-chip icon-mask icon-mask-\d+$/);
     expect(screen.getByText(label).className).toBe('tip-chip-label');
-    expect(chip.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
+    fireEvent.click(chip);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });

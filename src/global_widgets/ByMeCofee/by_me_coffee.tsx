@@ -1,7 +1,7 @@
 import { cafeOutline } from 'ionicons/icons';
 import { TipChip } from '../tip_chip';
 
-/** The "Cup of coffee" tipping chip of the post card; the card handles its taps. */
-export function ByMeCoffee() {
-  return <TipChip color="#B17244" icon={cafeOutline} label="Cup of coffee" />;
+/** The "Cup of coffee" tipping chip of the post card. */
+export function ByMeCoffee({ onClick }: { onClick?: () => void }) {
+  return <TipChip color="#B17244" icon={cafeOutline} label="Cup of coffee" onClick={onClick} />;
 }

@@ -9,7 +9,8 @@ import {
   type Ref,
 } from 'react';
 import { CachedImg } from '../../global_widgets/custom_cache_netword_imge';
-import { SvgIcon } from '../../global_widgets/svg_icon';
+import { iconMaskClass } from '../../global_widgets/svg_icon';
+import '../../global_widgets/svg_icon.css';
 import type { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { ReactionProvider2 } from '../../provider/reactions/reaction_provider2';
@@ -128,36 +129,29 @@ export function FeedReactionBar({ index, isMainPost, postData }: FeedReactionBar
   return (
     <div className="feed-reaction-bar" ref={bar} data-testid="feed-reaction-bar">
       {(armed || g.boxOpen) && <ReactionPicker gesture={g} />}
-      <div className="feed-reaction-bar-row">
-        <ReactionButton
-          ref={button}
-          postId={postId}
-          isMainPost={isMainPost}
-          gesture={g}
-          handlers={handlers}
-        />
-        {commentsOn && (
-          <IconText
-            color="#9E9E9E"
-            onTap={openComments}
-            text="Comments"
-            icon={<SvgIcon icon={chatbubbleOutline} tinted />}
-          />
-        )}
-        <IconText
-          color={GREY}
-          onTap={() => void openCustomShare(context, postData)}
-          text="Repost"
-          icon={<SvgIcon icon={repeatOutline} tinted />}
-        />
-        <IconText
-          color={GREY}
-          onTap={() => void shareToSystem(postData.url)}
-          text="Send"
-          icon={<CachedImg src="assets/images/share.png" height={20} />}
-          align="end"
-        />
-      </div>
+      <ReactionButton
+        ref={button}
+        postId={postId}
+        isMainPost={isMainPost}
+        gesture={g}
+        handlers={handlers}
+      />
+      {commentsOn && (
+        <IconText color="#9E9E9E" onTap={openComments} text="Comments" icon={chatbubbleOutline} />
+      )}
+      <IconText
+        color={GREY}
+        onTap={() => void openCustomShare(context, postData)}
+        text="Repost"
+        icon={repeatOutline}
+      />
+      <IconText
+        color={GREY}
+        onTap={() => void shareToSystem(postData.url)}
+        text="Send"
+        picture={<CachedImg src="assets/images/share.png" height={20} />}
+        align="end"
+      />
     </div>
   );
 }
@@ -275,23 +269,32 @@ export function IconText({
   onTap,
   text,
   icon,
+  picture,
   align = 'center',
 }: {
   color: string;
   onTap: () => void;
   text: string;
-  icon: ReactNode;
+  /** An icon of the `ionicons/icons` set, drawn in the text colour. */
+  icon?: string;
+  /** A picture in place of an icon. */
+  picture?: ReactNode;
   align?: 'center' | 'end';
 }) {
+  const classes = [
+    'feed-reaction-bar-item',
+    align === 'end' ? 'end' : '',
+    icon ? iconMaskClass(icon) : '',
+  ];
   return (
     <button
       type="button"
-      className={align === 'end' ? 'feed-reaction-bar-item end' : 'feed-reaction-bar-item'}
+      className={classes.filter(Boolean).join(' ')}
       style={{ color }}
       onClick={onTap}
     >
-      <span className="feed-reaction-bar-item-icon">{icon}</span>
-      <span>{text}</span>
+      {picture}
+      {text}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { openHashtagPost } from './open_screens';
 import { isRightToLeft, textPieces } from './post_text';
@@ -25,7 +25,7 @@ export function PostContent({ data }: { data: string | null | undefined; color?:
     >
       <p className={expanded ? 'post-text' : 'post-text post-text-collapsed'}>
         {textPieces(text).map((piece, i) => {
-          if (piece.kind === 'text') return <span key={i}>{piece.text}</span>;
+          if (piece.kind === 'text') return <Fragment key={i}>{piece.text}</Fragment>;
           if (piece.kind === 'link') {
             return (
               <a

@@ -231,3 +231,29 @@ describe('tipping', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="MyBalance"]')).not.toBeNull());
   });
 });
+
+describe('the weight of a card', () => {
+  // Cards mount by the pair on every scroll step: each element and inline SVG is paid for there.
+  it.each([
+    ['text', 30],
+    ['singlePicture', 32],
+  ] as const)(
+    'a %s card drawn in full has at most %i elements and draws its icons as masks',
+    async (kind, most) => {
+      const { container } = await showCard(postOf(kind));
+      await screen.findByTestId('feed-reaction-bar');
+      const card = container.querySelector('article.post-tile') as HTMLElement;
+      expect(card.querySelectorAll('*').length).toBeLessThanOrEqual(most);
+      expect(card.querySelector('svg')).toBeNull();
+      const named = ['Post menu', 'Comments', 'Repost', 'Cup of coffee', 'Great job'];
+      for (const name of named) {
+        const button = within(card).getByRole('button', { name });
+        expect(button.className, name).toMatch(/\bicon-mask icon-mask-\d+\b/);
+      }
+      expect(within(card).getByLabelText('Shares').className).toMatch(/\bicon-mask\b/);
+      expect(within(card).getByRole('button', { name: /reaction$/ }).textContent).toMatch(
+        /^\d+ reaction$/,
+      );
+    },
+  );
+});

@@ -1,7 +1,8 @@
 import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
 import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
-import { SvgIcon } from '../../../global_widgets/svg_icon';
+import { iconMaskClass } from '../../../global_widgets/svg_icon';
+import '../../../global_widgets/svg_icon.css';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { GreatJob } from '../../../global_widgets/GreatJob/great_job';
 import type { Posts } from '../../../models/posts';
@@ -245,9 +246,12 @@ function PostMenu({ entries }: { entries: () => MenuEntry[] }) {
     });
   };
   return (
-    <button type="button" className="post-menu-button" aria-label="Post menu" onClick={open}>
-      <SvgIcon icon={ellipsisVertical} />
-    </button>
+    <button
+      type="button"
+      className={`post-menu-button ${iconMaskClass(ellipsisVertical)}`}
+      aria-label="Post menu"
+      onClick={open}
+    />
   );
 }
 
@@ -364,38 +368,24 @@ export const PostTile = memo(function PostTile({
           className="post-reaction-count"
           onClick={() => openReactionsList(context, postId)}
         >
-          <span>{reactionCount}</span> <span>reaction</span>
+          {reactionCount} reaction
         </button>
-        <span className="post-counts-right">
-          <span className="post-icon-text" aria-label="Comments">
-            <SvgIcon icon={chatbubbleOutline} size={14} dim />
-            {commentCount}
-          </span>
-          <span className="post-icon-text" aria-label="Shares">
-            <SvgIcon icon={arrowRedoOutline} size={14} dim />
-            {post.postShare || '0'}
-          </span>
+        <span
+          className={`post-icon-text ${iconMaskClass(chatbubbleOutline)}`}
+          aria-label="Comments"
+        >
+          {commentCount}
+        </span>
+        <span className={`post-icon-text ${iconMaskClass(arrowRedoOutline)}`} aria-label="Shares">
+          {post.postShare || '0'}
         </span>
       </div>
-      <hr className="post-divider" />
       {drawnOnce ? (
         <>
           <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
           <div className="post-tips">
-            <button
-              type="button"
-              className="post-tip"
-              onClick={() => void tipPost(context, 'coffee', postId, confetti)}
-            >
-              <ByMeCoffee />
-            </button>
-            <button
-              type="button"
-              className="post-tip"
-              onClick={() => void tipPost(context, 'greatJob', postId, confetti)}
-            >
-              <GreatJob />
-            </button>
+            <ByMeCoffee onClick={() => void tipPost(context, 'coffee', postId, confetti)} />
+            <GreatJob onClick={() => void tipPost(context, 'greatJob', postId, confetti)} />
           </div>
         </>
       ) : (
