@@ -76,7 +76,8 @@ export default defineConfig(
         {
           patterns: [
             {
-              group: ['**/views/**', '**/ChatsScreens/**', '**/spaces/**'],
+              // The app's one bottom sheet lives under utils/Spaces/, not in the spaces feature.
+              group: ['**/views/**', '**/ChatsScreens/**', '**/spaces/**', '!**/utils/Spaces/**'],
               message:
                 'Shared widgets take callbacks instead of importing feature holders or screens.',
             },
@@ -102,6 +103,7 @@ export default defineConfig(
                 '**/views/**',
                 '**/ChatsScreens/**',
                 '**/spaces/**',
+                '!**/utils/Spaces/**',
               ],
               message:
                 'Shared widgets take callbacks instead of importing feature holders or screens.',
@@ -135,7 +137,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );

@@ -4,7 +4,7 @@
  * run (nothing of the conversation kept on it), the time from the tap on the chat list's
  * row to the frame that shows the newest message.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { CPU_SLOWDOWN, RUNS } from './browser';
 import { MESSAGES, signIn, startChatBench } from './chat';
@@ -26,9 +26,51 @@ interface Open {
   /** Its answer in (the stand-in runs in this process, at full speed). */
   answered: number;
   bytes: number;
+  /** The newest drawn when the phone opens it again, keeping its newest messages. */
+  kept: number;
 }
 
-/** One open on a fresh signed-in device. */
+/** Taps the conversation's row; the open's times from the tap. */
+async function timedOpen(page: Page): Promise<Omit<Open, 'kept'>> {
+  // Timed in the page: the tap, and the frame after the newest bubble is in it.
+  const tappedAt = await page.evaluate((newest) => {
+    window.__newestDrawnMs = undefined;
+    const drawn = () =>
+      [...document.querySelectorAll('[data-testid="chat-bubble"]')].some((bubble) =>
+        bubble.textContent?.includes(newest),
+      );
+    new MutationObserver((_, observer) => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__newestDrawnMs = performance.now();
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    const rows = [...document.querySelectorAll('[data-testid="chat-row"]')];
+    const target = rows.find((r) => r.textContent?.includes('bilal.raza'))!;
+    const buttons = target.querySelectorAll('button');
+    const at = performance.now();
+    buttons[buttons.length - 1].click();
+    return at;
+  }, NEWEST);
+  await page.waitForFunction(() => window.__newestDrawnMs !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate((tapped) => {
+    const request = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/get_user_messages'))
+      .at(-1) as PerformanceResourceTiming;
+    return {
+      drawn: window.__newestDrawnMs! - tapped,
+      asked: request.requestStart - tapped,
+      answered: request.responseEnd - tapped,
+      bytes: request.decodedBodySize,
+    };
+  }, tappedAt);
+}
+
+/** One open on a freshly signed-in phone, then one more on the same phone. */
 async function openOnce(browser: Browser, server: DevServer): Promise<Open> {
   const page = await signIn(browser, server.url, 'demo', 'demo1234');
   const context = page.context();
@@ -41,40 +83,19 @@ async function openOnce(browser: Browser, server: DevServer): Promise<Open> {
     await page.evaluate('globalThis.__name = (f) => f');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Timed in the page: the tap, and the frame after the newest bubble is in it.
-    const tappedAt = await page.evaluate((newest) => {
-      const drawn = () =>
-        [...document.querySelectorAll('[data-testid="chat-bubble"]')].some((bubble) =>
-          bubble.textContent?.includes(newest),
-        );
-      new MutationObserver((_, observer) => {
-        if (!drawn()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          window.__newestDrawnMs = performance.now();
-        });
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-      const rows = [...document.querySelectorAll('[data-testid="chat-row"]')];
-      const target = rows.find((r) => r.textContent?.includes('bilal.raza'))!;
-      const buttons = target.querySelectorAll('button');
-      const at = performance.now();
-      buttons[buttons.length - 1].click();
-      return at;
-    }, NEWEST);
-    await page.waitForFunction(() => window.__newestDrawnMs !== undefined, null, {
-      timeout: 60_000,
-    });
-    return page.evaluate((tapped) => {
-      const request = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('/get_user_messages')) as PerformanceResourceTiming;
-      return {
-        drawn: window.__newestDrawnMs! - tapped,
-        asked: request.requestStart - tapped,
-        answered: request.responseEnd - tapped,
-        bytes: request.decodedBodySize,
-      };
-    }, tappedAt);
+    const first = await timedOpen(page);
+    // Again on the same phone, which now keeps the newest messages, once the first open has settled.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 10_000 })),
+    );
+    await page
+      .locator('[data-screen="MessageDetailsPage"]')
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await row.waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-screen="MessageDetailsPage"]'));
+    const again = await timedOpen(page);
+    return { ...first, kept: again.drawn };
   } finally {
     await context.close();
   }
@@ -99,7 +120,8 @@ export async function measureChatOpen(): Promise<number> {
       `  of which: request sent at ${median((o) => o.asked).toFixed(0)} ms, ` +
         `answer of ${(median((o) => o.bytes) / 1e6).toFixed(1)} MB in at ` +
         `${median((o) => o.answered).toFixed(0)} ms, ` +
-        `read and drawn ${median((o) => o.drawn - o.answered).toFixed(0)} ms after it`,
+        `read and drawn ${median((o) => o.drawn - o.answered).toFixed(0)} ms after it; ` +
+        `opened again on the same phone: newest drawn ${median((o) => o.kept).toFixed(0)} ms after the tap`,
     );
     return drawn;
   } finally {

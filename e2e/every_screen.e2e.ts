@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { issueToken } from './support/requests';
 import { seedAppStorage } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { lowContrastTexts } from './support/contrast';
@@ -22,8 +23,7 @@ const topLayer = (page: Page) => page.locator('.route-layer').last();
 
 /** A fresh start of the app with the demo member signed in; it ends on the home tab. */
 async function freshStart(page: Page): Promise<void> {
-  const issued = await page.request.post('/__devserver/token', { data: { username: 'demo' } });
-  const token = ((await issued.json()) as { access_token: string }).access_token;
+  const token = await issueToken(page.request, 'demo');
   await seedAppStorage(page, {
     preferences: { user_id: '1', contact: 'false' },
     secure: { access_token: token },
@@ -65,6 +65,10 @@ const SCREENS: readonly (readonly [string, Opener])[] = [
   ['Politics', tab('Political')],
   ['More', tab('More')],
   ['CreatePostPage', (page) => page.locator('.tabs-item', { hasText: 'Add' }).click()],
+  [
+    'StoryPageView',
+    (page) => page.getByTestId('stories-strip').getByRole('button', { name: 'bilal.raza' }).click(),
+  ],
   // The More menu's entries and what they lead to.
   ['ProfileTab', more('My Profile')],
   ['SavePosts', more('Saved')],
@@ -74,6 +78,7 @@ const SCREENS: readonly (readonly [string, Opener])[] = [
     'MessageDetailsPage',
     more('Messages', tapFirst('[data-testid="chat-row"] button:last-of-type')),
   ],
+  ['DetailScreen', more('Messages', tapFirst('[data-testid="chat-row"] .chats-avatar'))],
   ['SpacesHome', more('Spaces')],
   [
     'ListenSpace',

@@ -71,7 +71,8 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
   // The new group is listed at once, with its three members and its cover.
   const row = a.getByTestId('group-row').filter({ hasText: 'Match day' });
   await expect(row).toContainText('Total members: 3');
-  await expect(row.locator('img').first()).toHaveAttribute('src', /chat-files/);
+  // The cover comes from the service's address, drawn through the picture cache.
+  await expect(row.locator('img').first()).toHaveAttribute('src', /chat-files|^blob:/);
 
   // B and C find it in their Groups tab; the empty group still offers its composer.
   await openGroup(b, 'Match day');

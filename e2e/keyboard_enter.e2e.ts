@@ -1,17 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { clearFaults, setFault } from './support/app_storage';
-import { requestsOf } from './support/requests';
+import { seedAppStorage, setFault } from './support/app_storage';
+import { clearRequests, requestsOf } from './support/requests';
 import { pushNamedRoute } from './support/routes';
 import { sampleMember, signInAsDemo, signInOn } from './support/sign_in';
-import { seedAppStorage } from './support/app_storage';
 
 // The phone keyboard's Go or Send key is Enter: it does what the screen's own button does, once.
-
-test.beforeEach(async ({ page }) => {
-  await page.request.delete('/__devserver/requests');
-});
-test.afterEach(async ({ page }) => clearFaults(page));
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const input = (area: Locator, label: string) => area.getByLabel(label, { exact: true });
@@ -86,7 +80,7 @@ test('Enter in the comment box sends the comment once and empties the box', asyn
   const sheet = screen(page, 'CommentSheet');
   const box = sheet.locator('ion-input input');
   await box.fill('Typed, then sent with the keyboard');
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page.request);
   await setFault(page, 'comments', { delayMs: 800, times: 1 });
   await enterTwice(box);
   await expect(sheet.locator('.comment-tile', { hasText: 'Typed, then sent' })).toBeVisible();

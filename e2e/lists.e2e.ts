@@ -67,3 +67,20 @@ test('a refused follow list tells why; an empty one says No data found', async (
   await expect(lists.getByText('No data found')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('the friends hub: refused suggestions tell why and Try Again lists them; no requests is no data', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'fetch-recommended', { body: REFUSAL, times: 1 });
+  await openMoreEntry(page, 'Friends');
+  const hub = page.locator('[data-screen="FriendsTab"]');
+  await expect(failure(page)).toBeVisible();
+  await expect(hub.getByText('No suggestions found')).toHaveCount(0);
+  await failure(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(hub.locator('.suggestion-tile').first()).toBeVisible();
+
+  await hub.getByRole('tab', { name: 'Requests' }).click();
+  await expect(hub.getByText('No request found')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -125,7 +125,9 @@ test.describe('the content lists', () => {
     );
   });
 
-  test('a refused or unreadable list says so in its place', async ({ page }) => {
+  test('a refused or unreadable list says so in its place, and Try Again asks anew', async ({
+    page,
+  }) => {
     await signInOn(page);
     await setFault(page, 'games', {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'No games today' } },
@@ -133,12 +135,16 @@ test.describe('the content lists', () => {
     });
     await openMoreEntry(page, 'Games');
     await expect(page.locator('ion-toast', { hasText: 'No games today' })).toBeVisible();
-    await expect(screen(page, 'MyGames').getByRole('alert')).toHaveText('No games today');
+    const failure = screen(page, 'MyGames').getByRole('alert');
+    await expect(failure).toContainText('No games today');
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen(page, 'MyGames').locator('.game-row').first()).toBeVisible();
+    await expect(screen(page, 'MyGames').getByRole('alert')).toHaveCount(0);
     await page.goBack();
 
     await setFault(page, 'get-movies', { body: { api_status: 200, movies: [{ name: 3 }] } });
     await openMoreEntry(page, 'Movies');
-    await expect(screen(page, 'MoviesList').getByRole('alert')).toHaveText(
+    await expect(screen(page, 'MoviesList').getByRole('alert')).toContainText(
       'Error: the service sent an answer that could not be read',
     );
   });

@@ -76,6 +76,10 @@ test('pictures shown once are drawn again offline, and none turns into a broken 
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(home).toBeVisible();
+  // The Videos tab once, so that its code is at hand offline.
+  await tabBar(page).getByRole('button', { name: 'Videos' }).click();
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
+  await expect(home.locator('.post-tile').first()).toBeVisible();
 
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Videos' }).click();

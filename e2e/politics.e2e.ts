@@ -65,13 +65,16 @@ test.describe('the Political tab', () => {
     await expect(news).toBeVisible();
   });
 
-  test('the latest news says so when the feed cannot be read', async ({ page }) => {
+  test('the latest news says so when the feed cannot be read, and Try Again asks anew', async ({
+    page,
+  }) => {
     await signInOn(page);
-    await setFault(page, 'get-news', { body: { api_status: 200, data: 'not a feed' } });
+    await setFault(page, 'get-news', { body: { api_status: 200, data: 'not a feed' }, times: 1 });
     await openPoliticalTile(page, 'Latest News');
-    await expect(screen(page, 'LatestPoliticsNews').getByRole('alert')).toHaveText(
-      'Error: the news could not be read',
-    );
+    const failure = screen(page, 'LatestPoliticsNews').getByRole('alert');
+    await expect(failure).toContainText('Error: the news could not be read');
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen(page, 'LatestPoliticsNews').locator('.news-row').first()).toBeVisible();
   });
 });
 

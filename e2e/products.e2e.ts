@@ -18,7 +18,7 @@ const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { n
 async function pickFromGallery(page: Page, opener: Locator, names: string[]): Promise<void> {
   await opener.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-sheet').getByRole('button', { name: 'Open Gallery' }).click();
+  await page.getByRole('menuitem', { name: 'Open Gallery' }).click();
   await (await chooser).setFiles(names.map(picture));
 }
 

@@ -4,7 +4,7 @@ import { brokeNetworkOnPurpose, expect, test } from './support/test';
 import { resetStandIn, routeScreens } from './support/app_storage';
 import { cardForm, payOnTestForm } from './support/card_form';
 import { openMoreEntry } from './support/more_menu';
-import { type LoggedRequest } from './support/requests';
+import { paymentsSent } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -17,8 +17,7 @@ const sheet = (page: Page) => page.getByTestId('payment-sheet');
 
 /** What the stand-in's card-payment service and PayPal were sent, by their route's key. */
 async function paymentPaths(page: Page): Promise<string[]> {
-  const sent = (await (await page.request.get('/__devserver/payments')).json()) as LoggedRequest[];
-  return sent.map((r) => r.path);
+  return (await paymentsSent(page)).map((r) => r.path);
 }
 
 /** From the More menu: the wallet, My Balance with `amount`, and the payment-method sheet. */

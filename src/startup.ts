@@ -6,8 +6,8 @@ import { STRIPE_SECRET_ENTRY, isRestrictedKey } from './provider/wallet/wallet_s
 
 /**
  * The start-up steps, in their order, before the first view. Awaited steps
- * finish before the next starts; the log levels and the permission prompt run
- * on beside the later steps.
+ * finish before the next starts, steps independent of one another run side by
+ * side; the log levels and the permission prompt run on beside the later steps.
  */
 export async function runStartup(
   services: PlatformServices,
@@ -16,13 +16,14 @@ export async function runStartup(
   await services.preferences.load();
   // The stored site configuration is read synchronously later on (it lives in
   // the secure store); the access token is read with it, so the splash's first
-  // request and its choice of screen find it at hand.
+  // request and its choice of screen find it at hand. The portrait lock and
+  // the badge depend on neither, so all four run side by side.
   await Promise.all([
     services.secureStore.read('config'),
     services.secureStore.read('access_token'),
+    services.orientation.allowPortraitOnly(),
+    services.badge.set(0),
   ]);
-  await services.orientation.allowPortraitOnly();
-  await services.badge.set(0);
 
   // The installation's settings may still be on their way until here.
   const { oneSignalAppId, stripePublishableKey, stripeSecretKey } = await settings;

@@ -10,7 +10,7 @@ import { NavigationService } from '../services/navigation_service';
 import { read } from '../toolkit/build_context';
 import { devLog } from '../utils/dev_log';
 import { isJsonObject, stringifyJson, type JsonObject } from '../utils/json';
-import { withoutToken } from './call_signals';
+import { withoutToken } from '../services/chat/call_signals';
 
 /** A "receive-message" event whose "message"."data" holds "isCalling". */
 export function handleCallPayload(event: JsonObject): void {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { CustomTextField } from '../global_widgets/custom_text_field';
 import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
-import { chatDevices } from '../platform/chat_devices';
+import { platform } from '../platform/platform';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
@@ -31,7 +31,7 @@ export function CreateChatGroup({ members }: CreateChatGroupProps) {
   useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
 
   const slectGroupAvata = async () => {
-    const picked = await chatDevices().filePicker.pickFile(extensionsFor({ image: true }));
+    const picked = await platform().pickers.pickFileEndingIn(extensionsFor({ image: true }));
     if (!picked) return;
     setCover(picked);
     setPreview(URL.createObjectURL(picked.content));

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { chatDevices } from '../platform/chat_devices';
+import { platform } from '../platform/platform';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { mediaKindOf } from './chat_media';
+import { mediaKindOf } from '../services/chat/chat_media';
 import type { GroupChatModel } from '../models/group_chat_model';
 import { GoupSndMessage } from './goup_snd_message';
 import { SndMessageData } from './snd_message_data';
@@ -45,8 +45,8 @@ export function DisplayFile(props: DisplayFileProps) {
 
   useEffect(() => {
     let live = true;
-    void chatDevices()
-      .filePicker.pickFile(extensionsFor(props))
+    void platform()
+      .pickers.pickFileEndingIn(extensionsFor(props))
       .then((picked) => {
         if (!live) return;
         if (!picked) {

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { attach, image, mic, videocam } from 'ionicons/icons';
-import { Screens } from '../config/screens';
 import type { GroupChatModel } from '../models/group_chat_model';
 import type { DeviceFile } from '../services/api_operations';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
@@ -39,15 +38,12 @@ export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group:
       icon: mic,
       color: '#f57f17',
       open: (c) =>
-        c.navigator.pushNamed(
-          'voiceRecording',
-          <Screens.PlayVoiceRecording
-            group={group}
-            personalChat={false}
-            secondFlag={false}
-            recipientId=""
-          />,
-        ),
+        c.navigator.pushNamed('voiceRecording', {
+          group,
+          personalChat: false,
+          secondFlag: false,
+          recipientId: '',
+        }),
     },
   ];
   return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });

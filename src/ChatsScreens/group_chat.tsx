@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
@@ -34,10 +33,7 @@ export function GroupChat() {
             className="chats-avatar"
             aria-label={`${group.groupName ?? ''} picture`}
             onClick={() =>
-              void navigator.pushNamed(
-                'imageDetail',
-                <Screens.DetailScreen imageUrl={group.avatar ?? ''} />,
-              )
+              void navigator.pushNamed('imageDetail', { imageUrl: group.avatar ?? '' })
             }
           >
             <CircularImage imageUrl={group.avatar ?? ''} size={60} />
@@ -45,16 +41,13 @@ export function GroupChat() {
           <button
             type="button"
             className="chats-row-main"
-            onClick={() =>
-              void navigator.pushNamed(
-                'groupMesages',
-                <Screens.GroupMessages group={group} index={index} />,
-              )
-            }
+            onClick={() => void navigator.pushNamed('groupMesages', { group, index })}
           >
             <span className="chats-row-text">
               <span className="chats-row-title">{group.groupName}</span>
-              <span className="chats-row-subtitle">Total members: {group.parts.length}</span>
+              {group.parts.length > 0 ? (
+                <span className="chats-row-subtitle">Total members: {group.parts.length}</span>
+              ) : null}
             </span>
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../config/settings';
 import { toastCenter } from '../global_widgets/toast/toast';
@@ -105,7 +105,7 @@ describe('SelectGroupMembers', () => {
     expect(box('sara.nadeem').checked).toBe(true);
 
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
-    const [, form] = replace.mock.calls[0] as [string, ReactElement<CreateChatGroupProps>];
-    expect(form.props.members.map((m) => m.username)).toEqual(['bilal.raza', 'sara.nadeem']);
+    const [, form] = replace.mock.calls[0] as [string, CreateChatGroupProps];
+    expect(form.members.map((m) => m.username)).toEqual(['bilal.raza', 'sara.nadeem']);
   });
 });

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../global_widgets/toast/toast';
@@ -10,7 +9,7 @@ import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { PageRoute } from '../toolkit/navigator/route';
 import { useShownAgain } from '../toolkit/navigator/use_shown_again';
 import { useWatch } from '../toolkit/provider/hooks';
-import { chatTimeText } from './chat_media';
+import { chatTimeText } from '../services/chat/chat_media';
 import './chats_tab.css';
 
 /** The "Chats" tab: the member's conversations, newest first. */
@@ -72,10 +71,7 @@ export function MessagTile() {
               className="chats-avatar"
               aria-label={`${partner.username ?? ''} picture`}
               onClick={() =>
-                void navigator.pushNamed(
-                  'imageDetail',
-                  <Screens.DetailScreen imageUrl={partner.avatar ?? ''} />,
-                )
+                void navigator.pushNamed('imageDetail', { imageUrl: partner.avatar ?? '' })
               }
             >
               <CircularImage imageUrl={partner.avatar ?? ''} size={60} />
@@ -89,7 +85,9 @@ export function MessagTile() {
                 <span className="chats-row-title">{partner.username}</span>
                 {last ? <span className="chats-row-subtitle">{last.text}</span> : null}
               </span>
-              {last ? <span className="chats-row-time">{chatTimeText(last.time)}</span> : null}
+              {last && chatTimeText(last.time) ? (
+                <span className="chats-row-time">{chatTimeText(last.time)}</span>
+              ) : null}
             </button>
           </div>
         );

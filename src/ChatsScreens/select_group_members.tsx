@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward, close, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { Screens } from '../config/screens';
 import { CircularImage } from '../global_widgets/circular_image';
 import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
@@ -43,10 +42,7 @@ export function SelectGroupMembers() {
       showToast('select at least one group member');
       return;
     }
-    void navigator.pushReplacementNamed(
-      'creatChatGroup',
-      <Screens.CreateChatGroup members={chosen} />,
-    );
+    void navigator.pushReplacementNamed('creatChatGroup', { members: chosen });
   };
   const rows = (members: readonly Usr[]) => (
     <ul className="group-members-list">
@@ -184,12 +180,7 @@ function MemberRow({
         type="button"
         className="chats-avatar"
         aria-label={`${name} picture`}
-        onClick={() =>
-          void navigator.pushNamed(
-            'imageDetail',
-            <Screens.DetailScreen imageUrl={member.avatar ?? ''} />,
-          )
-        }
+        onClick={() => void navigator.pushNamed('imageDetail', { imageUrl: member.avatar ?? '' })}
       >
         <CircularImage imageUrl={member.avatar ?? ''} size={60} />
       </button>

@@ -3,7 +3,6 @@ import { image, mic, videocam } from 'ionicons/icons';
 import type { BuildContext } from '../toolkit/build_context';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { Screens } from '../config/screens';
 import { ATTACHMENT_SENT } from './attachment_sent';
 import './composer.css';
 
@@ -39,15 +38,12 @@ export function shareMedia(
       icon: mic,
       color: '#f57f17',
       open: (c) =>
-        c.navigator.pushNamed(
-          'voiceRecording',
-          <Screens.PlayVoiceRecording
-            group={null}
-            personalChat
-            secondFlag={false}
-            recipientId={recipientId}
-          />,
-        ),
+        c.navigator.pushNamed('voiceRecording', {
+          group: null,
+          personalChat: true,
+          secondFlag: false,
+          recipientId,
+        }),
     },
   ];
   return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });

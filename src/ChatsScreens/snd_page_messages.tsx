@@ -5,7 +5,7 @@ import { PageChatActionsProvider } from '../provider/chat/page_chat_actions_prov
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
-import { mediaKindOf } from './chat_media';
+import { mediaKindOf } from '../services/chat/chat_media';
 import { ComposerField, useChatComposer } from './composer_field';
 import './composer.css';
 

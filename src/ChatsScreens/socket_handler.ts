@@ -18,8 +18,8 @@ import {
 } from '../utils/json';
 import { readStoredUser } from '../views/settings/settings_user';
 import { handleCallPayload } from './call_signalling';
-import { setCallTransport, withoutToken } from './call_signals';
-import { setChatSocketPort } from './chat_socket_port';
+import { setCallTransport, withoutToken } from '../services/chat/call_signals';
+import { setChatSocketPort } from '../services/chat/chat_socket_port';
 import { handleGroupEvent, isGroupEvent } from './group_socket';
 
 /** The Socket.IO client of the relay address; tests hand in their own. */
@@ -254,4 +254,5 @@ setCallTransport({
 setChatSocketPort({
   isConnected: () => SocketHandler.isConnected(),
   sendMessage: (message, to) => SocketHandler.sendData(null, to, { messageModel: message }),
+  close: () => SocketHandler.close(),
 });

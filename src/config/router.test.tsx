@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Posts } from '../models/posts';
 import { Usr } from '../models/usr';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
+import { pickedFile } from '../platform/pickers/memory_pickers';
 import { testSettings } from '../test/fixtures';
 import { setInstallationSettings } from './settings';
 import { renderFrame, settle } from '../test/render_app';
@@ -26,12 +27,15 @@ async function open(name: string, args?: unknown) {
 
 beforeEach(() => {
   setInstallationSettings(testSettings());
-  installPlatform(memoryPlatformServices());
+  const services = memoryPlatformServices();
+  // The file screen closes at once when no file is picked.
+  services.pickers.willPick('pickFileEndingIn', pickedFile('shot.jpg'));
+  installPlatform(services);
 });
 
 describe('generateRoute', () => {
   it('knows every named screen once', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(111);
+    expect(new Set(ROUTE_NAMES).size).toBe(112);
   });
 
   it.each([
@@ -54,30 +58,33 @@ describe('generateRoute', () => {
       try {
         return (generateRoute({ name }) as PageRoute).transition === 'slide';
       } catch {
-        return false; // a copy route without its screen argument
+        return false; // a route without its required argument
       }
     });
     expect(sliding).toEqual(['spacesHomeScreen', 'upCommingEvent', 'spaceHouses']);
   });
 
   it('names each page after its route, so that a screen can go back to an open one', () => {
-    const args = <Screens.FollowersPage initialTab={0} userId="1" name="Ada" />;
+    const args = { initialTab: 0, userId: '1', name: 'Ada' };
     expect(generateRoute({ name: 'followers', arguments: args }).name).toBe('followers');
   });
 
-  it('refuses a copy argument of another kind before any route exists', async () => {
+  it.each([
+    ['a text', 'group 1'],
+    ['a screen element', <Screens.CreatePostPage key="x" groupId="1" />],
+  ])('refuses %s for the props of a screen before any route exists', async (_, args) => {
     const frame = await open('landing');
     const before = frame.navigator.routes.length;
     // @ts-expect-error: the compiler refuses it too; the table checks arguments from outside the code.
-    expect(() => frame.navigator.pushNamed('create_post', { groupId: '1' })).toThrow(
-      RouteArgumentError,
-    );
+    expect(() => frame.navigator.pushNamed('create_post', args)).toThrow(RouteArgumentError);
     expect(frame.navigator.routes).toHaveLength(before);
   });
 
-  it('builds a new copy of a screen given as the argument', async () => {
-    await open('followers', <Screens.FollowersPage initialTab={1} userId="7" name="Ada" />);
+  it('draws the screen with the props given as the argument', async () => {
+    await open('followers', { initialTab: 1, userId: '7', name: 'Ada' });
     expect(shownScreen()).toBe('FollowersPage');
+    await open('imageDetail', { imageUrl: 'https://x/p.png' });
+    expect(shownScreen()).toBe('DetailScreen');
   });
 
   it('fails the page, not the push, for a typed argument of the wrong kind', async () => {

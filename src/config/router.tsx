@@ -8,8 +8,8 @@ import { OfferModel } from '../models/offer_model';
 import { ProductsModel } from '../models/product_model';
 import type { ProducDetailProps } from '../views/products/produc_detail';
 import { PageRoute, type AppRoute, type PageTransition } from '../toolkit/navigator/route';
-import type { Navigator, RouteSettings } from '../toolkit/navigator/navigator';
-import type { RouteArgs, RouteName } from '../toolkit/navigator/route_map';
+import type { RouteSettings } from '../toolkit/navigator/navigator';
+import type { RouteName } from '../toolkit/navigator/route_map';
 import type { DisplayFileProps } from '../ChatsScreens/display_file';
 import { EventModel } from '../models/event_model';
 import type { EventDetailsProps } from '../views/events/event_details';
@@ -25,13 +25,14 @@ import type { DetailsListProps } from '../views/post_details/details_list';
 import type { PostDetailsPageProps } from '../views/post_details/post_details.page';
 import type { ReportUserProps } from '../views/report/report_user';
 import type { StoryPageViewProps } from '../views/story_view/story_page_view';
+import type { SplashPreloads } from '../views/splash/splash.page';
 import type { TabsPageProps } from '../views/tabs/tabs.page';
 import type { AccountScreenProps, DepositTag } from '../views/wallet/deposit_form';
 import type { MyBalanceProps } from '../views/wallet/my_balance';
 import type { MyPointProps } from '../views/wallet/mypoint';
 import type { PaypalPaymentProps } from '../views/wallet/paypal';
 import { PhoneLoginScreen } from '../views/settings/phone_login_screen';
-import { isScreenElement, type LazyScreen } from '../toolkit/screen';
+import type { LazyScreen } from '../toolkit/screen';
 import { Screens } from './screens';
 // Jobs.
 import { AppliedJobList } from '../models/job_mdel/Apply_JobList_Model';
@@ -78,16 +79,15 @@ function typed<T, P extends object>(
 }
 
 /**
- * A copy argument: the caller gives an element of the very screen the route
- * shows, as the carrier of its arguments. It is tested now, before any route
- * exists; the page then builds a new screen with the same arguments.
+ * A screen whose props are the route's argument, an object tested now,
+ * before any route exists; fields are not read until the screen draws.
  */
-function copy<P extends object>(name: string, Screen: LazyScreen<P>): Builder {
+function propsArgument<P extends object>(name: string, Screen: ComponentType<P>): Builder {
   return (args) => {
-    if (!isScreenElement<P>(args, Screen.screenName)) {
-      throw new RouteArgumentError(`Route "${name}" needs a ${Screen.screenName} as its argument`);
+    if (!isArgs(args)) {
+      throw new RouteArgumentError(`Route "${name}" needs an object of arguments`);
     }
-    const props = args.props;
+    const props = args as P;
     return () => <Screen {...props} />;
   };
 }
@@ -121,8 +121,8 @@ function withProps<P extends object>(
   return typed(name, isKind, false, (props) => <Screen {...props!} />);
 }
 
-/** A screen's element, as the argument of a route that shows a copy of it. */
-type ScreenElement<S> = S extends LazyScreen<infer P> ? ReactElement<P> : never;
+/** A screen's props, as the argument of the route that shows it. */
+type PropsOf<S> = S extends LazyScreen<infer P> ? P : never;
 
 declare module '../toolkit/navigator/route_map' {
   /** Every named route and its argument (`undefined`: none, or an optional one). */
@@ -143,20 +143,20 @@ declare module '../toolkit/navigator/route_map' {
     profile: string | undefined;
     settings: string | undefined;
     friends: undefined;
-    create_post: ScreenElement<typeof Screens.CreatePostPage>;
+    create_post: PropsOf<typeof Screens.CreatePostPage>;
     settings_base_view: SettingsBaseView;
-    followers: ScreenElement<typeof Screens.FollowersPage>;
+    followers: PropsOf<typeof Screens.FollowersPage>;
     live_tv: undefined;
     live_tv_preview: LiveTv | undefined;
     communityBoard: undefined;
     updatePage: PageData | undefined;
     friendsTab: undefined;
     All_user_chat_list: undefined;
-    groupMesages: ScreenElement<typeof Screens.GroupMessages>;
-    voiceRecording: ScreenElement<typeof Screens.PlayVoiceRecording>;
-    creatChatGroup: ScreenElement<typeof Screens.CreateChatGroup>;
+    groupMesages: PropsOf<typeof Screens.GroupMessages>;
+    voiceRecording: PropsOf<typeof Screens.PlayVoiceRecording>;
+    creatChatGroup: PropsOf<typeof Screens.CreateChatGroup>;
     selectGroupMember: undefined;
-    imageDetail: ScreenElement<typeof Screens.DetailScreen>;
+    imageDetail: PropsOf<typeof Screens.DetailScreen>;
     pageChatScreen: undefined;
     spacesHomeScreen: undefined;
     upCommingEvent: undefined;
@@ -191,6 +191,7 @@ declare module '../toolkit/navigator/route_map' {
     Groups: undefined;
     DetailsGroup: DetailsGroupProps;
     ExplorePages: undefined;
+    CreatePage: undefined;
     /** The page's id. */
     DetailsPage: string;
     // Reached from the More menu and the post cards: products and offers.
@@ -289,9 +290,15 @@ function walletArgs<P extends object>(
   return typed(name, argsWith<P>(tests), true, (props) => <Screen {...(props ?? ({} as P))} />);
 }
 
+/** What the splash fetches while it waits: the sign-in screen, or the frame on its Home tab. */
+const afterSplash: SplashPreloads = {
+  signIn: () => Screens.LoginPage.preload(),
+  tabs: () => Promise.all([Screens.TabsPage.preload(), Screens.HomeTab.preload()]).then(() => {}),
+};
+
 /** The named routes: every name of `RouteMap`, and only those. */
 const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } = {
-  splash: [plain(Screens.SplashPage)],
+  splash: [() => () => <Screens.SplashPage preloads={afterSplash} />],
   onboarding: [plain(Screens.OnboardingPage)],
   landing: [plain(Screens.LandingPage)],
   login: [plain(Screens.LoginPage)],
@@ -312,13 +319,13 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   profile: [typed('profile', isText, true, (userId) => <Screens.ProfileTab userId={userId} />)],
   settings: [typed('settings', isText, true, (userId) => <Screens.SettingsPage userId={userId} />)],
   friends: [plain(Screens.FriendsPage)],
-  create_post: [copy('create_post', Screens.CreatePostPage)],
+  create_post: [propsArgument('create_post', Screens.CreatePostPage)],
   settings_base_view: [
     typed('settings_base_view', instanceOf(SettingsBaseView), false, (view) => (
       <Screens.SettingsBaseViewPage settingsBaseView={view!} />
     )),
   ],
-  followers: [copy('followers', Screens.FollowersPage)],
+  followers: [propsArgument('followers', Screens.FollowersPage)],
   live_tv: [plain(Screens.LiveTvPage)],
   live_tv_preview: [
     typed('live_tv_preview', instanceOf(LiveTv), true, (item) => (
@@ -333,11 +340,11 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
   ],
   friendsTab: [plain(Screens.FriendsTab)],
   All_user_chat_list: [plain(Screens.AllUser)],
-  groupMesages: [copy('groupMesages', Screens.GroupMessages)],
-  voiceRecording: [copy('voiceRecording', Screens.PlayVoiceRecording)],
-  creatChatGroup: [copy('creatChatGroup', Screens.CreateChatGroup)],
+  groupMesages: [propsArgument('groupMesages', Screens.GroupMessages)],
+  voiceRecording: [propsArgument('voiceRecording', Screens.PlayVoiceRecording)],
+  creatChatGroup: [propsArgument('creatChatGroup', Screens.CreateChatGroup)],
   selectGroupMember: [plain(Screens.SelectGroupMembers)],
-  imageDetail: [copy('imageDetail', Screens.DetailScreen)],
+  imageDetail: [propsArgument('imageDetail', Screens.DetailScreen)],
   // Reserved for a page-chat screen the app does not have: it opens the
   // landing screen like any unknown name.
   pageChatScreen: [plain(Screens.LandingPage)],
@@ -423,6 +430,7 @@ const table: { readonly [N in RouteName]: readonly [Builder, PageTransition?] } 
     ),
   ],
   ExplorePages: [plain(Screens.ExplorePages)],
+  CreatePage: [plain(Screens.CreatePage)],
   DetailsPage: [
     typed('DetailsPage', isText, false, (pageId) => <Screens.DetailsPage pageId={pageId!} />),
   ],
@@ -553,37 +561,4 @@ export function generateRoute(settings: RouteSettings): AppRoute {
   if (!row) return page(() => <Screens.LandingPage />);
   const [builder, transition] = row;
   return page(builder(settings.arguments), transition, settings.name);
-}
-
-/**
- * The page route of a name and its argument, checked like `pushNamed`, for a
- * caller that keeps the route (to remove it, or to know when it has left).
- */
-export function namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): AppRoute {
-  return generateRoute({ name, arguments: args[0] });
-}
-
-/**
- * Goes back to the open screen named `name` beneath `from` (closing what
- * stands above it, which then shows again and refreshes), or, with none
- * open, closes what stands above `from` and puts a fresh one in its place.
- */
-export function returnTo<N extends RouteName>(
-  navigator: Navigator,
-  from: AppRoute,
-  name: N,
-  ...args: RouteArgs<N>
-): void {
-  const at = navigator.routes.indexOf(from);
-  if (at < 0) {
-    void navigator.push(namedRoute(name, ...args));
-    return;
-  }
-  const open = navigator.routes.slice(0, at).findLast((route) => route.name === name);
-  if (open) {
-    navigator.popUntil((route) => route === open);
-    return;
-  }
-  navigator.popUntil((route) => route === from);
-  void navigator.pushReplacement(namedRoute(name, ...args));
 }

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Screens } from '../config/screens';
 import { setInstallationSettings } from '../config/settings';
 import { installImageCache, ImageLoadError } from '../platform/image_cache/image_cache';
 import { MemoryImageCache, type PictureFetcher } from '../platform/image_cache/memory_image_cache';
@@ -162,9 +161,9 @@ describe('CusotmCacheNetworkImage', () => {
 });
 
 describe('DetailScreen', () => {
-  async function open(element: React.ReactElement<DetailScreenProps>) {
+  async function open(props: DetailScreenProps) {
     const frame = renderFrame({ initialRoute: 'landing' });
-    await settle(() => void frame.navigator.pushNamed('imageDetail', element));
+    await settle(() => void frame.navigator.pushNamed('imageDetail', props));
     return frame;
   }
   const content = () => screen.getByTestId('zoom-content');
@@ -174,20 +173,20 @@ describe('DetailScreen', () => {
   it('shows the file when given both a file and an address', async () => {
     const fetcher = vi.fn(() => Promise.resolve(png));
     useCache(fetcher);
-    await open(<Screens.DetailScreen imageUrl="https://x/p.png" file={new File(['f'], 'f.png')} />);
+    await open({ imageUrl: 'https://x/p.png', file: new File(['f'], 'f.png') });
     expect(content().querySelector('img.detail-file')).toHaveAttribute('src', 'blob:picture');
     expect(fetcher).not.toHaveBeenCalled();
   });
 
   it('shows the error icon when the picture cannot be loaded', async () => {
     useCache(() => Promise.reject(new ImageLoadError('404', true)));
-    await open(<Screens.DetailScreen imageUrl="https://x/missing.png" />);
+    await open({ imageUrl: 'https://x/missing.png' });
     expect(errorIcon()).toBeVisible();
   });
 
   it('zooms with two fingers, within its limits, and pans only while zoomed', async () => {
     useCache(() => Promise.resolve(png));
-    await open(<Screens.DetailScreen imageUrl="https://x/p.png" />);
+    await open({ imageUrl: 'https://x/p.png' });
     const z = area();
     fireEvent.pointerDown(z, { pointerId: 1, clientX: 100, clientY: 300 });
     fireEvent.pointerMove(z, { pointerId: 1, clientX: 140, clientY: 300 });
@@ -214,14 +213,14 @@ describe('DetailScreen', () => {
 
   it('zooms with the wheel', async () => {
     useCache(() => Promise.resolve(png));
-    await open(<Screens.DetailScreen imageUrl="https://x/p.png" />);
+    await open({ imageUrl: 'https://x/p.png' });
     fireEvent.wheel(area(), { deltaY: -300 });
     expect(scaleOf()).toBeCloseTo(Math.E);
   });
 
   it('closes on its back control', async () => {
     useCache(() => Promise.resolve(png));
-    const { navigator } = await open(<Screens.DetailScreen imageUrl="https://x/p.png" />);
+    const { navigator } = await open({ imageUrl: 'https://x/p.png' });
     expect(navigator.routes).toHaveLength(2);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(navigator.routes).toHaveLength(1);

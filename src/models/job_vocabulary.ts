@@ -76,7 +76,8 @@ export interface SalaryFacts {
 
 /**
  * The four pieces of a salary line: "USD.800", "-", "USD.1200", "per_month".
- * Without a currency to name, the amounts stand alone.
+ * Without a currency to name, the amounts stand alone. An absent amount or
+ * period is an empty piece, and the dash stands only between two amounts.
  */
 export function salaryPieces(
   job: SalaryFacts,
@@ -84,8 +85,12 @@ export function salaryPieces(
   reading: IndexReading,
 ): [string, string, string, string] {
   const money = currencyText(currencies, job.currency, reading);
-  const amount = (value: string | null) => (money ? `${money}.${value ?? ''}` : (value ?? ''));
-  return [amount(job.minimum), '-', amount(job.maximum), job.salaryDate ?? ''];
+  const amount = (value: string | null) => {
+    if (value === null || value.trim() === '') return '';
+    return money ? `${money}.${value}` : value;
+  };
+  const [low, high] = [amount(job.minimum), amount(job.maximum)];
+  return [low, low && high ? '-' : '', high, job.salaryDate ?? ''];
 }
 
 /** The description with the service's "<br>" as line breaks. */

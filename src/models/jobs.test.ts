@@ -121,12 +121,14 @@ describe('what a job shows', () => {
     expect(currencyText(['X', 'Y'], currency, reading)).toBe(text);
   });
 
-  it('writes the salary line with one currency before both amounts', () => {
+  it('writes the salary line with one currency before both amounts, and nothing for an absent one', () => {
     const job = { minimum: '100', maximum: '250', salaryDate: 'per_month', currency: '0' };
     expect(salaryPieces(job, ['X'], 'lenient').join(' ')).toBe('X.100 - X.250 per_month');
     const bare = { minimum: null, maximum: '9', salaryDate: null, currency: '0' };
-    expect(salaryPieces(bare, ['X'], 'strict')).toEqual(['X.', '-', 'X.9', '']);
-    expect(salaryPieces(bare, [], 'strict')).toEqual(['', '-', '9', '']);
+    expect(salaryPieces(bare, ['X'], 'strict')).toEqual(['', '', 'X.9', '']);
+    expect(salaryPieces(bare, [], 'strict')).toEqual(['', '', '9', '']);
+    const none = { minimum: '', maximum: null, salaryDate: null, currency: '0' };
+    expect(salaryPieces(none, ['USD'], 'strict')).toEqual(['', '', '', '']);
   });
 
   it('breaks the description at each "<br>"', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaKindOf } from '../ChatsScreens/chat_media';
+import { mediaKindOf } from '../services/chat/chat_media';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { MessageModel } from './message_model';
 

@@ -1,29 +1,25 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorFilePicker } from './file_picker/capacitor_file_picker';
-import type { FilePicker } from './file_picker/file_picker';
-import { MemoryFilePicker } from './file_picker/memory_file_picker';
-import { WebFilePicker } from './file_picker/web_file_picker';
 import { CapacitorVoiceRecorder } from './voice_recorder/capacitor_voice_recorder';
 import { MemoryVoiceRecorder } from './voice_recorder/memory_voice_recorder';
 import type { VoiceRecorder } from './voice_recorder/voice_recorder';
 import { WebVoiceRecorder } from './voice_recorder/web_voice_recorder';
 
-/** The devices the chat screens use: a recorder is made per screen (players come from the media player layer). */
+/**
+ * The devices the chat screens use: a recorder is made per screen (players
+ * come from the media player layer, files from the pickers).
+ */
 export interface ChatDevices {
   createRecorder(): VoiceRecorder;
-  filePicker: FilePicker;
 }
 
 export function realChatDevices(): ChatDevices {
   const native = Capacitor.isNativePlatform();
   return {
     createRecorder: () => (native ? new CapacitorVoiceRecorder() : new WebVoiceRecorder()),
-    filePicker: native ? new CapacitorFilePicker() : new WebFilePicker(),
   };
 }
 
 export interface MemoryChatDevices extends ChatDevices {
-  filePicker: MemoryFilePicker;
   recorders: MemoryVoiceRecorder[];
   createRecorder(): MemoryVoiceRecorder;
 }
@@ -37,7 +33,6 @@ export function memoryChatDevices(): MemoryChatDevices {
       recorders.push(recorder);
       return recorder;
     },
-    filePicker: new MemoryFilePicker(),
   };
 }
 

@@ -76,10 +76,12 @@ export function renderFrame(
 export async function renderScreen(
   screen: () => ReactNode,
   prepare: (frame: ReturnType<typeof renderFrame>) => void = () => {},
+  { lists }: Pick<Parameters<typeof renderFrame>[0] & object, 'lists'> = {},
 ) {
   const frame = renderFrame({
     initialRoute: 'none',
     onGenerateRoute: () => new PageRoute(() => null),
+    ...(lists && { lists }),
   });
   prepare(frame);
   await settle(() => void frame.navigator.push(new PageRoute(screen)));

@@ -1,11 +1,4 @@
-import {
-  isValidElement,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A screen loaded on first use, so the first screen's script stays small.
@@ -90,13 +83,4 @@ export function namedScreen<P extends object>(
     screenName,
     preload: () => Promise.resolve(),
   }) as LazyScreen<P>;
-}
-
-/** Whether `value` is an element of the screen called `screenName`. */
-export function isScreenElement<P>(value: unknown, screenName: string): value is ReactElement<P> {
-  return (
-    isValidElement(value) &&
-    typeof value.type !== 'string' &&
-    (value.type as { screenName?: unknown }).screenName === screenName
-  );
 }

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { documentText, mic, playCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../config/screens';
 import {
   CircularProgress,
   PictureErrorIcon,
@@ -15,7 +14,12 @@ import {
 } from '../../platform/media_player/media_player';
 import { prefs } from '../../platform/platform';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { chatTimeText, fileNameOf, mediaAddress, mediaKindOf } from '../chat_media';
+import {
+  chatTimeText,
+  fileNameOf,
+  mediaAddress,
+  mediaKindOf,
+} from '../../services/chat/chat_media';
 import { ForwardChat } from './forward_chat';
 import {
   PlayButton,
@@ -69,7 +73,8 @@ function Bubble({
   const nip = neighbour === undefined || neighbourMine !== mine;
   const kind = kindOf(message);
   const caption = message.text ? <div className="bubble-caption">{message.text}</div> : null;
-  const time = <div className="bubble-time">{chatTimeText(message.time)}</div>;
+  const timeText = chatTimeText(message.time);
+  const time = timeText ? <div className="bubble-time">{timeText}</div> : null;
 
   return (
     <div
@@ -105,10 +110,7 @@ function Picture({ media }: { media: string }) {
       type="button"
       className="bubble-picture"
       aria-label="Open picture"
-      onClick={() =>
-        address &&
-        void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={address} />)
-      }
+      onClick={() => address && void navigator.pushNamed('imageDetail', { imageUrl: address })}
     >
       {picture.kind === 'ready' ? (
         <img src={picture.src} alt="" onError={onDirectError} />

@@ -7,7 +7,7 @@ import { PersonalChatProvider } from '../../provider/chat/personal_chat_provider
 import { useRead } from '../../toolkit/provider/hooks';
 import type { JsonValue } from '../../utils/json';
 import { useCachedPicture } from '../../global_widgets/custom_cache_netword_imge';
-import { mediaAddress, mediaKindOf } from '../chat_media';
+import { mediaAddress, mediaKindOf } from '../../services/chat/chat_media';
 import './chat_bubble.css';
 
 export interface ForwardChatProps {

@@ -3,11 +3,18 @@ import { camera, image } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
+import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import {
+  showModelBottomSheet,
+  type ModelBottomSheetOptions,
+} from '../../utils/Spaces/custom_bottom_sheet';
 import './picture_sheet.css';
 
-/** One picture from the camera or, for any other word, the gallery; null when none is picked. */
-export function pickPicture(source: string): Promise<PickedFile | null> {
+export type PictureSource = 'camera' | 'gallery';
+
+/** One picture from the camera or the gallery; null when none is picked. */
+export function pickPicture(source: PictureSource): Promise<PickedFile | null> {
   const pickers = platform().pickers;
   return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
 }
@@ -22,27 +29,39 @@ export function SheetRows({ label, children }: { label?: string; children: React
   );
 }
 
-/**
- * The sheet of a picture button: "Open Camera" and "Open Gallery". A row
- * closes the sheet at once and starts its picker; `onPicked` gets the
- * picture, and is not called when the member picks none.
- */
-export function PictureSheet({ onPicked }: { onPicked: (picture: PickedFile) => void }) {
+function SourceRows() {
   const navigator = useNavigator();
-  const pick = (source: string) => {
-    navigator.pop();
-    void pickPicture(source).then((picked) => {
-      if (picked) onPicked(picked);
-    });
-  };
   return (
     <SheetRows label="Choose a picture">
-      <button type="button" role="menuitem" onClick={() => pick('camera')}>
+      <button type="button" role="menuitem" onClick={() => navigator.pop('camera')}>
         <IonIcon icon={camera} aria-hidden="true" /> Open Camera
       </button>
-      <button type="button" role="menuitem" onClick={() => pick('gallery')}>
+      <button type="button" role="menuitem" onClick={() => navigator.pop('gallery')}>
         <IonIcon icon={image} aria-hidden="true" /> Open Gallery
       </button>
     </SheetRows>
   );
+}
+
+const SHEET: ModelBottomSheetOptions = { colors: '#fff', radius: 12, isDismissible: true };
+
+/**
+ * The picture sheet of every picture button: "Open Camera" and "Open
+ * Gallery". A row closes the sheet with its source; closing the sheet
+ * otherwise gives none.
+ */
+export function choosePictureSource(
+  context: Pick<BuildContext, 'navigator'>,
+  sheet: ModelBottomSheetOptions = SHEET,
+): Promise<PictureSource | undefined> {
+  return showModelBottomSheet<PictureSource>(context, <SourceRows />, sheet);
+}
+
+/** The picture sheet, then one picture of the source chosen; null when none. */
+export async function choosePicture(
+  context: Pick<BuildContext, 'navigator'>,
+  sheet?: ModelBottomSheetOptions,
+): Promise<PickedFile | null> {
+  const source = await choosePictureSource(context, sheet);
+  return source ? pickPicture(source) : null;
 }

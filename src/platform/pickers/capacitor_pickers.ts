@@ -1,7 +1,8 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
-import type { FileKind, MediaPickers, PickedFile } from './pickers';
+import mime from 'mime/lite';
+import { hasExtension, type FileKind, type MediaPickers, type PickedFile } from './pickers';
 
 const TYPES: Record<FileKind, string[]> = { audio: ['audio/*'], image: ['image/*'] };
 
@@ -66,6 +67,18 @@ export class CapacitorPickers implements MediaPickers {
     return orNothing(async () => {
       const { files } = await FilePicker.pickFiles({ types: TYPES[kind], limit: 1 });
       return files[0] ? fromPlugin(files[0]) : null;
+    }, null);
+  }
+
+  /** The plugin filters by MIME type; the extensions are checked after. */
+  pickFileEndingIn(extensions: readonly string[]): Promise<PickedFile | null> {
+    const types = [
+      ...new Set(extensions.map((e) => mime.getType(e)).filter((t): t is string => t !== null)),
+    ];
+    return orNothing(async () => {
+      const { files } = await FilePicker.pickFiles({ types, limit: 1, readData: false });
+      const file = files[0];
+      return file && hasExtension(file.name, extensions) ? fromPlugin(file) : null;
     }, null);
   }
 }

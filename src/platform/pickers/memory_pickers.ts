@@ -1,6 +1,6 @@
 import type { FileKind, MediaPickers, PickedFile } from './pickers';
 
-type Call = 'pickImages' | 'takePhoto' | 'pickVideo' | `pickFile:${FileKind}`;
+type Call = 'pickImages' | 'takePhoto' | 'pickVideo' | `pickFile:${FileKind}` | 'pickFileEndingIn';
 
 /**
  * Pickers for tests: each call takes the next answer queued for it (nothing
@@ -33,6 +33,14 @@ export class MemoryPickers implements MediaPickers {
 
   pickFile(kind: FileKind): Promise<PickedFile | null> {
     return Promise.resolve(this.next(`pickFile:${kind}`) as PickedFile | null);
+  }
+
+  /** The extensions of each `pickFileEndingIn` call, in order. */
+  readonly askedExtensions: (readonly string[])[] = [];
+
+  pickFileEndingIn(extensions: readonly string[]): Promise<PickedFile | null> {
+    this.askedExtensions.push(extensions);
+    return Promise.resolve(this.next('pickFileEndingIn') as PickedFile | null);
   }
 
   private next(call: Call): PickedFile[] | PickedFile | null {

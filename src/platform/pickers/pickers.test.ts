@@ -71,6 +71,26 @@ describe('CapacitorPickers', () => {
     expect(fetched[0]).toBe('capacitor://localhost/_capacitor_file_/m/v.mp4');
   });
 
+  it('asks the file picker for the types of the extensions and keeps only a file that ends in one', async () => {
+    const pickers = new CapacitorPickers();
+    filePicker.pickFiles.mockResolvedValueOnce({
+      files: [{ name: 'Notes.PDF', path: '/d/Notes.PDF', blob: new Blob(['pdf']) }],
+    });
+    filePicker.pickFiles.mockResolvedValueOnce({
+      files: [{ name: 'clip.mov', path: '/d/clip.mov' }],
+    });
+    const notes = await pickers.pickFileEndingIn(['pdf', 'PDF', 'txt']);
+    const clip = await pickers.pickFileEndingIn(['mp4']);
+    expect(filePicker.pickFiles.mock.calls).toEqual([
+      [{ types: ['application/pdf', 'text/plain'], limit: 1, readData: false }],
+      [{ types: ['video/mp4'], limit: 1, readData: false }],
+    ]);
+    expect(notes?.path).toBe('/d/Notes.PDF');
+    expect(await notes?.content.text()).toBe('pdf');
+    expect(clip).toBeNull();
+    expect(fetched).toEqual([]);
+  });
+
   it('gives nothing when the member closes a picker, or when it fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     camera.pickImages.mockRejectedValue(new Error('User cancelled photos app'));
@@ -114,6 +134,17 @@ describe('WebPickers', () => {
     const paths = Array.isArray(picked) ? picked.map((p) => p.path) : [picked?.path];
     expect(paths).toEqual(multiple ? ['one.jpg', 'two.jpg'] : ['one.jpg']);
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it.each([
+    ['a file that ends in one of the extensions', 'Report.PDF', 'Report.PDF'],
+    ['nothing for a file of another kind', 'report.docx', undefined],
+  ])('asks for files by extension and gives %s', async (_, name, path) => {
+    const picking = new WebPickers().pickFileEndingIn(['pdf', 'PDF', 'txt']);
+    const input = openInput();
+    expect(input.accept).toBe('.pdf,.txt');
+    choose(input, [new File(['1'], name)]);
+    expect((await picking)?.path).toBe(path);
   });
 
   it('asks for audio files, and gives nothing when the chooser is closed', async () => {

@@ -22,6 +22,18 @@ export interface MediaPickers {
   pickVideo(): Promise<PickedFile | null>;
   /** One file of the given kind from the file picker. */
   pickFile(kind: FileKind): Promise<PickedFile | null>;
+  /**
+   * One file from the file picker whose name ends in one of `extensions`
+   * (without the dot, compared without regard to case); nothing for a file
+   * of another kind.
+   */
+  pickFileEndingIn(extensions: readonly string[]): Promise<PickedFile | null>;
+}
+
+/** Whether a name ends in one of the extensions, compared without regard to case. */
+export function hasExtension(name: string, extensions: readonly string[]): boolean {
+  const lower = name.toLowerCase();
+  return extensions.some((extension) => lower.endsWith(`.${extension.toLowerCase()}`));
 }
 
 /** The last "/"-separated segment of a path: the name a file part is sent under. */

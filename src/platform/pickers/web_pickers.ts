@@ -1,4 +1,4 @@
-import type { FileKind, MediaPickers, PickedFile } from './pickers';
+import { hasExtension, type FileKind, type MediaPickers, type PickedFile } from './pickers';
 
 interface InputOptions {
   accept: string;
@@ -31,6 +31,12 @@ export class WebPickers implements MediaPickers {
 
   async pickFile(kind: FileKind): Promise<PickedFile | null> {
     return (await this.choose({ accept: ACCEPT[kind] }))[0] ?? null;
+  }
+
+  async pickFileEndingIn(extensions: readonly string[]): Promise<PickedFile | null> {
+    const accept = [...new Set(extensions.map((e) => `.${e.toLowerCase()}`))].join(',');
+    const [file] = await this.choose({ accept });
+    return file && hasExtension(file.path, extensions) ? file : null;
   }
 
   private choose(options: InputOptions): Promise<PickedFile[]> {

@@ -9,7 +9,7 @@ import {
 } from '../../constants/run_action';
 import { chatSendOptions } from './chat_send';
 import { showToast } from '../../global_widgets/toast/toast';
-import { chatFilePart } from '../../ChatsScreens/chat_media';
+import { chatFilePart } from '../../services/chat/chat_media';
 import {
   LOADING,
   loadFailed,

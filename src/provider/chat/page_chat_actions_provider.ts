@@ -9,7 +9,7 @@ import { chatSendOptions } from './chat_send';
 import { installationSettings } from '../../config/settings';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
-import { chatFilePart } from '../../ChatsScreens/chat_media';
+import { chatFilePart } from '../../services/chat/chat_media';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
 import type { DeviceFile } from '../../services/api_operations';

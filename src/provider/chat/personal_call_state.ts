@@ -5,7 +5,7 @@ import {
   sendCallPayload,
   setAgoraToken,
   withoutToken,
-} from '../../ChatsScreens/call_signals';
+} from '../../services/chat/call_signals';
 import { installationSettings } from '../../config/settings';
 import { customDialogueLoader } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -24,7 +24,6 @@ import {
   type JsonValue,
 } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { audioCallRoute, pickupRoute, videoCallRoute } from '../../views/call/call_routes';
 
 export type CallType = 'audio' | 'video';
 
@@ -175,8 +174,13 @@ export class PersonalCallState extends ChangeNotifier {
       const callId = idText(answer.id) ?? '';
       const route =
         callType === 'audio'
-          ? audioCallRoute({ channelName: room, callId, callData: invitation, user })
-          : videoCallRoute({ channelName: room, callId, user });
+          ? context.navigator.namedRoute('AudioCallScreen', {
+              channelName: room,
+              callId,
+              callData: invitation,
+              user,
+            })
+          : context.navigator.namedRoute('VideoCallScreen', { channelName: room, callId, user });
       void context.navigator.push(route);
     } finally {
       this.startingCall = false;
@@ -216,7 +220,7 @@ export class PersonalCallState extends ChangeNotifier {
     this.userRejectCall(false);
     setAgoraToken(token);
     devLog(`call type ${callType}`);
-    const route = pickupRoute({ invitation });
+    const route = context.navigator.namedRoute('CallPickupScreen', { invitation });
     this.ringing = { invitation, route };
     void context.navigator.push(route).then(() => {
       if (this.ringing?.route === route) this.ringing = undefined;
@@ -267,7 +271,9 @@ export class PersonalCallState extends ChangeNotifier {
       pickup,
       callData: invitation.senderDetails ?? makeJsonObject([]),
     };
-    const route = video ? videoCallRoute(inputs) : audioCallRoute(inputs);
+    const route = video
+      ? context.navigator.namedRoute('VideoCallScreen', inputs)
+      : context.navigator.namedRoute('AudioCallScreen', inputs);
     void context.navigator.push(route);
     return true;
   }

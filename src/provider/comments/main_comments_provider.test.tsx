@@ -5,7 +5,6 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { PopupRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { CommentDisableProvider2 } from './comment_disable_provider2';
 import { MainCommentsProvider } from './main_comments_provider';
@@ -85,28 +84,29 @@ describe('the open post’s comments', () => {
 });
 
 describe('deleting a comment', () => {
-  it('closes its busy indicator and nothing else, whatever the answer', async () => {
+  it('takes out only a comment the service deleted, and tells either outcome in its words', async () => {
     await comments.getMainComments('104');
     const kept = ids(comments.mainCommentList);
     expect(await comments.createcomment('To go', context, true, '104')).toBe(true);
-    const dialog = new PopupRoute(() => null);
-    void context.navigator.push(dialog);
-    const before = [...context.navigator.routes];
+    const routes = [...context.navigator.routes];
 
     refuse('You can only delete your own comments');
-    await comments.deleteMainComments('205', context, 0);
-    expect(context.navigator.routes).toEqual(before);
+    expect(await comments.deleteMainComments('205', context, 0)).toEqual({
+      ok: false,
+      text: 'Error: You can only delete your own comments',
+    });
+    expect(ids(comments.mainCommentList)).toEqual([...kept, comments.mainCommentList.at(-1)!.id]);
 
     const mine = comments.mainCommentList.at(-1)!;
-    const deleting = comments.deleteMainComments(mine.id!, context, kept.length);
-    expect(context.navigator.routes).toHaveLength(before.length + 1);
-    await deleting;
-    expect(context.navigator.routes).toEqual(before);
+    expect(await comments.deleteMainComments(mine.id!, context, kept.length)).toEqual({
+      ok: true,
+      value: undefined,
+      text: 'Comment deleted',
+    });
     expect(ids(comments.mainCommentList)).toEqual(kept);
-    expect(toastCenter.history).toEqual([
-      'Error: You can only delete your own comments',
-      'Comment deleted',
-    ]);
+    // The holder opens nothing: no indicator, no toast.
+    expect(context.navigator.routes).toEqual(routes);
+    expect(toastCenter.history).toEqual([]);
   });
 });
 

@@ -1,5 +1,9 @@
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { answerOutcome, outcomeOf } from '../../constants/run_action';
+import {
+  answerOutcome,
+  outcomeOf,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
 import {
   LOADING,
   loadedWith,
@@ -204,27 +208,21 @@ export class MainCommentsProvider extends ChangeNotifier {
   }
 
   /**
-   * Deletes a comment under the busy indicator, which closes on every
-   * outcome; the list loses the comment when the service took the delete.
+   * Deletes a comment; the list loses it when the service took the delete.
+   * The outcome carries the service's words for the member.
    */
-  async deleteMainComments(commentId: string, context: BuildContext, index: number): Promise<void> {
-    if (this.busyComments.has(commentId)) return;
-    this.busyComments.add(commentId);
-    const busy = customDialogueLoader(context);
-    let answer: ApiResult;
-    try {
-      answer = await apiClient.callApi(
+  async deleteMainComments(
+    commentId: string,
+    context: BuildContext,
+    index: number,
+  ): Promise<ActionOutcome> {
+    const outcome = answerOutcome(
+      await apiClient.callApi(
         { server_key: installationSettings().serverKey, type: 'delete', comment_id: commentId },
         'comments',
-      );
-    } finally {
-      busy.close();
-      this.busyComments.delete(commentId);
-    }
-    if (!isAccepted(answer)) {
-      tellFailure(answer);
-      return;
-    }
+      ),
+    );
+    if (!outcome.ok) return outcome;
     const at =
       this.mainCommentList[index]?.id === commentId
         ? index
@@ -235,8 +233,8 @@ export class MainCommentsProvider extends ChangeNotifier {
       const postId = removed.postId ?? this.openPostId;
       if (postId) read(context, PostComments2).changeCommentCount(postId, -1);
     }
-    showToast(textOf(answer.message) ?? '');
     this.notifyListeners();
+    return succeeded(undefined, textOf(outcome.value.message) ?? undefined);
   }
 
   /** Deletes a reply; the comment at `index` is its parent when the reply does not name one. */

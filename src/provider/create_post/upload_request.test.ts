@@ -5,13 +5,15 @@ import type { HttpRequest, HttpTransport } from '../../services/http_transport';
 import { testSettings } from '../../test/fixtures';
 import { sendUpload, setUploadTransport, type UploadFields } from './upload_request';
 
+type Step = readonly [atMs: number, report: (r: HttpRequest) => void];
+
 const ANSWER = new TextEncoder().encode('{"api_status":200}');
 
 /**
  * A service on the test clock: it reports the progress the script gives and
  * answers at `answerAtMs`, or never when that is absent.
  */
-function scripted(steps: [atMs: number, report: (r: HttpRequest) => void][], answerAtMs?: number) {
+function scripted(steps: readonly Step[], answerAtMs?: number) {
   const transport: HttpTransport = {
     post: (request) =>
       new Promise((resolve, reject) => {
@@ -36,7 +38,7 @@ const steadily = (
   everyMs: number,
   report: (t: number) => (r: HttpRequest) => void,
 ) => {
-  const steps: [number, (r: HttpRequest) => void][] = [];
+  const steps: Step[] = [];
   for (let t = fromMs; t <= toMs; t += everyMs) steps.push([t, report(t)]);
   return steps;
 };

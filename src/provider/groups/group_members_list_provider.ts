@@ -2,7 +2,13 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  answerFailureText,
+  errorTextOf,
+  isAccepted,
+  serviceErrorText,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -21,8 +27,8 @@ export class GroupMembersListProvider extends ChangeNotifier {
   isAdmin = false;
   /** The members of `groupId` have come. */
   isLoaded = false;
-  /** The last load failed; the members screen offers to ask again. */
-  failed = false;
+  /** Why the last load failed, in the member's words; null when it did not. */
+  failure: string | null = null;
   /** Grows with every load; only the latest one's answer is taken in. */
   private round = 0;
   /** Members with a request about them on its way: a second tap meanwhile sends nothing. */
@@ -36,7 +42,7 @@ export class GroupMembersListProvider extends ChangeNotifier {
     const answer = await apiClient.groupmembers(groupId);
     if (round !== this.round) return;
     if (!isAccepted(answer)) {
-      this.failed = true;
+      this.failure = answerFailureText(answer);
       showToast(serviceErrorText(answer));
       this.notifyListeners();
       return;
@@ -45,7 +51,7 @@ export class GroupMembersListProvider extends ChangeNotifier {
       this.allMembers = readRecordList(Usr, 'users', answer.users);
     } catch (error) {
       console.warn('The group members could not be read', error);
-      this.failed = true;
+      this.failure = UNREADABLE_ANSWER_TEXT;
       showToast('Error: the members could not be read');
       this.notifyListeners();
       return;
@@ -117,7 +123,7 @@ export class GroupMembersListProvider extends ChangeNotifier {
     this.members = [];
     this.isAdmin = false;
     this.isLoaded = false;
-    this.failed = false;
+    this.failure = null;
     this.notifyListeners();
   }
 

@@ -5,45 +5,35 @@ import { Movies } from '../../models/movies';
 import { readRecordList } from '../../models/record';
 import { errorTextOf } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
+import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { askService } from './ask_service';
 
-/**
- * A list's load: its items, or what went wrong: the text shown in the list's
- * place and the toast to show (null when the REST client has told it
- * already, or the service gave an empty reason).
- */
-export type ListLoad<T> =
-  { readonly items: T[] } | { readonly shown: string; readonly toast: string | null };
-
 export const UNREADABLE_LIST = 'Error: the service sent an answer that could not be read';
-export const TIMED_OUT = 'Connection time out';
 
 /**
  * Posts `path` and reads the list under `key` of the accepted answer as
  * records; one item that cannot be read fails the whole list. A refusal
- * tells the service's own text, as it stands.
+ * fails with the service's own text, as it stands (an empty one included).
  */
 async function loadList<T>(
   path: string,
   fields: ApiFields,
   key: string,
   record: Parameters<typeof readRecordList<T>>[0],
-): Promise<ListLoad<T>> {
+): Promise<ActionOutcome<readonly T[]>> {
   const asked = await askService(path, fields);
   if (!asked.ok) {
-    if (asked.failure === null) return { shown: TIMED_OUT, toast: null };
-    const reason = errorTextOf(asked.answer);
-    if (reason === null) return { shown: asked.failure, toast: asked.failure };
-    // An empty reason is no news to the member.
-    return { shown: reason, toast: reason === '' ? null : reason };
+    if (asked.failure === null) return failed(CONNECTION_TIME_OUT_TEXT, true);
+    return failed(errorTextOf(asked.answer) ?? asked.failure);
   }
   const list = asked.answer[key];
-  if (list === undefined || list === null) return { items: [] };
+  if (list === undefined || list === null) return succeeded([]);
   try {
-    return { items: readRecordList(record, key, list) };
+    return succeeded(readRecordList(record, key, list));
   } catch (error) {
     console.warn(`The list of "${path}" could not be read`, error);
-    return { shown: UNREADABLE_LIST, toast: UNREADABLE_LIST };
+    return failed(UNREADABLE_LIST);
   }
 }
 

@@ -29,10 +29,9 @@ describe('the community board', () => {
     expect(state.positionIdList).toEqual(['1', '2', '3']);
   });
 
-  it('asks for a choice before it searches', async () => {
+  it('asks for a choice before it searches, sending nothing', async () => {
     const state = await loaded();
-    await state.search();
-    expect(toastCenter.history).toEqual(['Select Data']);
+    expect(await state.search()).toEqual({ ok: false, text: 'Select Data' });
     expect(sent('board')).toEqual([]);
   });
 
@@ -85,22 +84,24 @@ describe('the community board', () => {
     expect([state.isBoardLoaded, found(state)]).toEqual([true, []]);
   });
 
-  it('tells a refusal and an answer that cannot be read, and changes nothing', async () => {
+  it("fails with a refusal's reason and an answer that cannot be read, and changes nothing", async () => {
     standIn.server.faults.set('political', {
       body: { api_status: 400, errors: { error_id: 3, error_text: 'Board closed' } },
       times: 1,
     });
     const state = new CommunityBoardState();
-    await state.politicalConfig();
+    const refused = await state.politicalConfig();
     standIn.server.faults.set('political', {
       body: { api_status: 200, message_data: { positions: [{ id: '1', position: 'MNA' }] } },
       times: 1,
     });
-    await state.politicalConfig();
+    const unreadable = await state.politicalConfig();
     expect(state.isConfigLoaded).toBe(false);
-    expect(toastCenter.history).toEqual([
-      'Error: Board closed',
-      'Error: the service sent an answer that could not be read',
+    expect([refused, unreadable]).toEqual([
+      { ok: false, text: 'Error: Board closed' },
+      { ok: false, text: 'Error: the service sent an answer that could not be read' },
     ]);
+    // The holder tells nobody: the screen does.
+    expect(toastCenter.history).toEqual([]);
   });
 });

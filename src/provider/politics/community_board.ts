@@ -1,4 +1,5 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { CityHalqaModel } from '../../models/politics_model/cityhalqa_model';
 import { PoliticalBoardModel } from '../../models/politics_model/political_board_model';
 import { PoliticalConfig } from '../../models/politics_model/politicalConfig_model';
@@ -37,24 +38,24 @@ export class CommunityBoardState extends ChangeNotifier {
   pickers: PlacePickers = 'both';
 
   private placesAsked = 0;
-  private searching = false;
   private closed = false;
 
   /** Loads the provinces and positions; the form shows once they have come. */
-  async politicalConfig(): Promise<void> {
+  async politicalConfig(): Promise<ActionOutcome> {
     const config = await this.ask({ type: 'political_config' }, (data) =>
       PoliticalConfig.fromValue(data),
     );
-    if (!config) return;
-    this.provinceList = config.province;
-    this.positionList = config.positions.map((p) => p.position ?? '');
-    this.positionIdList = config.positions.map((p) => p.id ?? '');
+    if (!config.ok) return config;
+    this.provinceList = config.value.province;
+    this.positionList = config.value.positions.map((p) => p.position ?? '');
+    this.positionIdList = config.value.positions.map((p) => p.id ?? '');
     this.isConfigLoaded = true;
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /** The province at `index` of its list is chosen: its places are asked for. */
-  async chooseProvince(index: number): Promise<void> {
+  async chooseProvince(index: number): Promise<ActionOutcome> {
     this.provinceIndex = index;
     this.notifyListeners();
     const asked = ++this.placesAsked;
@@ -62,22 +63,24 @@ export class CommunityBoardState extends ChangeNotifier {
       CityHalqaModel.fromValue(data),
     );
     // Only the places of the province chosen last count.
-    if (!places || asked !== this.placesAsked) return;
+    if (asked !== this.placesAsked) return succeeded(undefined);
+    if (!places.ok) return places;
     this.cityList = [];
     this.cityIdList = [];
-    for (const city of places.cities) {
+    for (const city of places.value.cities) {
       const name = city.city ?? '';
       if (this.cityList.includes(name)) continue;
       this.cityList.push(name);
       this.cityIdList.push(city.id ?? '');
     }
-    this.halqaList = places.halqa.map((h) => h.halqa ?? '');
-    this.halqaIdList = places.halqa.map((h) => h.id ?? '');
+    this.halqaList = places.value.halqa.map((h) => h.halqa ?? '');
+    this.halqaIdList = places.value.halqa.map((h) => h.id ?? '');
     this.cityId = null;
     this.halqaId = null;
     this.pickers = 'both';
     this.isCityLoaded = true;
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
   choosePosition(name: string): void {
@@ -103,34 +106,26 @@ export class CommunityBoardState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "Search": the office holders for the choices made; once per tap while one is asked. */
-  async search(): Promise<void> {
+  /** "Search": the office holders for the choices made. */
+  async search(): Promise<ActionOutcome> {
     const { provinceIndex, positionId, cityId, halqaId } = this;
-    if (provinceIndex === null && !positionId && !cityId && !halqaId) {
-      showToast('Select Data');
-      return;
-    }
-    if (this.searching) return;
-    this.searching = true;
-    try {
-      const board = await this.ask(
-        {
-          type: 'board',
-          province_id: provinceIndex ?? undefined,
-          position_id: positionId || undefined,
-          halqa_id: halqaId || undefined,
-          city_id: cityId || undefined,
-        },
-        (data) => PoliticalBoardModel.fromValue(data),
-      );
-      if (!board) return;
-      console.log(`The community board found ${board.board.length} members`);
-      this.boardData = board;
-      this.isBoardLoaded = true;
-      this.notifyListeners();
-    } finally {
-      this.searching = false;
-    }
+    if (provinceIndex === null && !positionId && !cityId && !halqaId) return failed('Select Data');
+    const board = await this.ask(
+      {
+        type: 'board',
+        province_id: provinceIndex ?? undefined,
+        position_id: positionId || undefined,
+        halqa_id: halqaId || undefined,
+        city_id: cityId || undefined,
+      },
+      (data) => PoliticalBoardModel.fromValue(data),
+    );
+    if (!board.ok) return board;
+    console.log(`The community board found ${board.value.board.length} members`);
+    this.boardData = board.value;
+    this.isBoardLoaded = true;
+    this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /** The screen has closed: answers still on their way change nothing. */
@@ -138,23 +133,25 @@ export class CommunityBoardState extends ChangeNotifier {
     this.closed = true;
   }
 
-  /** One "political" request; its "message_data" read, or null (told, or left silent). */
+  /**
+   * One "political" request; its "message_data" read, or the failure in
+   * words (none once the screen has closed).
+   */
   private async ask<T>(
     fields: ApiFields,
     read: (data: JsonValue | undefined) => T,
-  ): Promise<T | null> {
+  ): Promise<ActionOutcome<T>> {
     const asked = await askService('political', fields);
-    if (this.closed) return null;
-    if (!asked.ok) {
-      if (asked.failure !== null) showToast(asked.failure);
-      return null;
-    }
+    if (this.closed) return failed('');
+    if (!asked.ok)
+      return asked.failure === null
+        ? failed(CONNECTION_TIME_OUT_TEXT, true)
+        : failed(asked.failure);
     try {
-      return read(asked.answer.message_data);
+      return succeeded(read(asked.answer.message_data));
     } catch (error) {
       console.warn('A community board answer could not be read', error);
-      showToast('Error: the service sent an answer that could not be read');
-      return null;
+      return failed('Error: the service sent an answer that could not be read');
     }
   }
 }

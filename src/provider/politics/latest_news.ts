@@ -2,7 +2,8 @@ import { LatestNews } from '../../models/latest_news';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject, parseJson, type JsonValue } from '../../utils/json';
 import { askService } from '../more/ask_service';
-import type { Load } from './politics_pages';
+import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 
 /** A feed that does not have the shape of the relayed news channel. */
 export class NewsFeedError extends Error {
@@ -35,13 +36,15 @@ export function readNewsFeed(data: JsonValue | undefined): LatestNews[] {
 export const UNREADABLE_NEWS = 'Error: the news could not be read';
 
 /** The latest political news, in the feed's order. */
-export async function loadLatestNews(): Promise<Load<LatestNews[]>> {
+export async function loadLatestNews(): Promise<ActionOutcome<readonly LatestNews[]>> {
   const asked = await askService('get-news');
-  if (!asked.ok) return { failure: asked.failure };
+  if (!asked.ok) {
+    return asked.failure === null ? failed(CONNECTION_TIME_OUT_TEXT, true) : failed(asked.failure);
+  }
   try {
-    return { value: readNewsFeed(asked.answer.data) };
+    return succeeded(readNewsFeed(asked.answer.data));
   } catch (error) {
     console.warn('The news feed could not be read', error);
-    return { failure: UNREADABLE_NEWS };
+    return failed(UNREADABLE_NEWS);
   }
 }

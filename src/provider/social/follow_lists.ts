@@ -3,8 +3,12 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { GetFreindsModel } from '../../models/get_freinds_model';
 import type { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
-import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import {
+  answerFailureText,
+  isAccepted,
+  serviceErrorText,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import { isTimeOut, type ApiResult } from '../../services/api_client';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -41,10 +45,7 @@ export async function friendsPage(
   );
   if (!isAccepted(answer)) {
     tellFailure(answer);
-    return {
-      ok: false,
-      reason: isTimeOut(answer) ? CONNECTION_TIME_OUT_TEXT : serviceErrorText(answer),
-    };
+    return { ok: false, reason: answerFailureText(answer) };
   }
   try {
     const data = GetFreindsModel.fromJson(isJsonObject(answer.data) ? answer.data : {});

@@ -1,14 +1,12 @@
 import { installationSettings } from '../../config/settings';
 import { Usr } from '../../models/usr';
-import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
 import {
   LOADING,
   loadedWith,
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
+import { answerFailureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { readRecordList } from '../../models/record';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -52,9 +50,7 @@ export class FollowRequestProvider extends ChangeNotifier {
       }
     } else {
       tellFailure(answer);
-      this.requestsFailure = isTimeOut(answer)
-        ? CONNECTION_TIME_OUT_TEXT
-        : serviceErrorText(answer);
+      this.requestsFailure = answerFailureText(answer);
     }
     this.notifyListeners();
   }

@@ -2,7 +2,13 @@ import { showToast } from '../../global_widgets/toast/toast';
 import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
 import { platform } from '../../platform/platform';
-import { isAccepted } from '../../services/api_answer';
+import {
+  LOADING,
+  loadedWith,
+  loadFailed,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
+import { answerFailureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -12,12 +18,28 @@ import { tellFailure } from './follow_lists';
 export class FriendSuggestProvider extends ChangeNotifier {
   suggestions: Usr[] = [];
   suggestionsLoaded = false;
+  /** Why the last load failed, in the member's words; null when it did not. */
+  suggestionsFailure: string | null = null;
   private ticket = 0;
+
+  /** The suggestions as the list view shows them. */
+  get suggestionsState(): LoadState<Usr> {
+    if (this.suggestions.length > 0) return loadedWith(this.suggestions);
+    if (this.suggestionsFailure !== null) return loadFailed(this.suggestionsFailure);
+    return this.suggestionsLoaded ? loadedWith(this.suggestions) : LOADING;
+  }
 
   /** Loads the suggestions with the caller's fields and appends them. */
   async suggestUserList(fields: ApiFields): Promise<void> {
+    if (this.suggestionsFailure !== null) {
+      // Asked again after a failure: the list loads afresh.
+      this.suggestionsFailure = null;
+      this.notifyListeners();
+    }
     if (!(await platform().connectivity.isOnline())) {
       showToast('No internet');
+      this.suggestionsFailure = 'No internet';
+      this.notifyListeners();
       return;
     }
     const ticket = this.ticket;
@@ -30,9 +52,11 @@ export class FriendSuggestProvider extends ChangeNotifier {
       } catch (error) {
         console.warn('The suggestions could not be read', error);
         tellFailure('unreadable');
+        this.suggestionsFailure = UNREADABLE_ANSWER_TEXT;
       }
     } else {
       tellFailure(answer);
+      this.suggestionsFailure = answerFailureText(answer);
     }
     this.notifyListeners();
   }
@@ -46,6 +70,7 @@ export class FriendSuggestProvider extends ChangeNotifier {
   makeSuggestedEmtyList(): void {
     this.ticket++;
     this.suggestionsLoaded = false;
+    this.suggestionsFailure = null;
     this.suggestions = [];
     this.notifyListeners();
   }

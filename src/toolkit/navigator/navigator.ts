@@ -47,6 +47,34 @@ export class Navigator extends ChangeNotifier {
     return this.generateRoute({ name, arguments: args });
   }
 
+  /**
+   * The route of a name and its argument, checked like `pushNamed`, for a
+   * caller that keeps the route (to remove it, or to know when it has left).
+   */
+  namedRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): AppRoute {
+    return this.routeNamed(name, args[0]);
+  }
+
+  /**
+   * Goes back to the open screen named `name` beneath `from` (closing what
+   * stands above it, which then shows again and refreshes), or, with none
+   * open, closes what stands above `from` and puts a fresh one in its place.
+   */
+  returnTo<N extends RouteName>(from: AppRoute, name: N, ...args: RouteArgs<N>): void {
+    const at = this.stack.indexOf(from);
+    if (at < 0) {
+      void this.push(this.namedRoute(name, ...args));
+      return;
+    }
+    const open = this.stack.slice(0, at).findLast((route) => route.name === name);
+    if (open) {
+      this.popUntil((route) => route === open);
+      return;
+    }
+    this.popUntil((route) => route === from);
+    void this.pushReplacement(this.namedRoute(name, ...args));
+  }
+
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
     this.stack = [...this.stack, route];
     this.notifyListeners();
@@ -54,7 +82,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
-    return this.push(this.routeNamed(name, args[0]));
+    return this.push(this.namedRoute(name, ...args));
   }
 
   /** Pops the top route with `value`. */

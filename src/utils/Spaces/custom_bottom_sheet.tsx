@@ -21,6 +21,8 @@ export interface ModelBottomSheetOptions {
   isDismissible?: boolean;
   /** The radius of the sheet's top corners, 30 px when absent. */
   radius?: number;
+  /** The shade over the screen behind the sheet; the popup's own when absent. */
+  barrierColor?: string;
 }
 
 /**
@@ -31,7 +33,14 @@ export interface ModelBottomSheetOptions {
 export function showModelBottomSheet<T = undefined>(
   context: Pick<BuildContext, 'navigator'>,
   child: ReactNode,
-  { colors, isScroll, initialExtent, isDismissible, radius }: ModelBottomSheetOptions = {},
+  {
+    colors,
+    isScroll,
+    initialExtent,
+    isDismissible,
+    radius,
+    barrierColor,
+  }: ModelBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
     new PopupRoute<T>(
@@ -45,7 +54,7 @@ export function showModelBottomSheet<T = undefined>(
           {child}
         </ModelBottomSheet>
       ),
-      { placement: 'bottom', barrierDismissible: isDismissible === true },
+      { placement: 'bottom', barrierDismissible: isDismissible === true, barrierColor },
     ),
   );
 }

@@ -1,13 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { images as imagesIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../config/screens';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { GetLikePage } from '../../models/get_like_page';
-import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import {
   EMPTY_OFFER_INPUTS,
@@ -22,9 +20,8 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { dayText } from '../auth/profile_fields';
 import { lastDayAhead, showDatePicker } from '../../global_widgets/date_time_picker';
-import type { PictureSource } from '../products/picture_sheet';
 import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
-import { coverBottom } from '../products/picture_sheet';
+import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { DescriptionAndDiscount } from './offer_form_parts';
 
@@ -121,14 +118,6 @@ export function CreateOffer() {
     setAttempt((a) => a + 1);
   };
 
-  const pick = async (source: PictureSource) => {
-    const file =
-      source === 'camera'
-        ? await platform().pickers.takePhoto()
-        : await platform().pickers.pickFile('image');
-    if (file) setPicture(file);
-  };
-
   const selectdate = async () => {
     const chosen = await showDatePicker(navigator, {
       initial: lastChosen,
@@ -206,10 +195,9 @@ export function CreateOffer() {
         <h2 className="offer-form-heading">Offer thumbnail</h2>
         <ThumbnailBox
           picture={picture}
-          onTap={() => coverBottom(navigator, (source) => void pick(source))}
+          onTap={() => void choosePicture({ navigator }).then((file) => file && setPicture(file))}
           onDoubleTap={() =>
-            picture &&
-            void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={picture.content} />)
+            picture && void navigator.pushNamed('imageDetail', { file: picture.content })
           }
         />
         <HintDropDown

@@ -64,7 +64,7 @@ const press = (form: HTMLElement, name: string) =>
 async function pickThumbnail(form: HTMLElement, name: string) {
   standIn.services.pickers.willPick('pickFile:image', pickedFile(`/DCIM/${name}`));
   await press(form, 'Offer thumbnail');
-  await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Open Gallery' })));
+  await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Open Gallery' })));
   await settle();
 }
 
@@ -162,15 +162,15 @@ describe('the create-offer form', () => {
     fireEvent.click(box);
     await settle();
     expect(document.querySelector('[data-screen="opened-imageDetail"]')).not.toBeNull();
-    expect(screen.queryByTestId('picture-sheet')).toBeNull();
+    expect(screen.queryByRole('menu', { name: 'Choose a picture' })).toBeNull();
 
     await settle(() => navigator.pop());
     expect(document.querySelector('[data-screen="opened-imageDetail"]')).toBeNull();
     fireEvent.click(box);
     await settle(() => vi.advanceTimersByTime(299));
-    expect(screen.queryByTestId('picture-sheet')).toBeNull();
+    expect(screen.queryByRole('menu', { name: 'Choose a picture' })).toBeNull();
     await settle(() => vi.advanceTimersByTime(1));
-    expect(screen.getByTestId('picture-sheet')).toBeInTheDocument();
+    expect(screen.getByRole('menu', { name: 'Choose a picture' })).toBeInTheDocument();
   });
 
   it('sends the day chosen in the picker, which opens on today', async () => {

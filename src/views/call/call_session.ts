@@ -1,5 +1,5 @@
 import { installationSettings } from '../../config/settings';
-import { callRejection, sendCallPayload } from '../../ChatsScreens/call_signals';
+import { callRejection, sendCallPayload } from '../../services/chat/call_signals';
 import type { PersonalCallState } from '../../provider/chat/personal_call_state';
 import {
   RtcJoinError,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi as standInCall, withKey } from '../../../devserver/test/client';
 import { handleCallPayload } from '../../ChatsScreens/call_signalling';
-import { agoraToken, setCallTransport } from '../../ChatsScreens/call_signals';
+import { agoraToken, setCallTransport } from '../../services/chat/call_signals';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Usr } from '../../models/usr';
 import {
@@ -22,6 +22,7 @@ import {
   idText,
 } from '../../provider/chat/personal_call_state';
 import { NavigationService } from '../../services/navigation_service';
+import { generateRoute } from '../../config/router';
 import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -89,7 +90,10 @@ const declined = (callId: JsonValue) =>
 async function openApp() {
   const frame = renderFrame({
     initialRoute: 'home',
-    onGenerateRoute: () => new PageRoute(() => <div data-screen="Home">home</div>),
+    onGenerateRoute: (settings) =>
+      settings.name === 'home'
+        ? new PageRoute(() => <div data-screen="Home">home</div>)
+        : generateRoute(settings),
   });
   NavigationService.navigatorKey.attach(frame.context);
   await settle();

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { runAction } from '../../constants/run_action';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import type { Comment } from '../../models/comment';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
@@ -28,9 +29,11 @@ export async function askToDeleteComment(
     ),
     { barrierDismissible: false },
   );
-  if (answer === 'delete' && comment.id) {
-    await holder.deleteMainComments(comment.id, context, index);
-  }
+  const id = comment.id;
+  if (answer !== 'delete' || !id) return;
+  await runAction({ guard: `delete-comment:${id}`, context, busy: true, feedback: 'toast' }, () =>
+    holder.deleteMainComments(id, context, index),
+  );
 }
 
 /** The comments one under the other, with thin lines between; it scrolls with what holds it. */

@@ -16,7 +16,6 @@ import {
   videocam,
 } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Screens } from '../../config/screens';
 import { globals, renewUploadToken } from '../../constants/globals';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -30,7 +29,8 @@ import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { PopupRoute, type AppRoute } from '../../toolkit/navigator/route';
+import type { AppRoute } from '../../toolkit/navigator/route';
+import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { read } from '../../toolkit/build_context';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -195,12 +195,10 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   const openMediaSheet = () => {
     // The sheet is see-through: over the icon bar, its last row and the icons would run together.
     const lift = bottomBar.current?.offsetHeight ?? 0;
-    void navigator.push(
-      new PopupRoute(() => <MediaSheet pick={pick} openFeeling={openFeeling} lift={lift} />, {
-        placement: 'bottom',
-        barrierDismissible: true,
-        barrierColor: 'transparent',
-      }),
+    void showModelBottomSheet(
+      { navigator },
+      <MediaSheet pick={pick} openFeeling={openFeeling} lift={lift} />,
+      { colors: 'transparent', radius: 0, isDismissible: true, barrierColor: 'transparent' },
     );
   };
 
@@ -291,26 +289,23 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   };
 
   const openPrivacy = () =>
-    void navigator.push(
-      new PopupRoute(
-        () => (
-          <div className="privacy-sheet" data-testid="privacy-sheet">
-            {PRIVACY.map((choice) => (
-              <div key={choice.label} className="privacy-row">
-                <IconTile
-                  leading={<IonIcon icon={choice.icon} style={{ fontSize: 18 }} />}
-                  title={choice.label}
-                  onPressed={() => {
-                    setPrivacy(choice);
-                    navigator.pop();
-                  }}
-                />
-              </div>
-            ))}
+    void showModelBottomSheet(
+      { navigator },
+      <div className="privacy-sheet" data-testid="privacy-sheet">
+        {PRIVACY.map((choice) => (
+          <div key={choice.label} className="privacy-row">
+            <IconTile
+              leading={<IonIcon icon={choice.icon} style={{ fontSize: 18 }} />}
+              title={choice.label}
+              onPressed={() => {
+                setPrivacy(choice);
+                navigator.pop();
+              }}
+            />
           </div>
-        ),
-        { placement: 'bottom', barrierDismissible: true },
-      ),
+        ))}
+      </div>,
+      { colors: '#fff', radius: 0, isDismissible: true },
     );
 
   const enabled = canPost(choices, feeling);
@@ -358,9 +353,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
             type="button"
             className="create-grid-cell"
             aria-label={`Picture ${i + 1}`}
-            onClick={() =>
-              void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={file.content} />)
-            }
+            onClick={() => void navigator.pushNamed('imageDetail', { file: file.content })}
           >
             <FilePicture file={file.content} className="create-grid-picture" />
           </button>

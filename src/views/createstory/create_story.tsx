@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { image, videocam } from 'ionicons/icons';
 import { BackButton } from '../../global_widgets/back_button';
 import { useRef, useState } from 'react';
-import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -134,12 +133,7 @@ export function CreateStory() {
             type="button"
             className="create-story-picture"
             aria-label="Open picture"
-            onClick={() =>
-              void navigator.pushNamed(
-                'imageDetail',
-                <Screens.DetailScreen file={picture.content} />,
-              )
-            }
+            onClick={() => void navigator.pushNamed('imageDetail', { file: picture.content })}
           >
             <FilePicture file={picture.content} className="create-picture" />
           </button>

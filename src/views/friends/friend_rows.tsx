@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Screens } from '../../config/screens';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -95,11 +94,7 @@ export function FriendRequestRow({ user }: { user: Usr }) {
         className="friend-request-avatar"
         aria-label="Picture"
         onClick={() =>
-          user.avatar &&
-          void context.navigator.pushNamed(
-            'imageDetail',
-            <Screens.DetailScreen imageUrl={user.avatar} />,
-          )
+          user.avatar && void context.navigator.pushNamed('imageDetail', { imageUrl: user.avatar })
         }
       >
         {user.avatar && <img src={user.avatar} alt="" />}

@@ -1,7 +1,9 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { HeaderText } from '../../global_widgets/header_text';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import type { Usr } from '../../models/usr';
 import { FriendShimmer } from '../../global_widgets/PostSkeleton/friendshimmer';
 import { FollowerFollowingProvider } from '../../provider/social/follower_following_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -9,9 +11,29 @@ import { Loading } from '../pages/explore_pages';
 import '../followers/followers.css';
 import { UserFriendTile } from './friend_rows';
 
-/** The signed-in member's followers; `embedded` when it is the friends hub's third tab. */
-export function FriendsPage({ embedded = false }: { embedded?: boolean }) {
+/** Ten grey rows, while a friends list waits for its first answer. */
+export const friendShimmers = () => Array.from({ length: 10 }, (_, i) => <FriendShimmer key={i} />);
+
+/** An empty friends list: the no-data picture and its words. */
+export function NoFriendsData({ text }: { text: string }) {
+  return (
+    <>
+      <Loading />
+      <p>{text}</p>
+    </>
+  );
+}
+
+/** The signed-in member's followers; `embedded` when it is the friends hub's third tab, scrolled by `scroller`. */
+export function FriendsPage({
+  embedded = false,
+  scroller = null,
+}: {
+  embedded?: boolean;
+  scroller?: HTMLElement | null;
+}) {
   const lists = useWatch(FollowerFollowingProvider);
+  const [own, setOwn] = useState<HTMLElement | null>(null);
   useEffect(() => {
     lists.makeFollowerEmpty();
     void lists.getFollower();
@@ -21,17 +43,16 @@ export function FriendsPage({ embedded = false }: { embedded?: boolean }) {
   const body = (
     <div className="friends-list">
       <HeaderText text="All Friends" isBig />
-      {lists.followers.length === 0 && !lists.followersLoaded ? (
-        Array.from({ length: 10 }, (_, i) => <FriendShimmer key={i} />)
-      ) : lists.followers.length === 0 ? (
-        <div className="followers-state">
-          <Loading />
-          <p>No friends found</p>
-        </div>
-      ) : (
-        lists.followers.map((user) => <UserFriendTile key={user.userId ?? ''} user={user} />)
-      )}
-      {lists.followersInFlight && lists.followers.length > 0 && <IonSpinner />}
+      <LoadedList<Usr>
+        state={lists.followersState}
+        onRetry={() => void lists.getFollower()}
+        loading={friendShimmers()}
+        empty={<NoFriendsData text="No friends found" />}
+        scrollParent={embedded ? scroller : own}
+        itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
+        renderItem={(user) => <UserFriendTile user={user} />}
+        paging={{ ...lists.followersPaging, onNext: () => void lists.loadMoreFollowers() }}
+      />
     </div>
   );
   if (embedded) return body;
@@ -42,7 +63,12 @@ export function FriendsPage({ embedded = false }: { embedded?: boolean }) {
         <h1>Friends</h1>
         <span />
       </header>
-      <IonContent className="followers-content">{body}</IonContent>
+      <IonContent
+        className="followers-content"
+        ref={(node) => void node?.getScrollElement().then(setOwn)}
+      >
+        {body}
+      </IonContent>
     </div>
   );
 }

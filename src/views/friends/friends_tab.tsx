@@ -3,27 +3,26 @@ import { useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { BackButton } from '../../global_widgets/back_button';
 import { HeaderText } from '../../global_widgets/header_text';
-import { FriendShimmer } from '../../global_widgets/PostSkeleton/friendshimmer';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import type { Usr } from '../../models/usr';
 import { FollowRequestProvider } from '../../provider/social/follow_request_provider';
 import { FollowerFollowingProvider } from '../../provider/social/follower_following_provider';
 import { FriendSuggestProvider } from '../../provider/social/friend_suggest_provider';
 import { read } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { Loading } from '../pages/explore_pages';
 import '../followers/followers.css';
 import { ListTabBar } from '../followers/list_tab_bar';
-import { FriendsPage } from './friends.page';
+import { FriendsPage, friendShimmers, NoFriendsData } from './friends.page';
 import { FriendRequestRow, Suggestiontile } from './friend_rows';
 
 const TABS = ['Suggestions', 'Requests', 'Friends'] as const;
-
-const shimmers = () => Array.from({ length: 10 }, (_, i) => <FriendShimmer key={i} />);
 
 /** The friends hub: suggestions, requests received and the member's friends. */
 export function FriendsTab() {
   const context = useBuildContext();
   const [tab, setTab] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     read(context, FriendSuggestProvider).makeSuggestedEmtyList();
     read(context, FollowRequestProvider).makeRequestListEmpty();
@@ -37,46 +36,54 @@ export function FriendsTab() {
         <span />
       </header>
       <ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <IonContent className="followers-content">
-        {tab === 0 && <RecommendedFriend />}
-        {tab === 1 && <FriendsRequests />}
-        {tab === 2 && <FriendsPage embedded />}
+      <IonContent
+        className="followers-content"
+        ref={(node) => void node?.getScrollElement().then(setScroller)}
+      >
+        {tab === 0 && <RecommendedFriend scroller={scroller} />}
+        {tab === 1 && <FriendsRequests scroller={scroller} />}
+        {tab === 2 && <FriendsPage embedded scroller={scroller} />}
       </IonContent>
     </div>
   );
 }
 
-export function RecommendedFriend() {
+/** What the hub's lists are scrolled by. */
+interface ScrolledBy {
+  scroller: HTMLElement | null;
+}
+
+const SUGGESTIONS_FIELDS = () => ({
+  server_key: installationSettings().serverKey,
+  type: 'users',
+  limit: 30,
+});
+
+export function RecommendedFriend({ scroller }: ScrolledBy) {
   const suggest = useWatch(FriendSuggestProvider);
   useEffect(() => {
     suggest.makeSuggestedEmtyList();
-    void suggest.suggestUserList({
-      server_key: installationSettings().serverKey,
-      type: 'users',
-      limit: 30,
-    });
+    void suggest.suggestUserList(SUGGESTIONS_FIELDS());
     // Each time the tab is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (suggest.suggestionsLoaded && suggest.suggestions.length === 0) {
-    return (
-      <div className="followers-state">
-        <Loading />
-        <p>No suggestions found</p>
-      </div>
-    );
-  }
   return (
     <div className="friends-list">
       <HeaderText text="People You may Know" isBig />
-      {suggest.suggestionsLoaded
-        ? suggest.suggestions.map((user) => <Suggestiontile key={user.userId ?? ''} user={user} />)
-        : shimmers()}
+      <LoadedList<Usr>
+        state={suggest.suggestionsState}
+        onRetry={() => void suggest.suggestUserList(SUGGESTIONS_FIELDS())}
+        loading={friendShimmers()}
+        empty={<NoFriendsData text="No suggestions found" />}
+        scrollParent={scroller}
+        itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
+        renderItem={(user) => <Suggestiontile user={user} />}
+      />
     </div>
   );
 }
 
-export function FriendsRequests() {
+export function FriendsRequests({ scroller }: ScrolledBy) {
   const requests = useWatch(FollowRequestProvider);
   useEffect(() => {
     void requests.followRequest();
@@ -86,16 +93,15 @@ export function FriendsRequests() {
   return (
     <div className="friends-list">
       <HeaderText text="Friends Requests" isBig />
-      {!requests.requestsLoaded ? (
-        shimmers()
-      ) : requests.requests.length === 0 ? (
-        <div className="followers-state">
-          <Loading />
-          <p>No request found</p>
-        </div>
-      ) : (
-        requests.requests.map((user) => <FriendRequestRow key={user.userId ?? ''} user={user} />)
-      )}
+      <LoadedList<Usr>
+        state={requests.requestsState}
+        onRetry={() => void requests.followRequest()}
+        loading={friendShimmers()}
+        empty={<NoFriendsData text="No request found" />}
+        scrollParent={scroller}
+        itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
+        renderItem={(user) => <FriendRequestRow user={user} />}
+      />
     </div>
   );
 }

@@ -9,7 +9,6 @@ import {
   trash,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { Screens } from '../../config/screens';
 import {
   ActionGuard,
   answerOutcome,
@@ -32,7 +31,6 @@ import { takeOverOtherSideLists } from '../../provider/post_details/other_side_l
 import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
 import { read } from '../../toolkit/build_context';
-import { returnTo } from '../../config/router';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -178,7 +176,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       },
       () => groupDeletFuntion(groupId, typed),
     );
-    if (outcome?.ok) returnTo(context.navigator, route, 'Groups');
+    if (outcome?.ok) context.navigator.returnTo(route, 'Groups');
   };
 
   const removeAlert = async (group: GroupDataModel) => {
@@ -250,12 +248,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
         type="button"
         className="plain-fab grp-fab"
         aria-label="Write a post"
-        onClick={() =>
-          void context.navigator.pushNamed(
-            'create_post',
-            <Screens.CreatePostPage groupId={groupId} fromHome />,
-          )
-        }
+        onClick={() => void context.navigator.pushNamed('create_post', { groupId, fromHome: true })}
       >
         <IonIcon icon={create} aria-hidden="true" />
       </button>

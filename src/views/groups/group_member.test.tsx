@@ -130,6 +130,9 @@ describe("a group's members", () => {
     });
     await act(() => holder.groupmemberslist('31'));
     expect(toastCenter.history).toEqual(['Error: Group not found']);
-    expect(await screen.findByRole('button', { name: 'Try Again' })).toBeTruthy();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Error: Group not found');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });

@@ -9,6 +9,7 @@ import type { Usr } from '../../models/usr';
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
+import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { verified } from '../tabs/home/verified_user';
 import '../../global_widgets/plain_page.css';
@@ -53,19 +54,15 @@ export function GroupMember({ groupId }: { groupId: string }) {
         <h1>Members</h1>
       </header>
       <main className="grp-members">
-        {shown && holder.failed && (
-          <div className="grp-centre" role="alert">
-            <p>The members could not be loaded</p>
-            <button
-              type="button"
-              className="grp-retry"
-              onClick={() => void holder.groupmemberslist(groupId)}
-            >
-              Try Again
-            </button>
+        {shown && holder.failure !== null && (
+          <div className="grp-centre">
+            <FailureNote
+              reason={holder.failure}
+              onRetry={() => void holder.groupmemberslist(groupId)}
+            />
           </div>
         )}
-        {shown && !holder.isLoaded && !holder.failed && (
+        {shown && !holder.isLoaded && holder.failure === null && (
           <span className="grp-spinner" role="progressbar" aria-label="Loading" />
         )}
         <h2 className="grp-list-heading">Admins</h2>

@@ -1,8 +1,7 @@
-import { camera, image, images } from 'ionicons/icons';
+import { images } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
-import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import {
   createJob,
@@ -11,16 +10,15 @@ import {
   photoProblem,
 } from '../../provider/jobs/job_requests';
 import { AlertService, AlertType } from '../../services/alert.service';
-import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
+import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
 import { useCurrencies } from './jobs';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './jobs.css';
 
-type Source = 'camera' | 'gallery';
+/** The photo sheet at the sheet's own corner radius. */
+const JOB_PHOTO_SHEET = { colors: '#fff', isDismissible: true };
 
 const CREATE_LOOK: JobFormLook = {
   titleHint: 'Job Title',
@@ -30,44 +28,6 @@ const CREATE_LOOK: JobFormLook = {
     ['minimum', 'Salary Minimum '],
   ],
 };
-
-/** One picture from the camera or, for any other source, the gallery; null when none is picked. */
-export function jobPhoto(source: Source): Promise<PickedFile | null> {
-  const pickers = platform().pickers;
-  return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
-}
-
-/** The photo-source sheet; an entry closes it at once, and the pick follows. */
-function coverBottom(context: BuildContext, onPicked: (photo: PickedFile) => void): void {
-  const choose = (source: Source) => {
-    void jobPhoto(source).then((photo) => {
-      if (photo) onPicked(photo);
-    });
-  };
-  void showModelBottomSheet(context, <PhotoSheet onChoose={choose} />, {
-    colors: '#fff',
-    isDismissible: true,
-  });
-}
-
-function PhotoSheet({ onChoose }: { onChoose: (source: Source) => void }) {
-  const navigator = useNavigator();
-  const pick = (source: Source) => {
-    navigator.pop();
-    onChoose(source);
-  };
-  return (
-    <div className="job-photo-sheet" role="menu">
-      <div className="job-photo-sheet-handle" />
-      <button type="button" role="menuitem" onClick={() => pick('camera')}>
-        <SvgIcon icon={camera} /> Open Camera
-      </button>
-      <button type="button" role="menuitem" onClick={() => pick('gallery')}>
-        <SvgIcon icon={image} /> Open Gallery
-      </button>
-    </div>
-  );
-}
 
 /** The picked photo at the form's width; its address is let go when the form closes. */
 function PhotoPreview({ address }: { address: string }) {
@@ -114,7 +74,13 @@ export function CreateJob() {
           <PhotoPreview address={photo.address} />
         </div>
       ) : (
-        <button type="button" className="job-photo" onClick={() => coverBottom(context, keepPhoto)}>
+        <button
+          type="button"
+          className="job-photo"
+          onClick={() =>
+            void choosePicture(context, JOB_PHOTO_SHEET).then((photo) => photo && keepPhoto(photo))
+          }
+        >
           <SvgIcon icon={images} size={40} />
           <span>Select photo</span>
         </button>

@@ -12,11 +12,12 @@ export function SalaryLine({
   currencies: readonly string[];
   reading: 'lenient' | 'strict';
 }) {
+  const pieces = salaryPieces(job, currencies, reading);
+  // A job without amounts shows no salary at all.
+  if (pieces[0] === '' && pieces[2] === '') return null;
   return (
     <div className="job-salary">
-      {salaryPieces(job, currencies, reading).map((piece, i) => (
-        <span key={i}>{piece}</span>
-      ))}
+      {pieces.map((piece, i) => (piece === '' ? null : <span key={i}>{piece}</span>))}
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -33,6 +35,13 @@ const sent = (path: string) =>
     .map((r) => r.fields);
 
 const KEY = ['server_key', SERVER_KEY];
+/** The page in a list view that has room for a screenful of rows. */
+const inView = (page: () => ReactNode) => () => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+    {page()}
+  </VirtuosoMockContext.Provider>
+);
+const failure = () => screen.findByRole('alert');
 const title = () => document.querySelector('.content-title')?.textContent;
 const launched = () => standIn.services.links.launched;
 
@@ -47,7 +56,7 @@ describe('the content lists', () => {
     '"%s" is posted once per opening, with its fields in order',
     async (path, page, name, fields) => {
       for (let opening = 1; opening <= 2; opening++) {
-        const { unmount } = await renderRecording(page);
+        const { unmount } = await renderRecording(inView(page));
         await eventually(() => expect(sent(path)).toHaveLength(opening));
         expect(title()).toBe(name);
         unmount();
@@ -69,7 +78,7 @@ describe('the content lists', () => {
       'a refusal with an empty reason tells nothing',
       { body: { api_status: 400, errors: { error_id: 1, error_text: '' } } },
       [],
-      '',
+      'Try Again',
     ],
     [
       'one item that cannot be read fails the list',
@@ -89,50 +98,56 @@ describe('the content lists', () => {
       ['Error: the service did not answer'],
       'Error: the service did not answer',
     ],
-  ])('%s, in place of the list', async (_, fault, toasts, shown) => {
-    standIn.server.faults.set('games', fault);
-    await renderRecording(() => <MyGames />);
-    await eventually(() => expect(document.querySelector('.no-data')).not.toBeNull());
+  ])('%s, in place of the list, and "Try Again" asks anew', async (_, fault, toasts, shown) => {
+    standIn.server.faults.set('games', { ...fault, times: 1 });
+    await renderRecording(inView(() => <MyGames />));
+    const note = await failure();
     expect(toastCenter.history).toEqual(toasts);
-    expect(document.querySelector('.content-body')).toHaveTextContent(shown);
+    expect(note).toHaveTextContent(shown);
     expect(document.querySelector('.game-row')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle(() => fireEvent.click(within(note).getByRole('button', { name: 'Try Again' })));
+    await eventually(() => expect(document.querySelectorAll('.game-row')).toHaveLength(3));
+    expect(sent('games')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('tells a time-out once, through the REST client, and says so in place of the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     standIn.server.faults.set('games', { silent: true });
-    await renderRecording(() => <MyGames />);
+    await renderRecording(inView(() => <MyGames />));
     await eventually(() => expect(sent('games')).toHaveLength(1));
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    await eventually(() => expect(document.querySelector('.no-data')).not.toBeNull());
+    await eventually(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Connection time out'),
+    );
     expect(toastCenter.history).toEqual(['Connection time out']);
-    expect(document.querySelector('.content-body')).toHaveTextContent('Connection time out');
   });
 
   it('says so when a list comes empty, where the ring stood', async () => {
     standIn.server.faults.set('get-channels', { body: { api_status: 200, data: [] } });
-    await renderRecording(() => <MyChannles />);
+    await renderRecording(inView(() => <MyChannles />));
     await eventually(() => screen.getByText('There are no channels yet.'));
   });
 
   it('shows a ring while the games come, and an empty page while the communities do', async () => {
     standIn.server.faults.set('games', { delayMs: 300, times: 1 });
-    const { unmount } = await renderRecording(() => <MyGames />);
+    const { unmount } = await renderRecording(inView(() => <MyGames />));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await eventually(() => expect(document.querySelectorAll('.game-row')).toHaveLength(3));
     unmount();
 
     standIn.server.faults.set('get-communitylist', { delayMs: 300, times: 1 });
-    await renderRecording(() => <Community />);
-    expect(document.querySelector('.content-body')).toBeEmptyDOMElement();
+    await renderRecording(inView(() => <Community />));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.content-body')).toHaveTextContent('');
     await eventually(() => expect(document.querySelectorAll('.community-tile')).toHaveLength(3));
   });
 });
 
 describe('the games', () => {
   it('shows each game with its players; a row hands its link on and nothing is shown', async () => {
-    await renderRecording(() => <MyGames />);
+    await renderRecording(inView(() => <MyGames />));
     await eventually(() => screen.getByText('Games For You'));
     const rows = document.querySelectorAll('.game-row');
     expect([...rows].map((row) => row.textContent)).toEqual([
@@ -151,7 +166,7 @@ describe('the games', () => {
     standIn.server.faults.set('games', {
       body: { api_status: 200, data: [{ game_name: 'Offline', players: '0' }] },
     });
-    await renderRecording(() => <MyGames />);
+    await renderRecording(inView(() => <MyGames />));
     await eventually(() => screen.getByText('Offline'));
     await settle(() => fireEvent.click(screen.getByText('Offline')));
     expect(launched()).toEqual([]);
@@ -160,9 +175,9 @@ describe('the games', () => {
 
 describe('the movies', () => {
   it('opens the player on the movie’s source from its watch button only', async () => {
-    const { opened } = await renderRecording(() => <MoviesList />);
+    const { opened } = await renderRecording(inView(() => <MoviesList />));
     await eventually(() => screen.getByText('Monsoon Nights'));
-    const card = screen.getByText('Monsoon Nights').closest('li')!;
+    const card = screen.getByText('Monsoon Nights').closest<HTMLElement>('.movie-card')!;
     expect(card).toHaveTextContent('India');
     expect(card).toHaveTextContent('Romance');
     expect(card).toHaveTextContent('2019');
@@ -175,7 +190,7 @@ describe('the movies', () => {
 
 describe('the channels and communities', () => {
   it('read one record: a tile hands its link on, a community without a description shows its name', async () => {
-    await renderRecording(() => <Community />);
+    await renderRecording(inView(() => <Community />));
     await eventually(() => screen.getByText('Street Football'));
     const tile = screen.getByText('Street Football').closest('button')!;
     expect(tile.querySelector('.tile-desc')).toBeNull();
@@ -257,7 +272,7 @@ describe('the player', () => {
 
 describe('the blogs', () => {
   it('lists the articles; a card opens the article', async () => {
-    const { opened } = await renderRecording(() => <Blogs />);
+    const { opened } = await renderRecording(inView(() => <Blogs />));
     await eventually(() => expect(document.querySelectorAll('.blog-card')).toHaveLength(2));
     const second = document.querySelectorAll('.blog-card')[1];
     expect(second.querySelector('.blog-card-title')).toHaveTextContent(
@@ -272,6 +287,19 @@ describe('the blogs', () => {
     expect((article as BlogsModel).id).toBe('32');
   });
 
+  it('draws a list of ten thousand articles at once, a screenful of cards of it', async () => {
+    const articles = Array.from({ length: 10_000 }, (_, i) => ({
+      id: String(i),
+      title: `No. ${i}`,
+    }));
+    standIn.server.faults.set('get-articles', { body: { api_status: 200, articles } });
+    await renderRecording(inView(() => <Blogs />));
+    await eventually(() => expect(screen.getByText('No. 0')).toBeInTheDocument());
+    const drawn = document.querySelectorAll('.blog-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
   it('tells an article whose author cannot be read, and lists none', async () => {
     standIn.server.faults.set('get-articles', {
       body: {
@@ -279,7 +307,7 @@ describe('the blogs', () => {
         articles: [{ id: '1', author: { user_id: '2', details: {}, formated_langs: [] } }],
       },
     });
-    await renderRecording(() => <Blogs />);
+    await renderRecording(inView(() => <Blogs />));
     await eventually(() => expect(toastCenter.history).toEqual([UNREADABLE_LIST]));
     expect(document.querySelector('.blog-card')).toBeNull();
   });

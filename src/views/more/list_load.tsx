@@ -1,71 +1,76 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { BusyRing } from '../../global_widgets/busy_ring';
+import { useCallback, useEffect, useState } from 'react';
+import { outcomeOf, type ActionOutcome } from '../../constants/run_action';
+import { LoadedList, type LoadedListProps } from '../../global_widgets/loaded_list/loaded_list';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { showToast } from '../../global_widgets/toast/toast';
-import type { ListLoad } from '../../provider/more/content_lists';
+import { stateOf } from '../../provider/paging/list_load';
 import { Loading } from '../pages/explore_pages';
-import '../../global_widgets/plain_page.css';
-
-export type ListState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'shown'; readonly items: readonly T[] };
 
 /**
- * Loads a list once when the screen opens; a failure is told as a toast. An
- * answer that comes after the screen has closed is dropped.
+ * Loads a list when the screen opens and again on "Try Again"; a failure's
+ * reason is also told as a toast unless `toastFailure` is false (or the
+ * member has seen it already, or it is empty: no news). An answer that comes after the screen has
+ * closed is dropped.
  */
-export function useListLoad<T>(load: () => Promise<ListLoad<T>>): ListState<T> {
-  const [state, setState] = useState<ListState<T>>({ kind: 'loading' });
+export function useContentList<T>(
+  load: () => Promise<ActionOutcome<readonly T[]>>,
+  { toastFailure = true }: { toastFailure?: boolean } = {},
+): {
+  state: LoadState<T>;
+  retry: () => void;
+} {
+  const [state, setState] = useState<LoadState<T>>(LOADING);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let gone = false;
-    void load().then((result) => {
+    void outcomeOf(load).then((outcome) => {
       if (gone) return;
-      if ('items' in result) {
-        setState({ kind: 'shown', items: result.items });
-      } else {
-        if (result.toast !== null) showToast(result.toast);
-        setState({ kind: 'failed', message: result.shown });
+      const told = outcome.ok || outcome.told === true || outcome.text === '';
+      if (toastFailure && !told) {
+        showToast(outcome.text);
       }
+      setState(stateOf(outcome));
     });
     return () => {
       gone = true;
     };
-  }, [load]);
-  return state;
+  }, [load, attempt, toastFailure]);
+  const retry = useCallback(() => {
+    setState(LOADING);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { state, retry };
+}
+
+/** The no-data animation over what an empty list says. */
+export function NoData({ text }: { text: string }) {
+  return (
+    <>
+      <Loading />
+      {text !== '' && <p>{text}</p>}
+    </>
+  );
 }
 
 /**
- * A list's body: a busy ring while it loads (or nothing, for lists that show
- * none), the reason when it failed, the no-data animation when it is empty.
+ * A content page's list: the list view over a `useContentList` load, the
+ * no-data animation when the answer was an empty list.
  */
-export function ListBody<T>({
-  state,
-  busy = true,
+export function ContentList<T>({
+  load,
   empty,
-  children,
-}: {
-  state: ListState<T>;
-  busy?: boolean;
-  /** What an empty list says under the no-data animation. */
-  empty: string;
-  children: (items: readonly T[]) => ReactNode;
-}) {
-  if (state.kind === 'loading') {
-    return busy ? (
-      <div className="plain-centre content-centre">
-        <BusyRing />
-      </div>
-    ) : null;
-  }
-  if (state.kind === 'failed' || state.items.length === 0) {
-    const failed = state.kind === 'failed';
-    const message = failed ? state.message : empty;
-    return (
-      <div className="plain-centre content-centre" role={failed ? 'alert' : undefined}>
-        <Loading />
-        {message !== '' && <p>{message}</p>}
-      </div>
-    );
-  }
-  return children(state.items);
+  ...rest
+}: { load: ReturnType<typeof useContentList<T>>; empty: string } & Omit<
+  LoadedListProps<T>,
+  'state' | 'onRetry' | 'empty'
+>) {
+  return (
+    <LoadedList
+      state={load.state}
+      onRetry={load.retry}
+      empty={<NoData text={empty} />}
+      className="content-list"
+      {...rest}
+    />
+  );
 }

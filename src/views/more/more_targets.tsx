@@ -1,4 +1,3 @@
-import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import { platform } from '../../platform/platform';
 import type { MenuTarget } from '../../provider/more/more_menu';
@@ -18,7 +17,7 @@ export function openMenuTarget(navigator: Navigator, target: MenuTarget): void {
       return;
     case 'FollowersPage':
       // No tab, user or name: the member's own lists.
-      void navigator.pushNamed('followers', <Screens.FollowersPage />);
+      void navigator.pushNamed('followers', {});
       return;
     case 'PartnerSite':
       // Nothing is shown when the browser cannot be reached.

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import '../../global_widgets/dialogs/confirm_dialog.css';
 import { showToast } from '../../global_widgets/toast/toast';
-import { returnTo } from '../../config/router';
 import { runAction } from '../../constants/run_action';
 import { DeletePageProvider } from '../../provider/pages/delete_page_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -66,7 +65,7 @@ function DeletePageDialog({
     setDeleting(false);
     const { navigator } = context;
     // The hub the page was opened from shows again and asks for its lists afresh.
-    if (outcome.ok) returnTo(navigator, details ?? dialog, 'ExplorePages');
+    if (outcome.ok) navigator.returnTo(details ?? dialog, 'ExplorePages');
     else navigator.removeRoute(dialog);
   };
 

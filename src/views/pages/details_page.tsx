@@ -9,7 +9,6 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { Screens } from '../../config/screens';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -180,10 +179,11 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
           className="details-page-fab"
           aria-label="Create post"
           onClick={() =>
-            void context.navigator.pushNamed(
-              'create_post',
-              <Screens.CreatePostPage pageId={pageId} groupId={null} fromHome />,
-            )
+            void context.navigator.pushNamed('create_post', {
+              pageId,
+              groupId: null,
+              fromHome: true,
+            })
           }
         >
           <IonIcon icon={pencil} aria-hidden="true" />

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { Screens } from '../../config/screens';
-import { PageRoute } from '../../toolkit/navigator/route';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { DiscoverPage, LikePages, MyPages } from './page_list_tab';
@@ -56,7 +54,7 @@ export function ExplorePages() {
         <button
           type="button"
           className="pages-create"
-          onClick={() => void navigator.push(new PageRoute(() => <Screens.CreatePage />))}
+          onClick={() => void navigator.pushNamed('CreatePage')}
         >
           Create
         </button>

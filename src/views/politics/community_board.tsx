@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
+import { ActionGuard, runAction, type ActionOutcome } from '../../constants/run_action';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { SearchableDropdown } from '../../global_widgets/searchable_dropdown';
 import type { Board } from '../../models/politics_model/political_board_model';
@@ -7,7 +10,7 @@ import { CommunityBoardState } from '../../provider/politics/community_board';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { ContentPage } from '../more/content_page';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../more/list_load';
 import '../../global_widgets/plain_page.css';
 import './community_board.css';
 
@@ -17,28 +20,22 @@ export function CommunityBoard() {
   const board = useNotifier(state);
 
   useEffect(() => {
-    void state.politicalConfig();
+    void tell(() => state.politicalConfig());
     return () => state.close();
   }, [state]);
 
   let body;
   if (board.isBoardLoaded) {
-    const rows = board.boardData?.board ?? [];
-    body =
-      rows.length === 0 ? (
-        <div className="plain-centre content-centre">
-          <Loading />
-          <p>No data found</p>
-        </div>
-      ) : (
-        <ul className="board-results">
-          {rows.map((row, i) => (
-            <li key={row.id ?? i}>
-              <BoardRow row={row} />
-            </li>
-          ))}
-        </ul>
-      );
+    body = (
+      <LoadedList
+        state={loadedWith(board.boardData?.board ?? [])}
+        onRetry={() => void tell(() => state.search())}
+        empty={<NoData text="No data found" />}
+        className="board-results"
+        itemKey={(row, i) => row.id ?? i}
+        renderItem={(row) => <BoardRow row={row} />}
+      />
+    );
   } else if (board.isConfigLoaded) {
     body = <BoardForm state={board} />;
   } else {
@@ -55,7 +52,16 @@ export function CommunityBoard() {
   );
 }
 
+/**
+ * Tells a request's failure as a toast. Each request runs on its own: a
+ * province chosen while the last one's places are on their way is asked for
+ * too, and only the last one's places count.
+ */
+const tell = (work: () => Promise<ActionOutcome>) =>
+  runAction({ guard: new ActionGuard(), feedback: 'toast' }, work);
+
 function BoardForm({ state }: { state: CommunityBoardState }) {
+  const [searching] = useState(() => new ActionGuard());
   const showCity = state.isCityLoaded && state.pickers !== 'halqa';
   const showHalqa = state.isCityLoaded && state.pickers !== 'city';
   // The places' pickers start again with each province's places.
@@ -67,7 +73,9 @@ function BoardForm({ state }: { state: CommunityBoardState }) {
         items={state.provinceList}
         hint="Select Province"
         searchHint="Seach Province"
-        onChanged={(name) => void state.chooseProvince(state.provinceList.indexOf(name))}
+        onChanged={(name) =>
+          void tell(() => state.chooseProvince(state.provinceList.indexOf(name)))
+        }
       />
       <div className="board-gap" />
       <p className="board-label">Select Position</p>
@@ -115,7 +123,14 @@ function BoardForm({ state }: { state: CommunityBoardState }) {
       ) : (
         <div className="board-gap" />
       )}
-      <CustomButton label="Search" filled compact={false} onPressed={() => void state.search()} />
+      <CustomButton
+        label="Search"
+        filled
+        compact={false}
+        onPressed={() =>
+          void runAction({ guard: searching, feedback: 'toast' }, () => state.search())
+        }
+      />
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { renderRecording, renderScreen, settle } from '../../test/render_app';
@@ -13,6 +15,13 @@ import { VoterInfo } from './voterinfo';
 
 const standIn = withStandIn({ politicsRefusedPrefix: 'https://video.example/' }, (server) =>
   signedIn(server),
+);
+
+/** The page in a list view that has room for a screenful of rows. */
+const inView = (page: () => ReactNode) => () => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+    {page()}
+  </VirtuosoMockContext.Provider>
 );
 
 const refusal = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Closed today' } } };
@@ -102,7 +111,7 @@ describe('the constitution', () => {
 describe('the latest news', () => {
   it('shows ten placeholders, then the items in order; a row opens its article', async () => {
     standIn.server.faults.set('get-news', { delayMs: 300, times: 1 });
-    const { opened } = await renderRecording(() => <LatestPoliticsNews />);
+    const { opened } = await renderRecording(inView(() => <LatestPoliticsNews />));
     expect(document.querySelectorAll('.news-shimmer')).toHaveLength(10);
     await eventually(() => expect(document.querySelectorAll('.news-row')).toHaveLength(3));
     expect(document.querySelectorAll('.news-shimmer')).toHaveLength(0);
@@ -118,9 +127,13 @@ describe('the latest news', () => {
     standIn.server.faults.set('get-news', {
       body: { api_status: 200, data: '{"channel":{"item":{}}}' },
     });
-    await renderScreen(() => <LatestPoliticsNews />);
+    await renderScreen(inView(() => <LatestPoliticsNews />));
     await eventually(() =>
       expect(screen.getByRole('alert')).toHaveTextContent('Error: the news could not be read'),
     );
+    expect(toastCenter.history).toEqual([]);
+    standIn.server.faults.clear();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await eventually(() => expect(document.querySelectorAll('.news-row')).toHaveLength(3));
   });
 });

@@ -9,7 +9,6 @@ import type { MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
-import { Screens } from '../../config/screens';
 import { openOffer } from '../tabs/home/open_screens';
 import { GRIDS, PostAudio, offerDiscount } from '../tabs/home/post_media';
 
@@ -82,9 +81,7 @@ export function DetailsSingleImage({ url }: { url: string }) {
       type="button"
       className="details-media details-single-image"
       aria-label="Open picture"
-      onClick={() =>
-        void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={url} />)
-      }
+      onClick={() => void navigator.pushNamed('imageDetail', { imageUrl: url })}
     >
       <CusotmCacheNetworkImage imageUrl={url} fit="cover" />
     </button>

@@ -69,7 +69,7 @@ describe('the product details', () => {
     );
     expect(opened).toHaveLength(1);
     expect(opened[0].name).toBe('imageDetail');
-    expect(JSON.stringify((opened[0].args as { props: object }).props)).toContain(secondAddress);
+    expect(opened[0].args).toEqual({ imageUrl: secondAddress });
   });
 
   it('opens no viewer for a product without pictures', async () => {

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { Screens } from '../../config/screens';
 import { whileBusy } from '../../constants/custom_loader';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -84,10 +83,7 @@ export function ProducDetail({ product, fromHub = false }: ProducDetailProps) {
         className="product-detail-picture"
         aria-label="Open picture"
         // Without a picture there is nothing to open.
-        onClick={() =>
-          picture &&
-          void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={picture} />)
-        }
+        onClick={() => picture && void navigator.pushNamed('imageDetail', { imageUrl: picture })}
       >
         <BlurredPicture
           src={picture}

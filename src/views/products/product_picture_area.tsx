@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { images as imagesIcon } from 'ionicons/icons';
-import { Screens } from '../../config/screens';
 import { FilePicture } from '../../global_widgets/details_image';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { coverBottom, type PictureSource } from './picture_sheet';
+import {
+  choosePictureSource,
+  type PictureSource,
+} from '../../global_widgets/picture_sheet/picture_sheet';
 
 /** The pictures of a product form: one shown whole, or several in a grid. */
 export interface ProductPictures {
@@ -63,9 +65,7 @@ export function ProductPictureArea({
             key={i}
             type="button"
             aria-label={`Picture ${i + 1}`}
-            onClick={() =>
-              void navigator.pushNamed('imageDetail', <Screens.DetailScreen file={file.content} />)
-            }
+            onClick={() => void navigator.pushNamed('imageDetail', { file: file.content })}
           >
             <FilePicture file={file.content} className="product-picture-tile" />
           </button>
@@ -77,7 +77,11 @@ export function ProductPictureArea({
     <button
       type="button"
       className="product-picture-empty"
-      onClick={() => coverBottom(navigator, (source) => void groupCover(source, onChange))}
+      onClick={() =>
+        void choosePictureSource({ navigator }).then(
+          (source) => source && groupCover(source, onChange),
+        )
+      }
     >
       <IonIcon icon={imagesIcon} aria-hidden="true" />
       choose image

@@ -183,7 +183,7 @@ function fillAll(form: HTMLElement, skip: readonly ('Currency' | 'Category')[] =
 
 async function fromSheet(form: HTMLElement, row: 'Open Camera' | 'Open Gallery') {
   await settle(() => fireEvent.click(within(form).getByRole('button', { name: 'choose image' })));
-  await settle(() => fireEvent.click(screen.getByRole('button', { name: row })));
+  await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: row })));
   await settle();
 }
 

@@ -6,6 +6,9 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { SearchPage } from './search.page';
 
+/** The results laid out on a phone's screen. */
+const PHONE_LISTS = { viewportHeight: 800, itemHeight: 70 };
+
 const standIn = withStandIn({}, (server) => signedIn(server));
 
 async function type(value: string) {
@@ -25,7 +28,7 @@ const rows = () => [...document.querySelectorAll('.follower-tile-name')].map((n)
 
 describe('the search page', () => {
   it('asks for every letter typed and shows the members found', async () => {
-    await renderScreen(() => <SearchPage />);
+    await renderScreen(() => <SearchPage />, undefined, { lists: PHONE_LISTS });
     expect(screen.getByText('Write something')).toBeInTheDocument();
     await type('s');
     await type('sa');
@@ -44,7 +47,7 @@ describe('the search page', () => {
   });
 
   it('tells when nobody is found, and clears back to the start', async () => {
-    await renderScreen(() => <SearchPage />);
+    await renderScreen(() => <SearchPage />, undefined, { lists: PHONE_LISTS });
     await type('nobody-here');
     await eventually(() => expect(screen.getByText('Sorry, User not found')).toBeInTheDocument());
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
@@ -53,7 +56,7 @@ describe('the search page', () => {
 
   it('keeps the rows when the text is deleted or the service refuses', async () => {
     render(<OverlayHost />);
-    await renderScreen(() => <SearchPage />);
+    await renderScreen(() => <SearchPage />, undefined, { lists: PHONE_LISTS });
     await type('tom');
     await eventually(() => expect(rows()).toEqual(['tom.ellis']));
     await type('');

@@ -1,8 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
 import { HeaderText } from '../../global_widgets/header_text';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { loadedWith } from '../../global_widgets/loaded_list/load_state';
+import type { Usr } from '../../models/usr';
 import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { UserSearch } from '../../provider/search/user_search';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
@@ -22,6 +25,11 @@ export function SearchPage() {
   const [text, setText] = useState('');
   const field = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLIonInputElement>(null);
+  // The page's body scrolls the rows.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const measure = useCallback((node: HTMLElement | null) => {
+    if (node) setScroller(node.closest<HTMLElement>('.content-body'));
+  }, []);
 
   useEffect(() => () => finder.close(), [finder]);
 
@@ -50,18 +58,30 @@ export function SearchPage() {
   let area;
   if (results.shownText === '') {
     area = <p className="search-message search-message-dark">Write something</p>;
-  } else if (results.users.length > 0) {
-    area = (
-      <ul className="search-results">
-        {results.users.map((user, i) => (
-          <li key={user.userId ?? i}>
-            <FollowerTile user={user} />
-          </li>
-        ))}
-      </ul>
-    );
   } else {
-    area = <p className="search-message">Sorry, User not found</p>;
+    // The answer is drawn only once it came: a failure keeps the rows and tells in the bar.
+    area = (
+      <div
+        ref={measure}
+        className="search-results"
+        role={results.users.length > 0 ? 'list' : undefined}
+      >
+        {scroller !== undefined && (
+          <LoadedList<Usr>
+            state={loadedWith(results.users)}
+            onRetry={() => void finder.search(results.shownText)}
+            empty={<p className="search-message">Sorry, User not found</p>}
+            scrollParent={scroller}
+            itemKey={(user, i) => user.userId ?? String(i)}
+            renderItem={(user, i) => (
+              <div role="listitem" className={i > 0 ? 'search-result search-result-after' : ''}>
+                <FollowerTile user={user} />
+              </div>
+            )}
+          />
+        )}
+      </div>
+    );
   }
 
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { setInstallationSettings } from '../../config/settings';
@@ -25,28 +25,9 @@ import { withStandIn } from '../../test/stand_in';
 let server: DevServer;
 let services: MemoryPlatform;
 let alerts: MockInstance<AlertService['show']>;
-/** What the next picker returns; null: the member cancels. */
-let nextPick: File | null = null;
-let pickedWithCamera: boolean[] = [];
 
 const standIn = withStandIn();
-beforeEach(() => {
-  ({ server, alerts } = standIn);
-  pickedWithCamera = [];
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
-    this: HTMLInputElement,
-  ) {
-    if (this.type !== 'file') return;
-    pickedWithCamera.push(this.hasAttribute('capture'));
-    if (nextPick) {
-      Object.defineProperty(this, 'files', { value: [nextPick] });
-      this.dispatchEvent(new Event('change'));
-    } else {
-      this.dispatchEvent(new Event('cancel'));
-    }
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => ({ server, alerts } = standIn));
 
 const picture = (name: string, type = 'image/png') => new File(['png-bytes'], name, { type });
 
@@ -69,7 +50,15 @@ function type(hint: string, text: string) {
   });
 }
 
-async function choosePicture(which: 'Profile Picture' | 'Cover Photo', source: string) {
+/** Picks `file` from the sheet's row; null: the member closes the picker. */
+async function choosePicture(
+  which: 'Profile Picture' | 'Cover Photo',
+  source: 'Open Camera' | 'Open Gallery',
+  file: File | null,
+) {
+  const picked = file && { path: file.name, content: file };
+  if (source === 'Open Camera') services.pickers.willPick('takePhoto', picked);
+  else services.pickers.willPick('pickFile:image', picked);
   await settle(() => fireEvent.click(screen.getByRole('button', { name: `Edit ${which}` })));
   await settle(() => fireEvent.click(screen.getByText(source)));
   await settle();
@@ -141,11 +130,9 @@ describe('AccountSubpage', () => {
 
   it('sends both pictures and every text, then alerts, stores the record and opens the tabs', async () => {
     const frame = await openAccount();
-    nextPick = picture('IMG_20.jpg', 'image/jpeg');
-    await choosePicture('Profile Picture', 'Open Camera');
-    nextPick = picture('beach.png');
-    await choosePicture('Cover Photo', 'Open Gallery');
-    expect(pickedWithCamera).toEqual([true, false]);
+    await choosePicture('Profile Picture', 'Open Camera', picture('IMG_20.jpg', 'image/jpeg'));
+    await choosePicture('Cover Photo', 'Open Gallery', picture('beach.png'));
+    expect(services.pickers.calls).toEqual(['takePhoto', 'pickFile:image']);
     expect(screen.getByAltText('Your avatar').getAttribute('src')).toMatch(/^blob:/);
     relationship('3');
     type('Workplace', 'Morvat');
@@ -177,11 +164,9 @@ describe('AccountSubpage', () => {
 
   it('a cancelled picker or a dismissed sheet leaves the shown picture', async () => {
     await openAccount();
-    nextPick = picture('first.png');
-    await choosePicture('Cover Photo', 'Open Gallery');
+    await choosePicture('Cover Photo', 'Open Gallery', picture('first.png'));
     const shown = screen.getByAltText('Your cover').getAttribute('src');
-    nextPick = null;
-    await choosePicture('Cover Photo', 'Open Gallery');
+    await choosePicture('Cover Photo', 'Open Gallery', null);
     expect(screen.getByAltText('Your cover').getAttribute('src')).toBe(shown);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Edit Cover Photo' })));
     await settle(() => fireEvent.click(screen.getByTestId('popup-barrier')));
@@ -245,8 +230,8 @@ describe('the update form', () => {
   it('puts the seven fields in the service’s order', () => {
     const fields = profileFields(
       update({
-        cover: { path: 'c.png', file: picture('c.png') },
-        avatar: { path: 'a.jpg', file: picture('a.jpg') },
+        cover: { path: 'c.png', content: picture('c.png') },
+        avatar: { path: 'a.jpg', content: picture('a.jpg') },
         relationship: 4,
         working: 'w',
         about: 'a',
@@ -269,20 +254,19 @@ describe('the update form', () => {
     ['an unknown extension, with the picker’s type', 'shot.heic2', 'image/heic', 'image/heic'],
     ['a path', 'DCIM/Camera/shot.webp', '', 'image/webp'],
   ])('types a picture by %s', (_, path, reported, mime) => {
-    const part = picturePartOf({ path, file: new File(['x'], 'x', { type: reported }) });
+    const part = picturePartOf({ path, content: new File(['x'], 'x', { type: reported }) });
     expect(part && [part.file.type, part.filename]).toEqual([mime, path.split('/').pop()]);
   });
 
   it('refuses a picture whose type nothing tells', () => {
-    const chosen = { path: 'shot.zzz', file: new File(['x'], 'x') };
+    const chosen = { path: 'shot.zzz', content: new File(['x'], 'x') };
     expect(picturePartOf(chosen)).toBeNull();
     expect(profileFields(update({ cover: chosen }))).toBeNull();
   });
 
   it('leaves the picture-type refusal before any request', async () => {
     await openAccount();
-    nextPick = new File(['x'], 'shot.zzz');
-    await choosePicture('Profile Picture', 'Open Gallery');
+    await choosePicture('Profile Picture', 'Open Gallery', new File(['x'], 'shot.zzz'));
     await submit();
     expect(sentFields(server, 'update-user-data')).toEqual([]);
     expect(busyShown()).toBe(false);

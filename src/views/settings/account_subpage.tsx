@@ -1,14 +1,14 @@
-import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { cameraOutline, chevronDown, imageOutline } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { installationSettings } from '../../config/settings';
 import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets/custom_text_field';
+import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../global_widgets/toast/toast';
+import type { PickedFile } from '../../platform/pickers/pickers';
 import { AlertService, AlertType } from '../../services/alert.service';
 import type { ApiFields, FilePart } from '../../services/api_client';
 import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
-import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
@@ -18,59 +18,24 @@ import './settings.css';
 /** The relationship labels; a label's position is the value sent. */
 export const RELATIONSHIPS = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'] as const;
 
-export type PictureSource = 'camera' | 'gallery';
-
-/** A picture chosen on the device. */
-export interface ChosenPicture {
-  /** The file's path as the picker reports it; on the web, its name. */
-  readonly path: string;
-  readonly file: Blob;
-}
-
-/**
- * Asks the device for one picture. A file input is the picker the web view
- * offers: with `capture` it opens the camera, without it the gallery.
- * Resolves with null when the member cancels.
- */
-export function pickPicture(source: PictureSource): Promise<ChosenPicture | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    const done = (picture: ChosenPicture | null) => {
-      input.remove();
-      resolve(picture);
-    };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done(file ? { path: file.name, file } : null);
-    });
-    input.addEventListener('cancel', () => done(null));
-    document.body.append(input);
-    input.click();
-  });
-}
-
 /**
  * The file part of a chosen picture: its type looked up from its path, or,
  * for a name the lookup does not know, the type the picker reported; null
  * when neither tells.
  */
-export function picturePartOf(picture: ChosenPicture): FilePart | null {
+export function picturePartOf(picture: PickedFile): FilePart | null {
   try {
-    return picturePart({ path: picture.path, content: picture.file });
+    return picturePart(picture);
   } catch (error) {
     if (!(error instanceof UnknownFileTypeError)) throw error;
-    if (!picture.file.type.startsWith('image/')) return null;
-    return { file: picture.file, filename: picture.path.split('/').pop() ?? picture.path };
+    if (!picture.content.type.startsWith('image/')) return null;
+    return { file: picture.content, filename: picture.path.split('/').pop() ?? picture.path };
   }
 }
 
 export interface ProfileUpdate {
-  cover: ChosenPicture | null;
-  avatar: ChosenPicture | null;
+  cover: PickedFile | null;
+  avatar: PickedFile | null;
   relationship: number | null;
   working: string;
   about: string;
@@ -119,17 +84,12 @@ export function AccountSubpage({ userId }: { userId?: string }) {
   const avatarUrl = avatar?.url ?? null;
   const coverUrl = cover?.url ?? null;
 
-  const profilePhoto = async (source: PictureSource) => {
-    const picture = await pickPicture(source);
-    if (picture) setAvatar(withPreview(picture, avatar));
-  };
-  const coverPhoto = async (source: PictureSource) => {
-    const picture = await pickPicture(source);
-    if (picture) setCover(withPreview(picture, cover));
-  };
   const profileBottom = () =>
-    void chooseSource(context.navigator).then((s) => s && profilePhoto(s));
-  const coverBottom = () => void chooseSource(context.navigator).then((s) => s && coverPhoto(s));
+    void choosePicture(context).then(
+      (picture) => picture && setAvatar(withPreview(picture, avatar)),
+    );
+  const coverBottom = () =>
+    void choosePicture(context).then((picture) => picture && setCover(withPreview(picture, cover)));
 
   const updateUserData = async (update: ProfileUpdate) => {
     const fields = profileFields(update);
@@ -318,56 +278,15 @@ export function AccountSubpage({ userId }: { userId?: string }) {
 }
 
 interface Preview {
-  readonly picture: ChosenPicture;
+  readonly picture: PickedFile;
   /** A local address of the picture, for showing it. */
   readonly url: string;
 }
 
 /** A chosen picture with a local address to show it by; the address it replaces is released. */
-function withPreview(picture: ChosenPicture, replaced: Preview | null): Preview {
+function withPreview(picture: PickedFile, replaced: Preview | null): Preview {
   if (replaced) URL.revokeObjectURL(replaced.url);
-  return { picture, url: URL.createObjectURL(picture.file) };
-}
-
-/** The picture-source sheet; resolves with the source chosen, or undefined when dismissed. */
-function chooseSource(navigator: Navigator): Promise<PictureSource | undefined> {
-  return showModelBottomSheet<PictureSource>({ navigator }, <SourceSheet />, {
-    colors: '#fff',
-    isDismissible: true,
-    radius: 12,
-  });
-}
-
-function SourceSheet() {
-  const { navigator } = useBuildContext();
-  const row = (label: string, icon: string, source: PictureSource) => (
-    <button
-      type="button"
-      className="settings-sheet-option"
-      style={{ borderBottom: 0 }}
-      onClick={() => navigator.pop(source)}
-    >
-      <span className="icon-title-tile">
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
-        <span>{label}</span>
-      </span>
-    </button>
-  );
-  return (
-    <div className="settings-sheet" style={{ borderRadius: 12, paddingBottom: 12 }}>
-      <div
-        style={{
-          width: '20vw',
-          height: 5,
-          margin: '10px auto',
-          borderRadius: 3,
-          background: 'rgba(158, 158, 158, 0.5)',
-        }}
-      />
-      {row('Open Camera', cameraOutline, 'camera')}
-      {row('Open Gallery', imageOutline, 'gallery')}
-    </div>
-  );
+  return { picture, url: URL.createObjectURL(picture.content) };
 }
 
 /** One line of the form in the settings' field box. */

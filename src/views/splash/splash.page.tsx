@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Screens } from '../../config/screens';
 import { installationSettings } from '../../config/settings';
 import type { SiteSetting } from '../../models/site_setting';
 import { loadSiteSettings } from '../../config/stored_site_config';
@@ -13,12 +12,23 @@ import { PostProvider } from '../../provider/home/post_provider';
 import { removeBootSplash } from './boot_splash';
 import './splash.page.css';
 
+/** The code of the screens that may follow the splash, fetched while it waits. */
+export interface SplashPreloads {
+  readonly signIn: () => Promise<void>;
+  /** The frame and its Home tab. */
+  readonly tabs: () => Promise<void>;
+}
+
+export interface SplashPageProps {
+  readonly preloads: SplashPreloads;
+}
+
 /**
  * The first screen of every start: it fetches and stores the site settings,
  * and then replaces itself
  * with the profile form, the sign-in screen or the five-tab frame.
  */
-export function SplashPage() {
+export function SplashPage({ preloads }: SplashPageProps) {
   const navigator = useNavigator();
   const registry = useRegistry();
   const started = useRef(false);
@@ -29,8 +39,10 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void preloadNextScreen({ registry, navigator });
+    void preloadNextScreen({ registry, navigator }, preloads);
     void getSiteSettings().then((settings) => navigationPage(navigator, settings));
+    // Once per start; the route table's preloads never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator, registry]);
 
   return (
@@ -55,10 +67,10 @@ export function SplashPage() {
  * their way; for a signed-in member bound for the tabs, the feed's first page
  * too, so the home tab finds its posts arriving or already there.
  */
-async function preloadNextScreen(context: BuildContext): Promise<void> {
+async function preloadNextScreen(context: BuildContext, preloads: SplashPreloads): Promise<void> {
   const token = (await secureStore().read('access_token')) ?? '';
   if (token === '') {
-    await Screens.LoginPage.preload();
+    await preloads.signIn();
     return;
   }
   if (prefs().getString('isOtpDataUpdate') !== 'notUpdated') {
@@ -66,7 +78,7 @@ async function preloadNextScreen(context: BuildContext): Promise<void> {
     if (feed.posts.length === 0 && !feed.inFlight) void feed.getApiDataProvider(context);
   }
   // The frame opens on its Home tab.
-  await Promise.all([Screens.TabsPage.preload(), Screens.HomeTab.preload()]);
+  await preloads.tabs();
 }
 
 /**

@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../../config/screens';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { PickedFile } from '../../../platform/pickers/pickers';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
-import { PictureSheet } from '../../../global_widgets/picture_sheet/picture_sheet';
+import { choosePicture } from '../../../global_widgets/picture_sheet/picture_sheet';
 import './cover_box.css';
 
 /** A second tap within this time is a double tap. */
@@ -45,16 +43,11 @@ export function CoverBox({
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const openSheet = () =>
-    void showModelBottomSheet(
-      context,
-      <PictureSheet
-        onPicked={(picked) => {
-          setShown({ picture: picked, address: URL.createObjectURL(picked.content) });
-          onPicked(picked);
-        }}
-      />,
-      { colors: '#fff', radius: 12, isDismissible: true },
-    );
+    void choosePicture(context).then((picked) => {
+      if (!picked) return;
+      setShown({ picture: picked, address: URL.createObjectURL(picked.content) });
+      onPicked(picked);
+    });
 
   const picked = picture && shown?.picture === picture ? shown.address : null;
   const present = presentAddress ? presentAddress : null;
@@ -80,11 +73,7 @@ export function CoverBox({
       lastTap.current = 0;
       void context.navigator.pushNamed(
         'imageDetail',
-        picked && picture ? (
-          <Screens.DetailScreen file={picture.content} />
-        ) : (
-          <Screens.DetailScreen imageUrl={present} />
-        ),
+        picked && picture ? { file: picture.content } : { imageUrl: present },
       );
       return;
     }

@@ -37,6 +37,7 @@ import {
 } from './open_screens';
 import { PostTile } from './post_tile';
 import { openChatSocket, uploadContacts } from './start_up_hooks';
+import { onSignOut } from '../../../services/sign_out';
 import './home.css';
 
 export interface HomeTabProps {
@@ -47,10 +48,10 @@ export interface HomeTabProps {
 /** Where the feed was left, so a re-opened Home tab comes back to it while the tab frame lives. */
 let savedFeedState: StateSnapshot | undefined;
 
-/** Forgets where the feed was left (sign-out). */
-export function resetHomeTabState(): void {
+// The next member's feed starts at its top.
+onSignOut(() => {
   savedFeedState = undefined;
-}
+});
 
 /** The news of the site configuration as one text: "(" + its values joined by ", " + ")". */
 export function latestNewsText(news: Map<string, string> | null | undefined): string | null {

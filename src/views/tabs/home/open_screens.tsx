@@ -1,4 +1,3 @@
-import { Screens } from '../../../config/screens';
 import type { EventModel } from '../../../models/event_model';
 import type { OfferModel } from '../../../models/offer_model';
 import type { ProductsModel } from '../../../models/product_model';
@@ -67,4 +66,4 @@ export const openChats = (navigator: Navigator) => void navigator.pushNamed('Cha
 export const openSearch = (navigator: Navigator) => void navigator.pushNamed('search');
 
 export const openCreatePost = (navigator: Navigator) =>
-  void navigator.pushNamed('create_post', <Screens.CreatePostPage fromHome />);
+  void navigator.pushNamed('create_post', { fromHome: true });

@@ -15,7 +15,7 @@ import { ReactionProvider2 } from '../../../provider/reactions/reaction_provider
 import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
 import { read, type BuildContext } from '../../../toolkit/build_context';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_view';
-import { PopupRoute } from '../../../toolkit/navigator/route';
+import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { useRead, useRegistry, useSelect } from '../../../toolkit/provider/hooks';
 import { FeedReactionBar } from '../../reactionlist/feed_reaction_bar';
 import { openReactionsList } from '../../reactionlist/reactions_list';
@@ -220,34 +220,29 @@ function PostMenu({ entries }: { entries: () => MenuEntry[] }) {
   const navigator = useNavigator();
   const open = () => {
     const shown = entries();
-    void navigator
-      .push(
-        new PopupRoute<number>(
-          () => (
-            <div className="post-menu" role="menu">
-              {shown.map((entry, i) =>
-                entry.label === '' ? (
-                  <div key={i} className="post-menu-empty" />
-                ) : (
-                  <button
-                    key={i}
-                    type="button"
-                    role="menuitem"
-                    className="post-menu-entry"
-                    onClick={() => navigator.pop(i)}
-                  >
-                    {entry.label}
-                  </button>
-                ),
-              )}
-            </div>
+    void showModelBottomSheet<number>(
+      { navigator },
+      <div className="post-menu" role="menu">
+        {shown.map((entry, i) =>
+          entry.label === '' ? (
+            <div key={i} className="post-menu-empty" />
+          ) : (
+            <button
+              key={i}
+              type="button"
+              role="menuitem"
+              className="post-menu-entry"
+              onClick={() => navigator.pop(i)}
+            >
+              {entry.label}
+            </button>
           ),
-          { placement: 'bottom' },
-        ),
-      )
-      .then((chosen) => {
-        if (chosen !== undefined) shown[chosen]?.act?.();
-      });
+        )}
+      </div>,
+      { colors: '#fff', radius: 12, isDismissible: true },
+    ).then((chosen) => {
+      if (chosen !== undefined) shown[chosen]?.act?.();
+    });
   };
   return (
     <button type="button" className="post-menu-button" aria-label="Post menu" onClick={open}>

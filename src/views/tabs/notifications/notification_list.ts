@@ -12,14 +12,15 @@ import { read, type BuildContext } from '../../../toolkit/build_context';
 import { isJsonObject } from '../../../utils/json';
 import { plainText } from '../../../provider/social/follow_user';
 import { apiClient } from '../../../utils/utils';
+import { onSignOut } from '../../../services/sign_out';
 
 /** The member's notifications as last shown; a page opened again shows them while it asks anew. */
 export let notificationList: NotificationModel[] = [];
 
-/** Forgets the list (sign-out). */
-export function resetNotificationList(): void {
+// The next member starts without them.
+onSignOut(() => {
   notificationList = [];
-}
+});
 
 /**
  * Reads the notifications of an answer: only those addressed to the

@@ -1,6 +1,6 @@
 import { installationSettings } from '../../../config/settings';
 import { customDialogueLoader } from '../../../constants/custom_loader';
-import { PictureSheet } from '../../../global_widgets/picture_sheet/picture_sheet';
+import { choosePicture } from '../../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { Usr, storableUserJson } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
@@ -10,7 +10,6 @@ import { AlertService, AlertType } from '../../../services/alert.service';
 import { isAccepted } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { picturePartOf } from '../../settings/account_subpage';
@@ -33,7 +32,7 @@ export async function updateProfilePicture(
   onUpdated: (user: Usr) => void,
 ): Promise<void> {
   if (uploading.has(field)) return;
-  const part = picturePartOf({ path: picked.path, file: picked.content });
+  const part = picturePartOf(picked);
   if (!part || !part.file.type.startsWith('image/')) {
     showToast('Error: this file is not a picture');
     return;
@@ -81,7 +80,7 @@ export function openPictureSheet(
   field: PictureField,
   onUpdated: (user: Usr) => void,
 ): void {
-  const onPicked = (picked: PickedFile) =>
-    void updateProfilePicture(context, field, picked, onUpdated);
-  void showModelBottomSheet(context, <PictureSheet onPicked={onPicked} />, { colors: '#fff' });
+  void choosePicture(context, { colors: '#fff' }).then(
+    (picked) => picked && updateProfilePicture(context, field, picked, onUpdated),
+  );
 }

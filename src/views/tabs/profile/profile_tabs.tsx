@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { Screens } from '../../../config/screens';
 import { ImageShimmer } from '../../../global_widgets/PostSkeleton/imageshimmer';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer';
@@ -80,12 +79,7 @@ export function ImagesTab() {
         <DisplayUserImages
           key={tile.key}
           address={tile.address}
-          onOpen={() =>
-            void context.navigator.pushNamed(
-              'imageDetail',
-              <Screens.DetailScreen imageUrl={tile.address} />,
-            )
-          }
+          onOpen={() => void context.navigator.pushNamed('imageDetail', { imageUrl: tile.address })}
         />
       ))}
       {profile.inFlight && <ImageShimmer />}

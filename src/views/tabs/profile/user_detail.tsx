@@ -15,7 +15,6 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { installationSettings } from '../../../config/settings';
-import { Screens } from '../../../config/screens';
 import { FadeInList } from '../../../global_widgets/animations/fade_in_list';
 import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
 import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
@@ -92,7 +91,7 @@ export function UserDetail({
   const ownRecord = user.userId === storedUserId();
   const reportId = memberId || storedUserId();
   const openImage = (address: string | null) =>
-    address && void navigator.pushNamed('imageDetail', <Screens.DetailScreen imageUrl={address} />);
+    address && void navigator.pushNamed('imageDetail', { imageUrl: address });
   const [nowSeconds] = useState(() => Math.floor(Date.now() / 1000));
   const online = isOnline(user.lastseen, nowSeconds);
 
@@ -238,14 +237,11 @@ function UserCount({ user, ownScreen }: { user: Usr; ownScreen: boolean }) {
   const navigator = useNavigator();
   const details = user.details;
   const openList = (tab: 'Followers' | 'Following') =>
-    void navigator.pushNamed(
-      'followers',
-      <Screens.FollowersPage
-        initialTab={(ownScreen ? 1 : 0) + (tab === 'Following' ? 1 : 0)}
-        userId={user.userId ?? ''}
-        name={user.username ?? ''}
-      />,
-    );
+    void navigator.pushNamed('followers', {
+      initialTab: (ownScreen ? 1 : 0) + (tab === 'Following' ? 1 : 0),
+      userId: user.userId ?? '',
+      name: user.username ?? '',
+    });
   const likes = plainText(details?.likesCount) || '0';
   const showLikes = () =>
     void showDialog(navigator, () => <LikesDialog likes={likes} />, { barrierDismissible: true });

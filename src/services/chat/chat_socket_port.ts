@@ -1,4 +1,4 @@
-import type { MessageModel } from '../models/message_model';
+import type { MessageModel } from '../../models/message_model';
 
 /**
  * What the chat state needs of the chat socket, without loading the socket
@@ -9,12 +9,15 @@ export interface ChatSocketPort {
   isConnected(): boolean;
   /** Emits a sent message to its recipient. */
   sendMessage(message: MessageModel, messageTo: string): void;
+  /** Ends the connection (sign-out). */
+  close(): void;
 }
 
 const NO_SOCKET: ChatSocketPort = {
   isConnected: () => false,
   sendMessage: () =>
     console.warn('A message for the chat socket was dropped: the socket is not open'),
+  close: () => {},
 };
 
 let port: ChatSocketPort = NO_SOCKET;

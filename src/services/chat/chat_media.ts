@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
-import { installationSettings } from '../config/settings';
-import type { FilePart } from '../services/api_client';
-import type { DeviceFile } from '../services/api_operations';
+import { installationSettings } from '../../config/settings';
+import type { FilePart } from '../api_client';
+import type { DeviceFile } from '../api_operations';
 
 /** What a message's attachment is, told from the end of its name, whatever its case. */
 export type MediaKind = 'video' | 'voice' | 'picture' | 'document';
@@ -67,9 +67,13 @@ export function chatFilePart(file: DeviceFile): FilePart {
   };
 }
 
-/** Microseconds since the epoch as the service writes message times; anything else counts as 0. */
+/**
+ * Microseconds since the epoch as the service writes message times, shown
+ * as "3:07 PM"; a message without a readable time shows none.
+ */
 export function chatTimeText(time: string | null | undefined): string {
   const micro = time && /^\d+$/.test(time) ? Number(time) : 0;
+  if (micro === 0) return '';
   const date = new Date(Math.floor(micro / 1000));
   let hours = date.getHours() % 12;
   if (hours === 0) hours = 12;

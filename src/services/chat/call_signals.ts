@@ -8,7 +8,7 @@ import {
   jsonEntries,
   type JsonObject,
   type JsonValue,
-} from '../utils/json';
+} from '../../utils/json';
 
 /** The real-time token of the current call: set by the caller's creation and by a shown invitation. */
 export let agoraToken = '';
