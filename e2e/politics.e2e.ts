@@ -121,7 +121,7 @@ test.describe('the user search', () => {
     const search = screen(page, 'SearchPage');
     await expect(search.getByText('Write something')).toBeVisible();
     await search.locator('input').fill('sara');
-    await expect(search.locator('.search-results li')).toHaveCount(1);
+    await expect(search.locator('.search-results').getByRole('listitem')).toHaveCount(1);
     await expect(search.locator('.search-results')).toContainText('sara.nadeem');
     await search.locator('input').fill('nobody-by-this-name');
     await expect(search.getByText('Sorry, User not found')).toBeVisible();

@@ -173,9 +173,8 @@ describe('the Google card', () => {
     tap('Continue with Google');
     await settle();
     expect(services.googleAccountChooser.calls).toBe(1);
-    expect(log).toHaveBeenCalledWith(
-      `Google sign ins result =-> ${account ? account.email : 'none'}`,
-    );
+    // The account's address stays out of a shipped build's console.
+    expect(log).not.toHaveBeenCalled();
     log.mockRestore();
     expect(server.requests.all()).toHaveLength(before);
     expect(frame.navigator.routes).toHaveLength(1);

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { apiClient, type ApiClient, type ApiResult } from '../../services/api_client';
 import { isAccepted } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
+import { devLog } from '../../utils/dev_log';
 import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
 import {
   SnackBarColor,
@@ -96,13 +97,13 @@ export async function onFacebookCard(
   }
 }
 
-/** The Google card: the account chooser runs and its outcome goes to the log only. */
+/** The Google card: the account chooser runs and its outcome goes to the developer log only. */
 export async function onGoogleCard(): Promise<void> {
   try {
     const account = await platform().googleAccountChooser.signIn();
-    console.log(`Google sign ins result =-> ${account ? account.email : 'none'}`);
+    devLog(`Google sign ins result =-> ${account ? account.email : 'none'}`);
   } catch (error) {
-    console.log(`Google sign ins result =-> ${(error as Error).message}`);
+    devLog(`Google sign ins result =-> ${(error as Error).message}`);
   }
 }
 

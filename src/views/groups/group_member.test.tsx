@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
+import { eventually } from '../../test/eventually';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -49,9 +50,12 @@ describe("a group's members", () => {
       true,
     ]);
     expect(screen.getAllByRole('button', { name: /^More for/ })).toHaveLength(2);
-    expect(
-      screen.getByRole('list', { name: 'Members' }).querySelector('.verified-badge'),
-    ).toBeTruthy();
+    // The badge's picture comes from the picture cache, a moment later.
+    await eventually(() =>
+      expect(
+        screen.getByRole('list', { name: 'Members' }).querySelector('.verified-badge'),
+      ).toBeTruthy(),
+    );
   });
 
   it('is read-only for a member who is no admin', async () => {
