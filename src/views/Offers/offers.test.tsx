@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeJson } from '../../../devserver/json';
 import { SAMPLE_OFFERS } from '../../../devserver/seed/posts';
@@ -54,7 +55,16 @@ async function open(build: () => ReactNode) {
       return new PageRoute(() => <div data-screen={`opened-${settings.name}`} />);
     },
   });
-  await settle(() => void view.navigator.push(new PageRoute(build)));
+  await settle(
+    () =>
+      void view.navigator.push(
+        new PageRoute(() => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
+            {build()}
+          </VirtuosoMockContext.Provider>
+        )),
+      ),
+  );
   return { ...view, opened };
 }
 
@@ -106,20 +116,28 @@ describe('the offers list', () => {
     expect(within(card).getByText(/December 2[12], 2024/)).toBeInTheDocument();
   });
 
-  it.each([
-    ['an empty list', { body: { api_status: 200, data: [] } }, []],
-    ['a refusal', { body: REFUSAL }, ['Error: Offers are closed']],
-    [
-      'an offer it cannot read',
-      { body: { api_status: 200, data: [{ id: 'sixty' }] } },
-      ['Error: the offers could not be read'],
-    ],
-  ])('shows "No offer found" after %s', async (_, fault, toasts) => {
-    standIn.server.faults.set('offer', fault);
+  it('shows "No offer found" only for an answer that really has none', async () => {
+    standIn.server.faults.set('offer', { body: { api_status: 200, data: [] } });
     await open(() => <Offers />);
     expect(await screen.findByText('No offer found')).toBeInTheDocument();
     expect(document.querySelector('[data-screen="Offers"] .no-data')).not.toBeNull();
-    expect(toastCenter.history).toEqual(toasts);
+    expect(toastCenter.history).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { body: REFUSAL }, 'Error: Offers are closed'],
+    [
+      'an offer it cannot read',
+      { body: { api_status: 200, data: [{ id: 'sixty' }] } },
+      'Error: the offers could not be read',
+    ],
+  ])('tells why after %s, and "Try Again" lists the offers', async (_, fault, reason) => {
+    standIn.server.faults.set('offer', { ...fault, times: 1 });
+    await open(() => <Offers />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+    expect(screen.queryByText('No offer found')).toBeNull();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await eventually(() => expect(document.querySelectorAll('.offer-card')).toHaveLength(2));
   });
 });
 

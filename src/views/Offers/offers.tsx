@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
-import { BusyRing } from '../../global_widgets/busy_ring';
+import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import { stateOf } from '../../provider/paging/list_load';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
-import { showToast } from '../../global_widgets/toast/toast';
 import type { OfferModel } from '../../models/offer_model';
 import { loadOffers } from '../../provider/products/offer_requests';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
@@ -34,52 +37,61 @@ function OfferCard({ offer }: { offer: OfferModel }) {
   );
 }
 
-/** The offers on the service, loaded once when the screen opens. */
+/** The offers' load, as the list shows it; a time-out has had the client's toast. */
+async function offersOutcome(): Promise<ActionOutcome<readonly OfferModel[]>> {
+  const outcome = await loadOffers();
+  if ('items' in outcome) return succeeded(outcome.items);
+  return outcome.failure === null
+    ? failed(CONNECTION_TIME_OUT_TEXT, true)
+    : failed(outcome.failure);
+}
+
+/** The offers on the service, loaded when the screen opens (only the cards in view are drawn). */
 export function Offers() {
   const navigator = useNavigator();
-  const [offers, setOffers] = useState<OfferModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<LoadState<OfferModel>>(LOADING);
+  const [attempt, setAttempt] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let open = true;
-    void loadOffers().then((outcome) => {
-      if (!open) return;
-      if ('items' in outcome) setOffers(outcome.items);
-      else if (outcome.failure !== null) showToast(outcome.failure);
-      setLoaded(true);
+    void outcomeOf(offersOutcome, 'Error: the offers could not be loaded').then((outcome) => {
+      if (open) setState(stateOf(outcome));
     });
     return () => {
       open = false;
     };
-  }, []);
-  let body;
-  if (!loaded) {
-    body = (
-      <div className="offers-state">
-        <BusyRing />
-      </div>
-    );
-  } else if (offers.length === 0) {
-    body = (
-      <div className="offers-state">
-        <Loading />
-        <p>No offer found</p>
-      </div>
-    );
-  } else {
-    body = offers.map((offer, i) => <OfferCard key={offer.id ?? `at-${i}`} offer={offer} />);
-  }
+  }, [attempt]);
   return (
-    <div className="offers-page" data-screen="Offers">
-      <header className="offers-app-bar">
-        <BackButton />
-        <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
-        <span className="offers-bar-end" />
-      </header>
-      <div className="offers-list">{body}</div>
-      <FloatingAddButton
-        label="Create offer"
-        onTap={() => void navigator.pushNamed('CreateOffer')}
+    <PageFrame
+      screen="Offers"
+      centred
+      className="offers-page"
+      bodyClassName="offers-list"
+      onBodyElement={setScroller}
+      over={
+        <FloatingAddButton
+          label="Create offer"
+          onTap={() => void navigator.pushNamed('CreateOffer')}
+        />
+      }
+    >
+      <LoadedList
+        state={state}
+        onRetry={() => {
+          setState(LOADING);
+          setAttempt((n) => n + 1);
+        }}
+        className="offers-state"
+        empty={
+          <>
+            <Loading />
+            <p>No offer found</p>
+          </>
+        }
+        scrollParent={scroller}
+        itemKey={(offer, i) => offer.id ?? `at-${i}`}
+        renderItem={(offer) => <OfferCard offer={offer} />}
       />
-    </div>
+    </PageFrame>
   );
 }
