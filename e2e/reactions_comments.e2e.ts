@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetStandIn } from './support/app_storage';
+import { atRest } from './support/at_rest';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
@@ -107,6 +108,16 @@ test('with a finger: a hold opens the picker and a slide picks Wow; a swipe on t
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(scrolled).toBeGreaterThan(before + 50);
   await expect(picker(tile)).toHaveCount(0);
+  // The swipe's fling may still carry the feed: measure once it has stopped.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await scrolled();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 
   await reactionButton(tile).scrollIntoViewIfNeeded();
   const again = (await reactionButton(tile).boundingBox())!;
@@ -116,6 +127,7 @@ test('with a finger: a hold opens the picker and a slide picks Wow; a swipe on t
     touchPoints: at(hold.x, hold.y),
   });
   await expect(picker(tile)).toBeVisible();
+  await atRest(page);
   const wow = await iconPoint(tile, 2);
   for (const x of [wow.x - 60, wow.x - 30, wow.x]) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, wow.y) });
