@@ -8,7 +8,12 @@ import { holderContext } from '../../test/holder_context';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { DeleteEventProvider } from './delete_event_provider';
-import { GetEventApiProvider, type EventListName } from './get_event_api_provider';
+import { answerEvent } from '../../views/events/event_flows';
+import {
+  COVER_TYPE_UNKNOWN_TEXT,
+  GetEventApiProvider,
+  type EventListName,
+} from './get_event_api_provider';
 
 // The demo member (1) made event 41, goes to 42 and is interested in 43; 44 is Tom's.
 // Answers held on the test's clock outlast the client's time-outs only when these are longer.
@@ -100,7 +105,7 @@ describe('the four lists', () => {
     standIn.server.faults.set('get-events', { delayMs: 60_000, body: stale, times: 1 });
     const fetch = events.getMyEventsData();
     await eventually(() => sent('get-events').length === 2, { what: 'the second fetch' });
-    await events.createEventApi(context, NEW_EVENT);
+    await events.createEventApi(NEW_EVENT);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     await fetch;
     expect(ids('my_events')).toEqual(['45', '41']);
@@ -108,30 +113,33 @@ describe('the four lists', () => {
 });
 
 describe('going and interest', () => {
-  it('marks from a tab, toasts the status and takes the card off that tab only', async () => {
+  it('marks from a tab with the status as its outcome and takes the card off that tab only', async () => {
     await events.getEventsData();
     await events.getGoingEventsData();
-    expect(await events.goingevent(context, '44', 'events')).toBe(true);
-    expect(toasts()).toEqual(['going']);
+    expect(await events.goingevent('44', 'events')).toEqual({
+      ok: true,
+      value: undefined,
+      text: 'going',
+    });
     expect(ids('events')).toEqual(['41', '42', '43']);
     expect(ids('going')).toEqual(['42']);
     await events.getGoingEventsData();
     expect(ids('going')).toEqual(['42', '44']);
     // From the "Going" tab's sheet, interest moves it on the service and off "Going".
-    await events.intereetedEvent(context, '44', 'going');
-    expect(toasts().at(-1)).toBe('interested');
+    expect((await events.intereetedEvent('44', 'going')).text).toBe('interested');
     expect(ids('going')).toEqual(['42']);
+    expect(toasts()).toEqual([]);
     expect(context.navigator.routes).toHaveLength(1);
   });
 
-  it('sends one request for a second tap while the first is on its way', async () => {
+  it('sends one request for a second tap while the first is on its way, and toasts its status', async () => {
     await events.getInterestedEventsData();
     const first = await heldAnswer(standIn.server, 'interest-event', () =>
-      events.intereetedEvent(context, '43', 'interested'),
+      Promise.resolve(answerEvent(context, 'interested', '43', 'interested')),
     );
-    expect(await events.intereetedEvent(context, '43', 'interested')).toBe(false);
+    answerEvent(context, 'interested', '43', 'interested');
     await first.release();
-    expect(await first.answer).toBe(true);
+    await eventually(() => toasts().length > 0, { what: 'the status toast' });
     expect(sent('interest-event')).toHaveLength(1);
     expect(toasts()).toEqual(['not-interested']);
     expect(ids('interested')).toEqual([]);
@@ -140,22 +148,18 @@ describe('going and interest', () => {
   it.each([
     ['a refusal', { body: REFUSAL }, 'Error: Not now'],
     ['no answer', { cutAfterApply: true }, 'Error: the service did not answer'],
-  ])(
-    'after %s the card stays, the busy indicator closes and a toast says why',
-    async (_what, fault, text) => {
-      await events.getGoingEventsData();
-      standIn.server.faults.set('go-to-event', fault);
-      expect(await events.goingevent(context, '42', 'going')).toBe(false);
-      expect(toasts()).toEqual([text]);
-      expect(ids('going')).toEqual(['42']);
-      expect(context.navigator.routes).toHaveLength(1);
-    },
-  );
+  ])('after %s the card stays and the outcome says why', async (_what, fault, text) => {
+    await events.getGoingEventsData();
+    standIn.server.faults.set('go-to-event', fault);
+    expect(await events.goingevent('42', 'going')).toEqual({ ok: false, text });
+    expect(toasts()).toEqual([]);
+    expect(ids('going')).toEqual(['42']);
+    expect(context.navigator.routes).toHaveLength(1);
+  });
 
   it('changes no list when answered from the details screen', async () => {
     await events.getEventsData();
-    await events.intereetedEvent(context, '44');
-    expect(toasts()).toEqual(['interested']);
+    expect((await events.intereetedEvent('44')).text).toBe('interested');
     expect(ids('events')).toEqual(['41', '42', '43', '44']);
   });
 });
@@ -187,42 +191,30 @@ describe('deleting an own event', () => {
 describe('creating an event', () => {
   it('puts the new event at the head of "My Events" without a fetch', async () => {
     await events.getMyEventsData();
-    expect(await events.createEventApi(context, NEW_EVENT)).toBe(true);
+    expect(await events.createEventApi(NEW_EVENT)).toEqual({ ok: true, value: undefined });
     expect(ids('my_events')).toEqual(['45', '41']);
     expect(events.myEventsList[0]).toMatchObject({ name: 'Night market', startTime: '19:30' });
     expect(sent('get-events')).toHaveLength(1);
-    expect(standIn.alerts).toHaveBeenCalledWith(context, 'Event create successfully', 'success');
+    expect(standIn.alerts).not.toHaveBeenCalled();
     expect(context.navigator.routes).toHaveLength(1);
-  });
-
-  it('sends one request for a second tap while the first is on its way', async () => {
-    const first = await heldAnswer(standIn.server, 'create-event', () =>
-      events.createEventApi(context, NEW_EVENT),
-    );
-    expect(await events.createEventApi(context, NEW_EVENT)).toBe(false);
-    await first.release();
-    expect(await first.answer).toBe(true);
-    expect(sent('create-event')).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { body: REFUSAL }, 'Error: Not now'],
     ['a lost answer', { cutAfterApply: true }, 'Error: the service did not answer'],
-  ])('after %s the form stays open with a red bar', async (_what, fault, text) => {
+  ])('after %s the outcome says why and nothing is added', async (_what, fault, text) => {
     standIn.server.faults.set('create-event', fault);
-    expect(await events.createEventApi(context, NEW_EVENT)).toBe(false);
-    expect(snackBar()).toBe(text);
+    expect(await events.createEventApi(NEW_EVENT)).toEqual({ ok: false, text });
+    expect(snackBar()).toBeNull();
     expect(events.myEventsList).toEqual([]);
-    expect(context.navigator.routes).toHaveLength(1);
   });
 
-  it('tells of a made event whose answer cannot be read, and fetches "My Events"', async () => {
+  it('counts a made event whose answer cannot be read as made, and fetches "My Events"', async () => {
     standIn.server.faults.set('create-event', {
       body: { api_status: 200, data: { id: '99' } },
       times: 1,
     });
-    expect(await events.createEventApi(context, NEW_EVENT)).toBe(true);
-    expect(standIn.alerts).toHaveBeenCalledWith(context, 'Event create successfully', 'success');
+    expect((await events.createEventApi(NEW_EVENT)).ok).toBe(true);
     await eventually(() => events.eventsLoaded, { what: 'the fresh "My Events"' });
     expect(sent('get-events').map((r) => r.fields[1])).toEqual([['fetch', 'my_events']]);
     expect(ids('my_events')).toEqual(['41']);
@@ -230,8 +222,10 @@ describe('creating an event', () => {
 
   it('sends nothing for a cover whose type cannot be told', async () => {
     const cover = pickedFile('/pictures/cover');
-    expect(await events.createEventApi(context, { ...NEW_EVENT, cover })).toBe(false);
+    expect(await events.createEventApi({ ...NEW_EVENT, cover })).toEqual({
+      ok: false,
+      text: COVER_TYPE_UNKNOWN_TEXT,
+    });
     expect(sent('create-event')).toEqual([]);
-    expect(toasts()).toEqual(["The cover photo's type is not known: choose a JPEG or PNG picture"]);
   });
 });

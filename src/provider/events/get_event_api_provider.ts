@@ -1,4 +1,3 @@
-import { whileBusy } from '../../constants/custom_loader';
 import {
   answerOutcome,
   failed,
@@ -12,17 +11,17 @@ import {
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
-import { showToast } from '../../global_widgets/toast/toast';
 import { EventModel } from '../../models/event_model';
 import { prefs } from '../../platform/platform';
-import { AlertService, AlertType } from '../../services/alert.service';
-import { UNREADABLE_ANSWER_TEXT, isAccepted, serviceErrorText } from '../../services/api_answer';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { apiClient, type NewEvent } from '../../services/api_client';
 import { UnknownFileTypeError } from '../../services/api_operations';
-import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
+
+/** Why a new event was not sent: its cover is told on the toast, not the red bar. */
+export const COVER_TYPE_UNKNOWN_TEXT =
+  "The cover photo's type is not known: choose a JPEG or PNG picture";
 
 /** The four lists, named as the service's fetch selector (and the key its answer carries). */
 export type EventListName = 'events' | 'going' | 'interested' | 'my_events';
@@ -77,9 +76,6 @@ export class GetEventApiProvider extends ChangeNotifier {
   private fetchCount = 0;
   /** Why each list's latest fetch failed, until one succeeds. */
   private readonly failures = new Map<EventListName, string>();
-  /** Answers on their way, by answer and event: a second tap sends nothing. */
-  private readonly answering = new Set<string>();
-  private creating = false;
 
   listOf(name: EventListName): EventModel[] {
     switch (name) {
@@ -196,83 +192,62 @@ export class GetEventApiProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the going or interest request behind the busy indicator and
-   * toasts the status the service answers. On success the event leaves the
-   * list `from` it was answered in (none from the details screen). True when
-   * the service accepted.
+   * Sends the going or interest request; the outcome carries the status the
+   * service answers. On success the event leaves the list `from` it was
+   * answered in (none from the details screen).
    */
   async answerEvent(
-    context: BuildContext,
     answer: EventAnswer,
     eventId: string,
     from?: EventListName,
-  ): Promise<boolean> {
-    const key = `${answer}:${eventId}`;
-    if (this.answering.has(key)) return false;
-    this.answering.add(key);
-    try {
-      const result = await whileBusy(context, () =>
-        answer === 'going' ? apiClient.goToEventApi(eventId) : apiClient.interestEventApi(eventId),
-      );
-      if (!isAccepted(result)) {
-        showToast(serviceErrorText(result));
-        return false;
-      }
-      const status = statusText(result, answer === 'going' ? 'going_status' : 'interest_status');
-      if (status !== null) showToast(status);
-      if (from) this.removeFrom(from, eventId);
-      return true;
-    } finally {
-      this.answering.delete(key);
-    }
+  ): Promise<ActionOutcome> {
+    const result = answerOutcome(
+      await (answer === 'going'
+        ? apiClient.goToEventApi(eventId)
+        : apiClient.interestEventApi(eventId)),
+    );
+    if (!result.ok) return result;
+    if (from) this.removeFrom(from, eventId);
+    const status = statusText(
+      result.value,
+      answer === 'going' ? 'going_status' : 'interest_status',
+    );
+    return succeeded(undefined, status ?? undefined);
   }
 
   /** The going request; the same request takes the mark back. */
-  goingevent(context: BuildContext, eventId: string, from?: EventListName): Promise<boolean> {
-    return this.answerEvent(context, 'going', eventId, from);
+  goingevent(eventId: string, from?: EventListName): Promise<ActionOutcome> {
+    return this.answerEvent('going', eventId, from);
   }
 
   /** The interest request; the same request takes the mark back. */
-  intereetedEvent(context: BuildContext, eventId: string, from?: EventListName): Promise<boolean> {
-    return this.answerEvent(context, 'interested', eventId, from);
+  intereetedEvent(eventId: string, from?: EventListName): Promise<ActionOutcome> {
+    return this.answerEvent('interested', eventId, from);
   }
 
   /**
-   * Creates the event at the service's event address behind the busy
-   * indicator; on success it heads "My Events". True when the service made
-   * it, and the form may close. While one is on its way, a tap sends nothing.
+   * Creates the event at the service's event address; on success it heads
+   * "My Events" and the form may close.
    */
-  async createEventApi(context: BuildContext, event: NewEvent): Promise<boolean> {
-    if (this.creating) return false;
-    this.creating = true;
+  async createEventApi(event: NewEvent): Promise<ActionOutcome> {
+    let answer: JsonValue;
     try {
-      let answer: JsonValue;
-      try {
-        answer = await whileBusy(context, () => apiClient.creatEvntApi(event), {
-          barrierDismissible: false,
-        });
-      } catch (error) {
-        if (!(error instanceof UnknownFileTypeError)) throw error;
-        showToast("The cover photo's type is not known: choose a JPEG or PNG picture");
-        return false;
-      }
-      if (!isAccepted(answer)) {
-        showSnackBar(serviceErrorText(answer), SnackBarColor.red);
-        return false;
-      }
-      new AlertService().show(context, 'Event create successfully', AlertType.success);
-      let created: EventModel | null = null;
-      try {
-        created = EventModel.fromValue(answer.data);
-      } catch (error) {
-        console.warn('The created event could not be read', error);
-      }
-      // The event exists on the service either way; unreadable, it comes with a fresh list.
-      if (created) this.addDataToList(created);
-      else void this.getMyEventsData();
-      return true;
-    } finally {
-      this.creating = false;
+      answer = await apiClient.creatEvntApi(event);
+    } catch (error) {
+      if (!(error instanceof UnknownFileTypeError)) throw error;
+      return failed(COVER_TYPE_UNKNOWN_TEXT);
     }
+    const accepted = answerOutcome(answer);
+    if (!accepted.ok) return accepted;
+    let created: EventModel | null = null;
+    try {
+      created = EventModel.fromValue(accepted.value.data);
+    } catch (error) {
+      console.warn('The created event could not be read', error);
+    }
+    // The event exists on the service either way; unreadable, it comes with a fresh list.
+    if (created) this.addDataToList(created);
+    else void this.getMyEventsData();
+    return succeeded(undefined);
   }
 }

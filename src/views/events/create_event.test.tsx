@@ -5,7 +5,7 @@ import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { GetEventApiProvider } from '../../provider/events/get_event_api_provider';
 import { NoIntersections } from '../../test/no_intersections';
 import { renderScreen, settle } from '../../test/render_app';
-import { signedIn, withStandIn } from '../../test/stand_in';
+import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import {
   CreateEvent,
@@ -16,7 +16,11 @@ import {
   type EventForm,
 } from './create_event';
 
-const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshData: true });
+// An answer held on the test's clock outlasts the client's time-outs only when these are longer.
+const standIn = withStandIn(
+  { connectTimeoutMs: 120_000, receiveTimeoutMs: 120_000, requestDeadlineMs: 600_000 },
+  { stored: (server) => signedIn(server), freshData: true },
+);
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);
@@ -225,5 +229,38 @@ describe('CreateEvent', () => {
     expect(document.querySelector('.create-event-cover-picture')).not.toBeNull();
     await create();
     await waitFor(() => expect(isOpen()).toBe(false));
+  });
+
+  it('sends one request for a second tap while the first is on its way', async () => {
+    await renderScreen(() => <CreateEvent />);
+    await fillForm();
+    const tap = () =>
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: 'Create Event', hidden: true }));
+      });
+    const first = await heldAnswer(standIn.server, 'create-event', () => Promise.resolve(tap()));
+    // The busy barrier hides the form from the reader; a tap may still land before it is up.
+    tap();
+    await first.release();
+    vi.useRealTimers();
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(uploads()).toHaveLength(1);
+    expect(standIn.alerts).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells on the toast of a cover whose type cannot be told, sending nothing', async () => {
+    await renderScreen(() => <CreateEvent />);
+    standIn.services.pickers.willPick('pickFile:image', pickedFile('/DCIM/cover'));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Add Photo' })));
+    await fillForm({ withCover: false });
+    await create();
+    await waitFor(() =>
+      expect(toastCenter.history).toEqual([
+        "The cover photo's type is not known: choose a JPEG or PNG picture",
+      ]),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(uploads()).toEqual([]);
+    expect(isOpen()).toBe(true);
   });
 });

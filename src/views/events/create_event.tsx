@@ -12,11 +12,15 @@ import {
   showTimePicker,
   type TimeOfDay,
 } from '../../global_widgets/date_time_picker';
+import { runAction, showOn } from '../../constants/run_action';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import { GetEventApiProvider } from '../../provider/events/get_event_api_provider';
+import {
+  COVER_TYPE_UNKNOWN_TEXT,
+  GetEventApiProvider,
+} from '../../provider/events/get_event_api_provider';
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -149,11 +153,21 @@ export function CreateEvent() {
       showToast('Add a cover photo for the event');
       return;
     }
-    const made = await read(context, GetEventApiProvider).createEventApi(context, {
-      ...form,
-      cover,
-    });
-    if (made) context.navigator.removeRoute(route);
+    const outcome = await runAction(
+      {
+        guard: 'create-event',
+        context,
+        busy: { barrierDismissible: false },
+        feedback: { success: 'alert', failure: 'none' },
+        success: 'Event create successfully',
+      },
+      () => read(context, GetEventApiProvider).createEventApi({ ...form, cover }),
+    );
+    if (!outcome) return;
+    if (outcome.ok) context.navigator.removeRoute(route);
+    // A cover the client cannot send is told on the toast; the service's refusal on the red bar.
+    else if (!outcome.told)
+      showOn(outcome.text === COVER_TYPE_UNKNOWN_TEXT ? 'toast' : 'snackBar', outcome.text, false);
   };
 
   return (

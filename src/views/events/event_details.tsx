@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, person, star } from 'ionicons/icons';
 import { BackButton } from '../../global_widgets/back_button';
 import type { EventModel } from '../../models/event_model';
-import { GetEventApiProvider, isOwnEvent } from '../../provider/events/get_event_api_provider';
-import { read } from '../../toolkit/build_context';
+import { isOwnEvent } from '../../provider/events/get_event_api_provider';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { DeleteEventButton, EventButton, EventCover, ShareEventButton } from './event_card';
-import { cusotmDialouge, shareEvent } from './event_flows';
+import { answerEvent, cusotmDialouge, shareEvent } from './event_flows';
 import './events.css';
 
 export interface EventDetailsProps {
@@ -23,8 +22,7 @@ export function EventDetails({ event }: EventDetailsProps) {
   const context = useBuildContext();
   const host = event.userData;
   const eventId = event.id ?? '';
-  const answer = (kind: 'going' | 'interested') =>
-    void read(context, GetEventApiProvider).answerEvent(context, kind, eventId);
+  const answer = (kind: 'going' | 'interested') => answerEvent(context, kind, eventId);
 
   return (
     <div className="event-details" data-screen="EventDetails">

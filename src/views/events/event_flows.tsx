@@ -6,6 +6,7 @@ import { DeleteEventProvider } from '../../provider/events/delete_event_provider
 import {
   GetEventApiProvider,
   type EventAnswer,
+  type EventListName,
 } from '../../provider/events/get_event_api_provider';
 import { runAction } from '../../constants/run_action';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -47,6 +48,23 @@ export async function cusotmDialouge(context: BuildContext, eventId: string): Pr
     );
     if (outcome?.ok) return true;
   }
+}
+
+/**
+ * Sends the member's going or interest answer behind the busy indicator and
+ * toasts the status the service answers, or why it failed. One request per
+ * event and answer at a time.
+ */
+export function answerEvent(
+  context: BuildContext,
+  answer: EventAnswer,
+  eventId: string,
+  from?: EventListName,
+): void {
+  void runAction(
+    { guard: `${answer}-event:${eventId}`, context, busy: true, feedback: 'toast' },
+    () => read(context, GetEventApiProvider).answerEvent(answer, eventId, from),
+  );
 }
 
 /** Hands the event's page link to the system share sheet. */

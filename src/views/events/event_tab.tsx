@@ -14,7 +14,13 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { Loading } from '../pages/explore_pages';
 import { DeleteEventButton, EventButton, EventCard, ShareEventButton } from './event_card';
-import { cusotmDialouge, shareEvent, showAnswerSheet, type AnswerRow } from './event_flows';
+import {
+  answerEvent,
+  cusotmDialouge,
+  shareEvent,
+  showAnswerSheet,
+  type AnswerRow,
+} from './event_flows';
 
 /** How the four tabs differ: their list, and what another member's event offers in it. */
 export interface EventTabSpec {
@@ -53,7 +59,7 @@ const MARKED: Record<
 
 function answer(context: BuildContext, spec: EventTabSpec, kind: EventAnswer, eventId: string) {
   const from = spec.answeredLeaves ? spec.list : undefined;
-  void read(context, GetEventApiProvider).answerEvent(context, kind, eventId, from);
+  answerEvent(context, kind, eventId, from);
 }
 
 async function answerFromSheet(
