@@ -9,6 +9,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { showOn } from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -211,7 +212,11 @@ function PageHeader({
 
   const onLike = () => {
     if (!entry) return;
-    void likes.likePage(entry.page_id, !liked);
+    void likes.likePage(entry.page_id, !liked).then((outcome) => {
+      // A time-out has had its toast from the client already.
+      if (!outcome || (!outcome.ok && outcome.told)) return;
+      showOn('toast', outcome.ok ? 'Liked successfulyy' : outcome.text, outcome.ok);
+    });
   };
 
   return (
