@@ -1,10 +1,8 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { JoinGroupModel } from '../../models/join_group_model';
 import { readRecordList } from '../../models/record';
 import { prefs } from '../../platform/platform';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 
@@ -16,8 +14,11 @@ export class UserJoinedGroups extends ChangeNotifier {
   failed = false;
   private round = 0;
 
-  /** Reloads the list; it is empty, and not loaded, until the answer is in. */
-  async joinedGroupsProvider(): Promise<void> {
+  /**
+   * Reloads the list; it is empty, and not loaded, until the answer is in.
+   * Resolves with the load's outcome, or null when a newer load superseded it.
+   */
+  async joinedGroupsProvider(): Promise<ActionOutcome<JoinGroupModel[]> | null> {
     const round = ++this.round;
     this.groups = [];
     this.isLoaded = false;
@@ -31,20 +32,21 @@ export class UserJoinedGroups extends ChangeNotifier {
       },
       'get-my-groups',
     );
-    if (round !== this.round) return;
-    if (isAccepted(answer)) {
+    if (round !== this.round) return null;
+    const answered = answerOutcome(answer, { bare: true });
+    let outcome: ActionOutcome<JoinGroupModel[]> = answered.ok ? succeeded([]) : answered;
+    if (answered.ok) {
       try {
-        this.groups = readRecordList(JoinGroupModel, 'data', answer.data);
+        this.groups = readRecordList(JoinGroupModel, 'data', answered.value.data);
         this.isLoaded = true;
+        outcome = succeeded(this.groups);
       } catch {
-        this.failed = true;
-        showToast('Error: the groups could not be read');
+        outcome = failed('Error: the groups could not be read');
       }
-    } else {
-      this.failed = true;
-      if (!isTimeOut(answer)) showToast(errorTextOf(answer) ?? serviceErrorText(answer));
     }
+    this.failed = !outcome.ok;
     this.notifyListeners();
+    return outcome;
   }
 
   reset(): void {

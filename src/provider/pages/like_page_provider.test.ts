@@ -9,7 +9,7 @@ import { LikePageProvider, PAGE_LIKE_PREFERENCE } from './like_page_provider';
 const TAKEN = parseJson('{"api_status":200,"like_status":"liked"}');
 const REFUSED = parseJson('{"api_status":400,"errors":{"error_text":"Page not found"}}');
 
-const toasts = setUpHolderTests();
+setUpHolderTests();
 
 /** The like-page requests sent, each answered with the next answer (the acceptance once they run out). */
 function sentLikes(...answers: ApiResult[]): string[] {
@@ -42,24 +42,27 @@ describe('page likes', () => {
   ])('%s', async (_case, liked, taps, expected, end) => {
     const sent = sentLikes();
     const holder = await seeded(liked);
+    const outcomes: Promise<unknown>[] = [];
     for (let i = 0; i < taps; i++) {
-      await tap(holder);
+      outcomes.push(tap(holder));
       await vi.advanceTimersByTimeAsync(1900);
     }
     expect(sent).toEqual([]);
     await settle();
     expect(sent).toEqual(expected);
     expect(shown(holder)).toEqual(end);
-    expect(toasts()).toEqual(expected.length > 0 ? ['Liked successfulyy'] : []);
+    // Only the burst's last tap tells what the send came to; a burst that changed nothing tells nothing.
+    const last = expected.length > 0 ? { ok: true, value: undefined } : null;
+    expect(await Promise.all(outcomes)).toEqual([...Array<null>(taps - 1).fill(null), last]);
     expect(prefs().containsKey(PAGE_LIKE_PREFERENCE)).toBe(false);
   });
 
   it('keeps the tapped value in the preferences while it waits', async () => {
     sentLikes();
     const holder = await seeded(false);
-    await tap(holder);
+    void tap(holder);
     expect(prefs().getBool(PAGE_LIKE_PREFERENCE)).toBe(true);
-    await tap(holder);
+    void tap(holder);
     expect(prefs().getBool(PAGE_LIKE_PREFERENCE)).toBe(false);
     await settle();
     expect(prefs().containsKey(PAGE_LIKE_PREFERENCE)).toBe(false);
@@ -68,10 +71,10 @@ describe('page likes', () => {
   it('sends a second request for a later burst that undoes the first', async () => {
     const sent = sentLikes();
     const holder = await seeded(false, '0');
-    await tap(holder);
+    void tap(holder);
     expect(holder.totalLikesCount).toBe('1');
     await settle();
-    await tap(holder);
+    void tap(holder);
     await settle();
     expect(sent).toEqual(['21', '21']);
     expect(shown(holder)).toEqual([false, '0']);
@@ -80,7 +83,7 @@ describe('page likes', () => {
   it('keeps a waiting tap when the page record is shown again meanwhile', async () => {
     const sent = sentLikes();
     const holder = await seeded(false);
-    await tap(holder);
+    void tap(holder);
     // The details screen shows a fresh record, which the service gave before the tap was sent.
     await holder.likeCountList(false, '5', '21', '1');
     expect(shown(holder)).toEqual([true, '6']);
@@ -88,25 +91,25 @@ describe('page likes', () => {
     expect(sent).toEqual(['21']);
   });
 
-  it.each<[string, ApiResult, string[]]>([
-    ['a refusal', REFUSED, ['Error: Page not found']],
-    ['no answer', null, ['Error: the service did not answer']],
+  it.each<[string, ApiResult, { text: string; told?: boolean }]>([
+    ['a refusal', REFUSED, { text: 'Error: Page not found' }],
+    ['no answer', null, { text: 'Error: the service did not answer' }],
     // The client has told of the time-out already.
-    ['a time-out', 'timeoutConnection', []],
-  ])('shows the page as the service holds it again after %s', async (_case, answer, told) => {
+    ['a time-out', 'timeoutConnection', { text: 'Connection time out', told: true }],
+  ])('shows the page as the service holds it again after %s', async (_case, answer, reason) => {
     sentLikes(answer);
     const holder = await seeded(false);
-    await tap(holder);
+    const outcome = tap(holder);
     await settle();
     expect(shown(holder)).toEqual([false, '5']);
-    expect(toasts()).toEqual(told);
+    expect(await outcome).toEqual({ ok: false, ...reason });
   });
 
   it('takes a record that does not say whether the member likes the page as not liked', async () => {
     const sent = sentLikes();
     const holder = await seeded(null);
     expect(shown(holder)).toEqual([false, '5']);
-    await tap(holder);
+    void tap(holder);
     await settle();
     expect(sent).toEqual(['21']);
     expect(shown(holder)).toEqual([true, '6']);

@@ -1,8 +1,11 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  outcomeOf,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
 import { prefs } from '../../platform/platform';
-import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { REACTION_SETTLING_MS } from '../reactions/reaction_settling';
@@ -30,6 +33,8 @@ interface PendingLike {
   before: boolean;
   /** The state last tapped. */
   value: boolean;
+  /** Settles the last tap's promise. */
+  done: (outcome: ActionOutcome | null) => void;
 }
 
 const countOf = (text: string): number => (/^\d+$/.test(text) ? Number(text) : 0);
@@ -88,17 +93,26 @@ export class LikePageProvider extends ChangeNotifier {
     if (this.pending.size === 0) await prefs().remove(PAGE_LIKE_PREFERENCE);
   }
 
-  /** One tap: `value` true likes the page, false unlikes it. */
-  async likePage(pageId: string, value: boolean): Promise<void> {
+  /**
+   * One tap: `value` true likes the page, false unlikes it. Resolves once the
+   * burst has stood still: to the send's outcome for the burst's last tap,
+   * to null for a tap a later one replaced or a burst that changed nothing.
+   */
+  likePage(pageId: string, value: boolean): Promise<ActionOutcome | null> {
     const entry = this.entry;
-    if (!entry || entry.page_id !== pageId) return;
+    if (!entry || entry.page_id !== pageId) return Promise.resolve(null);
     const earlier = this.pending.get(pageId);
-    if (earlier) clearTimeout(earlier.timer);
+    if (earlier) {
+      clearTimeout(earlier.timer);
+      earlier.done(null);
+    }
     const before = earlier ? earlier.before : entry.is_liked;
     this.pageLikeProvider(value);
-    const timer = setTimeout(() => void this.settle(pageId), PAGE_LIKE_SETTLING_MS);
-    this.pending.set(pageId, { timer, before, value });
-    await prefs().setBool(PAGE_LIKE_PREFERENCE, value);
+    return new Promise((done) => {
+      const timer = setTimeout(() => void this.settle(pageId), PAGE_LIKE_SETTLING_MS);
+      this.pending.set(pageId, { timer, before, value, done });
+      void prefs().setBool(PAGE_LIKE_PREFERENCE, value);
+    });
   }
 
   /** Shows a liked state on entry 0: a like adds one to the count, an unlike takes one off. */
@@ -119,9 +133,13 @@ export class LikePageProvider extends ChangeNotifier {
     if (!like) return;
     this.pending.delete(pageId);
     if (this.pending.size === 0) await prefs().remove(PAGE_LIKE_PREFERENCE);
-    if (like.value === like.before) return;
-    const sent = await this.hitPageApi(pageId);
-    if (sent) return;
+    if (like.value === like.before) {
+      like.done(null);
+      return;
+    }
+    const outcome = await outcomeOf(() => this.hitPageApi(pageId));
+    like.done(outcome);
+    if (outcome.ok) return;
     // The service kept its state: a newer burst on the page starts from it; else the page shows it again.
     const newer = this.pending.get(pageId);
     if (newer) newer.before = like.before;
@@ -130,23 +148,21 @@ export class LikePageProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends the like-page toggle and tells its outcome; true when the service took it. */
-  async hitPageApi(pageId: string): Promise<boolean> {
+  /** Sends the like-page toggle. */
+  async hitPageApi(pageId: string): Promise<ActionOutcome> {
     const answer = await apiClient.callApi(
       { server_key: installationSettings().serverKey, page_id: pageId },
       'like-page',
     );
-    if (isAccepted(answer)) {
-      showToast('Liked successfulyy');
-      return true;
-    }
-    // A time-out has had its toast from the client already.
-    if (isRefusal(answer) || !isTimeOut(answer)) showToast(serviceErrorText(answer));
-    return false;
+    const outcome = answerOutcome(answer);
+    return outcome.ok ? succeeded(undefined) : outcome;
   }
 
   reset(): void {
-    for (const { timer } of this.pending.values()) clearTimeout(timer);
+    for (const { timer, done } of this.pending.values()) {
+      clearTimeout(timer);
+      done(null);
+    }
     this.pending.clear();
     this.likeCounts = [];
     this.notifyListeners();

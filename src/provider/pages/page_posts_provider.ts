@@ -1,9 +1,6 @@
 import { installationSettings } from '../../config/settings';
-import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { readPostsPage, type Posts } from '../../models/posts';
-import { errorTextOf, isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -41,13 +38,18 @@ export class PagePostsProvider extends ChangeNotifier {
   isLoaded = false;
   /** The last request failed; the page offers to ask again. */
   failed = false;
+  /** Why the last request failed, in the member's words. */
+  private reason: ActionOutcome = failed('');
 
   get posts(): Posts[] {
     return this.list.items;
   }
 
-  /** Loads the posts of `pageId` in place of whatever was shown. Never fails. */
-  async pagePost(context: BuildContext, pageId: string): Promise<void> {
+  /**
+   * Loads the posts of `pageId` in place of whatever was shown. Resolves with
+   * the outcome, or null when the load was superseded or refused.
+   */
+  async pagePost(context: BuildContext, pageId: string): Promise<ActionOutcome | null> {
     this.list.reset();
     this.pageId = pageId;
     this.isLoaded = false;
@@ -56,41 +58,43 @@ export class PagePostsProvider extends ChangeNotifier {
     this.hitPost = false;
     this.notifyListeners();
     const outcome = await this.list.load();
-    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return;
+    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return null;
     this.failed = outcome.kind === 'failed';
     this.isLoaded = !this.failed;
     if (!this.failed) this.fillSideLists(context);
     this.notifyListeners();
+    return this.failed ? this.reason : succeeded(undefined);
   }
 
   /**
    * The member scrolled to the very end: the posts are asked for again. A
-   * second call while one runs starts nothing.
+   * second call while one runs starts nothing (null). A reload that brought
+   * no post succeeds with "No more posts to show".
    */
-  async reloadAtEnd(context: BuildContext): Promise<void> {
-    if (this.hitPost || this.pageId === null || this.list.isLoading) return;
+  async reloadAtEnd(context: BuildContext): Promise<ActionOutcome | null> {
+    if (this.hitPost || this.pageId === null || this.list.isLoading) return null;
     this.checkBottomBool(true);
     this.hitPostApi(true);
     const outcome = await this.list.refresh();
-    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'superseded') return null;
     if (outcome.kind === 'failed') {
       // The posts shown stay; the member may reach the end again to retry.
       this.checkBottom = false;
       this.hitPost = false;
       this.notifyListeners();
-      return;
+      return this.reason;
     }
     if (this.list.items.length > 0) {
       this.checkBottom = false;
       this.hitPost = false;
     }
     this.fillSideLists(context);
-    this.endPostItemCheck();
+    return this.endPostItemCheck();
   }
 
   /** Asks again after a failed first request. */
-  retry(context: BuildContext): Promise<void> {
-    return this.pageId === null ? Promise.resolve() : this.pagePost(context, this.pageId);
+  retry(context: BuildContext): Promise<ActionOutcome | null> {
+    return this.pageId === null ? Promise.resolve(null) : this.pagePost(context, this.pageId);
   }
 
   makePagePostsEmpty(): void {
@@ -112,13 +116,14 @@ export class PagePostsProvider extends ChangeNotifier {
   }
 
   /** A reload that brought no post: the end of the page's posts. */
-  endPostItemCheck(): void {
-    if (this.checkBottom) {
+  endPostItemCheck(): ActionOutcome {
+    const ended = this.checkBottom;
+    if (ended) {
       this.checkBottom = false;
       this.hitPost = false;
-      showSnackBar('No more posts to show', SnackBarColor.green);
     }
     this.notifyListeners();
+    return ended ? succeeded(undefined, 'No more posts to show') : succeeded(undefined);
   }
 
   shown(): PagePostsState {
@@ -174,17 +179,16 @@ export class PagePostsProvider extends ChangeNotifier {
       },
       'posts',
     );
-    if (!isAccepted(answer)) {
-      // A time-out has had its toast from the client already.
-      if (isRefusal(answer)) showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-      else if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
+    const outcome = answerOutcome(answer, { bare: true });
+    if (!outcome.ok) {
+      this.reason = outcome;
       return { ok: false };
     }
     try {
-      return { ok: true, items: readPostsPage(answer.data) };
+      return { ok: true, items: readPostsPage(outcome.value.data) };
     } catch (error) {
       console.warn('The page posts could not be read', error);
-      showToast('Error: the posts of this page could not be read');
+      this.reason = failed('Error: the posts of this page could not be read');
       return { ok: false };
     }
   }

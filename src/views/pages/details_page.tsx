@@ -9,6 +9,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { showOn, type ActionOutcome } from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -65,7 +66,7 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
     const beneath = posts.shown();
     read(context, ReactionProvider2).makeReactionProvider2Empty();
     const giveBack = takeOverOtherSideLists(context);
-    void posts.pagePost(context, pageId);
+    void posts.pagePost(context, pageId).then(tellPosts);
     return () => {
       posts.restore(beneath);
       giveBack();
@@ -133,7 +134,7 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
     const onScroll = () => {
       const end = scroller.scrollHeight - scroller.clientHeight;
       if (end > 0 && scroller.scrollTop >= end - 1) {
-        void read(context, PagePostsProvider).reloadAtEnd(context);
+        void read(context, PagePostsProvider).reloadAtEnd(context).then(tellPosts);
       }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -193,6 +194,14 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
   );
 }
 
+/** A failed load of the posts is toasted (a time-out was already); the end of them shows on the snack bar. */
+function tellPosts(outcome: ActionOutcome | null): void {
+  if (!outcome) return;
+  if (outcome.ok) {
+    if (outcome.text) showOn('snackBar', outcome.text, true);
+  } else if (!outcome.told) showOn('toast', outcome.text, false);
+}
+
 function PageHeader({
   page,
   owner,
@@ -211,7 +220,11 @@ function PageHeader({
 
   const onLike = () => {
     if (!entry) return;
-    void likes.likePage(entry.page_id, !liked);
+    void likes.likePage(entry.page_id, !liked).then((outcome) => {
+      // A time-out has had its toast from the client already.
+      if (!outcome || (!outcome.ok && outcome.told)) return;
+      showOn('toast', outcome.ok ? 'Liked successfulyy' : outcome.text, outcome.ok);
+    });
   };
 
   return (
@@ -298,7 +311,7 @@ const PAGE_POST_CLASSES = {
 function PagePosts() {
   const context = useBuildContext();
   const holder = useWatch(PagePostsProvider);
-  const retry = useCallback(() => void holder.retry(context), [holder, context]);
+  const retry = useCallback(() => void holder.retry(context).then(tellPosts), [holder, context]);
 
   return (
     <div className="details-page-posts">

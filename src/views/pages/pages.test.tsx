@@ -196,6 +196,15 @@ describe("a page's details", () => {
     await eventually(() => topScreen() === 'MessageDetailsPage', { what: 'the conversation' });
   });
 
+  it("toasts the service's reason when the page's posts are refused", async () => {
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
+      times: 1,
+    });
+    await openPage('22');
+    await eventually(() => toasts().includes('Busy'), { what: 'the refusal toast' });
+  });
+
   it('says when a page has no posts', async () => {
     await openPage('23');
     expect(await screen.findByText('No posts available', undefined, SLOW)).toBeTruthy();
@@ -241,9 +250,9 @@ describe("the page's posts", () => {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
       times: 1,
     });
-    await act(() => holder.reloadAtEnd(context));
+    const outcome = await act(() => holder.reloadAtEnd(context));
     expect(holder.posts.map((p) => p.postId)).toEqual(['211']);
-    expect(toasts()).toContain('Busy');
+    expect(outcome).toEqual({ ok: false, text: 'Busy' });
     expect([holder.checkBottom, holder.hitPost]).toEqual([false, false]);
   });
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { installationSettings } from '../../config/settings';
+import { showOn } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -19,9 +20,15 @@ export function GroupShare({ post }: { post: Posts }) {
   const joined = useWatch(UserJoinedGroups);
   const sending = useRef(false);
 
-  useEffect(() => {
-    void read(context, UserJoinedGroups).joinedGroupsProvider();
+  const load = useCallback(async () => {
+    const outcome = await read(context, UserJoinedGroups).joinedGroupsProvider();
+    // A time-out has had its toast from the client already.
+    if (outcome && !outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
   }, [context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const share = async (group: JoinGroupModel) => {
     if (sending.current) return;
@@ -43,11 +50,7 @@ export function GroupShare({ post }: { post: Posts }) {
     body = (
       <div className="share-centre" role="alert">
         <p>The groups could not be loaded</p>
-        <button
-          type="button"
-          className="share-retry"
-          onClick={() => void joined.joinedGroupsProvider()}
-        >
+        <button type="button" className="share-retry" onClick={() => void load()}>
           Try Again
         </button>
       </div>

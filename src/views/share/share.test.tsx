@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
@@ -93,5 +93,16 @@ describe('the group picker', () => {
     expect(screen.queryByText('searching')).toBeNull();
     fireEvent.click(retry);
     expect(await screen.findByRole('button', { name: 'Lahore Home Bakers' }, SLOW)).toBeTruthy();
+  });
+
+  it("toasts the service's own reason for a refused load, on the first load and on Try Again", async () => {
+    const refusal = { api_status: 400, errors: { error_text: 'Groups are off' } };
+    standIn.server.faults.set('get-my-groups', { body: refusal, times: 2 });
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try Again' }, SLOW));
+    await waitFor(
+      () => expect(toastCenter.history.filter((text) => text === 'Groups are off')).toHaveLength(2),
+      SLOW,
+    );
   });
 });
