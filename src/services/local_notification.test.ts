@@ -3,7 +3,11 @@ import { globals, renewUploadToken } from '../constants/globals';
 import { localNotificationsFor } from '../platform/local_notifications/local_notifications';
 import { MemoryLocalNotifications } from '../platform/local_notifications/memory_local_notifications';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
+import { devLog } from '../utils/dev_log';
 import { AwesomeNotificationService } from './local_notification';
+
+// The developer log prints nothing in tests; watch what it is handed.
+vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
 
 let notifications: MemoryLocalNotifications;
 const tapBody = { notificationId: 0, channelKey: 'basic_channel', buttonKey: '' };
@@ -69,7 +73,8 @@ describe('AwesomeNotificationService on Android', () => {
     ['a tap on the body', tapBody],
     ['"Cancel"', tapCancel],
   ])('cancels the upload token on %s', async (_name, action) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.mocked(devLog);
+    log.mockClear();
     await AwesomeNotificationService.listenNotification();
     notifications.act(action);
     expect(globals.cancelToken.isCancelled).toBe(true);
@@ -77,7 +82,8 @@ describe('AwesomeNotificationService on Android', () => {
   });
 
   it('only logs an action from a notification of another channel', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.mocked(devLog);
+    log.mockClear();
     await AwesomeNotificationService.listenNotification();
     notifications.act({ notificationId: 4, channelKey: 'chat_channel', buttonKey: 'reply' });
     expect(globals.cancelToken.isCancelled).toBe(false);
@@ -85,7 +91,6 @@ describe('AwesomeNotificationService on Android', () => {
   });
 
   it('cancels even while no upload runs; the next upload gets a fresh token', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await AwesomeNotificationService.listenNotification();
     notifications.act(tapCancel);
     const stale = globals.cancelToken;
@@ -104,7 +109,6 @@ describe('AwesomeNotificationService on Android', () => {
   });
 
   it('stops delivering after dispose, and a later upload screen listens again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await AwesomeNotificationService.listenNotification();
     AwesomeNotificationService.disposeNoficaton();
     notifications.act(tapCancel);

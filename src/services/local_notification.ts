@@ -4,6 +4,7 @@ import type {
   NotificationChannel,
 } from '../platform/local_notifications/local_notifications';
 import { platform } from '../platform/platform';
+import { devLog } from '../utils/dev_log';
 
 export const UPLOAD_CHANNEL: NotificationChannel = {
   key: 'basic_channel',
@@ -83,7 +84,7 @@ export class AwesomeNotificationService {
     AwesomeNotificationService.stopListening = service.notifications.listenActions((action) => {
       // Read at the time of the action: each upload carries a token of its own.
       if (action.channelKey === UPLOAD_CHANNEL.key) globals.cancelToken.cancel();
-      console.log(`notification stream =>>>>>>>>>>> ${action.channelKey}`);
+      devLog(`notification stream =>>>>>>>>>>> ${action.channelKey}`);
     });
   }
 

@@ -1,3 +1,4 @@
+import { devLog } from '../../utils/dev_log';
 /**
  * The camera and microphone permissions a call needs. They are asked for when
  * the member starts or answers a call, never before: an invitation alone
@@ -62,6 +63,6 @@ export function devicesFor(video: boolean): MediaDevice[] {
 export async function requestCallDevices(video: boolean): Promise<void> {
   for (const device of devicesFor(video)) {
     const answer = await mediaPermissions().request(device);
-    if (answer === 'denied') console.info(`${device} permission: denied`);
+    if (answer === 'denied') devLog(`${device} permission: denied`);
   }
 }

@@ -7,6 +7,7 @@ import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
 import { askService } from '../more/ask_service';
+import { devLog } from '../../utils/dev_log';
 
 /** Which of the city and halqa pickers show: both until one is chosen, then one at a time. */
 export type PlacePickers = 'both' | 'city' | 'halqa';
@@ -121,7 +122,7 @@ export class CommunityBoardState extends ChangeNotifier {
       (data) => PoliticalBoardModel.fromValue(data),
     );
     if (!board.ok) return board;
-    console.log(`The community board found ${board.value.board.length} members`);
+    devLog(`The community board found ${board.value.board.length} members`);
     this.boardData = board.value;
     this.isBoardLoaded = true;
     this.notifyListeners();

@@ -7,6 +7,7 @@ import { DeadlineError, postPlain } from '../../services/http_transport';
 import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
 import { STRIPE_SECRET_ENTRY, isRestrictedKey, walletSettings } from './wallet_settings';
+import { devLog } from '../../utils/dev_log';
 
 /** How a card payment ended: paid, the sheet closed or the card refused, or it never started. */
 export type CardPaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'ignored';
@@ -163,7 +164,7 @@ export class CardPayment {
       return 'paid';
     } catch (error) {
       if (error instanceof CardPaymentError) {
-        console.log('Error is:---> ', error.message);
+        devLog(`Error is:---> ${error.message}`);
         return 'cancelled';
       }
       console.error('The payment sheet failed', error);

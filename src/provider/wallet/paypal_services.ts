@@ -10,6 +10,7 @@ import {
 } from '../../utils/json';
 import { calculateAmount } from './card_payment';
 import { walletSettings } from './wallet_settings';
+import { devLog } from '../../utils/dev_log';
 
 /** A created PayPal payment: where it is executed, and the page on which the payer approves it. */
 export interface CreatedPayment {
@@ -132,7 +133,7 @@ async function send(request: PlainRequest): Promise<{ status: number; text: stri
   try {
     return await postPlain(request);
   } catch (error) {
-    console.log('PayPal request failed: ', error instanceof Error ? error.message : error);
+    devLog(`PayPal request failed: ${error instanceof Error ? error.message : String(error)}`);
     throw new PaypalError(
       error instanceof DeadlineError
         ? 'PayPal did not answer in time'

@@ -8,6 +8,7 @@ import {
   type RtcEngineEventHandler,
 } from '../../platform/rtc_engine/rtc_engine';
 import { createRtcEngine } from '../../platform/rtc_engine/rtc_engine_loader';
+import { devLog } from '../../utils/dev_log';
 
 export interface CallSessionOptions {
   readonly video: boolean;
@@ -128,7 +129,7 @@ export class CallSession {
         this.add(`onJoinChannel: ${channel}, uid: ${uid}`),
       ),
       leaveChannel: live((stats) => {
-        console.info(`leave channel successfully ${JSON.stringify(stats)}`);
+        devLog(`leave channel successfully ${JSON.stringify(stats)}`);
         this.users = [];
         this.add('onLeaveChannel');
       }),

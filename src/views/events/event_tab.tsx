@@ -23,7 +23,7 @@ import {
 } from './event_flows';
 
 /** How the four tabs differ: their list, and what another member's event offers in it. */
-export interface EventTabSpec {
+export interface EventTabLayout {
   readonly list: EventListName;
   /**
    * "pair": "Going" and "Interested" side by side; "going" and "interested":
@@ -57,32 +57,32 @@ const MARKED: Record<
   },
 };
 
-function answer(context: BuildContext, spec: EventTabSpec, kind: EventAnswer, eventId: string) {
-  const from = spec.answeredLeaves ? spec.list : undefined;
+function answer(context: BuildContext, layout: EventTabLayout, kind: EventAnswer, eventId: string) {
+  const from = layout.answeredLeaves ? layout.list : undefined;
   answerEvent(context, kind, eventId, from);
 }
 
 async function answerFromSheet(
   context: BuildContext,
-  spec: EventTabSpec,
+  layout: EventTabLayout,
   rows: readonly AnswerRow[],
   eventId: string,
 ) {
   const chosen = await showAnswerSheet(context, rows);
-  if (chosen) answer(context, spec, chosen, eventId);
+  if (chosen) answer(context, layout, chosen, eventId);
 }
 
-function OtherMembersButtons({ spec, eventId }: { spec: EventTabSpec; eventId: string }) {
+function OtherMembersButtons({ layout, eventId }: { layout: EventTabLayout; eventId: string }) {
   const context = useBuildContext();
-  if (spec.buttons !== 'pair') {
-    const { icon, label, rows } = MARKED[spec.buttons];
+  if (layout.buttons !== 'pair') {
+    const { icon, label, rows } = MARKED[layout.buttons];
     return (
       <EventButton
         icon={icon}
         label={label}
         wide
         filled
-        onTap={() => void answerFromSheet(context, spec, rows, eventId)}
+        onTap={() => void answerFromSheet(context, layout, rows, eventId)}
       />
     );
   }
@@ -91,18 +91,18 @@ function OtherMembersButtons({ spec, eventId }: { spec: EventTabSpec; eventId: s
       <EventButton
         icon={helpCircleOutline}
         label="Going"
-        onTap={() => answer(context, spec, 'going', eventId)}
+        onTap={() => answer(context, layout, 'going', eventId)}
       />
       <EventButton
         icon={star}
         label="Interested"
-        onTap={() => answer(context, spec, 'interested', eventId)}
+        onTap={() => answer(context, layout, 'interested', eventId)}
       />
     </>
   );
 }
 
-function TabCard({ spec, event }: { spec: EventTabSpec; event: EventModel }) {
+function TabCard({ layout, event }: { layout: EventTabLayout; event: EventModel }) {
   const context = useBuildContext();
   const eventId = event.id ?? '';
   return (
@@ -114,7 +114,7 @@ function TabCard({ spec, event }: { spec: EventTabSpec; event: EventModel }) {
           {isOwnEvent(event) ? (
             <DeleteEventButton onTap={() => void cusotmDialouge(context, eventId)} />
           ) : (
-            <OtherMembersButtons spec={spec} eventId={eventId} />
+            <OtherMembersButtons layout={layout} eventId={eventId} />
           )}
           <ShareEventButton onTap={() => shareEvent(event)} />
         </>
@@ -128,21 +128,27 @@ function TabCard({ spec, event }: { spec: EventTabSpec; event: EventModel }) {
  * view and shows the list as the holder has it meanwhile (only the cards
  * in view are drawn), or why it could not be had.
  */
-export function EventTab({ spec, scroller }: { spec: EventTabSpec; scroller: HTMLElement | null }) {
+export function EventTab({
+  layout,
+  scroller,
+}: {
+  layout: EventTabLayout;
+  scroller: HTMLElement | null;
+}) {
   const context = useBuildContext();
   const events = useWatch(GetEventApiProvider);
   const fetch = useCallback(async () => {
     const holder = read(context, GetEventApiProvider);
-    const outcome = await holder.fetchList(spec.list);
+    const outcome = await holder.fetchList(layout.list);
     // With events on screen a failure keeps them, and the red bar says why.
-    if (outcome && !outcome.ok && !outcome.told && holder.listOf(spec.list).length > 0) {
+    if (outcome && !outcome.ok && !outcome.told && holder.listOf(layout.list).length > 0) {
       showOn('snackBar', outcome.text, false);
     }
-  }, [context, spec.list]);
+  }, [context, layout.list]);
   useEffect(() => void fetch(), [fetch]);
   return (
     <LoadedList
-      state={events.loadStateOf(spec.list)}
+      state={events.loadStateOf(layout.list)}
       onRetry={() => void fetch()}
       className="events-list"
       loading={<NoEvents text="Searching" />}
@@ -151,7 +157,7 @@ export function EventTab({ spec, scroller }: { spec: EventTabSpec; scroller: HTM
       itemKey={(event, index) => event.id ?? `at-${index}`}
       renderItem={(event) => (
         <div className="events-row">
-          <TabCard spec={spec} event={event} />
+          <TabCard layout={layout} event={event} />
         </div>
       )}
     />

@@ -1,8 +1,8 @@
-import { EventTab, type EventTabSpec } from './event_tab';
+import { EventTab, type EventTabLayout } from './event_tab';
 
-const SPEC: EventTabSpec = { list: 'events', buttons: 'pair', answeredLeaves: true };
+const LAYOUT: EventTabLayout = { list: 'events', buttons: 'pair', answeredLeaves: true };
 
 /** The "Events" tab: the service's events; an answered event leaves this tab. */
 export function Events({ scroller }: { scroller: HTMLElement | null }) {
-  return <EventTab spec={SPEC} scroller={scroller} />;
+  return <EventTab layout={LAYOUT} scroller={scroller} />;
 }

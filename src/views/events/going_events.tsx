@@ -1,8 +1,8 @@
-import { EventTab, type EventTabSpec } from './event_tab';
+import { EventTab, type EventTabLayout } from './event_tab';
 
-const SPEC: EventTabSpec = { list: 'going', buttons: 'going', answeredLeaves: true };
+const LAYOUT: EventTabLayout = { list: 'going', buttons: 'going', answeredLeaves: true };
 
 /** The "Going" tab: the events the member goes to. */
 export function GoingEvents({ scroller }: { scroller: HTMLElement | null }) {
-  return <EventTab spec={SPEC} scroller={scroller} />;
+  return <EventTab layout={LAYOUT} scroller={scroller} />;
 }

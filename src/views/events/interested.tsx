@@ -1,8 +1,8 @@
-import { EventTab, type EventTabSpec } from './event_tab';
+import { EventTab, type EventTabLayout } from './event_tab';
 
-const SPEC: EventTabSpec = { list: 'interested', buttons: 'interested', answeredLeaves: true };
+const LAYOUT: EventTabLayout = { list: 'interested', buttons: 'interested', answeredLeaves: true };
 
 /** The "Interested" tab: the events the member is interested in. */
 export function InterestedEvents({ scroller }: { scroller: HTMLElement | null }) {
-  return <EventTab spec={SPEC} scroller={scroller} />;
+  return <EventTab layout={LAYOUT} scroller={scroller} />;
 }

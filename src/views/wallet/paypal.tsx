@@ -14,6 +14,7 @@ import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
 import './wallet.css';
+import { devLog } from '../../utils/dev_log';
 
 /** A payment created without a page to approve it on: the member would wait for nothing. */
 export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment on';
@@ -80,7 +81,7 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
           else setPayment(result);
         },
         (error: unknown) => {
-          console.log('exception: ', error instanceof Error ? error.message : error);
+          devLog(`exception: ${error instanceof Error ? error.message : String(error)}`);
           if (live) tell(error instanceof Error ? error.message : String(error));
         },
       );
