@@ -1,4 +1,4 @@
-import { answerOutcome, type ActionOutcome } from '../../constants/run_action';
+import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
 import { apiClient } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { GetEventApiProvider } from './get_event_api_provider';

@@ -1,5 +1,5 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { JoinGroupModel } from '../../models/join_group_model';
 import { readRecordList } from '../../models/record';
 import { prefs } from '../../platform/platform';

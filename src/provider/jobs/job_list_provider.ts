@@ -1,4 +1,4 @@
-import { answerOutcome, type ActionOutcome } from '../../constants/run_action';
+import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
 import { showToast } from '../../global_widgets/toast/toast';
 import { isOwnJob } from '../../models/job_vocabulary';
 import { readJobs, type Jobs } from '../../models/jobs';

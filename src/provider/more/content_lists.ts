@@ -5,7 +5,7 @@ import { Movies } from '../../models/movies';
 import { readRecordList } from '../../models/record';
 import { errorTextOf } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
-import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { askService } from './ask_service';
 

@@ -1,5 +1,5 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 

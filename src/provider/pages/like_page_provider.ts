@@ -4,7 +4,7 @@ import {
   outcomeOf,
   succeeded,
   type ActionOutcome,
-} from '../../constants/run_action';
+} from '../../constants/action_outcome';
 import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';

@@ -1,6 +1,6 @@
 import { GetLikePage } from '../../models/get_like_page';
 import { prefs } from '../../platform/platform';
-import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';

@@ -1,4 +1,4 @@
-import { outcomeOf, type ActionOutcome } from '../../constants/run_action';
+import { outcomeOf, type ActionOutcome } from '../../constants/action_outcome';
 import {
   itemsOf,
   LOADING,

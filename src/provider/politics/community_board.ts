@@ -1,4 +1,4 @@
-import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { CityHalqaModel } from '../../models/politics_model/cityhalqa_model';
 import { PoliticalBoardModel } from '../../models/politics_model/political_board_model';

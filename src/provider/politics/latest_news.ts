@@ -2,7 +2,7 @@ import { LatestNews } from '../../models/latest_news';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject, parseJson, type JsonValue } from '../../utils/json';
 import { askService } from '../more/ask_service';
-import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 
 /** A feed that does not have the shape of the relayed news channel. */

@@ -1,4 +1,4 @@
-import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';

@@ -1,4 +1,4 @@
-import type { ActionOutcome } from '../../constants/run_action';
+import type { ActionOutcome } from '../../constants/action_outcome';
 import type { ProductsModel } from '../../models/product_model';
 import type { ApiFields } from '../../services/api_client';
 import { ProductList } from './product_list';

@@ -1,5 +1,5 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, type ActionOutcome } from '../../constants/run_action';
+import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
 import { GetLikePage } from '../../models/get_like_page';
 import { OfferModel } from '../../models/offer_model';
 import { readRecordList } from '../../models/record';
