@@ -102,7 +102,21 @@ export async function runAction<T>(
   return outcome;
 }
 
-function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void {
+/** How an outcome is told: the surfaces and texts of `RunActionOptions`. */
+export type TellOptions<T> = Pick<
+  RunActionOptions<T>,
+  'feedback' | 'context' | 'success' | 'failure'
+>;
+
+/**
+ * Tells an outcome that no tap started (a list's load, a page at the list's
+ * end) as the runner tells its own; null (a load overtaken) tells nothing.
+ */
+export function tellOutcome<T>(outcome: ActionOutcome<T> | null, options: TellOptions<T>): void {
+  if (outcome) tell(options, outcome);
+}
+
+function tell<T>(options: TellOptions<T>, outcome: ActionOutcome<T>): void {
   const { feedback, success, failure } = options;
   const surface =
     typeof feedback === 'string' ? feedback : outcome.ok ? feedback.success : feedback.failure;

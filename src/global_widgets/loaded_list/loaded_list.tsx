@@ -27,6 +27,8 @@ export interface LoadedListProps<T> {
   useWindowScroll?: boolean;
   /** Where the list pages: more rows are asked for when the last one comes into view. */
   paging?: PagingState & { onNext: () => void };
+  /** What shows under the rows while a next page is on its way; a small ring when absent. */
+  pageLoading?: ReactNode;
   className?: string;
 }
 
@@ -76,7 +78,9 @@ export function LoadedList<T>(props: LoadedListProps<T>) {
       endReached: () => {
         if (!paging.loading && !paging.done && paging.failure === null) paging.onNext();
       },
-      components: { Footer: () => <PageFooter paging={paging} /> },
+      components: {
+        Footer: () => <PageFooter paging={paging} pageLoading={props.pageLoading} />,
+      },
     }),
   };
   return (
@@ -90,11 +94,17 @@ export function LoadedList<T>(props: LoadedListProps<T>) {
   );
 }
 
-function PageFooter({ paging }: { paging: PagingState & { onNext: () => void } }) {
+function PageFooter({
+  paging,
+  pageLoading,
+}: {
+  paging: PagingState & { onNext: () => void };
+  pageLoading: ReactNode;
+}) {
   if (paging.loading) {
     return (
       <div className="loaded-list-footer" role="status" aria-busy="true">
-        <BusyRing size={24} />
+        {pageLoading ?? <BusyRing size={24} />}
       </div>
     );
   }

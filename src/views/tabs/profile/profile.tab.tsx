@@ -14,7 +14,7 @@ import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { isJsonObject } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { ImagesTab, PostsTab, VideoPosts } from './profile_tabs';
+import { ImagesTab, PostsTab, VideoPosts, tellProfilePosts } from './profile_tabs';
 import { UserDetail, isOwnScreen } from './user_detail';
 import './profile.css';
 
@@ -86,6 +86,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   useEffect(() => {
     const profile = read(context, ProfilePostsProvider);
     const visit = profile.openProfile(context, userId);
+    void profile.pending.then(tellProfilePosts);
     // A page over this one may fill the shared side lists; they come back when this shows again.
     const navigator = context.navigator;
     const onRoutes = () => {
