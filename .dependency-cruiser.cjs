@@ -30,10 +30,7 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/social/report_actionp_provider\\.ts$',
   '^src/provider/spaces/space_member\\.ts$',
   '^src/provider/spaces/spcaces_provider\\.ts$',
-  '^src/provider/stories/get_provider_stories\\.ts$',
-  '^src/provider/stories/get_user_story_provider\\.ts$',
   '^src/provider/videos/initialize_post_video_provider\\.ts$',
-  '^src/provider/videos/random_video_provider\\.ts$',
   '^src/provider/wallet/card_payment\\.ts$',
 ];
 

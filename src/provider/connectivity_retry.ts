@@ -1,3 +1,4 @@
+import type { ActionOutcome } from '../constants/action_outcome';
 import { GetProviderStories } from './stories/get_provider_stories';
 import { GetUserStoryProvider } from './stories/get_user_story_provider';
 import { PostProvider } from './home/post_provider';
@@ -9,13 +10,23 @@ function start(load: Promise<void>): void {
   load.catch((error: unknown) => console.error('A retried load failed', error));
 }
 
-/** Starts the loads of the list a connectivity notice stands over: the home feed's or the videos'. */
-export function retryLoads(context: BuildContext, home?: boolean, video?: boolean): void {
+/**
+ * Starts the loads of the list a connectivity notice stands over: the home
+ * feed's with both story lists, or the videos'. Gives the outcomes of the
+ * story or video loads, for the screen to tell the member.
+ */
+export function retryLoads(
+  context: BuildContext,
+  home?: boolean,
+  video?: boolean,
+): Promise<ActionOutcome | null>[] {
   if (home) {
     start(read(context, PostProvider).getApiDataProvider(context));
-    start(read(context, GetUserStoryProvider).getUsersStories());
-    start(read(context, GetProviderStories).getProviderStories());
-  } else if (video) {
-    start(read(context, RandomVideoProvider).gertRandomVideo(context));
+    return [
+      read(context, GetUserStoryProvider).getUsersStories(),
+      read(context, GetProviderStories).getProviderStories(),
+    ];
   }
+  if (video) return [read(context, RandomVideoProvider).gertRandomVideo(context)];
+  return [];
 }

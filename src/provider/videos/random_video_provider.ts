@@ -1,14 +1,17 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { readRecordList } from '../../models/record';
 import { VideoModel } from '../../models/video_model';
 import { prefs } from '../../platform/platform';
-import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { ConnectivityErrorProvider, acceptedFeedAnswer } from '../connectvity_error_provider';
+import { ConnectivityErrorProvider } from '../connectvity_error_provider';
 import { PagedList, type PageAnswer } from '../paging/paged_list';
 import { VideosLikeProvider, videoLikeEntryFor } from '../reactions/videos_like_provider';
 import { InitializeVideoData } from './initialize_video_data';
@@ -23,6 +26,11 @@ export interface RandomVideoLoad {
 /** How many videos a page brings. */
 const PAGE_SIZE = 4;
 
+/** What a load without any answer says. */
+export const NO_INTERNET_TEXT = 'No internet';
+/** What a page that brought no video says. */
+export const NO_MORE_VIDEOS_TEXT = 'No more videos to show';
+
 /** The Videos tab's feed, four videos at a time, and the reports of its videos. */
 export class RandomVideoProvider extends ConnectivityErrorProvider {
   noMoreVideos = false;
@@ -30,7 +38,8 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
     (after) => this.fetchPage(after),
     (video) => video.postId ?? '',
   );
-  private readonly reporting = new Set<string>();
+  /** Why the last page failed, in the member's words. */
+  private failure: ActionOutcome = failed('');
 
   /** The videos loaded so far, in the service's order. */
   get videoList(): VideoModel[] {
@@ -45,12 +54,15 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
   /**
    * Loads one page: the first without `afterPostIdVideo`, or the next after
    * it; with `onRefresh` the new first page replaces the feed, its players
-   * and its likes. A second load while one runs is not sent.
+   * and its likes. A second load while one runs is not sent (null). Resolves
+   * with the outcome: why the page failed (no answer at all says "No
+   * internet" and raises the tab's notice), or "No more videos to show"
+   * when it brought none.
    */
   async gertRandomVideo(
     context: BuildContext,
     { afterPostIdVideo, onRefresh = false }: RandomVideoLoad = {},
-  ): Promise<void> {
+  ): Promise<ActionOutcome | null> {
     this.notifyListeners();
     this.makeConnectionEmpty();
     const likes = read(context, VideosLikeProvider);
@@ -81,66 +93,68 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
         break;
     }
     this.notifyListeners();
+    switch (outcome.kind) {
+      case 'refused':
+      case 'superseded':
+        return null;
+      case 'failed':
+        return this.failure;
+      case 'end':
+      case 'empty':
+        return succeeded(undefined, NO_MORE_VIDEOS_TEXT);
+      default:
+        return succeeded(undefined);
+    }
   }
 
   private async fetchPage(after: string | undefined): Promise<PageAnswer<VideoModel>> {
-    const answer = acceptedFeedAnswer(
-      this,
-      await apiClient.callApi(
-        {
-          type: 'get_random_videos',
-          limit: PAGE_SIZE,
-          server_key: installationSettings().serverKey,
-          after_post_id: after,
-        },
-        'posts',
-      ),
+    const answer = await apiClient.callApi(
+      {
+        type: 'get_random_videos',
+        limit: PAGE_SIZE,
+        server_key: installationSettings().serverKey,
+        after_post_id: after,
+      },
+      'posts',
     );
-    if (!answer) return { ok: false };
-    await prefs().setString('videoData', stringifyJson(answer.data ?? null));
+    // No answer, or the client's time-out word: the tab shows its notice.
+    if (answer === null || typeof answer === 'string')
+      this.connectivityErrors(answer ?? 'no_internet');
+    const accepted = answer === null ? failed<JsonObject>(NO_INTERNET_TEXT) : answerOutcome(answer);
+    if (!accepted.ok) {
+      this.failure = accepted;
+      return { ok: false };
+    }
+    await prefs().setString('videoData', stringifyJson(accepted.value.data ?? null));
     try {
-      return { ok: true, items: readRecordList(VideoModel, 'data', answer.data) };
+      return { ok: true, items: readRecordList(VideoModel, 'data', accepted.value.data) };
     } catch {
-      showToast('Error: the videos could not be read');
+      this.failure = failed('Error: the videos could not be read');
       return { ok: false };
     }
   }
 
   checkNoData(value: boolean): void {
     this.noMoreVideos = value;
-    if (value) showToast('No more videos to show');
     this.notifyListeners();
   }
 
-  /**
-   * Reports a video under the busy indicator, which closes on every outcome;
-   * "Report successfully" only when the service took it.
-   */
-  async reportPost(context: BuildContext, index: number, postId: string): Promise<void> {
-    if (this.reporting.has(postId)) return;
-    this.reporting.add(postId);
-    const busy = customDialogueLoader(context);
-    let answer;
-    try {
-      answer = await apiClient.callApi(
+  /** Reports a video; a video the service counts as reported is marked so. */
+  async reportPost(_context: BuildContext, index: number, postId: string): Promise<ActionOutcome> {
+    const outcome = answerOutcome(
+      await apiClient.callApi(
         { server_key: installationSettings().serverKey, post_id: postId, action: 'report' },
         'post-actions',
-      );
-    } finally {
-      busy.close();
-      this.reporting.delete(postId);
-    }
-    if (isAccepted(answer)) {
-      const video =
-        this.videoList[index]?.postId === postId
-          ? this.videoList[index]
-          : this.videoList.find((v) => v.postId === postId);
-      if (video && answer.code === 1) video.isPostReported = true;
-      showToast('Report successfully');
-      this.notifyListeners();
-    } else if (isRefusal(answer) || answer === null) {
-      showToast(serviceErrorText(answer));
-    }
+      ),
+    );
+    if (!outcome.ok) return outcome;
+    const video =
+      this.videoList[index]?.postId === postId
+        ? this.videoList[index]
+        : this.videoList.find((v) => v.postId === postId);
+    if (video && outcome.value.code === 1) video.isPostReported = true;
+    this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /** Forgets the feed of the member who signs out. */

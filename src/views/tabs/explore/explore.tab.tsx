@@ -7,6 +7,7 @@ import { InitializeVideoData } from '../../../provider/videos/initialize_video_d
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
 import { useRead, useWatch } from '../../../toolkit/provider/hooks';
 import { useBuildContext } from '../../../toolkit/use_build_context';
+import { loadVideos, tellVideoLoad } from './video_loads';
 import { VideoScreen } from './video_screen';
 import './explore.css';
 
@@ -26,7 +27,7 @@ export function ExploreTab() {
   useEffect(() => {
     if (pool.videoDataList.length > 0) return;
     const start = async () => {
-      if (feed.videoList.length === 0) await feed.gertRandomVideo(context);
+      if (feed.videoList.length === 0) await loadVideos(context);
       await pool.getVideos(feed.videoList);
     };
     void start();
@@ -35,7 +36,10 @@ export function ExploreTab() {
   }, []);
 
   const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, {
-    onRetry: () => retryLoads(context, false, true),
+    onRetry: () =>
+      retryLoads(context, false, true).forEach(
+        (load) => void load.then((o) => tellVideoLoad(feed, o)),
+      ),
   });
   return (
     <div className="explore-tab" data-screen="ExploreTab">
@@ -62,7 +66,7 @@ function VideoPages() {
       const atEnd = savedPage >= pool.videoDataList.length - 1;
       const last = feed.videoList.at(-1)?.postId;
       if (atEnd && last && !pool.isLoading && !feed.isFetching && !feed.noMoreVideos) {
-        void feed.gertRandomVideo(context, { afterPostIdVideo: last });
+        void loadVideos(context, { afterPostIdVideo: last });
       }
     };
     void content.current?.getScrollElement().then((element) => {
@@ -74,7 +78,7 @@ function VideoPages() {
   }, [context, feed, pool, waiting]);
 
   const refresh = async (complete: () => void) => {
-    await feed.gertRandomVideo(context, { onRefresh: true });
+    await loadVideos(context, { onRefresh: true });
     complete();
     savedPage = 0;
     void content.current?.scrollToTop(0);
