@@ -27,8 +27,6 @@ export interface LoadedListProps<T> {
   useWindowScroll?: boolean;
   /** Where the list pages: more rows are asked for when the last one comes into view. */
   paging?: PagingState & { onNext: () => void };
-  /** What shows under the rows while a next page is on its way; a small ring when absent. */
-  pageLoading?: ReactNode;
   className?: string;
 }
 
@@ -78,9 +76,7 @@ export function LoadedList<T>(props: LoadedListProps<T>) {
       endReached: () => {
         if (!paging.loading && !paging.done && paging.failure === null) paging.onNext();
       },
-      components: {
-        Footer: () => <PageFooter paging={paging} pageLoading={props.pageLoading} />,
-      },
+      components: { Footer: () => <PageFooter paging={paging} /> },
     }),
   };
   return (
@@ -94,17 +90,11 @@ export function LoadedList<T>(props: LoadedListProps<T>) {
   );
 }
 
-function PageFooter({
-  paging,
-  pageLoading,
-}: {
-  paging: PagingState & { onNext: () => void };
-  pageLoading: ReactNode;
-}) {
+function PageFooter({ paging }: { paging: PagingState & { onNext: () => void } }) {
   if (paging.loading) {
     return (
       <div className="loaded-list-footer" role="status" aria-busy="true">
-        {pageLoading ?? <BusyRing size={24} />}
+        <BusyRing size={24} />
       </div>
     );
   }

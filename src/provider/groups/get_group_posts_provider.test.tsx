@@ -88,7 +88,6 @@ describe("a group's posts", () => {
     expect([holder.failed, holder.bottomReached]).toEqual([true, false]);
     // The posts stay shown; the failure is the next page's.
     expect(holder.listState.kind).toBe('loaded');
-    expect(holder.paging).toEqual({ loading: false, failure: unreadable, done: false });
     await holder.getGroupsPost(context);
     expect(sides()).toEqual(inStep(NEWEST));
   });
@@ -102,7 +101,6 @@ describe("a group's posts", () => {
     expect(holder.listState).toEqual({ kind: 'loading' });
     expect(await holder.pending).toEqual({ ok: false, text: 'Error: Group is private' });
     expect(holder.listState).toEqual({ kind: 'failed', reason: 'Error: Group is private' });
-    expect(holder.paging.failure).toBeNull();
     expect(await holder.retry(context)).toEqual({ ok: true, value: undefined });
     expect(holder.posts).toHaveLength(10);
   });

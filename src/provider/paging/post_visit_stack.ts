@@ -4,11 +4,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/action_outcome';
-import {
-  LOADING,
-  type LoadState,
-  type PagingState,
-} from '../../global_widgets/loaded_list/load_state';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { readPostsPage, type Posts } from '../../models/posts';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -125,17 +121,6 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     if (!visit) return LOADING;
     const failure = visit.pages.state === 'failed' ? visit.failure : null;
     return stateOfFlags(visit.pages.items, visit.loaded, failure);
-  }
-
-  /** The next page of the shown visit: on its way, or why it failed. */
-  get paging(): PagingState {
-    const visit = this.top;
-    const nextFailed = visit !== undefined && visit.pages.items.length > 0 && this.failed;
-    return {
-      loading: this.inFlight && this.bottomReached,
-      failure: nextFailed ? visit.failure : null,
-      done: false,
-    };
   }
 
   /** Opens a visit of `key` on top, empty, and asks for its first page; returns its id. */

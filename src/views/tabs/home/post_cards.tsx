@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
-import {
-  LoadedList,
-  type LoadState,
-  type PagingState,
-} from '../../../global_widgets/loaded_list/loaded_list';
+import { LoadedList, type LoadState } from '../../../global_widgets/loaded_list/loaded_list';
 import type { Posts } from '../../../models/posts';
 import { PostTile } from './post_tile';
 import './post_cards.css';
@@ -16,8 +12,6 @@ export interface PostCardsProps {
   empty: ReactNode;
   /** The page's scrolling element the cards lie in (null until it is mounted). */
   scrollParent: HTMLElement | null;
-  /** Where the list pages at its end; a skeleton card shows while the next page comes. */
-  paging?: PagingState & { onNext: () => void };
   /** How many skeleton cards stand in while the first answer is on its way. */
   placeholders?: number;
 }
@@ -33,7 +27,6 @@ export function PostCards({
   onRetry,
   empty,
   scrollParent,
-  paging,
   placeholders = 1,
 }: PostCardsProps) {
   return (
@@ -46,7 +39,6 @@ export function PostCards({
         <PostSkeleton key={i} />
       ))}
       scrollParent={scrollParent}
-      {...(paging && { paging, pageLoading: <PostSkeleton /> })}
       itemKey={(post, index) => `${post.postId ?? ''}:${index}`}
       renderItem={(post, index) => <PostTile post={post} index={index} />}
     />

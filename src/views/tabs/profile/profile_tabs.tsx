@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { tellOutcome, type ActionOutcome } from '../../../constants/run_action';
 import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { ImageShimmer } from '../../../global_widgets/PostSkeleton/imageshimmer';
+import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -48,23 +49,32 @@ function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode
 
 /**
  * The member's posts as the feed's cards, on the other side lists. Only the
- * cards near the screen are mounted, however many posts are loaded.
+ * cards near the screen are mounted, however many posts are loaded; the
+ * next page is asked for when the member has scrolled to the very end.
  */
 export function PostsTab({ scroller }: { scroller: HTMLElement | null }) {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd && !profile.inFlight) void profile.loadNextPage(context).then(tellProfilePosts);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, profile, context]);
   return (
-    <PostCards
-      state={profile.listState}
-      onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
-      empty={<NoData />}
-      scrollParent={scroller}
-      placeholders={10}
-      paging={{
-        ...profile.paging,
-        onNext: () => void profile.loadNextPage(context).then(tellProfilePosts),
-      }}
-    />
+    <>
+      <PostCards
+        state={profile.listState}
+        onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
+        empty={<NoData />}
+        scrollParent={scroller}
+        placeholders={10}
+      />
+      {profile.inFlight && profile.bottomReached && <PostSkeleton />}
+    </>
   );
 }
 
