@@ -46,6 +46,12 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
     return this.pages.items;
   }
 
+  /** Why the feed has no video: the last page failed before any came (null otherwise). */
+  get loadFailure(): string | null {
+    const failed = this.videoList.length === 0 && this.pages.state === 'failed';
+    return failed && !this.failure.ok ? this.failure.text : null;
+  }
+
   /** True while a page is being asked for: the paging trigger then waits. */
   get isFetching(): boolean {
     return this.pages.isLoading;

@@ -88,4 +88,21 @@ describe('the Videos tab', () => {
       .filter((r) => r.fields.some(([k, v]) => k === 'action' && v === 'report'));
     expect(reports).toHaveLength(1);
   });
+
+  it('shows why the first videos did not come, on the snack bar and in the tab, and asks again', async () => {
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Videos are resting' } },
+      times: 1,
+    });
+    render(<OverlayHost />);
+    renderFrame({
+      initialRoute: 'tabs',
+      onGenerateRoute: () => new PageRoute(() => <ExploreTab />),
+    });
+    const note = await screen.findByRole('alert');
+    expect(note).toHaveTextContent('Error: Videos are resting');
+    expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: Videos are resting');
+    fireEvent.click(within(note).getByRole('button', { name: 'Try Again' }));
+    await screen.findByRole('region', { name: 'Video 4' });
+  });
 });

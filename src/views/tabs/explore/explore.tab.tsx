@@ -3,6 +3,7 @@ import { IonRefresher, IonRefresherContent } from '../../../global_widgets/ionic
 import { retryLoads } from '../../../provider/connectivity_retry';
 import { useEffect, useRef } from 'react';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
+import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { InitializeVideoData } from '../../../provider/videos/initialize_video_data';
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
 import { useRead, useWatch } from '../../../toolkit/provider/hooks';
@@ -24,12 +25,14 @@ export function ExploreTab() {
   const feed = useWatch(RandomVideoProvider);
   const pool = useRead(InitializeVideoData);
 
+  /** The first videos, when none are there yet, and their players. */
+  const start = async () => {
+    if (feed.videoList.length === 0) await loadVideos(context);
+    await pool.getVideos(feed.videoList);
+  };
+
   useEffect(() => {
     if (pool.videoDataList.length > 0) return;
-    const start = async () => {
-      if (feed.videoList.length === 0) await loadVideos(context);
-      await pool.getVideos(feed.videoList);
-    };
     void start();
     // Runs once each time the tab starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -41,9 +44,17 @@ export function ExploreTab() {
         (load) => void load.then((o) => tellVideoLoad(feed, o)),
       ),
   });
+  const failure = feed.loadFailure;
   return (
     <div className="explore-tab" data-screen="ExploreTab">
-      {notice ?? <VideoPages />}
+      {notice ??
+        (failure !== null ? (
+          <div className="explore-waiting">
+            <FailureNote reason={failure} onRetry={() => void start()} />
+          </div>
+        ) : (
+          <VideoPages />
+        ))}
     </div>
   );
 }
