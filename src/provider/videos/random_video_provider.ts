@@ -48,8 +48,8 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
 
   /** Why the feed has no video: the last page failed before any came (null otherwise). */
   get loadFailure(): string | null {
-    const failed = this.videoList.length === 0 && this.pages.state === 'failed';
-    return failed && !this.failure.ok ? this.failure.text : null;
+    const none = this.videoList.length === 0 && this.pages.state === 'failed';
+    return none && !this.failure.ok ? this.failure.text : null;
   }
 
   /** True while a page is being asked for: the paging trigger then waits. */

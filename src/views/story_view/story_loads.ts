@@ -3,7 +3,7 @@ import { GetProviderStories } from '../../provider/stories/get_provider_stories'
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
 
-/** A story load the service refused is toasted in its words. */
+/** A story load (a story, a page of its viewers) that failed is toasted, unless the client toasted its time-out. */
 export function tellStoryLoad(outcome: ActionOutcome | null): void {
   tellOutcome(outcome, { feedback: 'toast' });
 }

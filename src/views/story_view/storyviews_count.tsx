@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowRedoOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { tellOutcome, type ActionOutcome } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
@@ -9,11 +8,7 @@ import { GetUserStoryProvider } from '../../provider/stories/get_user_story_prov
 import { useWatch } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { verified } from '../tabs/home/verified_user';
-
-/** A page of viewers that failed is toasted, unless the client toasted its time-out already. */
-function tellViewers(outcome: ActionOutcome | null): void {
-  tellOutcome(outcome, { feedback: 'toast' });
-}
+import { tellStoryLoad } from './story_loads';
 
 /** The viewers sheet of one story: who has seen it, ten at a time as the list is scrolled to its end. */
 export function StoryviewsCount({ storyId }: { storyId: string }) {
@@ -21,7 +16,7 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
   const root = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const firstPage = useCallback(
-    () => void holder.getStoriesViesCount(storyId).then(tellViewers),
+    () => void holder.getStoriesViesCount(storyId).then(tellStoryLoad),
     [holder, storyId],
   );
 
@@ -41,7 +36,7 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
       if (!atEnd || !last || holder.viewersLoading) return;
       void holder
         .getStoriesViesCount(storyId, { afterPostId: last.userId ?? '' })
-        .then(tellViewers);
+        .then(tellStoryLoad);
     };
     found.addEventListener('scroll', onScroll);
     return () => found.removeEventListener('scroll', onScroll);
