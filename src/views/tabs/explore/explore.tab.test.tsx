@@ -7,6 +7,7 @@ import { signedIn, withStandIn } from '../../../test/stand_in';
 import { renderFrame, settle } from '../../../test/render_app';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { OverlayHost } from '../../../toolkit/overlay/overlay';
+import { apiClient } from '../../../utils/utils';
 import { ExploreTab } from './explore.tab';
 
 vi.mock('lottie-react', () => ({
@@ -103,6 +104,20 @@ describe('the Videos tab', () => {
     expect(note).toHaveTextContent('Error: Videos are resting');
     expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: Videos are resting');
     fireEvent.click(within(note).getByRole('button', { name: 'Try Again' }));
+    await screen.findByRole('region', { name: 'Video 4' });
+  });
+
+  it('toasts "No internet" when no answer came, under the notice that asks again', async () => {
+    vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(null);
+    render(<OverlayHost />);
+    renderFrame({
+      initialRoute: 'tabs',
+      onGenerateRoute: () => new PageRoute(() => <ExploreTab />),
+    });
+    await screen.findByText('Please check your internet connection');
+    expect(toastCenter.history).toEqual(['No internet']);
+    expect(document.querySelector('.snack-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByRole('region', { name: 'Video 4' });
   });
 });

@@ -1,6 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../global_widgets/ionic/ion_refresher';
-import { retryLoads } from '../../../provider/connectivity_retry';
 import { useEffect, useRef } from 'react';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
@@ -8,7 +7,7 @@ import { InitializeVideoData } from '../../../provider/videos/initialize_video_d
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
 import { useRead, useWatch } from '../../../toolkit/provider/hooks';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { loadVideos, tellVideoLoad } from './video_loads';
+import { loadVideos } from './video_loads';
 import { VideoScreen } from './video_screen';
 import './explore.css';
 
@@ -39,10 +38,8 @@ export function ExploreTab() {
   }, []);
 
   const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, {
-    onRetry: () =>
-      retryLoads(context, false, true).forEach(
-        (load) => void load.then((o) => tellVideoLoad(feed, o)),
-      ),
+    // The first page again, and players for it: the notice stood where they show.
+    onRetry: () => void start(),
   });
   const failure = feed.loadFailure;
   return (

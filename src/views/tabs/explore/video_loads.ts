@@ -10,7 +10,7 @@ import { read, type BuildContext } from '../../../toolkit/build_context';
  * notice shows too), a refusal shows on the red snack bar, and a page
  * without videos toasts "No more videos to show".
  */
-export function tellVideoLoad(feed: RandomVideoProvider, outcome: ActionOutcome | null): void {
+function tellVideoLoad(feed: RandomVideoProvider, outcome: ActionOutcome | null): void {
   tellOutcome(outcome, {
     feedback: { success: 'toast', failure: feed.noInternet ? 'toast' : 'snackBar' },
   });
