@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { clearFaults, resetStandIn, setFault } from './support/app_storage';
 import { openMoreEntry } from './support/more_menu';
-import { requestsOf } from './support/requests';
+import { askService, field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -68,6 +68,40 @@ test("a profile's posts that did not come say why on the snack bar and in their 
   await expect(profile.getByText('No data')).toHaveCount(0);
   await profile.getByRole('button', { name: 'Try Again' }).click();
   await expect(profile.locator('.post-tile').first()).toBeVisible();
+});
+
+test('a profile asks for its next posts only at the very end, and says there are no more', async ({
+  page,
+}) => {
+  const own = (await askService(page.request, 'posts', {
+    type: 'get_user_posts',
+    id: '1',
+    limit: '50',
+  })) as { data: unknown[] };
+  // The demo member's posts fit in one page.
+  expect(own.data.length).toBeGreaterThan(0);
+  expect(own.data.length).toBeLessThan(10);
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: 'My profile' }).click();
+  const profile = screen(page, 'ProfileTab');
+  await expect(profile.locator('.post-tile').first()).toBeVisible();
+  // The app's own requests (ten a page), not the count asked above.
+  const pages = async () =>
+    (await requestsOf(page, 'posts', 'get_user_posts'))
+      .filter((r) => field(r, 'limit') === '10')
+      .map((r) => field(r, 'after_post_id'));
+  expect(await pages()).toEqual([undefined]);
+  // The member scrolls on until the end of the page stays put.
+  await expect(async () => {
+    await profile.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTo({ top: scroller.scrollHeight });
+    });
+    await expect(toast(page, 'No more posts to show')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const [first, next] = await pages();
+  expect(first).toBeUndefined();
+  expect(next).toBe(await profile.locator('.post-tile').last().getAttribute('data-post-id'));
 });
 
 test('a story the service refuses says why in the viewer, and plays on Try Again', async ({
