@@ -225,18 +225,18 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   await details(page).locator('.grp-avatar').first().click();
 
   const members = screen(page, 'GroupMember');
-  const admins = members.getByRole('list', { name: 'Admins' });
-  const plain = members.getByRole('list', { name: 'Members' });
-  await expect(admins.locator('.grp-member-row')).toHaveCount(2);
-  await expect(plain.locator('.grp-member-row')).toHaveCount(2);
+  const admins = members.locator('.grp-member-row[data-section="Admins"]');
+  const plain = members.locator('.grp-member-row[data-section="Members"]');
+  await expect(admins).toHaveCount(2);
+  await expect(plain).toHaveCount(2);
 
-  await plain.getByRole('button', { name: 'More for tom.ellis' }).click();
+  await members.getByRole('button', { name: 'More for tom.ellis' }).click();
   await members.getByRole('menuitem', { name: 'Make admin' }).click();
   await expect(admins.getByText('tom.ellis')).toBeVisible();
-  await expect(plain.locator('.grp-member-row')).toHaveCount(1);
+  await expect(plain).toHaveCount(1);
 
   // Holding a member's row asks before removing them.
-  const sara = plain.locator('.grp-member-row', { hasText: 'sara.nadeem' });
+  const sara = plain.filter({ hasText: 'sara.nadeem' });
   const box = (await sara.locator('.grp-member-text').boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 10);
   await page.mouse.down();
@@ -244,12 +244,12 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   await page.mouse.up();
   await dialog(page, 'Delete member').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Delete member successfully')).toBeVisible();
-  await expect(plain.locator('.grp-member-row')).toHaveCount(0);
+  await expect(plain).toHaveCount(0);
   await expect(members.getByRole('heading', { name: 'Members', level: 2 })).toBeVisible();
   const [removed] = await requestsOf(page, 'delete_group_member');
   expect(field(removed, 'user_id')).toBe('3');
 
-  await members.locator('.grp-back').click();
+  await members.getByRole('button', { name: 'Back' }).click();
   await expect(details(page).locator('.grp-avatar')).toHaveCount(3);
 
   // The password is asked for, and a wrong one is refused.
