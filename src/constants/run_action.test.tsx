@@ -165,6 +165,24 @@ describe('runAction', () => {
     expect(toasts()).toEqual(['Done']);
     expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: no');
   });
+  it.each<[FeedbackSurface, boolean, string]>([
+    ['snackBar', true, 'rgb(76, 175, 80)'],
+    ['snackBar', false, 'rgb(244, 67, 54)'],
+    ['lightRedSnackBar', true, 'rgb(76, 175, 80)'],
+    ['lightRedSnackBar', false, 'rgb(229, 115, 115)'],
+  ])('colours the %s for a success (%s) as %s', async (surface, good, colour) => {
+    render(<OverlayHost />);
+    await act(() =>
+      runAction({ guard: new ActionGuard(), feedback: surface }, () =>
+        Promise.resolve(good ? succeeded(undefined, 'Saved') : failed('Error: no')),
+      ),
+    );
+    const bar = document.querySelector<HTMLElement>('.snack-bar');
+    expect([bar?.textContent, bar?.style.background]).toEqual([
+      good ? 'Saved' : 'Error: no',
+      colour,
+    ]);
+  });
 });
 
 describe('answerOutcome', () => {

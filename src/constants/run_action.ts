@@ -48,6 +48,8 @@ export function isRunning(guard: ActionGuard | string): boolean {
 export type FeedbackSurface =
   | 'toast'
   | 'snackBar'
+  /** The snack bar on light red (a failure's colour on some screens; a success stays green). */
+  | 'lightRedSnackBar'
   /** The edge alert; needs the runner's `context`. */
   | 'alert'
   /** Nothing is shown (the screen shows the outcome itself). */
@@ -130,6 +132,9 @@ export function showOn(
       return;
     case 'snackBar':
       showSnackBar(text, good ? SnackBarColor.green : SnackBarColor.red);
+      return;
+    case 'lightRedSnackBar':
+      showSnackBar(text, good ? SnackBarColor.green : SnackBarColor.lightRed);
       return;
     case 'alert':
       if (context)
