@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   EMPTY_OFFER_INPUTS,
   editOfferFields,
@@ -20,31 +20,23 @@ export function EditOffer({ offerId }: { offerId: string }) {
   const context = useBuildContext();
   const [type, setType] = useState<DiscountType | null>(null);
   const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
-  const sending = useRef(false);
 
   const editofferapi = async () => {
     if (!type) {
       new AlertService().show(context, 'Select Discount Type', AlertType.error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const fields = editOfferFields(offerId, type, inputs);
-      const outcome = await runAction(
-        {
-          guard: 'send-offer',
-          context,
-          busy: true,
-          feedback: { success: 'alert', failure: 'toast' },
-          success: 'Offer Edit Successfully',
-        },
-        () => submitOffer(fields),
-      );
-      if (outcome?.ok) navigator.removeRoute(route);
-    } finally {
-      sending.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard: 'send-offer',
+        context,
+        busy: true,
+        feedback: { success: 'alert', failure: 'toast' },
+        success: 'Offer Edit Successfully',
+      },
+      () => submitOffer(editOfferFields(offerId, type, inputs)),
+    );
+    if (outcome?.ok) navigator.removeRoute(route);
   };
 
   return (
