@@ -165,16 +165,17 @@ describe('runAction', () => {
     expect(toasts()).toEqual(['Done']);
     expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: no');
   });
-  it.each<[FeedbackSurface, boolean, string]>([
-    ['snackBar', true, 'rgb(76, 175, 80)'],
-    ['snackBar', false, 'rgb(244, 67, 54)'],
-    ['lightRedSnackBar', true, 'rgb(76, 175, 80)'],
-    ['lightRedSnackBar', false, 'rgb(229, 115, 115)'],
-  ])('colours the %s for a success (%s) as %s', async (surface, good, colour) => {
+  it.each<[string, boolean, string | undefined, string]>([
+    ['a success', true, undefined, 'rgb(76, 175, 80)'],
+    ['a failure', false, undefined, 'rgb(244, 67, 54)'],
+    ['a success, whatever the failure colour', true, '#E57373', 'rgb(76, 175, 80)'],
+    ['a failure in the colour asked for', false, '#E57373', 'rgb(229, 115, 115)'],
+  ])('colours the snack bar of %s', async (_what, good, failureColor, colour) => {
     render(<OverlayHost />);
     await act(() =>
-      runAction({ guard: new ActionGuard(), feedback: surface }, () =>
-        Promise.resolve(good ? succeeded(undefined, 'Saved') : failed('Error: no')),
+      runAction(
+        { guard: new ActionGuard(), feedback: 'snackBar', ...(failureColor && { failureColor }) },
+        () => Promise.resolve(good ? succeeded(undefined, 'Saved') : failed('Error: no')),
       ),
     );
     const bar = document.querySelector<HTMLElement>('.snack-bar');

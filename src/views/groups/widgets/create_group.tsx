@@ -9,6 +9,8 @@ import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { formOutcome } from './send_form';
 
+const LIGHT_RED = '#E57373';
+
 /** What a group form says when its request threw without an answer. */
 export const GROUP_NOT_SENT_TEXT = 'Error: the group could not be sent';
 
@@ -47,7 +49,8 @@ export function CreateGroup() {
         guard: sending,
         context,
         busy: true,
-        feedback: { success: 'alert', failure: 'lightRedSnackBar' },
+        feedback: { success: 'alert', failure: 'snackBar' },
+        failureColor: LIGHT_RED,
         success: 'Group Created Successfully',
         otherwise: GROUP_NOT_SENT_TEXT,
       },
