@@ -282,6 +282,36 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   expect(deletes.map((r) => field(r, 'password'))).toEqual(['not-my-password', 'demo1234']);
 });
 
+test("a members list that did not come again tells why, and Try Again brings it", async ({
+  page,
+}) => {
+  await openHub(page);
+  await card(page, 'Lahore Home Bakers').getByRole('button', { name: 'View' }).click();
+  await details(page).locator('.grp-avatar').first().click();
+  const members = screen(page, 'GroupMember');
+  const plain = members.locator('.grp-member-row[data-section="Members"]');
+  await expect(plain).toHaveCount(2);
+
+  // The reload after a new admin is refused.
+  await setFault(page, 'get_group_members', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'Members are hidden' } },
+    times: 1,
+  });
+  await members.getByRole('button', { name: 'More for tom.ellis' }).click();
+  await members.getByRole('menuitem', { name: 'Make admin' }).click();
+  const failure = members.getByRole('alert');
+  await expect(failure).toContainText('Error: Members are hidden');
+  await expect(
+    page.getByRole('status').getByText('Error: Members are hidden', { exact: true }),
+  ).toBeVisible();
+  await expect(members.getByRole('heading', { name: 'Admins' })).toHaveCount(0);
+
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(members.locator('.grp-member-row[data-section="Admins"]')).toHaveCount(3);
+  await expect(plain).toHaveCount(1);
+  await expect(failure).toHaveCount(0);
+});
+
 test('a post in a group opens the group from the feed, and back leads to the feed', async ({
   page,
 }) => {

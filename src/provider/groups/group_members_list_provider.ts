@@ -68,14 +68,17 @@ export class GroupMembersListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Makes a plain member an admin; the list is loaded again once the service agrees. */
+  /**
+   * Makes a plain member an admin; the list is loaded again once the service
+   * agrees, and a reload that fails is the outcome, for its reason to be told.
+   */
   async makeGroupAdminProvider(groupId: string, userId: string): Promise<ActionOutcome> {
     const answer = answerOutcome(await apiClient.makeGroupAdminApi(groupId, userId), {
       bare: true,
     });
     if (!answer.ok) return answer;
-    await this.groupmemberslist(groupId);
-    return succeeded(undefined);
+    const reload = await this.groupmemberslist(groupId);
+    return reload && !reload.ok ? reload : succeeded(undefined);
   }
 
   /** Removes a member from the group, and from the lists here once the service agrees. */
