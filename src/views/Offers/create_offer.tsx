@@ -14,7 +14,6 @@ import {
   type OfferInputs,
 } from '../../provider/products/offer_form';
 import { loadMyPages, submitOffer } from '../../provider/products/offer_requests';
-import { runAction } from '../../constants/run_action';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -23,7 +22,7 @@ import { lastDayAhead, showDatePicker } from '../../global_widgets/date_time_pic
 import { FramedBox, HintDropDown, sendWithPicture } from '../products/market_parts';
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { DescriptionAndDiscount } from './offer_form_parts';
+import { DescriptionAndDiscount, sendOfferForm } from './offer_form_parts';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -135,27 +134,19 @@ export function CreateOffer() {
     if (currency === null) return alert('Select Currency ');
     if (!type) return alert('Select Discount Type');
     if (!picture) return alert('Select Photo For Thumbnail');
-    const outcome = await runAction(
-      {
-        guard: 'send-offer',
-        context,
-        busy: true,
-        feedback: { success: 'alert', failure: 'toast' },
-        success: 'Offer Created Successfully',
-      },
-      () =>
-        sendWithPicture(
-          () =>
-            createOfferFields({
-              type,
-              currency: currencies[currency],
-              pageId: page.id ?? page.pageId ?? '',
-              thumbnail: picture,
-              expireDate,
-              inputs,
-            }),
-          submitOffer,
-        ),
+    const outcome = await sendOfferForm(context, 'Offer Created Successfully', () =>
+      sendWithPicture(
+        () =>
+          createOfferFields({
+            type,
+            currency: currencies[currency],
+            pageId: page.id ?? page.pageId ?? '',
+            thumbnail: picture,
+            expireDate,
+            inputs,
+          }),
+        submitOffer,
+      ),
     );
     if (outcome?.ok) navigator.removeRoute(route);
   };

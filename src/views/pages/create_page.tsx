@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActionGuard, runAction } from '../../constants/run_action';
+import { ActionGuard } from '../../constants/run_action';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { createPageApi } from '../../provider/pages/page_forms';
 import { AlertService, AlertType } from '../../services/alert.service';
@@ -11,7 +11,7 @@ import { FormDropDown } from '../groups/widgets/form_drop_down';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import '../groups/groups.css';
 import { FormTextField } from '../groups/widgets/form_text_field';
-import { formOutcome } from '../groups/widgets/send_form';
+import { sendForm } from '../groups/widgets/send_form';
 import './pages.css';
 
 export const NOT_SENT_TEXT = 'Error: the page could not be sent';
@@ -55,16 +55,15 @@ export function CreatePage() {
         cover,
         avatar,
       });
-    const outcome = await runAction(
+    const outcome = await sendForm(
+      context,
+      sending,
       {
-        guard: sending,
-        context,
-        busy: true,
         feedback: { success: 'alert', failure: 'toast' },
         success: 'Page Created Successfully',
         otherwise: NOT_SENT_TEXT,
       },
-      () => formOutcome(send),
+      send,
     );
     // The form keeps everything entered for another try.
     if (outcome?.ok) context.navigator.removeRoute(route);

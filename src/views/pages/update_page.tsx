@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { ActionGuard, runAction } from '../../constants/run_action';
+import { ActionGuard } from '../../constants/run_action';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
@@ -16,7 +16,7 @@ import { CoverBox } from '../groups/widgets/cover_box';
 import { FormDropDown } from '../groups/widgets/form_drop_down';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import '../groups/groups.css';
-import { formOutcome } from '../groups/widgets/send_form';
+import { sendForm } from '../groups/widgets/send_form';
 import { NOT_SENT_TEXT } from './create_page';
 import './pages.css';
 
@@ -98,17 +98,13 @@ export function UpdatePage({ page }: UpdatePageProps) {
     }
     const send = () =>
       updatePageApi({ pageId, avatar, cover, categoryName: category?.name ?? null, ...texts });
-    const outcome = await runAction(
-      {
-        guard: sending,
-        context,
-        busy: true,
-        feedback: 'toast',
-        success: messageOf,
-        otherwise: NOT_SENT_TEXT,
-      },
-      // A refusal shows the service's words alone; the form stays with everything entered.
-      () => formOutcome(send, isRefusal),
+    // A refusal shows the service's words alone; the form stays with everything entered.
+    const outcome = await sendForm(
+      context,
+      sending,
+      { feedback: 'toast', success: messageOf, otherwise: NOT_SENT_TEXT },
+      send,
+      isRefusal,
     );
     if (outcome?.ok) context.navigator.removeRoute(route);
   };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActionGuard, runAction } from '../../../constants/run_action';
+import { ActionGuard } from '../../../constants/run_action';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -7,7 +7,7 @@ import { apiClient } from '../../../utils/utils';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
-import { formOutcome } from './send_form';
+import { sendForm } from './send_form';
 
 const LIGHT_RED = '#E57373';
 
@@ -44,17 +44,16 @@ export function CreateGroup() {
         privacy: privacy ? String(privacy.index) : null,
         title,
       });
-    const outcome = await runAction(
+    const outcome = await sendForm(
+      context,
+      sending,
       {
-        guard: sending,
-        context,
-        busy: true,
         feedback: { success: 'alert', failure: 'snackBar' },
         failureColor: LIGHT_RED,
         success: 'Group Created Successfully',
         otherwise: GROUP_NOT_SENT_TEXT,
       },
-      () => formOutcome(send),
+      send,
     );
     // The form keeps everything entered after a failure.
     if (outcome?.ok) context.navigator.removeRoute(route);

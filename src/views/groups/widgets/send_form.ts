@@ -1,6 +1,14 @@
-import { answerOutcome, failed, type ActionOutcome } from '../../../constants/run_action';
+import {
+  answerOutcome,
+  failed,
+  runAction,
+  type ActionGuard,
+  type ActionOutcome,
+  type RunActionOptions,
+} from '../../../constants/run_action';
 import type { ApiResult } from '../../../services/api_client';
 import { UnknownFileTypeError } from '../../../services/api_operations';
+import type { BuildContext } from '../../../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../../../utils/json';
 
 export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
@@ -22,4 +30,18 @@ export async function formOutcome(
     throw error;
   }
   return answerOutcome(answer, { bare: typeof bare === 'function' ? bare(answer) : bare });
+}
+
+/**
+ * Sends a form once per tap behind the busy indicator, and tells its
+ * outcome as `tell` says; null for a tap while the form is on its way.
+ */
+export function sendForm(
+  context: BuildContext,
+  guard: ActionGuard,
+  tell: Omit<RunActionOptions<JsonObject>, 'guard' | 'context' | 'busy'>,
+  send: () => Promise<ApiResult>,
+  bare?: Parameters<typeof formOutcome>[1],
+): Promise<ActionOutcome<JsonObject> | null> {
+  return runAction({ guard, context, busy: true, ...tell }, () => formOutcome(send, bare));
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActionGuard, runAction, showOn } from '../../../constants/run_action';
+import { ActionGuard, showOn } from '../../../constants/run_action';
 import { CustomButton } from '../../../global_widgets/custom_button';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { PageRoute } from '../../../toolkit/navigator/route';
@@ -11,7 +11,7 @@ import { GROUP_NOT_SENT_TEXT } from './create_group';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
-import { formOutcome } from './send_form';
+import { sendForm } from './send_form';
 
 export interface UpdateGroupDataProps {
   groupId: string;
@@ -56,20 +56,15 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
       });
     // A refusal closes the form; with no answer at all it stays, with everything typed.
     let refused = false;
-    const outcome = await runAction(
-      {
-        guard: sending,
-        context,
-        busy: true,
-        feedback: 'toast',
-        success: messageOf,
-        otherwise: GROUP_NOT_SENT_TEXT,
+    const outcome = await sendForm(
+      context,
+      sending,
+      { feedback: 'toast', success: messageOf, otherwise: GROUP_NOT_SENT_TEXT },
+      send,
+      (answer) => {
+        refused = isJsonObject(answer);
+        return true;
       },
-      () =>
-        formOutcome(send, (answer) => {
-          refused = isJsonObject(answer);
-          return true;
-        }),
     );
     if (outcome?.ok) {
       showOn('alert', messageOf(outcome.value), true, context);
