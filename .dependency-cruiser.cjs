@@ -18,7 +18,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/comments/main_comments_provider\\.ts$',
   '^src/provider/connectvity_error_provider\\.ts$',
   '^src/provider/groups/get_group_posts_provider\\.ts$',
-  '^src/provider/groups/group_members_list_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
   '^src/provider/home/post_provider\\.ts$',
   '^src/provider/jobs/job_list_provider\\.ts$',

@@ -71,6 +71,8 @@ export interface RunActionOptions<T> {
   failure?: string | ((reason: string) => string);
   /** Words for a thrown error that is not a transport failure. */
   otherwise?: string;
+  /** The snack bar's colour for a failure, where the screen's is not the usual red. */
+  failureColor?: string;
 }
 
 /**
@@ -114,7 +116,7 @@ function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void 
     text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
   }
   if (!text) return;
-  showOn(surface, text, outcome.ok, options.context);
+  showOn(surface, text, outcome.ok, options.context, outcome.ok ? undefined : options.failureColor);
 }
 
 /** Shows `text` on `surface`, green for a success and red for a failure where colours apply. */
@@ -123,13 +125,15 @@ export function showOn(
   text: string,
   good: boolean,
   context?: BuildContext,
+  /** The snack bar's colour in place of the usual green or red. */
+  color?: string,
 ): void {
   switch (surface) {
     case 'toast':
       showToast(text);
       return;
     case 'snackBar':
-      showSnackBar(text, good ? SnackBarColor.green : SnackBarColor.red);
+      showSnackBar(text, color ?? (good ? SnackBarColor.green : SnackBarColor.red));
       return;
     case 'alert':
       if (context)

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
-import { showOn } from '../../constants/run_action';
+import { runAction, showOn, succeeded } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -10,7 +10,8 @@ import { PostProvider } from '../../provider/home/post_provider';
 import { read } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { BackButton } from '../../global_widgets/back_button';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { Loading } from '../pages/explore_pages';
 import './share.css';
 
@@ -18,7 +19,7 @@ import './share.css';
 export function GroupShare({ post }: { post: Posts }) {
   const context = useBuildContext();
   const joined = useWatch(UserJoinedGroups);
-  const sending = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const load = useCallback(async () => {
     const outcome = await read(context, UserJoinedGroups).joinedGroupsProvider();
@@ -30,67 +31,50 @@ export function GroupShare({ post }: { post: Posts }) {
     void load();
   }, [load]);
 
-  const share = async (group: JoinGroupModel) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  // The feed's holder tells the share's outcome itself.
+  const share = (group: JoinGroupModel) =>
+    runAction({ guard: `share-into-group:${post.postId ?? ''}`, feedback: 'none' }, async () => {
       await read(context, PostProvider).sharposts(context, {
         server_key: installationSettings().serverKey,
         type: 'share_post_on_group',
         id: post.postId ?? '',
         group_id: group.groupId ?? '',
       });
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  let body;
-  if (joined.failed) {
-    body = (
-      <div className="share-centre" role="alert">
-        <p>The groups could not be loaded</p>
-        <button type="button" className="share-retry" onClick={() => void load()}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (!joined.isLoaded) {
-    body = (
-      <div className="share-centre">
-        <BusyRing />
-        <p>searching</p>
-      </div>
-    );
-  } else if (joined.groups.length === 0) {
-    body = (
-      <div className="share-centre">
-        <Loading />
-        <p>No group found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className="share-groups">
-        {joined.groups.map((group, i) => (
-          <li key={group.groupId ?? i}>
-            <button type="button" className="share-group" onClick={() => void share(group)}>
-              <CircularImage imageUrl={(group.avatar ?? '').trim()} size={44} />
-              <span className="share-group-title">{group.groupTitle}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
+      return succeeded(undefined);
+    });
 
   return (
-    <div className="group-share" data-screen="GroupShare">
-      <header className="share-app-bar">
-        <BackButton className="share-back" />
-        <img className="share-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
-      </header>
-      <main className="share-body">{body}</main>
-    </div>
+    <PageFrame
+      screen="GroupShare"
+      className="group-share"
+      bodyClassName="share-body"
+      onBodyElement={setScroller}
+    >
+      <LoadedList
+        state={joined.list.state}
+        onRetry={() => void load()}
+        className="share-list"
+        loading={
+          <>
+            <BusyRing />
+            <p>searching</p>
+          </>
+        }
+        empty={
+          <>
+            <Loading />
+            <p>No group found</p>
+          </>
+        }
+        scrollParent={scroller}
+        itemKey={(group, i) => group.groupId ?? `at-${i}`}
+        renderItem={(group) => (
+          <button type="button" className="share-group" onClick={() => void share(group)}>
+            <CircularImage imageUrl={(group.avatar ?? '').trim()} size={44} />
+            <span className="share-group-title">{group.groupTitle}</span>
+          </button>
+        )}
+      />
+    </PageFrame>
   );
 }
