@@ -1,11 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { Loading } from '../pages/explore_pages';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { useScrolledBy } from './comment_scroller';
 import { CommentTile } from './comment_tile';
 import { askToDeleteComment } from './custom_comment_list';
 import './comments.css';
@@ -35,15 +36,12 @@ function CommentsBody({ postId }: { postId: string | null }) {
   const comments = useWatch(MainCommentsProvider);
   const context = useBuildContext();
   // In the sheet the sheet's page scrolls the comments; elsewhere the window does.
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  const measure = useCallback((node: HTMLElement | null) => {
-    if (node) setScroller(node.closest<HTMLElement>('.comment-sheet-page'));
-  }, []);
+  const [measure, scrolledBy] = useScrolledBy();
   const state = comments.commentsState;
   const rows = state.kind === 'loaded' && state.items.length > 0;
   return (
     <div ref={measure} className="custom-comment-list" role={rows ? 'list' : undefined}>
-      {scroller !== undefined && (
+      {scrolledBy && (
         <LoadedList
           state={state}
           className={rows ? '' : 'comments-page-state'}
@@ -72,7 +70,7 @@ function CommentsBody({ postId }: { postId: string | null }) {
               />
             </>
           )}
-          {...(scroller ? { scrollParent: scroller } : { useWindowScroll: true })}
+          {...scrolledBy}
         />
       )}
     </div>
