@@ -80,6 +80,8 @@ export class MainCommentsProvider extends ChangeNotifier {
   }
   private fetchRound = 0;
   private replyRound = 0;
+  /** The comments whose tiles have been drawn; a list loaded again brings new records. */
+  private drawnTiles = new WeakSet<Comment>();
 
   /** Loads the post's comments in place of the list; only the latest request's answer counts. */
   async getMainComments(postId: string | null | undefined): Promise<void> {
@@ -253,6 +255,17 @@ export class MainCommentsProvider extends ChangeNotifier {
     comment.isCommentLiked = outcome.value.code !== 0;
     this.notifyListeners();
     return succeeded(undefined);
+  }
+
+  /**
+   * A comment's tile is drawn. The first time for this comment (a list
+   * loaded, a comment just written) the replies shown and the reply target
+   * go; drawn again as the list scrolls back to it, nothing changes.
+   */
+  tileStarted(comment: Comment): void {
+    if (this.drawnTiles.has(comment)) return;
+    this.drawnTiles.add(comment);
+    this.makeFetchCommentLisEmpty();
   }
 
   /** Makes a comment the composer's reply target. */

@@ -5,7 +5,11 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import { renderFrame } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { useState } from 'react';
+import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
+import { useWatch } from '../../toolkit/provider/hooks';
 import { commentBottomSheet } from './comment_bottom_sheet';
+import { CommentTile } from './comment_tile';
 import { CommentsPage } from './comments.page';
 
 // The no-data animation draws on a canvas, which the test page has not.
@@ -272,5 +276,42 @@ describe('a comment’s like and replies', () => {
     await waitFor(() => expect(screen.queryByText('Mine to delete')).toBeNull());
     expect(toastCenter.history).toEqual(['Error: Try later', 'Reply deleted']);
     expect(sentOfType('delete_reply')).toHaveLength(2);
+  });
+});
+
+describe('a comment’s tile drawn again', () => {
+  /** The open post's comments, each of which the member can take out of view and back. */
+  function Rows() {
+    const comments = useWatch(MainCommentsProvider);
+    const [hidden, setHidden] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setHidden((h) => !h)}>
+          scroll
+        </button>
+        {!hidden &&
+          comments.mainCommentList.map((comment, i) => (
+            <CommentTile key={comment.id} comment={comment} index={i} onDelete={() => {}} />
+          ))}
+      </>
+    );
+  }
+
+  it('keeps the reply target and the replies open when the list scrolls back to it; a new comment closes them', async () => {
+    const frame = renderFrame({ initialPage: () => <Rows />, lists: PHONE_LISTS });
+    const comments = frame.registry.lookup(MainCommentsProvider);
+    await act(() => comments.getMainComments('101'));
+    fireEvent.click(within(tileOf('Which route is that? Looks lovely.')).getByText('reply'));
+    await screen.findByText(/The canal path/);
+
+    fireEvent.click(screen.getByText('scroll'));
+    fireEvent.click(screen.getByText('scroll'));
+    expect(comments.replyToComment?.id).toBe('201');
+    expect(screen.getByText(/The canal path/)).toBeInTheDocument();
+
+    await act(() => comments.createcomment('Newest', frame.context, true, '101'));
+    expect(await screen.findByText('Newest')).toBeInTheDocument();
+    expect(comments.replyToComment).toBeNull();
+    expect(screen.queryByText(/The canal path/)).toBeNull();
   });
 });

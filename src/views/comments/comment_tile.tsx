@@ -40,9 +40,9 @@ export function CommentTile({
   const holder = useWatch(MainCommentsProvider);
   const quiet = useRead(MainCommentsProvider);
   useEffect(() => {
-    // A new tile closes the replies shown anywhere and forgets the reply target.
-    quiet.makeFetchCommentLisEmpty();
-  }, [quiet]);
+    // A new comment closes the replies shown anywhere and forgets the reply target.
+    quiet.tileStarted(comment);
+  }, [quiet, comment]);
 
   const id = comment.id ?? '';
   const replies = holder.repliesStateOf(id);
