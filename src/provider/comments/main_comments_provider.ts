@@ -50,11 +50,6 @@ export class MainCommentsProvider extends ChangeNotifier {
   /** The comment whose replies are on their way (failure null) or did not come (its reason). */
   private repliesLoad: { commentId: string; failure: string | null } | null = null;
 
-  /** The last load of the comments failed; a screen may offer to ask again. */
-  get loadFailed(): boolean {
-    return this.loadFailure !== null;
-  }
-
   /** The comments as the list view shows them: loading, failed with its reason, or loaded. */
   get commentsState(): LoadState<Comment> {
     if (this.loadFailure !== null) return loadFailed(this.loadFailure);
