@@ -282,7 +282,7 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   expect(deletes.map((r) => field(r, 'password'))).toEqual(['not-my-password', 'demo1234']);
 });
 
-test("a members list that did not come again tells why, and Try Again brings it", async ({
+test('a members list that did not come again tells why, and Try Again brings it', async ({
   page,
 }) => {
   await openHub(page);
