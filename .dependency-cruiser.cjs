@@ -15,7 +15,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/chat/personal_call_state\\.ts$',
   '^src/provider/chat/personal_chat_provider\\.ts$',
   '^src/provider/comments/comment_disable_provider\\.ts$',
-  '^src/provider/comments/main_comments_provider\\.ts$',
   '^src/provider/connectvity_error_provider\\.ts$',
   '^src/provider/groups/get_group_posts_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',

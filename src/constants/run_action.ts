@@ -105,7 +105,7 @@ export async function runAction<T>(
 }
 
 function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void {
-  const { feedback, success, failure } = options;
+  const { feedback, success, failure, failureColor } = options;
   const surface =
     typeof feedback === 'string' ? feedback : outcome.ok ? feedback.success : feedback.failure;
   let text: string | null | undefined;
@@ -116,10 +116,13 @@ function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void 
     text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
   }
   if (!text) return;
-  showOn(surface, text, outcome.ok, options.context, outcome.ok ? undefined : options.failureColor);
+  showOn(surface, text, outcome.ok, options.context, outcome.ok ? undefined : failureColor);
 }
 
-/** Shows `text` on `surface`, green for a success and red for a failure where colours apply. */
+/**
+ * Shows `text` on `surface`, green for a success and red for a failure where
+ * colours apply (or in `color`, when given).
+ */
 export function showOn(
   surface: FeedbackSurface,
   text: string,
