@@ -21,7 +21,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/groups/group_members_list_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
   '^src/provider/home/post_provider\\.ts$',
-  '^src/provider/jobs/job_list_provider\\.ts$',
   '^src/provider/profile/profile_posts_provider\\.ts$',
   '^src/provider/reactions/reaction_settling\\.ts$',
   '^src/provider/reactions/videos_like_provider\\.ts$',

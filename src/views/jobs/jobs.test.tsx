@@ -133,6 +133,24 @@ describe('the job board', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('draws a 10,000-offer answer at once, only the cards in view, on both tabs', async () => {
+    const { registry } = await openBoard();
+    const [first, mine] = [...registry.lookup(JobListProvider).jobs.map((job) => job.toJson())];
+    const data = Array.from({ length: 10_000 }, (_, i) => ({
+      ...(i % 2 === 0 ? first : { ...mine, user_id: '1' }),
+      id: String(1000 + i),
+      title: `Offer ${i}`,
+    }));
+    standIn.server.faults.set('job', { body: { api_status: 200, data }, times: 1 });
+    await settle(() => registry.lookup(JobListProvider).searchjob());
+    await eventually(() => expect(cards()[0]).toBe('Offer 0'));
+    expect(cards().length).toBeLessThan(100);
+    tab('Your Jobs');
+    await eventually(() => expect(cards()[0]).toBe('Offer 1'));
+    expect(cards().length).toBeLessThan(100);
+    expect(registry.lookup(JobListProvider).myJobs).toHaveLength(5_000);
+  });
+
   it('owns nothing when no member id is stored: every card applies', async () => {
     const device = signedInWithConfig(standIn.server);
     await standIn.installDevice({ ...device, preferences: {} });
