@@ -37,7 +37,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/stories/get_user_story_provider\\.ts$',
   '^src/provider/videos/initialize_post_video_provider\\.ts$',
   '^src/provider/videos/random_video_provider\\.ts$',
-  '^src/provider/wallet/card_payment\\.ts$',
 ];
 
 module.exports = {

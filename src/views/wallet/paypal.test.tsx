@@ -210,7 +210,7 @@ describe('PaypalPayment', () => {
       'SAMPLEPAYER01',
       token!,
     );
-    expect(result).toEqual({ failure: FOREIGN_EXECUTE_TEXT });
+    expect(result).toEqual({ ok: false, text: FOREIGN_EXECUTE_TEXT });
     expect(paypalCalls().map((c) => c.key)).toEqual(['paypal/token']);
   });
 

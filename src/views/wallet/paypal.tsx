@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
-import { showToast } from '../../global_widgets/toast/toast';
+import { runAction } from '../../constants/run_action';
 import { platform } from '../../platform/platform';
 import {
   PaypalServices,
@@ -22,11 +22,17 @@ export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment
 export const NO_EXECUTE_ADDRESS_TEXT = 'PayPal gave no address to complete the payment at';
 
 /** Runs the execution after the screen has gone, and tells the member how it ended. */
-async function execute(payment: Payment, payerId: string) {
+function execute(payment: Payment, payerId: string) {
   const { services, executeUrl, accessToken } = payment;
-  const result = await services.executePayment(executeUrl, payerId, accessToken);
-  if ('state' in result) showToast('PayPal payment completed');
-  else showToast(`Error: ${result.failure}`);
+  return runAction(
+    {
+      guard: `paypal-execute:${executeUrl}`,
+      feedback: 'toast',
+      success: 'PayPal payment completed',
+      failure: (reason) => `Error: ${reason}`,
+    },
+    () => services.executePayment(executeUrl, payerId, accessToken),
+  );
 }
 
 /** A created payment, with the services and the token that execute it. */
