@@ -195,6 +195,10 @@ test('the owner lists a job’s applicants and reads one application', async ({ 
   await expect(application).toContainText('Studio Noor');
   await expect(application).toContainText('Interfaces for banking apps.');
   await page.screenshot({ path: test.info().outputPath('job-application.png') });
+  await application.getByRole('button', { name: 'Back' }).click();
+  await expect(application).toHaveCount(0);
+  await expect(list.locator('.job-applicant-name')).toHaveText(['Bilal Raza', 'Sara Nadeem']);
+  await page.screenshot({ path: test.info().outputPath('job-applicants.png') });
 });
 
 test('an own job is deleted only after the confirmation', async ({ page }) => {

@@ -178,6 +178,9 @@ describe('the applicants', () => {
     for (const text of ['Prfoile', 'sara@morvat.example', 'Studio Noor', 'Designer', '9/1/2019'])
       expect(details.getByText(text)).toBeInTheDocument();
     expect(details.getByText('Interfaces for banking apps.')).toBeInTheDocument();
+    // No app bar, but a back arrow for a phone without a back key.
+    await settle(() => fireEvent.click(details.getByRole('button', { name: 'Back' })));
+    expect(screensShown()).toEqual(['Start', 'AppliedJobsList']);
   });
 
   it.each([
