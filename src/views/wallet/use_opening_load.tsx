@@ -10,7 +10,7 @@ export type Opening<T> =
   | { readonly kind: 'failed'; readonly reason: string }
   | { readonly kind: 'loaded'; readonly value: T };
 
-const OPENING: Opening<never> = { kind: 'loading' };
+export const OPENING: Opening<never> = { kind: 'loading' };
 
 /**
  * What a wallet screen fetches once when it opens, through its holder, and
