@@ -128,6 +128,10 @@ describe('the job board', () => {
     await shown(text);
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(cards()).toEqual([]);
+    expect(screen.queryByText('No job found')).toBeNull();
+    tab('Your Jobs');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    tab('Job Feed');
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
     await eventually(() => expect(cards()).toHaveLength(5));
     expect(screen.queryByRole('alert')).toBeNull();
