@@ -180,6 +180,30 @@ describe('the job board', () => {
   });
 });
 
+describe('the job list holder', () => {
+  const refusal = (text: string) => ({
+    body: { api_status: 400, errors: { error_id: 5, error_text: text } },
+    times: 1,
+  });
+
+  it('returns why a search or a delete failed, and tells no one itself', async () => {
+    const { registry } = await openOnFrame(() => null);
+    const holder = registry.lookup(JobListProvider);
+    standIn.server.faults.set('job', refusal('Jobs are off'));
+    expect(await holder.searchjob()).toEqual({ ok: false, text: 'Error: Jobs are off' });
+    expect(holder.stateOf('own')).toEqual({ kind: 'failed', reason: 'Error: Jobs are off' });
+    await holder.searchjob();
+    const [rider] = holder.jobs;
+    standIn.server.faults.set('job', refusal('Locked'));
+    expect(await holder.deletejob(rider.id ?? '', rider)).toEqual({
+      ok: false,
+      text: 'Error: Locked',
+    });
+    expect(holder.jobs).toHaveLength(5);
+    expect(toastCenter.history).toEqual([]);
+  });
+});
+
 describe('deleting an own offer', () => {
   const askToDelete = (title: string) =>
     settle(() => fireEvent.click(within(card(title)).getByRole('button', { name: 'Delete Job' })));
