@@ -19,7 +19,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/groups/get_group_posts_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
   '^src/provider/home/post_provider\\.ts$',
-  '^src/provider/jobs/job_list_provider\\.ts$',
   '^src/provider/profile/profile_posts_provider\\.ts$',
   '^src/provider/reactions/reaction_settling\\.ts$',
   '^src/provider/reactions/videos_like_provider\\.ts$',
@@ -36,7 +35,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/stories/get_user_story_provider\\.ts$',
   '^src/provider/videos/initialize_post_video_provider\\.ts$',
   '^src/provider/videos/random_video_provider\\.ts$',
-  '^src/provider/wallet/card_payment\\.ts$',
 ];
 
 module.exports = {
