@@ -2,6 +2,7 @@ import { documentTextOutline, peopleOutline, shareSocialOutline } from 'ionicons
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { SvgIcon } from '../../global_widgets/svg_icon';
+import { ActionGuard, runAction } from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { Posts } from '../../models/posts';
 import type { Usr } from '../../models/usr';
@@ -48,20 +49,24 @@ export function CustomShare({ post }: { post: Posts }) {
   const [user] = useState(readStoredUser);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const sending = useRef(false);
+  const [guard] = useState(() => new ActionGuard());
 
   const shareNow = async () => {
-    if (sending.current) return;
     if (text.length === 0) {
       showToast('Write something');
       return;
     }
-    sending.current = true;
-    try {
-      await read(context, PostProvider).sharePostonTimeLine(context, post.postId ?? '', text);
-    } finally {
-      sending.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Post share on timeline successfully',
+      },
+      () => read(context, PostProvider).sharePostonTimeLine(post.postId ?? '', text),
+    );
+    if (outcome?.ok) context.navigator.pop();
   };
 
   const targets: { label: string; icon: string; act?: () => void }[] = [

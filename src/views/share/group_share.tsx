@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
-import { showOn } from '../../constants/run_action';
+import { ActionGuard, runAction, showOn } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -18,7 +18,7 @@ import './share.css';
 export function GroupShare({ post }: { post: Posts }) {
   const context = useBuildContext();
   const joined = useWatch(UserJoinedGroups);
-  const sending = useRef(false);
+  const [guard] = useState(() => new ActionGuard());
 
   const load = useCallback(async () => {
     const outcome = await read(context, UserJoinedGroups).joinedGroupsProvider();
@@ -31,18 +31,17 @@ export function GroupShare({ post }: { post: Posts }) {
   }, [load]);
 
   const share = async (group: JoinGroupModel) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await read(context, PostProvider).sharposts(context, {
-        server_key: installationSettings().serverKey,
-        type: 'share_post_on_group',
-        id: post.postId ?? '',
-        group_id: group.groupId ?? '',
-      });
-    } finally {
-      sending.current = false;
-    }
+    const outcome = await runAction(
+      { guard, context, busy: true, feedback: 'toast', success: 'Share post successfully' },
+      () =>
+        read(context, PostProvider).sharposts(context, {
+          server_key: installationSettings().serverKey,
+          type: 'share_post_on_group',
+          id: post.postId ?? '',
+          group_id: group.groupId ?? '',
+        }),
+    );
+    if (outcome?.ok) context.navigator.pop();
   };
 
   let body;

@@ -10,6 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { storedSiteConfig } from '../../../config/stored_site_config';
+import { showOn, type ActionOutcome } from '../../../constants/run_action';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { CachedImg } from '../../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
@@ -36,6 +37,7 @@ import {
   openSearch,
 } from './open_screens';
 import { PostTile } from './post_tile';
+import { tellFeedLoad } from './feed_feedback';
 import { openChatSocket, uploadContacts } from './start_up_hooks';
 import { onSignOut } from '../../../services/sign_out';
 import './home.css';
@@ -84,8 +86,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     openChatSocket(context);
     if (prefs().getBool('save_contact') !== true) uploadContacts(context);
     const feed = read(context, PostProvider);
-    if (feed.posts.length === 0) void feed.getApiDataProvider(context);
-    if (!feed.badge) void feed.forNotificationBadge();
+    if (feed.posts.length === 0) void feed.getApiDataProvider(context).then(tellFeedLoad);
+    if (!feed.badge) void feed.forNotificationBadge().then(tellBadge);
     const videos = read(context, RandomVideoProvider);
     if (videos.videoList.length === 0) void videos.gertRandomVideo(context);
     void read(context, GetUserStoryProvider).getUsersStories();
@@ -121,12 +123,12 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
 
   const onLogoTap = () => {
     if (posts.inFlight) return;
-    void posts.resfreshPosts(context);
+    void posts.resfreshPosts(context).then(tellFeedLoad);
     void content.current?.scrollToTop(0);
   };
 
   const notice = connectivityNoticeFor(posts, posts.posts.length === 0, {
-    onRetry: () => retryLoads(context, true),
+    onRetry: () => void retryLoads(context, true).then(tellFeedLoad),
   });
   if (notice)
     return (
@@ -177,7 +179,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
-            void posts.resfreshPosts(context);
+            void posts.resfreshPosts(context).then(tellFeedLoad);
             void event.detail.complete();
           }}
         >
@@ -218,7 +220,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             defaultItemHeight={FEED_CARD_HEIGHT}
             computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
             itemContent={itemContent}
-            endReached={() => void posts.loadNextPage(context)}
+            endReached={() => void posts.loadNextPage(context).then(tellFeedLoad)}
             components={FEED_COMPONENTS}
           />
         ) : null}
@@ -226,6 +228,11 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
       <ConfettiOverlay controller={confetti} />
     </div>
   );
+}
+
+/** A refused notification count shows the service's reason on the toast. */
+function tellBadge(outcome: ActionOutcome): void {
+  if (!outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
 }
 
 /** The skeleton card under the feed while a next page is on its way. */
