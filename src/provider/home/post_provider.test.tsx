@@ -125,7 +125,13 @@ describe('paging the home feed', () => {
   it('keeps the feed empty and says "No internet" when no answer came to the first page', async () => {
     standIn.server.faults.set('posts', { cutAfterApply: true, times: 1 });
     expect(await feed.getApiDataProvider(context)).toEqual({ ok: false, text: 'No internet' });
-    expect([feed.posts.length, feed.noInternet]).toEqual([0, true]);
+    expect([feed.posts.length, feed.noInternet, feed.firstPageFailure]).toEqual([
+      0,
+      true,
+      'No internet',
+    ]);
+    await feed.getApiDataProvider(context);
+    expect([feed.posts.length, feed.firstPageFailure]).toEqual([10, null]);
   });
 });
 

@@ -26,6 +26,8 @@ export const NO_INTERNET = 'No internet';
 export const FEED_END = 'No more posts to show';
 const UNREADABLE_PAGE = 'Error: the service sent an answer that could not be read';
 
+type Failure = Extract<ActionOutcome<never>, { ok: false }>;
+
 /**
  * The scroll position of the home feed's list. The list attaches its scroller
  * while it is on screen, so the tab frame can bring the feed back to the top.
@@ -66,7 +68,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     (post) => post.postId ?? '',
   );
   /** Why the last page request failed. */
-  private reason: ActionOutcome<never> = failed(UNREADABLE_PAGE);
+  private reason: Failure = { ok: false, text: UNREADABLE_PAGE };
   feedScroll = new FeedScrollPosition();
   /** A next page was asked for at the list's end and none of its posts has arrived yet. */
   bottomReached = false;
@@ -86,6 +88,11 @@ export class PostProvider extends ConnectivityErrorProvider {
 
   get pagingState() {
     return this.feed.state;
+  }
+
+  /** Why the feed holds nothing: its first page failed (null while it loads or holds posts). */
+  get firstPageFailure(): string | null {
+    return this.feed.state === 'failed' && this.posts.length === 0 ? this.reason.text : null;
   }
 
   checkBottomBool(value: boolean): void {
@@ -362,7 +369,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     );
     if (answer === null) {
       this.connectivityErrors('no_internet');
-      this.reason = failed(NO_INTERNET);
+      this.reason = { ok: false, text: NO_INTERNET };
       return { ok: false };
     }
     if (typeof answer === 'string') this.connectivityErrors(answer);
@@ -375,7 +382,7 @@ export class PostProvider extends ConnectivityErrorProvider {
       return { ok: true, items: readPostsPage(outcome.value.data) };
     } catch {
       // One post that cannot be read fails its page only: the feed keeps what it shows.
-      this.reason = failed(UNREADABLE_PAGE);
+      this.reason = { ok: false, text: UNREADABLE_PAGE };
       return { ok: false };
     }
   }

@@ -14,6 +14,7 @@ import { showOn, type ActionOutcome } from '../../../constants/run_action';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { CachedImg } from '../../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
+import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import type { Posts } from '../../../models/posts';
@@ -201,7 +202,14 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             </div>
           </div>
         )}
-        {posts.posts.length === 0 ? (
+        {posts.firstPageFailure !== null ? (
+          <div className="home-feed-failed">
+            <FailureNote
+              reason={posts.firstPageFailure}
+              onRetry={() => void posts.getApiDataProvider(context).then(tellFeedLoad)}
+            />
+          </div>
+        ) : posts.posts.length === 0 ? (
           <div className="home-placeholders" aria-label="Loading posts">
             {Array.from({ length: 10 }, (_, i) => (
               <PostSkeleton key={i} />
