@@ -226,7 +226,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             increaseViewportBy={{ top: 600, bottom: 800 }}
             // About a card's height, so the list sizes what it has not measured near enough.
             defaultItemHeight={FEED_CARD_HEIGHT}
-            computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
+            computeItemKey={(index, post) => feedCardKey(posts.posts, index, post)}
             itemContent={itemContent}
             endReached={() => void posts.loadNextPage(context).then(tellFeedLoad)}
             components={FEED_COMPONENTS}
@@ -236,6 +236,16 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
       <ConfettiOverlay controller={confetti} />
     </div>
   );
+}
+
+/**
+ * A card's key is its post's id, so a post that comes in or leaves above
+ * redraws no other card; a second card of the same post (the service
+ * repeating one) is told apart by its position.
+ */
+function feedCardKey(feed: readonly Posts[], index: number, post: Posts): string {
+  const postId = post.postId ?? '';
+  return feed.findIndex((p) => p.postId === postId) === index ? postId : `${postId}:${index}`;
 }
 
 /** A refused notification count shows the service's reason on the toast. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeJson } from '../../../../devserver/json';
 import { SAMPLE_POSTS_BY_KIND } from '../../../../devserver/seed/posts';
@@ -301,15 +302,27 @@ describe('cards of a feed that changes', () => {
       return json;
     });
 
+  /** The cards that drew since the count was last emptied. */
+  const drawn = new Set<string>();
   function Feed() {
     const feed = useWatch(PostProvider);
     return (
       <>
         {feed.posts.map((post, i) => (
-          <PostTile key={post.postId} post={post} index={i} isMainPost />
+          <Profiler key={post.postId} id={post.postId ?? ''} onRender={(id) => drawn.add(id)}>
+            <PostTile post={post} index={i} isMainPost />
+          </Profiler>
         ))}
       </>
     );
+  }
+
+  async function showFeed() {
+    standIn.server.faults.set('posts', { body: { api_status: 200, data: page() }, times: 1 });
+    const frame = renderFrame({ initialPage: () => <Feed /> });
+    const feed = frame.registry.lookup(PostProvider);
+    await settle(() => feed.getApiDataProvider(frame.context));
+    return { ...frame, feed };
   }
 
   /** What each card shows of its own post: its comment count, whether Comments shows, its video. */
@@ -369,10 +382,7 @@ describe('cards of a feed that changes', () => {
   ])(
     'when %s, every other card keeps its own count, comments switch and video',
     async (_case, change, ids) => {
-      standIn.server.faults.set('posts', { body: { api_status: 200, data: page() }, times: 1 });
-      const frame = renderFrame({ initialPage: () => <Feed /> });
-      const feed = frame.registry.lookup(PostProvider);
-      await settle(() => feed.getApiDataProvider(frame.context));
+      const { feed, ...frame } = await showFeed();
       for (const play of await screen.findAllByRole('button', { name: 'Play video' })) {
         fireEvent.click(play);
       }
@@ -388,6 +398,21 @@ describe('cards of a feed that changes', () => {
       expect(shown.map(([id]) => id)).toEqual(ids);
     },
   );
+
+  it('redraws only the card whose own count or video changed', async () => {
+    const { registry } = await showFeed();
+    const cardOf = (postId: string) =>
+      document.querySelector<HTMLElement>(`[data-post-id="${postId}"]`)!;
+    drawn.clear();
+    act(() => registry.lookup(PostComments2).changeCommentCount('303', 1));
+    expect([...drawn]).toEqual(['303']);
+    expect(within(cardOf('303')).getByLabelText('Comments').textContent).toBe('14');
+    drawn.clear();
+    fireEvent.click(within(cardOf('304')).getByRole('button', { name: 'Play video' }));
+    await waitFor(() => expect(players.filter((p) => p.playing)).toHaveLength(1));
+    // While a player is made every video card without one shows the busy ring; text cards stay.
+    expect([...drawn].sort()).toEqual(['302', '304']);
+  });
 });
 
 describe('cards of two lists at once', () => {
