@@ -41,6 +41,7 @@ import { apiClient } from '../../utils/utils';
 import { shareToSystem } from '../share/custom_share';
 import { PostCards } from '../tabs/home/post_cards';
 import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
+import { loadGroupMembers } from './load_members';
 import { ReadMoreText } from './widgets/read_more_text';
 import '../../global_widgets/plain_page.css';
 import './groups.css';
@@ -106,7 +107,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     const holder = read(context, GetGroupPostsProvider);
     const members = read(context, GroupMembersListProvider);
     const giveBack = takeOverOtherSideLists(context);
-    void members.groupmemberslist(groupId);
+    void loadGroupMembers(context, groupId);
     const visit = holder.openGroup(context, groupId);
     const { navigator } = context;
     const onRoutes = () => {
@@ -117,7 +118,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       }
       holder.uncoverGroup(context, visit);
       // Another group's details took the members over meanwhile.
-      if (members.groupId !== groupId) void members.groupmemberslist(groupId);
+      if (members.groupId !== groupId) void loadGroupMembers(context, groupId);
     };
     navigator.addListener(onRoutes);
     return () => {

@@ -307,41 +307,23 @@ function PostDetailsBody({
 
 /** The post's comments; when they did not come, the member may ask again. */
 function DetailsComments() {
-  const comments = useWatch(MainCommentsProvider);
-  const postId = comments.openPostId;
-  if (comments.mainCommentList.length > 0) {
-    return (
-      <div className="details-comments">
-        <CustomCommentList comments={comments.mainCommentList} />
-      </div>
-    );
-  }
-  if (comments.isLoaded) {
-    return (
-      <div className="details-comments-empty">
-        <Loading />
-        <p>No comments yet</p>
-      </div>
-    );
-  }
-  if (comments.loadFailed) {
-    return (
-      <div className="details-comments-empty" role="alert">
-        <p>The comments could not be loaded</p>
-        <button
-          type="button"
-          className="plain-retry"
-          onClick={() => void comments.getMainComments(postId)}
-        >
-          Try Again
-        </button>
-      </div>
-    );
-  }
   return (
-    <div className="details-comments-empty">
-      <BusyRing />
-      <p>Loading</p>
+    <div className="details-comments">
+      <CustomCommentList
+        stateClassName="details-comments-empty"
+        loading={
+          <>
+            <BusyRing />
+            <p>Loading</p>
+          </>
+        }
+        empty={
+          <>
+            <Loading />
+            <p>No comments yet</p>
+          </>
+        }
+      />
     </div>
   );
 }

@@ -1,14 +1,15 @@
 import { documentTextOutline, peopleOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { SvgIcon } from '../../global_widgets/svg_icon';
-import { ActionGuard, runAction } from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { Posts } from '../../models/posts';
 import type { Usr } from '../../models/usr';
 import { platform } from '../../platform/platform';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
@@ -49,7 +50,7 @@ export function CustomShare({ post }: { post: Posts }) {
   const [user] = useState(readStoredUser);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const [guard] = useState(() => new ActionGuard());
+  const route = useRoute();
 
   const shareNow = async () => {
     if (text.length === 0) {
@@ -58,7 +59,7 @@ export function CustomShare({ post }: { post: Posts }) {
     }
     const outcome = await runAction(
       {
-        guard,
+        guard: `share-on-timeline:${post.postId ?? ''}`,
         context,
         busy: true,
         feedback: 'toast',
@@ -66,7 +67,7 @@ export function CustomShare({ post }: { post: Posts }) {
       },
       () => read(context, PostProvider).sharePostonTimeLine(post.postId ?? '', text),
     );
-    if (outcome?.ok) context.navigator.pop();
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   const targets: { label: string; icon: string; act?: () => void }[] = [
@@ -74,7 +75,7 @@ export function CustomShare({ post }: { post: Posts }) {
       label: 'Groups',
       icon: peopleOutline,
       act: () => {
-        context.navigator.pop();
+        context.navigator.removeRoute(route);
         void context.navigator.pushNamed('GroupShare', post);
       },
     },
@@ -83,7 +84,7 @@ export function CustomShare({ post }: { post: Posts }) {
       label: 'More',
       icon: shareSocialOutline,
       act: () => {
-        context.navigator.pop();
+        context.navigator.removeRoute(route);
         void shareToSystem(post.url);
       },
     },
