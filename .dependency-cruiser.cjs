@@ -14,14 +14,10 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/chat/page_chat_actions_provider\\.ts$',
   '^src/provider/chat/personal_call_state\\.ts$',
   '^src/provider/chat/personal_chat_provider\\.ts$',
-  '^src/provider/comments/comment_disable_provider\\.ts$',
   '^src/provider/connectvity_error_provider\\.ts$',
   '^src/provider/groups/get_group_posts_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
-  '^src/provider/home/post_provider\\.ts$',
   '^src/provider/profile/profile_posts_provider\\.ts$',
-  '^src/provider/reactions/reaction_settling\\.ts$',
-  '^src/provider/reactions/videos_like_provider\\.ts$',
   '^src/provider/saved/save_provider\\.ts$',
   '^src/provider/session/session_provider\\.ts$',
   '^src/provider/social/follow_lists\\.ts$',
@@ -33,7 +29,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/spaces/spcaces_provider\\.ts$',
   '^src/provider/stories/get_provider_stories\\.ts$',
   '^src/provider/stories/get_user_story_provider\\.ts$',
-  '^src/provider/videos/initialize_post_video_provider\\.ts$',
   '^src/provider/videos/random_video_provider\\.ts$',
 ];
 

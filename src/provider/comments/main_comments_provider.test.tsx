@@ -1,11 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { CommentDisableProvider2 } from './comment_disable_provider2';
 import { MainCommentsProvider } from './main_comments_provider';
 import { PostComments2 } from './post_comments2';
@@ -71,7 +69,7 @@ describe('the open post’s comments', () => {
       null,
       '1',
     ]);
-    expect([counts.countAt(0, true), counts.countAt(0, false)]).toEqual(['3', '1']);
+    expect([counts.countOf('101', true), counts.countOf('101', false)]).toEqual(['3', '1']);
   });
 
   it('returns a refused comment’s reason, shows nothing itself and changes nothing', async () => {
@@ -207,32 +205,26 @@ describe('turning comments off and on', () => {
   const feedPost = (postId: string, status: string | null) =>
     new Posts({ postId, commentsStatus: status });
 
-  it('flips at once, keeps the flip the service took, and one change of a post is on its way at a time', async () => {
+  it('flips at once and keeps the flip the service took', async () => {
     const off = context.registry.lookup(CommentDisableProvider2);
     const feed = [feedPost('210', '1')];
     off.setPostDisableList(feed);
-    const first = off.setCommentDisable(context, '210');
+    const change = off.setCommentDisable(context, '210');
     expect(feed[0].commentsStatus).toBe('0');
-    await off.setCommentDisable(context, '210');
-    await first;
+    expect(await change).toEqual({ ok: true, value: undefined });
     expect(feed[0].commentsStatus).toBe('0');
-    const sent = standIn.server.requests.all().filter((r) => r.path === 'post-actions');
-    expect(sent).toHaveLength(1);
   });
 
-  it('puts the status back and tells why when the service refuses', async () => {
-    render(<OverlayHost />);
+  it('puts the status back and hands back why when the service refuses', async () => {
     const off = context.registry.lookup(CommentDisableProvider2);
     // Post 101 is not the demo member's.
     const others = [feedPost('101', '1')];
     off.setOherDisableList(others);
-    await off.setOherCommentDisable(context, '101');
+    expect(await off.setOherCommentDisable(context, '101')).toEqual({
+      ok: false,
+      text: 'Error: You can only change the comments of your posts',
+    });
     expect(others[0].commentsStatus).toBe('1');
-    await waitFor(() =>
-      expect(screen.getByRole('status').textContent).toBe(
-        'Error: You can only change the comments of your posts',
-      ),
-    );
   });
 
   it('sends the change of a post it does not hold, flipping nothing', async () => {

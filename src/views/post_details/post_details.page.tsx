@@ -213,10 +213,8 @@ function PostDetailsBody({
   const ownComments = comments.openPostId === postId ? comments.mainCommentList : [];
   const commentCount =
     ownComments.length > 0 ? String(ownComments.length) : post.postComments || '0';
-  // The chosen list's entry at the page's position; the post itself when the list holds it not there.
-  const listed = (isMainPost ? commentsOff.postDisableList : commentsOff.otherDisableList)[index];
-  const switchPost =
-    listed?.postId === postId ? listed : (commentsOff.postOf(postId, isMainPost) ?? post);
+  // The chosen list's post of this id; the post itself when the list holds it not.
+  const switchPost = commentsOff.postOf(postId, isMainPost) ?? post;
   const commentsOn = switchPost.commentsStatus === '1';
 
   const activityLine = activity ? (

@@ -1,6 +1,6 @@
 import { documentTextOutline, peopleOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { runAction, succeeded } from '../../constants/run_action';
+import { runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -57,14 +57,17 @@ export function CustomShare({ post }: { post: Posts }) {
       showToast('Write something');
       return;
     }
-    // The feed's holder tells the share's outcome itself.
-    await runAction(
-      { guard: `share-on-timeline:${post.postId ?? ''}`, feedback: 'none' },
-      async () => {
-        await read(context, PostProvider).sharePostonTimeLine(context, post.postId ?? '', text);
-        return succeeded(undefined);
+    const outcome = await runAction(
+      {
+        guard: `share-on-timeline:${post.postId ?? ''}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Post share on timeline successfully',
       },
+      () => read(context, PostProvider).sharePostonTimeLine(post.postId ?? '', text),
     );
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   const targets: { label: string; icon: string; act?: () => void }[] = [

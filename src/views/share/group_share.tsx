@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
-import { runAction, showOn, succeeded } from '../../constants/run_action';
+import { runAction, showOn } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -8,6 +8,7 @@ import type { Posts } from '../../models/posts';
 import { UserJoinedGroups } from '../../provider/groups/user_joined_groups';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read } from '../../toolkit/build_context';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
@@ -20,6 +21,7 @@ export function GroupShare({ post }: { post: Posts }) {
   const context = useBuildContext();
   const joined = useWatch(UserJoinedGroups);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const route = useRoute();
 
   const load = useCallback(async () => {
     const outcome = await read(context, UserJoinedGroups).joinedGroupsProvider();
@@ -31,17 +33,25 @@ export function GroupShare({ post }: { post: Posts }) {
     void load();
   }, [load]);
 
-  // The feed's holder tells the share's outcome itself.
-  const share = (group: JoinGroupModel) =>
-    runAction({ guard: `share-into-group:${post.postId ?? ''}`, feedback: 'none' }, async () => {
-      await read(context, PostProvider).sharposts(context, {
-        server_key: installationSettings().serverKey,
-        type: 'share_post_on_group',
-        id: post.postId ?? '',
-        group_id: group.groupId ?? '',
-      });
-      return succeeded(undefined);
-    });
+  const share = async (group: JoinGroupModel) => {
+    const outcome = await runAction(
+      {
+        guard: `share-into-group:${post.postId ?? ''}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Share post successfully',
+      },
+      () =>
+        read(context, PostProvider).sharposts(context, {
+          server_key: installationSettings().serverKey,
+          type: 'share_post_on_group',
+          id: post.postId ?? '',
+          group_id: group.groupId ?? '',
+        }),
+    );
+    if (outcome?.ok) context.navigator.removeRoute(route);
+  };
 
   return (
     <PageFrame
