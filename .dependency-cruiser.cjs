@@ -14,14 +14,7 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/chat/page_chat_actions_provider\\.ts$',
   '^src/provider/chat/personal_call_state\\.ts$',
   '^src/provider/chat/personal_chat_provider\\.ts$',
-  '^src/provider/comments/comment_disable_provider\\.ts$',
-  '^src/provider/comments/main_comments_provider\\.ts$',
   '^src/provider/connectvity_error_provider\\.ts$',
-  '^src/provider/groups/group_members_list_provider\\.ts$',
-  '^src/provider/home/post_provider\\.ts$',
-  '^src/provider/jobs/job_list_provider\\.ts$',
-  '^src/provider/reactions/reaction_settling\\.ts$',
-  '^src/provider/reactions/videos_like_provider\\.ts$',
   '^src/provider/session/session_provider\\.ts$',
   '^src/provider/social/follow_lists\\.ts$',
   '^src/provider/social/follow_user\\.ts$',
@@ -30,8 +23,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/social/report_actionp_provider\\.ts$',
   '^src/provider/spaces/space_member\\.ts$',
   '^src/provider/spaces/spcaces_provider\\.ts$',
-  '^src/provider/videos/initialize_post_video_provider\\.ts$',
-  '^src/provider/wallet/card_payment\\.ts$',
 ];
 
 module.exports = {

@@ -71,6 +71,8 @@ export interface RunActionOptions<T> {
   failure?: string | ((reason: string) => string);
   /** Words for a thrown error that is not a transport failure. */
   otherwise?: string;
+  /** The snack bar's colour for a failure, where the screen's is not the usual red. */
+  failureColor?: string;
 }
 
 /**
@@ -102,10 +104,10 @@ export async function runAction<T>(
   return outcome;
 }
 
-/** How an outcome is told: the surfaces and texts of `RunActionOptions`. */
+/** How an outcome is told: the surfaces, texts and colour of `RunActionOptions`. */
 export type TellOptions<T> = Pick<
   RunActionOptions<T>,
-  'feedback' | 'context' | 'success' | 'failure'
+  'feedback' | 'context' | 'success' | 'failure' | 'failureColor'
 >;
 
 /**
@@ -117,7 +119,7 @@ export function tellOutcome<T>(outcome: ActionOutcome<T> | null, options: TellOp
 }
 
 function tell<T>(options: TellOptions<T>, outcome: ActionOutcome<T>): void {
-  const { feedback, success, failure } = options;
+  const { feedback, success, failure, failureColor } = options;
   const surface =
     typeof feedback === 'string' ? feedback : outcome.ok ? feedback.success : feedback.failure;
   let text: string | null | undefined;
@@ -128,22 +130,27 @@ function tell<T>(options: TellOptions<T>, outcome: ActionOutcome<T>): void {
     text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
   }
   if (!text) return;
-  showOn(surface, text, outcome.ok, options.context);
+  showOn(surface, text, outcome.ok, options.context, outcome.ok ? undefined : failureColor);
 }
 
-/** Shows `text` on `surface`, green for a success and red for a failure where colours apply. */
+/**
+ * Shows `text` on `surface`, green for a success and red for a failure where
+ * colours apply (or in `color`, when given).
+ */
 export function showOn(
   surface: FeedbackSurface,
   text: string,
   good: boolean,
   context?: BuildContext,
+  /** The snack bar's colour in place of the usual green or red. */
+  color?: string,
 ): void {
   switch (surface) {
     case 'toast':
       showToast(text);
       return;
     case 'snackBar':
-      showSnackBar(text, good ? SnackBarColor.green : SnackBarColor.red);
+      showSnackBar(text, color ?? (good ? SnackBarColor.green : SnackBarColor.red));
       return;
     case 'alert':
       if (context)

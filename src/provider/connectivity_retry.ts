@@ -6,27 +6,32 @@ import { RandomVideoProvider } from './videos/random_video_provider';
 import { read, type BuildContext } from '../toolkit/build_context';
 
 /** The loads are started, not awaited: a load that fails outright is only reported. */
-function start(load: Promise<void>): void {
-  load.catch((error: unknown) => console.error('A retried load failed', error));
+function start<T>(load: Promise<T>): Promise<T | null> {
+  return load.catch((error: unknown) => {
+    console.error('A retried load failed', error);
+    return null;
+  });
 }
 
 /**
  * Starts the loads of the list a connectivity notice stands over: the home
- * feed's with both story lists, or the videos'. Gives the outcomes of the
- * story or video loads, for the screen to tell the member.
+ * feed's (with both story lists) or the videos'. Resolves with the feed's
+ * outcome, for the home tab to tell; `tellOthers` gets the outcome of each
+ * story or video load.
  */
 export function retryLoads(
   context: BuildContext,
   home?: boolean,
   video?: boolean,
-): Promise<ActionOutcome | null>[] {
+  tellOthers: (outcome: ActionOutcome | null) => void = () => {},
+): Promise<ActionOutcome | null> {
   if (home) {
-    start(read(context, PostProvider).getApiDataProvider(context));
-    return [
-      read(context, GetUserStoryProvider).getUsersStories(),
-      read(context, GetProviderStories).getProviderStories(),
-    ];
+    const feed = start(read(context, PostProvider).getApiDataProvider(context));
+    void start(read(context, GetUserStoryProvider).getUsersStories()).then(tellOthers);
+    void start(read(context, GetProviderStories).getProviderStories()).then(tellOthers);
+    return feed;
   }
-  if (video) return [read(context, RandomVideoProvider).gertRandomVideo(context)];
-  return [];
+  if (video)
+    void start(read(context, RandomVideoProvider).gertRandomVideo(context)).then(tellOthers);
+  return Promise.resolve(null);
 }
