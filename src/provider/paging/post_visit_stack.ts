@@ -18,7 +18,7 @@ import { stateOfFlags } from './list_load';
 import { PagedList } from './paged_list';
 
 /** What a page asked for at the list's end that brought no post is told with. */
-export const NO_MORE_POSTS_TEXT = 'No more posts to show';
+const NO_MORE_POSTS_TEXT = 'No more posts to show';
 
 /** One opened screen's posts: its own pages, and the other side lists as it left them. */
 export interface PostVisit<K> {

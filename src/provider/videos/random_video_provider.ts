@@ -27,9 +27,9 @@ export interface RandomVideoLoad {
 const PAGE_SIZE = 4;
 
 /** What a load without any answer says. */
-export const NO_INTERNET_TEXT = 'No internet';
+const NO_INTERNET_TEXT = 'No internet';
 /** What a page that brought no video says. */
-export const NO_MORE_VIDEOS_TEXT = 'No more videos to show';
+const NO_MORE_VIDEOS_TEXT = 'No more videos to show';
 
 /** The Videos tab's feed, four videos at a time, and the reports of its videos. */
 export class RandomVideoProvider extends ConnectivityErrorProvider {
