@@ -17,7 +17,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/connectvity_error_provider\\.ts$',
   '^src/provider/groups/get_group_posts_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
-  '^src/provider/jobs/job_list_provider\\.ts$',
   '^src/provider/profile/profile_posts_provider\\.ts$',
   '^src/provider/saved/save_provider\\.ts$',
   '^src/provider/session/session_provider\\.ts$',
@@ -31,7 +30,6 @@ const UI_STILL_OPENED_BY = [
   '^src/provider/stories/get_provider_stories\\.ts$',
   '^src/provider/stories/get_user_story_provider\\.ts$',
   '^src/provider/videos/random_video_provider\\.ts$',
-  '^src/provider/wallet/card_payment\\.ts$',
 ];
 
 module.exports = {

@@ -322,7 +322,7 @@ test('a post in a group opens the group from the feed, and back leads to the fee
   await expect(details(page).getByRole('heading', { name: 'Lahore Home Bakers' })).toBeVisible();
   await expect(details(page).locator('.post-tile')).toHaveCount(1);
   await expect(details(page).locator('.post-tile')).toContainText('Bake sale on Saturday!');
-  await details(page).locator('.grp-back').click();
+  await details(page).getByRole('button', { name: 'Back' }).click();
   await expect(details(page)).toHaveCount(0);
   await expect(recipient.first()).toBeVisible();
 });
@@ -363,7 +363,7 @@ test("a post written from a group's page goes into the group", async ({ page }) 
   const [sent] = await requestsOf(page, 'new_post');
   expect(field(sent, 'group_id')).toBe('31');
 
-  await details(page).locator('.grp-back').click();
+  await details(page).getByRole('button', { name: 'Back' }).click();
   await card(page, 'Lahore Home Bakers').locator('.grp-card-body').click();
   await expect(details(page).locator('.post-tile').first()).toContainText(
     'Sourdough starter to give away',

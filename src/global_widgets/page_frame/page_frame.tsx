@@ -1,4 +1,4 @@
-import type { PointerEventHandler, ReactNode } from 'react';
+import type { HTMLAttributes, PointerEventHandler, ReactNode } from 'react';
 import { BackButton } from '../back_button';
 import '../plain_page.css';
 import './page_frame.css';
@@ -25,6 +25,8 @@ export interface PageFrameProps {
   bodyClassName?: string;
   /** A press anywhere on the page (a screen that hides the keyboard its own way). */
   onPointerDown?: PointerEventHandler;
+  /** What else the body takes: its role and name (a tab's page), its scroll and swipe handlers. */
+  bodyProps?: Omit<HTMLAttributes<HTMLElement>, 'className' | 'children'>;
   /** Gets the body element, which scrolls: a list's scroll parent. */
   onBodyElement?: (body: HTMLElement | null) => void;
   children: ReactNode;
@@ -34,6 +36,7 @@ export interface PageFrameProps {
 export function PageFrame(props: PageFrameProps) {
   const { screen, title, centred = false, actions, form = false, onBodyElement } = props;
   const { below, over, children, className = '', bodyClassName = '', onPointerDown } = props;
+  const { bodyProps } = props;
   return (
     <div
       className={`plain-page page-frame ${className}`}
@@ -55,6 +58,7 @@ export function PageFrame(props: PageFrameProps) {
       </header>
       {below}
       <main
+        {...bodyProps}
         className={`page-frame-body ${bodyClassName}`}
         ref={onBodyElement}
         onPointerDown={

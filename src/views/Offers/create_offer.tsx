@@ -100,12 +100,13 @@ export function CreateOffer() {
     let open = true;
     void loadMyPages().then((outcome) => {
       if (!open) return;
-      if ('items' in outcome) setPages({ kind: 'ready', pages: outcome.items });
-      else {
-        const text = outcome.failure ?? 'Error: the service did not answer in time';
-        showToast(text);
-        setPages({ kind: 'failed', text });
+      if (outcome.ok) {
+        setPages({ kind: 'ready', pages: outcome.value });
+        return;
       }
+      // A time-out has had the client's toast.
+      if (!outcome.told) showToast(outcome.text);
+      setPages({ kind: 'failed', text: outcome.text });
     });
     return () => {
       open = false;

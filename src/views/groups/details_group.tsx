@@ -15,7 +15,7 @@ import {
   runAction,
   type ActionOutcome,
 } from '../../constants/run_action';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -43,7 +43,6 @@ import { PostCards } from '../tabs/home/post_cards';
 import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { loadGroupMembers } from './load_members';
 import { ReadMoreText } from './widgets/read_more_text';
-import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 export interface DetailsGroupProps {
@@ -237,23 +236,26 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
   }
 
   return (
-    <div className="grp-page" data-screen="DetailsGroup" data-group={groupId}>
-      <header className="plain-app-bar grp-app-bar">
-        <BackButton className="grp-back" />
-        <h1>Groups Details</h1>
-      </header>
-      <main className="grp-details" onScroll={onScroll}>
-        {body}
-      </main>
-      <button
-        type="button"
-        className="plain-fab grp-fab"
-        aria-label="Write a post"
-        onClick={() => void context.navigator.pushNamed('create_post', { groupId, fromHome: true })}
-      >
-        <IonIcon icon={create} aria-hidden="true" />
-      </button>
-    </div>
+    <PageFrame
+      screen="DetailsGroup"
+      title="Groups Details"
+      bodyClassName="grp-details"
+      bodyProps={{ onScroll }}
+      over={
+        <button
+          type="button"
+          className="plain-fab grp-fab"
+          aria-label="Write a post"
+          onClick={() =>
+            void context.navigator.pushNamed('create_post', { groupId, fromHome: true })
+          }
+        >
+          <IonIcon icon={create} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 
