@@ -98,6 +98,18 @@ describe('the number screen', () => {
     expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
+  it('sends the number once however often "SEND" is pressed while it is on its way', async () => {
+    const frame = await openPhoneLogin();
+    typeNumber('3001234501');
+    void act(() => {
+      fireEvent.click(screen.getByText('SEND'));
+      fireEvent.click(screen.getByText('SEND'));
+    });
+    await waitFor(() => expect(frame.screens().at(-1)).toBe('SmsVerificationPage'));
+    expect(requests()).toHaveLength(1);
+    expect(frame.screens().filter((name) => name === 'SmsVerificationPage')).toHaveLength(1);
+  });
+
   it('opens the code screen for a 220 answer as for a 200', async () => {
     server.faults.set('mobile_login', {
       body: { api_status: 220, message: 'Sent again' },

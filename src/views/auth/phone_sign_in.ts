@@ -1,6 +1,7 @@
-import { isAccepted } from '../../services/api_answer';
+import { CONNECTION_TIME_OUT_TEXT, isAccepted } from '../../services/api_answer';
 import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
+import { failed, runAction, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
 import { prefs, secureStore } from '../../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
@@ -36,22 +37,28 @@ function toastMessage(answer: ApiResult): void {
 }
 
 /**
- * Asks the service to send the code to the number exactly as typed and, when
- * it has (status 200 or 220), opens the code screen. Resolves true when sent.
+ * Asks the service to send the code to the number exactly as typed, one
+ * request at a time behind the busy indicator, and, when it has (status 200
+ * or 220), toasts its message and opens the code screen. Resolves true when
+ * sent.
  */
 export async function sendOtp(context: BuildContext, number: string): Promise<boolean> {
-  const answer: ApiResult = await whileBusy(context, () =>
-    apiClient.callApi(
-      { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
-      PATH,
-    ),
+  const outcome = await runAction(
+    { guard: 'send-otp', context, busy: true, feedback: 'toast' },
+    async (): Promise<ActionOutcome> => {
+      const answer = await apiClient.callApi(
+        { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
+        PATH,
+      );
+      const status = isJsonObject(answer) ? answer.api_status : undefined;
+      if (status === 200 || status === 220)
+        return succeeded(undefined, messageOf(answer) ?? undefined);
+      return isTimeout(answer)
+        ? failed(CONNECTION_TIME_OUT_TEXT, true)
+        : failed(refusalText(answer));
+    },
   );
-  const status = isJsonObject(answer) ? answer.api_status : undefined;
-  if (status !== 200 && status !== 220) {
-    showFailure(answer);
-    return false;
-  }
-  toastMessage(answer);
+  if (!outcome?.ok) return false;
   void context.navigator.pushNamed('smsVerification', number);
   return true;
 }
