@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward, close, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../global_widgets/toast/toast';
@@ -150,15 +151,7 @@ export function SelectGroupMembers() {
     <IonPage data-screen="SelectGroupMembers">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button
-            type="button"
-            slot="start"
-            className="group-icon-button"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="group-icon-button" />
           <img className="group-logo" src="assets/images/logo.png" alt="Morvat Social" />
           {follows.following.length > 0 ? (
             <button

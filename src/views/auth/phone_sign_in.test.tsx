@@ -145,6 +145,17 @@ describe('the code screen', () => {
     expect(requests()).toHaveLength(1);
   });
 
+  it('checks the code once however often "Confirm" is pressed while it is on its way', async () => {
+    const frame = await toCodeScreen();
+    typeCode(SAMPLE_SMS_CODE);
+    void act(() => {
+      fireEvent.click(screen.getByText('Confirm'));
+      fireEvent.click(screen.getByText('Confirm'));
+    });
+    await waitFor(() => expect(frame.screens().at(-1)).toBe('updateUser'));
+    expect(requests().filter((r) => r.fields.some(([, v]) => v === 'validate'))).toHaveLength(1);
+  });
+
   it('goes back to the number screen, number kept, when the code is wrong', async () => {
     const frame = await toCodeScreen();
     typeCode('99999');

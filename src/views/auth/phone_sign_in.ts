@@ -2,7 +2,6 @@ import { CONNECTION_TIME_OUT_TEXT, isAccepted } from '../../services/api_answer'
 import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
 import { failed, runAction, succeeded, type ActionOutcome } from '../../constants/run_action';
-import { showToast } from '../../global_widgets/toast/toast';
 import { prefs, secureStore } from '../../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -10,6 +9,7 @@ import { isJsonObject, parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
   completeSignIn,
+  completionOutcome,
   refusalText,
   signInValuesOf,
   type SignInValues,
@@ -23,17 +23,14 @@ function isTimeout(answer: ApiResult): boolean {
   return answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT;
 }
 
-function showFailure(answer: ApiResult): void {
-  if (!isTimeout(answer)) showToast(refusalText(answer));
+/** A refusal in the service's words; a time-out the client has told already. */
+function failureOf(answer: ApiResult): ActionOutcome<never> {
+  return isTimeout(answer) ? failed(CONNECTION_TIME_OUT_TEXT, true) : failed(refusalText(answer));
 }
 
-function messageOf(answer: ApiResult): string | null {
-  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
-}
-
-function toastMessage(answer: ApiResult): void {
-  const message = messageOf(answer);
-  if (message !== null) showToast(message);
+/** The service's message, which a success shows. */
+function messageOf(answer: ApiResult): string | undefined {
+  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : undefined;
 }
 
 /**
@@ -91,31 +88,36 @@ export async function checkOtp(
   number: string,
   code: string,
 ): Promise<boolean> {
-  return whileBusy(context, async (busy) => {
-    const answer = await apiClient.callApi(
-      { type: 'validate', server_key: installationSettings().serverKey, mobile: number, otp: code },
-      PATH,
-    );
-    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-    if (!values) {
+  const outcome = await runAction({ guard: 'check-otp', feedback: 'toast' }, () =>
+    whileBusy(context, async (busy): Promise<ActionOutcome> => {
+      const answer = await apiClient.callApi(
+        {
+          type: 'validate',
+          server_key: installationSettings().serverKey,
+          mobile: number,
+          otp: code,
+        },
+        PATH,
+      );
+      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+      if (!values) {
+        busy.close();
+        context.navigator.pop();
+        return failureOf(answer);
+      }
+      if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
+        const completed = completionOutcome(await getUserData(context, values, busy));
+        return completed.ok ? succeeded(undefined, messageOf(answer)) : completed;
+      }
+      await storeSignInValues(values);
       busy.close();
-      context.navigator.pop();
-      showFailure(answer);
-      return false;
-    }
-    if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
-      const done = await getUserData(context, values, busy);
-      if (done) toastMessage(answer);
-      return done;
-    }
-    await storeSignInValues(values);
-    busy.close();
-    toastMessage(answer);
-    if (!prefs().getString('userData')) {
-      void context.navigator.pushReplacementNamed('updateUser');
-    }
-    return true;
-  });
+      if (!prefs().getString('userData')) {
+        void context.navigator.pushReplacementNamed('updateUser');
+      }
+      return succeeded(undefined, messageOf(answer));
+    }),
+  );
+  return outcome?.ok === true;
 }
 
 function isOtherMember(values: SignInValues): boolean {
