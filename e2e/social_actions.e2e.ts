@@ -47,3 +47,28 @@ test('a refused follow list in the group-member picker is toasted, told with Try
   await expect(picker.getByRole('checkbox', { name: 'bilal.raza' })).toBeVisible();
   await expect(picker.getByRole('button', { name: 'select group member' })).toBeVisible();
 });
+
+test("another member's friends tell a refused list with Try Again, then list the people they follow", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openMoreEntry(page, 'Friends');
+  const hub = page.locator('[data-screen="FriendsTab"]');
+  await hub
+    .locator('.suggestion-tile', { hasText: 'tom.ellis' })
+    .locator('.suggestion-main')
+    .click();
+  const profile = page.locator('[data-screen="ProfileTab"]').last();
+  await expect(profile).toHaveAttribute('data-member', '4');
+  await setFault(page, 'get-friends', { body: REFUSAL, times: 1 });
+  await profile.getByRole('button', { name: 'see all friends' }).click();
+  const friends = page.locator('[data-screen="UserFriends"]');
+  await expect(toast(page, 'Error: Busy, try later')).toBeVisible();
+  const failure = friends.getByRole('alert').filter({ hasText: 'Error: Busy, try later' });
+  await expect(failure).toBeVisible();
+  await expect(friends.getByText('No friends found')).toHaveCount(0);
+
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(friends.locator('.follower-tile', { hasText: 'bilal.raza' })).toBeVisible();
+  await expect(friends.locator('.follower-tile', { hasText: 'demo' })).toBeVisible();
+});
