@@ -5,6 +5,7 @@ import { CircularImage } from '../global_widgets/circular_image';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
+import { tellOutcome } from '../constants/run_action';
 import './chats_tab.css';
 
 /** The members the signed-in member follows, to start a chat with. */
@@ -14,7 +15,7 @@ export function AllUser() {
 
   useEffect(() => {
     follows.makeFollowingEmpty();
-    void follows.getFollowing();
+    void follows.getFollowing().then(tellOutcome);
   }, [follows]);
 
   const users = follows.following;

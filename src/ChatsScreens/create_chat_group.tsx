@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, images } from 'ionicons/icons';
+import { images } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { CustomTextField } from '../global_widgets/custom_text_field';
 import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
@@ -51,15 +52,7 @@ export function CreateChatGroup({ members }: CreateChatGroupProps) {
     <IonPage data-screen="CreateChatGroup">
       <IonHeader className="ion-no-border">
         <IonToolbar className="group-clear-bar">
-          <button
-            type="button"
-            slot="start"
-            className="group-icon-button group-icon-boxed"
-            aria-label="Back"
-            onClick={() => navigator.removeRoute(route)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="group-icon-button group-icon-boxed" />
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -30,10 +30,15 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function show(element: ReactNode, before: (frame: ReturnType<typeof renderFrame>) => void) {
+async function show(
+  element: ReactNode,
+  before: (frame: ReturnType<typeof renderFrame>) => void,
+  lists?: { viewportHeight: number; itemHeight: number },
+) {
   const frame = renderFrame({
     initialRoute: 'tabs',
     onGenerateRoute: () => new PageRoute(() => <div />),
+    lists,
   });
   before(frame);
   await settle(() => void frame.navigator.push(new PageRoute(() => element)));
@@ -70,20 +75,27 @@ describe('GroupMessages', () => {
 
 const stringOf = (g: GroupChatModel) => JSON.stringify(g.toJson());
 
+/** A phone's screen of member rows, as jsdom lays out none. */
+const PHONE_LIST = { viewportHeight: 800, itemHeight: 80 };
+
 describe('SelectGroupMembers', () => {
   it('searches the people followed and keeps each tick with its member', async () => {
-    const frame = await show(<SelectGroupMembers />, (f) => {
-      const follows = f.registry.lookup(FollowerFollowingProvider);
-      vi.spyOn(follows, 'getFollowing').mockImplementation(() => {
-        vi.spyOn(follows, 'following', 'get').mockReturnValue([
-          member('2', 'bilal.raza'),
-          member('3', 'sara.nadeem'),
-        ]);
-        follows.followingLoaded = true;
-        follows.notifyListeners();
-        return Promise.resolve();
-      });
-    });
+    const frame = await show(
+      <SelectGroupMembers />,
+      (f) => {
+        const follows = f.registry.lookup(FollowerFollowingProvider);
+        vi.spyOn(follows, 'getFollowing').mockImplementation(() => {
+          vi.spyOn(follows, 'following', 'get').mockReturnValue([
+            member('2', 'bilal.raza'),
+            member('3', 'sara.nadeem'),
+          ]);
+          follows.followingLoaded = true;
+          follows.notifyListeners();
+          return Promise.resolve(null);
+        });
+      },
+      PHONE_LIST,
+    );
     const replace = vi.spyOn(frame.navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
     const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
 

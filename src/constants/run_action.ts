@@ -146,3 +146,17 @@ export function showOn(
       return;
   }
 }
+
+/**
+ * Tells an outcome that came without the runner (a list's load): the words
+ * a success carries, or a failure's reason the member has not seen yet, on
+ * `surface`. Nothing for null (a load that was superseded).
+ */
+export function tellOutcome<T>(
+  outcome: ActionOutcome<T> | null,
+  surface: FeedbackSurface = 'toast',
+  context?: BuildContext,
+): void {
+  if (outcome === null || (!outcome.ok && outcome.told === true) || !outcome.text) return;
+  showOn(surface, outcome.text, outcome.ok, context);
+}
