@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import { addMessage } from '../../devserver/chat_store';
 import { addGroup, addGroupMessage } from '../../devserver/group_chat_store';
 import { GroupChatModel } from '../models/group_chat_model';
+import { MessageModel } from '../models/message_model';
+import { toastCenter } from '../global_widgets/toast/toast';
+import { writeConversation } from '../provider/chat/conversation_cache';
 import { Usr } from '../models/usr';
 import { GroupMessages } from './group_messages';
 import { MessageDetailsPage } from './message_details.page';
@@ -227,5 +230,21 @@ describe('a conversation that cannot be fetched', () => {
     expect(await screen.findByText('Error: Not now', {}, { timeout: 10_000 })).toBeInTheDocument();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it('keeps the messages the device had and tells why on a toast', async () => {
+    writeConversation('2', [
+      MessageModel.fromJson({ id: '400', from_id: '2', to_id: '1', text: 'Kept here' }),
+    ]);
+    standIn.server.faults.set('get_user_messages', REFUSED);
+    renderFrame({
+      initialPage: () =>
+        inList(<MessageDetailsPage user={Usr.fromJson({ user_id: '2', username: 'bilal' })} />),
+    });
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Not now']), {
+      timeout: 10_000,
+    });
+    expect(screen.getByText('Kept here')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });

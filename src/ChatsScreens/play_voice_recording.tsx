@@ -13,11 +13,9 @@ import type {
   RecorderState,
   VoiceRecorder,
 } from '../platform/voice_recorder/voice_recorder';
-import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { useRead, useRegistry } from '../toolkit/provider/hooks';
+import { useRegistry } from '../toolkit/provider/hooks';
 import type { GroupChatModel } from '../models/group_chat_model';
-import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import {
   PlayButton,
   playVoiceNote,
@@ -26,6 +24,7 @@ import {
   warnNotPlayed,
 } from './chat_bubble/voice_note_controls';
 import { ATTACHMENT_SENT } from './attachment_sent';
+import { sendGroupMessage, sendPersonalMessage } from './chat_actions';
 import './play_voice_recording.css';
 
 export interface PlayVoiceRecordingProps {
@@ -54,8 +53,6 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
   const navigator = useNavigator();
   const route = useRoute();
   const registry = useRegistry();
-  const chat = useRead(PersonalChatProvider);
-  const groups = useRead(GroupChatListProvider);
   const recorder = useRef<VoiceRecorder | null>(null);
   // The preview's player, made for each recorded note and released with it.
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
@@ -158,9 +155,9 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
       const context = { registry, navigator };
       let sent = false;
       if (personalChat) {
-        sent = await chat.sendMessageProvider(context, recipientId, { audio: toSend });
+        sent = await sendPersonalMessage(context, recipientId, { audio: toSend });
       } else if (group?.groupId) {
-        sent = await groups.sendMessageProvider(context, group.groupId, { audio: toSend });
+        sent = await sendGroupMessage(context, group.groupId, { audio: toSend });
       } else {
         showToast('Voice notes can only be sent to a member or a group');
         return;
