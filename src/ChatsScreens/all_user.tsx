@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
@@ -23,16 +23,7 @@ export function AllUser() {
     <IonPage data-screen="AllUser">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button
-            type="button"
-            slot="start"
-            className="chat-back"
-            style={{ color: '#000' }}
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="chat-back chat-back-dark" />
           <img src="assets/images/Morvat.png" alt="Morvat" width={150} height={40} />
         </IonToolbar>
       </IonHeader>
