@@ -1,10 +1,12 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
+import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
+import { ChatsLoading } from './messag_tile';
 import './chats_tab.css';
 
 /** The members the signed-in member follows, to start a chat with. */
@@ -17,7 +19,7 @@ export function AllUser() {
     void follows.getFollowing();
   }, [follows]);
 
-  const users = follows.following;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   return (
     <IonPage data-screen="AllUser">
@@ -27,39 +29,38 @@ export function AllUser() {
           <img src="assets/images/Morvat.png" alt="Morvat" width={150} height={40} />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {!follows.followingLoaded ? (
-          <div className="chats-center" role="status">
-            <span className="voice-spinner" />
-            Loading
-          </div>
-        ) : users.length === 0 ? (
-          <div className="chats-center">
-            <p>Something went wrong</p>
-            <p>No user found</p>
-          </div>
-        ) : (
-          <div style={{ paddingTop: 10 }}>
-            {users.map((user) => {
-              const count = user.details?.mutualFriendsCount;
-              const mutual = typeof count === 'number' || typeof count === 'string' ? count : 0;
-              return (
-                <button
-                  key={user.userId}
-                  type="button"
-                  className="chats-row chats-row-main"
-                  onClick={() => void navigator.pushNamed('message_details', user)}
-                >
-                  <CircularImage imageUrl={user.avatar ?? ''} size={60} />
-                  <span className="chats-row-text">
-                    <span className="chats-row-title">{user.username}</span>
-                    <span className="chats-row-subtitle">Mutual friend: {mutual}</span>
-                  </span>
-                </button>
-              );
-            })}
-          </div>
-        )}
+      <IonContent ref={(node) => void node?.getScrollElement().then(setScroller)}>
+        <LoadedList
+          className="all-user-list"
+          state={follows.followingState}
+          onRetry={() => void follows.getFollowing()}
+          loading={<ChatsLoading />}
+          empty={
+            <div className="chats-center">
+              <p>Something went wrong</p>
+              <p>No user found</p>
+            </div>
+          }
+          scrollParent={scroller}
+          itemKey={(user, i) => user.userId ?? `row-${i}`}
+          renderItem={(user) => {
+            const count = user.details?.mutualFriendsCount;
+            const mutual = typeof count === 'number' || typeof count === 'string' ? count : 0;
+            return (
+              <button
+                type="button"
+                className="chats-row chats-row-main"
+                onClick={() => void navigator.pushNamed('message_details', user)}
+              >
+                <CircularImage imageUrl={user.avatar ?? ''} size={60} />
+                <span className="chats-row-text">
+                  <span className="chats-row-title">{user.username}</span>
+                  <span className="chats-row-subtitle">Mutual friend: {mutual}</span>
+                </span>
+              </button>
+            );
+          }}
+        />
       </IonContent>
     </IonPage>
   );

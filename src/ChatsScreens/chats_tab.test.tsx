@@ -151,6 +151,7 @@ describe('AllUser', () => {
       initialRoute: 'tabs',
       onGenerateRoute: (settings) =>
         new PageRoute(() => <div data-screen={settings.name}>{settings.name}</div>),
+      lists: { viewportHeight: 600, itemHeight: 80 },
     });
     await settle(() => void frame.navigator.push(new PageRoute(() => <AllUser />)));
     return frame;
@@ -182,6 +183,20 @@ describe('AllUser', () => {
     await openAllUsers();
     expect(await screen.findByText('No user found', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+  });
+
+  it('says why the list did not come, never that nobody is followed, and tries again', async () => {
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+      times: 1,
+    });
+    await openAllUsers();
+    expect(await screen.findByText('Error: Not now', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryByText('No user found')).toBeNull();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(screen.queryByText('Error: Not now')).toBeNull(), {
+      timeout: 10_000,
+    });
   });
 });
 
