@@ -9,6 +9,9 @@ import { GroupChatModel } from '../models/group_chat_model';
 import { MessageModel } from '../models/message_model';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { writeConversation } from '../provider/chat/conversation_cache';
+import { groupListPath } from '../provider/chat/group_chat_list_provider';
+import { installChatFiles } from '../platform/chat_files/chat_files';
+import { MemoryChatFiles } from '../platform/chat_files/memory_chat_files';
 import { Usr } from '../models/usr';
 import { GroupMessages } from './group_messages';
 import { MessageDetailsPage } from './message_details.page';
@@ -126,6 +129,23 @@ describe('ChatsTab', () => {
       expect(await screen.findByText(name, {}, { timeout: 10_000 })).toBeInTheDocument();
     },
   );
+
+  it('keeps the groups the device had when the list is refused, and tells why on a toast', async () => {
+    const files = new MemoryChatFiles();
+    installChatFiles(files);
+    files.files.set(groupListPath()!, JSON.stringify([{ group_id: '7', group_name: 'Kept' }]));
+    standIn.server.faults.set('group_chat', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+    });
+    await openChats();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Groups' })));
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Not now']), {
+      timeout: 10_000,
+    });
+    expect(screen.getByTestId('group-row')).toHaveTextContent('Kept');
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    installChatFiles(undefined);
+  });
 
   it('offers a new chat to a member without conversations', async () => {
     await signedInAs(4);
