@@ -8,23 +8,6 @@
  * no toast, dialog, busy indicator or route.
  */
 
-/** Holders that still tell their own outcomes; each leaves this list as it moves. */
-const UI_STILL_OPENED_BY = [
-  '^src/provider/chat/group_chat_list_provider\\.ts$',
-  '^src/provider/chat/page_chat_actions_provider\\.ts$',
-  '^src/provider/chat/personal_call_state\\.ts$',
-  '^src/provider/chat/personal_chat_provider\\.ts$',
-  '^src/provider/connectvity_error_provider\\.ts$',
-  '^src/provider/session/session_provider\\.ts$',
-  '^src/provider/social/follow_lists\\.ts$',
-  '^src/provider/social/follow_user\\.ts$',
-  '^src/provider/social/follower_following_provider\\.ts$',
-  '^src/provider/social/friend_suggest_provider\\.ts$',
-  '^src/provider/social/report_actionp_provider\\.ts$',
-  '^src/provider/spaces/space_member\\.ts$',
-  '^src/provider/spaces/spcaces_provider\\.ts$',
-];
-
 module.exports = {
   forbidden: [
     {
@@ -64,7 +47,7 @@ module.exports = {
       severity: 'error',
       comment:
         'A holder performs the request and returns an outcome; the screen tells it (runAction, showOn) and opens routes.',
-      from: { path: '^src/provider/', pathNot: ['\\.test\\.tsx?$', ...UI_STILL_OPENED_BY] },
+      from: { path: '^src/provider/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: '^src/(global_widgets/(toast|snack_bar|dialogs)/|services/(alert\\.service|navigation_service)\\.ts$|constants/(run_action|custom_loader)\\.ts$|toolkit/(navigator/navigator|overlay/))',
         dependencyTypesNot: ['type-only'],

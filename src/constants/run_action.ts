@@ -110,14 +110,6 @@ export type TellOptions<T> = Pick<
   'feedback' | 'context' | 'success' | 'failure' | 'failureColor'
 >;
 
-/**
- * Tells an outcome that no tap started (a list's load, a page at the list's
- * end) as the runner tells its own; null (a load overtaken) tells nothing.
- */
-export function tellOutcome<T>(outcome: ActionOutcome<T> | null, options: TellOptions<T>): void {
-  if (outcome) tell(options, outcome);
-}
-
 function tell<T>(options: TellOptions<T>, outcome: ActionOutcome<T>): void {
   const { feedback, success, failure, failureColor } = options;
   const surface =
@@ -159,4 +151,28 @@ export function showOn(
     case 'none':
       return;
   }
+}
+
+/**
+ * Tells an outcome that came without the runner (a list's load, a page at
+ * the list's end) as the runner tells its own: the words a success carries,
+ * or a failure's reason the member has not seen yet, on `how` (one surface,
+ * or the runner's surfaces, texts and colour). Nothing for null (a load
+ * that was superseded).
+ */
+export function tellOutcome<T>(
+  outcome: ActionOutcome<T> | null,
+  how: FeedbackSurface | TellOptions<T> = 'toast',
+  context?: BuildContext,
+): void {
+  if (outcome) tell(typeof how === 'string' ? { feedback: how, context } : how, outcome);
+}
+
+/**
+ * A list's load failed while rows are still shown (from before, or the
+ * device's copy): they stay, and the reason comes as a toast. With none
+ * shown the list view tells it itself, with "Try Again".
+ */
+export function toastFailureOverRows<T>(outcome: ActionOutcome<T> | null, shown: boolean): void {
+  if (outcome && !outcome.ok && !outcome.told && shown) showOn('toast', outcome.text, false);
 }

@@ -9,9 +9,9 @@ import { readRecordList } from '../../models/record';
 import { VideoModel } from '../../models/video_model';
 import { prefs } from '../../platform/platform';
 import { read, type BuildContext } from '../../toolkit/build_context';
-import { stringifyJson, type JsonObject } from '../../utils/json';
+import { stringifyJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { ConnectivityErrorProvider } from '../connectvity_error_provider';
+import { ConnectivityErrorProvider, feedAnswerOutcome } from '../connectvity_error_provider';
 import { PagedList, type PageAnswer } from '../paging/paged_list';
 import { VideosLikeProvider, videoLikeEntryFor } from '../reactions/videos_like_provider';
 import { InitializeVideoData } from './initialize_video_data';
@@ -26,8 +26,6 @@ export interface RandomVideoLoad {
 /** How many videos a page brings. */
 const PAGE_SIZE = 4;
 
-/** What a load without any answer says. */
-const NO_INTERNET_TEXT = 'No internet';
 /** What a page that brought no video says. */
 const NO_MORE_VIDEOS_TEXT = 'No more videos to show';
 
@@ -114,26 +112,25 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
   }
 
   private async fetchPage(after: string | undefined): Promise<PageAnswer<VideoModel>> {
-    const answer = await apiClient.callApi(
-      {
-        type: 'get_random_videos',
-        limit: PAGE_SIZE,
-        server_key: installationSettings().serverKey,
-        after_post_id: after,
-      },
-      'posts',
+    const answer = feedAnswerOutcome(
+      this,
+      await apiClient.callApi(
+        {
+          type: 'get_random_videos',
+          limit: PAGE_SIZE,
+          server_key: installationSettings().serverKey,
+          after_post_id: after,
+        },
+        'posts',
+      ),
     );
-    // No answer, or the client's time-out word: the tab shows its notice.
-    if (answer === null || typeof answer === 'string')
-      this.connectivityErrors(answer ?? 'no_internet');
-    const accepted = answer === null ? failed<JsonObject>(NO_INTERNET_TEXT) : answerOutcome(answer);
-    if (!accepted.ok) {
-      this.failure = accepted;
+    if (!answer.ok) {
+      this.failure = answer;
       return { ok: false };
     }
-    await prefs().setString('videoData', stringifyJson(accepted.value.data ?? null));
+    await prefs().setString('videoData', stringifyJson(answer.value.data ?? null));
     try {
-      return { ok: true, items: readRecordList(VideoModel, 'data', accepted.value.data) };
+      return { ok: true, items: readRecordList(VideoModel, 'data', answer.value.data) };
     } catch {
       this.failure = failed('Error: the videos could not be read');
       return { ok: false };
