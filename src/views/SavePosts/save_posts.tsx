@@ -29,7 +29,7 @@ function rowsOf(state: LoadState<Posts>): LoadState<TileRow> {
 
 /** A failed load is toasted, unless the client toasted its time-out already. */
 function load(saved: SaveProvider): void {
-  void saved.savePostList().then((outcome) => tellOutcome(outcome, { feedback: 'toast' }));
+  void saved.savePostList().then((outcome) => tellOutcome(outcome));
 }
 
 /** The "Saved" page: the member's saved posts as small tiles, each unsaved with its bookmark. */

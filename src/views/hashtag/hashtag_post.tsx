@@ -12,7 +12,7 @@ import './hashtag.css';
 
 /** A load that failed is toasted, unless the client toasted its time-out already. */
 function tellLoad(outcome: ActionOutcome | null): void {
-  tellOutcome(outcome, { feedback: 'toast' });
+  tellOutcome(outcome);
 }
 
 /**

@@ -63,7 +63,7 @@ export function TrendingHashtag() {
     let gone = false;
     void fetchTrending().then((outcome) => {
       if (gone) return;
-      tellOutcome(outcome, { feedback: 'toast' });
+      tellOutcome(outcome);
       setState(stateOf(outcome));
     });
     return () => {

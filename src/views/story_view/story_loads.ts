@@ -5,7 +5,7 @@ import { read, type BuildContext } from '../../toolkit/build_context';
 
 /** A story load (a story, a page of its viewers) that failed is toasted, unless the client toasted its time-out. */
 export function tellStoryLoad(outcome: ActionOutcome | null): void {
-  tellOutcome(outcome, { feedback: 'toast' });
+  tellOutcome(outcome);
 }
 
 /** Starts both story loads, the strip's and the story viewer's, each told when refused. */
