@@ -250,3 +250,21 @@ test('replies that did not come tell why under their comment; Try Again shows th
   await expect(page.locator('.snack-bar')).toHaveText('Error: Busy, try later');
   await expect(comment.getByRole('button', { name: 'like', exact: true })).toBeVisible();
 });
+
+test('who reacted says why when it did not come, and Try Again shows the tabs', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'get-reactions', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try again' } },
+    times: 1,
+  });
+  await page.locator('.post-tile .post-reaction-count').first().click();
+  const failure = page.locator('[data-screen="ReactionsList"]').getByRole('alert');
+  await expect(failure).toContainText('Error: Busy, try again');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('People who reacted')).toHaveCount(0);
+});
