@@ -62,8 +62,9 @@ test('a long press picks Love, which is sent once it settles and is kept', async
   await expect(picker(tile)).toHaveCount(0);
   await expect(reactionButton(tile)).toHaveAccessibleName('Reaction: Loved');
 
-  // After the settling time the stand-in has it, once.
+  // After the settling time the stand-in has it, once, and the toast tells its words.
   await expect.poll(() => reactionsSent(page, postId), { timeout: 10_000 }).toEqual(['2']);
+  await expect(page.getByText('reaction', { exact: true })).toBeVisible();
 
   await page.reload();
   await expect(reactionButton(card(page, postId))).toHaveAccessibleName('Reaction: Love');
