@@ -1,6 +1,9 @@
 import { lazyScreen, namedScreen } from '../toolkit/screen';
 import { SplashPage } from '../views/splash/splash.page';
 
+/** The screens before sign-in look no holder up; they are drawn without the holders' code. */
+const early = { beforeHolders: true };
+
 /**
  * Every screen the route table and the tab frame open, each loaded on first
  * use (the splash excepted). Callers that hand a screen to a route as its argument
@@ -9,13 +12,18 @@ import { SplashPage } from '../views/splash/splash.page';
 export const Screens = {
   // The first screen of every start comes with the app's own script.
   SplashPage: namedScreen('SplashPage', SplashPage),
-  OnboardingPage: lazyScreen('OnboardingPage', () => import('../views/onboarding/onboarding.page')),
-  LandingPage: lazyScreen('LandingPage', () => import('../views/auth/landing.page')),
-  LoginPage: lazyScreen('LoginPage', () => import('../views/auth/login.page')),
-  RegisterPage: lazyScreen('RegisterPage', () => import('../views/auth/register.page')),
+  OnboardingPage: lazyScreen(
+    'OnboardingPage',
+    () => import('../views/onboarding/onboarding.page'),
+    early,
+  ),
+  LandingPage: lazyScreen('LandingPage', () => import('../views/auth/landing.page'), early),
+  LoginPage: lazyScreen('LoginPage', () => import('../views/auth/login.page'), early),
+  RegisterPage: lazyScreen('RegisterPage', () => import('../views/auth/register.page'), early),
   ForgotPasswordPage: lazyScreen(
     'ForgotPasswordPage',
     () => import('../views/auth/forgot_password.page'),
+    early,
   ),
   InviteFriendsPage: lazyScreen(
     'InviteFriendsPage',
