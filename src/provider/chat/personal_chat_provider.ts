@@ -19,6 +19,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { whenIdle } from '../../utils/when_idle';
 import {
   clearConversations,
   readConversation,
@@ -66,8 +67,11 @@ function failureOf(answer: ApiResult): string {
 
 /** The messages of a long conversation read and shown before the rest: more than a screen. */
 export const FIRST_PAGE = 40;
-/** The older messages are read this many at a time, a task each, so the screen stays live. */
-const SLICE = 500;
+/**
+ * The older messages are read this many at a time, while the page is idle,
+ * so the newest page is drawn first and the screen stays live.
+ */
+const SLICE = 100;
 
 /** Lets the browser draw what was just shown before more is read. */
 function afterPaint(): Promise<void> {
@@ -79,8 +83,6 @@ function afterPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The open one-to-one conversation, newest message first, mirrored on the
@@ -224,15 +226,20 @@ export class PersonalChatProvider extends PersonalCallState {
     this.notifyListeners();
     await afterPaint();
     const older: MessageModel[] = [];
-    for (let from = FIRST_PAGE; from < items.length; from += SLICE) {
+    let from = FIRST_PAGE;
+    while (from < items.length) {
+      // The list settles on the newest page before the idle moments read on.
+      const idle = await whenIdle();
       if (this.partnerId !== partnerId || this.opening !== opening) return null;
-      const slice = readMessages(items.slice(from, from + SLICE));
-      if (!slice) {
-        this.messages = before;
-        return null;
-      }
-      older.push(...slice);
-      if (from + SLICE < items.length) await nextTask();
+      do {
+        const slice = readMessages(items.slice(from, from + SLICE));
+        if (!slice) {
+          this.messages = before;
+          return null;
+        }
+        older.push(...slice);
+        from += SLICE;
+      } while (from < items.length && idle !== null && idle.timeRemaining() > 0);
     }
     return [...this.messages, ...older];
   }
