@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useMemo } from 'react';
 import { generateRoute } from './config/router';
+import { loadHolderList } from './holder_list';
 import { lightTheme } from './config/theme';
 import { ToastHost } from './global_widgets/toast/toast_host';
 import { NavigationService } from './services/navigation_service';
@@ -22,15 +23,7 @@ export interface AppProps {
  */
 export function App({ onExit }: AppProps) {
   // The holders' code comes with the first screen that needs it, not before the sign-in screen.
-  const registry = useMemo(
-    () =>
-      new HolderRegistry(() =>
-        import('./multiprovider_class').then(
-          ({ MultiProviderClass }) => MultiProviderClass.providersList,
-        ),
-      ),
-    [],
-  );
+  const registry = useMemo(() => new HolderRegistry(loadHolderList), []);
   return (
     <ThemeRoot initial={lightTheme} durationMs={300}>
       <HolderScope registry={registry}>
