@@ -66,7 +66,7 @@ function staticFeedPage(siteUrl: string): string {
 const FIRST_CARD = drawnProbe('.post-tile');
 
 /** A fresh context on a device the sample member is signed in on, with the probe installed. */
-export async function signedInContext(
+async function signedInContext(
   browser: Browser,
   baseURL: string,
   token: string,

@@ -22,6 +22,7 @@ import { apiClient } from '../../utils/utils';
 import { whenIdle } from '../../utils/when_idle';
 import {
   clearConversations,
+  KEPT_MESSAGES,
   readConversation,
   removeFromConversation,
   writeConversation,
@@ -239,6 +240,10 @@ export class PersonalChatProvider extends PersonalCallState {
         }
         older.push(...slice);
         from += SLICE;
+        // What the device keeps is read by now: a member who comes back before the rest finds it.
+        if (from - SLICE < KEPT_MESSAGES && from >= KEPT_MESSAGES) {
+          writeConversation(partnerId, [...this.messages, ...older]);
+        }
       } while (from < items.length && idle !== null && idle.timeRemaining() > 0);
     }
     return [...this.messages, ...older];
