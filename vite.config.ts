@@ -31,6 +31,14 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 40 },
             // The web side of the platform plugins a start reads.
             { name: 'platform-web', test: PLATFORM_WEB, priority: 30 },
+            // Ionic's small shared helpers, which its lazily loaded parts on every
+            // road import (the keyboard's, at start): not in one road's chunk.
+            {
+              name: 'ionic-shared',
+              test: /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/,
+              maxModuleSize: 4096,
+              priority: 25,
+            },
             // A fresh start's road: the sign-in screen with what it stands on.
             { name: 'sign-in', test: /src[\\/]views[\\/]auth[\\/]login\.page\.tsx$/, priority: 20 },
             // A signed-in start's road: the tab frame and the home tab's feed.
