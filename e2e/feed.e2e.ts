@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { clearRequests, field, requestsOf } from './support/requests';
-import { resetStandIn } from './support/app_storage';
-import { signInAsDemo } from './support/sign_in';
+import { resetStandIn, seedAppStorage, setFault } from './support/app_storage';
+import { sampleMember, signInAsDemo, submitSignIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -175,4 +175,26 @@ test('a member deletes their own post and it leaves the feed', async ({ page }) 
   await expect(page.getByText('Delete post successfully')).toBeVisible();
   await expect(card(page, postId!)).toHaveCount(0);
   expect(await actionsSent(page, 'delete')).toBe(1);
+});
+
+test('a refused first page says why, with Try Again in place of the placeholders', async ({
+  page,
+}) => {
+  const demo = sampleMember('demo');
+  await seedAppStorage(page, { preferences: { user_id: demo.id, contact: 'false' } });
+  await page.goto('/');
+  await setFault(page, 'posts', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try again' } },
+    times: 1,
+  });
+  await submitSignIn(page, demo.username, demo.password);
+  const failure = page.locator('.home-feed-failed').getByRole('alert');
+  await expect(failure).toContainText('Error: Busy, try again');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Error: Busy, try again' }),
+  ).toBeVisible();
+  await expect(page.getByLabel('Loading posts')).toHaveCount(0);
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });

@@ -225,18 +225,18 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   await details(page).locator('.grp-avatar').first().click();
 
   const members = screen(page, 'GroupMember');
-  const admins = members.getByRole('list', { name: 'Admins' });
-  const plain = members.getByRole('list', { name: 'Members' });
-  await expect(admins.locator('.grp-member-row')).toHaveCount(2);
-  await expect(plain.locator('.grp-member-row')).toHaveCount(2);
+  const admins = members.locator('.grp-member-row[data-section="Admins"]');
+  const plain = members.locator('.grp-member-row[data-section="Members"]');
+  await expect(admins).toHaveCount(2);
+  await expect(plain).toHaveCount(2);
 
-  await plain.getByRole('button', { name: 'More for tom.ellis' }).click();
+  await members.getByRole('button', { name: 'More for tom.ellis' }).click();
   await members.getByRole('menuitem', { name: 'Make admin' }).click();
   await expect(admins.getByText('tom.ellis')).toBeVisible();
-  await expect(plain.locator('.grp-member-row')).toHaveCount(1);
+  await expect(plain).toHaveCount(1);
 
   // Holding a member's row asks before removing them.
-  const sara = plain.locator('.grp-member-row', { hasText: 'sara.nadeem' });
+  const sara = plain.filter({ hasText: 'sara.nadeem' });
   const box = (await sara.locator('.grp-member-text').boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 10);
   await page.mouse.down();
@@ -244,12 +244,12 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   await page.mouse.up();
   await dialog(page, 'Delete member').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Delete member successfully')).toBeVisible();
-  await expect(plain.locator('.grp-member-row')).toHaveCount(0);
+  await expect(plain).toHaveCount(0);
   await expect(members.getByRole('heading', { name: 'Members', level: 2 })).toBeVisible();
   const [removed] = await requestsOf(page, 'delete_group_member');
   expect(field(removed, 'user_id')).toBe('3');
 
-  await members.locator('.grp-back').click();
+  await members.getByRole('button', { name: 'Back' }).click();
   await expect(details(page).locator('.grp-avatar')).toHaveCount(3);
 
   // The password is asked for, and a wrong one is refused.
@@ -282,6 +282,36 @@ test('the owner makes a member admin, removes one, and deletes the group with th
   expect(deletes.map((r) => field(r, 'password'))).toEqual(['not-my-password', 'demo1234']);
 });
 
+test('a members list that did not come again tells why, and Try Again brings it', async ({
+  page,
+}) => {
+  await openHub(page);
+  await card(page, 'Lahore Home Bakers').getByRole('button', { name: 'View' }).click();
+  await details(page).locator('.grp-avatar').first().click();
+  const members = screen(page, 'GroupMember');
+  const plain = members.locator('.grp-member-row[data-section="Members"]');
+  await expect(plain).toHaveCount(2);
+
+  // The reload after a new admin is refused.
+  await setFault(page, 'get_group_members', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'Members are hidden' } },
+    times: 1,
+  });
+  await members.getByRole('button', { name: 'More for tom.ellis' }).click();
+  await members.getByRole('menuitem', { name: 'Make admin' }).click();
+  const failure = members.getByRole('alert');
+  await expect(failure).toContainText('Error: Members are hidden');
+  await expect(
+    page.getByRole('status').getByText('Error: Members are hidden', { exact: true }),
+  ).toBeVisible();
+  await expect(members.getByRole('heading', { name: 'Admins' })).toHaveCount(0);
+
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(members.locator('.grp-member-row[data-section="Admins"]')).toHaveCount(3);
+  await expect(plain).toHaveCount(1);
+  await expect(failure).toHaveCount(0);
+});
+
 test('a post in a group opens the group from the feed, and back leads to the feed', async ({
   page,
 }) => {
@@ -292,7 +322,7 @@ test('a post in a group opens the group from the feed, and back leads to the fee
   await expect(details(page).getByRole('heading', { name: 'Lahore Home Bakers' })).toBeVisible();
   await expect(details(page).locator('.post-tile')).toHaveCount(1);
   await expect(details(page).locator('.post-tile')).toContainText('Bake sale on Saturday!');
-  await details(page).locator('.grp-back').click();
+  await details(page).getByRole('button', { name: 'Back' }).click();
   await expect(details(page)).toHaveCount(0);
   await expect(recipient.first()).toBeVisible();
 });
@@ -333,7 +363,7 @@ test("a post written from a group's page goes into the group", async ({ page }) 
   const [sent] = await requestsOf(page, 'new_post');
   expect(field(sent, 'group_id')).toBe('31');
 
-  await details(page).locator('.grp-back').click();
+  await details(page).getByRole('button', { name: 'Back' }).click();
   await card(page, 'Lahore Home Bakers').locator('.grp-card-body').click();
   await expect(details(page).locator('.post-tile').first()).toContainText(
     'Sourdough starter to give away',

@@ -195,6 +195,10 @@ test('the owner lists a job’s applicants and reads one application', async ({ 
   await expect(application).toContainText('Studio Noor');
   await expect(application).toContainText('Interfaces for banking apps.');
   await page.screenshot({ path: test.info().outputPath('job-application.png') });
+  await application.getByRole('button', { name: 'Back' }).click();
+  await expect(application).toHaveCount(0);
+  await expect(list.locator('.job-applicant-name')).toHaveText(['Bilal Raza', 'Sara Nadeem']);
+  await page.screenshot({ path: test.info().outputPath('job-applicants.png') });
 });
 
 test('an own job is deleted only after the confirmation', async ({ page }) => {
@@ -262,4 +266,35 @@ test('a refused board asks again, and a refused application keeps what was typed
     ['job_id', '55'],
     ['job_id', '55'],
   ]);
+});
+
+test('a board of 10,000 jobs draws at once and scrolls to its last job', async ({ page }) => {
+  await signInAsDemo(page);
+  const picture = new URL('/samples/cover-1.svg', page.url()).href;
+  const data = Array.from({ length: 10_000 }, (_, i) => ({
+    id: String(1000 + i),
+    user_id: '4',
+    title: `Offer ${i}`,
+    location: 'Lahore',
+    minimum: '10',
+    maximum: '14',
+    salary_date: 'per_hour',
+    job_type: 'part_time',
+    category: '22',
+    description: 'Bread from four.',
+    image: picture,
+    currency: '1',
+    time: '1766100000',
+  }));
+  await setFault(page, 'job', { body: { api_status: 200, data }, times: 1 });
+  await openMoreEntry(page, 'Jobs');
+  await expect(card(page, 'Offer 0')).toBeVisible();
+  expect(await board(page).locator('.job-card').count()).toBeLessThan(100);
+  const body = board(page).locator('.jobs-body');
+  // The list measures its rows as they come into view: scroll to the end until the last shows.
+  await expect(async () => {
+    await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(card(page, 'Offer 9999')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  expect(await board(page).locator('.job-card').count()).toBeLessThan(100);
 });

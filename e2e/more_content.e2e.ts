@@ -82,7 +82,7 @@ test.describe('the content lists', () => {
 
     await openMoreEntry(page, 'Our Channel');
     const channels = screen(page, 'MyChannles');
-    await expect(channels.locator('.content-title')).toHaveText('Our channels ');
+    await expect(channels.locator('.page-frame-title')).toHaveText('Our channels ');
     expect(await openedOutside(page, () => channels.getByText('Morvat Sports').click())).toContain(
       '/channels/sports',
     );

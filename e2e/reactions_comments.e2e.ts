@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { resetStandIn } from './support/app_storage';
+import { resetStandIn, setFault } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
@@ -210,4 +210,43 @@ test('a comment and a reply are written, liked and deleted; comments go off and 
   await expect(tile.getByRole('button', { name: 'Comments' })).toBeVisible();
   await page.reload();
   await expect(tile.getByRole('button', { name: 'Comments' })).toBeVisible();
+});
+
+test('replies that did not come tell why under their comment; Try Again shows them, a refused like says why', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const tile = page.locator('.post-tile').first();
+  const sheet = page.locator('[data-screen="CommentSheet"]');
+  const field = sheet.locator('ion-input input');
+  const send = sheet.getByRole('button', { name: 'Send comment' });
+  const comment = sheet.locator('.comment-tile', { hasText: 'Who is in?' });
+
+  // A comment with a reply, read afresh when the sheet opens again.
+  await tile.getByRole('button', { name: 'Comments' }).click();
+  await field.fill('Who is in?');
+  await send.click();
+  await comment.getByRole('button', { name: 'reply' }).click();
+  await field.fill('Count me in');
+  await send.click();
+  await expect(comment.getByRole('listitem').filter({ hasText: 'Count me in' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await tile.getByRole('button', { name: 'Comments' }).click();
+  await expect(comment).toBeVisible();
+
+  const refusal = { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try later' } };
+  await setFault(page, 'comments', { body: refusal, times: 1 });
+  // Its id is the one last replied to: "reply" asks for its replies.
+  await comment.getByRole('button', { name: 'reply' }).click();
+  const failure = comment.getByRole('alert').filter({ hasText: 'Error: Busy, try later' });
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(comment.getByRole('listitem').filter({ hasText: 'Count me in' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+
+  await setFault(page, 'comments', { body: refusal, times: 1 });
+  await comment.getByRole('button', { name: 'like', exact: true }).click();
+  await expect(page.locator('.snack-bar')).toHaveText('Error: Busy, try later');
+  await expect(comment.getByRole('button', { name: 'like', exact: true })).toBeVisible();
 });

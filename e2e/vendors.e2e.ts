@@ -161,7 +161,9 @@ test('PayPal out of reach is told on the waiting page, and nothing is charged', 
   await sheet(page).getByRole('button', { name: 'PayPal' }).click();
   const waiting = screenOf(page, 'PaypalPayment');
   await expect(page.getByRole('status')).toContainText('PayPal could not be reached');
-  await expect(waiting.getByRole('progressbar')).toBeVisible();
+  await expect(waiting.getByRole('alert')).toContainText('PayPal could not be reached');
+  await expect(waiting.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(waiting.getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('iframe.web-view-frame')).toHaveCount(0);
   expect(await paymentPaths(page)).toEqual([]);
 });

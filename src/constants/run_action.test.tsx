@@ -165,6 +165,25 @@ describe('runAction', () => {
     expect(toasts()).toEqual(['Done']);
     expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: no');
   });
+  it.each<[string, boolean, string | undefined, string]>([
+    ['a success', true, undefined, 'rgb(76, 175, 80)'],
+    ['a failure', false, undefined, 'rgb(244, 67, 54)'],
+    ['a success, whatever the failure colour', true, '#E57373', 'rgb(76, 175, 80)'],
+    ['a failure in the colour asked for', false, '#E57373', 'rgb(229, 115, 115)'],
+  ])('colours the snack bar of %s', async (_what, good, failureColor, colour) => {
+    render(<OverlayHost />);
+    await act(() =>
+      runAction(
+        { guard: new ActionGuard(), feedback: 'snackBar', ...(failureColor && { failureColor }) },
+        () => Promise.resolve(good ? succeeded(undefined, 'Saved') : failed('Error: no')),
+      ),
+    );
+    const bar = document.querySelector<HTMLElement>('.snack-bar');
+    expect([bar?.textContent, bar?.style.background]).toEqual([
+      good ? 'Saved' : 'Error: no',
+      colour,
+    ]);
+  });
 });
 
 describe('answerOutcome', () => {

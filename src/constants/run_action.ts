@@ -71,6 +71,8 @@ export interface RunActionOptions<T> {
   failure?: string | ((reason: string) => string);
   /** Words for a thrown error that is not a transport failure. */
   otherwise?: string;
+  /** The snack bar's colour for a failure, where the screen's is not the usual red. */
+  failureColor?: string;
 }
 
 /**
@@ -103,7 +105,7 @@ export async function runAction<T>(
 }
 
 function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void {
-  const { feedback, success, failure } = options;
+  const { feedback, success, failure, failureColor } = options;
   const surface =
     typeof feedback === 'string' ? feedback : outcome.ok ? feedback.success : feedback.failure;
   let text: string | null | undefined;
@@ -114,22 +116,27 @@ function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void 
     text = typeof failure === 'function' ? failure(outcome.text) : (failure ?? outcome.text);
   }
   if (!text) return;
-  showOn(surface, text, outcome.ok, options.context);
+  showOn(surface, text, outcome.ok, options.context, outcome.ok ? undefined : failureColor);
 }
 
-/** Shows `text` on `surface`, green for a success and red for a failure where colours apply. */
+/**
+ * Shows `text` on `surface`, green for a success and red for a failure where
+ * colours apply (or in `color`, when given).
+ */
 export function showOn(
   surface: FeedbackSurface,
   text: string,
   good: boolean,
   context?: BuildContext,
+  /** The snack bar's colour in place of the usual green or red. */
+  color?: string,
 ): void {
   switch (surface) {
     case 'toast':
       showToast(text);
       return;
     case 'snackBar':
-      showSnackBar(text, good ? SnackBarColor.green : SnackBarColor.red);
+      showSnackBar(text, color ?? (good ? SnackBarColor.green : SnackBarColor.red));
       return;
     case 'alert':
       if (context)
@@ -138,4 +145,27 @@ export function showOn(
     case 'none':
       return;
   }
+}
+
+/**
+ * Tells an outcome that came without the runner (a list's load): the words
+ * a success carries, or a failure's reason the member has not seen yet, on
+ * `surface`. Nothing for null (a load that was superseded).
+ */
+export function tellOutcome<T>(
+  outcome: ActionOutcome<T> | null,
+  surface: FeedbackSurface = 'toast',
+  context?: BuildContext,
+): void {
+  if (outcome === null || (!outcome.ok && outcome.told === true) || !outcome.text) return;
+  showOn(surface, outcome.text, outcome.ok, context);
+}
+
+/**
+ * A list's load failed while rows are still shown (from before, or the
+ * device's copy): they stay, and the reason comes as a toast. With none
+ * shown the list view tells it itself, with "Try Again".
+ */
+export function toastFailureOverRows<T>(outcome: ActionOutcome<T> | null, shown: boolean): void {
+  if (outcome && !outcome.ok && !outcome.told && shown) showOn('toast', outcome.text, false);
 }

@@ -1,3 +1,4 @@
+import type { ActionOutcome } from '../constants/action_outcome';
 import { GetProviderStories } from './stories/get_provider_stories';
 import { GetUserStoryProvider } from './stories/get_user_story_provider';
 import { PostProvider } from './home/post_provider';
@@ -5,17 +6,29 @@ import { RandomVideoProvider } from './videos/random_video_provider';
 import { read, type BuildContext } from '../toolkit/build_context';
 
 /** The loads are started, not awaited: a load that fails outright is only reported. */
-function start(load: Promise<void>): void {
-  load.catch((error: unknown) => console.error('A retried load failed', error));
+function start<T>(load: Promise<T>): Promise<T | null> {
+  return load.catch((error: unknown) => {
+    console.error('A retried load failed', error);
+    return null;
+  });
 }
 
-/** Starts the loads of the list a connectivity notice stands over: the home feed's or the videos'. */
-export function retryLoads(context: BuildContext, home?: boolean, video?: boolean): void {
+/**
+ * Starts the loads of the list a connectivity notice stands over: the home
+ * feed's or the videos'. Resolves with the feed's outcome, for the home tab
+ * to tell.
+ */
+export function retryLoads(
+  context: BuildContext,
+  home?: boolean,
+  video?: boolean,
+): Promise<ActionOutcome | null> {
   if (home) {
-    start(read(context, PostProvider).getApiDataProvider(context));
-    start(read(context, GetUserStoryProvider).getUsersStories());
-    start(read(context, GetProviderStories).getProviderStories());
-  } else if (video) {
-    start(read(context, RandomVideoProvider).gertRandomVideo(context));
+    const feed = start(read(context, PostProvider).getApiDataProvider(context));
+    void start(read(context, GetUserStoryProvider).getUsersStories());
+    void start(read(context, GetProviderStories).getProviderStories());
+    return feed;
   }
+  if (video) void start(read(context, RandomVideoProvider).gertRandomVideo(context));
+  return Promise.resolve(null);
 }

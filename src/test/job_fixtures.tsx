@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import type { DevServer } from '../../devserver/server';
 import { SITE_CONFIG_KEY } from '../config/stored_site_config';
 import { installImageCache } from '../platform/image_cache/image_cache';
@@ -22,7 +21,7 @@ export function signedInWithConfig(server: DevServer, id = 1): StoredValues {
 
 /**
  * The app's frame on `screen`, every route name opening its real screen,
- * with room enough for a virtualised list to draw all its rows. The job
+ * with room enough on every screen for a virtualised list to draw its rows. The job
  * pictures come from an image cache in memory.
  */
 export async function openOnFrame(screen: () => ReactNode) {
@@ -30,11 +29,8 @@ export async function openOnFrame(screen: () => ReactNode) {
   // Start-up reads the stored configuration before the first screen.
   await secureStore().read(SITE_CONFIG_KEY);
   const frame = renderFrame({
-    initialPage: () => (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 300 }}>
-        {screen()}
-      </VirtuosoMockContext.Provider>
-    ),
+    initialPage: screen,
+    lists: { viewportHeight: 4000, itemHeight: 300 },
   });
   await settle();
   return frame;

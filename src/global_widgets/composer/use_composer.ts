@@ -10,6 +10,8 @@ export interface Composer {
    * nothing else was typed meanwhile.
    */
   submit: () => Promise<void>;
+  /** True while a text is on its way (a send button may show it). */
+  sending: boolean;
   /** For the field: Enter (the keyboard's Send key) submits as the send button does. */
   onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
 }
@@ -33,6 +35,7 @@ export interface ComposerOptions {
  */
 export function useComposer({ send, sendsFor = () => true }: ComposerOptions): Composer {
   const [text, setShown] = useState('');
+  const [busy, setBusy] = useState(false);
   // The newest text, also while a send is on its way.
   const typed = useRef('');
   const sending = useRef(false);
@@ -45,11 +48,13 @@ export function useComposer({ send, sendsFor = () => true }: ComposerOptions): C
   const submit = async () => {
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     const sent = typed.current;
     try {
       if ((await send(sent)) && typed.current === sent) setText('');
     } finally {
       sending.current = false;
+      setBusy(false);
     }
   };
 
@@ -61,5 +66,5 @@ export function useComposer({ send, sendsFor = () => true }: ComposerOptions): C
     void submit();
   };
 
-  return { text, setText, submit, onKeyDown };
+  return { text, setText, submit, sending: busy, onKeyDown };
 }

@@ -115,7 +115,7 @@ describe.each([
 function FeedTab() {
   const posts = useWatch(PostProvider);
   const context = useBuildContext();
-  const onRetry = () => retryLoads(context, true);
+  const onRetry = () => void retryLoads(context, true);
   return (
     connectivityNoticeFor(posts, posts.posts.length === 0, { onRetry }) ?? (
       <ul data-screen="Feed">

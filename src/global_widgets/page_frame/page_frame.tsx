@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, PointerEventHandler, ReactNode } from 'react';
 import { BackButton } from '../back_button';
 import '../plain_page.css';
 import './page_frame.css';
@@ -23,6 +23,10 @@ export interface PageFrameProps {
   form?: boolean;
   className?: string;
   bodyClassName?: string;
+  /** A press anywhere on the page (a screen that hides the keyboard its own way). */
+  onPointerDown?: PointerEventHandler;
+  /** What else the body takes: its role and name (a tab's page), its scroll and swipe handlers. */
+  bodyProps?: Omit<HTMLAttributes<HTMLElement>, 'className' | 'children'>;
   /** Gets the body element, which scrolls: a list's scroll parent. */
   onBodyElement?: (body: HTMLElement | null) => void;
   children: ReactNode;
@@ -31,9 +35,14 @@ export interface PageFrameProps {
 /** The plain page: a white app bar with the back arrow, the title and actions, over one scrolling body. */
 export function PageFrame(props: PageFrameProps) {
   const { screen, title, centred = false, actions, form = false, onBodyElement } = props;
-  const { below, over, children, className = '', bodyClassName = '' } = props;
+  const { below, over, children, className = '', bodyClassName = '', onPointerDown } = props;
+  const { bodyProps } = props;
   return (
-    <div className={`plain-page page-frame ${className}`} data-screen={screen}>
+    <div
+      className={`plain-page page-frame ${className}`}
+      data-screen={screen}
+      onPointerDown={onPointerDown}
+    >
       <header className={`plain-app-bar page-frame-bar${centred ? ' page-frame-centred' : ''}`}>
         <BackButton />
         {title === undefined ? (
@@ -49,6 +58,7 @@ export function PageFrame(props: PageFrameProps) {
       </header>
       {below}
       <main
+        {...bodyProps}
         className={`page-frame-body ${bodyClassName}`}
         ref={onBodyElement}
         onPointerDown={

@@ -1,5 +1,10 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

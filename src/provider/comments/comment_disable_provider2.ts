@@ -1,3 +1,4 @@
+import type { ActionOutcome } from '../../constants/action_outcome';
 import type { Posts } from '../../models/posts';
 import { ListLookup } from '../../utils/list_lookup';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -22,7 +23,7 @@ export class CommentDisableProvider2 extends CommentDisableProvider {
     this.notifyListeners();
   }
 
-  setOherCommentDisable(context: BuildContext, postId: string): Promise<void> {
+  setOherCommentDisable(context: BuildContext, postId: string): Promise<ActionOutcome> {
     return this.toggleIn(this.otherDisableList, context, postId);
   }
 

@@ -1,11 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
-import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { CommentDisableProvider2 } from './comment_disable_provider2';
 import { MainCommentsProvider } from './main_comments_provider';
 import { PostComments2 } from './post_comments2';
@@ -54,14 +52,15 @@ describe('the open post’s comments', () => {
     expect(comments.commentsState.kind).toBe('loaded');
   });
 
-  it('appends a comment the service took, counts it on every card of the post, and sends one at a time', async () => {
+  it('appends a comment the service took and counts it on every card of the post', async () => {
     const counts = context.registry.lookup(PostComments2);
     counts.addPostComment('101', { addAtFirstIndex: false, totalComments: '2' });
     counts.addComment2('101', { addAtFirstIndex: false, totalComments: null });
     await comments.getMainComments('101');
-    const sending = comments.createcomment('Nice one', context, true, '101');
-    expect(await comments.createcomment('Again', context, true, '101')).toBe(false);
-    expect(await sending).toBe(true);
+    expect(await comments.createcomment('Nice one', context, true, '101')).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(requestsTo('create')).toHaveLength(1);
     const made = comments.mainCommentList.at(-1)!;
     expect([made.text, made.commentTime, made.replies, made.publisher.userId]).toEqual([
@@ -70,15 +69,18 @@ describe('the open post’s comments', () => {
       null,
       '1',
     ]);
-    expect([counts.countAt(0, true), counts.countAt(0, false)]).toEqual(['3', '1']);
+    expect([counts.countOf('101', true), counts.countOf('101', false)]).toEqual(['3', '1']);
   });
 
-  it('reports a refused comment and changes nothing', async () => {
+  it('returns a refused comment’s reason, shows nothing itself and changes nothing', async () => {
     await comments.getMainComments('101');
     const before = ids(comments.mainCommentList);
     refuse('Comments are disabled on this post');
-    expect(await comments.createcomment('Hello', context, true, '101')).toBe(false);
-    expect(toastCenter.history).toEqual(['Error: Comments are disabled on this post']);
+    expect(await comments.createcomment('Hello', context, true, '101')).toEqual({
+      ok: false,
+      text: 'Error: Comments are disabled on this post',
+    });
+    expect(toastCenter.history).toEqual([]);
     expect(ids(comments.mainCommentList)).toEqual(before);
   });
 });
@@ -87,7 +89,7 @@ describe('deleting a comment', () => {
   it('takes out only a comment the service deleted, and tells either outcome in its words', async () => {
     await comments.getMainComments('104');
     const kept = ids(comments.mainCommentList);
-    expect(await comments.createcomment('To go', context, true, '104')).toBe(true);
+    expect((await comments.createcomment('To go', context, true, '104')).ok).toBe(true);
     const routes = [...context.navigator.routes];
 
     refuse('You can only delete your own comments');
@@ -115,14 +117,48 @@ describe('replies', () => {
     await comments.getMainComments('101');
     await comments.fetchCommentReplyApi('201');
     expect(ids(comments.fetchCommentList)).toEqual(['204']);
-    expect(await comments.createCommentReply('201', 'Count me in')).toBe(true);
+    expect((await comments.createCommentReply('201', 'Count me in')).ok).toBe(true);
     const parent = comments.mainCommentList[0];
     expect(parent.replies).toBe('2');
     const reply = comments.fetchCommentList[1];
-    await comments.deleteCommetReply(0, reply.id!);
+    expect(await comments.deleteCommetReply(0, reply.id!)).toEqual({
+      ok: true,
+      value: undefined,
+      text: 'Reply deleted',
+    });
     expect([ids(comments.fetchCommentList), parent.replies]).toEqual([['204'], '1']);
-    expect(toastCenter.history).toEqual(['Reply deleted']);
+    // The holder opens nothing: the screen tells the outcome.
+    expect(toastCenter.history).toEqual([]);
   });
+
+  it.each([
+    ['a refusal', { body: { api_status: 400, errors: { error_text: 'Comment not found' } } }],
+    ['an unreadable list', { body: { api_status: 200, data: [{ id: { nested: true } }] } }],
+    ['a connection cut before the answer', { cutAfterApply: true }],
+  ])(
+    'after %s the replies tell why in their place, and asking again shows them',
+    async (_, fault) => {
+      await comments.getMainComments('101');
+      standIn.server.faults.set('comments', { ...fault, times: 1 });
+      const outcome = await comments.fetchCommentReplyApi('201');
+      expect(outcome.ok).toBe(false);
+      const reason = outcome.ok ? '' : outcome.text;
+      expect(reason).toMatch(/^Error: /);
+      expect(comments.repliesStateOf('201')).toEqual({ kind: 'failed', reason });
+      // The other comments show no replies, and "View Comment Replies" stays.
+      expect([comments.repliesStateOf('202'), comments.openedCommentId]).toEqual([null, '']);
+      expect(toastCenter.history).toEqual([]);
+
+      const again = comments.fetchCommentReplyApi('201');
+      expect(comments.repliesStateOf('201')).toEqual({ kind: 'loading' });
+      expect((await again).ok).toBe(true);
+      expect(comments.repliesStateOf('201')).toEqual({
+        kind: 'loaded',
+        items: comments.fetchCommentList,
+      });
+      expect(ids(comments.fetchCommentList)).toEqual(['204']);
+    },
+  );
 
   it('counts the first reply of a comment without a count, and drops replies fetched for a comment no longer open', async () => {
     await comments.getMainComments('101');
@@ -149,8 +185,7 @@ describe('replies', () => {
 });
 
 describe('liking a comment', () => {
-  it('follows the service’s answer, and tells a failure in a red bar', async () => {
-    render(<OverlayHost />);
+  it('follows the service’s answer, and returns a refusal’s reason changing nothing', async () => {
     await comments.getMainComments('101');
     const first = comments.mainCommentList[0];
     await comments.likeComment(first);
@@ -158,9 +193,11 @@ describe('liking a comment', () => {
     await comments.likeComment(first);
     expect(first.isCommentLiked).toBe(false);
     refuse('Comment not found');
-    await comments.likeComment(first);
+    expect(await comments.likeComment(first)).toEqual({
+      ok: false,
+      text: 'Error: Comment not found',
+    });
     expect(first.isCommentLiked).toBe(false);
-    expect(screen.getByRole('status').textContent).toBe('Error: Comment not found');
   });
 });
 
@@ -168,32 +205,26 @@ describe('turning comments off and on', () => {
   const feedPost = (postId: string, status: string | null) =>
     new Posts({ postId, commentsStatus: status });
 
-  it('flips at once, keeps the flip the service took, and one change of a post is on its way at a time', async () => {
+  it('flips at once and keeps the flip the service took', async () => {
     const off = context.registry.lookup(CommentDisableProvider2);
     const feed = [feedPost('210', '1')];
     off.setPostDisableList(feed);
-    const first = off.setCommentDisable(context, '210');
+    const change = off.setCommentDisable(context, '210');
     expect(feed[0].commentsStatus).toBe('0');
-    await off.setCommentDisable(context, '210');
-    await first;
+    expect(await change).toEqual({ ok: true, value: undefined });
     expect(feed[0].commentsStatus).toBe('0');
-    const sent = standIn.server.requests.all().filter((r) => r.path === 'post-actions');
-    expect(sent).toHaveLength(1);
   });
 
-  it('puts the status back and tells why when the service refuses', async () => {
-    render(<OverlayHost />);
+  it('puts the status back and hands back why when the service refuses', async () => {
     const off = context.registry.lookup(CommentDisableProvider2);
     // Post 101 is not the demo member's.
     const others = [feedPost('101', '1')];
     off.setOherDisableList(others);
-    await off.setOherCommentDisable(context, '101');
+    expect(await off.setOherCommentDisable(context, '101')).toEqual({
+      ok: false,
+      text: 'Error: You can only change the comments of your posts',
+    });
     expect(others[0].commentsStatus).toBe('1');
-    await waitFor(() =>
-      expect(screen.getByRole('status').textContent).toBe(
-        'Error: You can only change the comments of your posts',
-      ),
-    );
   });
 
   it('sends the change of a post it does not hold, flipping nothing', async () => {

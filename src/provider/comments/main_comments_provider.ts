@@ -1,5 +1,6 @@
 import {
   answerOutcome,
+  failed,
   outcomeOf,
   succeeded,
   type ActionOutcome,
@@ -11,22 +12,14 @@ import {
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
 import { Comment } from '../../models/comment';
 import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
-import { NoAnswerError } from '../../services/http_transport';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { PostComments2 } from './post_comments2';
-
-/** The red of the snack bar that tells a failed like. */
-export const COMMENT_LIKE_ERROR_COLOR = '#E57373';
 
 const textOf = (value: JsonValue | undefined): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -34,27 +27,9 @@ const textOf = (value: JsonValue | undefined): string | null =>
 /** A count text as a number: anything but decimal digits counts as 0. */
 const countOf = (text: string | null): number => (/^\d+$/.test(text ?? '') ? Number(text) : 0);
 
-/** Answers that are the client's own time-out words have had their toast already. */
-const isTimeoutWord = (answer: ApiResult) =>
-  answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT;
-
-/**
- * What a failed answer tells the member: the service's reason, or that it
- * did not answer. A time-out word has been shown by the client already.
- */
-function tellFailure(answer: ApiResult): void {
-  if (!isTimeoutWord(answer)) showToast(serviceErrorText(answer));
-}
-
-/** Runs a dedicated operation, taking "no answer at all" as a null answer. */
-async function orNull(request: () => Promise<JsonValue>): Promise<ApiResult> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof NoAnswerError) return null;
-    throw error;
-  }
-}
+/** Posts a "comments" request and turns its answer, or its failure, into an outcome. */
+const commentsRequest = (request: () => Promise<JsonValue>) =>
+  outcomeOf(async () => answerOutcome(await request()));
 
 /**
  * The comments of the one post whose comments are open, the replies of one
@@ -69,21 +44,29 @@ export class MainCommentsProvider extends ChangeNotifier {
   replyToComment: Comment | null = null;
   replyToIndex = 0;
   openedCommentId = '';
-  /** True while a comment or reply is on its way; the composer sends one at a time. */
-  isSending = false;
 
   /** The post whose comments were asked for last; answers for others are dropped. */
   private openPost: string | null = null;
-
-  /** The last load of the comments failed; a screen may offer to ask again. */
-  get loadFailed(): boolean {
-    return this.loadFailure !== null;
-  }
+  /** The comment whose replies are on their way (failure null) or did not come (its reason). */
+  private repliesLoad: { commentId: string; failure: string | null } | null = null;
 
   /** The comments as the list view shows them: loading, failed with its reason, or loaded. */
   get commentsState(): LoadState<Comment> {
     if (this.loadFailure !== null) return loadFailed(this.loadFailure);
     return this.isLoaded ? loadedWith(this.mainCommentList) : LOADING;
+  }
+
+  /**
+   * The replies a comment shows under it: on their way, failed with the
+   * reason, or those loaded; null when it shows none.
+   */
+  repliesStateOf(commentId: string): LoadState<Comment> | null {
+    const load = this.repliesLoad;
+    if (load?.commentId === commentId) {
+      return load.failure === null ? LOADING : loadFailed(load.failure);
+    }
+    const shown = this.fetchCommentList;
+    return shown.length > 0 && shown[0].commentId === commentId ? loadedWith(shown) : null;
   }
 
   /** The post whose comments the list holds, or is loading. */
@@ -92,7 +75,8 @@ export class MainCommentsProvider extends ChangeNotifier {
   }
   private fetchRound = 0;
   private replyRound = 0;
-  private readonly busyComments = new Set<string>();
+  /** The comments whose tiles have been drawn; a list loaded again brings new records. */
+  private drawnTiles = new WeakSet<Comment>();
 
   /** Loads the post's comments in place of the list; only the latest request's answer counts. */
   async getMainComments(postId: string | null | undefined): Promise<void> {
@@ -101,12 +85,10 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.isLoaded = false;
     this.loadFailure = null;
     this.notifyListeners();
-    const outcome = await outcomeOf(async () =>
-      answerOutcome(
-        await apiClient.callApi(
-          { server_key: installationSettings().serverKey, type: 'fetch_comments', post_id: postId },
-          'comments',
-        ),
+    const outcome = await commentsRequest(() =>
+      apiClient.callApi(
+        { server_key: installationSettings().serverKey, type: 'fetch_comments', post_id: postId },
+        'comments',
       ),
     );
     if (round !== this.fetchRound) return;
@@ -126,85 +108,66 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Sends a comment on the post and appends it; true when the service took
-   * it. One comment is on its way at a time.
-   */
+  /** Sends a comment on the post and appends it once the service took it. */
   async createcomment(
     text: string,
     context: BuildContext,
     _isMainPost: boolean | null | undefined,
     postId: string,
-  ): Promise<boolean> {
-    if (this.isSending) return false;
-    this.isSending = true;
-    this.notifyListeners();
-    try {
-      const answer = await apiClient.callApi(
+  ): Promise<ActionOutcome> {
+    const outcome = await commentsRequest(() =>
+      apiClient.callApi(
         { server_key: installationSettings().serverKey, type: 'create', post_id: postId, text },
         'comments',
-      );
-      if (!isAccepted(answer) || !isJsonObject(answer.data)) {
-        tellFailure(answer);
-        return false;
-      }
-      const data = answer.data;
-      let publisher: Usr;
-      try {
-        publisher = Usr.fromValue(data.publisher);
-      } catch {
-        publisher = new Usr();
-      }
-      const comment = new Comment({
-        id: textOf(data.id),
-        postId,
-        text: textOf(data.text),
-        time: textOf(data.time),
-        publisher,
-        isCommentLiked: data.is_comment_liked === true,
-        repliesCount: textOf(data.replies_count),
-        commentTime: textOf(data.human_time),
-      });
-      if (this.openPostId === postId) this.mainCommentList = [...this.mainCommentList, comment];
-      read(context, PostComments2).changeCommentCount(postId, 1);
-      return true;
-    } finally {
-      this.isSending = false;
-      this.notifyListeners();
+      ),
+    );
+    if (!outcome.ok) return outcome;
+    const data = outcome.value.data;
+    if (!isJsonObject(data)) return failed('Error: the comment could not be read');
+    let publisher: Usr;
+    try {
+      publisher = Usr.fromValue(data.publisher);
+    } catch {
+      publisher = new Usr();
     }
+    const comment = new Comment({
+      id: textOf(data.id),
+      postId,
+      text: textOf(data.text),
+      time: textOf(data.time),
+      publisher,
+      isCommentLiked: data.is_comment_liked === true,
+      repliesCount: textOf(data.replies_count),
+      commentTime: textOf(data.human_time),
+    });
+    if (this.openPostId === postId) this.mainCommentList = [...this.mainCommentList, comment];
+    read(context, PostComments2).changeCommentCount(postId, 1);
+    this.notifyListeners();
+    return succeeded(undefined);
   }
 
-  /** Sends a reply to a comment and shows it under that comment; true when the service took it. */
-  async createCommentReply(commentId: string, text: string): Promise<boolean> {
-    if (this.isSending) return false;
-    this.isSending = true;
+  /** Sends a reply to a comment and shows it under that comment once the service took it. */
+  async createCommentReply(commentId: string, text: string): Promise<ActionOutcome> {
     this.openedCommentId = commentId;
     this.notifyListeners();
+    const outcome = await commentsRequest(() => apiClient.commentReplyApi(commentId, text));
+    if (!outcome.ok) return outcome;
+    let reply: Comment;
     try {
-      const answer = await orNull(() => apiClient.commentReplyApi(commentId, text));
-      if (!isAccepted(answer)) {
-        tellFailure(answer);
-        return false;
-      }
-      let reply: Comment;
-      try {
-        reply = Comment.fromValue(answer.data);
-      } catch {
-        showToast('Error: the reply could not be read');
-        return true;
-      }
-      const shownFor = this.fetchCommentList[0]?.commentId;
-      this.fetchCommentList =
-        shownFor === undefined || shownFor === commentId
-          ? [...this.fetchCommentList, reply]
-          : [reply];
-      const parent = this.mainCommentList.find((c) => c.id === commentId);
-      if (parent) parent.replies = String(countOf(parent.replies) + 1);
-      return true;
-    } finally {
-      this.isSending = false;
-      this.notifyListeners();
+      reply = Comment.fromValue(outcome.value.data);
+    } catch {
+      // Taken, but not shown: a second send would post it twice.
+      return succeeded(undefined, 'Error: the reply could not be read');
     }
+    const shownFor = this.fetchCommentList[0]?.commentId;
+    this.fetchCommentList =
+      shownFor === undefined || shownFor === commentId
+        ? [...this.fetchCommentList, reply]
+        : [reply];
+    const parent = this.mainCommentList.find((c) => c.id === commentId);
+    if (parent) parent.replies = String(countOf(parent.replies) + 1);
+    this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /**
@@ -237,20 +200,13 @@ export class MainCommentsProvider extends ChangeNotifier {
     return succeeded(undefined, textOf(outcome.value.message) ?? undefined);
   }
 
-  /** Deletes a reply; the comment at `index` is its parent when the reply does not name one. */
-  async deleteCommetReply(index: number, replyId: string): Promise<void> {
-    if (this.busyComments.has(replyId)) return;
-    this.busyComments.add(replyId);
-    let answer: ApiResult;
-    try {
-      answer = await orNull(() => apiClient.deleteCommentReply(replyId));
-    } finally {
-      this.busyComments.delete(replyId);
-    }
-    if (!isAccepted(answer)) {
-      tellFailure(answer);
-      return;
-    }
+  /**
+   * Deletes a reply; the comment at `index` is its parent when the reply
+   * does not name one. A success carries the service's words.
+   */
+  async deleteCommetReply(index: number, replyId: string): Promise<ActionOutcome> {
+    const outcome = await commentsRequest(() => apiClient.deleteCommentReply(replyId));
+    if (!outcome.ok) return outcome;
     const reply = this.fetchCommentList.find((r) => r.id === replyId);
     if (reply) {
       this.fetchCommentList = this.fetchCommentList.filter((r) => r !== reply);
@@ -258,48 +214,53 @@ export class MainCommentsProvider extends ChangeNotifier {
         this.mainCommentList.find((c) => c.id === reply.commentId) ?? this.mainCommentList[index];
       if (parent) parent.replies = String(Math.max(0, countOf(parent.replies) - 1));
     }
-    showToast(textOf(answer.message) ?? '');
     this.notifyListeners();
+    return succeeded(undefined, textOf(outcome.value.message) ?? undefined);
   }
 
-  /** Loads a comment's replies in place of those shown; only the latest request's answer counts. */
-  async fetchCommentReplyApi(commentId: string): Promise<void> {
+  /**
+   * Loads a comment's replies in place of those shown; only the latest
+   * request's answer counts (a superseded one comes back as a silent success).
+   */
+  async fetchCommentReplyApi(commentId: string): Promise<ActionOutcome> {
     this.makeFetchCommentLisEmpty({ flag: true });
     const round = ++this.replyRound;
-    const answer = await orNull(() => apiClient.fetchReplyComment(commentId));
-    if (round !== this.replyRound) return;
-    if (!isAccepted(answer)) {
-      tellFailure(answer);
-      return;
-    }
-    try {
-      this.fetchCommentList = readRecordList(Comment, 'data', answer.data);
-    } catch {
-      showToast('Error: the replies could not be read');
-      return;
-    }
-    this.openedCommentId = commentId;
+    this.repliesLoad = { commentId, failure: null };
     this.notifyListeners();
+    const answer = await commentsRequest(() => apiClient.fetchReplyComment(commentId));
+    if (round !== this.replyRound) return succeeded(undefined);
+    let outcome: ActionOutcome = answer.ok ? succeeded(undefined) : answer;
+    if (answer.ok) {
+      try {
+        this.fetchCommentList = readRecordList(Comment, 'data', answer.value.data);
+        this.openedCommentId = commentId;
+      } catch {
+        outcome = failed('Error: the replies could not be read');
+      }
+    }
+    this.repliesLoad = outcome.ok ? null : { commentId, failure: outcome.text };
+    this.notifyListeners();
+    return outcome;
   }
 
-  /** Switches the member's like of a comment; a tap while one is on its way does nothing. */
-  async likeComment(comment: Comment): Promise<void> {
-    const id = comment.id ?? '';
-    const key = `like:${id}`;
-    if (this.busyComments.has(key)) return;
-    this.busyComments.add(key);
-    let answer: ApiResult;
-    try {
-      answer = await orNull(() => apiClient.likeComment(id));
-    } finally {
-      this.busyComments.delete(key);
-    }
-    if (isAccepted(answer)) {
-      comment.isCommentLiked = answer.code !== 0;
-      this.notifyListeners();
-    } else if (!isTimeoutWord(answer)) {
-      showSnackBar(serviceErrorText(answer), COMMENT_LIKE_ERROR_COLOR);
-    }
+  /** Switches the member's like of a comment to what the service answered. */
+  async likeComment(comment: Comment): Promise<ActionOutcome> {
+    const outcome = await commentsRequest(() => apiClient.likeComment(comment.id ?? ''));
+    if (!outcome.ok) return outcome;
+    comment.isCommentLiked = outcome.value.code !== 0;
+    this.notifyListeners();
+    return succeeded(undefined);
+  }
+
+  /**
+   * A comment's tile is drawn. The first time for this comment (a list
+   * loaded, a comment just written) the replies shown and the reply target
+   * go; drawn again as the list scrolls back to it, nothing changes.
+   */
+  tileStarted(comment: Comment): void {
+    if (this.drawnTiles.has(comment)) return;
+    this.drawnTiles.add(comment);
+    this.makeFetchCommentLisEmpty();
   }
 
   /** Makes a comment the composer's reply target. */
@@ -319,6 +280,7 @@ export class MainCommentsProvider extends ChangeNotifier {
   makeFetchCommentLisEmpty({ flag }: { flag?: boolean } = {}): void {
     this.replyRound++;
     this.fetchCommentList = [];
+    this.repliesLoad = null;
     if (flag !== true) this.replyToComment = null;
     this.notifyListeners();
   }
@@ -334,6 +296,7 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.replyRound++;
     this.mainCommentList = [];
     this.fetchCommentList = [];
+    this.repliesLoad = null;
     this.isLoaded = false;
     this.loadFailure = null;
     this.replyToComment = null;

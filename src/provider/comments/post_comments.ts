@@ -39,8 +39,8 @@ export function changeCount(list: CommentCountEntry[], postId: string, change: n
 }
 
 /**
- * The comment counts of the home feed's posts, one entry per post in the
- * feed's order: cards read them by their position.
+ * The comment counts of the home feed's posts, one entry per post; cards
+ * find theirs by the post's id.
  */
 export class PostComments extends ChangeNotifier {
   postCommentList: CommentCountEntry[] = [];
@@ -54,7 +54,7 @@ export class PostComments extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Takes a removed post's entry out, so the entries keep standing by the feed's positions. */
+  /** Takes a removed post's entry out with the post. */
   removePostComment(postId: string): void {
     this.postCommentList = this.postCommentList.filter((e) => e.postId !== postId);
     this.notifyListeners();

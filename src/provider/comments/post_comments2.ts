@@ -5,6 +5,7 @@ import {
   type AddCommentOptions,
   type CommentCountEntry,
 } from './post_comments';
+import { ListLookup } from '../../utils/list_lookup';
 
 export type { CommentCountEntry } from './post_comments';
 
@@ -14,6 +15,8 @@ export type { CommentCountEntry } from './post_comments';
  */
 export class PostComments2 extends PostComments {
   commentList2: CommentCountEntry[] = [];
+  private readonly mainById = new ListLookup((entry: CommentCountEntry) => entry.postId, 'first');
+  private readonly otherById = new ListLookup((entry: CommentCountEntry) => entry.postId, 'first');
 
   addComment2(postId: string, options: AddCommentOptions = {}): void {
     if (addCount(this.commentList2, postId, options)) this.notifyListeners();
@@ -29,10 +32,16 @@ export class PostComments2 extends PostComments {
     this.notifyListeners();
   }
 
-  /** The count a card at `index` shows: "0" when there is none. */
-  countAt(index: number, isMainPost: boolean): string {
-    const list = isMainPost ? this.postCommentList : this.commentList2;
-    return list[index]?.totalComments ?? '0';
+  /**
+   * The count a post's card shows, found by the post's id (a post that came
+   * into or left the list above moves no other card's count): "0" when
+   * there is none.
+   */
+  countOf(postId: string, isMainPost: boolean): string {
+    const entry = isMainPost
+      ? this.mainById.find(this.postCommentList, postId, this.version)
+      : this.otherById.find(this.commentList2, postId, this.version);
+    return entry?.totalComments ?? '0';
   }
 
   /** A comment was written (+1) or deleted (-1) on a post: every card of it shows the change. */

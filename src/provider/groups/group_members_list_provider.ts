@@ -1,17 +1,16 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import {
-  answerFailureText,
-  errorTextOf,
-  isAccepted,
-  serviceErrorText,
-  UNREADABLE_ANSWER_TEXT,
-} from '../../services/api_answer';
-import type { ApiResult } from '../../services/api_client';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
+import { ListLoad } from '../paging/list_load';
 
 /**
  * The members of the group whose details opened last, split into its
@@ -21,43 +20,35 @@ import { apiClient } from '../../utils/utils';
 export class GroupMembersListProvider extends ChangeNotifier {
   /** The group the lists belong to. */
   groupId: string | null = null;
-  allMembers: Usr[] = [];
   admins: Usr[] = [];
   members: Usr[] = [];
   isAdmin = false;
-  /** The members of `groupId` have come. */
-  isLoaded = false;
-  /** Why the last load failed, in the member's words; null when it did not. */
-  failure: string | null = null;
-  /** Grows with every load; only the latest one's answer is taken in. */
-  private round = 0;
-  /** Members with a request about them on its way: a second tap meanwhile sends nothing. */
-  private readonly busy = new Set<string>();
+  /** The load of `groupId`'s members: waiting, failed with its reason, or every member. */
+  readonly list = new ListLoad<Usr>(() => this.adminMemberList());
 
-  /** Loads the members of `groupId`; until they come every list is empty. */
-  async groupmemberslist(groupId: string): Promise<void> {
-    const round = ++this.round;
+  /** Every member of `groupId`, in the answer's order; none until they come. */
+  get allMembers(): readonly Usr[] {
+    return this.list.items;
+  }
+
+  /**
+   * Loads the members of `groupId`; until they come every list is empty.
+   * Resolves with the outcome, or null when a newer load superseded it.
+   */
+  async groupmemberslist(groupId: string): Promise<ActionOutcome<readonly Usr[]> | null> {
     // The previous group's admins must not be shown, or acted on, as this group's.
-    this.clear(groupId);
-    const answer = await apiClient.groupmembers(groupId);
-    if (round !== this.round) return;
-    if (!isAccepted(answer)) {
-      this.failure = answerFailureText(answer);
-      showToast(serviceErrorText(answer));
-      this.notifyListeners();
-      return;
-    }
-    try {
-      this.allMembers = readRecordList(Usr, 'users', answer.users);
-    } catch (error) {
-      console.warn('The group members could not be read', error);
-      this.failure = UNREADABLE_ANSWER_TEXT;
-      showToast('Error: the members could not be read');
-      this.notifyListeners();
-      return;
-    }
-    this.isLoaded = true;
-    this.adminMemberList();
+    this.groupId = groupId;
+    this.list.reset();
+    return this.list.load(async () => {
+      const answer = answerOutcome(await apiClient.groupmembers(groupId));
+      if (!answer.ok) return answer;
+      try {
+        return succeeded(readRecordList(Usr, 'users', answer.value.users));
+      } catch (error) {
+        console.warn('The group members could not be read', error);
+        return failed(UNREADABLE_ANSWER_TEXT);
+      }
+    }, 'Error: the members did not come');
   }
 
   /** Splits all members into admins (an "is_admin" of the number 1) and plain members. */
@@ -77,69 +68,38 @@ export class GroupMembersListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whether a request about this member is on its way. */
-  isBusy(userId: string): boolean {
-    return this.busy.has(userId);
+  /**
+   * Makes a plain member an admin; the list is loaded again once the service
+   * agrees, and a reload that fails is the outcome, for its reason to be told.
+   */
+  async makeGroupAdminProvider(groupId: string, userId: string): Promise<ActionOutcome> {
+    const answer = answerOutcome(await apiClient.makeGroupAdminApi(groupId, userId), {
+      bare: true,
+    });
+    if (!answer.ok) return answer;
+    const reload = await this.groupmemberslist(groupId);
+    return reload && !reload.ok ? reload : succeeded(undefined);
   }
 
-  /** Makes a plain member an admin; the list is loaded again once the service agrees. */
-  async makeGroupAdminProvider(groupId: string, userId: string): Promise<void> {
-    const answer = await this.once(userId, () => apiClient.makeGroupAdminApi(groupId, userId));
-    if (answer === undefined) return;
-    if (isAccepted(answer)) await this.groupmemberslist(groupId);
-    else showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-  }
-
-  /** Removes a member from the group; true when the service agreed. */
-  async deleteMemberProvder(groupId: string, userId: string): Promise<boolean> {
-    const answer = await this.once(userId, () => apiClient.deleteGroupMemberApi(groupId, userId));
-    if (answer === undefined) return false;
-    if (!isAccepted(answer)) {
-      showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-      return false;
-    }
-    showToast('Delete member successfully');
+  /** Removes a member from the group, and from the lists here once the service agrees. */
+  async deleteMemberProvder(groupId: string, userId: string): Promise<ActionOutcome> {
+    const answer = answerOutcome(await apiClient.deleteGroupMemberApi(groupId, userId), {
+      bare: true,
+    });
+    if (!answer.ok) return answer;
     if (this.groupId === groupId) this.removeMemberAtIndex(userId);
-    return true;
+    return succeeded(undefined, 'Delete member successfully');
   }
 
   /** Drops the member from the lists here. */
   removeMemberAtIndex(userId: string): void {
-    this.allMembers = this.allMembers.filter((member) => member.userId !== userId);
-    this.adminMemberList();
+    this.list.set(this.allMembers.filter((member) => member.userId !== userId));
   }
 
   /** Forgets the group (sign-out); an answer on its way is dropped. */
   reset(): void {
-    this.round++;
-    this.clear(null);
-  }
-
-  /** Empties every list for `groupId` (none after a sign-out) and tells the screens. */
-  private clear(groupId: string | null): void {
-    this.groupId = groupId;
-    this.allMembers = [];
-    this.admins = [];
-    this.members = [];
-    this.isAdmin = false;
-    this.isLoaded = false;
-    this.failure = null;
-    this.notifyListeners();
-  }
-
-  /** Runs one request about a member; undefined when one is already on its way. */
-  private async once(
-    userId: string,
-    send: () => Promise<ApiResult>,
-  ): Promise<ApiResult | undefined> {
-    if (this.busy.has(userId)) return undefined;
-    this.busy.add(userId);
-    this.notifyListeners();
-    try {
-      return await send();
-    } finally {
-      this.busy.delete(userId);
-      this.notifyListeners();
-    }
+    this.groupId = null;
+    this.list.reset();
+    this.adminMemberList();
   }
 }

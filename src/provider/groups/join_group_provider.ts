@@ -1,4 +1,9 @@
-import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { Id } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

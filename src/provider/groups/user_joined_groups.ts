@@ -1,59 +1,55 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { JoinGroupModel } from '../../models/join_group_model';
 import { readRecordList } from '../../models/record';
 import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
+import { ListLoad } from '../paging/list_load';
 
 /** The groups the signed-in member has joined. */
 export class UserJoinedGroups extends ChangeNotifier {
-  groups: JoinGroupModel[] = [];
-  isLoaded = false;
-  /** The last load failed; the screen offers to ask again. */
-  failed = false;
-  private round = 0;
+  /** The load: waiting, failed with its reason, or the groups. */
+  readonly list = new ListLoad<JoinGroupModel>(() => this.notifyListeners());
+
+  get groups(): readonly JoinGroupModel[] {
+    return this.list.items;
+  }
 
   /**
-   * Reloads the list; it is empty, and not loaded, until the answer is in.
+   * Reloads the list; it is empty, and waiting, until the answer is in.
    * Resolves with the load's outcome, or null when a newer load superseded it.
    */
-  async joinedGroupsProvider(): Promise<ActionOutcome<JoinGroupModel[]> | null> {
-    const round = ++this.round;
-    this.groups = [];
-    this.isLoaded = false;
-    this.failed = false;
-    this.notifyListeners();
-    const answer = await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        type: 'joined_groups',
-        user_id: prefs().getString('user_id') ?? '',
-      },
-      'get-my-groups',
-    );
-    if (round !== this.round) return null;
-    const answered = answerOutcome(answer, { bare: true });
-    let outcome: ActionOutcome<JoinGroupModel[]> = answered.ok ? succeeded([]) : answered;
-    if (answered.ok) {
+  async joinedGroupsProvider(): Promise<ActionOutcome<readonly JoinGroupModel[]> | null> {
+    this.list.reset();
+    return this.list.load(async () => {
+      const answer = answerOutcome(
+        await apiClient.callApi(
+          {
+            server_key: installationSettings().serverKey,
+            type: 'joined_groups',
+            user_id: prefs().getString('user_id') ?? '',
+          },
+          'get-my-groups',
+        ),
+        { bare: true },
+      );
+      if (!answer.ok) return answer;
       try {
-        this.groups = readRecordList(JoinGroupModel, 'data', answered.value.data);
-        this.isLoaded = true;
-        outcome = succeeded(this.groups);
+        return succeeded(readRecordList(JoinGroupModel, 'data', answer.value.data));
       } catch {
-        outcome = failed('Error: the groups could not be read');
+        return failed('Error: the groups could not be read');
       }
-    }
-    this.failed = !outcome.ok;
-    this.notifyListeners();
-    return outcome;
+    }, 'Error: the groups did not come');
   }
 
   reset(): void {
-    this.round++;
-    this.groups = [];
-    this.isLoaded = false;
-    this.failed = false;
+    this.list.reset();
     this.notifyListeners();
   }
 }

@@ -41,7 +41,6 @@ const feedRequests = () =>
     .filter((r) => r.path === 'posts')
     .map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== 'server_key')));
 const toasts = () => [...toastCenter.history];
-const snackBar = () => document.querySelector('[role="status"]')?.textContent ?? null;
 
 describe('paging the home feed', () => {
   it('loads ten, then the rest after the last post, then tells the end; side lists follow each page', async () => {
@@ -53,14 +52,16 @@ describe('paging the home feed', () => {
     });
     expect(holder(CommentDisableProvider2).postDisableList).toBe(feed.posts);
 
-    await feed.loadNextPage(context);
+    expect(await feed.loadNextPage(context)).toEqual({ ok: true, value: undefined });
     expect(sides().feed.slice(10)).toEqual(ids(202, 201));
     expect(sides().counts).toEqual(sides().feed);
-    expect(snackBar()).toBeNull();
 
-    await feed.loadNextPage(context);
+    expect(await feed.loadNextPage(context)).toEqual({
+      ok: true,
+      value: undefined,
+      text: 'No more posts to show',
+    });
     expect([feed.posts.length, feed.pagingState, feed.bottomReached]).toEqual([12, 'done', false]);
-    expect(snackBar()).toBe('No more posts to show');
     expect(feedRequests()).toEqual([
       { type: 'get_news_feed', limit: '10' },
       { type: 'get_news_feed', limit: '10', after_post_id: '203' },
@@ -73,8 +74,8 @@ describe('paging the home feed', () => {
     standIn.server.faults.set('posts', { delayMs: 200, times: 1 });
     const first = feed.loadNextPage(context);
     expect(feed.inFlight).toBe(true);
-    await feed.loadNextPage(context);
-    await feed.getApiDataProvider(context, '203');
+    expect(await feed.loadNextPage(context)).toBeNull();
+    expect(await feed.getApiDataProvider(context, '203')).toBeNull();
     await first;
     expect(feedRequests()).toHaveLength(2);
     expect(sides().feed).toHaveLength(12);
@@ -85,7 +86,7 @@ describe('paging the home feed', () => {
     const late = await heldAnswer(standIn.server, 'posts', () => feed.loadNextPage(context));
     await feed.resfreshPosts(context);
     await late.release();
-    await late.answer;
+    expect(await late.answer).toBeNull();
     expect(sides()).toEqual({ feed: sides().feed, reactions: sides().feed, counts: sides().feed });
     expect(sides().feed).toHaveLength(10);
   });
@@ -96,10 +97,12 @@ describe('paging the home feed', () => {
       body: { api_status: 200, data: [{ post_id: '1', reaction: 'not a map' }] },
       times: 1,
     });
-    await feed.loadNextPage(context);
+    expect(await feed.loadNextPage(context)).toEqual({
+      ok: false,
+      text: 'Error: the service sent an answer that could not be read',
+    });
     expect(sides().feed).toHaveLength(10);
     expect(sides().reactions).toHaveLength(10);
-    expect(snackBar()).toBe('Error: the service sent an answer that could not be read');
     expect(feed.inFlight).toBe(false);
     await feed.loadNextPage(context);
     expect(sides().feed.slice(10)).toEqual(ids(202, 201));
@@ -111,13 +114,24 @@ describe('paging the home feed', () => {
       body: { api_status: 400, errors: { error_id: 4, error_text: 'Bad key' } },
       times: 1,
     });
-    await feed.loadNextPage(context);
+    expect(await feed.loadNextPage(context)).toEqual({ ok: false, text: 'Error: Bad key' });
     expect([sides().feed.length, feed.pagingState, feed.bottomReached]).toEqual([
       10,
       'failed',
       true,
     ]);
-    expect(snackBar()).toBe('Error: Bad key');
+  });
+
+  it('keeps the feed empty and says "No internet" when no answer came to the first page', async () => {
+    standIn.server.faults.set('posts', { cutAfterApply: true, times: 1 });
+    expect(await feed.getApiDataProvider(context)).toEqual({ ok: false, text: 'No internet' });
+    expect([feed.posts.length, feed.noInternet, feed.firstPageFailure]).toEqual([
+      0,
+      true,
+      'No internet',
+    ]);
+    await feed.getApiDataProvider(context);
+    expect([feed.posts.length, feed.firstPageFailure]).toEqual([10, null]);
   });
 });
 
@@ -126,48 +140,50 @@ describe('refresh, insert and removal keep the side lists in step', () => {
     await feed.getApiDataProvider(context);
     await feed.loadNextPage(context);
     const slots = holder(InitializePostVideoProvider);
-    for (let i = 0; i < 12; i++) slots.addDataDataToList(i);
-    await slots.initPostVideo(3, 'a.mp4');
-    const player = slots.postVideoList[3].data!;
-    await feed.resfreshPosts(context);
+    for (const post of feed.posts) slots.addDataDataToList(post.postId!);
+    await slots.initPostVideo('209', 'a.mp4');
+    const player = slots.slotOf('209')!.data!;
+    expect(await feed.resfreshPosts(context)).toEqual({ ok: true, value: undefined });
     expect(player.released).toBe(true);
     expect([sides().feed.length, sides().reactions.length, sides().counts.length]).toEqual([
       10, 10, 10,
     ]);
-    expect(slots.postVideoList.map((s) => s.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect([...slots.postVideoList.keys()]).toEqual(sides().feed);
     expect(holder(CommentDisableProvider2).postDisableList).toBe(feed.posts);
   });
 
   it('keeps everything it shows when the device is offline', async () => {
     await feed.getApiDataProvider(context);
     standIn.services.connectivity.online = false;
-    await feed.resfreshPosts(context);
+    expect(await feed.resfreshPosts(context)).toEqual({ ok: false, text: 'No internet' });
     expect(sides().feed).toHaveLength(10);
-    expect(toasts()).toEqual(['No internet']);
   });
 
   it('deletes one’s own post after the service accepted, taking its side entries and slot with it', async () => {
     await feed.getApiDataProvider(context);
     const slots = holder(InitializePostVideoProvider);
-    for (let i = 0; i < 10; i++) slots.addDataDataToList(i);
+    for (const post of feed.posts) slots.addDataDataToList(post.postId!);
     const own = feed.posts.findIndex((p) => p.userId === '1');
     const postId = feed.posts[own].postId!;
-    await feed.deletePostProvider(context, own, postId);
+    expect(await feed.deletePostProvider(context, own, postId)).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(sides().feed).not.toContain(postId);
     expect(sides().reactions).toEqual(sides().feed);
     expect(sides().counts).toEqual(sides().feed);
-    expect(slots.postVideoList).toHaveLength(9);
-    expect(toasts()).toEqual(['Delete post successfully']);
-    expect(context.navigator.routes).toHaveLength(1);
+    expect([...slots.postVideoList.keys()]).toEqual(sides().feed);
+    expect(toasts()).toEqual([]);
   });
 
-  it('keeps the post and closes the busy indicator when the delete is refused or unanswered', async () => {
+  it('keeps the post and hands back the reason when the delete is refused', async () => {
     await feed.getApiDataProvider(context);
     const other = feed.posts.findIndex((p) => p.userId !== '1');
-    await feed.deletePostProvider(context, other, feed.posts[other].postId!);
+    expect(await feed.deletePostProvider(context, other, feed.posts[other].postId!)).toEqual({
+      ok: false,
+      text: 'Error: You can only delete your own posts',
+    });
     expect(sides().feed).toHaveLength(10);
-    expect(toasts()).toEqual(['Error: You can only delete your own posts']);
-    expect(context.navigator.routes).toHaveLength(1);
   });
 
   it('puts a new post at the head of the feed and of every side list', async () => {
@@ -177,7 +193,7 @@ describe('refresh, insert and removal keep the side lists in step', () => {
     expect(sides().feed[0]).toBe(newPost.postId);
     expect(sides().reactions[0]).toBe(newPost.postId);
     expect(sides().counts[0]).toBe(newPost.postId);
-    expect(holder(InitializePostVideoProvider).postVideoList[0]).toMatchObject({ flag: 0 });
+    expect(holder(InitializePostVideoProvider).slotOf(newPost.postId!)).toMatchObject({ flag: 0 });
   });
 });
 

@@ -1,13 +1,16 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { Posts, readPostsPage } from '../../models/posts';
 import { platform, prefs } from '../../platform/platform';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { ConnectivityErrorProvider } from '../connectvity_error_provider';
@@ -17,9 +20,13 @@ import { reactionEntryFor } from '../reactions/reaction_entry';
 import { InitializePostVideoProvider } from '../videos/initialize_post_video_provider';
 
 export const FEED_PAGE_SIZE = 10;
-const RED_300 = '#E57373';
-const GREEN = '#009452';
+/** What a feed load without any answer tells: on the toast, where every other reason goes on the snack bar. */
+export const NO_INTERNET = 'No internet';
+/** What a next page that brought no post tells. */
+export const FEED_END = 'No more posts to show';
 const UNREADABLE_PAGE = 'Error: the service sent an answer that could not be read';
+
+type Failure = Extract<ActionOutcome<never>, { ok: false }>;
 
 /**
  * The scroll position of the home feed's list. The list attaches its scroller
@@ -50,15 +57,18 @@ export class FeedScrollPosition {
 /**
  * The home feed: its posts page after page, the refresh, the post the member
  * has just written at its head, deletion, and the notification badge. Every
- * change to the feed keeps the main side lists (reaction entries, comment
- * counts, comments-off list, video slots) in step with it, since the cards
- * read them by post id or by position.
+ * change to the feed keeps the main side entries (reaction entries, comment
+ * counts, comments-off list, video slots) with their posts; the cards find
+ * theirs by post id. Loads and actions hand back what they came to, for the
+ * screen to tell.
  */
 export class PostProvider extends ConnectivityErrorProvider {
   private readonly feed = new PagedList<Posts>(
     (after) => this.fetchPage(after),
     (post) => post.postId ?? '',
   );
+  /** Why the last page request failed. */
+  private reason: Failure = { ok: false, text: UNREADABLE_PAGE };
   feedScroll = new FeedScrollPosition();
   /** A next page was asked for at the list's end and none of its posts has arrived yet. */
   bottomReached = false;
@@ -80,6 +90,11 @@ export class PostProvider extends ConnectivityErrorProvider {
     return this.feed.state;
   }
 
+  /** Why the feed holds nothing: its first page failed (null while it loads or holds posts). */
+  get firstPageFailure(): string | null {
+    return this.feed.state === 'failed' && this.posts.length === 0 ? this.reason.text : null;
+  }
+
   checkBottomBool(value: boolean): void {
     this.bottomReached = value;
     this.notifyListeners();
@@ -88,13 +103,19 @@ export class PostProvider extends ConnectivityErrorProvider {
   /**
    * Loads one page (the first without `afterPostId`) and appends it with
    * its side entries. A page that fails leaves the feed and its side lists
-   * as they were; the member is told why.
+   * as they were, and its outcome says why; a next page that brought no post
+   * succeeds with `FEED_END`. Null: a load was on its way already, or a
+   * refresh overtook this one.
    */
-  async getApiDataProvider(context: BuildContext, afterPostId?: string): Promise<void> {
+  async getApiDataProvider(
+    context: BuildContext,
+    afterPostId?: string,
+  ): Promise<ActionOutcome | null> {
     this.notifyListeners();
     const outcome = this.feed.load(afterPostId);
     this.makeConnectionEmpty();
     const done = await outcome;
+    let told: ActionOutcome | null = succeeded(undefined);
     switch (done.kind) {
       case 'appended':
         this.bottomReached = false;
@@ -102,57 +123,62 @@ export class PostProvider extends ConnectivityErrorProvider {
         read(context, CommentDisableProvider2).setPostDisableList(this.feed.items);
         break;
       case 'end':
-        this.endPostItemCheck();
+        told = this.endPostItemCheck();
         break;
       case 'empty':
         this.bottomReached = false;
         break;
+      case 'failed':
+        told = this.reason;
+        break;
       default:
+        told = null;
         break;
     }
     this.notifyListeners();
+    return told;
   }
 
   /** Loads the page after the last post: the paging trigger at the list's end. */
-  loadNextPage(context: BuildContext): Promise<void> {
-    if (this.inFlight || this.posts.length === 0) return Promise.resolve();
+  loadNextPage(context: BuildContext): Promise<ActionOutcome | null> {
+    if (this.inFlight || this.posts.length === 0) return Promise.resolve(null);
     this.checkBottomBool(true);
     return this.getApiDataProvider(context, this.feed.lastCursor);
   }
 
-  /** A next page came back empty: the end of the feed. */
-  endPostItemCheck(): void {
-    if (this.bottomReached) {
-      this.bottomReached = false;
-      showSnackBar('No more posts to show', GREEN);
-    }
+  /** A next page came back empty: the end of the feed, told once. */
+  endPostItemCheck(): ActionOutcome {
+    const ended = this.bottomReached;
+    this.bottomReached = false;
     this.notifyListeners();
+    return ended ? succeeded(undefined, FEED_END) : succeeded(undefined);
   }
 
   /**
    * Reloads the first page and rebuilds the feed and its main side lists
    * from it. It supersedes a page load in flight; a failure keeps what the
-   * feed shows.
+   * feed shows. Null: a newer load overtook it.
    */
-  async resfreshPosts(context: BuildContext): Promise<void> {
+  async resfreshPosts(context: BuildContext): Promise<ActionOutcome | null> {
     this.notifyListeners();
     this.makeConnectionEmpty();
     if (!(await platform().connectivity.isOnline())) {
-      showToast('No internet');
       this.notifyListeners();
-      return;
+      return failed(NO_INTERNET);
     }
     const outcome = await this.feed.refresh();
     if (outcome.kind === 'replaced') {
-      read(context, InitializePostVideoProvider).makeListEmpty();
+      const slots = read(context, InitializePostVideoProvider);
+      slots.makeListEmpty();
       read(context, PostComments2).makePostEmptyList();
       read(context, ReactionProvider2).makePostEmptyList();
-      const slots = read(context, InitializePostVideoProvider);
-      outcome.items.forEach((_post, index) => slots.addDataDataToList(index));
+      for (const post of outcome.items) slots.addDataDataToList(post.postId ?? '');
       this.addSideEntries(context, outcome.items);
       read(context, CommentDisableProvider2).setPostDisableList(this.feed.items);
     }
     this.notifyListeners();
+    if (outcome.kind === 'superseded') return null;
+    return outcome.kind === 'failed' ? this.reason : succeeded(undefined);
   }
 
   /** Empties the feed. */
@@ -163,10 +189,11 @@ export class PostProvider extends ConnectivityErrorProvider {
 
   /** Puts the member's new or shared post at the head of the feed, with its side entries. */
   insertAtIndex(context: BuildContext, post: Posts): void {
+    const postId = post.postId ?? '';
     this.feed.insertFirst(post);
-    read(context, InitializePostVideoProvider).initializeVideoAtFirstIndex(post.postFile);
+    read(context, InitializePostVideoProvider).initializeVideoAtFirstIndex(postId, post.postFile);
     read(context, ReactionProvider2).savePostReaction(reactionEntryFor(post), { insertAt: 0 });
-    read(context, PostComments2).addPostComment(post.postId ?? '', {
+    read(context, PostComments2).addPostComment(postId, {
       addAtFirstIndex: true,
       totalComments: post.postComments,
     });
@@ -184,27 +211,19 @@ export class PostProvider extends ConnectivityErrorProvider {
     index: number,
     postId: string,
     fromHome = true,
-  ): Promise<void> {
-    const busy = customDialogueLoader(context);
-    let answer: JsonValue;
-    try {
-      answer = await apiClient.callApi(
-        { server_key: installationSettings().serverKey, action: 'delete', post_id: postId },
-        'post-actions',
-      );
-    } finally {
-      busy.close();
-    }
-    if (!isAccepted(answer)) {
-      if (typeof answer !== 'string') showToast(serviceErrorText(answer));
-      return;
-    }
+  ): Promise<ActionOutcome> {
+    const answer = await apiClient.callApi(
+      { server_key: installationSettings().serverKey, action: 'delete', post_id: postId },
+      'post-actions',
+    );
+    const outcome = answerOutcome(answer);
+    if (!outcome.ok) return outcome;
     // The feed may have changed while the request ran: the post is found again by its id.
     if (fromHome) {
       const at = this.posts[index]?.postId === postId ? index : this.indexOf(postId);
       if (at >= 0) this.removePostAtIndex(at, context);
     }
-    showToast('Delete post successfully');
+    return succeeded(undefined);
   }
 
   /** Takes the feed's post at `index` out, with its side entries and video slot. */
@@ -215,7 +234,7 @@ export class PostProvider extends ConnectivityErrorProvider {
       const postId = post.postId ?? '';
       read(context, ReactionProvider2).removePostReaction(postId);
       read(context, PostComments2).removePostComment(postId);
-      read(context, InitializePostVideoProvider).removeSlotAt(index);
+      read(context, InitializePostVideoProvider).removeSlot(postId);
       read(context, CommentDisableProvider2).setPostDisableList(this.feed.items);
     }
     this.notifyListeners();
@@ -228,15 +247,20 @@ export class PostProvider extends ConnectivityErrorProvider {
     this.notifyListeners();
   }
 
-  /** Asks for the member's notifications and sets the badge from them. */
-  async forNotificationBadge(): Promise<void> {
+  /**
+   * Asks for the member's notifications and sets the badge from them. A
+   * refusal's outcome carries the service's reason; no answer at all tells
+   * nothing.
+   */
+  async forNotificationBadge(): Promise<ActionOutcome> {
     const answer = await apiClient.callApi(
       { fetch: 'notifications', server_key: installationSettings().serverKey },
       'get-general-data',
     );
     if (!isAccepted(answer)) {
-      if (isJsonObject(answer)) showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-      return;
+      const refused = answerOutcome(answer, { bare: true });
+      // No answer at all tells nothing here: the feed beside it says what went wrong.
+      return refused.ok || !isJsonObject(answer) ? failed(serviceErrorText(answer), true) : refused;
     }
     const list = Array.isArray(answer.notifications) ? answer.notifications : [];
     // The id of the newest notification the member has seen; none stored counts as 0.
@@ -258,6 +282,7 @@ export class PostProvider extends ConnectivityErrorProvider {
       }
     }
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
   hideBadge(value: boolean): void {
@@ -266,54 +291,36 @@ export class PostProvider extends ConnectivityErrorProvider {
   }
 
   /** Shares a post on the member's timeline; the feed shows it after the next refresh. */
-  async sharePostonTimeLine(context: BuildContext, postId: string, text: string): Promise<void> {
-    const busy = customDialogueLoader(context);
-    let answer: JsonValue;
-    try {
-      answer = await apiClient.callApi(
-        {
-          server_key: installationSettings().serverKey,
-          type: 'share_post_on_timeline',
-          id: postId,
-          user_id: prefs().getString('user_id') ?? '',
-          text,
-        },
-        'posts',
-      );
-    } finally {
-      busy.close();
-    }
-    if (isAccepted(answer)) {
-      context.navigator.pop();
-      showToast('Post share on timeline successfully');
-    } else if (typeof answer !== 'string') {
-      showToast(serviceErrorText(answer));
-    }
+  async sharePostonTimeLine(postId: string, text: string): Promise<ActionOutcome> {
+    const answer = await apiClient.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        type: 'share_post_on_timeline',
+        id: postId,
+        user_id: prefs().getString('user_id') ?? '',
+        text,
+      },
+      'posts',
+    );
+    const outcome = answerOutcome(answer);
+    return outcome.ok ? succeeded(undefined) : outcome;
   }
 
   /** Sends a prepared share (into a group) and puts the returned post at the feed's head. */
-  async sharposts(context: BuildContext, fields: Record<string, string>): Promise<void> {
-    const busy = customDialogueLoader(context);
-    let answer: JsonValue;
+  async sharposts(context: BuildContext, fields: Record<string, string>): Promise<ActionOutcome> {
+    const answer = await apiClient.callApi(fields, 'posts');
+    const outcome = answerOutcome(answer, { bare: true });
+    if (!outcome.ok) return outcome;
+    const data = outcome.value.data;
+    if (!isJsonObject(data)) return failed(UNREADABLE_PAGE);
+    let post: Posts;
     try {
-      answer = await apiClient.callApi(fields, 'posts');
-    } finally {
-      busy.close();
+      post = Posts.fromMap(data);
+    } catch {
+      return failed(UNREADABLE_PAGE);
     }
-    if (isAccepted(answer) && isJsonObject(answer.data)) {
-      let post: Posts;
-      try {
-        post = Posts.fromMap(answer.data);
-      } catch {
-        showToast(UNREADABLE_PAGE);
-        return;
-      }
-      this.insertAtIndex(context, post);
-      showToast('Share post successfully');
-      context.navigator.pop();
-    } else if (typeof answer !== 'string') {
-      showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-    }
+    this.insertAtIndex(context, post);
+    return succeeded(undefined);
   }
 
   /** Drops the home tab's list from the feed's scroll position. */
@@ -336,7 +343,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     return this.posts.findIndex((post) => post.postId === postId);
   }
 
-  /** Per post, in order: its reaction entry and its comment count, appended to the main set. */
+  /** Per post: its reaction entry and its comment count, added to the main set. */
   private addSideEntries(context: BuildContext, posts: readonly Posts[]): void {
     const reactions = read(context, ReactionProvider2);
     const counts = read(context, PostComments2);
@@ -349,7 +356,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     }
   }
 
-  /** One page of the feed, or a failure told to the member. */
+  /** One page of the feed; a failure keeps its reason for the load's outcome. */
   private async fetchPage(after: string | undefined): Promise<PageAnswer<Posts>> {
     const answer = await apiClient.callApi(
       {
@@ -361,23 +368,21 @@ export class PostProvider extends ConnectivityErrorProvider {
       'posts',
     );
     if (answer === null) {
-      showToast('No internet');
       this.connectivityErrors('no_internet');
+      this.reason = { ok: false, text: NO_INTERNET };
       return { ok: false };
     }
-    if (typeof answer === 'string') {
-      this.connectivityErrors(answer);
-      return { ok: false };
-    }
-    if (!isAccepted(answer)) {
-      showSnackBar(serviceErrorText(answer), RED_300);
+    if (typeof answer === 'string') this.connectivityErrors(answer);
+    const outcome = answerOutcome(answer);
+    if (!outcome.ok) {
+      this.reason = outcome;
       return { ok: false };
     }
     try {
-      return { ok: true, items: readPostsPage(answer.data) };
+      return { ok: true, items: readPostsPage(outcome.value.data) };
     } catch {
       // One post that cannot be read fails its page only: the feed keeps what it shows.
-      showSnackBar(UNREADABLE_PAGE, RED_300);
+      this.reason = { ok: false, text: UNREADABLE_PAGE };
       return { ok: false };
     }
   }

@@ -1,56 +1,49 @@
-import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
-import { showToast } from '../../global_widgets/toast/toast';
+import { succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import { loadedWith, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { isOwnJob } from '../../models/job_vocabulary';
-import { readJobs, type Jobs } from '../../models/jobs';
-import { isAccepted } from '../../services/api_answer';
+import { Jobs } from '../../models/jobs';
 import type { JsonObject } from '../../utils/json';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { ListLoad } from '../paging/list_load';
 import { storedUserId } from '../social/follow_lists';
-import { deleteJob, jobFailureText, searchJobs } from './job_requests';
+import { deleteJob, searchJobs, updateJob, type JobOffer } from './job_requests';
 
-/** The job board's two lists: every open offer, and the signed-in member's own. */
+/** The board's two tabs: every open offer, and the signed-in member's own. */
+export type JobTab = 'all' | 'own';
+
+/** The job board's two lists: every open offer, and the signed-in member's own among them. */
 export class JobListProvider extends ChangeNotifier {
-  jobs: Jobs[] = [];
-  myJobs: Jobs[] = [];
-  /** False while a search runs; true once its answer, whatever it was, has been handled. */
-  isLoaded = false;
-  /** Why the last search gave no list, for the board to say; null when it did. */
-  failure: string | null = null;
-  /** Counts the searches, so that an answer a newer search overtook is dropped. */
-  private generation = 0;
+  private readonly board = new ListLoad<Jobs>(() => this.notifyListeners());
+  /** The member's offers, worked out once for each list the board holds. */
+  private own: { of: readonly Jobs[]; jobs: readonly Jobs[] } = { of: [], jobs: [] };
 
-  /** Loads both lists afresh; they are emptied first, so a reopened board never shows old ones. */
-  async searchjob(): Promise<void> {
-    const generation = ++this.generation;
-    this.jobs = [];
-    this.myJobs = [];
-    this.isLoaded = false;
-    this.failure = null;
-    this.notifyListeners();
-    const answer = await searchJobs();
-    if (generation !== this.generation) return;
-    let failure: string | null = null;
-    let jobs: Jobs[] = [];
-    if (isAccepted(answer)) {
-      try {
-        jobs = readJobs(answer.data);
-      } catch (error) {
-        console.warn('The job board could not be read', error);
-        failure = 'Error: the jobs could not be read';
-        showToast(failure);
-      }
-    } else {
-      // A time-out has had its toast from the client already.
-      const told = jobFailureText(answer);
-      failure = told ?? 'Connection time out';
-      if (told !== null) showToast(told);
+  get jobs(): readonly Jobs[] {
+    return this.board.items;
+  }
+
+  get myJobs(): readonly Jobs[] {
+    const all = this.board.items;
+    if (this.own.of !== all) {
+      const me = storedUserId();
+      this.own = { of: all, jobs: all.filter((job) => isOwnJob(job, me)) };
     }
-    const me = storedUserId();
-    this.jobs = jobs;
-    this.myJobs = jobs.filter((job) => isOwnJob(job, me));
-    this.failure = failure;
-    this.isLoaded = true;
-    this.notifyListeners();
+    return this.own.jobs;
+  }
+
+  /** What a tab shows: "searching", why the search failed, or its offers. */
+  stateOf(tab: JobTab): LoadState<Jobs> {
+    const { state } = this.board;
+    return tab === 'own' && state.kind === 'loaded' ? loadedWith(this.myJobs) : state;
+  }
+
+  /**
+   * Loads both lists afresh; they are emptied first, so a reopened board
+   * says it is searching instead of showing old offers or "no job". The
+   * answer of a search a newer one overtook is dropped (null).
+   */
+  searchjob(): Promise<ActionOutcome<readonly Jobs[]> | null> {
+    this.board.reset();
+    return this.board.load(() => searchJobs(), 'Error: the jobs could not be loaded');
   }
 
   /**
@@ -59,32 +52,47 @@ export class JobListProvider extends ChangeNotifier {
    * meanwhile).
    */
   async deletejob(jobId: string, job: Jobs): Promise<ActionOutcome<JsonObject>> {
-    const outcome = answerOutcome(await deleteJob(jobId));
-    if (!outcome.ok) return outcome;
-    this.removeAtJobList(job);
-    this.removeAtMyJobList(job);
+    const outcome = await deleteJob(jobId);
+    if (outcome.ok) this.removeAtJobList(job);
     return outcome;
   }
 
-  /** Shows a changed offer in place of the one with its id, in both lists. */
-  replaceJob(job: Jobs): void {
-    const swap = (list: Jobs[]) => list.map((j) => (j.id === job.id ? job : j));
-    this.jobs = swap(this.jobs);
-    this.myJobs = swap(this.myJobs);
-    this.notifyListeners();
+  /**
+   * Sends the changed offer; once the service has taken it, the changed
+   * job shows in place of the old one on the board, and is the outcome.
+   */
+  async updatejob(job: Jobs, offer: JobOffer): Promise<ActionOutcome<Jobs>> {
+    const outcome = await updateJob(job.id ?? '', offer);
+    if (!outcome.ok) return outcome;
+    const updated = new Jobs({
+      ...job,
+      title: offer.title,
+      location: offer.location,
+      jobType: offer.jobType,
+      description: offer.description,
+      category: String(offer.category),
+      minimum: offer.minimum,
+      maximum: offer.maximum,
+      salaryDate: offer.salaryDate,
+      currency: String(offer.currency),
+    });
+    this.change((list) => list.map((j) => (j.id === updated.id ? updated : j)));
+    return succeeded(updated);
   }
 
+  /** Takes the first offer with `job`'s id off the board, and so off both tabs. */
   removeAtJobList(job: Jobs): void {
-    const index = this.jobs.findIndex((j) => j.id === job.id);
-    if (index < 0) return;
-    this.jobs = this.jobs.filter((_, i) => i !== index);
-    this.notifyListeners();
+    this.change((list) => {
+      const index = list.findIndex((j) => j.id === job.id);
+      return index < 0 ? list : list.filter((_, i) => i !== index);
+    });
   }
 
-  removeAtMyJobList(job: Jobs): void {
-    const index = this.myJobs.findIndex((j) => j.id === job.id);
-    if (index < 0) return;
-    this.myJobs = this.myJobs.filter((_, i) => i !== index);
-    this.notifyListeners();
+  /** Changes the loaded offers; a board still searching gets the service's list instead. */
+  private change(edit: (list: readonly Jobs[]) => readonly Jobs[]): void {
+    if (this.board.state.kind !== 'loaded') return;
+    const list = this.board.items;
+    const edited = edit(list);
+    if (edited !== list) this.board.set(edited);
   }
 }

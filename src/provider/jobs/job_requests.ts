@@ -1,8 +1,16 @@
 import { installationSettings } from '../../config/settings';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
+import { readApplications, type AppliedJobList } from '../../models/job_mdel/Apply_JobList_Model';
+import { readJobs, type Jobs } from '../../models/jobs';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import { serviceErrorText } from '../../services/api_answer';
-import { isTimeOut, type ApiResult } from '../../services/api_client';
+import type { ApiResult } from '../../services/api_client';
 import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
+import type { JsonObject, JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 
 /** The offer's own fields, as the create and edit forms send them. */
@@ -39,30 +47,46 @@ export class NotAPictureError extends Error {
 }
 
 export const NOT_A_PICTURE_TEXT = 'Error: this file is not a picture';
+export const JOBS_NOT_READ_TEXT = 'Error: the jobs could not be read';
+export const APPLICATIONS_NOT_READ_TEXT = 'Error: the applications could not be read';
 
 const serverKey = () => installationSettings().serverKey;
 const post = (fields: Parameters<typeof apiClient.callApi>[0]) => apiClient.callApi(fields, 'job');
 
-/**
- * What a failed job request tells the member; null after a time-out, whose
- * toast the client has shown already.
- */
-export function jobFailureText(answer: ApiResult): string | null {
-  return isTimeOut(answer) ? null : serviceErrorText(answer);
+const sent = async (request: Promise<ApiResult>) => answerOutcome(await request);
+
+/** The records of an accepted answer's `data`; one that does not read fails them all. */
+async function listOf<T>(
+  request: Promise<ApiResult>,
+  read: (data: JsonValue | undefined) => T[],
+  unreadable: string,
+): Promise<ActionOutcome<readonly T[]>> {
+  const accepted = await sent(request);
+  if (!accepted.ok) return accepted;
+  try {
+    return succeeded(read(accepted.value.data));
+  } catch (error) {
+    console.warn(unreadable, error);
+    return failed(unreadable);
+  }
 }
 
 /** The open offers; with a keyword and a job type, only those that match. */
-export function searchJobs(filter?: { keyword: string; jobType: string }): Promise<ApiResult> {
-  return post({
+export function searchJobs(filter?: {
+  keyword: string;
+  jobType: string;
+}): Promise<ActionOutcome<readonly Jobs[]>> {
+  const request = post({
     server_key: serverKey(),
     type: 'search',
     keyword: filter?.keyword,
     job_type: filter?.jobType,
   });
+  return listOf(request, readJobs, JOBS_NOT_READ_TEXT);
 }
 
-export function deleteJob(jobId: string): Promise<ApiResult> {
-  return post({ server_key: serverKey(), type: 'delete', job_id: jobId });
+export function deleteJob(jobId: string): Promise<ActionOutcome<JsonObject>> {
+  return sent(post({ server_key: serverKey(), type: 'delete', job_id: jobId }));
 }
 
 const offerFields = (offer: JobOffer) => ({
@@ -101,25 +125,41 @@ export function photoProblem(photo: PickedFile): string | null {
   }
 }
 
-/** Posts a new offer, with its photo when one was picked. */
-export function createJob(offer: JobOffer, photo: PickedFile | null): Promise<ApiResult> {
-  const thumbnail = photo ? photoPart(photo) : undefined;
-  return post({
-    server_key: serverKey(),
-    type: 'create',
-    ...offerFields(offer),
-    image_type: 'upload',
-    thumbnail,
-  });
+/**
+ * Posts a new offer, with its photo when one was picked. A photo that is no
+ * longer a picture (the file changed since it was picked) sends nothing.
+ */
+export function createJob(
+  offer: JobOffer,
+  photo: PickedFile | null,
+): Promise<ActionOutcome<JsonObject>> {
+  let thumbnail;
+  try {
+    thumbnail = photo ? photoPart(photo) : undefined;
+  } catch (error) {
+    if (!(error instanceof NotAPictureError)) throw error;
+    return Promise.resolve(failed(NOT_A_PICTURE_TEXT));
+  }
+  return sent(
+    post({
+      server_key: serverKey(),
+      type: 'create',
+      ...offerFields(offer),
+      image_type: 'upload',
+      thumbnail,
+    }),
+  );
 }
 
 /** Changes one of the member's own offers; its picture stays. */
-export function updateJob(jobId: string, offer: JobOffer): Promise<ApiResult> {
-  return post({ server_key: serverKey(), type: 'edit', job_id: jobId, ...offerFields(offer) });
+export function updateJob(jobId: string, offer: JobOffer): Promise<ActionOutcome<JsonObject>> {
+  return sent(
+    post({ server_key: serverKey(), type: 'edit', job_id: jobId, ...offerFields(offer) }),
+  );
 }
 
-export function applyJob(jobId: string, a: JobApplication): Promise<ApiResult> {
-  return post({
+export function applyJob(jobId: string, a: JobApplication): Promise<ActionOutcome<JsonObject>> {
+  const request = post({
     server_key: serverKey(),
     type: 'apply',
     job_id: jobId,
@@ -133,9 +173,11 @@ export function applyJob(jobId: string, a: JobApplication): Promise<ApiResult> {
     experience_start_date: a.startDate,
     experience_end_date: a.endDate,
   });
+  return sent(request);
 }
 
 /** The applications to one of the member's offers. */
-export function fetchApplicants(jobId: string): Promise<ApiResult> {
-  return post({ server_key: serverKey(), type: 'get_apply', job_id: jobId });
+export function fetchApplicants(jobId: string): Promise<ActionOutcome<readonly AppliedJobList[]>> {
+  const request = post({ server_key: serverKey(), type: 'get_apply', job_id: jobId });
+  return listOf(request, readApplications, APPLICATIONS_NOT_READ_TEXT);
 }

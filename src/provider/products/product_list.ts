@@ -1,5 +1,10 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { ProductsModel } from '../../models/product_model';
 import { readRecordList } from '../../models/record';

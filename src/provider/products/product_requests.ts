@@ -1,11 +1,14 @@
 import { installationSettings } from '../../config/settings';
-import type { ApiResult } from '../../services/api_client';
+import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
+import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 
-/** Deletes one of the member's products; hands back the answer for the screen to judge. */
-export function deleteProduct(productId: string): Promise<ApiResult> {
-  return apiClient.callApi(
-    { server_key: installationSettings().serverKey, product_id: productId },
-    'delete-product',
+/** Deletes one of the member's products. */
+export async function deleteProduct(productId: string): Promise<ActionOutcome<JsonObject>> {
+  return answerOutcome(
+    await apiClient.callApi(
+      { server_key: installationSettings().serverKey, product_id: productId },
+      'delete-product',
+    ),
   );
 }

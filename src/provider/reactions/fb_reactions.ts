@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { ReactionEntry } from './reaction_entry';
-import { ReactionSettling } from './reaction_settling';
+import { ReactionSettling, type SettledPick } from './reaction_settling';
 import type { ReactionKind } from './set_values_reactions';
 
 export type { ReactionEntry } from './reaction_entry';
@@ -36,8 +36,8 @@ export class FbReactions extends ChangeNotifier {
    * The member picked `kind` (0 takes the reaction back) on the home-feed
    * post `postId` at position `index`: shown now, sent once it has settled.
    */
-  setPostReactions(kind: ReactionKind, index: number, postId: string): void {
-    this.mainSettling.pick(kind, index, postId);
+  setPostReactions(kind: ReactionKind, index: number, postId: string): Promise<SettledPick> {
+    return this.mainSettling.pick(kind, index, postId);
   }
 
   /** The entry of a post in the home feed's set (`isMainPost`) or the other set. */

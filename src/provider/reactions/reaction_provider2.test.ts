@@ -62,21 +62,21 @@ describe('a pick changes the entry at once', () => {
   it('counts a first reaction once, keeps the count on a change of kind and gives it back on withdrawal', () => {
     sentReactions();
     const holder = feedWith(post('1', '', 7));
-    holder.setPostReactions(1, 0, '1');
+    void holder.setPostReactions(1, 0, '1');
     expect(shown(holder, '1')).toEqual(['Liked', '8', true]);
-    holder.setPostReactions(3, 0, '1');
+    void holder.setPostReactions(3, 0, '1');
     expect(shown(holder, '1')).toEqual(['Wow', '8', true]);
-    holder.setPostReactions(2, 0, '1');
+    void holder.setPostReactions(2, 0, '1');
     expect(shown(holder, '1')).toEqual(['Loved', '8', true]);
-    holder.setPostReactions(0, 0, '1');
+    void holder.setPostReactions(0, 0, '1');
     expect(shown(holder, '1')).toEqual(['Like', '7', false]);
   });
 
   it('never takes the count below 0, nor away from a post the member had not reacted to', () => {
     sentReactions();
     const holder = feedWith(post('1', '', 0), post('2', '1', null));
-    holder.setPostReactions(0, 0, '1');
-    holder.setPostReactions(0, 1, '2');
+    void holder.setPostReactions(0, 0, '1');
+    void holder.setPostReactions(0, 1, '2');
     expect(shown(holder, '1')).toEqual(['Like', '0', false]);
     expect(shown(holder, '2')).toEqual(['Like', '0', false]);
   });
@@ -84,7 +84,7 @@ describe('a pick changes the entry at once', () => {
   it("finds the post's entry when the card's position points at another post", () => {
     sentReactions();
     const holder = feedWith(post('1', '', 2), post('2', '', 5));
-    holder.setPostReactions(2, 0, '2');
+    void holder.setPostReactions(2, 0, '2');
     expect(shown(holder, '2')).toEqual(['Loved', '6', true]);
     expect(shown(holder, '1')).toEqual(['Like', '2', false]);
   });
@@ -93,7 +93,7 @@ describe('a pick changes the entry at once', () => {
     sentReactions();
     const holder = feedWith(post('1', '', 2));
     holder.saveReaction2(reactionEntryFor(post('1', '', 2)));
-    holder.setReactions2(5, 0, '1');
+    void holder.setReactions2(5, 0, '1');
     expect(holder.entryFor('1', false)!.reactionText).toBe('Angry');
     expect(shown(holder, '1')).toEqual(['Like', '2', false]);
   });
@@ -102,7 +102,7 @@ describe('a pick changes the entry at once', () => {
 describe('settling and sending', () => {
   const burst = (holder: ReactionProvider2, postId: string, kinds: ReactionKind[]) => {
     for (const kind of kinds) {
-      holder.setPostReactions(kind, 0, postId);
+      void holder.setPostReactions(kind, 0, postId);
       vi.advanceTimersByTime(500);
     }
   };
@@ -129,9 +129,9 @@ describe('settling and sending', () => {
   it("sends each post's pick 2 s after its own last pick", async () => {
     const sent = sentReactions();
     const holder = feedWith(post('A', '', 1), post('B', '', 1));
-    holder.setPostReactions(1, 0, 'A');
+    void holder.setPostReactions(1, 0, 'A');
     await vi.advanceTimersByTimeAsync(1000);
-    holder.setPostReactions(3, 1, 'B');
+    void holder.setPostReactions(3, 1, 'B');
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent).toEqual([['A', 1]]);
     await vi.advanceTimersByTimeAsync(1000);
@@ -145,9 +145,9 @@ describe('settling and sending', () => {
     let answer!: (value: JsonValue) => void;
     const sent = sentReactions(new Promise<JsonValue>((resolve) => (answer = resolve)));
     const holder = feedWith(post('1', '', 1));
-    holder.setPostReactions(2, 0, '1');
+    void holder.setPostReactions(2, 0, '1');
     await vi.advanceTimersByTimeAsync(2000);
-    holder.setPostReactions(0, 0, '1');
+    void holder.setPostReactions(0, 0, '1');
     await vi.advanceTimersByTimeAsync(2000);
     answer(accepted);
     await vi.advanceTimersByTimeAsync(0);
@@ -160,23 +160,25 @@ describe('settling and sending', () => {
   it('tells a refusal, keeps the pick on screen and sends it again when it is picked anew', async () => {
     const sent = sentReactions(refused, accepted);
     const holder = feedWith(post('1', '', 1));
-    holder.setPostReactions(2, 0, '1');
+    const refusal = holder.setPostReactions(2, 0, '1');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts()).toEqual(['Error: Post not found']);
+    expect(await refusal).toEqual({ ok: false, text: 'Error: Post not found' });
     expect(shown(holder, '1')).toEqual(['Loved', '2', true]);
-    holder.setPostReactions(2, 0, '1');
+    const again = holder.setPostReactions(2, 0, '1');
     await vi.advanceTimersByTimeAsync(2000);
     expect(sent).toEqual([
       ['1', 2],
       ['1', 2],
     ]);
-    expect(toasts()).toEqual(['Error: Post not found', 'reaction']);
+    // The service's own words for what it did.
+    expect(await again).toEqual({ ok: true, value: undefined, text: 'reaction' });
+    expect(toasts()).toEqual([]);
   });
 
   it('sends nothing after sign-out clears the sets', async () => {
     const sent = sentReactions();
     const holder = feedWith(post('1', '', 1));
-    holder.setPostReactions(1, 0, '1');
+    void holder.setPostReactions(1, 0, '1');
     holder.reset();
     await vi.advanceTimersByTimeAsync(3000);
     expect([sent, holder.postReactions, holder.postReactions2]).toEqual([[], [], []]);

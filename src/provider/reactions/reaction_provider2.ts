@@ -1,5 +1,5 @@
 import { FbReactions, type ReactionEntry } from './fb_reactions';
-import { ReactionSettling } from './reaction_settling';
+import { ReactionSettling, type SettledPick } from './reaction_settling';
 import type { ReactionKind } from './set_values_reactions';
 
 /**
@@ -36,8 +36,8 @@ export class ReactionProvider2 extends FbReactions {
   }
 
   /** As `setPostReactions`, for a post of any list but the home feed. */
-  setReactions2(kind: ReactionKind, index: number, postId: string): void {
-    this.otherSettling.pick(kind, index, postId);
+  setReactions2(kind: ReactionKind, index: number, postId: string): Promise<SettledPick> {
+    return this.otherSettling.pick(kind, index, postId);
   }
 
   override entryFor(postId: string, isMainPost: boolean): ReactionEntry | undefined {

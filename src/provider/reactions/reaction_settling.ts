@@ -1,4 +1,4 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { apiClient } from '../../utils/utils';
 import { ListLookup } from '../../utils/list_lookup';
@@ -12,7 +12,16 @@ interface Pending {
   timer: ReturnType<typeof setTimeout>;
   /** The kind the service held when the burst began, when no entry tells it later. */
   startKind: ReactionKind | null;
+  /** Settles the burst's last pick. */
+  done: (outcome: SettledPick) => void;
 }
+
+/**
+ * What a pick came to: for the burst's last pick, the send's outcome (its
+ * success carries the service's "action" words); null for a pick a later
+ * one replaced, or a burst that ended where the service stands.
+ */
+export type SettledPick = ActionOutcome<undefined> | null;
 
 /** The count text as a number: anything but decimal digits counts as 0. */
 export function countOf(text: string | null | undefined): number {
@@ -68,31 +77,44 @@ export class ReactionSettling {
     return atIndex?.postId === postId ? atIndex : this.byPost.find(list, postId, this.version());
   }
 
-  pick(kind: ReactionKind, index: number, postId: string): void {
+  /** Shows the pick now; resolves once its burst has settled (see `SettledPick`). */
+  pick(kind: ReactionKind, index: number, postId: string): Promise<SettledPick> {
     const entry = this.find(postId, index);
     const earlier = this.pending.get(postId);
-    if (earlier) clearTimeout(earlier.timer);
+    if (earlier) {
+      clearTimeout(earlier.timer);
+      earlier.done(null);
+    }
     const startKind = earlier ? earlier.startKind : (entry?.settledKind ?? null);
     if (entry) {
       applyPick(entry, kind);
       this.notify();
     }
-    const timer = setTimeout(() => {
-      this.pending.delete(postId);
-      const settled = this.find(postId)?.settledKind ?? startKind;
-      if (settled === kind) return;
-      void this.send(postId, kind);
-    }, REACTION_SETTLING_MS);
-    this.pending.set(postId, { timer, startKind });
+    return new Promise((done) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(postId);
+        const settled = this.find(postId)?.settledKind ?? startKind;
+        if (settled === kind) done(null);
+        else void this.send(postId, kind).then(done);
+      }, REACTION_SETTLING_MS);
+      this.pending.set(postId, { timer, startKind, done });
+    });
   }
 
   /** Forgets every pick not yet sent. */
   cancelAll(): void {
-    for (const { timer } of this.pending.values()) clearTimeout(timer);
+    for (const { timer, done } of this.pending.values()) {
+      clearTimeout(timer);
+      done(null);
+    }
     this.pending.clear();
   }
 
-  private async send(postId: string, kind: ReactionKind): Promise<void> {
+  /**
+   * Sends the pick. A refusal's outcome carries the service's reason; with no
+   * answer or a time-out nothing more is told.
+   */
+  private async send(postId: string, kind: ReactionKind): Promise<ActionOutcome> {
     // Counted as held from now, so a burst that starts while this is on its
     // way compares against it; put back when the service did not take it.
     const entry = this.find(postId);
@@ -101,8 +123,8 @@ export class ReactionSettling {
     const answer = await apiClient.reactionsApi(postId, kind);
     if (isAccepted(answer)) {
       const action = answer.action;
-      showToast(typeof action === 'string' || typeof action === 'number' ? String(action) : '');
-      return;
+      const words = typeof action === 'string' || typeof action === 'number' ? String(action) : '';
+      return succeeded(undefined, words);
     }
     if (
       entry &&
@@ -112,6 +134,6 @@ export class ReactionSettling {
     ) {
       entry.settledKind = before;
     }
-    if (isRefusal(answer)) showToast(serviceErrorText(answer));
+    return failed(serviceErrorText(answer), !isRefusal(answer));
   }
 }

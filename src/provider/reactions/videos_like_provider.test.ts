@@ -3,7 +3,7 @@ import { setUpHolderTests } from '../../test/holder_setup';
 import { reactionRefused as refused, sentReactions } from '../../test/reaction_answers';
 import { VideosLikeProvider, type VideoLikeEntry } from './videos_like_provider';
 
-const toasts = setUpHolderTests();
+setUpHolderTests();
 
 const entry = (
   postId: string,
@@ -61,14 +61,17 @@ describe('video likes', () => {
   ])('%s', async (_, liked, count, taps, expected, told) => {
     const sent = sentReactions();
     const holder = likesOf(entry('9', liked, count));
+    const outcomes = [];
     for (let i = 0; i < taps; i++) {
-      await tap(holder, '9', 0);
+      outcomes.push(tap(holder, '9', 0));
       await vi.advanceTimersByTimeAsync(1000);
     }
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent).toEqual(expected);
-    expect(toasts()).toEqual(told);
+    // Only the last tap tells what the send came to; taps that changed nothing tell nothing.
+    const texts = (await Promise.all(outcomes)).map((o) => o?.text);
+    expect(texts).toEqual([...Array<undefined>(taps - told.length).fill(undefined), ...told]);
     const end = taps % 2 === 1 ? !liked : liked;
     expect(shown(holder, '9')).toEqual([end, count + (end === liked ? 0 : end ? 1 : -1)]);
   });
@@ -76,8 +79,8 @@ describe('video likes', () => {
   it('keeps a count of 0 at 0 on an unlike, and ignores a heart whose state is unknown', async () => {
     sentReactions();
     const holder = likesOf(entry('1', true, 0), entry('2', null, 5));
-    await tap(holder, '1', 0);
-    await holder.setVideoiLikeProvider(2, '2', 1);
+    void tap(holder, '1', 0);
+    expect(await holder.setVideoiLikeProvider(2, '2', 1)).toBeNull();
     expect([shown(holder, '1'), shown(holder, '2')]).toEqual([
       [false, 0],
       [null, 5],
@@ -87,19 +90,19 @@ describe('video likes', () => {
   it('puts the heart back as it was when the service refuses the like', async () => {
     sentReactions(refused);
     const holder = likesOf(entry('9', false, 4));
-    await tap(holder, '9', 0);
+    const outcome = tap(holder, '9', 0);
     expect(shown(holder, '9')).toEqual([true, 5]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(shown(holder, '9')).toEqual([false, 4]);
-    expect(toasts()).toEqual(['Error: Post not found']);
+    expect(await outcome).toEqual({ ok: false, text: 'Error: Post not found' });
   });
 
   it("sends each video's like on its own, whatever was tapped between", async () => {
     const sent = sentReactions();
     const holder = likesOf(entry('A', false, 0), entry('B', true, 3));
-    await tap(holder, 'A', 0);
+    void tap(holder, 'A', 0);
     await vi.advanceTimersByTimeAsync(1000);
-    await tap(holder, 'B', 1);
+    void tap(holder, 'B', 1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent).toEqual([['A', 2]]);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,10 +1,10 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import type { VideoModel } from '../../models/video_model';
 import { prefs } from '../../platform/platform';
 import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { REACTION_SETTLING_MS } from './reaction_settling';
+import { REACTION_SETTLING_MS, type SettledPick } from './reaction_settling';
 
 /** The like state of one video of the Videos tab, beside the video at the same position. */
 export interface VideoLikeEntry {
@@ -45,7 +45,7 @@ export class VideosLikeProvider extends ChangeNotifier {
   /** Per video waiting to be sent: its timer and whether it was liked before the first tap. */
   private readonly pending = new Map<
     string,
-    { timer: ReturnType<typeof setTimeout>; before: boolean }
+    { timer: ReturnType<typeof setTimeout>; before: boolean; done: (told: SettledPick) => void }
   >();
 
   /** The entry of a video, preferring the one at the page's position. */
@@ -72,20 +72,30 @@ export class VideosLikeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One tap on the heart of page `index`: `value` 2 likes the video, 0 unlikes it. */
-  async setVideoiLikeProvider(value: number, postId: string, index: number): Promise<void> {
+  /**
+   * One tap on the heart of page `index`: `value` 2 likes the video, 0
+   * unlikes it. Resolves once the taps have stood still: to the send's
+   * outcome for the last tap, null for a tap a later one replaced or taps
+   * that ended where they began.
+   */
+  setVideoiLikeProvider(value: number, postId: string, index: number): Promise<SettledPick> {
     const entry = this.entryFor(postId, index);
-    if (!entry || entry.isReacted === null) return;
+    if (!entry || entry.isReacted === null) return Promise.resolve(null);
     const earlier = this.pending.get(postId);
-    if (earlier) clearTimeout(earlier.timer);
+    if (earlier) {
+      clearTimeout(earlier.timer);
+      earlier.done(null);
+    }
     const before = earlier ? earlier.before : entry.isReacted;
     this.videoReactionProvider(entry, value);
-    const timer = setTimeout(() => {
-      this.pending.delete(postId);
-      void this.settle(postId, before);
-    }, REACTION_SETTLING_MS);
-    this.pending.set(postId, { timer, before });
-    await prefs().setBool('videoReactionValue', entry.isReacted === true);
+    void prefs().setBool('videoReactionValue', entry.isReacted === true);
+    return new Promise((done) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(postId);
+        void this.settle(postId, before).then(done);
+      }, REACTION_SETTLING_MS);
+      this.pending.set(postId, { timer, before, done });
+    });
   }
 
   /** The tap shown at once. */
@@ -95,32 +105,38 @@ export class VideosLikeProvider extends ChangeNotifier {
   }
 
   /** Sends a like whose state differs from before its taps; a refused one goes back. */
-  private async settle(postId: string, before: boolean): Promise<void> {
+  private async settle(postId: string, before: boolean): Promise<SettledPick> {
     const entry = this.entryFor(postId);
-    if (!entry || entry.isReacted === before) return;
+    if (!entry || entry.isReacted === before) return null;
     const liked = entry.isReacted === true;
-    const answer = await this.hitVideoLikeApi(postId, liked ? VIDEO_LIKE : VIDEO_UNLIKE);
+    const outcome = await this.hitVideoLikeApi(postId, liked ? VIDEO_LIKE : VIDEO_UNLIKE);
     await prefs().remove('videoReactionValue');
-    if (isAccepted(answer)) return;
+    if (outcome.ok) return outcome;
     if (this.entryFor(postId) === entry && entry.isReacted === liked && !this.pending.has(postId)) {
       toggle(entry, before);
       this.notifyListeners();
     }
+    return outcome;
   }
 
-  /** The request; tells its outcome. */
-  async hitVideoLikeApi(postId: string, value: number) {
+  /**
+   * The request. Its success carries the words the member is told; a
+   * refusal or no answer the reason; a time-out has had its toast already.
+   */
+  async hitVideoLikeApi(postId: string, value: number): Promise<ActionOutcome> {
     const answer = await apiClient.reactionsApi(postId, value);
     if (isAccepted(answer)) {
-      showToast(value === VIDEO_LIKE ? 'Like video successfully' : 'Unlike video successfully');
-    } else if (isRefusal(answer) || answer === null) {
-      showToast(serviceErrorText(answer));
+      const words = value === VIDEO_LIKE ? 'Like video successfully' : 'Unlike video successfully';
+      return succeeded(undefined, words);
     }
-    return answer;
+    return failed(serviceErrorText(answer), !(isRefusal(answer) || answer === null));
   }
 
   reset(): void {
-    for (const { timer } of this.pending.values()) clearTimeout(timer);
+    for (const { timer, done } of this.pending.values()) {
+      clearTimeout(timer);
+      done(null);
+    }
     this.pending.clear();
     this.videoLikeList = [];
     this.notifyListeners();

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toastCenter } from '../../global_widgets/toast/toast';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import {
   memoryMediaPlayers,
@@ -23,19 +22,24 @@ beforeEach(() => {
   made = players.made;
   setMediaPlayerFactory(players.factory);
   slots = new InitializePostVideoProvider();
-  for (let i = 0; i < 10; i++) slots.addDataDataToList(i);
-  toastCenter.history.length = 0;
+  for (let i = 0; i < 10; i++) slots.addDataDataToList(String(i));
 });
 
-/** The positions whose slot holds a player now. */
-const alive = () => slots.postVideoList.flatMap((slot, i) => (slot.data ? [i] : []));
-const play = async (...positions: number[]) => {
-  for (const i of positions) {
-    const slot = slots.postVideoList[i];
-    await (slot.flag === 1
-      ? slots.initPostVideo(i, `v${i}.mp4`)
-      : slots.initializeAgain(i, `v${i}.mp4`));
+/** The posts (here named 0 to 9) whose slot holds a player now. */
+const alive = () =>
+  [...slots.postVideoList.values()].flatMap((slot) => (slot.data ? [Number(slot.postId)] : []));
+const slot = (post: number) => slots.slotOf(String(post))!;
+const play = async (...posts: number[]) => {
+  const outcomes = [];
+  for (const i of posts) {
+    const id = String(i);
+    outcomes.push(
+      await (slot(i).flag === 1
+        ? slots.initPostVideo(id, `v${i}.mp4`)
+        : slots.initializeAgain(id, `v${i}.mp4`)),
+    );
   }
+  return outcomes;
 };
 
 describe('the video slots of the post cards', () => {
@@ -45,7 +49,7 @@ describe('the video slots of the post cards', () => {
     await play(5);
     expect(alive()).toEqual([1, 2, 3, 4, 5]);
     expect(made[0].released).toBe(true);
-    expect(slots.postVideoList[0].flag).toBe(0);
+    expect(slot(0).flag).toBe(0);
     expect(made.filter((p) => p.playing)).toHaveLength(5);
   });
 
@@ -65,36 +69,40 @@ describe('the video slots of the post cards', () => {
     expect(made.filter((p) => !p.released)).toHaveLength(7);
   });
 
-  it('shows "No internet" and makes nothing while the device is offline', async () => {
+  it('says "No internet" and makes nothing while the device is offline', async () => {
     device.connectivity.online = false;
-    await play(0);
-    expect([made.length, slots.isInitializing, toastCenter.history]).toEqual([
-      0,
-      false,
-      ['No internet'],
-    ]);
+    expect(await play(0)).toEqual([{ ok: false, text: 'No internet' }]);
+    expect([made.length, slots.isInitializing]).toEqual([0, false]);
   });
 
-  it('moves every slot down for a new post at the head, whose play is a replay', async () => {
+  it('gives a new post at the head a slot whose play is a replay, leaving the others as they are', async () => {
     await play(2);
-    slots.initializeVideoAtFirstIndex('new.mp4');
-    expect(slots.postVideoList[0]).toMatchObject({ data: null, flag: 0, url: 'new.mp4' });
-    expect(alive()).toEqual([3]);
-    expect([...slots.initializedIndexes.values()]).toEqual([0, 3]);
+    slots.initializeVideoAtFirstIndex('new', 'new.mp4');
+    expect(slots.slotOf('new')).toMatchObject({ data: null, flag: 0, url: 'new.mp4' });
+    expect(alive()).toEqual([2]);
+    expect(slot(2).data).toBe(made[0]);
   });
 
-  it('takes a removed post’s slot out with its player, so later cards keep their own slots', async () => {
+  it('takes a removed post’s slot out with its player; the other posts keep theirs', async () => {
     await play(2, 5);
-    slots.removeSlotAt(2);
+    slots.removeSlot('2');
     expect(made[0].released).toBe(true);
-    expect(alive()).toEqual([4]);
-    expect(slots.postVideoList[4].data).toBe(made[1]);
-    expect([...slots.initializedIndexes.values()]).toEqual([4]);
+    expect(slots.slotOf('2')).toBeUndefined();
+    expect([alive(), slot(5).data]).toEqual([[5], made[1]]);
+    // The removed post no longer counts among the first plays kept alive.
+    await play(0, 1, 3, 4);
+    expect(alive()).toEqual([0, 1, 3, 4, 5]);
+  });
+
+  it('keeps the slot (and player) of a post whose card is drawn again', async () => {
+    await play(3);
+    slots.addDataDataToList('3');
+    expect(slot(3).data).toBe(made[0]);
   });
 
   it('releases every player when the list is emptied', async () => {
     await play(0, 1, 2);
     slots.makeListEmpty();
-    expect([slots.postVideoList.length, made.every((p) => p.released)]).toEqual([0, true]);
+    expect([slots.postVideoList.size, made.every((p) => p.released)]).toEqual([0, true]);
   });
 });

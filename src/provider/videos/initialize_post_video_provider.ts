@@ -1,15 +1,15 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { platform } from '../../platform/platform';
 import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 /**
- * The video-player slot of one card position. `flag` 1: the next player is
- * a first play (`initPostVideo`); 0: a replay (`initializeAgain`), for a
- * slot whose player was released or a post the member has just written.
+ * The video-player slot of one post. `flag` 1: the next player is a first
+ * play (`initPostVideo`); 0: a replay (`initializeAgain`), for a slot whose
+ * player was released or a post the member has just written.
  */
 export interface PostVideoSlot {
-  index?: number;
+  postId: string;
   data: MediaPlayer | null;
   flag: 0 | 1;
   url?: string;
@@ -21,82 +21,87 @@ const FIRST_PLAYS_ALIVE = 5;
 const REPLAYS_ALIVE = 3;
 
 /**
- * The video players of the post cards, one slot per card position, shared
- * by every post list. Players are made only when the member taps play and
- * the older ones are released as new ones are made, so only a few live at
- * once.
+ * The video players of the post cards, one slot per post, shared by every
+ * post list. A card finds its slot by its post's id, so a post that comes
+ * into or leaves a list never moves another card's player. Players are made
+ * only when the member taps play and the older ones are released as new
+ * ones are made, so only a few live at once.
  */
 export class InitializePostVideoProvider extends ChangeNotifier {
-  postVideoList: PostVideoSlot[] = [];
-  /** Positions whose player came from `initPostVideo`, in the order of their first play. */
-  initializedIndexes = new Map<string, number>();
-  /** Positions whose player came from `initializeAgain`, oldest first. */
-  reinitializedIndexes = new Map<string, number>();
-  /** Where the next release scan of `initializedIndexes` begins. */
+  postVideoList = new Map<string, PostVideoSlot>();
+  /** Posts whose player came from `initPostVideo`, in the order of their first play. */
+  initializedIds: string[] = [];
+  /** Posts whose player came from `initializeAgain`, oldest first. */
+  reinitializedIds: string[] = [];
+  /** Where the next release scan of `initializedIds` begins. */
   releaseOffset = 0;
   isInitializing = false;
 
-  addDataDataToList(index: number): void {
-    this.postVideoList.push({ index, data: null, flag: 1 });
+  /** The slot of a post's card; undefined before the card has asked for one. */
+  slotOf(postId: string): PostVideoSlot | undefined {
+    return this.postVideoList.get(postId);
+  }
+
+  /** Gives a post its slot, once: a card drawn again keeps the slot (and player) it had. */
+  addDataDataToList(postId: string): void {
+    if (this.postVideoList.has(postId)) return;
+    this.postVideoList.set(postId, { postId, data: null, flag: 1 });
     this.notifyListeners();
   }
 
-  /** Makes the first player of the slot at `index`. */
-  async initPostVideo(index: number, url: string): Promise<void> {
-    const player = await this.makePlayer(index, url);
-    if (!player) return;
-    const slot = this.postVideoList[index];
-    slot.url = url;
-    if (!this.initializedIndexes.has(String(index)))
-      this.initializedIndexes.set(String(index), index);
-    if (this.initializedIndexes.size > FIRST_PLAYS_ALIVE) {
-      if (this.reinitializedIndexes.size === 0) this.releaseOldestFirstPlay();
+  /** Makes the first player of the post's slot. */
+  async initPostVideo(postId: string, url: string): Promise<ActionOutcome> {
+    const made = await this.makePlayer(postId, url);
+    if (!made.ok || !made.value) return made.ok ? succeeded(undefined) : made;
+    made.value.url = url;
+    if (!this.initializedIds.includes(postId)) this.initializedIds.push(postId);
+    if (this.initializedIds.length > FIRST_PLAYS_ALIVE) {
+      if (this.reinitializedIds.length === 0) this.releaseOldestFirstPlay();
       else this.releaseOldestReplay(false);
     }
     this.finish();
+    return succeeded(undefined);
   }
 
   /** Makes a new player for a slot that lost its player, or a new post's slot. */
-  async initializeAgain(index: number, url: string): Promise<void> {
-    const player = await this.makePlayer(index, url);
-    if (!player) return;
-    this.reinitializedIndexes.delete(String(index));
-    this.reinitializedIndexes.set(String(index), index);
-    if (this.reinitializedIndexes.size > REPLAYS_ALIVE) this.releaseOldestReplay(true);
-    const newest = [...this.initializedIndexes.values()].at(-1);
-    if (newest !== undefined && newest !== index) this.releaseSlot(newest);
+  async initializeAgain(postId: string, url: string): Promise<ActionOutcome> {
+    const made = await this.makePlayer(postId, url);
+    if (!made.ok || !made.value) return made.ok ? succeeded(undefined) : made;
+    this.reinitializedIds = [...this.reinitializedIds.filter((id) => id !== postId), postId];
+    if (this.reinitializedIds.length > REPLAYS_ALIVE) this.releaseOldestReplay(true);
+    const newest = this.initializedIds.at(-1);
+    if (newest !== undefined && newest !== postId) this.releaseSlot(newest);
     this.finish();
+    return succeeded(undefined);
   }
 
-  /** Puts the slot of a post the member has just written at the front. */
-  initializeVideoAtFirstIndex(url: string | null): void {
-    this.postVideoList.unshift({ data: null, url: url ?? '', flag: 0 });
-    this.initializedIndexes = shifted(this.initializedIndexes, 1, true);
-    this.reinitializedIndexes = shifted(this.reinitializedIndexes, 1, false);
+  /** The slot of a post the member has just written: its first play is a replay. */
+  initializeVideoAtFirstIndex(postId: string, url: string | null): void {
+    this.releaseSlot(postId);
+    this.postVideoList.set(postId, { postId, data: null, url: url ?? '', flag: 0 });
     this.notifyListeners();
   }
 
-  /**
-   * Takes out the slot of a post that left its list: its player is
-   * released and the slots below move up one place, so every card still
-   * finds its own slot.
-   */
-  removeSlotAt(index: number): void {
-    if (index < 0 || index >= this.postVideoList.length) return;
-    this.releaseSlot(index);
-    this.postVideoList.splice(index, 1);
-    this.initializedIndexes = shiftedAfterRemoval(this.initializedIndexes, index);
-    this.reinitializedIndexes = shiftedAfterRemoval(this.reinitializedIndexes, index);
-    if (this.releaseOffset > index) this.releaseOffset--;
+  /** Takes out the slot of a post that left its list, releasing its player. */
+  removeSlot(postId: string): void {
+    if (!this.postVideoList.has(postId)) return;
+    this.releaseSlot(postId);
+    this.postVideoList.delete(postId);
+    const at = this.initializedIds.indexOf(postId);
+    if (at >= 0) {
+      this.initializedIds.splice(at, 1);
+      if (this.releaseOffset > at) this.releaseOffset--;
+    }
+    this.reinitializedIds = this.reinitializedIds.filter((id) => id !== postId);
     this.notifyListeners();
   }
 
   /** Releases every player and forgets every slot. */
   makeListEmpty(): void {
-    for (const slot of this.postVideoList) slot.data?.release();
-    this.postVideoList = [];
-    this.initializedIndexes = new Map();
-    this.reinitializedIndexes = new Map();
+    for (const slot of this.postVideoList.values()) slot.data?.release();
+    this.postVideoList = new Map();
+    this.initializedIds = [];
+    this.reinitializedIds = [];
     this.releaseOffset = 0;
     this.notifyListeners();
   }
@@ -109,33 +114,34 @@ export class InitializePostVideoProvider extends ChangeNotifier {
 
   /** The number of players alive now. */
   get livePlayers(): number {
-    return this.postVideoList.filter((slot) => slot.data !== null).length;
+    let alive = 0;
+    for (const slot of this.postVideoList.values()) if (slot.data) alive++;
+    return alive;
   }
 
   /**
-   * The connectivity check, then a player stored in the slot. Null when the
-   * device is offline or there is no slot at `index` any more.
+   * The connectivity check, then a player stored in the slot: the slot, or
+   * null when the post has no slot any more (its list was emptied meanwhile).
    */
-  private async makePlayer(index: number, url: string): Promise<MediaPlayer | null> {
-    if (!(await platform().connectivity.isOnline())) {
-      showToast('No internet');
-      return null;
-    }
-    if (!this.postVideoList[index]) return null;
+  private async makePlayer(
+    postId: string,
+    url: string,
+  ): Promise<ActionOutcome<PostVideoSlot | null>> {
+    if (!(await platform().connectivity.isOnline())) return failed('No internet');
+    if (!this.postVideoList.has(postId)) return succeeded(null);
     this.isInitializing = true;
     this.notifyListeners();
     const player = await createMediaPlayer('video', url);
-    const slot = this.postVideoList[index];
-    // The list may have been emptied while the player was being made.
+    const slot = this.postVideoList.get(postId);
     if (!slot) {
       player.release();
       this.finish();
-      return null;
+      return succeeded(null);
     }
     slot.data?.release();
     slot.data = player;
     void player.play();
-    return player;
+    return succeeded(slot);
   }
 
   private finish(): void {
@@ -144,10 +150,10 @@ export class InitializePostVideoProvider extends ChangeNotifier {
   }
 
   private releaseOldestFirstPlay(): void {
-    const positions = [...this.initializedIndexes.values()];
-    for (let i = this.releaseOffset; i < positions.length; i++) {
-      if (this.postVideoList[positions[i]]?.data) {
-        this.releaseSlot(positions[i]);
+    for (let i = this.releaseOffset; i < this.initializedIds.length; i++) {
+      const postId = this.initializedIds[i];
+      if (this.postVideoList.get(postId)?.data) {
+        this.releaseSlot(postId);
         this.releaseOffset = i;
         return;
       }
@@ -156,42 +162,21 @@ export class InitializePostVideoProvider extends ChangeNotifier {
 
   /** Releases the oldest replayed player; `markReplay` also marks its slot for a replay. */
   private releaseOldestReplay(markReplay: boolean): void {
-    const oldest = this.reinitializedIndexes.entries().next();
-    if (oldest.done) return;
-    const [key, position] = oldest.value;
-    const slot = this.postVideoList[position];
+    const oldest = this.reinitializedIds.shift();
+    if (oldest === undefined) return;
+    const slot = this.postVideoList.get(oldest);
     if (slot?.data) {
       slot.data.release();
       slot.data = null;
     }
     if (slot && markReplay) slot.flag = 0;
-    this.reinitializedIndexes.delete(key);
   }
 
-  private releaseSlot(position: number): void {
-    const slot = this.postVideoList[position];
+  private releaseSlot(postId: string): void {
+    const slot = this.postVideoList.get(postId);
     if (!slot?.data) return;
     slot.data.release();
     slot.data = null;
     slot.flag = 0;
   }
-}
-
-/** Every position moved down by `by`; with `addFirst`, position 0 recorded first. */
-function shifted(map: Map<string, number>, by: number, addFirst: boolean): Map<string, number> {
-  const next = new Map<string, number>();
-  if (addFirst) next.set('0', 0);
-  for (const position of map.values()) next.set(String(position + by), position + by);
-  return next;
-}
-
-/** Forgets `removed` and moves the positions after it up by one, in their order. */
-function shiftedAfterRemoval(map: Map<string, number>, removed: number): Map<string, number> {
-  const next = new Map<string, number>();
-  for (const position of map.values()) {
-    if (position === removed) continue;
-    const moved = position > removed ? position - 1 : position;
-    next.set(String(moved), moved);
-  }
-  return next;
 }

@@ -1,16 +1,14 @@
-import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CardFormLoadError, CardPaymentError } from '../../platform/card_payments/card_payments';
 import { platform, secureStore } from '../../platform/platform';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { DeadlineError, postPlain } from '../../services/http_transport';
-import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
 import { STRIPE_SECRET_ENTRY, isRestrictedKey, walletSettings } from './wallet_settings';
 import { devLog } from '../../utils/dev_log';
 
-/** How a card payment ended: paid, the sheet closed or the card refused, or it never started. */
-export type CardPaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'ignored';
+/** How a shown payment sheet ended: paid, or closed without paying (or the card refused). */
+export type CardPaymentEnd = 'paid' | 'cancelled';
 
 const MAX_CENTS = 2n ** 63n - 1n;
 
@@ -59,26 +57,23 @@ function refusalOf(answer: JsonValue): string | null {
  * One screen's card payment, between the app and the card-payment service
  * alone: the app creates the payment intent with the installation's secret
  * key (kept in the secure store), and the payment sheet takes the card.
- * Nothing goes to our service. A payment already under way is not started
- * again.
+ * Nothing goes to our service. Each step tells why it failed in the
+ * member's words.
  */
 export class CardPayment {
   /** The card-payment service's answer for the last payment intent; cleared once it is paid. */
   paymentIntent: JsonObject | null = null;
-  private running = false;
 
-  /** The payment intent for `amount` dollars; null, the member told, when there is none. */
-  async createPaymentIntent(amount: string): Promise<JsonObject | null> {
+  /** The payment intent for `amount` dollars, or why there is none. */
+  async createPaymentIntent(amount: string): Promise<ActionOutcome<JsonObject>> {
     try {
-      return await this.requestIntent(amount);
+      return succeeded(await this.requestIntent(amount));
     } catch (error) {
       // The error carries no key: only the amount, the status or the transport's reason.
       console.error('err charging user: ', error instanceof Error ? error.message : error);
-      showToast(error instanceof IntentError ? error.shown : CARD_SERVICE_UNREACHABLE_TEXT);
-      return null;
+      return failed(error instanceof IntentError ? error.shown : CARD_SERVICE_UNREACHABLE_TEXT);
     }
   }
-
   private async requestIntent(amount: string): Promise<JsonObject> {
     let cents: string;
     try {
@@ -142,41 +137,12 @@ export class CardPayment {
     return answer;
   }
 
-  /** Creates the intent and sets the sheet up behind the busy indicator, then shows the sheet. */
-  async makePayment(context: BuildContext, amount: string): Promise<CardPaymentOutcome> {
-    if (this.running) return 'ignored';
-    this.running = true;
-    try {
-      const ready = await whileBusy(context, () => this.prepareSheet(amount), {
-        barrierDismissible: false,
-      });
-      return ready ? await this.displayPaymentSheet() : 'failed';
-    } finally {
-      this.running = false;
-    }
-  }
-
-  /** Shows the prepared sheet and tells how it ended. */
-  async displayPaymentSheet(): Promise<CardPaymentOutcome> {
-    try {
-      await platform().cardPayments.presentPaymentSheet();
-      this.paymentIntent = null;
-      return 'paid';
-    } catch (error) {
-      if (error instanceof CardPaymentError) {
-        devLog(`Error is:---> ${error.message}`);
-        return 'cancelled';
-      }
-      console.error('The payment sheet failed', error);
-      showToast(PAYMENT_UNFINISHED_TEXT);
-      return 'failed';
-    }
-  }
-
-  private async prepareSheet(amount: string): Promise<boolean> {
-    this.paymentIntent = await this.createPaymentIntent(amount);
-    if (!this.paymentIntent) return false;
-    const secret = this.paymentIntent.client_secret;
+  /** Creates the intent for `amount` dollars and sets the payment sheet up with it. */
+  async prepareSheet(amount: string): Promise<ActionOutcome<undefined>> {
+    const intent = await this.createPaymentIntent(amount);
+    this.paymentIntent = intent.ok ? intent.value : null;
+    if (!intent.ok) return intent;
+    const secret = intent.value.client_secret;
     try {
       await platform().cardPayments.initPaymentSheet({
         paymentIntentClientSecret: typeof secret === 'string' ? secret : '',
@@ -185,13 +151,28 @@ export class CardPayment {
         customFlow: false,
         allowsDelayedPaymentMethods: false,
       });
-      return true;
+      return succeeded(undefined);
     } catch (error) {
       console.error('The payment sheet could not be set up', error);
-      showToast(
+      return failed(
         error instanceof CardFormLoadError ? CARD_FORM_NOT_LOADED_TEXT : SHEET_NOT_READY_TEXT,
       );
-      return false;
+    }
+  }
+
+  /** Shows the prepared sheet and tells how it ended. */
+  async displayPaymentSheet(): Promise<ActionOutcome<CardPaymentEnd>> {
+    try {
+      await platform().cardPayments.presentPaymentSheet();
+      this.paymentIntent = null;
+      return succeeded('paid');
+    } catch (error) {
+      if (error instanceof CardPaymentError) {
+        devLog(`Error is:---> ${error.message}`);
+        return succeeded('cancelled');
+      }
+      console.error('The payment sheet failed', error);
+      return failed(PAYMENT_UNFINISHED_TEXT);
     }
   }
 }

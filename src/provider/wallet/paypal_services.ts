@@ -1,3 +1,4 @@
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { prefs, secureStore } from '../../platform/platform';
 import { DeadlineError, postPlain, type PlainRequest } from '../../services/http_transport';
 import {
@@ -226,8 +227,8 @@ export class PaypalServices {
     url: string,
     payerId: string,
     accessToken: string,
-  ): Promise<{ state: string } | { failure: string }> {
-    if (!this.isOwnAddress(url)) return { failure: FOREIGN_EXECUTE_TEXT };
+  ): Promise<ActionOutcome<string>> {
+    if (!this.isOwnAddress(url)) return failed(FOREIGN_EXECUTE_TEXT);
     let response;
     try {
       response = await send({
@@ -237,13 +238,11 @@ export class PaypalServices {
         deadlineMs: this.deadlineMs,
       });
     } catch (error) {
-      return { failure: error instanceof Error ? error.message : String(error) };
+      return failed(error instanceof Error ? error.message : String(error));
     }
     const answer = jsonOf(response.text);
     const state = textIn(answer, 'state');
-    if (response.status === 200 && state !== null) return { state };
-    return {
-      failure: textIn(answer, 'message') ?? `PayPal refused the payment (${response.status})`,
-    };
+    if (response.status === 200 && state !== null) return succeeded(state);
+    return failed(textIn(answer, 'message') ?? `PayPal refused the payment (${response.status})`);
   }
 }

@@ -7,7 +7,12 @@ import {
   isAccepted,
   UNREADABLE_ANSWER_TEXT,
 } from '../../services/api_answer';
-import { answerOutcome, failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { isTimeOut, type ApiFields } from '../../services/api_client';
 import { installationSettings } from '../../config/settings';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

@@ -14,16 +14,15 @@ import {
   type OfferInputs,
 } from '../../provider/products/offer_form';
 import { loadMyPages, submitOffer } from '../../provider/products/offer_requests';
-import { runAction } from '../../constants/run_action';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { dayText } from '../auth/profile_fields';
 import { lastDayAhead, showDatePicker } from '../../global_widgets/date_time_picker';
-import { FramedBox, HintDropDown, fieldsWithPicture } from '../products/market_parts';
+import { FramedBox, HintDropDown, sendWithPicture } from '../products/market_parts';
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { DescriptionAndDiscount } from './offer_form_parts';
+import { DescriptionAndDiscount, sendOfferForm } from './offer_form_parts';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -94,7 +93,6 @@ export function CreateOffer() {
   const [lastChosen, setLastChosen] = useState(() => dayText(new Date()));
   const [expireDate, setExpireDate] = useState('');
   const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
-  const sending = useRef(false);
 
   // Each attempt asks for the pages once; "Try again" starts the next.
   const [attempt, setAttempt] = useState(0);
@@ -102,12 +100,13 @@ export function CreateOffer() {
     let open = true;
     void loadMyPages().then((outcome) => {
       if (!open) return;
-      if ('items' in outcome) setPages({ kind: 'ready', pages: outcome.items });
-      else {
-        const text = outcome.failure ?? 'Error: the service did not answer in time';
-        showToast(text);
-        setPages({ kind: 'failed', text });
+      if (outcome.ok) {
+        setPages({ kind: 'ready', pages: outcome.value });
+        return;
       }
+      // A time-out has had the client's toast.
+      if (!outcome.told) showToast(outcome.text);
+      setPages({ kind: 'failed', text: outcome.text });
     });
     return () => {
       open = false;
@@ -136,34 +135,21 @@ export function CreateOffer() {
     if (currency === null) return alert('Select Currency ');
     if (!type) return alert('Select Discount Type');
     if (!picture) return alert('Select Photo For Thumbnail');
-    if (sending.current) return;
-    const fields = fieldsWithPicture(() =>
-      createOfferFields({
-        type,
-        currency: currencies[currency],
-        pageId: page.id ?? page.pageId ?? '',
-        thumbnail: picture,
-        expireDate,
-        inputs,
-      }),
+    const outcome = await sendOfferForm(context, 'Offer Created Successfully', () =>
+      sendWithPicture(
+        () =>
+          createOfferFields({
+            type,
+            currency: currencies[currency],
+            pageId: page.id ?? page.pageId ?? '',
+            thumbnail: picture,
+            expireDate,
+            inputs,
+          }),
+        submitOffer,
+      ),
     );
-    if (fields === null) return;
-    sending.current = true;
-    try {
-      const outcome = await runAction(
-        {
-          guard: 'send-offer',
-          context,
-          busy: true,
-          feedback: { success: 'alert', failure: 'toast' },
-          success: 'Offer Created Successfully',
-        },
-        () => submitOffer(fields),
-      );
-      if (outcome?.ok) navigator.removeRoute(route);
-    } finally {
-      sending.current = false;
-    }
+    if (outcome?.ok) navigator.removeRoute(route);
   };
 
   let body;

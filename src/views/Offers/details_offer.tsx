@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { runAction } from '../../constants/run_action';
+import { outcomeOf, runAction } from '../../constants/run_action';
 import { HeaderText } from '../../global_widgets/header_text';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { OfferModel } from '../../models/offer_model';
@@ -52,10 +52,11 @@ export function OfferDetails({ data }: { data: OfferModel }) {
 
   useEffect(() => {
     let open = true;
-    void loadOffers(data.userId === null ? undefined : String(data.userId)).then((outcome) => {
+    const publisher = data.userId === null ? undefined : String(data.userId);
+    void outcomeOf(() => loadOffers(publisher)).then((outcome) => {
       if (!open) return;
-      if ('items' in outcome) setRecommended(outcome.items.filter((o) => o.id !== data.id));
-      else if (outcome.failure !== null) showToast(outcome.failure);
+      if (outcome.ok) setRecommended(outcome.value.filter((o) => o.id !== data.id));
+      else if (!outcome.told) showToast(outcome.text);
     });
     return () => {
       open = false;

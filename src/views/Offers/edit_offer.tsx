@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   EMPTY_OFFER_INPUTS,
   editOfferFields,
@@ -6,12 +6,11 @@ import {
   type OfferInputs,
 } from '../../provider/products/offer_form';
 import { submitOffer } from '../../provider/products/offer_requests';
-import { runAction } from '../../constants/run_action';
 import { AlertService, AlertType } from '../../services/alert.service';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { DescriptionAndDiscount } from './offer_form_parts';
+import { DescriptionAndDiscount, sendOfferForm } from './offer_form_parts';
 
 /** The form that gives an offer a new discount and description, entered anew. */
 export function EditOffer({ offerId }: { offerId: string }) {
@@ -20,31 +19,16 @@ export function EditOffer({ offerId }: { offerId: string }) {
   const context = useBuildContext();
   const [type, setType] = useState<DiscountType | null>(null);
   const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
-  const sending = useRef(false);
 
   const editofferapi = async () => {
     if (!type) {
       new AlertService().show(context, 'Select Discount Type', AlertType.error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const fields = editOfferFields(offerId, type, inputs);
-      const outcome = await runAction(
-        {
-          guard: 'send-offer',
-          context,
-          busy: true,
-          feedback: { success: 'alert', failure: 'toast' },
-          success: 'Offer Edit Successfully',
-        },
-        () => submitOffer(fields),
-      );
-      if (outcome?.ok) navigator.removeRoute(route);
-    } finally {
-      sending.current = false;
-    }
+    const outcome = await sendOfferForm(context, 'Offer Edit Successfully', () =>
+      submitOffer(editOfferFields(offerId, type, inputs)),
+    );
+    if (outcome?.ok) navigator.removeRoute(route);
   };
 
   return (

@@ -3,8 +3,29 @@ import {
   type DiscountType,
   type OfferInputs,
 } from '../../provider/products/offer_form';
+import { runAction, type ActionOutcome } from '../../constants/run_action';
+import type { BuildContext } from '../../toolkit/build_context';
+import type { JsonObject } from '../../utils/json';
 import { FramedField, HintDropDown } from '../products/market_parts';
 import './offer_form.css';
+
+/** Sends an offer form once per tap behind the busy indicator: `success` on the alert, a failure on the toast. */
+export function sendOfferForm(
+  context: BuildContext,
+  success: string,
+  work: () => Promise<ActionOutcome<JsonObject>>,
+): Promise<ActionOutcome<JsonObject> | null> {
+  return runAction(
+    {
+      guard: 'send-offer',
+      context,
+      busy: true,
+      feedback: { success: 'alert', failure: 'toast' },
+      success,
+    },
+    work,
+  );
+}
 
 /** A text input of the offer forms: any text is taken as typed, and "next" moves on. */
 export function OfferInput(props: {

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { outcomeOf } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { stateOf } from '../../provider/paging/list_load';
-import { CONNECTION_TIME_OUT_TEXT } from '../../services/api_answer';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import type { OfferModel } from '../../models/offer_model';
 import { loadOffers } from '../../provider/products/offer_requests';
@@ -37,15 +36,6 @@ function OfferCard({ offer }: { offer: OfferModel }) {
   );
 }
 
-/** The offers' load, as the list shows it; a time-out has had the client's toast. */
-async function offersOutcome(): Promise<ActionOutcome<readonly OfferModel[]>> {
-  const outcome = await loadOffers();
-  if ('items' in outcome) return succeeded(outcome.items);
-  return outcome.failure === null
-    ? failed(CONNECTION_TIME_OUT_TEXT, true)
-    : failed(outcome.failure);
-}
-
 /** The offers on the service, loaded when the screen opens (only the cards in view are drawn). */
 export function Offers() {
   const navigator = useNavigator();
@@ -54,7 +44,7 @@ export function Offers() {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let open = true;
-    void outcomeOf(offersOutcome, 'Error: the offers could not be loaded').then((outcome) => {
+    void outcomeOf(() => loadOffers(), 'Error: the offers could not be loaded').then((outcome) => {
       if (open) setState(stateOf(outcome));
     });
     return () => {

@@ -5,7 +5,11 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import { renderFrame } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { useState } from 'react';
+import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
+import { useWatch } from '../../toolkit/provider/hooks';
 import { commentBottomSheet } from './comment_bottom_sheet';
+import { CommentTile } from './comment_tile';
 import { CommentsPage } from './comments.page';
 
 // The no-data animation draws on a canvas, which the test page has not.
@@ -133,6 +137,7 @@ describe('the composer', () => {
     send();
     expect(toastCenter.history).toEqual(['Write sommething']);
     expect(sentOfType('create')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send comment' })).toBeEnabled());
   });
 
   it('keeps the text when the service refuses, and empties the field once it took the comment', async () => {
@@ -167,6 +172,19 @@ describe('the composer', () => {
     await waitFor(() => expect(screen.queryByText('See you there')).toBeNull());
   });
 
+  it('sends once however often Send is tapped while a comment is on its way', async () => {
+    await openSheet('101');
+    type('Once only');
+    standIn.server.faults.set('comments', { delayMs: 300, times: 1 });
+    send();
+    send();
+    expect(screen.getByRole('button', { name: 'Send comment' })).toBeDisabled();
+    send();
+    expect(await screen.findByText('Once only')).toBeInTheDocument();
+    expect(sentOfType('create')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Send comment' })).toBeEnabled();
+  });
+
   it('likes and unlikes a comment', async () => {
     await openSheet('101');
     const first = tileOf('Which route is that? Looks lovely.');
@@ -198,5 +216,102 @@ describe('deleting a comment', () => {
     );
     expect(frame.navigator.routes).toHaveLength(below);
     expect(toastCenter.history).toContain('Comment deleted');
+  });
+});
+
+describe('a comment’s like and replies', () => {
+  const refusal = (text: string, more = {}) => ({
+    body: { api_status: 400, errors: { error_id: 5, error_text: text } },
+    times: 1,
+    ...more,
+  });
+
+  it('tells a refused like on the light red bar, sending one like for a double tap', async () => {
+    await openSheet('101');
+    const first = tileOf('Which route is that? Looks lovely.');
+    standIn.server.faults.set('comments', refusal('Comment not found', { delayMs: 200 }));
+    fireEvent.click(within(first).getByText('like'));
+    fireEvent.click(within(first).getByText('like'));
+    const bar = await screen.findByText('Error: Comment not found', { selector: '.snack-bar' });
+    expect(bar).toHaveStyle({ background: '#E57373' });
+    expect(within(first).getByText('like')).toBeInTheDocument();
+    expect(sentOfType('comment_like')).toHaveLength(1);
+    expect(toastCenter.history).toEqual([]);
+  });
+
+  it('tells why replies did not come in their place and on a toast, and Try Again shows them', async () => {
+    await openSheet('101');
+    const first = tileOf('Which route is that? Looks lovely.');
+    standIn.server.faults.set('comments', refusal('Replies are closed'));
+    fireEvent.click(within(first).getByText('View Comment Replies'));
+    const failure = await within(first).findByRole('alert');
+    expect(failure).toHaveTextContent('Error: Replies are closed');
+    expect(toastCenter.history).toEqual(['Error: Replies are closed']);
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' }));
+    expect(await within(first).findByText(/The canal path/)).toBeInTheDocument();
+    expect(within(first).queryByRole('alert')).toBeNull();
+    expect(within(first).queryByText('View Comment Replies')).toBeNull();
+    expect(sentOfType('fetch_comments_reply')).toHaveLength(2);
+  });
+
+  it('deletes an own reply once for a double tap, and tells a refusal on a toast keeping the reply', async () => {
+    await openSheet('101');
+    const first = tileOf('Which route is that? Looks lovely.');
+    fireEvent.click(within(first).getByText('reply'));
+    await within(first).findByText(/The canal path/);
+    type('Mine to delete');
+    send();
+    const row = () => screen.getByText('Mine to delete').closest<HTMLElement>('[role=listitem]')!;
+    await within(first).findByText('Mine to delete');
+
+    standIn.server.faults.set('comments', refusal('Try later'));
+    fireEvent.click(within(row()).getByRole('button', { name: 'Delete reply' }));
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Try later']));
+    expect(screen.getByText('Mine to delete')).toBeInTheDocument();
+
+    standIn.server.faults.set('comments', { delayMs: 200, times: 1 });
+    fireEvent.click(within(row()).getByRole('button', { name: 'Delete reply' }));
+    fireEvent.click(within(row()).getByRole('button', { name: 'Delete reply' }));
+    await waitFor(() => expect(screen.queryByText('Mine to delete')).toBeNull());
+    expect(toastCenter.history).toEqual(['Error: Try later', 'Reply deleted']);
+    expect(sentOfType('delete_reply')).toHaveLength(2);
+  });
+});
+
+describe('a comment’s tile drawn again', () => {
+  /** The open post's comments, each of which the member can take out of view and back. */
+  function Rows() {
+    const comments = useWatch(MainCommentsProvider);
+    const [hidden, setHidden] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setHidden((h) => !h)}>
+          scroll
+        </button>
+        {!hidden &&
+          comments.mainCommentList.map((comment, i) => (
+            <CommentTile key={comment.id} comment={comment} index={i} onDelete={() => {}} />
+          ))}
+      </>
+    );
+  }
+
+  it('keeps the reply target and the replies open when the list scrolls back to it; a new comment closes them', async () => {
+    const frame = renderFrame({ initialPage: () => <Rows />, lists: PHONE_LISTS });
+    const comments = frame.registry.lookup(MainCommentsProvider);
+    await act(() => comments.getMainComments('101'));
+    fireEvent.click(within(tileOf('Which route is that? Looks lovely.')).getByText('reply'));
+    await screen.findByText(/The canal path/);
+
+    fireEvent.click(screen.getByText('scroll'));
+    fireEvent.click(screen.getByText('scroll'));
+    expect(comments.replyToComment?.id).toBe('201');
+    expect(screen.getByText(/The canal path/)).toBeInTheDocument();
+
+    await act(() => comments.createcomment('Newest', frame.context, true, '101'));
+    expect(await screen.findByText('Newest')).toBeInTheDocument();
+    expect(comments.replyToComment).toBeNull();
+    expect(screen.queryByText(/The canal path/)).toBeNull();
   });
 });

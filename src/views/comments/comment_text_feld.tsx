@@ -1,12 +1,13 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, isPlatform } from '@ionic/react';
 import { closeCircleOutline, paperPlane } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { runAction } from '../../constants/run_action';
+import { useComposer } from '../../global_widgets/composer/use_composer';
 import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
 import { showToast } from '../../global_widgets/toast/toast';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { isPlatform } from '@ionic/react';
 import { verified } from '../tabs/home/verified_user';
 
 /**
@@ -24,32 +25,27 @@ export function CommentTextFeld({
 }) {
   const context = useBuildContext();
   const holder = useWatch(MainCommentsProvider);
-  const [text, setText] = useState('');
-  const typed = useRef('');
   const field = useRef<HTMLIonInputElement>(null);
   const target = holder.replyToComment;
 
-  const change = (value: string) => {
-    typed.current = value;
-    setText(value);
-  };
-
-  const send = async () => {
-    const sent = typed.current.trim();
-    if (sent === '') {
-      showToast('Write sommething');
-      return;
-    }
-    if (holder.isSending) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    const accepted =
-      target === null
-        ? await holder.createcomment(sent, context, isMainPost, postId)
-        : await holder.createCommentReply(target.id ?? '', sent);
-    // What was typed while the comment was on its way stays.
-    if (accepted && typed.current.trim() === sent) change('');
-  };
+  const composer = useComposer({
+    send: async (typed) => {
+      const text = typed.trim();
+      if (text === '') {
+        showToast('Write sommething');
+        return false;
+      }
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      // One comment or reply on its way at a time, from whichever composer.
+      const outcome = await runAction({ guard: 'send-comment', feedback: 'toast' }, () =>
+        target === null
+          ? holder.createcomment(text, context, isMainPost, postId)
+          : holder.createCommentReply(target.id ?? '', text),
+      );
+      return outcome?.ok === true;
+    },
+  });
 
   return (
     <div className="comment-text-feld">
@@ -73,18 +69,18 @@ export function CommentTextFeld({
       <CustomFormFieldAlt
         hint="Write a comment..."
         keyboardType="text"
-        value={text}
-        onChange={change}
+        value={composer.text}
+        onChange={composer.setText}
         bottomSpacing={0}
         focusNode={field}
-        onSubmit={() => void send()}
+        onSubmit={() => void composer.submit()}
         suffix={
           <button
             type="button"
             className="comment-text-feld-send"
             aria-label="Send comment"
-            disabled={holder.isSending}
-            onClick={() => void send()}
+            disabled={composer.sending}
+            onClick={() => void composer.submit()}
           >
             <IonIcon icon={paperPlane} aria-hidden="true" />
           </button>

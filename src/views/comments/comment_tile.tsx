@@ -1,18 +1,31 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
+import { BusyRing } from '../../global_widgets/busy_ring';
+import { LoadedList, type LoadState } from '../../global_widgets/loaded_list/loaded_list';
 import type { Comment } from '../../models/comment';
 import { prefs } from '../../platform/platform';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { verified } from '../tabs/home/verified_user';
+import { useScrolledBy } from './comment_scroller';
+
+/** The light red of the bar that tells a failed like. */
+export const COMMENT_LIKE_ERROR_COLOR = '#E57373';
 
 const hasReplies = (comment: Comment) => comment.replies !== null && comment.replies !== '0';
 const isOwn = (comment: Comment) => {
   const me = prefs().getString('user_id');
   return me !== null && me !== '' && comment.publisher.userId === me;
 };
+
+/** Loads a comment's replies under it; a failure is told on a toast and in their place. */
+const showReplies = (holder: MainCommentsProvider, commentId: string) =>
+  runAction({ guard: `replies:${commentId}`, feedback: 'toast' }, () =>
+    holder.fetchCommentReplyApi(commentId),
+  );
 
 /** One comment of the post, and under it its replies while they are shown. */
 export function CommentTile({
@@ -27,28 +40,32 @@ export function CommentTile({
   const holder = useWatch(MainCommentsProvider);
   const quiet = useRead(MainCommentsProvider);
   useEffect(() => {
-    // A new tile closes the replies shown anywhere and forgets the reply target.
-    quiet.makeFetchCommentLisEmpty();
-  }, [quiet]);
+    // A new comment closes the replies shown anywhere and forgets the reply target.
+    quiet.tileStarted(comment);
+  }, [quiet, comment]);
 
-  const replies =
-    holder.fetchCommentList.length > 0 && holder.fetchCommentList[0].commentId === comment.id
-      ? holder.fetchCommentList
-      : [];
   const id = comment.id ?? '';
+  const replies = holder.repliesStateOf(id);
 
   const chooseReply = () => {
     holder.commentData(comment, index, id);
     if (hasReplies(comment)) {
-      if (replies.length === 0) void holder.fetchCommentReplyApi(id);
+      if (replies?.kind !== 'loaded') void showReplies(holder, id);
     } else {
       holder.makeFetchCommentLisEmpty({ flag: true });
     }
   };
 
+  const like = () =>
+    void runAction(
+      { guard: `like-comment:${id}`, feedback: 'snackBar', failureColor: COMMENT_LIKE_ERROR_COLOR },
+      () => holder.likeComment(comment),
+    );
+
+  const shown = replies?.kind === 'loaded';
   return (
     <div
-      className={`comment-tile${replies.length > 0 ? ' with-replies' : ''}`}
+      className={`comment-tile${shown ? ' with-replies' : ''}`}
       role="listitem"
       data-comment-id={id}
     >
@@ -61,7 +78,7 @@ export function CommentTile({
             <button
               type="button"
               className={`comment-tile-like${comment.isCommentLiked ? ' liked' : ''}`}
-              onClick={() => void holder.likeComment(comment)}
+              onClick={like}
             >
               {comment.isCommentLiked ? 'liked' : 'like'}
             </button>
@@ -83,18 +100,49 @@ export function CommentTile({
             <button
               type="button"
               className="comment-tile-view-replies"
-              onClick={() => void holder.fetchCommentReplyApi(id)}
+              onClick={() => void showReplies(holder, id)}
             >
               View Comment Replies
             </button>
           )}
         </div>
       </div>
-      {replies.length > 0 && (
-        <div className="comment-tile-replies" role="list" aria-label="Replies">
-          {replies.map((reply) => (
+      {replies && <Replies commentId={id} index={index} state={replies} />}
+    </div>
+  );
+}
+
+/** The replies under a comment: on their way, why they did not come, or the rows. */
+function Replies({
+  commentId,
+  index,
+  state,
+}: {
+  commentId: string;
+  index: number;
+  state: LoadState<Comment>;
+}) {
+  const holder = useRead(MainCommentsProvider);
+  const [measure, scrolledBy] = useScrolledBy();
+  const deleteReply = (replyId: string) =>
+    void runAction({ guard: `delete-reply:${replyId}`, feedback: 'toast' }, () =>
+      holder.deleteCommetReply(index, replyId),
+    );
+  return (
+    <div
+      ref={measure}
+      className="comment-tile-replies"
+      {...(state.kind === 'loaded' && { role: 'list', 'aria-label': 'Replies' })}
+    >
+      {scrolledBy && (
+        <LoadedList
+          state={state}
+          onRetry={() => void showReplies(holder, commentId)}
+          loading={<BusyRing size={24} />}
+          empty={null}
+          itemKey={(reply, i) => reply.id ?? `at-${i}`}
+          renderItem={(reply) => (
             <div
-              key={reply.id}
               className="comment-tile-reply-row"
               role="listitem"
               data-comment-id={reply.id ?? ''}
@@ -109,7 +157,7 @@ export function CommentTile({
                       type="button"
                       className="comment-tile-delete"
                       aria-label="Delete reply"
-                      onClick={() => void holder.deleteCommetReply(index, reply.id!)}
+                      onClick={() => deleteReply(reply.id!)}
                     >
                       <IonIcon icon={trashOutline} aria-hidden="true" />
                     </button>
@@ -117,8 +165,9 @@ export function CommentTile({
                 </div>
               </div>
             </div>
-          ))}
-        </div>
+          )}
+          {...scrolledBy}
+        />
       )}
     </div>
   );

@@ -1,13 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
-import { useRead, useWatch } from '../../toolkit/provider/hooks';
+import { useRead } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { Loading } from '../pages/explore_pages';
-import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
-import { useBuildContext } from '../../toolkit/use_build_context';
-import { CommentTile } from './comment_tile';
-import { askToDeleteComment } from './custom_comment_list';
+import { CustomCommentList } from './custom_comment_list';
 import './comments.css';
 
 export interface CommentsPageProps {
@@ -25,56 +22,23 @@ export function CommentsPage({ postId }: CommentsPageProps) {
   return (
     <div className="comments-page" data-screen="CommentsPage">
       {bottomSheetTopDivider({ color: '#009452' })}
-      <CommentsBody postId={postId ?? null} />
+      <CustomCommentList
+        stateClassName="comments-page-state"
+        loading={
+          <>
+            <IonSpinner name="circular" />
+            <span>Loading</span>
+          </>
+        }
+        empty={
+          <>
+            <Loading />
+            <span className="comments-page-empty-title">No comments yet</span>
+            <span>Be the first to comment.</span>
+          </>
+        }
+      />
       <div className="comments-page-composer-band" />
-    </div>
-  );
-}
-
-function CommentsBody({ postId }: { postId: string | null }) {
-  const comments = useWatch(MainCommentsProvider);
-  const context = useBuildContext();
-  // In the sheet the sheet's page scrolls the comments; elsewhere the window does.
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  const measure = useCallback((node: HTMLElement | null) => {
-    if (node) setScroller(node.closest<HTMLElement>('.comment-sheet-page'));
-  }, []);
-  const state = comments.commentsState;
-  const rows = state.kind === 'loaded' && state.items.length > 0;
-  return (
-    <div ref={measure} className="custom-comment-list" role={rows ? 'list' : undefined}>
-      {scroller !== undefined && (
-        <LoadedList
-          state={state}
-          className={rows ? '' : 'comments-page-state'}
-          onRetry={() => void comments.getMainComments(postId)}
-          loading={
-            <>
-              <IonSpinner name="circular" />
-              <span>Loading</span>
-            </>
-          }
-          empty={
-            <>
-              <Loading />
-              <span className="comments-page-empty-title">No comments yet</span>
-              <span>Be the first to comment.</span>
-            </>
-          }
-          itemKey={(comment, i) => comment.id ?? `at-${i}`}
-          renderItem={(comment, i) => (
-            <>
-              {i > 0 && <hr className="custom-comment-list-divider" />}
-              <CommentTile
-                comment={comment}
-                index={i}
-                onDelete={() => void askToDeleteComment(context, comments, comment, i)}
-              />
-            </>
-          )}
-          {...(scroller ? { scrollParent: scroller } : { useWindowScroll: true })}
-        />
-      )}
     </div>
   );
 }

@@ -1,12 +1,14 @@
-import { Fragment } from 'react';
+import type { ReactNode } from 'react';
 import { runAction } from '../../constants/run_action';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { Comment } from '../../models/comment';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import type { BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
-import { useRead } from '../../toolkit/provider/hooks';
+import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { useScrolledBy } from './comment_scroller';
 import { CommentTile } from './comment_tile';
 
 /** Asks before a comment is deleted, and deletes it when the member says so. */
@@ -36,22 +38,49 @@ export async function askToDeleteComment(
   );
 }
 
-/** The comments one under the other, with thin lines between; it scrolls with what holds it. */
-export function CustomCommentList({ comments }: { comments: Comment[] }) {
+export interface CustomCommentListProps {
+  /** What shows while the comments are on their way. */
+  loading: ReactNode;
+  /** What shows when the post has none. */
+  empty: ReactNode;
+  /** The class of the loading, failed and empty states' box. */
+  stateClassName?: string;
+}
+
+/**
+ * The open post's comments one under the other, with thin lines between,
+ * scrolling with what holds them (the sheet, a page or the window); a load
+ * that failed tells why with "Try Again".
+ */
+export function CustomCommentList({ loading, empty, stateClassName = '' }: CustomCommentListProps) {
+  const comments = useWatch(MainCommentsProvider);
   const context = useBuildContext();
-  const holder = useRead(MainCommentsProvider);
+  const [measure, scrolledBy] = useScrolledBy();
+  const state = comments.commentsState;
+  const rows = state.kind === 'loaded' && state.items.length > 0;
   return (
-    <div className="custom-comment-list" role="list">
-      {comments.map((comment, i) => (
-        <Fragment key={comment.id ?? `at-${i}`}>
-          {i > 0 && <hr className="custom-comment-list-divider" />}
-          <CommentTile
-            comment={comment}
-            index={i}
-            onDelete={() => void askToDeleteComment(context, holder, comment, i)}
-          />
-        </Fragment>
-      ))}
+    <div ref={measure} className="custom-comment-list" role={rows ? 'list' : undefined}>
+      {scrolledBy && (
+        <LoadedList
+          state={state}
+          className={rows ? '' : stateClassName}
+          onRetry={() => void comments.getMainComments(comments.openPostId)}
+          loading={loading}
+          empty={empty}
+          itemKey={(comment, i) => comment.id ?? `at-${i}`}
+          renderItem={(comment, i) => (
+            <>
+              {i > 0 && <hr className="custom-comment-list-divider" />}
+              <CommentTile
+                comment={comment}
+                index={i}
+                onDelete={() => void askToDeleteComment(context, comments, comment, i)}
+              />
+            </>
+          )}
+          {...scrolledBy}
+        />
+      )}
     </div>
   );
 }

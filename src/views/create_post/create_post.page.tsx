@@ -1,7 +1,6 @@
 import { devicePlatform } from '../../platform/device';
 import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   camera,
   close,
   ellipsisHorizontal,
@@ -17,6 +16,14 @@ import {
 } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { globals, renewUploadToken } from '../../constants/globals';
+import {
+  ActionGuard,
+  failed,
+  runAction,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import { BackButton } from '../../global_widgets/back_button';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
@@ -186,7 +193,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
     icon: shieldCheckmark,
   });
   const [sending, setSending] = useState(false);
-  const uploading = useRef(false);
+  const [guard] = useState(() => new ActionGuard());
   const audioPlayer = useClipPlayer('audio', choices.music?.content ?? null);
 
   const pick = choosers(setChoices);
@@ -218,23 +225,17 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
     else openHome(navigator, route, frameFlags);
   };
 
-  const submit = async () => {
-    if (!canPost(choices, feeling)) {
-      showToast('Select something to show ');
-      return;
+  /** The upload: the post the service made, null when it was shared but cannot be read. */
+  const upload = async (): Promise<ActionOutcome<Posts | null>> => {
+    let fields;
+    try {
+      fields = newPostFields({ ...choices, groupId, pageId }, feeling);
+    } catch (error) {
+      console.warn(error);
+      return failed('Error: this kind of file cannot be sent');
     }
-    if (uploading.current) return;
-    uploading.current = true;
     setSending(true);
     try {
-      let fields;
-      try {
-        fields = newPostFields({ ...choices, groupId, pageId }, feeling);
-      } catch (error) {
-        console.warn(error);
-        showToast('Error: this kind of file cannot be sent');
-        return;
-      }
       // Each upload carries a token of its own: a cancel never reaches the next one.
       const token = renewUploadToken();
       const android = devicePlatform() === 'android';
@@ -263,29 +264,29 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         dialog?.close();
         if (android) AwesomeNotificationService.disposeNoficaton();
       }
-      if (token.isCancelled) {
-        showToast('Upload cancelled');
-        return;
-      }
-      if (!isAccepted(answer)) {
-        showToast(answerFailureText(answer));
-        return;
-      }
-      let post: Posts;
+      if (token.isCancelled) return failed('Upload cancelled');
+      if (!isAccepted(answer)) return failed(answerFailureText(answer));
       try {
-        post = Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {});
+        return succeeded(Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {}));
       } catch (error) {
         console.warn('The new post could not be read', error);
-        showToast('Your post was shared; pull the feed down to see it');
-        return;
+        return succeeded(null, 'Your post was shared; pull the feed down to see it');
       }
-      read(context, PostProvider).insertAtIndex(context, post);
-      if (fromHome) navigator.removeRoute(route);
-      else openHome(navigator, route, frameFlags);
     } finally {
-      uploading.current = false;
       setSending(false);
     }
+  };
+
+  const submit = async () => {
+    if (!canPost(choices, feeling)) {
+      showToast('Select something to show ');
+      return;
+    }
+    const outcome = await runAction({ guard, feedback: 'toast' }, upload);
+    if (!outcome?.ok || !outcome.value) return;
+    read(context, PostProvider).insertAtIndex(context, outcome.value);
+    if (fromHome) navigator.removeRoute(route);
+    else openHome(navigator, route, frameFlags);
   };
 
   const openPrivacy = () =>
@@ -376,9 +377,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       }}
     >
       <header className="create-app-bar">
-        <button type="button" className="create-back" aria-label="Back" onClick={goBack}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="create-back" onPressed={goBack} />
         <h1 className="create-title">Create Post</h1>
         <button
           type="button"

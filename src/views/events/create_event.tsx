@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import {
   clampDay,
@@ -14,6 +13,7 @@ import {
 } from '../../global_widgets/date_time_picker';
 import { runAction, showOn } from '../../constants/run_action';
 import { FilePicture } from '../../global_widgets/details_image';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
@@ -24,7 +24,6 @@ import {
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import '../../global_widgets/plain_page.css';
 import './events.css';
 
 /** The first day an event can be set on. */
@@ -171,34 +170,28 @@ export function CreateEvent() {
   };
 
   return (
-    <div className="plain-page create-event" data-screen="CreateEvent">
-      <header className="plain-app-bar events-app-bar">
-        <BackButton className="plain-back" />
-        <h1 className="create-event-title">Create Event</h1>
-      </header>
-      <main className="create-event-body">
-        <div className="create-event-cover" data-testid="event-cover">
-          {cover && <FilePicture file={cover.content} className="create-event-cover-picture" />}
-          <button type="button" className="create-event-add-photo" onClick={() => void pickCover()}>
-            <IonIcon icon={imagesOutline} aria-hidden="true" />
-            <span>Add Photo</span>
-          </button>
-        </div>
-        <div className="create-event-fields">
-          {textBox('name', 'Enter Event Name', 1)}
-          {(['start', 'end'] as const).map((which) => (
-            <div key={which} className="create-event-row">
-              {picker(which, 'date')}
-              {picker(which, 'time')}
-            </div>
-          ))}
-          {textBox('location', 'location', 1)}
-          {textBox('description', 'What are the details?', 5)}
-          <button type="button" className="create-event-submit" onClick={() => void submit()}>
-            Create Event
-          </button>
-        </div>
-      </main>
-    </div>
+    <PageFrame screen="CreateEvent" title="Create Event" className="create-event">
+      <div className="create-event-cover" data-testid="event-cover">
+        {cover && <FilePicture file={cover.content} className="create-event-cover-picture" />}
+        <button type="button" className="create-event-add-photo" onClick={() => void pickCover()}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          <span>Add Photo</span>
+        </button>
+      </div>
+      <div className="create-event-fields">
+        {textBox('name', 'Enter Event Name', 1)}
+        {(['start', 'end'] as const).map((which) => (
+          <div key={which} className="create-event-row">
+            {picker(which, 'date')}
+            {picker(which, 'time')}
+          </div>
+        ))}
+        {textBox('location', 'location', 1)}
+        {textBox('description', 'What are the details?', 5)}
+        <button type="button" className="create-event-submit" onClick={() => void submit()}>
+          Create Event
+        </button>
+      </div>
+    </PageFrame>
   );
 }

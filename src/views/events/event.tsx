@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { useTabSwipe } from '../../global_widgets/use_tab_swipe';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { ListTabBar } from '../followers/list_tab_bar';
@@ -9,7 +9,6 @@ import { Events } from './events';
 import { GoingEvents } from './going_events';
 import { InterestedEvents } from './interested';
 import { MyEvents } from './my_events';
-import '../../global_widgets/plain_page.css';
 import './events.css';
 
 const TABS = [
@@ -33,34 +32,33 @@ export function Event() {
   const { View } = TABS[selected];
 
   return (
-    <div className="plain-page events-page" data-screen="Event">
-      <header className="plain-app-bar events-app-bar">
-        <BackButton className="plain-back" />
-        <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
-      </header>
-      <ListTabBar
-        className="events-tab-bar"
-        tabs={TABS.map((tab) => tab.label)}
-        selected={selected}
-        onSelect={setSelected}
-      />
-      <main
-        className="events-body"
-        role="tabpanel"
-        aria-label={TABS[selected].label}
-        ref={setScroller}
-        {...swipe}
-      >
+    <PageFrame
+      screen="Event"
+      className="events-page"
+      bodyClassName="events-body"
+      onBodyElement={setScroller}
+      below={
+        <ListTabBar
+          className="events-tab-bar"
+          tabs={TABS.map((tab) => tab.label)}
+          selected={selected}
+          onSelect={setSelected}
+        />
+      }
+      over={
+        <button
+          type="button"
+          className="plain-fab events-add"
+          aria-label="Create event"
+          onClick={() => void navigator.pushNamed('CreateEvent')}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      }
+    >
+      <div className="events-panel" role="tabpanel" aria-label={TABS[selected].label} {...swipe}>
         <View key={selected} scroller={scroller} />
-      </main>
-      <button
-        type="button"
-        className="plain-fab events-add"
-        aria-label="Create event"
-        onClick={() => void navigator.pushNamed('CreateEvent')}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
-    </div>
+      </div>
+    </PageFrame>
   );
 }

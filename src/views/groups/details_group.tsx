@@ -15,7 +15,7 @@ import {
   runAction,
   type ActionOutcome,
 } from '../../constants/run_action';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -41,8 +41,8 @@ import { apiClient } from '../../utils/utils';
 import { shareToSystem } from '../share/custom_share';
 import { PostCards } from '../tabs/home/post_cards';
 import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
+import { loadGroupMembers } from './load_members';
 import { ReadMoreText } from './widgets/read_more_text';
-import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 export interface DetailsGroupProps {
@@ -106,7 +106,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     const holder = read(context, GetGroupPostsProvider);
     const members = read(context, GroupMembersListProvider);
     const giveBack = takeOverOtherSideLists(context);
-    void members.groupmemberslist(groupId);
+    void loadGroupMembers(context, groupId);
     const visit = holder.openGroup(context, groupId);
     const { navigator } = context;
     const onRoutes = () => {
@@ -117,7 +117,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       }
       holder.uncoverGroup(context, visit);
       // Another group's details took the members over meanwhile.
-      if (members.groupId !== groupId) void members.groupmemberslist(groupId);
+      if (members.groupId !== groupId) void loadGroupMembers(context, groupId);
     };
     navigator.addListener(onRoutes);
     return () => {
@@ -236,23 +236,26 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
   }
 
   return (
-    <div className="grp-page" data-screen="DetailsGroup" data-group={groupId}>
-      <header className="plain-app-bar grp-app-bar">
-        <BackButton className="grp-back" />
-        <h1>Groups Details</h1>
-      </header>
-      <main className="grp-details" onScroll={onScroll}>
-        {body}
-      </main>
-      <button
-        type="button"
-        className="plain-fab grp-fab"
-        aria-label="Write a post"
-        onClick={() => void context.navigator.pushNamed('create_post', { groupId, fromHome: true })}
-      >
-        <IonIcon icon={create} aria-hidden="true" />
-      </button>
-    </div>
+    <PageFrame
+      screen="DetailsGroup"
+      title="Groups Details"
+      bodyClassName="grp-details"
+      bodyProps={{ onScroll }}
+      over={
+        <button
+          type="button"
+          className="plain-fab grp-fab"
+          aria-label="Write a post"
+          onClick={() =>
+            void context.navigator.pushNamed('create_post', { groupId, fromHome: true })
+          }
+        >
+          <IonIcon icon={create} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 

@@ -7,24 +7,27 @@ import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { GroupMember } from './group_member';
+import { cusotmDeleteMemberDialouge, GroupMember } from './group_member';
+import { loadGroupMembers } from './load_members';
 
 // Group 31: the demo member (1, owner, admin), Bilal (2, admin), Tom (4) and Sara (3).
 const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshData: true });
 
 const SLOW = { timeout: 8000 };
 const asked = (path: string) => standIn.server.requests.all().filter((r) => r.path === path);
-const names = (list: string) =>
-  within(screen.getByRole('list', { name: list }))
-    .queryAllByRole('listitem')
-    .map((row) => row.querySelector('strong')?.textContent);
+const names = (section: 'Admins' | 'Members') =>
+  [...document.querySelectorAll(`[data-section="${section}"] strong`)].map((n) => n.textContent);
+const row = (userId: string) => document.querySelector(`[data-member="${userId}"]`)!;
 
 async function openMembers(groupId = '31', as?: number) {
   if (as !== undefined) await standIn.installDevice(signedIn(standIn.server, as));
   render(<OverlayHost />);
-  const frame = renderFrame({ initialPage: () => <div data-screen="Details" /> });
+  const frame = renderFrame({
+    initialPage: () => <div data-screen="Details" />,
+    lists: { viewportHeight: 800, itemHeight: 60 },
+  });
   const holder = frame.registry.lookup(GroupMembersListProvider);
-  await act(() => holder.groupmemberslist(groupId));
+  await act(() => loadGroupMembers(frame.context, groupId));
   await settle(
     () => void frame.navigator.push(new PageRoute(() => <GroupMember groupId={groupId} />)),
   );
@@ -51,11 +54,7 @@ describe("a group's members", () => {
     ]);
     expect(screen.getAllByRole('button', { name: /^More for/ })).toHaveLength(2);
     // The badge's picture comes from the picture cache, a moment later.
-    await eventually(() =>
-      expect(
-        screen.getByRole('list', { name: 'Members' }).querySelector('.verified-badge'),
-      ).toBeTruthy(),
-    );
+    await eventually(() => expect(row('2').querySelector('.verified-badge')).toBeTruthy());
   });
 
   it('is read-only for a member who is no admin', async () => {
@@ -99,9 +98,7 @@ describe("a group's members", () => {
   it('removes a held member after asking', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openMembers();
-    const row = () =>
-      screen.getByRole('list', { name: 'Members' }).querySelector('[data-member="4"]')!;
-    fireEvent.pointerDown(row());
+    fireEvent.pointerDown(row('4'));
     await act(() => vi.advanceTimersByTimeAsync(500));
     vi.useRealTimers();
     const dialog = await screen.findByLabelText('Delete member');
@@ -123,20 +120,52 @@ describe("a group's members", () => {
       false,
     ]);
     await act(() => loading);
-    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-member]')).toHaveLength(0);
   });
 
-  it('keeps only the latest load and tells a refusal', async () => {
-    const { holder } = await openMembers();
+  it('tells a refused load on the toast and in place of the rows, and Try Again asks again', async () => {
+    const { context } = await openMembers();
     standIn.server.faults.set('get_group_members', {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Group not found' } },
-      times: 1,
+      times: 2,
     });
-    await act(() => holder.groupmemberslist('31'));
+    await act(() => loadGroupMembers(context, '31'));
     expect(toastCenter.history).toEqual(['Error: Group not found']);
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('Error: Group not found');
-    fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.queryByRole('heading', { name: 'Admins' })).toBeNull();
+    await settle(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(toastCenter.history).toHaveLength(2), SLOW);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Group not found');
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(names('Members')).toEqual(['tom.ellis', 'sara.nadeem']), SLOW);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(asked('get_group_members')).toHaveLength(4);
+  });
+
+  it('keeps a member the service would not remove, and a second tap meanwhile sends nothing', async () => {
+    const { context } = await openMembers();
+    const remove = () => cusotmDeleteMemberDialouge(context, '31', '4');
+    const first = remove();
+    const dialog = await screen.findByLabelText('Delete member');
+    // The refusal is held on the test's clock until the second try has been made.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('delete_group_member', {
+      delayMs: 1000,
+      body: { api_status: 400, errors: { error_id: 5, error_text: 'Only admins can do that' } },
+      times: 1,
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await eventually(() => asked('delete_group_member').length === 1, { what: 'the removal' });
+    // Held again while the first removal is on its way: no second dialog, no second request.
+    await act(() => remove());
+    expect(screen.queryByLabelText('Delete member')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => first);
+    vi.useRealTimers();
+    expect(toastCenter.history).toEqual(['Only admins can do that']);
+    expect(names('Members')).toEqual(['tom.ellis', 'sara.nadeem']);
+    expect(asked('delete_group_member')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,18 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { isRunning, runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
-import { whileBusy } from '../../constants/custom_loader';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LOADING, loadedWith, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import type { Usr } from '../../models/usr';
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
-import type { BuildContext } from '../../toolkit/build_context';
+import { read, type BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { verified } from '../tabs/home/verified_user';
-import '../../global_widgets/plain_page.css';
+import { loadGroupMembers } from './load_members';
 import './groups.css';
 
 /** Held this long, a member row asks to remove the member. */
@@ -24,8 +25,8 @@ export async function cusotmDeleteMemberDialouge(
   groupId: string,
   userId: string,
 ): Promise<void> {
-  const holder = context.registry.lookup(GroupMembersListProvider);
-  if (holder.isBusy(userId)) return;
+  const guard = `delete-member:${groupId}:${userId}`;
+  if (isRunning(guard)) return;
   const choice = await showConfirmDialog(context.navigator, {
     title: 'Delete member',
     message: 'Are you sure to delete this member?',
@@ -36,61 +37,87 @@ export async function cusotmDeleteMemberDialouge(
     dismissible: true,
   });
   if (choice !== true) return;
-  await whileBusy(context, () => holder.deleteMemberProvder(groupId, userId));
+  const holder = read(context, GroupMembersListProvider);
+  await runAction({ guard, context, busy: true, feedback: 'toast' }, () =>
+    holder.deleteMemberProvder(groupId, userId),
+  );
+}
+
+/** A line of the members screen: a section's heading, or a member in it. */
+type MemberLine =
+  { kind: 'heading'; section: Section } | { kind: 'member'; section: Section; user: Usr };
+type Section = 'Admins' | 'Members';
+
+function linesOf(admins: readonly Usr[], members: readonly Usr[]): MemberLine[] {
+  const section = (name: Section, users: readonly Usr[]): MemberLine[] => [
+    { kind: 'heading', section: name },
+    ...users.map((user) => ({ kind: 'member' as const, section: name, user })),
+  ];
+  return [...section('Admins', admins), ...section('Members', members)];
 }
 
 /** The members of a group as the holder has them: the admins, then the plain members. */
 export function GroupMember({ groupId }: { groupId: string }) {
+  const context = useBuildContext();
   const holder = useWatch(GroupMembersListProvider);
-  const shown = holder.groupId === groupId;
-  const admins = shown ? holder.admins : [];
-  const members = shown ? holder.members : [];
-  const canManage = shown && holder.isAdmin;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { state } = holder.list;
+  const shown: LoadState<MemberLine> =
+    holder.groupId !== groupId
+      ? LOADING
+      : state.kind === 'loaded'
+        ? loadedWith(linesOf(holder.admins, holder.members))
+        : state;
+  const canManage = holder.groupId === groupId && holder.isAdmin;
 
   return (
-    <div className="grp-page" data-screen="GroupMember">
-      <header className="plain-app-bar grp-app-bar">
-        <BackButton className="grp-back" />
-        <h1>Members</h1>
-      </header>
-      <main className="grp-members">
-        {shown && holder.failure !== null && (
-          <div className="grp-centre">
-            <FailureNote
-              reason={holder.failure}
-              onRetry={() => void holder.groupmemberslist(groupId)}
-            />
-          </div>
-        )}
-        {shown && !holder.isLoaded && holder.failure === null && (
-          <span className="grp-spinner" role="progressbar" aria-label="Loading" />
-        )}
-        <h2 className="grp-list-heading">Admins</h2>
-        <ul className="grp-member-list" aria-label="Admins">
-          {admins.map((user, index) => (
-            <MemberRow key={`${user.userId ?? ''}-${index}`} user={user} subtitle="Admin" />
-          ))}
-        </ul>
-        <h2 className="grp-list-heading">Members</h2>
-        <ul className="grp-member-list" aria-label="Members">
-          {members.map((user, index) => (
+    <PageFrame
+      screen="GroupMember"
+      title="Members"
+      bodyClassName="grp-members"
+      onBodyElement={setScroller}
+    >
+      <LoadedList
+        state={shown}
+        onRetry={() => void loadGroupMembers(context, groupId)}
+        empty=""
+        loading={<span className="grp-spinner" role="progressbar" aria-label="Loading" />}
+        scrollParent={scroller}
+        itemKey={(line, index) =>
+          line.kind === 'heading' ? line.section : `${line.user.userId ?? ''}-${index}`
+        }
+        renderItem={(line) =>
+          line.kind === 'heading' ? (
+            <h2 className="grp-list-heading">{line.section}</h2>
+          ) : line.section === 'Admins' ? (
+            <MemberRow user={line.user} section="Admins" subtitle="Admin" />
+          ) : (
             <MemberRow
-              key={`${user.userId ?? ''}-${index}`}
-              user={user}
+              user={line.user}
+              section="Members"
               subtitle="Member"
               groupId={canManage ? groupId : undefined}
             />
-          ))}
-        </ul>
-      </main>
-    </div>
+          )
+        }
+      />
+    </PageFrame>
   );
 }
 
 /** A member; with `groupId` (the viewer is an admin) it offers "Make admin" and, held, removal. */
-function MemberRow({ user, subtitle, groupId }: { user: Usr; subtitle: string; groupId?: string }) {
+function MemberRow({
+  user,
+  section,
+  subtitle,
+  groupId,
+}: {
+  user: Usr;
+  section: Section;
+  subtitle: string;
+  groupId?: string;
+}) {
   const context = useBuildContext();
-  const holder = useWatch(GroupMembersListProvider);
   const [menuOpen, setMenuOpen] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const userId = user.userId ?? '';
@@ -107,8 +134,9 @@ function MemberRow({ user, subtitle, groupId }: { user: Usr; subtitle: string; g
   const cancelPress = () => clearTimeout(press.current);
 
   return (
-    <li
+    <div
       className="grp-member-row"
+      data-section={section}
       data-member={userId}
       onPointerDown={onPointerDown}
       onPointerUp={cancelPress}
@@ -148,10 +176,13 @@ function MemberRow({ user, subtitle, groupId }: { user: Usr; subtitle: string; g
                 <button
                   type="button"
                   role="menuitem"
-                  disabled={holder.isBusy(userId)}
                   onClick={() => {
                     setMenuOpen(false);
-                    void holder.makeGroupAdminProvider(groupId, userId);
+                    const holder = read(context, GroupMembersListProvider);
+                    void runAction(
+                      { guard: `make-admin:${groupId}:${userId}`, feedback: 'toast' },
+                      () => holder.makeGroupAdminProvider(groupId, userId),
+                    );
                   }}
                 >
                   Make admin
@@ -161,6 +192,6 @@ function MemberRow({ user, subtitle, groupId }: { user: Usr; subtitle: string; g
           )}
         </span>
       )}
-    </li>
+    </div>
   );
 }

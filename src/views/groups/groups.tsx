@@ -1,14 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { useTabSwipe } from '../../global_widgets/use_tab_swipe';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { Discover } from './discover';
 import { ForYouGroup } from './for_you_group';
 import { JoinedGroups } from './joined_groups';
 import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
-import '../../global_widgets/plain_page.css';
 import './groups.css';
 
 const TABS = ['Your Groups', 'Join Groups', 'Discover'] as const;
@@ -23,49 +22,46 @@ export function Groups() {
   const create = () => void navigator.pushNamed('CreateGroup');
 
   return (
-    <div className="grp-page" data-screen="Groups">
-      <header className="plain-app-bar grp-app-bar">
-        <BackButton className="grp-back" />
-        <span className="grp-app-bar-title">
-          <img className="grp-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
-        </span>
+    <PageFrame
+      screen="Groups"
+      actions={
         <button type="button" className="grp-text-action" onClick={create}>
           Create
         </button>
-      </header>
-      <div className="grp-tab-bar" role="tablist">
-        {TABS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <main
-        className="grp-tab-page"
-        role="tabpanel"
-        aria-label={TABS[tab]}
-        ref={setScroller}
-        {...swipe}
-      >
-        {/* A tab page starts afresh each time it is shown, and asks for its list again. */}
-        {tab === 0 && <ForYouGroup reload={shownAgain} scroller={scroller} />}
-        {tab === 1 && <JoinedGroups reload={shownAgain} scroller={scroller} />}
-        {tab === 2 && <Discover reload={shownAgain} scroller={scroller} />}
-      </main>
-      <button
-        type="button"
-        className="plain-fab grp-fab"
-        aria-label="Create group"
-        onClick={create}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
-    </div>
+      }
+      below={
+        <div className="grp-tab-bar" role="tablist">
+          {TABS.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              onClick={() => setTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      }
+      over={
+        <button
+          type="button"
+          className="plain-fab grp-fab"
+          aria-label="Create group"
+          onClick={create}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      }
+      bodyClassName="grp-tab-page"
+      bodyProps={{ role: 'tabpanel', 'aria-label': TABS[tab], ...swipe }}
+      onBodyElement={setScroller}
+    >
+      {/* A tab page starts afresh each time it is shown, and asks for its list again. */}
+      {tab === 0 && <ForYouGroup reload={shownAgain} scroller={scroller} />}
+      {tab === 1 && <JoinedGroups reload={shownAgain} scroller={scroller} />}
+      {tab === 2 && <Discover reload={shownAgain} scroller={scroller} />}
+    </PageFrame>
   );
 }

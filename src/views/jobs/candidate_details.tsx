@@ -1,5 +1,6 @@
 import { callOutline, locationOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { BackButton } from '../../global_widgets/back_button';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import type { AppliedJobList } from '../../models/job_mdel/Apply_JobList_Model';
 import { verified } from '../tabs/home/verified_user';
@@ -43,12 +44,17 @@ function Labelled({ label, value }: { label: string; value: string | null }) {
   );
 }
 
-/** One application as the applicant sent it, with the avatar of their account. */
+/**
+ * One application as the applicant sent it, with the avatar of their
+ * account. There is no app bar; the back arrow is the way back on a phone
+ * without a back key.
+ */
 export function ApplyJobDetails({ application }: { application: AppliedJobList }) {
   const a = application;
   return (
     <div className="plain-page jobs-page" data-screen="ApplyJobDetails">
       <main className="jobs-body job-candidate">
+        <BackButton className="job-candidate-back" />
         <div className="job-candidate-avatar">
           <ApplicantAvatar application={a} size={150} />
         </div>

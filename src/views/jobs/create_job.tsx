@@ -3,13 +3,7 @@ import { useEffect, useState } from 'react';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import {
-  createJob,
-  NOT_A_PICTURE_TEXT,
-  NotAPictureError,
-  photoProblem,
-} from '../../provider/jobs/job_requests';
-import { AlertService, AlertType } from '../../services/alert.service';
+import { createJob, photoProblem } from '../../provider/jobs/job_requests';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { JobFormFields, useJobForm, useOfferSender, type JobFormLook } from './job_form';
@@ -50,16 +44,11 @@ export function CreateJob() {
   };
 
   const createjob = async () => {
-    try {
-      const sent = await sendOffer((offer) => createJob(offer, photo?.file ?? null));
-      if (sent === null) return;
-      new AlertService().show(context, 'Job Create Successful', AlertType.success);
-      void context.navigator.pushReplacementNamed('JobPage');
-    } catch (error) {
-      // The photo was checked when picked; only a file changed since then lands here.
-      if (!(error instanceof NotAPictureError)) throw error;
-      showToast(NOT_A_PICTURE_TEXT);
-    }
+    const outcome = await sendOffer(
+      (offer) => createJob(offer, photo?.file ?? null),
+      'Job Create Successful',
+    );
+    if (outcome?.ok) void context.navigator.pushReplacementNamed('JobPage');
   };
 
   return (

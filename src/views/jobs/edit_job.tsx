@@ -1,7 +1,5 @@
-import { Jobs } from '../../models/jobs';
+import type { Jobs } from '../../models/jobs';
 import { JobListProvider } from '../../provider/jobs/job_list_provider';
-import { updateJob } from '../../provider/jobs/job_requests';
-import { AlertService, AlertType } from '../../services/alert.service';
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -33,23 +31,11 @@ export function EditJob({ job }: { job: Jobs }) {
   const sendOffer = useOfferSender(form, context);
 
   const update = async () => {
-    const offer = await sendOffer((sent) => updateJob(job.id ?? '', sent));
-    if (offer === null) return;
-    const updated = new Jobs({
-      ...job,
-      title: offer.title,
-      location: offer.location,
-      jobType: offer.jobType,
-      description: offer.description,
-      category: String(offer.category),
-      minimum: offer.minimum,
-      maximum: offer.maximum,
-      salaryDate: offer.salaryDate,
-      currency: String(offer.currency),
-    });
-    read(context, JobListProvider).replaceJob(updated);
-    new AlertService().show(context, 'Job updated successfully', AlertType.success);
-    context.navigator.removeRoute(route, updated);
+    const outcome = await sendOffer(
+      (offer) => read(context, JobListProvider).updatejob(job, offer),
+      'Job updated successfully',
+    );
+    if (outcome?.ok) context.navigator.removeRoute(route, outcome.value);
   };
 
   return (

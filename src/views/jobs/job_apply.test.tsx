@@ -14,7 +14,7 @@ import {
 } from '../../test/job_fixtures';
 import { settle } from '../../test/render_app';
 import { heldAnswer, withStandIn } from '../../test/stand_in';
-import { parseJson, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { ApplyJobDetails } from './candidate_details';
 import { JobApply } from './job_apply';
 import { AppliedJobsList } from './job_apply_list';
@@ -178,6 +178,9 @@ describe('the applicants', () => {
     for (const text of ['Prfoile', 'sara@morvat.example', 'Studio Noor', 'Designer', '9/1/2019'])
       expect(details.getByText(text)).toBeInTheDocument();
     expect(details.getByText('Interfaces for banking apps.')).toBeInTheDocument();
+    // No app bar, but a back arrow for a phone without a back key.
+    await settle(() => fireEvent.click(details.getByRole('button', { name: 'Back' })));
+    expect(screensShown()).toEqual(['Start', 'AppliedJobsList']);
   });
 
   it.each([
@@ -202,13 +205,28 @@ describe('the applicants', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('toast a failed fetch and tell why on the list, which "Try Again" fetches again', async () => {
+    standIn.server.faults.set('job', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+      times: 1,
+    });
+    await openOnFrame(() => <AppliedJobsList jobId="51" />);
+    await shown('Error: Not now');
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Not now');
+    expect(screen.queryByText('No Data')).toBeNull();
+    await press('Try Again');
+    await eventually(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     ['"1"', '1', 1],
     ['"0"', '0', 0],
     ['missing', undefined, 0],
   ])('show the verified badge on the details only when "verified" is %s', async (_, value, n) => {
-    const answer = (await fetchApplicants('51')) as JsonObject;
-    const [first] = parseJson(JSON.stringify(answer.data)) as JsonObject[];
+    const fetched = await fetchApplicants('51');
+    if (!fetched.ok) throw new Error(fetched.text);
+    const first = fetched.value[0].toJson();
     const member = first.user_data as JsonObject;
     if (value === undefined) delete member.verified;
     else member.verified = value;

@@ -9,15 +9,13 @@ import {
   personOutline,
   starOutline,
 } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ActionGuard, runAction } from '../../constants/run_action';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import { PickerField, showDatePicker } from '../../global_widgets/date_time_picker';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { SvgIcon } from '../../global_widgets/svg_icon';
-import { showToast } from '../../global_widgets/toast/toast';
-import { applyJob, jobFailureText, type JobApplication } from '../../provider/jobs/job_requests';
-import { AlertService, AlertType } from '../../services/alert.service';
-import { isAccepted } from '../../services/api_answer';
+import { applyJob, type JobApplication } from '../../provider/jobs/job_requests';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
@@ -106,8 +104,7 @@ export function JobApply({ title, jobId }: JobApplyProps) {
   const [startDay, setStartDay] = useState(() => dayOf(new Date()));
   const [startText, setStartText] = useState('');
   const [endText, setEndText] = useState('');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const [guard] = useState(() => new ActionGuard());
 
   const range = { initial: startDay, first: FIRST_EXPERIENCE_DAY, last: LAST_EXPERIENCE_DAY };
   const _startDate = async () => {
@@ -128,27 +125,18 @@ export function JobApply({ title, jobId }: JobApplyProps) {
     if (below && navigator.routes.indexOf(below) > 0) navigator.removeRoute(below);
   };
 
+  // No busy indicator: the form stays as it is while the application is on its way.
   const applyjob = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const answer = await applyJob(jobId, {
-        ...texts,
-        startDate: startText,
-        endDate: endText,
-      });
-      if (!isAccepted(answer)) {
-        const failure = jobFailureText(answer);
-        if (failure !== null) showToast(failure);
-        return;
-      }
-      new AlertService().show(context, 'Applied job successfully', AlertType.success);
-      closeTwo();
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    const outcome = await runAction(
+      {
+        guard,
+        context,
+        feedback: { success: 'alert', failure: 'toast' },
+        success: 'Applied job successfully',
+      },
+      () => applyJob(jobId, { ...texts, startDate: startText, endDate: endText }),
+    );
+    if (outcome?.ok) closeTwo();
   };
 
   const field = (row: FieldRow) => (
@@ -188,12 +176,7 @@ export function JobApply({ title, jobId }: JobApplyProps) {
             onTap={() => void _endDate()}
           />
         </Row>
-        <button
-          type="button"
-          className="job-form-button"
-          aria-busy={sending}
-          onClick={() => void applyjob()}
-        >
+        <button type="button" className="job-form-button" onClick={() => void applyjob()}>
           Apply
         </button>
       </div>

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { whileBusy } from '../../constants/custom_loader';
+import { useState, type ReactNode } from 'react';
+import { ActionGuard, runAction, type ActionOutcome } from '../../constants/run_action';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -12,9 +12,7 @@ import {
   SALARY_PERIODS,
 } from '../../models/job_vocabulary';
 import type { Jobs } from '../../models/jobs';
-import { jobFailureText, type JobOffer } from '../../provider/jobs/job_requests';
-import { isAccepted } from '../../services/api_answer';
-import type { ApiResult } from '../../services/api_client';
+import type { JobOffer } from '../../provider/jobs/job_requests';
 import type { BuildContext } from '../../toolkit/build_context';
 import { JobDropDown } from './job_drop_down';
 
@@ -99,30 +97,25 @@ export function offerOf(form: JobFormState): JobOffer {
 
 /**
  * Sends the form's offer with `send`, one request at a time, behind the busy
- * indicator. An incomplete form is told its first gap and sends nothing; a
- * failure is told and the form kept. Resolves with the offer the service
- * took, or null.
+ * indicator; `success` is the alert of an offer the service took, and a
+ * failure is toasted with the form kept. An incomplete form is told its
+ * first gap and sends nothing (null).
  */
 export function useOfferSender(form: JobFormState, context: BuildContext) {
-  const sending = useRef(false);
-  return async (send: (offer: JobOffer) => Promise<ApiResult>): Promise<JobOffer | null> => {
-    if (sending.current) return null;
+  const [guard] = useState(() => new ActionGuard());
+  return <T,>(
+    send: (offer: JobOffer) => Promise<ActionOutcome<T>>,
+    success: string,
+  ): Promise<ActionOutcome<T> | null> => {
     const missing = missingInForm(form);
     if (missing !== null) {
       showToast(missing);
-      return null;
+      return Promise.resolve(null);
     }
-    sending.current = true;
-    try {
-      const offer = offerOf(form);
-      const answer = await whileBusy(context, () => send(offer));
-      if (isAccepted(answer)) return offer;
-      const failure = jobFailureText(answer);
-      if (failure !== null) showToast(failure);
-      return null;
-    } finally {
-      sending.current = false;
-    }
+    return runAction(
+      { guard, context, busy: true, feedback: { success: 'alert', failure: 'toast' }, success },
+      () => send(offerOf(form)),
+    );
   };
 }
 

@@ -74,8 +74,14 @@ describe('the job creation form', () => {
     const { registry } = await openOnFrame(() => <CreateJob />);
     fillOffer();
     typeInto('Description', 'Bread from four.');
-    await press('Create Job');
+    // A second tap before the answer sends nothing more.
+    await settle(() => {
+      const create = screen.getByRole('button', { name: 'Create Job' });
+      fireEvent.click(create);
+      fireEvent.click(create);
+    });
     await eventually(() => expect(screensShown()).toEqual(['JobPage']));
+    expect(jobRequests('create')).toHaveLength(1);
     expect(standIn.alerts).toHaveBeenCalledWith(
       expect.anything(),
       'Job Create Successful',

@@ -128,9 +128,31 @@ describe('the job board', () => {
     await shown(text);
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(cards()).toEqual([]);
+    expect(screen.queryByText('No job found')).toBeNull();
+    tab('Your Jobs');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    tab('Job Feed');
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
     await eventually(() => expect(cards()).toHaveLength(5));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws a 10,000-offer answer at once, only the cards in view, on both tabs', async () => {
+    const { registry } = await openBoard();
+    const [first, mine] = [...registry.lookup(JobListProvider).jobs.map((job) => job.toJson())];
+    const data = Array.from({ length: 10_000 }, (_, i) => ({
+      ...(i % 2 === 0 ? first : { ...mine, user_id: '1' }),
+      id: String(1000 + i),
+      title: `Offer ${i}`,
+    }));
+    standIn.server.faults.set('job', { body: { api_status: 200, data }, times: 1 });
+    await settle(() => registry.lookup(JobListProvider).searchjob());
+    await eventually(() => expect(cards()[0]).toBe('Offer 0'));
+    expect(cards().length).toBeLessThan(100);
+    tab('Your Jobs');
+    await eventually(() => expect(cards()[0]).toBe('Offer 1'));
+    expect(cards().length).toBeLessThan(100);
+    expect(registry.lookup(JobListProvider).myJobs).toHaveLength(5_000);
   });
 
   it('owns nothing when no member id is stored: every card applies', async () => {
@@ -155,6 +177,30 @@ describe('the job board', () => {
     );
     expect(screensShown().at(-1)).toBe('JobApply');
     expect(screen.getByRole('heading', { name: 'Delivery Rider' })).toBeInTheDocument();
+  });
+});
+
+describe('the job list holder', () => {
+  const refusal = (text: string) => ({
+    body: { api_status: 400, errors: { error_id: 5, error_text: text } },
+    times: 1,
+  });
+
+  it('returns why a search or a delete failed, and tells no one itself', async () => {
+    const { registry } = await openOnFrame(() => null);
+    const holder = registry.lookup(JobListProvider);
+    standIn.server.faults.set('job', refusal('Jobs are off'));
+    expect(await holder.searchjob()).toEqual({ ok: false, text: 'Error: Jobs are off' });
+    expect(holder.stateOf('own')).toEqual({ kind: 'failed', reason: 'Error: Jobs are off' });
+    await holder.searchjob();
+    const [rider] = holder.jobs;
+    standIn.server.faults.set('job', refusal('Locked'));
+    expect(await holder.deletejob(rider.id ?? '', rider)).toEqual({
+      ok: false,
+      text: 'Error: Locked',
+    });
+    expect(holder.jobs).toHaveLength(5);
+    expect(toastCenter.history).toEqual([]);
   });
 });
 

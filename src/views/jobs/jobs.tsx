@@ -1,26 +1,27 @@
 import { add, search } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
-import { runAction } from '../../constants/run_action';
-import { BackButton } from '../../global_widgets/back_button';
+import { runAction, showOn } from '../../constants/run_action';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { isOwnJob } from '../../models/job_vocabulary';
 import type { Jobs } from '../../models/jobs';
-import { JobListProvider } from '../../provider/jobs/job_list_provider';
+import { JobListProvider, type JobTab } from '../../provider/jobs/job_list_provider';
 import { storedUserId } from '../../provider/social/follow_lists';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { JobCard } from './job_card';
-import { NoJobData } from './no_job_data';
+import { NoData } from '../more/list_load';
 import '../../global_widgets/plain_page.css';
 import '../followers/followers.css';
 import './jobs.css';
 
 const TABS = ['Job Feed', 'Your Jobs'] as const;
+const TAB_LISTS: readonly JobTab[] = ['all', 'own'];
 
 /** The site's currencies, from the configuration stored at sign-in; none when it is missing. */
 export function useCurrencies(): readonly string[] {
@@ -61,58 +62,38 @@ export function JobPage() {
   const [tab, setTab] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
-    void holder.searchjob();
+  // A failed search is toasted, and the list says why with "Try Again".
+  const searchBoard = useCallback(async () => {
+    const outcome = await holder.searchjob();
+    if (outcome && !outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
   }, [holder]);
+  useEffect(() => void searchBoard(), [searchBoard]);
 
   const me = storedUserId();
-  const list = tab === 0 ? holder.jobs : holder.myJobs;
-  let body;
-  if (list.length > 0) {
-    body = scroller && (
-      <Virtuoso<Jobs>
-        customScrollParent={scroller}
-        data={list}
-        computeItemKey={(index, job) => `${job.id ?? ''}:${index}`}
-        itemContent={(_index, job) => {
-          const own = isOwnJob(job, me);
-          return (
-            <JobCard
-              job={job}
-              currencies={currencies}
-              own={own}
-              onOpen={() => void navigator.pushNamed('JobDetail', job)}
-              onAction={() =>
-                own
-                  ? void askToDelete(context, holder, job)
-                  : void navigator.pushNamed('JobApply', {
-                      title: job.title ?? '',
-                      jobId: job.id ?? '',
-                    })
-              }
-            />
-          );
-        }}
+  const card = (job: Jobs) => {
+    const own = isOwnJob(job, me);
+    return (
+      <JobCard
+        job={job}
+        currencies={currencies}
+        own={own}
+        onOpen={() => void navigator.pushNamed('JobDetail', job)}
+        onAction={() =>
+          own
+            ? void askToDelete(context, holder, job)
+            : void navigator.pushNamed('JobApply', { title: job.title ?? '', jobId: job.id ?? '' })
+        }
       />
     );
-  } else if (holder.isLoaded && holder.failure !== null) {
-    body = (
-      <div className="plain-centre jobs-centre" role="alert">
-        <p>{holder.failure}</p>
-        <button type="button" className="plain-retry" onClick={() => void holder.searchjob()}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else {
-    body = <NoJobData text={holder.isLoaded ? 'No job found' : 'Searching'} />;
-  }
+  };
 
   return (
-    <div className="plain-page jobs-page" data-screen="JobPage">
-      <header className="plain-app-bar jobs-app-bar">
-        <BackButton className="plain-back" />
-        <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
+    <PageFrame
+      screen="JobPage"
+      className="jobs-page"
+      bodyClassName="jobs-body"
+      onBodyElement={setScroller}
+      actions={
         <button
           type="button"
           className="plain-back jobs-bar-action"
@@ -121,19 +102,30 @@ export function JobPage() {
         >
           <SvgIcon icon={search} />
         </button>
-      </header>
-      <ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <main className="jobs-body" ref={setScroller}>
-        {body}
-      </main>
-      <button
-        type="button"
-        className="plain-fab jobs-create"
-        aria-label="Create Job"
-        onClick={() => void navigator.pushNamed('CreateJob')}
-      >
-        <SvgIcon icon={add} />
-      </button>
-    </div>
+      }
+      below={<ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />}
+      over={
+        <button
+          type="button"
+          className="plain-fab jobs-create"
+          aria-label="Create Job"
+          onClick={() => void navigator.pushNamed('CreateJob')}
+        >
+          <SvgIcon icon={add} />
+        </button>
+      }
+    >
+      <LoadedList
+        key={tab}
+        state={holder.stateOf(TAB_LISTS[tab])}
+        onRetry={() => void searchBoard()}
+        className="jobs-list"
+        loading={<NoData text="Searching" />}
+        empty={<NoData text="No job found" />}
+        scrollParent={scroller}
+        itemKey={(job, index) => `${job.id ?? ''}:${index}`}
+        renderItem={card}
+      />
+    </PageFrame>
   );
 }

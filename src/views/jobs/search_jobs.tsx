@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { ActionGuard, runAction } from '../../constants/run_action';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { showToast } from '../../global_widgets/toast/toast';
 import { JOB_TYPES } from '../../models/job_vocabulary';
-import { readJobs, type Jobs } from '../../models/jobs';
-import { jobFailureText, searchJobs } from '../../provider/jobs/job_requests';
-import { isAccepted } from '../../services/api_answer';
+import type { Jobs } from '../../models/jobs';
+import { searchJobs } from '../../provider/jobs/job_requests';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { JobSummary, SalaryLine } from './job_card';
 import { JobDropDown } from './job_drop_down';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { NoJobData } from './no_job_data';
+import { NoData } from '../more/list_load';
 import { useCurrencies } from './jobs';
 import './jobs.css';
 
@@ -23,31 +25,19 @@ export function SearchJob() {
   const currencies = useCurrencies();
   const [keyword, setKeyword] = useState('');
   const [jobType, setJobType] = useState<number | null>(null);
-  const [results, setResults] = useState<Jobs[] | null>(null);
-  const searching = useRef(false);
+  const [results, setResults] = useState<readonly Jobs[] | null>(null);
+  const [guard] = useState(() => new ActionGuard());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
+  // No busy indicator; a failure is toasted and the form stays as filled in.
   const searchjobdata = async (type: string) => {
-    searching.current = true;
-    try {
-      const answer = await searchJobs({ keyword, jobType: type });
-      if (!isAccepted(answer)) {
-        const failure = jobFailureText(answer);
-        if (failure !== null) showToast(failure);
-        return;
-      }
-      try {
-        setResults(readJobs(answer.data));
-      } catch (error) {
-        console.warn('The search results could not be read', error);
-        showToast('Error: the jobs could not be read');
-      }
-    } finally {
-      searching.current = false;
-    }
+    const outcome = await runAction({ guard, feedback: 'toast', success: () => null }, () =>
+      searchJobs({ keyword, jobType: type }),
+    );
+    if (outcome?.ok) setResults(outcome.value);
   };
 
   const find = () => {
-    if (searching.current) return;
     if (keyword === '') {
       showToast('No keyword found');
       return;
@@ -85,29 +75,32 @@ export function SearchJob() {
         </button>
       </div>
     );
-  } else if (results.length === 0) {
-    body = <NoJobData text="No Job Found" />;
   } else {
     body = (
-      <ul className="job-results">
-        {results.map((job, index) => (
-          <li key={`${job.id ?? ''}:${index}`}>
-            <button
-              type="button"
-              className="job-result"
-              onClick={() => void navigator.pushNamed('JobDetail', job)}
-            >
-              <span className="job-result-picture">
-                <CusotmCacheNetworkImage imageUrl={job.image ?? ''} height={120} fit="cover" />
-              </span>
-              <span className="job-result-text">
-                <JobSummary job={job} />
-                <SalaryLine job={job} currencies={currencies} reading="lenient" />
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <LoadedList
+        state={loadedWith(results)}
+        // A failed search keeps the form, so the list only ever shows an answer.
+        onRetry={() => {}}
+        className="jobs-list"
+        empty={<NoData text="No Job Found" />}
+        scrollParent={scroller}
+        itemKey={(job, index) => `${job.id ?? ''}:${index}`}
+        renderItem={(job) => (
+          <button
+            type="button"
+            className="job-result"
+            onClick={() => void navigator.pushNamed('JobDetail', job)}
+          >
+            <span className="job-result-picture">
+              <CusotmCacheNetworkImage imageUrl={job.image ?? ''} height={120} fit="cover" />
+            </span>
+            <span className="job-result-text">
+              <JobSummary job={job} />
+              <SalaryLine job={job} currencies={currencies} reading="lenient" />
+            </span>
+          </button>
+        )}
+      />
     );
   }
 
@@ -117,6 +110,7 @@ export function SearchJob() {
       title="Search Jobs"
       className="jobs-page"
       bodyClassName="jobs-body"
+      onBodyElement={setScroller}
     >
       {body}
     </PageFrame>

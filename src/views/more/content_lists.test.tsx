@@ -42,7 +42,7 @@ const inView = (page: () => ReactNode) => () => (
   </VirtuosoMockContext.Provider>
 );
 const failure = () => screen.findByRole('alert');
-const title = () => document.querySelector('.content-title')?.textContent;
+const title = () => document.querySelector('.page-frame-title')?.textContent;
 const launched = () => standIn.services.links.launched;
 
 describe('the content lists', () => {

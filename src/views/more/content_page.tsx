@@ -1,6 +1,5 @@
 import type { PointerEventHandler, ReactNode } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
-import '../../global_widgets/plain_page.css';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './content_page.css';
 
 /** The brand's logo as an app bar's title. */
@@ -9,8 +8,8 @@ export function BrandLogo() {
 }
 
 /**
- * A page of the More menu or the Political tab: a white app bar with a back
- * arrow and the title (the logo unless a text is given), and a scrolling body.
+ * A page of the More menu or the Political tab: the page frame with the
+ * title (the logo unless a text is given) over a scrolling body.
  */
 export function ContentPage({
   screen,
@@ -27,12 +26,14 @@ export function ContentPage({
   onPointerDown?: PointerEventHandler;
 }) {
   return (
-    <div className="plain-page content-page" data-screen={screen} onPointerDown={onPointerDown}>
-      <header className="plain-app-bar">
-        <BackButton className="plain-back" />
-        {title === undefined ? <BrandLogo /> : <h1 className="content-title">{title}</h1>}
-      </header>
-      <main className={`content-body ${bodyClassName}`}>{children}</main>
-    </div>
+    <PageFrame
+      screen={screen}
+      title={title}
+      className="content-page"
+      bodyClassName={`content-body ${bodyClassName}`}
+      {...(onPointerDown && { onPointerDown })}
+    >
+      {children}
+    </PageFrame>
   );
 }

@@ -1,16 +1,12 @@
-import { useRef, useState } from 'react';
-import { showToast } from '../../global_widgets/toast/toast';
+import { useState } from 'react';
+import { ActionGuard } from '../../constants/run_action';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { createPageApi } from '../../provider/pages/page_forms';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
-import { UnknownFileTypeError } from '../../services/api_operations';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { CATEGORY_NAMES, type ListChoice } from '../groups/widgets/categories';
 import { CoverBox } from '../groups/widgets/cover_box';
-import { NOT_A_PICTURE_TEXT } from '../groups/widgets/create_group';
 import { FormDropDown } from '../groups/widgets/form_drop_down';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import '../groups/groups.css';
@@ -39,16 +35,15 @@ export function CreatePage() {
   const [location, setLocation] = useState('');
   const [about, setAbout] = useState('');
   const [category, setCategory] = useState<ListChoice | null>(null);
-  const sending = useRef(false);
+  const [sending] = useState(() => new ActionGuard());
 
-  const createPage = () => {
-    const alert = new AlertService();
+  const createPage = async () => {
     // The service takes no page without both pictures, so the member is told which one is missing.
     const missing =
       missingText(title, location, about) ??
       (!avatar ? 'Page Avatar is required!' : !cover ? 'Page Cover is required!' : null);
     if (missing || !avatar || !cover) {
-      alert.show(context, missing ?? '', AlertType.error);
+      new AlertService().show(context, missing ?? '', AlertType.error);
       return;
     }
     const send = () =>
@@ -60,22 +55,18 @@ export function CreatePage() {
         cover,
         avatar,
       });
-    return sendForm(context, sending, send, {
-      answered(answer, busy) {
-        busy.close();
-        if (isAccepted(answer)) {
-          alert.show(context, 'Page Created Successfully', AlertType.success);
-          context.navigator.removeRoute(route);
-        } else if (!isTimeOut(answer)) {
-          // The form keeps everything entered for another try.
-          showToast(serviceErrorText(answer));
-        }
+    const outcome = await sendForm(
+      context,
+      sending,
+      {
+        feedback: { success: 'alert', failure: 'toast' },
+        success: 'Page Created Successfully',
+        otherwise: NOT_SENT_TEXT,
       },
-      failed(error) {
-        if (!(error instanceof UnknownFileTypeError)) console.warn('The page was not sent', error);
-        showToast(error instanceof UnknownFileTypeError ? NOT_A_PICTURE_TEXT : NOT_SENT_TEXT);
-      },
-    });
+      send,
+    );
+    // The form keeps everything entered for another try.
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   return (

@@ -10,7 +10,7 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { CATEGORY_NAMES } from '../groups/widgets/categories';
-import { NOT_A_PICTURE_TEXT } from '../groups/widgets/create_group';
+import { NOT_A_PICTURE_TEXT } from '../groups/widgets/send_form';
 import { CreatePage, missingText } from './create_page';
 import { NO_PAGE_TEXT, UpdatePage } from './update_page';
 

@@ -1,4 +1,5 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
+import { ActionGuard } from '../../constants/run_action';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
@@ -6,11 +7,10 @@ import { showToast } from '../../global_widgets/toast/toast';
 import type { PageData } from '../../models/page_data';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { updatePageApi, type PageTexts } from '../../provider/pages/page_forms';
-import { errorTextOf, isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut, type ApiResult } from '../../services/api_client';
+import { isRefusal } from '../../services/api_answer';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { isJsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { CATEGORY_NAMES, type ListChoice } from '../groups/widgets/categories';
 import { CoverBox } from '../groups/widgets/cover_box';
 import { FormDropDown } from '../groups/widgets/form_drop_down';
@@ -31,8 +31,8 @@ export const NO_PAGE_TEXT = 'Error: this page cannot be updated here';
 const hintOf = (value: string | null | undefined, fallback: string): string =>
   value ? value : fallback;
 
-const messageOf = (answer: ApiResult): string =>
-  isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : 'Page updated';
+const messageOf = (answer: JsonObject): string =>
+  typeof answer.message === 'string' ? answer.message : 'Page updated';
 
 const NO_TEXTS: PageTexts = {
   title: '',
@@ -88,9 +88,9 @@ export function UpdatePage({ page }: UpdatePageProps) {
   const [cover, setCover] = useState<PickedFile | null>(null);
   const [texts, setTexts] = useState<PageTexts>(NO_TEXTS);
   const [category, setCategory] = useState<ListChoice | null>(null);
-  const sending = useRef(false);
+  const [sending] = useState(() => new ActionGuard());
 
-  const updatePageData = () => {
+  const updatePageData = async () => {
     const pageId = page?.pageId;
     if (!pageId) {
       showToast(NO_PAGE_TEXT);
@@ -98,24 +98,15 @@ export function UpdatePage({ page }: UpdatePageProps) {
     }
     const send = () =>
       updatePageApi({ pageId, avatar, cover, categoryName: category?.name ?? null, ...texts });
-    return sendForm(context, sending, send, {
-      answered(answer, busy) {
-        busy.close();
-        if (isAccepted(answer)) {
-          showToast(messageOf(answer));
-          context.navigator.removeRoute(route);
-        } else if (isRefusal(answer)) {
-          showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-        } else if (!isTimeOut(answer)) {
-          // The form stays with everything entered.
-          showToast(serviceErrorText(answer));
-        }
-      },
-      failed(error) {
-        console.warn('The page was not sent', error);
-        showToast(NOT_SENT_TEXT);
-      },
-    });
+    // A refusal shows the service's words alone; the form stays with everything entered.
+    const outcome = await sendForm(
+      context,
+      sending,
+      { feedback: 'toast', success: messageOf, otherwise: NOT_SENT_TEXT },
+      send,
+      isRefusal,
+    );
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   const fields = (list: readonly TextField[]) =>

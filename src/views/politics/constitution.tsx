@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
 import { BusyRing } from '../../global_widgets/busy_ring';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { showToast } from '../../global_widgets/toast/toast';
 import {
   loadConstitutionAddresses,
@@ -8,7 +8,6 @@ import {
   type ConstitutionAddresses,
 } from '../../provider/politics/politics_pages';
 import { ConstitutionTile } from './politics';
-import '../../global_widgets/plain_page.css';
 import '../more/content_page.css';
 import './politics.css';
 
@@ -68,12 +67,14 @@ export function Constituion() {
     );
   }
   return (
-    <div className="plain-page content-page" data-screen="Constituion">
-      <header className="plain-app-bar constitution-app-bar">
-        <BackButton className="plain-back content-back" />
-        <h1>Constitution of Pakistan</h1>
-      </header>
-      <main className="content-body">{body}</main>
-    </div>
+    <PageFrame
+      screen="Constituion"
+      title="Constitution of Pakistan"
+      centred
+      className="content-page constitution-page"
+      bodyClassName="content-body"
+    >
+      {body}
+    </PageFrame>
   );
 }

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { card, closeOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
+import { failed, runAction, succeeded } from '../../constants/run_action';
 import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
-import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../global_widgets/toast/toast';
 import { cnicProblem, openVoterSms } from '../../provider/politics/voter_sms';
 import { ContentPage } from '../more/content_page';
@@ -12,7 +12,6 @@ import './politics.css';
 export function VoterInfo() {
   const [cnic, setCnic] = useState('');
   const field = useRef<HTMLDivElement>(null);
-  const sending = useRef(false);
 
   const done = async () => {
     const problem = cnicProblem(cnic);
@@ -21,15 +20,13 @@ export function VoterInfo() {
       return;
     }
     // The messaging app opens once per tap.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (!(await openVoterSms(cnic))) {
-        showSnackBar('Some error occurred. Please try again!', '#323232');
-      }
-    } finally {
-      sending.current = false;
-    }
+    await runAction(
+      { guard: 'voter-sms', feedback: 'snackBar', failureColor: '#323232' },
+      async () =>
+        (await openVoterSms(cnic))
+          ? succeeded(undefined)
+          : failed('Some error occurred. Please try again!'),
+    );
   };
 
   const onPointerDown = (event: PointerEvent) => {

@@ -213,10 +213,8 @@ function PostDetailsBody({
   const ownComments = comments.openPostId === postId ? comments.mainCommentList : [];
   const commentCount =
     ownComments.length > 0 ? String(ownComments.length) : post.postComments || '0';
-  // The chosen list's entry at the page's position; the post itself when the list holds it not there.
-  const listed = (isMainPost ? commentsOff.postDisableList : commentsOff.otherDisableList)[index];
-  const switchPost =
-    listed?.postId === postId ? listed : (commentsOff.postOf(postId, isMainPost) ?? post);
+  // The chosen list's post of this id; the post itself when the list holds it not.
+  const switchPost = commentsOff.postOf(postId, isMainPost) ?? post;
   const commentsOn = switchPost.commentsStatus === '1';
 
   const activityLine = activity ? (
@@ -309,41 +307,23 @@ function PostDetailsBody({
 
 /** The post's comments; when they did not come, the member may ask again. */
 function DetailsComments() {
-  const comments = useWatch(MainCommentsProvider);
-  const postId = comments.openPostId;
-  if (comments.mainCommentList.length > 0) {
-    return (
-      <div className="details-comments">
-        <CustomCommentList comments={comments.mainCommentList} />
-      </div>
-    );
-  }
-  if (comments.isLoaded) {
-    return (
-      <div className="details-comments-empty">
-        <Loading />
-        <p>No comments yet</p>
-      </div>
-    );
-  }
-  if (comments.loadFailed) {
-    return (
-      <div className="details-comments-empty" role="alert">
-        <p>The comments could not be loaded</p>
-        <button
-          type="button"
-          className="plain-retry"
-          onClick={() => void comments.getMainComments(postId)}
-        >
-          Try Again
-        </button>
-      </div>
-    );
-  }
   return (
-    <div className="details-comments-empty">
-      <BusyRing />
-      <p>Loading</p>
+    <div className="details-comments">
+      <CustomCommentList
+        stateClassName="details-comments-empty"
+        loading={
+          <>
+            <BusyRing />
+            <p>Loading</p>
+          </>
+        }
+        empty={
+          <>
+            <Loading />
+            <p>No comments yet</p>
+          </>
+        }
+      />
     </div>
   );
 }

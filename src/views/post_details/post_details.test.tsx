@@ -157,11 +157,16 @@ describe('when the post does not come', () => {
     );
   });
 
-  it('offers to load the comments again when they did not come', async () => {
-    standIn.server.faults.set('comments', { status: 500, body: 'down', times: 1 });
+  it('tells why the comments did not come, and Try Again loads them', async () => {
+    standIn.server.faults.set('comments', {
+      body: { api_status: 400, errors: { error_id: 5, error_text: 'Busy, try later' } },
+      times: 1,
+    });
     await openDetails({ postId: '202', other: true });
-    const alert = await screen.findByText('The comments could not be loaded', undefined, SLOW);
-    fireEvent.click(within(alert.parentElement!).getByRole('button', { name: 'Try Again' }));
+    const alert = await screen.findByRole('alert', undefined, SLOW);
+    expect(alert).toHaveTextContent('Error: Busy, try later');
+    expect(screen.queryByText('No comments yet')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try Again' }));
     await screen.findByText('No comments yet', undefined, SLOW);
   });
 });

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { failed, type ActionOutcome } from '../../constants/run_action';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
-import { showToast } from '../../global_widgets/toast/toast';
 import './market_parts.css';
 
 /** The round green button with a plus that the market's lists open their forms with. */
@@ -40,17 +40,21 @@ export function BlurredPicture({
 }
 
 /**
- * A form's fields, built by `build`; null, with the reason shown, when a
- * picture it carries is of a kind that cannot be sent.
+ * Sends a form's fields, built by `build`; when a picture they carry is of
+ * a kind that cannot be sent, nothing is sent and the outcome says why.
  */
-export function fieldsWithPicture<T>(build: () => T): T | null {
+export async function sendWithPicture<F, T>(
+  build: () => F,
+  send: (fields: F) => Promise<ActionOutcome<T>>,
+): Promise<ActionOutcome<T>> {
+  let fields: F;
   try {
-    return build();
+    fields = build();
   } catch (error) {
     console.warn('The picture cannot be sent', error);
-    showToast('Error: this kind of picture cannot be sent');
-    return null;
+    return failed('Error: this kind of picture cannot be sent');
   }
+  return send(fields);
 }
 
 /** The white, grey-framed box every input and drop-down of the market's forms sits in. */

@@ -1,15 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { whileBusy } from '../../constants/custom_loader';
+import { runAction } from '../../constants/run_action';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ProductsModel } from '../../models/product_model';
 import { platform, prefs } from '../../platform/platform';
 import { deleteProduct } from '../../provider/products/product_requests';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { PRODUCT_TYPES } from '../../provider/products/product_form';
@@ -40,30 +38,28 @@ export function ProducDetail({ product, fromHub = false }: ProducDetailProps) {
   const context = useBuildContext();
   const images = product.images ?? [];
   const [selected, setSelected] = useState(0);
-  const deleting = useRef(false);
   const picture = images[selected]?.image ?? '';
   const me = prefs().getString('user_id') ?? '';
   // Without a stored id nobody owns anything.
   const isOwner = me !== '' && product.userId === me;
 
   const remove = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const answer = await whileBusy(context, () => deleteProduct(product.id ?? ''));
-      if (!isAccepted(answer)) {
-        if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-        return;
-      }
-      showToast('Delete Product Successfull');
-      const routes = navigator.routes;
-      const below = routes[routes.indexOf(route) - 1];
-      navigator.removeRoute(route);
-      // Back past the hub, whose lists still hold the product; never past the app's first screen.
-      if (fromHub && below && routes.indexOf(below) > 0) navigator.removeRoute(below);
-    } finally {
-      deleting.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard: `delete-product:${product.id ?? ''}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Delete Product Successfull',
+      },
+      () => deleteProduct(product.id ?? ''),
+    );
+    if (!outcome?.ok) return;
+    const routes = navigator.routes;
+    const below = routes[routes.indexOf(route) - 1];
+    navigator.removeRoute(route);
+    // Back past the hub, whose lists still hold the product; never past the app's first screen.
+    if (fromHub && below && routes.indexOf(below) > 0) navigator.removeRoute(below);
   };
 
   const share = async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
-import { isRunning, runAction } from '../../constants/run_action';
+import { runAction } from '../../constants/run_action';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { ApiFields } from '../../services/api_client';
@@ -16,7 +16,7 @@ import {
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useRead } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { FramedField, HintDropDown, fieldsWithPicture } from './market_parts';
+import { FramedField, HintDropDown, sendWithPicture } from './market_parts';
 import { ProductPictureArea } from './product_picture_area';
 import '../followers/followers.css';
 import './product_form.css';
@@ -68,9 +68,6 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
       showToast(missing);
       return;
     }
-    if (isRunning('send-product')) return;
-    const sent = fieldsWithPicture(() => fields(entry));
-    if (sent === null) return;
     const market = read(context, GetProductProvider);
     const outcome = await runAction(
       {
@@ -80,7 +77,12 @@ export function ProductFormView({ form, fields }: ProductFormViewProps) {
         feedback: 'toast',
         otherwise: 'Error: the product could not be sent',
       },
-      () => (isCreate ? sender.createProduct(market, sent) : sender.editProduct(market, sent)),
+      () =>
+        sendWithPicture(
+          () => fields(entry),
+          (sent) =>
+            isCreate ? sender.createProduct(market, sent) : sender.editProduct(market, sent),
+        ),
     );
     if (outcome?.ok) navigator.removeRoute(route);
   };

@@ -105,7 +105,7 @@ describe('the reaction button', () => {
   it('shows the entry: its label in the kind’s colour, the neutral label in grey', () => {
     const { reactions } = renderBar(post('2'));
     expect(button()).toHaveTextContent('Love');
-    act(() => reactions.setPostReactions(0, 0, '5'));
+    act(() => void reactions.setPostReactions(0, 0, '5'));
     expect(button()).toHaveTextContent('Like');
     expect(screen.getByText('Like')).toHaveStyle({ color: '#858585' });
   });

@@ -22,6 +22,7 @@ import { useRead, useSelect } from '../../toolkit/provider/hooks';
 import { commentBottomSheet } from '../comments/comment_bottom_sheet';
 import { openCustomShare, shareToSystem } from '../share/custom_share';
 import { CommentsPage } from '../comments/comments.page';
+import { tellSettledPick } from '../tabs/home/feed_feedback';
 import { ReactionIcon } from './reaction_icon';
 import { ReactionPickerGesture } from './reaction_picker_gesture';
 import './feed_reaction_bar.css';
@@ -59,9 +60,12 @@ class ReactionTarget {
     this.postId = postId;
   }
 
+  /** Sends the pick; once its burst has settled, the service's words or its refusal show on the toast. */
   send(kind: ReactionKind): void {
-    if (this.isMainPost) this.reactions.setPostReactions(kind, this.index, this.postId);
-    else this.reactions.setReactions2(kind, this.index, this.postId);
+    const settled = this.isMainPost
+      ? this.reactions.setPostReactions(kind, this.index, this.postId)
+      : this.reactions.setReactions2(kind, this.index, this.postId);
+    void settled.then(tellSettledPick);
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ask } from '../../../devserver/test/ask';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -16,7 +16,10 @@ const standIn = withStandIn({}, (server) => signedIn(server));
 
 function open(postId: string) {
   render(<OverlayHost />);
-  const frame = renderFrame({ initialPage: () => <div /> });
+  const frame = renderFrame({
+    initialPage: () => <div />,
+    lists: { viewportHeight: 700, itemHeight: 52 },
+  });
   act(() => void openReactionsList(frame.context, postId));
   return frame;
 }
@@ -47,10 +50,17 @@ describe('who reacted', () => {
     expect(love.querySelectorAll('.reactions-list-member')).toHaveLength(2);
   });
 
-  it('tells a refusal and keeps waiting', async () => {
-    open('999');
-    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Post not found']));
-    expect(screen.queryByText('People who reacted')).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+  it('tells a refusal with its reason, the way back and "Try Again", which asks anew', async () => {
+    standIn.server.faults.set('get-reactions', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
+      times: 1,
+    });
+    open('210');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Error: Busy');
+    expect(toastCenter.history).toContain('Error: Busy');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findAllByRole('tab')).toHaveLength(5);
   });
 });

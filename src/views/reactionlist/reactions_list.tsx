@@ -1,11 +1,19 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
-import { showToast } from '../../global_widgets/toast/toast';
 import { installationSettings } from '../../config/settings';
+import {
+  answerOutcome,
+  failed,
+  outcomeOf,
+  showOn,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import { FailureNote, LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { Usr } from '../../models/usr';
-import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -31,7 +39,7 @@ export function openReactionsList(context: BuildContext, postId: string): Promis
 
 /**
  * The members of a whole answer's "data", by kind; null when a kind's list is
- * missing or a member cannot be read, which leaves the page waiting.
+ * missing or a member cannot be read.
  */
 function readKindLists(data: JsonValue | undefined): KindLists | null {
   if (!isJsonObject(data)) return null;
@@ -48,46 +56,79 @@ function readKindLists(data: JsonValue | undefined): KindLists | null {
   return lists as KindLists;
 }
 
-/** Who reacted to a post, in one tab per kind, each counting its members. */
+const UNREADABLE = 'Error: the reactions could not be read';
+
+/** Asks for who reacted to the post, by kind; a failure in the member's words. */
+async function reactionList(postId: string): Promise<ActionOutcome<KindLists>> {
+  const answer = await apiClient.callApi(
+    {
+      server_key: installationSettings().serverKey,
+      type: 'post',
+      reaction: '1,2,3,4,5',
+      id: postId,
+    },
+    'get-reactions',
+  );
+  const outcome = answerOutcome(answer);
+  if (!outcome.ok) return outcome;
+  const lists = readKindLists(outcome.value.data);
+  return lists ? succeeded(lists) : failed(UNREADABLE);
+}
+
+type Shown =
+  { kind: 'loading' } | { kind: 'failed'; reason: string } | { kind: 'shown'; lists: KindLists };
+
+/**
+ * Who reacted to a post, in one tab per kind, each counting its members. A
+ * failed answer says why, with the back arrow and "Try Again".
+ */
 export function ReactionsList({ postId }: { postId: string }) {
-  const [lists, setLists] = useState<KindLists | null>(null);
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let open = true;
-    void apiClient
-      .callApi(
-        {
-          server_key: installationSettings().serverKey,
-          type: 'post',
-          reaction: '1,2,3,4,5',
-          id: postId,
-        },
-        'get-reactions',
-      )
-      .then((answer) => {
-        if (!open) return;
-        if (isAccepted(answer)) {
-          const read = readKindLists(answer.data);
-          if (read) setLists(read);
-          else showToast('Error: the reactions could not be read');
-        } else if (isRefusal(answer)) {
-          showToast(serviceErrorText(answer));
-        }
-      });
+    void outcomeOf(() => reactionList(postId)).then((outcome) => {
+      if (!open) return;
+      if (outcome.ok) {
+        setShown({ kind: 'shown', lists: outcome.value });
+        return;
+      }
+      setShown({ kind: 'failed', reason: outcome.text });
+      // The reason is toasted too; a time-out was toasted by the client.
+      if (!outcome.told) showOn('toast', outcome.text, false);
+    });
     return () => {
       open = false;
     };
-  }, [postId]);
+  }, [postId, attempt]);
 
-  if (lists === null) {
+  if (shown.kind === 'loading') {
     return (
       <div className="reactions-list reactions-list-loading" data-screen="ReactionsList">
         <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }
+  if (shown.kind === 'failed') {
+    return (
+      <div className="reactions-list" data-screen="ReactionsList">
+        <AppBar />
+        <div className="loaded-list-centre reactions-list-failed">
+          <FailureNote
+            reason={shown.reason}
+            onRetry={() => {
+              setShown({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </div>
+      </div>
+    );
+  }
+  const lists = shown.lists;
 
   const select = (tab: number) => {
     setSelected(tab);
@@ -103,11 +144,7 @@ export function ReactionsList({ postId }: { postId: string }) {
 
   return (
     <div className="reactions-list" data-screen="ReactionsList">
-      <header className="reactions-list-app-bar">
-        <div className="reactions-list-title-row">
-          <BackButton className="reactions-list-back" />
-          <h1 className="reactions-list-title">People who reacted</h1>
-        </div>
+      <AppBar>
         <div className="reactions-list-tabs" role="tablist">
           {KIND_TABS.map((tab, i) => (
             <button
@@ -130,7 +167,7 @@ export function ReactionsList({ postId }: { postId: string }) {
             </button>
           ))}
         </div>
-      </header>
+      </AppBar>
       <div className="reactions-list-pages" ref={pages} onScroll={onSwipe}>
         {KIND_TABS.map((tab, i) => {
           const Kind = KIND_VIEWS[i];
@@ -151,26 +188,44 @@ export function ReactionsList({ postId }: { postId: string }) {
   );
 }
 
-/** The members who reacted with one kind; an empty kind shows the no-data animation. */
-function KindReactions({ users }: { users: Usr[]; loaded: boolean }) {
-  if (users.length === 0) {
-    return (
-      <div className="reactions-list-empty">
-        <Loading />
-        <span>No Data</span>
-      </div>
-    );
-  }
+/** The bar over the page: the back arrow and the title, with the tabs once the answer came. */
+function AppBar({ children }: { children?: ReactNode }) {
   return (
-    <ul className="reactions-list-members">
-      {users.map((user, i) => (
-        <li key={`${user.userId ?? ''}-${i}`} className="reactions-list-member">
+    <header className="reactions-list-app-bar">
+      <div className="reactions-list-title-row">
+        <BackButton className="reactions-list-back" />
+        <h1 className="reactions-list-title">People who reacted</h1>
+      </div>
+      {children}
+    </header>
+  );
+}
+
+const NO_DATA = (
+  <div className="reactions-list-empty">
+    <Loading />
+    <span>No Data</span>
+  </div>
+);
+
+/** The members who reacted with one kind, drawn near the screen only; an empty kind shows the no-data animation. */
+function KindReactions({ users }: { users: Usr[]; loaded: boolean }) {
+  return (
+    <LoadedList<Usr>
+      state={loadedWith(users)}
+      // The answer has come: there is nothing to ask again for here.
+      onRetry={() => undefined}
+      empty={NO_DATA}
+      className="reactions-list-members"
+      itemKey={(user, i) => `${user.userId ?? ''}-${i}`}
+      renderItem={(user) => (
+        <div className="reactions-list-member">
           <CircularImageNetwork imageUrl={user.avatar ?? ''} size={40} />
           <span className="reactions-list-name">{user.username ?? ''}</span>
           {user.verified === '1' && verified()}
-        </li>
-      ))}
-    </ul>
+        </div>
+      )}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { documentTextOutline, peopleOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -8,6 +9,7 @@ import type { Usr } from '../../models/usr';
 import { platform } from '../../platform/platform';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
@@ -48,20 +50,24 @@ export function CustomShare({ post }: { post: Posts }) {
   const [user] = useState(readStoredUser);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const sending = useRef(false);
+  const route = useRoute();
 
   const shareNow = async () => {
-    if (sending.current) return;
     if (text.length === 0) {
       showToast('Write something');
       return;
     }
-    sending.current = true;
-    try {
-      await read(context, PostProvider).sharePostonTimeLine(context, post.postId ?? '', text);
-    } finally {
-      sending.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard: `share-on-timeline:${post.postId ?? ''}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Post share on timeline successfully',
+      },
+      () => read(context, PostProvider).sharePostonTimeLine(post.postId ?? '', text),
+    );
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   const targets: { label: string; icon: string; act?: () => void }[] = [
@@ -69,7 +75,7 @@ export function CustomShare({ post }: { post: Posts }) {
       label: 'Groups',
       icon: peopleOutline,
       act: () => {
-        context.navigator.pop();
+        context.navigator.removeRoute(route);
         void context.navigator.pushNamed('GroupShare', post);
       },
     },
@@ -78,7 +84,7 @@ export function CustomShare({ post }: { post: Posts }) {
       label: 'More',
       icon: shareSocialOutline,
       act: () => {
-        context.navigator.pop();
+        context.navigator.removeRoute(route);
         void shareToSystem(post.url);
       },
     },

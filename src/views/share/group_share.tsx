@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
-import { showOn } from '../../constants/run_action';
+import { runAction, showOn } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -8,9 +8,11 @@ import type { Posts } from '../../models/posts';
 import { UserJoinedGroups } from '../../provider/groups/user_joined_groups';
 import { PostProvider } from '../../provider/home/post_provider';
 import { read } from '../../toolkit/build_context';
+import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { BackButton } from '../../global_widgets/back_button';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { Loading } from '../pages/explore_pages';
 import './share.css';
 
@@ -18,7 +20,8 @@ import './share.css';
 export function GroupShare({ post }: { post: Posts }) {
   const context = useBuildContext();
   const joined = useWatch(UserJoinedGroups);
-  const sending = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const route = useRoute();
 
   const load = useCallback(async () => {
     const outcome = await read(context, UserJoinedGroups).joinedGroupsProvider();
@@ -31,66 +34,57 @@ export function GroupShare({ post }: { post: Posts }) {
   }, [load]);
 
   const share = async (group: JoinGroupModel) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await read(context, PostProvider).sharposts(context, {
-        server_key: installationSettings().serverKey,
-        type: 'share_post_on_group',
-        id: post.postId ?? '',
-        group_id: group.groupId ?? '',
-      });
-    } finally {
-      sending.current = false;
-    }
+    const outcome = await runAction(
+      {
+        guard: `share-into-group:${post.postId ?? ''}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Share post successfully',
+      },
+      () =>
+        read(context, PostProvider).sharposts(context, {
+          server_key: installationSettings().serverKey,
+          type: 'share_post_on_group',
+          id: post.postId ?? '',
+          group_id: group.groupId ?? '',
+        }),
+    );
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
-  let body;
-  if (joined.failed) {
-    body = (
-      <div className="share-centre" role="alert">
-        <p>The groups could not be loaded</p>
-        <button type="button" className="share-retry" onClick={() => void load()}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (!joined.isLoaded) {
-    body = (
-      <div className="share-centre">
-        <BusyRing />
-        <p>searching</p>
-      </div>
-    );
-  } else if (joined.groups.length === 0) {
-    body = (
-      <div className="share-centre">
-        <Loading />
-        <p>No group found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className="share-groups">
-        {joined.groups.map((group, i) => (
-          <li key={group.groupId ?? i}>
-            <button type="button" className="share-group" onClick={() => void share(group)}>
-              <CircularImage imageUrl={(group.avatar ?? '').trim()} size={44} />
-              <span className="share-group-title">{group.groupTitle}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
-
   return (
-    <div className="group-share" data-screen="GroupShare">
-      <header className="share-app-bar">
-        <BackButton className="share-back" />
-        <img className="share-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
-      </header>
-      <main className="share-body">{body}</main>
-    </div>
+    <PageFrame
+      screen="GroupShare"
+      className="group-share"
+      bodyClassName="share-body"
+      onBodyElement={setScroller}
+    >
+      <LoadedList
+        state={joined.list.state}
+        onRetry={() => void load()}
+        className="share-list"
+        loading={
+          <>
+            <BusyRing />
+            <p>searching</p>
+          </>
+        }
+        empty={
+          <>
+            <Loading />
+            <p>No group found</p>
+          </>
+        }
+        scrollParent={scroller}
+        itemKey={(group, i) => group.groupId ?? `at-${i}`}
+        renderItem={(group) => (
+          <button type="button" className="share-group" onClick={() => void share(group)}>
+            <CircularImage imageUrl={(group.avatar ?? '').trim()} size={44} />
+            <span className="share-group-title">{group.groupTitle}</span>
+          </button>
+        )}
+      />
+    </PageFrame>
   );
 }

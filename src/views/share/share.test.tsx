@@ -26,6 +26,7 @@ function frame() {
   return renderFrame({
     initialRoute: 'list',
     onGenerateRoute: () => new PageRoute(() => <div data-screen="List" />),
+    lists: { viewportHeight: 800, itemHeight: 64 },
   });
 }
 
@@ -86,11 +87,14 @@ describe('the group picker', () => {
     expect(await screen.findByText('No group found', undefined, SLOW)).toBeTruthy();
   });
 
-  it('leaves "searching" after a failed load and asks again on "Try Again"', async () => {
+  it('leaves "searching" after a failed load for the reason, and asks again on "Try Again"', async () => {
     standIn.server.faults.set('get-my-groups', { status: 500, body: 'down', times: 1 });
     await open();
     const retry = await screen.findByRole('button', { name: 'Try Again' }, SLOW);
     expect(screen.queryByText('searching')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Error: the service sent an answer that could not be read',
+    );
     fireEvent.click(retry);
     expect(await screen.findByRole('button', { name: 'Lahore Home Bakers' }, SLOW)).toBeTruthy();
   });

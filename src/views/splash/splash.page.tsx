@@ -79,7 +79,14 @@ async function preloadNextScreen(context: BuildContext, preloads: SplashPreloads
       context.registry.ready,
     ]);
     const feed = read(context, PostProvider);
-    if (feed.posts.length === 0 && !feed.inFlight) void feed.getApiDataProvider(context);
+    if (feed.posts.length === 0 && !feed.inFlight) {
+      // Told by the feed's own code, which the tabs load anyway, not the start's.
+      void feed
+        .getApiDataProvider(context)
+        .then(async (outcome) =>
+          (await import('../tabs/home/feed_feedback')).tellFeedLoad(outcome),
+        );
+    }
   }
   // The frame opens on its Home tab.
   await preloads.tabs();

@@ -55,7 +55,7 @@ describe('TabsPage', () => {
   it('scrolls the feed to its top and reloads it when Home is tapped on Home, only then', async () => {
     const { posts } = await openFrame();
     const scrollToTop = vi.fn();
-    const refresh = vi.spyOn(posts, 'resfreshPosts').mockResolvedValue();
+    const refresh = vi.spyOn(posts, 'resfreshPosts').mockResolvedValue(null);
     posts.feedScroll.attach(scrollToTop);
     await tap('Home');
     expect([scrollToTop.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1]);

@@ -9,6 +9,7 @@ import { read } from '../../toolkit/build_context';
 import { useNavigator, usePopGuard } from '../../toolkit/navigator/navigator_view';
 import './tabs.page.css';
 import { TabsFrameContext } from './tabs_frame';
+import { tellFeedLoad } from './home/feed_feedback';
 import { useBuildContext } from '../../toolkit/use_build_context';
 
 export interface TabsPageProps {
@@ -48,7 +49,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
     if (globals.currentTabIndex === 0 && index === 0) {
       const posts = read(context, PostProvider);
       posts.feedScroll.jumpToTop();
-      void posts.resfreshPosts(context);
+      void posts.resfreshPosts(context).then(tellFeedLoad);
     }
     globals.currentTabIndex = index;
     rebuild((n) => n + 1);

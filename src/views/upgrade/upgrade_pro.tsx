@@ -12,7 +12,7 @@ import {
 } from '../../provider/wallet/pro_packages';
 import type { SiteSetting } from '../../models/site_setting';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { showPaymentOutcome } from '../wallet/payment_dialogs';
+import { payByCard } from '../wallet/payment_dialogs';
 import { paymentOption } from '../wallet/payment_method_sheet';
 import { OpeningBody, useOpeningLoad } from '../wallet/use_opening_load';
 import { WalletAppBar } from '../wallet/wallet_app_bar';
@@ -55,10 +55,7 @@ export function UpgradePro() {
     latest.current = loaded;
   });
 
-  const makePayment = async () => {
-    const price = latest.current?.firstPackage.price ?? '';
-    showPaymentOutcome(context.navigator, await payment.makePayment(context, price));
-  };
+  const makePayment = () => payByCard(context, payment, latest.current?.firstPackage.price ?? '');
 
   if (!loaded) {
     return (

@@ -1,22 +1,26 @@
-import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import type { DepositTag } from './deposit_form';
 import { OpeningBody, useOpeningLoad } from './use_opening_load';
-import { succeeded } from '../../constants/run_action';
+import { runAction, succeeded } from '../../constants/run_action';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
 
 /** Puts the account number on the clipboard and says so. */
-async function copyNumber(number: string) {
-  try {
-    await platform().clipboard.write(number);
-    showToast('Account number copied successfully');
-  } catch (error) {
-    console.error('The account number could not be copied', error);
-    showToast('Error: the account number could not be copied');
-  }
+function copyNumber(number: string) {
+  return runAction(
+    {
+      guard: 'copy-account-number',
+      feedback: 'toast',
+      success: 'Account number copied successfully',
+      otherwise: 'Error: the account number could not be copied',
+    },
+    async () => {
+      await platform().clipboard.write(number);
+      return succeeded(undefined);
+    },
+  );
 }
 
 /** The bank account to transfer to, from the site settings, and the way to the deposit form. */

@@ -211,4 +211,14 @@ describe('the bank account screen', () => {
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
     expect(screenNamed('BankForm')).toBeTruthy();
   });
+  it('says so when the platform refuses the clipboard', async () => {
+    vi.spyOn(standIn.services.clipboard, 'write').mockRejectedValue(new Error('Not allowed'));
+    await openRoute('Bank');
+    await until(() => screen.queryByText('Sample Bank Limited') !== null, 'the bank');
+    await settle(() =>
+      fireEvent.click(screen.getByRole('button', { name: '0000-1234-5678-9012' })),
+    );
+    await until(() => toastCenter.history.length > 0, 'the toast');
+    expect(toastCenter.history).toEqual(['Error: the account number could not be copied']);
+  });
 });

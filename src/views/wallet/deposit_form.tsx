@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { isRunning, runAction } from '../../constants/run_action';
+import { runAction } from '../../constants/run_action';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -74,7 +74,6 @@ export function DepositForm({
   };
 
   const submit = async () => {
-    if (isRunning('deposit')) return;
     const entries = {
       cnic,
       tid,

@@ -9,6 +9,7 @@ import {
   CARD_PAYMENTS_OFF_TEXT,
   CARD_SERVICE_LATE_TEXT,
   CARD_SERVICE_UNREACHABLE_TEXT,
+  PAYMENT_UNFINISHED_TEXT,
   SHEET_NOT_READY_TEXT,
   calculateAmount,
 } from '../../provider/wallet/card_payment';
@@ -116,6 +117,20 @@ describe('MyBalance', () => {
     await payByCard('5');
     await until(() => screen.queryByText(text.trim()) !== null, 'the dialog');
     expect(screen.queryByText('Payment Successfull')).toBeNull();
+  });
+
+  it('says the payment could not be completed when the sheet breaks, with no dialog', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(standIn.services.cardPayments, 'presentPaymentSheet').mockRejectedValue(
+      new TypeError('the sheet went away'),
+    );
+    await openBalance();
+    await payByCard('12');
+    await until(() => toastCenter.history.length > 0, 'the toast');
+    expect(toastCenter.history).toEqual([PAYMENT_UNFINISHED_TEXT]);
+    expect(screen.queryByText('Payment Successfull')).toBeNull();
+    expect(screen.queryByText('Cancelled')).toBeNull();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
   it('tells the member when the service will not charge the amount, and shows no sheet', async () => {

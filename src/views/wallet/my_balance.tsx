@@ -5,7 +5,7 @@ import type { SiteSetting } from '../../models/site_setting';
 import { CardPayment } from '../../provider/wallet/card_payment';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { BalancePanel } from './balance_panel';
-import { showPaymentOutcome } from './payment_dialogs';
+import { payByCard } from './payment_dialogs';
 import { paymentOption } from './payment_method_sheet';
 import { OpeningBody, useOpeningLoad } from './use_opening_load';
 import { succeeded } from '../../constants/run_action';
@@ -37,10 +37,7 @@ export function MyBalance({ balance }: MyBalanceProps) {
     typed.current = amount;
   });
 
-  const makePayment = async () => {
-    const outcome = await payment.makePayment(context, typed.current);
-    showPaymentOutcome(context.navigator, outcome);
-  };
+  const makePayment = () => payByCard(context, payment, typed.current);
 
   const addFunds = (settings: SiteSetting) => {
     if (amount === '') {

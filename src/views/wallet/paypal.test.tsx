@@ -188,16 +188,21 @@ describe('PaypalPayment', () => {
         }),
       FOREIGN_EXECUTE_TEXT,
     ],
-  ])('shows %s in a snack bar that "Close" takes away', async (_, arrange, text) => {
-    await Promise.resolve(arrange());
-    await openRoute('PaypalPayment', ORDER);
-    await until(() => screen.queryByRole('status') !== null, 'the snack bar');
-    expect(screen.getByRole('status')).toHaveTextContent(text);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(standIn.services.webView.opened).toEqual([]);
-  });
+  ])(
+    'shows %s in a snack bar that "Close" takes away, and on the page',
+    async (_, arrange, text) => {
+      await Promise.resolve(arrange());
+      await openRoute('PaypalPayment', ORDER);
+      await until(() => screen.queryByRole('status') !== null, 'the snack bar');
+      expect(screen.getByRole('status')).toHaveTextContent(text);
+      // The page stops waiting: it says why, with "Try Again".
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(standIn.services.webView.opened).toEqual([]);
+    },
+  );
 
   it("sends the token to no execute address but the installation's PayPal", async () => {
     const services = await PaypalServices.fromDevice();
@@ -210,8 +215,26 @@ describe('PaypalPayment', () => {
       'SAMPLEPAYER01',
       token!,
     );
-    expect(result).toEqual({ failure: FOREIGN_EXECUTE_TEXT });
+    expect(result).toEqual({ ok: false, text: FOREIGN_EXECUTE_TEXT });
     expect(paypalCalls().map((c) => c.key)).toEqual(['paypal/token']);
+  });
+
+  it('starts the payment afresh on "Try Again" after a refusal', async () => {
+    standIn.server.faults.set('paypal/payment', {
+      status: 400,
+      body: { name: 'VALIDATION_ERROR', message: 'Try later' },
+      times: 1,
+    });
+    await openRoute('PaypalPayment', ORDER);
+    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await until(() => standIn.services.webView.isOpen, 'the approval page');
+    expect(paypalCalls().map((c) => c.key)).toEqual([
+      'paypal/token',
+      'paypal/payment',
+      'paypal/token',
+      'paypal/payment',
+    ]);
   });
 
   it('drops the answer of a member who left before it came', async () => {

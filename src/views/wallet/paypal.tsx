@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, runAction, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { platform } from '../../platform/platform';
 import {
   PaypalServices,
@@ -13,6 +13,7 @@ import { walletSettings } from '../../provider/wallet/wallet_settings';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
+import { OPENING, OpeningBody, type Opening } from './use_opening_load';
 import './wallet.css';
 import { devLog } from '../../utils/dev_log';
 
@@ -22,17 +23,44 @@ export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment
 export const NO_EXECUTE_ADDRESS_TEXT = 'PayPal gave no address to complete the payment at';
 
 /** Runs the execution after the screen has gone, and tells the member how it ended. */
-async function execute(payment: Payment, payerId: string) {
+function execute(payment: Payment, payerId: string) {
   const { services, executeUrl, accessToken } = payment;
-  const result = await services.executePayment(executeUrl, payerId, accessToken);
-  if ('state' in result) showToast('PayPal payment completed');
-  else showToast(`Error: ${result.failure}`);
+  return runAction(
+    {
+      guard: `paypal-execute:${executeUrl}`,
+      feedback: 'toast',
+      success: 'PayPal payment completed',
+      failure: (reason) => `Error: ${reason}`,
+    },
+    () => services.executePayment(executeUrl, payerId, accessToken),
+  );
 }
 
 /** A created payment, with the services and the token that execute it. */
 interface Payment extends CreatedPayment {
   readonly services: PaypalServices;
   readonly accessToken: string;
+}
+
+/**
+ * Gets a token, creates the payment and checks PayPal gave the pages it
+ * needs; a failure carries PayPal's or the transport's own words.
+ */
+async function startPayment(order: PaypalOrder): Promise<ActionOutcome<Payment>> {
+  const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
+  try {
+    const params = getOrderParams(order, paypalReturnUrl, paypalCancelUrl);
+    const services = await PaypalServices.fromDevice();
+    const accessToken = await services.getAccessToken();
+    const created = await services.createPaypalPayment(params, accessToken);
+    if (!created || created.approvalUrl === '') return failed(NO_APPROVAL_PAGE_TEXT);
+    if (created.executeUrl === '' || accessToken === null) return failed(NO_EXECUTE_ADDRESS_TEXT);
+    return succeeded({ ...created, services, accessToken });
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    devLog(`exception: ${text}`);
+    return failed(text);
+  }
 }
 
 /** Closes the screen, and with `andBelow` the route beneath it too (the payment-method sheet). */
@@ -54,41 +82,32 @@ export type PaypalPaymentProps = PaypalOrder;
 export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [payment, setPayment] = useState<Payment | null>(null);
   const host = useRef<HTMLDivElement>(null);
+  const [opening, setOpening] = useState<Opening<Payment>>(OPENING);
+  const [attempt, setAttempt] = useState(0);
+  const payment = opening.kind === 'loaded' ? opening.value : null;
 
   useEffect(() => {
     let live = true;
-    const { paypalReturnUrl, paypalCancelUrl } = walletSettings();
-    const tell = (text: string) =>
-      showSnackBar(text, SnackBarColor.red, { durationMs: 10_000, action: { label: 'Close' } });
-    const start = async (): Promise<Payment | string> => {
-      const order = getOrderParams({ itemName, amount }, paypalReturnUrl, paypalCancelUrl);
-      const services = await PaypalServices.fromDevice();
-      const accessToken = await services.getAccessToken();
-      const created = await services.createPaypalPayment(order, accessToken);
-      if (!created || created.approvalUrl === '') return NO_APPROVAL_PAGE_TEXT;
-      if (created.executeUrl === '' || accessToken === null) return NO_EXECUTE_ADDRESS_TEXT;
-      return { ...created, services, accessToken };
-    };
     // The start task runs on the next turn, once the waiting page is up.
-    Promise.resolve()
-      .then(start)
-      .then(
-        (result) => {
-          if (!live) return;
-          if (typeof result === 'string') tell(result);
-          else setPayment(result);
-        },
-        (error: unknown) => {
-          devLog(`exception: ${error instanceof Error ? error.message : String(error)}`);
-          if (live) tell(error instanceof Error ? error.message : String(error));
-        },
-      );
+    void Promise.resolve()
+      .then(() => startPayment({ itemName, amount }))
+      .then((outcome) => {
+        if (!live) return;
+        if (outcome.ok) {
+          setOpening({ kind: 'loaded', value: outcome.value });
+          return;
+        }
+        showSnackBar(outcome.text, SnackBarColor.red, {
+          durationMs: 10_000,
+          action: { label: 'Close' },
+        });
+        setOpening({ kind: 'failed', reason: outcome.text });
+      });
     return () => {
       live = false;
     };
-  }, [itemName, amount]);
+  }, [itemName, amount, attempt]);
 
   useEffect(() => {
     const container = host.current;
@@ -111,14 +130,20 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
   }, [payment, navigator, route]);
 
   if (!payment) {
+    // A start that failed says why, with "Try Again", instead of waiting for ever.
     return (
       <div className="wallet-screen" data-screen="PaypalPayment">
         <header className="wallet-app-bar paypal-waiting">
           <BackButton />
         </header>
-        <div className="wallet-centre">
-          <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
-        </div>
+        <OpeningBody
+          opening={opening}
+          retry={() => {
+            setOpening(OPENING);
+            setAttempt((n) => n + 1);
+          }}
+          loaded={() => null}
+        />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ActionOutcome } from '../../constants/run_action';
+import { outcomeOf, type ActionOutcome } from '../../constants/run_action';
 import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
 import { WalletProvider } from '../../provider/wallet/wallet_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -10,7 +10,7 @@ export type Opening<T> =
   | { readonly kind: 'failed'; readonly reason: string }
   | { readonly kind: 'loaded'; readonly value: T };
 
-const OPENING: Opening<never> = { kind: 'loading' };
+export const OPENING: Opening<never> = { kind: 'loading' };
 
 /**
  * What a wallet screen fetches once when it opens, through its holder, and
@@ -27,7 +27,8 @@ export function useOpeningLoad<T>(
   const first = useRef(load);
   useEffect(() => {
     let live = true;
-    void first.current(read(context, WalletProvider)).then((outcome) => {
+    // A load that throws ends in words too, not on a spinner for ever.
+    void outcomeOf(() => first.current(read(context, WalletProvider))).then((outcome) => {
       if (!live) return;
       setOpening(
         outcome.ok

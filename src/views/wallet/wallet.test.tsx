@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ACTION_FAILED_TEXT } from '../../constants/action_outcome';
 import { toastCenter } from '../../global_widgets/toast/toast';
+import { WalletProvider } from '../../provider/wallet/wallet_provider';
 import { settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { openRoute, screenNamed, until } from '../../test/wallet_screens';
@@ -79,4 +81,16 @@ describe('Wallet', () => {
       expect(toastCenter.history).toEqual([]);
     },
   );
+
+  it('says something went wrong when the load breaks, instead of spinning for ever', async () => {
+    vi.spyOn(WalletProvider.prototype, 'checkwallet').mockRejectedValueOnce(
+      new TypeError('the wallet went away'),
+    );
+    await openRoute('Wallet');
+    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    expect(screen.getByRole('alert')).toHaveTextContent(ACTION_FAILED_TEXT);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await until(() => screen.queryByText('Earnings') !== null, 'the wallet');
+  });
 });

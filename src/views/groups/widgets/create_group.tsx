@@ -1,8 +1,6 @@
-import { useRef } from 'react';
-import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
+import { useState } from 'react';
+import { ActionGuard } from '../../../constants/run_action';
 import { AlertService, AlertType } from '../../../services/alert.service';
-import { failureText, isAccepted, serviceErrorText } from '../../../services/api_answer';
-import { UnknownFileTypeError } from '../../../services/api_operations';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { apiClient } from '../../../utils/utils';
@@ -12,24 +10,19 @@ import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { sendForm } from './send_form';
 
 const LIGHT_RED = '#E57373';
-export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
 
-/** The form's failure for a request that threw: no answer, or a picture of unknown type. */
-export function submitFailureText(error: unknown): string {
-  if (error instanceof UnknownFileTypeError) return NOT_A_PICTURE_TEXT;
-  return failureText(error, 'Error: the group could not be sent');
-}
+/** What a group form says when its request threw without an answer. */
+export const GROUP_NOT_SENT_TEXT = 'Error: the group could not be sent';
 
 /** Makes a new group: a cover, a title, an about text, a privacy and a category. */
 export function CreateGroup() {
   const context = useBuildContext();
   const route = useRoute();
   const { form, set } = useGroupForm();
-  const sending = useRef(false);
+  const [sending] = useState(() => new ActionGuard());
 
-  const createGroupapi = () => {
+  const createGroupapi = async () => {
     const { title, about, cover, privacy, category } = form;
-    const alert = new AlertService();
     // Only a field with no characters at all counts as empty.
     const missing =
       title === ''
@@ -40,7 +33,7 @@ export function CreateGroup() {
             ? 'GroupCover is required!'
             : null;
     if (missing || !cover) {
-      alert.show(context, missing ?? '', AlertType.error);
+      new AlertService().show(context, missing ?? '', AlertType.error);
       return;
     }
     const send = () =>
@@ -51,19 +44,19 @@ export function CreateGroup() {
         privacy: privacy ? String(privacy.index) : null,
         title,
       });
-    return sendForm(context, sending, send, {
-      answered(answer, busy) {
-        if (isAccepted(answer)) {
-          alert.show(context, 'Group Created Successfully', AlertType.success);
-          busy.close();
-          context.navigator.removeRoute(route);
-          return;
-        }
-        busy.close();
-        showSnackBar(serviceErrorText(answer), LIGHT_RED);
+    const outcome = await sendForm(
+      context,
+      sending,
+      {
+        feedback: { success: 'alert', failure: 'snackBar' },
+        failureColor: LIGHT_RED,
+        success: 'Group Created Successfully',
+        otherwise: GROUP_NOT_SENT_TEXT,
       },
-      failed: (error) => showSnackBar(submitFailureText(error), LIGHT_RED),
-    });
+      send,
+    );
+    // The form keeps everything entered after a failure.
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   return (

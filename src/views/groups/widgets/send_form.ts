@@ -1,41 +1,47 @@
-import type { MutableRefObject } from 'react';
-import { whileBusy, type BusyIndicator } from '../../../constants/custom_loader';
+import {
+  answerOutcome,
+  failed,
+  runAction,
+  type ActionGuard,
+  type ActionOutcome,
+  type RunActionOptions,
+} from '../../../constants/run_action';
 import type { ApiResult } from '../../../services/api_client';
+import { UnknownFileTypeError } from '../../../services/api_operations';
 import type { BuildContext } from '../../../toolkit/build_context';
+import type { JsonObject, JsonValue } from '../../../utils/json';
 
-export interface FormOutcome {
-  /** The service's answer, with the busy indicator still up: the form closes it when it chooses. */
-  answered(answer: ApiResult, busy: BusyIndicator): void;
-  /** The request threw before any answer came; the busy indicator is closed by then. */
-  failed(error: unknown): void;
+export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
+
+/**
+ * A form's request as an outcome (`bare`: a refusal shows the service's
+ * words alone). A picture whose type cannot be told from its name is not
+ * sent, and the member is told so.
+ */
+export async function formOutcome(
+  send: () => Promise<ApiResult>,
+  bare: boolean | ((answer: JsonValue | undefined) => boolean) = false,
+): Promise<ActionOutcome<JsonObject>> {
+  let answer: ApiResult;
+  try {
+    answer = await send();
+  } catch (error) {
+    if (error instanceof UnknownFileTypeError) return failed(NOT_A_PICTURE_TEXT);
+    throw error;
+  }
+  return answerOutcome(answer, { bare: typeof bare === 'function' ? bare(answer) : bare });
 }
 
 /**
- * Sends a form behind the busy indicator, once per tap: while `sending`
- * is set, a further tap does nothing. The indicator is closed on every
- * outcome.
+ * Sends a form once per tap behind the busy indicator, and tells its
+ * outcome as `tell` says; null for a tap while the form is on its way.
  */
-export async function sendForm(
+export function sendForm(
   context: BuildContext,
-  sending: MutableRefObject<boolean>,
+  guard: ActionGuard,
+  tell: Omit<RunActionOptions<JsonObject>, 'guard' | 'context' | 'busy'>,
   send: () => Promise<ApiResult>,
-  outcome: FormOutcome,
-): Promise<void> {
-  if (sending.current) return;
-  sending.current = true;
-  try {
-    await whileBusy(context, async (busy) => {
-      let answer: ApiResult;
-      try {
-        answer = await send();
-      } catch (error) {
-        busy.close();
-        outcome.failed(error);
-        return;
-      }
-      outcome.answered(answer, busy);
-    });
-  } finally {
-    sending.current = false;
-  }
+  bare?: Parameters<typeof formOutcome>[1],
+): Promise<ActionOutcome<JsonObject> | null> {
+  return runAction({ guard, context, busy: true, ...tell }, () => formOutcome(send, bare));
 }

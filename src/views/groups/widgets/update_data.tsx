@@ -1,15 +1,13 @@
-import { useRef } from 'react';
+import { useState } from 'react';
+import { ActionGuard, showOn } from '../../../constants/run_action';
 import { CustomButton } from '../../../global_widgets/custom_button';
 import { showToast } from '../../../global_widgets/toast/toast';
-import { AlertService, AlertType } from '../../../services/alert.service';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../../services/api_answer';
-import type { ApiResult } from '../../../services/api_client';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { isJsonObject } from '../../../utils/json';
+import { isJsonObject, type JsonObject } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { submitFailureText } from './create_group';
+import { GROUP_NOT_SENT_TEXT } from './create_group';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
@@ -19,8 +17,8 @@ export interface UpdateGroupDataProps {
   groupId: string;
 }
 
-const messageOf = (answer: ApiResult): string =>
-  isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : '';
+const messageOf = (answer: JsonObject): string =>
+  typeof answer.message === 'string' ? answer.message : '';
 
 /**
  * Changes a group: it starts empty and sends what the member enters, the
@@ -30,7 +28,7 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
   const context = useBuildContext();
   const route = useRoute();
   const { form, set } = useGroupForm();
-  const sending = useRef(false);
+  const [sending] = useState(() => new ActionGuard());
 
   /** Closes the form and, when it lies beneath, the group's details page. */
   const closeWithDetails = () => {
@@ -41,7 +39,7 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
     if (beneath instanceof PageRoute && at > 1) navigator.removeRoute(beneath);
   };
 
-  const updateGroupDataFuntion = () => {
+  const updateGroupDataFuntion = async () => {
     const { title, about, cover, privacy, category } = form;
     if (title === '') {
       showToast('Enter group title to change');
@@ -56,24 +54,24 @@ export function UpdateGroupData({ groupId }: UpdateGroupDataProps) {
         title,
         privacy: privacy?.name ?? null,
       });
-    return sendForm(context, sending, send, {
-      answered(answer, busy) {
-        busy.close();
-        if (isAccepted(answer)) {
-          const message = messageOf(answer);
-          new AlertService().show(context, message, AlertType.success);
-          showToast(message);
-          closeWithDetails();
-        } else if (answer === null) {
-          // Nothing came back: the form stays, with everything typed.
-          showToast(serviceErrorText(answer));
-        } else {
-          context.navigator.removeRoute(route);
-          showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-        }
+    // A refusal closes the form; with no answer at all it stays, with everything typed.
+    let refused = false;
+    const outcome = await sendForm(
+      context,
+      sending,
+      { feedback: 'toast', success: messageOf, otherwise: GROUP_NOT_SENT_TEXT },
+      send,
+      (answer) => {
+        refused = isJsonObject(answer);
+        return true;
       },
-      failed: (error) => showToast(submitFailureText(error)),
-    });
+    );
+    if (outcome?.ok) {
+      showOn('alert', messageOf(outcome.value), true, context);
+      closeWithDetails();
+    } else if (refused) {
+      context.navigator.removeRoute(route);
+    }
   };
 
   return (

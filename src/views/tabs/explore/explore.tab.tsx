@@ -35,7 +35,7 @@ export function ExploreTab() {
   }, []);
 
   const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, {
-    onRetry: () => retryLoads(context, false, true),
+    onRetry: () => void retryLoads(context, false, true),
   });
   return (
     <div className="explore-tab" data-screen="ExploreTab">

@@ -36,6 +36,7 @@ import { commentBottomSheet } from '../../comments/comment_bottom_sheet';
 import { CommentsPage } from '../../comments/comments.page';
 import { shareToSystem } from '../../share/custom_share';
 import { savepost } from '../home/post_tile_actions';
+import { tellSettledPick } from '../home/feed_feedback';
 import { openProfile } from '../home/open_screens';
 import { verified } from '../home/verified_user';
 
@@ -181,7 +182,9 @@ function SideButtons({
 
   const tapHeart = () => {
     if (!like || like.isReacted === null) return;
-    void likes.setVideoiLikeProvider(like.isReacted ? VIDEO_UNLIKE : VIDEO_LIKE, postId, index);
+    void likes
+      .setVideoiLikeProvider(like.isReacted ? VIDEO_UNLIKE : VIDEO_LIKE, postId, index)
+      .then(tellSettledPick);
   };
 
   return (

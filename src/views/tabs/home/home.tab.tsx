@@ -10,9 +10,11 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { storedSiteConfig } from '../../../config/stored_site_config';
+import { showOn, type ActionOutcome } from '../../../constants/run_action';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { CachedImg } from '../../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
+import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import type { Posts } from '../../../models/posts';
@@ -36,6 +38,7 @@ import {
   openSearch,
 } from './open_screens';
 import { PostTile } from './post_tile';
+import { tellFeedLoad } from './feed_feedback';
 import { openChatSocket, uploadContacts } from './start_up_hooks';
 import { onSignOut } from '../../../services/sign_out';
 import './home.css';
@@ -84,8 +87,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     openChatSocket(context);
     if (prefs().getBool('save_contact') !== true) uploadContacts(context);
     const feed = read(context, PostProvider);
-    if (feed.posts.length === 0) void feed.getApiDataProvider(context);
-    if (!feed.badge) void feed.forNotificationBadge();
+    if (feed.posts.length === 0) void feed.getApiDataProvider(context).then(tellFeedLoad);
+    if (!feed.badge) void feed.forNotificationBadge().then(tellBadge);
     const videos = read(context, RandomVideoProvider);
     if (videos.videoList.length === 0) void videos.gertRandomVideo(context);
     void read(context, GetUserStoryProvider).getUsersStories();
@@ -121,12 +124,12 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
 
   const onLogoTap = () => {
     if (posts.inFlight) return;
-    void posts.resfreshPosts(context);
+    void posts.resfreshPosts(context).then(tellFeedLoad);
     void content.current?.scrollToTop(0);
   };
 
   const notice = connectivityNoticeFor(posts, posts.posts.length === 0, {
-    onRetry: () => retryLoads(context, true),
+    onRetry: () => void retryLoads(context, true).then(tellFeedLoad),
   });
   if (notice)
     return (
@@ -177,7 +180,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
-            void posts.resfreshPosts(context);
+            void posts.resfreshPosts(context).then(tellFeedLoad);
             void event.detail.complete();
           }}
         >
@@ -199,7 +202,14 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             </div>
           </div>
         )}
-        {posts.posts.length === 0 ? (
+        {posts.firstPageFailure !== null ? (
+          <div className="home-feed-failed">
+            <FailureNote
+              reason={posts.firstPageFailure}
+              onRetry={() => void posts.getApiDataProvider(context).then(tellFeedLoad)}
+            />
+          </div>
+        ) : posts.posts.length === 0 ? (
           <div className="home-placeholders" aria-label="Loading posts">
             {Array.from({ length: 10 }, (_, i) => (
               <PostSkeleton key={i} />
@@ -216,9 +226,9 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
             increaseViewportBy={{ top: 600, bottom: 800 }}
             // About a card's height, so the list sizes what it has not measured near enough.
             defaultItemHeight={FEED_CARD_HEIGHT}
-            computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
+            computeItemKey={(index, post) => feedCardKey(posts.posts, index, post)}
             itemContent={itemContent}
-            endReached={() => void posts.loadNextPage(context)}
+            endReached={() => void posts.loadNextPage(context).then(tellFeedLoad)}
             components={FEED_COMPONENTS}
           />
         ) : null}
@@ -226,6 +236,21 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
       <ConfettiOverlay controller={confetti} />
     </div>
   );
+}
+
+/**
+ * A card's key is its post's id, so a post that comes in or leaves above
+ * redraws no other card; a second card of the same post (the service
+ * repeating one) is told apart by its position.
+ */
+function feedCardKey(feed: readonly Posts[], index: number, post: Posts): string {
+  const postId = post.postId ?? '';
+  return feed.findIndex((p) => p.postId === postId) === index ? postId : `${postId}:${index}`;
+}
+
+/** A refused notification count shows the service's reason on the toast. */
+function tellBadge(outcome: ActionOutcome): void {
+  if (!outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
 }
 
 /** The skeleton card under the feed while a next page is on its way. */

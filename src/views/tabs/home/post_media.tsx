@@ -18,7 +18,8 @@ import {
   usePlayerState,
 } from '../../../platform/media_player/use_media_player';
 import { InitializePostVideoProvider } from '../../../provider/videos/initialize_post_video_provider';
-import { useWatch } from '../../../toolkit/provider/hooks';
+import { useRead, useSelect } from '../../../toolkit/provider/hooks';
+import { runAction } from '../../../constants/run_action';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { discountText } from '../../Offers/discount_line';
 import { openOffer, openPostDetails, openProduct, type PostDetailsPlace } from './open_screens';
@@ -158,20 +159,29 @@ function VideoElement({ player }: { player: MediaPlayer }) {
 /**
  * A video post: the thumbnail with a play button until the member taps it;
  * the player of the card's slot once it is made; paused when scrolled out
- * of view.
+ * of view. The card redraws for its own slot's changes only.
  */
-export function PostVideo({ post, index }: { post: Posts; index: number }) {
-  const slots = useWatch(InitializePostVideoProvider);
+export function PostVideo({ post, slotKey }: { post: Posts; slotKey: string }) {
+  const slots = useRead(InitializePostVideoProvider);
+  const slot = useSelect(InitializePostVideoProvider, (s) => s.slotOf(slotKey));
+  const player = useSelect(
+    InitializePostVideoProvider,
+    (s) => s.slotOf(slotKey)?.data ?? undefined,
+  );
+  const flag = useSelect(InitializePostVideoProvider, (s) => s.slotOf(slotKey)?.flag);
+  const initializing = useSelect(InitializePostVideoProvider, (s) => s.isInitializing);
   const view = useRef<HTMLDivElement>(null);
-  const slot = index < slots.postVideoList.length ? slots.postVideoList[index] : undefined;
-  const player = slot?.data ?? undefined;
   usePlayerState(player);
   usePauseWhenHidden(view, player);
   const url = post.postFile ?? '';
+  const start = () =>
+    void runAction({ guard: `play-video:${slotKey}`, feedback: 'toast' }, () =>
+      flag === 1 ? slots.initPostVideo(slotKey, url) : slots.initializeAgain(slotKey, url),
+    );
   let body;
   if (!slot) body = <div className="post-spinner" role="progressbar" aria-label="Loading" />;
   else if (player) body = <VideoElement player={player} />;
-  else if (slots.isInitializing) {
+  else if (initializing) {
     body = (
       <div className="post-spinner post-spinner-green" role="progressbar" aria-label="Loading" />
     );
@@ -179,16 +189,7 @@ export function PostVideo({ post, index }: { post: Posts; index: number }) {
     body = (
       <div className="post-video-thumb">
         {post.postFileThumb ? <img src={post.postFileThumb} alt="" /> : null}
-        <button
-          type="button"
-          className="post-video-play"
-          aria-label="Play video"
-          onClick={() =>
-            void (slot.flag === 1
-              ? slots.initPostVideo(index, url)
-              : slots.initializeAgain(index, url))
-          }
-        >
+        <button type="button" className="post-video-play" aria-label="Play video" onClick={start}>
           <SvgIcon icon={play} size={29} />
         </button>
       </div>

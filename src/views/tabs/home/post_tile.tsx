@@ -35,6 +35,8 @@ import {
   useCardAudio,
 } from './post_media';
 import { customReportPostDialogue, savepost, tipPost } from './post_tile_actions';
+import { tellFailureOnSnackBar } from './feed_feedback';
+import { runAction } from '../../../constants/run_action';
 import { verified } from './verified_user';
 import './post_tile.css';
 
@@ -279,17 +281,16 @@ export const PostTile = memo(function PostTile({
     (reactions) =>
       reactions.entryFor(postId, isMainPost)?.reaction ?? String(post.reaction?.count ?? 0),
   );
-  const commentCount = useSelect(PostComments2, (counts) => counts.countAt(index, isMainPost));
+  const commentCount = useSelect(PostComments2, (counts) => counts.countOf(postId, isMainPost));
   const commentsOff = useRead(CommentDisableProvider2);
   const audio = useCardAudio((post.sharedInfo ?? post).postFile);
 
-  // After the first frame: the card's video slot, unless its position already has one.
+  // After the first frame: the post's video slot, unless it has one already.
   useEffect(() => {
-    const slots = read(context, InitializePostVideoProvider);
-    if (slots.postVideoList.length < index + 1) slots.addDataDataToList(index);
-    // The slot is added once, for the position the card was first built at.
+    read(context, InitializePostVideoProvider).addDataDataToList(postId);
+    // The slot is the post's, whichever list and position the card stands at.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [postId]);
 
   // A delete waits a second after the tap and is not sent once the card's page has closed.
   const route = useRoute();
@@ -303,9 +304,11 @@ export const PostTile = memo(function PostTile({
     return {
       label: shown ? 'Hide Comments' : 'Show Comments',
       act: () =>
-        void (isMainPost
-          ? commentsOff.setCommentDisable(context, postId)
-          : commentsOff.setOherCommentDisable(context, postId)),
+        void runAction({ guard: `comments-off:${postId}`, feedback: 'none' }, () =>
+          isMainPost
+            ? commentsOff.setCommentDisable(context, postId)
+            : commentsOff.setOherCommentDisable(context, postId),
+        ).then(tellFailureOnSnackBar),
     };
   };
   const report: MenuEntry = {
@@ -317,7 +320,16 @@ export const PostTile = memo(function PostTile({
     act: () =>
       setTimeout(() => {
         if (route.isPopped) return;
-        void read(context, PostProvider).deletePostProvider(context, index, postId, isMainPost);
+        void runAction(
+          {
+            guard: `delete-post:${postId}`,
+            context,
+            busy: true,
+            feedback: 'toast',
+            success: 'Delete post successfully',
+          },
+          () => read(context, PostProvider).deletePostProvider(context, index, postId, isMainPost),
+        );
       }, DELETE_DELAY_MS),
   };
   const userMenu = (): MenuEntry[] => [
@@ -447,7 +459,7 @@ function PostMediaSection({
     if (source.photoMulti === null)
       media = source.event ? <PostEvents event={source.event} /> : null;
     else media = <ImageSet post={source} cardPostId={cardPostId} place={place} />;
-  } else if (kind === 'video') media = <PostVideo post={source} index={index} />;
+  } else if (kind === 'video') media = <PostVideo post={source} slotKey={cardPostId} />;
   else if (kind === 'audio') media = <PostAudio player={audio} />;
   else media = <SingleImage post={source} cardPostId={cardPostId} place={place} />;
   if (!shared || media === null) return media;

@@ -1,0 +1,38 @@
+import type { ActionOutcome } from '../../../constants/action_outcome';
+import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
+import { showToast } from '../../../global_widgets/toast/toast';
+import { NO_INTERNET } from '../../../provider/home/post_provider';
+
+const FAILURE_RED = '#E57373';
+const END_GREEN = '#009452';
+
+/**
+ * Tells what a load of the home feed came to: its end on the green snack
+ * bar, no answer at all on the toast, any other failure on the red snack bar
+ * (a time-out has had its toast from the client already).
+ */
+export function tellFeedLoad(outcome: ActionOutcome | null): void {
+  if (!outcome) return;
+  if (outcome.ok) {
+    if (outcome.text) showSnackBar(outcome.text, END_GREEN);
+  } else if (outcome.text === NO_INTERNET) {
+    showToast(outcome.text);
+  } else {
+    tellFailureOnSnackBar(outcome);
+  }
+}
+
+/** A failure of a card's action not told yet, on the red snack bar. */
+export function tellFailureOnSnackBar(outcome: ActionOutcome<unknown> | null): void {
+  if (outcome && !outcome.ok && !outcome.told) showSnackBar(outcome.text, FAILURE_RED);
+}
+
+/**
+ * What a reaction or like burst came to, once it settled: the service's
+ * words or its refusal on the toast; nothing for a replaced pick, a burst
+ * that changed nothing, or a reason told already.
+ */
+export function tellSettledPick(outcome: ActionOutcome | null): void {
+  if (!outcome || (!outcome.ok && outcome.told) || !outcome.text) return;
+  showToast(outcome.text);
+}
