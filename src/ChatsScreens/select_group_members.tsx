@@ -1,10 +1,13 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward, close, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
+import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
+import { tellOutcome } from '../constants/run_action';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
 import './group_chat.css';
@@ -30,10 +33,14 @@ export function SelectGroupMembers() {
   const navigator = useNavigator();
   const [chosen, setChosen] = useState<Usr[]>([]);
   const [query, setQuery] = useState<string | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const load = () => void follows.getFollowing().then(tellOutcome);
 
   useEffect(() => {
     follows.makeFollowingEmpty();
-    void follows.getFollowing();
+    load();
+    // Each time the picker opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [follows]);
 
   const chosenIds = useMemo(() => new Set(chosen.map((m) => m.userId)), [chosen]);
@@ -44,17 +51,21 @@ export function SelectGroupMembers() {
     }
     void navigator.pushReplacementNamed('creatChatGroup', { members: chosen });
   };
+  const row = (member: Usr) => (
+    <MemberRow
+      member={member}
+      ticked={chosenIds.has(member.userId)}
+      onTick={(ticked) => setChosen((list) => toggleMember(list, member, ticked))}
+    />
+  );
   const rows = (members: readonly Usr[]) => (
-    <ul className="group-members-list">
+    <div className="group-members-list" role="list">
       {members.map((member) => (
-        <MemberRow
-          key={member.userId ?? member.username}
-          member={member}
-          ticked={chosenIds.has(member.userId)}
-          onTick={(ticked) => setChosen((list) => toggleMember(list, member, ticked))}
-        />
+        <div key={member.userId ?? member.username} role="listitem">
+          {row(member)}
+        </div>
       ))}
-    </ul>
+    </div>
   );
 
   if (query !== null) {
@@ -102,44 +113,45 @@ export function SelectGroupMembers() {
     );
   }
 
-  let body;
-  if (!follows.followingLoaded) {
-    body = (
-      <div className="chats-center" role="status">
-        <span className="voice-spinner" />
-        Loading
-      </div>
-    );
-  } else if (follows.following.length === 0) {
-    body = (
-      <div className="chats-center group-empty">
-        <p>Something went wrong</p>
-        <p>No user found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        {rows(follows.following)}
+  const state = follows.followingState;
+  const body = (
+    <>
+      <LoadedList<Usr>
+        className="group-members-list"
+        state={state}
+        onRetry={load}
+        loading={
+          <>
+            <span className="voice-spinner" />
+            Loading
+          </>
+        }
+        empty={
+          <div className="chats-center group-empty">
+            <p>Something went wrong</p>
+            <p>No user found</p>
+          </div>
+        }
+        scrollParent={scroller}
+        itemKey={(member, index) => `${member.userId ?? ''}:${index}`}
+        renderItem={row}
+        paging={{
+          ...follows.followingPaging,
+          onNext: () => void follows.loadMoreFollowing().then(tellOutcome),
+        }}
+      />
+      {state.kind === 'loaded' && state.items.length > 0 ? (
         <button type="button" className="group-wide-button" onClick={toCreate}>
           select group member
         </button>
-      </>
-    );
-  }
+      ) : null}
+    </>
+  );
   return (
     <IonPage data-screen="SelectGroupMembers">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button
-            type="button"
-            slot="start"
-            className="group-icon-button"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="group-icon-button" />
           <img className="group-logo" src="assets/images/logo.png" alt="Morvat Social" />
           {follows.following.length > 0 ? (
             <button
@@ -154,7 +166,9 @@ export function SelectGroupMembers() {
           ) : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent ref={(node) => void node?.getScrollElement().then(setScroller)}>
+        {body}
+      </IonContent>
     </IonPage>
   );
 }
@@ -175,7 +189,7 @@ function MemberRow({
   const navigator = useNavigator();
   const name = member.username ?? '';
   return (
-    <li className="chats-row" data-testid="member-row">
+    <div className="chats-row" data-testid="member-row">
       <button
         type="button"
         className="chats-avatar"
@@ -197,6 +211,6 @@ function MemberRow({
         checked={ticked}
         onChange={(e) => onTick(e.currentTarget.checked)}
       />
-    </li>
+    </div>
   );
 }

@@ -146,3 +146,26 @@ export function showOn(
       return;
   }
 }
+
+/**
+ * Tells an outcome that came without the runner (a list's load): the words
+ * a success carries, or a failure's reason the member has not seen yet, on
+ * `surface`. Nothing for null (a load that was superseded).
+ */
+export function tellOutcome<T>(
+  outcome: ActionOutcome<T> | null,
+  surface: FeedbackSurface = 'toast',
+  context?: BuildContext,
+): void {
+  if (outcome === null || (!outcome.ok && outcome.told === true) || !outcome.text) return;
+  showOn(surface, outcome.text, outcome.ok, context);
+}
+
+/**
+ * A list's load failed while rows are still shown (from before, or the
+ * device's copy): they stay, and the reason comes as a toast. With none
+ * shown the list view tells it itself, with "Try Again".
+ */
+export function toastFailureOverRows<T>(outcome: ActionOutcome<T> | null, shown: boolean): void {
+  if (outcome && !outcome.ok && !outcome.told && shown) showOn('toast', outcome.text, false);
+}

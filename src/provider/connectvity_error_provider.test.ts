@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ConnectivityErrorProvider } from './connectvity_error_provider';
+import type { JsonValue } from '../utils/json';
+import { ConnectivityErrorProvider, feedAnswerOutcome } from './connectvity_error_provider';
 
 function holder(start: { noInternet?: boolean; timeout?: boolean } = {}) {
   const provider = new ConnectivityErrorProvider();
@@ -37,4 +38,29 @@ describe('ConnectivityErrorProvider', () => {
     provider.makeConnectionEmpty();
     expect(state()).toEqual({ noInternet: false, timeout: false, notified: 1 });
   });
+});
+
+describe('feedAnswerOutcome', () => {
+  const refusal = { api_status: 400, errors: { error_text: 'Feed closed' } };
+  it.each([
+    [null, { ok: false, text: 'No internet' }, { noInternet: true, timeout: false }],
+    [
+      'timeoutConnection',
+      { ok: false, text: 'Connection time out', told: true },
+      { noInternet: false, timeout: true },
+    ],
+    [refusal, { ok: false, text: 'Error: Feed closed' }, { noInternet: false, timeout: false }],
+    [
+      { api_status: 200, data: [] },
+      { ok: true, value: { api_status: 200, data: [] } },
+      { noInternet: false, timeout: false },
+    ],
+  ] as [JsonValue, object, object][])(
+    'takes %j as %j and leaves the flags %o',
+    (answer, outcome, flags) => {
+      const { provider, state } = holder();
+      expect(feedAnswerOutcome(provider, answer)).toEqual(outcome);
+      expect(state()).toMatchObject(flags);
+    },
+  );
 });

@@ -1,7 +1,9 @@
-import { showToast } from '../global_widgets/toast/toast';
-import { isAccepted, serviceErrorText } from '../services/api_answer';
+import { answerOutcome, failed, type ActionOutcome } from '../constants/action_outcome';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { JsonObject, JsonValue } from '../utils/json';
+
+/** What a load that got no answer at all tells the member. */
+export const NO_INTERNET_TEXT = 'No internet';
 
 /**
  * Why the last load of a feed failed: no answer at all, or a connect
@@ -30,23 +32,18 @@ export class ConnectivityErrorProvider extends ChangeNotifier {
 
 /**
  * Judges a feed load's answer for a holder that shows connectivity notices:
- * gives the answer when the service accepted, and otherwise records why not
- * (a time-out word, or no answer at all) or shows the service's refusal.
+ * the answer when the service accepted; otherwise it records why not (no
+ * answer at all, a time-out word) and fails with the words to tell: "No
+ * internet", the service's refusal, or the time-out the client has told.
  */
-export function acceptedFeedAnswer(
+export function feedAnswerOutcome(
   holder: ConnectivityErrorProvider,
   answer: JsonValue,
-): JsonObject | null {
+): ActionOutcome<JsonObject> {
   if (answer === null) {
-    showToast('No internet');
     holder.connectivityErrors('no_internet');
-    return null;
+    return failed(NO_INTERNET_TEXT);
   }
-  if (typeof answer === 'string') {
-    holder.connectivityErrors(answer);
-    return null;
-  }
-  if (isAccepted(answer)) return answer;
-  showToast(serviceErrorText(answer));
-  return null;
+  if (typeof answer === 'string') holder.connectivityErrors(answer);
+  return answerOutcome(answer);
 }

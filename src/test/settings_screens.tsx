@@ -22,7 +22,11 @@ export function demoDevice(server: DevServer, userData: string | null): StoredVa
 /** The frame with the settings page on top of the tab frame. */
 export async function openSettings() {
   render(<OverlayHost />);
-  const frame = renderFrame({ initialRoute: 'tabs' });
+  // The settings' lists laid out as on a phone: a screen of rows.
+  const frame = renderFrame({
+    initialRoute: 'tabs',
+    lists: { viewportHeight: 800, itemHeight: 72 },
+  });
   await settle();
   await settle(() => void frame.navigator.pushNamed('settings'));
   return frame;

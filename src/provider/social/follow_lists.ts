@@ -1,37 +1,43 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { GetFreindsModel } from '../../models/get_freinds_model';
 import type { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
-import {
-  answerFailureText,
-  isAccepted,
-  serviceErrorText,
-  UNREADABLE_ANSWER_TEXT,
-} from '../../services/api_answer';
-import { isTimeOut, type ApiResult } from '../../services/api_client';
-import { isJsonObject } from '../../utils/json';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import type { ApiResult } from '../../services/api_client';
+import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 
 /** The signed-in member's id, as stored at sign-in. */
 export const storedUserId = (): string => prefs().getString('user_id') ?? '';
 
-/** Tells the member why an answer is not a success; the time-out words were told already. */
-export function tellFailure(answer: ApiResult): void {
-  if (answer === null || isTimeOut(answer)) return;
-  showToast(serviceErrorText(answer));
+/**
+ * A social list's answer as an outcome. A request that got no answer at all
+ * is told by the list's own failure note alone, as before any toast; the
+ * time-out words the client has shown already.
+ */
+export function socialAnswerOutcome(answer: ApiResult): ActionOutcome<JsonObject> {
+  const outcome = answerOutcome(answer);
+  return !outcome.ok && answer === null ? failed(outcome.text, true) : outcome;
 }
 
-/** A page of a follow list, or why it could not be had, in the member's words. */
-export type FriendsPage =
-  { readonly ok: true; readonly items: Usr[] } | { readonly ok: false; readonly reason: string };
+/** An answer that was accepted but could not be read. */
+export const unreadable = <T>(what: string, error: unknown): ActionOutcome<T> => {
+  console.warn(`${what} could not be read`, error);
+  return failed(UNREADABLE_ANSWER_TEXT);
+};
 
 /** One page of a member's following or followers from "get-friends". */
 export async function friendsPage(
   type: 'following' | 'followers',
   userId: string | undefined,
   after: string | undefined,
-): Promise<FriendsPage> {
+): Promise<ActionOutcome<Usr[]>> {
   const answer = await apiClient.callApi(
     {
       server_key: installationSettings().serverKey,
@@ -43,16 +49,14 @@ export async function friendsPage(
     },
     'get-friends',
   );
-  if (!isAccepted(answer)) {
-    tellFailure(answer);
-    return { ok: false, reason: answerFailureText(answer) };
-  }
+  const outcome = socialAnswerOutcome(answer);
+  if (!outcome.ok) return outcome;
   try {
-    const data = GetFreindsModel.fromJson(isJsonObject(answer.data) ? answer.data : {});
-    return { ok: true, items: type === 'following' ? data.following : data.followers };
+    const data = GetFreindsModel.fromJson(
+      isJsonObject(outcome.value.data) ? outcome.value.data : {},
+    );
+    return succeeded(type === 'following' ? data.following : data.followers);
   } catch (error) {
-    console.warn('A follow list could not be read', error);
-    showToast(UNREADABLE_ANSWER_TEXT);
-    return { ok: false, reason: UNREADABLE_ANSWER_TEXT };
+    return unreadable('A follow list', error);
   }
 }

@@ -1,4 +1,5 @@
 import { installationSettings } from '../../config/settings';
+import { succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
 import {
   LOADING,
@@ -6,11 +7,10 @@ import {
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { answerFailureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { readRecordList } from '../../models/record';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { tellFailure } from './follow_lists';
+import { socialAnswerOutcome, unreadable } from './follow_lists';
 
 /** The follow requests other members sent to the signed-in member. */
 export class FollowRequestProvider extends ChangeNotifier {
@@ -22,8 +22,12 @@ export class FollowRequestProvider extends ChangeNotifier {
   /** Grows with every load and reset: only the newest load's answer is taken in. */
   private ticket = 0;
 
-  /** Loads the requests and replaces the list with them. */
-  async followRequest(): Promise<void> {
+  /**
+   * Loads the requests and replaces the list with them. Resolves with the
+   * load's outcome for the screen to tell, or null when a newer load or a
+   * reset superseded it.
+   */
+  async followRequest(): Promise<ActionOutcome<readonly Usr[]> | null> {
     const ticket = ++this.ticket;
     this.requestsInFlight = true;
     if (this.requestsFailure !== null) {
@@ -36,23 +40,23 @@ export class FollowRequestProvider extends ChangeNotifier {
       { server_key: installationSettings().serverKey, fetch: 'friend_requests', limit: 30 },
       'get-general-data',
     );
-    if (ticket !== this.ticket) return;
+    if (ticket !== this.ticket) return null;
     this.requestsInFlight = false;
     this.requestsLoaded = true;
-    this.requestsFailure = null;
-    if (isAccepted(answer)) {
+    const answered = socialAnswerOutcome(answer);
+    let outcome: ActionOutcome<readonly Usr[]> = answered.ok ? succeeded([]) : answered;
+    if (answered.ok) {
       try {
-        this.requests = readRecordList(Usr, 'friend_requests', answer.friend_requests ?? []);
+        const requests = answered.value.friend_requests ?? [];
+        this.requests = readRecordList(Usr, 'friend_requests', requests);
+        outcome = succeeded(this.requests);
       } catch (error) {
-        console.warn('The follow requests could not be read', error);
-        tellFailure('unreadable');
-        this.requestsFailure = UNREADABLE_ANSWER_TEXT;
+        outcome = unreadable('The follow requests', error);
       }
-    } else {
-      tellFailure(answer);
-      this.requestsFailure = answerFailureText(answer);
     }
+    this.requestsFailure = outcome.ok ? null : outcome.text;
     this.notifyListeners();
+    return outcome;
   }
 
   /** The requests as the list view shows them. */

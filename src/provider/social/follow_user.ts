@@ -1,21 +1,16 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
-import { isAccepted } from '../../services/api_answer';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import { isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
-import type { BuildContext } from '../../toolkit/build_context';
 import type { Usr } from '../../models/usr';
 import { apiClient } from '../../utils/utils';
-import { tellFailure } from './follow_lists';
+import { socialAnswerOutcome } from './follow_lists';
 
 /**
  * What "follow-user" did: the follow (or the request) was taken back, a
  * request now waits for the member's answer, or the member is followed.
  */
 export type FollowOutcome = 'unfollowed' | 'requested' | 'followed';
-
-/** The members whose follow request is on its way: one per member at a time. */
-const sending = new Set<string>();
 
 /** The outcome an answer names; null for a status the app does not know. */
 export function followOutcomeOf(answer: ApiResult): FollowOutcome | null {
@@ -25,65 +20,31 @@ export function followOutcomeOf(answer: ApiResult): FollowOutcome | null {
 }
 
 /**
- * Sends "follow-user" for `userId` under the busy indicator, which closes
- * on every outcome. A refusal or an answer of no known status is told to
- * the member and gives null; so does a second tap while the first is on
- * its way (it sends nothing).
+ * Sends "follow-user" for `userId`. A refusal, or an answer of no known
+ * status, fails with the words the member is shown.
  */
-export async function sendFollow(
-  context: BuildContext,
-  userId: string,
-): Promise<FollowOutcome | null> {
-  if (sending.has(userId)) return null;
-  sending.add(userId);
-  const busy = customDialogueLoader(context);
-  let answer: ApiResult;
-  try {
-    answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, user_id: userId },
-      'follow-user',
-    );
-  } finally {
-    busy.close();
-    sending.delete(userId);
-  }
+export async function followUser(userId: string): Promise<ActionOutcome<FollowOutcome>> {
+  const answer = await apiClient.callApi(
+    { server_key: installationSettings().serverKey, user_id: userId },
+    'follow-user',
+  );
   const outcome = followOutcomeOf(answer);
-  if (outcome === null) {
-    if (isAccepted(answer)) showToast('Error: the service sent an answer that could not be read');
-    else tellFailure(answer);
-  }
-  return outcome;
+  if (outcome !== null) return succeeded(outcome);
+  const refused = socialAnswerOutcome(answer);
+  return refused.ok ? failed(UNREADABLE_ANSWER_TEXT) : refused;
 }
 
-/** The members whose request answer is on its way. */
-const answering = new Set<string>();
-
-/**
- * Answers the follow request of `userId` ("accept" or "decline"); true when
- * the service took the answer. With `busy` the busy indicator covers it.
- */
-export async function sendRequestAction(
-  context: BuildContext,
+/** Answers the follow request of `userId` ("accept" or "decline"). */
+export async function answerFollowRequest(
   userId: string,
   action: 'accept' | 'decline',
-  { busy = false }: { busy?: boolean } = {},
-): Promise<boolean> {
-  if (answering.has(userId)) return false;
-  answering.add(userId);
-  const indicator = busy ? customDialogueLoader(context) : null;
-  let answer: ApiResult;
-  try {
-    answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, user_id: userId, request_action: action },
-      'follow-request-action',
-    );
-  } finally {
-    indicator?.close();
-    answering.delete(userId);
-  }
-  if (isAccepted(answer)) return true;
-  tellFailure(answer);
-  return false;
+): Promise<ActionOutcome> {
+  const answer = await apiClient.callApi(
+    { server_key: installationSettings().serverKey, user_id: userId, request_action: action },
+    'follow-request-action',
+  );
+  const outcome = socialAnswerOutcome(answer);
+  return outcome.ok ? succeeded(undefined) : outcome;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import type { Usr } from '../../models/usr';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import {
@@ -8,10 +8,52 @@ import {
   type LoadState,
   type PagingState,
 } from '../../global_widgets/loaded_list/load_state';
-import { PagedList } from '../paging/paged_list';
+import { PagedList, type PageOutcome } from '../paging/paged_list';
 import { friendsPage, storedUserId } from './follow_lists';
 
 const idOf = (user: Usr): string => user.userId ?? '';
+
+/** What an empty following page tells the member. */
+export const NO_FOLLOWING_TEXT = 'no following to show';
+
+/** A page's load for its screen to tell: the page's rows, or why it failed. */
+export type FollowPageOutcome = ActionOutcome<readonly Usr[]>;
+
+/**
+ * A follow list's page, fetched for `PagedList`: the reason of a failure is
+ * kept (by `keep`) for the list view and the outcome.
+ */
+function pageFetcher(
+  type: 'following' | 'followers',
+  userId: string | undefined,
+  keep: (failure: FollowPageOutcome & { ok: false }) => void,
+) {
+  return async (after: string | undefined) => {
+    const page = await friendsPage(type, userId, after);
+    if (page.ok) return { ok: true as const, items: page.value };
+    keep(page);
+    return { ok: false as const };
+  };
+}
+
+/** What a finished page load comes to; null for one that was refused or superseded. */
+function pageOutcomeOf(
+  outcome: PageOutcome<Usr>,
+  failure: FollowPageOutcome | null,
+  emptyText?: string,
+): FollowPageOutcome | null {
+  switch (outcome.kind) {
+    case 'appended':
+      return succeeded(outcome.items);
+    case 'empty':
+    case 'end':
+      return succeeded([], emptyText);
+    case 'failed':
+      return failure ?? failed('');
+    default:
+      return null;
+  }
+}
 
 /**
  * A follow list for the list view: its rows once it holds any; before that
@@ -47,6 +89,7 @@ export class FollowingProvider extends ChangeNotifier {
   followingLoaded = false;
   /** Why the last following page failed, in the member's words; null when it did not. */
   followingFailure: string | null = null;
+  private followingFailed: FollowPageOutcome | null = null;
 
   /** The following list as the list view shows it. */
   get followingState(): LoadState<Usr> {
@@ -74,37 +117,35 @@ export class FollowingProvider extends ChangeNotifier {
   /**
    * Loads the page of `userId`'s following (the signed-in member's without
    * one) after `afterPostId` and appends it. A page for another member
-   * than the list holds starts the list afresh.
+   * than the list holds starts the list afresh. Resolves with what the
+   * page came to for the screen to tell (an empty page says "no following
+   * to show"), or null when the load was refused or superseded.
    */
-  async getFollowing({ userId, afterPostId }: { userId?: string; afterPostId?: string } = {}) {
+  async getFollowing({
+    userId,
+    afterPostId,
+  }: { userId?: string; afterPostId?: string } = {}): Promise<FollowPageOutcome | null> {
     const owner = ownerOf(userId);
     if (owner !== this.followingOwner) this.followingPages = this.newFollowingPages(userId, owner);
     const pages = this.followingPages;
     this.followingLoaded = false;
     this.followingFailure = null;
+    this.followingFailed = null;
     this.notifyListeners();
-    const outcome = await pages.load(afterPostId);
-    if (
-      pages !== this.followingPages ||
-      outcome.kind === 'superseded' ||
-      outcome.kind === 'refused'
-    )
-      return;
-    if (outcome.kind !== 'failed') this.followingLoaded = true;
-    if (outcome.kind === 'empty' || outcome.kind === 'end') this.checkNoFollowing();
+    const loaded = await pages.load(afterPostId);
+    if (pages !== this.followingPages) return null;
+    const outcome = pageOutcomeOf(loaded, this.followingFailed, NO_FOLLOWING_TEXT);
+    if (outcome === null) return null;
+    if (outcome.ok) this.followingLoaded = true;
     this.notifyListeners();
+    return outcome;
   }
 
   /** The next page after the last member shown; nothing while a page is on its way. */
-  loadMoreFollowing(userId?: string): Promise<void> {
-    if (this.followingInFlight || this.following.length === 0) return Promise.resolve();
-    if (ownerOf(userId) !== this.followingOwner) return Promise.resolve();
+  async loadMoreFollowing(userId?: string): Promise<FollowPageOutcome | null> {
+    if (this.followingInFlight || this.following.length === 0) return null;
+    if (ownerOf(userId) !== this.followingOwner) return null;
     return this.getFollowing({ userId, afterPostId: this.followingPages.lastCursor });
-  }
-
-  checkNoFollowing(): void {
-    showToast('no following to show');
-    this.notifyListeners();
   }
 
   /** Empties the list (and drops a page on its way); the loaded flag stays. */
@@ -134,11 +175,13 @@ export class FollowingProvider extends ChangeNotifier {
   private newFollowingPages(userId: string | undefined, owner?: string): PagedList<Usr> {
     this.followingPages?.reset();
     this.followingOwner = owner;
-    return new PagedList(async (after) => {
-      const page = await friendsPage('following', userId, after);
-      if (!page.ok) this.followingFailure = page.reason;
-      return page;
-    }, idOf);
+    return new PagedList(
+      pageFetcher('following', userId, (failure) => {
+        this.followingFailure = failure.text;
+        this.followingFailed = failure;
+      }),
+      idOf,
+    );
   }
 
   protected resetFollowing(): void {
@@ -156,6 +199,7 @@ export class Follower extends FollowingProvider {
   followersLoaded = false;
   /** Why the last followers page failed, in the member's words; null when it did not. */
   followersFailure: string | null = null;
+  private followersFailed: FollowPageOutcome | null = null;
 
   /** The followers list as the list view shows it. */
   get followersState(): LoadState<Usr> {
@@ -174,24 +218,34 @@ export class Follower extends FollowingProvider {
     return this.followerPages.isLoading;
   }
 
-  /** Loads 30 of `userId`'s followers (the signed-in member's without one) after `afterPostId`. */
-  async getFollower({ userId, afterPostId }: { userId?: string; afterPostId?: string } = {}) {
+  /**
+   * Loads 30 of `userId`'s followers (the signed-in member's without one)
+   * after `afterPostId`; resolves as `getFollowing` does, an empty page
+   * telling nothing.
+   */
+  async getFollower({
+    userId,
+    afterPostId,
+  }: { userId?: string; afterPostId?: string } = {}): Promise<FollowPageOutcome | null> {
     const owner = ownerOf(userId);
     if (owner !== this.followersOwner) this.followerPages = this.newFollowerPages(userId, owner);
     const pages = this.followerPages;
     this.followersLoaded = false;
     this.followersFailure = null;
+    this.followersFailed = null;
     this.notifyListeners();
-    const outcome = await pages.load(afterPostId);
-    if (pages !== this.followerPages || outcome.kind === 'superseded' || outcome.kind === 'refused')
-      return;
-    if (outcome.kind !== 'failed') this.followersLoaded = true;
+    const loaded = await pages.load(afterPostId);
+    if (pages !== this.followerPages) return null;
+    const outcome = pageOutcomeOf(loaded, this.followersFailed);
+    if (outcome === null) return null;
+    if (outcome.ok) this.followersLoaded = true;
     this.notifyListeners();
+    return outcome;
   }
 
-  loadMoreFollowers(userId?: string): Promise<void> {
-    if (this.followersInFlight || this.followers.length === 0) return Promise.resolve();
-    if (ownerOf(userId) !== this.followersOwner) return Promise.resolve();
+  async loadMoreFollowers(userId?: string): Promise<FollowPageOutcome | null> {
+    if (this.followersInFlight || this.followers.length === 0) return null;
+    if (ownerOf(userId) !== this.followersOwner) return null;
     return this.getFollower({ userId, afterPostId: this.followerPages.lastCursor });
   }
 
@@ -212,11 +266,13 @@ export class Follower extends FollowingProvider {
   private newFollowerPages(userId: string | undefined, owner?: string): PagedList<Usr> {
     this.followerPages?.reset();
     this.followersOwner = owner;
-    return new PagedList(async (after) => {
-      const page = await friendsPage('followers', userId, after);
-      if (!page.ok) this.followersFailure = page.reason;
-      return page;
-    }, idOf);
+    return new PagedList(
+      pageFetcher('followers', userId, (failure) => {
+        this.followersFailure = failure.text;
+        this.followersFailed = failure;
+      }),
+      idOf,
+    );
   }
 
   protected resetFollowers(): void {

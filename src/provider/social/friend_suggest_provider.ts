@@ -1,4 +1,4 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
 import { platform } from '../../platform/platform';
@@ -8,11 +8,11 @@ import {
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
-import { answerFailureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { tellFailure } from './follow_lists';
+import { NO_INTERNET_TEXT } from '../connectvity_error_provider';
+import { socialAnswerOutcome, unreadable } from './follow_lists';
 
 /** The members the service suggests to follow. */
 export class FriendSuggestProvider extends ChangeNotifier {
@@ -29,36 +29,40 @@ export class FriendSuggestProvider extends ChangeNotifier {
     return this.suggestionsLoaded ? loadedWith(this.suggestions) : LOADING;
   }
 
-  /** Loads the suggestions with the caller's fields and appends them. */
-  async suggestUserList(fields: ApiFields): Promise<void> {
+  /**
+   * Loads the suggestions with the caller's fields and appends them.
+   * Resolves with the load's outcome for the screen to tell, or null when
+   * the list was emptied meanwhile.
+   */
+  async suggestUserList(fields: ApiFields): Promise<ActionOutcome<readonly Usr[]> | null> {
     if (this.suggestionsFailure !== null) {
       // Asked again after a failure: the list loads afresh.
       this.suggestionsFailure = null;
       this.notifyListeners();
     }
     if (!(await platform().connectivity.isOnline())) {
-      showToast('No internet');
-      this.suggestionsFailure = 'No internet';
+      this.suggestionsFailure = NO_INTERNET_TEXT;
       this.notifyListeners();
-      return;
+      return failed(NO_INTERNET_TEXT);
     }
     const ticket = this.ticket;
     const answer = await apiClient.callApi(fields, 'fetch-recommended');
-    if (ticket !== this.ticket) return;
+    if (ticket !== this.ticket) return null;
     this.suggestionsLoaded = true;
-    if (isAccepted(answer)) {
+    const answered = socialAnswerOutcome(answer);
+    let outcome: ActionOutcome<readonly Usr[]> = answered.ok ? succeeded([]) : answered;
+    if (answered.ok) {
       try {
-        this.suggestions = [...this.suggestions, ...readRecordList(Usr, 'data', answer.data ?? [])];
+        const page = readRecordList(Usr, 'data', answered.value.data ?? []);
+        this.suggestions = [...this.suggestions, ...page];
+        outcome = succeeded(page);
       } catch (error) {
-        console.warn('The suggestions could not be read', error);
-        tellFailure('unreadable');
-        this.suggestionsFailure = UNREADABLE_ANSWER_TEXT;
+        outcome = unreadable('The suggestions', error);
       }
-    } else {
-      tellFailure(answer);
-      this.suggestionsFailure = answerFailureText(answer);
     }
+    if (!outcome.ok) this.suggestionsFailure = outcome.text;
     this.notifyListeners();
+    return outcome;
   }
 
   /** Takes this member's row out (the service is not told). */

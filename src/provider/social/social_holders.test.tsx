@@ -8,7 +8,9 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { ownNotifications } from '../../views/tabs/notifications/notification_list';
 import { FollowRequestProvider } from './follow_request_provider';
-import { followOutcomeOf, sendFollow } from './follow_user';
+import { succeeded } from '../../constants/action_outcome';
+import { sendFollow } from '../../views/followers/follow_actions';
+import { followOutcomeOf } from './follow_user';
 import { FollowerFollowingProvider } from './follower_following_provider';
 import { FriendSuggestProvider } from './friend_suggest_provider';
 import { ReportActionpProvider } from './report_actionp_provider';
@@ -45,17 +47,46 @@ describe('the follow lists', () => {
     expect(lists.following.map((u) => u.userId)).toEqual(['1']);
   });
 
-  it('a failed page leaves paging open, and an empty one says so', async () => {
+  it('a failed page leaves paging open, and an empty one says so; the holder toasts nothing', async () => {
     const lists = lookup(FollowerFollowingProvider);
     standIn.server.faults.set('get-friends', { body: REFUSAL, times: 1 });
-    await lists.getFollowing();
-    expect(toasts()).toEqual(['Error: Busy']);
+    expect(await lists.getFollowing()).toEqual({ ok: false, text: 'Error: Busy' });
     expect(lists.followingInFlight).toBe(false);
-    await lists.getFollowing();
-    await lists.loadMoreFollowing();
+    const first = await lists.getFollowing();
+    expect(first?.ok && first.value.map((u) => u.userId)).toEqual(['1', '3', '4']);
+    expect(await lists.loadMoreFollowing()).toEqual({
+      ok: true,
+      value: [],
+      text: 'no following to show',
+    });
     expect(lists.followingLoaded).toBe(true);
-    expect(toasts()).toContain('no following to show');
+    // An empty followers page has no words of its own.
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [], followers: [] } },
+      times: 1,
+    });
+    expect(await lists.getFollower()).toEqual({ ok: true, value: [] });
+    expect(toasts()).toEqual([]);
   });
+
+  it.each([
+    ['an unreadable answer', { body: { api_status: 200, data: { following: [] } } }, false],
+    ['a cut connection', { cutAfterApply: true }, true],
+  ] as const)(
+    '%s fails the page with its words, told by the list alone when none came',
+    async (_, fault, told) => {
+      const lists = lookup(FollowerFollowingProvider);
+      standIn.server.faults.set('get-friends', { ...fault, times: 1 });
+      const outcome = await lists.getFollowing();
+      expect(outcome?.ok === false && outcome.told === true).toBe(told);
+      expect(lists.followingState).toEqual({
+        kind: 'failed',
+        reason: told
+          ? 'Error: the service did not answer'
+          : 'Error: the service sent an answer that could not be read',
+      });
+    },
+  );
 
   it('a second request load replaces the list; an unreadable suggestion fails only its answer', async () => {
     const requests = lookup(FollowRequestProvider);
@@ -74,9 +105,12 @@ describe('the follow lists', () => {
     expect(suggest.suggestionsLoaded).toBe(true);
     standIn.services.connectivity.online = false;
     suggest.makeSuggestedEmtyList();
-    await suggest.suggestUserList({ type: 'users' });
+    expect(await suggest.suggestUserList({ type: 'users' })).toEqual({
+      ok: false,
+      text: 'No internet',
+    });
     expect(suggest.suggestionsLoaded).toBe(false);
-    expect(toasts()).toContain('No internet');
+    expect(suggest.suggestionsState).toEqual({ kind: 'failed', reason: 'No internet' });
   });
 });
 
@@ -142,12 +176,22 @@ describe('the follow toggle', () => {
   it('sends once per tap while one is on its way, and the busy indicator always closes', async () => {
     const routes = () => navigator.routes.length;
     const before = routes();
-    const [first, second] = await Promise.all([sendFollow(context, '3'), sendFollow(context, '3')]);
+    const said = (outcome: string) => `said ${outcome}`;
+    const [first, second] = await Promise.all([
+      sendFollow(context, '3', said),
+      sendFollow(context, '3', said),
+    ]);
     expect([first, second]).toEqual(['unfollowed', null]);
     expect(standIn.server.requests.all().filter((r) => r.path === 'follow-user')).toHaveLength(1);
     standIn.server.faults.set('follow-user', { body: { api_status: 200, follow_status: 'odd' } });
-    expect(await sendFollow(context, '3')).toBeNull();
-    expect(toasts()).toContain('Error: the service sent an answer that could not be read');
+    expect(await sendFollow(context, '3', said)).toBeNull();
+    standIn.server.faults.set('follow-user', { body: REFUSAL });
+    expect(await sendFollow(context, '3', said)).toBeNull();
+    expect(toasts()).toEqual([
+      'said unfollowed',
+      'Error: the service sent an answer that could not be read',
+      'Error: Busy',
+    ]);
     expect(routes()).toBe(before);
   });
 });
@@ -156,13 +200,30 @@ describe('reports', () => {
   it('a second report keeps the first, and one withdrawn elsewhere is filed again', async () => {
     const reports = lookup(ReportActionpProvider);
     const fields = { server_key: SERVER_KEY, user: '4', text: 'Fake Profile' };
-    expect(await reports.report('user:4', fields, 'report_user')).toBe('reported');
-    expect(await reports.report('user:4', fields, 'report_user')).toBe('already');
+    expect(await reports.report('user:4', fields, 'report_user')).toEqual(succeeded('reported'));
+    expect(await reports.report('user:4', fields, 'report_user')).toEqual(
+      succeeded('already', 'You have already reported this'),
+    );
     expect(reportsOf(standIn.server.db, 2)).toHaveLength(1);
     // Reported in an earlier session: this send withdraws it, so it is sent again.
     const fresh = new ReportActionpProvider();
-    expect(await fresh.report('user:4', fields, 'report_user')).toBe('reported');
+    expect(await fresh.report('user:4', fields, 'report_user')).toEqual(succeeded('reported'));
     expect(reportsOf(standIn.server.db, 2)).toHaveLength(1);
+  });
+
+  it.each([
+    [{ body: REFUSAL }, 'Error: Busy'],
+    // Withdrawn and, filed again, withdrawn once more: nothing stands filed.
+    [{ body: { api_status: 200, code: 1 } }, 'Error: the report could not be filed'],
+  ])('a report answered %j fails with "%s" and may be sent again', async (fault, text) => {
+    const reports = lookup(ReportActionpProvider);
+    const fields = { server_key: SERVER_KEY, group_id: '31', text: 'Violence' };
+    standIn.server.faults.set('report_group', fault);
+    expect(await reports.reportAction(fields, 'report_group')).toEqual({ ok: false, text });
+    standIn.server.faults.clear();
+    expect(await reports.reportAction(fields, 'report_group')).toEqual(
+      succeeded('reported', 'Report successfully'),
+    );
   });
 });
 

@@ -8,7 +8,7 @@ import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answ
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { stringifyJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { ConnectivityErrorProvider, acceptedFeedAnswer } from '../connectvity_error_provider';
+import { ConnectivityErrorProvider, feedAnswerOutcome } from '../connectvity_error_provider';
 import { PagedList, type PageAnswer } from '../paging/paged_list';
 import { VideosLikeProvider, videoLikeEntryFor } from '../reactions/videos_like_provider';
 import { InitializeVideoData } from './initialize_video_data';
@@ -84,7 +84,7 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
   }
 
   private async fetchPage(after: string | undefined): Promise<PageAnswer<VideoModel>> {
-    const answer = acceptedFeedAnswer(
+    const answer = feedAnswerOutcome(
       this,
       await apiClient.callApi(
         {
@@ -96,10 +96,13 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
         'posts',
       ),
     );
-    if (!answer) return { ok: false };
-    await prefs().setString('videoData', stringifyJson(answer.data ?? null));
+    if (!answer.ok) {
+      if (!answer.told) showToast(answer.text);
+      return { ok: false };
+    }
+    await prefs().setString('videoData', stringifyJson(answer.value.data ?? null));
     try {
-      return { ok: true, items: readRecordList(VideoModel, 'data', answer.data) };
+      return { ok: true, items: readRecordList(VideoModel, 'data', answer.value.data) };
     } catch {
       showToast('Error: the videos could not be read');
       return { ok: false };

@@ -74,6 +74,19 @@ describe('ForgotPasswordPage', () => {
     expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull();
   });
 
+  it('sends one request however often the button is pressed while it is on its way', async () => {
+    const frame = await openRecovery();
+    typeEmail('demo@morvat.example');
+    const button = screen.getByText('SEND EMAIL');
+    await settle(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(frame.navigator.routes).toHaveLength(1));
+    expect(resets()).toHaveLength(1);
+    expect(alerted()).toEqual([[RESET_SENT_TEXT, 'success']]);
+  });
+
   it('shows a refusal exactly as the service words it, and stays with the address', async () => {
     const frame = await openRecovery();
     typeEmail('nobody@morvat.example');

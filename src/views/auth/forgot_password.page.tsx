@@ -1,20 +1,17 @@
-import { isAccepted } from '../../services/api_answer';
 import { mailOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
-import { whileBusy } from '../../constants/custom_loader';
+import { answerOutcome, failed, runAction, type ActionOutcome } from '../../constants/run_action';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
-import { showToast } from '../../global_widgets/toast/toast';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services/api_client';
-import type { BuildContext } from '../../toolkit/build_context';
+import { errorTextOf } from '../../services/api_answer';
+import type { ApiClient } from '../../services/api_client';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
-import type { AppRoute } from '../../toolkit/navigator/route';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { AuthLogo } from './profile_fields';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -32,40 +29,21 @@ export function emailProblem(email: string): string | null {
   return null;
 }
 
-function errorTextOf(answer: JsonValue): string | null {
-  const errors = isJsonObject(answer) ? answer.errors : undefined;
-  const text = isJsonObject(errors) ? errors.error_text : undefined;
-  return typeof text === 'string' ? text : null;
-}
-
 /**
- * Asks the service to e-mail the reset instructions. On success the screen
- * (`route`) closes back to the sign-in screen; on a refusal the service's
- * text shows as it is and the screen stays. The busy indicator is closed on
- * every outcome. Resolves true when the instructions are on their way.
+ * Asks the service to e-mail the reset instructions. A refusal fails with
+ * the service's text as it is; a time-out with the words the client has
+ * shown already.
  */
 export async function passWordReset(
-  context: BuildContext,
-  route: AppRoute,
   email: string,
   api: ApiClient = apiClient,
-): Promise<boolean> {
-  const answer: JsonValue = await whileBusy(context, () =>
-    api.callApi(
-      { server_key: installationSettings().serverKey, email },
-      'send-reset-password-email',
-    ),
+): Promise<ActionOutcome<JsonObject>> {
+  const answer = await api.callApi(
+    { server_key: installationSettings().serverKey, email },
+    'send-reset-password-email',
   );
-  if (isAccepted(answer)) {
-    alerts.show(context, RESET_SENT_TEXT, AlertType.success);
-    context.navigator.removeRoute(route);
-    return true;
-  }
-  // A time-out has had its toast from the client already.
-  if (answer !== CONNECT_TIMEOUT && answer !== RECEIVE_TIMEOUT) {
-    showToast(errorTextOf(answer) ?? NO_ANSWER_TEXT);
-  }
-  return false;
+  const outcome = answerOutcome(answer);
+  return outcome.ok || outcome.told ? outcome : failed(errorTextOf(answer) ?? NO_ANSWER_TEXT);
 }
 
 /** Password recovery: the member's address, to which the service sends the instructions. */
@@ -73,20 +51,26 @@ export function ForgotPasswordPage() {
   const route = useRoute();
   const context = useBuildContext();
   const [email, setEmail] = useState('');
-  // Enter reaches the field under the busy indicator: one request at a time.
-  const sending = useRef(false);
 
-  const sendEmail = () => {
+  // Enter reaches the field under the busy indicator: the runner sends one request at a time.
+  const sendEmail = async () => {
     const problem = emailProblem(email);
     if (problem) {
       alerts.show(context, problem, AlertType.error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    void passWordReset(context, route, email.trim()).finally(() => {
-      sending.current = false;
-    });
+    const outcome = await runAction(
+      {
+        guard: 'send-reset-password-email',
+        context,
+        busy: true,
+        feedback: { success: 'alert', failure: 'toast' },
+        success: RESET_SENT_TEXT,
+      },
+      () => passWordReset(email.trim()),
+    );
+    // Back to the sign-in screen.
+    if (outcome?.ok) context.navigator.removeRoute(route);
   };
 
   return (
@@ -114,9 +98,14 @@ export function ForgotPasswordPage() {
                 value={email}
                 onChange={setEmail}
                 maxLines={1}
-                onSubmit={sendEmail}
+                onSubmit={() => void sendEmail()}
               />
-              <CustomButton label="Send Email" onPressed={sendEmail} filled compact={false} />
+              <CustomButton
+                label="Send Email"
+                onPressed={() => void sendEmail()}
+                filled
+                compact={false}
+              />
             </div>,
             3,
           )}

@@ -11,6 +11,8 @@ import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
 import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
+import { failed, runAction, showOn, type ActionOutcome } from '../../constants/run_action';
+import { NO_INTERNET_TEXT } from '../../provider/connectvity_error_provider';
 import type { SiteSetting } from '../../models/site_setting';
 import { platform } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
@@ -18,12 +20,12 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
 import {
-  SnackBarColor,
-  hideCurrentSnackBar,
-  showSnackBar,
-} from '../../global_widgets/snack_bar/snack_bar';
+  completeSignIn,
+  completionOutcome,
+  refusalText,
+  signInValuesOf,
+} from './sign_in_completion';
 import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
 import './login.page.css';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -77,22 +79,24 @@ export function loginProblem(username: string, password: string): string | null 
 /**
  * The password sign-in: "No internet" when the device is offline; otherwise
  * "auth", then the completion (which closes the indicator on its outcome), or
- * the red snack bar with the service's text.
+ * the refusal in the service's words for the red snack bar.
  */
 export async function login(
   context: BuildContext,
   username: string,
   password: string,
   flags: () => SiteFlags,
-): Promise<void> {
+): Promise<ActionOutcome> {
   const online = await platform().connectivity.isOnline();
   // The sign-in's indicator stays until its outcome: a tap outside does not close it.
-  await whileBusy(
+  return whileBusy(
     context,
-    async (busy) => {
+    async (busy): Promise<ActionOutcome> => {
       if (!online) {
-        showToast('No internet');
-        return;
+        // The one outcome of the sign-in told on the toast, once the indicator has gone.
+        busy.close();
+        showOn('toast', NO_INTERNET_TEXT, false);
+        return failed(NO_INTERNET_TEXT, true);
       }
       let answer;
       try {
@@ -102,12 +106,10 @@ export async function login(
         answer = undefined;
       }
       const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-      if (!values) {
-        hideCurrentSnackBar();
-        showSnackBar(refusalText(answer), SnackBarColor.red);
-        return;
-      }
-      await getUserData(context, values.accessToken, values.userId, flags(), busy);
+      if (!values) return failed(refusalText(answer));
+      return completionOutcome(
+        await getUserData(context, values.accessToken, values.userId, flags(), busy),
+      );
     },
     { barrierDismissible: false },
   );
@@ -212,22 +214,17 @@ export function LoginPage() {
 
   const flags = (): SiteFlags => siteFlagsOf(held.current?.settings ?? null);
 
-  // Taken before the first await, so that two quick taps send one sign-in.
-  const signingIn = useRef(false);
   const onLogin = async () => {
-    if (signingIn.current) return;
     const problem = loginProblem(username, password);
     if (problem) {
       alerts.show(context, problem, AlertType.error);
       return;
     }
-    signingIn.current = true;
-    try {
+    // The runner's guard is taken before the first await: two quick taps send one sign-in.
+    await runAction({ guard: 'sign-in', feedback: 'snackBar' }, async () => {
       if (!held.current) await getSiteSettings();
-      await login(context, username, password, flags);
-    } finally {
-      signingIn.current = false;
-    }
+      return login(context, username, password, flags);
+    });
   };
 
   const openWebSignIn = () => {

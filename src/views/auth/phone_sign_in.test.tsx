@@ -98,6 +98,18 @@ describe('the number screen', () => {
     expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
+  it('sends the number once however often "SEND" is pressed while it is on its way', async () => {
+    const frame = await openPhoneLogin();
+    typeNumber('3001234501');
+    void act(() => {
+      fireEvent.click(screen.getByText('SEND'));
+      fireEvent.click(screen.getByText('SEND'));
+    });
+    await waitFor(() => expect(frame.screens().at(-1)).toBe('SmsVerificationPage'));
+    expect(requests()).toHaveLength(1);
+    expect(frame.screens().filter((name) => name === 'SmsVerificationPage')).toHaveLength(1);
+  });
+
   it('opens the code screen for a 220 answer as for a 200', async () => {
     server.faults.set('mobile_login', {
       body: { api_status: 220, message: 'Sent again' },
@@ -131,6 +143,17 @@ describe('the code screen', () => {
     press('Confirm');
     expect(lastToast()).toBe('Enter your otp');
     expect(requests()).toHaveLength(1);
+  });
+
+  it('checks the code once however often "Confirm" is pressed while it is on its way', async () => {
+    const frame = await toCodeScreen();
+    typeCode(SAMPLE_SMS_CODE);
+    void act(() => {
+      fireEvent.click(screen.getByText('Confirm'));
+      fireEvent.click(screen.getByText('Confirm'));
+    });
+    await waitFor(() => expect(frame.screens().at(-1)).toBe('updateUser'));
+    expect(requests().filter((r) => r.fields.some(([, v]) => v === 'validate'))).toHaveLength(1);
   });
 
   it('goes back to the number screen, number kept, when the code is wrong', async () => {

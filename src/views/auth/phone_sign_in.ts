@@ -1,7 +1,7 @@
-import { isAccepted } from '../../services/api_answer';
+import { CONNECTION_TIME_OUT_TEXT, isAccepted } from '../../services/api_answer';
 import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, runAction, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { prefs, secureStore } from '../../platform/platform';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiResult } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -9,6 +9,7 @@ import { isJsonObject, parseJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import {
   completeSignIn,
+  completionOutcome,
   refusalText,
   signInValuesOf,
   type SignInValues,
@@ -22,36 +23,39 @@ function isTimeout(answer: ApiResult): boolean {
   return answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT;
 }
 
-function showFailure(answer: ApiResult): void {
-  if (!isTimeout(answer)) showToast(refusalText(answer));
+/** A refusal in the service's words; a time-out the client has told already. */
+function failureOf(answer: ApiResult): ActionOutcome<never> {
+  return isTimeout(answer) ? failed(CONNECTION_TIME_OUT_TEXT, true) : failed(refusalText(answer));
 }
 
-function messageOf(answer: ApiResult): string | null {
-  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
-}
-
-function toastMessage(answer: ApiResult): void {
-  const message = messageOf(answer);
-  if (message !== null) showToast(message);
+/** The service's message, which a success shows. */
+function messageOf(answer: ApiResult): string | undefined {
+  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : undefined;
 }
 
 /**
- * Asks the service to send the code to the number exactly as typed and, when
- * it has (status 200 or 220), opens the code screen. Resolves true when sent.
+ * Asks the service to send the code to the number exactly as typed, one
+ * request at a time behind the busy indicator, and, when it has (status 200
+ * or 220), toasts its message and opens the code screen. Resolves true when
+ * sent.
  */
 export async function sendOtp(context: BuildContext, number: string): Promise<boolean> {
-  const answer: ApiResult = await whileBusy(context, () =>
-    apiClient.callApi(
-      { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
-      PATH,
-    ),
+  const outcome = await runAction(
+    { guard: 'send-otp', context, busy: true, feedback: 'toast' },
+    async (): Promise<ActionOutcome> => {
+      const answer = await apiClient.callApi(
+        { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
+        PATH,
+      );
+      const status = isJsonObject(answer) ? answer.api_status : undefined;
+      if (status === 200 || status === 220)
+        return succeeded(undefined, messageOf(answer) ?? undefined);
+      return isTimeout(answer)
+        ? failed(CONNECTION_TIME_OUT_TEXT, true)
+        : failed(refusalText(answer));
+    },
   );
-  const status = isJsonObject(answer) ? answer.api_status : undefined;
-  if (status !== 200 && status !== 220) {
-    showFailure(answer);
-    return false;
-  }
-  toastMessage(answer);
+  if (!outcome?.ok) return false;
   void context.navigator.pushNamed('smsVerification', number);
   return true;
 }
@@ -84,31 +88,36 @@ export async function checkOtp(
   number: string,
   code: string,
 ): Promise<boolean> {
-  return whileBusy(context, async (busy) => {
-    const answer = await apiClient.callApi(
-      { type: 'validate', server_key: installationSettings().serverKey, mobile: number, otp: code },
-      PATH,
-    );
-    const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-    if (!values) {
+  const outcome = await runAction({ guard: 'check-otp', feedback: 'toast' }, () =>
+    whileBusy(context, async (busy): Promise<ActionOutcome> => {
+      const answer = await apiClient.callApi(
+        {
+          type: 'validate',
+          server_key: installationSettings().serverKey,
+          mobile: number,
+          otp: code,
+        },
+        PATH,
+      );
+      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+      if (!values) {
+        busy.close();
+        context.navigator.pop();
+        return failureOf(answer);
+      }
+      if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
+        const completed = completionOutcome(await getUserData(context, values, busy));
+        return completed.ok ? succeeded(undefined, messageOf(answer)) : completed;
+      }
+      await storeSignInValues(values);
       busy.close();
-      context.navigator.pop();
-      showFailure(answer);
-      return false;
-    }
-    if (prefs().getBool('otp_check') === true || isOtherMember(values)) {
-      const done = await getUserData(context, values, busy);
-      if (done) toastMessage(answer);
-      return done;
-    }
-    await storeSignInValues(values);
-    busy.close();
-    toastMessage(answer);
-    if (!prefs().getString('userData')) {
-      void context.navigator.pushReplacementNamed('updateUser');
-    }
-    return true;
-  });
+      if (!prefs().getString('userData')) {
+        void context.navigator.pushReplacementNamed('updateUser');
+      }
+      return succeeded(undefined, messageOf(answer));
+    }),
+  );
+  return outcome?.ok === true;
 }
 
 function isOtherMember(values: SignInValues): boolean {

@@ -1,6 +1,6 @@
 import { isAccepted } from '../../services/api_answer';
 import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
@@ -20,7 +20,13 @@ import {
   useBirthdayPicker,
   type GenderLabel,
 } from './profile_fields';
-import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
+import { failed, runAction, type ActionOutcome } from '../../constants/run_action';
+import {
+  completeSignIn,
+  completionOutcome,
+  refusalText,
+  signInValuesOf,
+} from './sign_in_completion';
 import {
   SnackBarColor,
   hideCurrentSnackBar,
@@ -64,13 +70,14 @@ export function nameProblem(firstName: string, lastName: string): string | null 
  * Sends the sign-up and, once the account exists, signs the new member in;
  * the route "tabs" then replaces the registration screen. An account counts as
  * made only when the service says so with `api_status` 200 and hands over a
- * token and a member id. Resolves true when the member was signed in.
+ * token and a member id. A refusal fails with its words for the red snack
+ * bar; a completion that failed has told why already.
  */
 export async function register(
   context: BuildContext,
   registration: Registration,
   api: ApiClient = apiClient,
-): Promise<boolean> {
+): Promise<ActionOutcome> {
   showSnackBar('Processing Data', SnackBarColor.green);
   let answer: JsonValue | undefined;
   try {
@@ -81,11 +88,8 @@ export async function register(
   }
   hideCurrentSnackBar();
   const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-  if (!values) {
-    showSnackBar(refusalText(answer), SnackBarColor.red);
-    return false;
-  }
-  return getUserData(context, values.accessToken, values.userId, api);
+  if (!values) return failed(refusalText(answer));
+  return completionOutcome(await getUserData(context, values.accessToken, values.userId, api));
 }
 
 /** The completion of a sign-up: the sign-in values, the member's record, then the frame. */
@@ -146,8 +150,6 @@ export function RegisterPage() {
   const [texts, setTexts] = useState(EMPTY);
   const { birthday, selectDate } = useBirthdayPicker();
   const [gender, setGender] = useState<GenderLabel | null>(null);
-  // A second press while the sign-up is on its way would ask for the same account again.
-  const sending = useRef(false);
   const [header] = useState(() =>
     AnimatedWidgetExtension.fadeIn(<HeaderText text="Create an account to continue" isBig />, 2.4),
   );
@@ -195,10 +197,9 @@ export function RegisterPage() {
       fail(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await register(context, {
+    // A second press while the sign-up is on its way would ask for the same account again.
+    await runAction({ guard: 'sign-up', feedback: 'snackBar' }, () =>
+      register(context, {
         birthday,
         lastName: texts.lastName,
         firstName: texts.firstName,
@@ -207,10 +208,8 @@ export function RegisterPage() {
         username: texts.username,
         password: texts.password,
         confirmPassword: texts.confirmPassword,
-      });
-    } finally {
-      sending.current = false;
-    }
+      }),
+    );
   };
 
   let form;

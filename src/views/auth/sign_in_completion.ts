@@ -1,3 +1,4 @@
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import type { BusyIndicator } from '../../constants/custom_loader';
 import { storableUserJson } from '../../models/usr';
 import { prefs, secureStore } from '../../platform/platform';
@@ -164,4 +165,9 @@ function openFrame(context: BuildContext, frame: FrameOpening): void {
   } else if (frame.kind === 'replaceTop') {
     void navigator.pushReplacementNamed('tabs');
   }
+}
+
+/** A completion's end as an outcome: one that failed has shown its reason already. */
+export function completionOutcome(completed: boolean): ActionOutcome {
+  return completed ? succeeded(undefined) : failed(STORE_FAILED_TEXT, true);
 }

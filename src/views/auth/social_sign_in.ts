@@ -5,12 +5,13 @@ import { apiClient, type ApiClient, type ApiResult } from '../../services/api_cl
 import { isAccepted } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
 import { devLog } from '../../utils/dev_log';
-import { completeSignIn, refusalText, signInValuesOf } from './sign_in_completion';
+import { failed, runAction, type ActionOutcome } from '../../constants/run_action';
 import {
-  SnackBarColor,
-  hideCurrentSnackBar,
-  showSnackBar,
-} from '../../global_widgets/snack_bar/snack_bar';
+  completeSignIn,
+  completionOutcome,
+  refusalText,
+  signInValuesOf,
+} from './sign_in_completion';
 
 /** The site flags the frame is opened with. */
 export interface SiteFlags {
@@ -20,15 +21,11 @@ export interface SiteFlags {
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 
-function showRefusal(answer: ApiResult | undefined): void {
-  hideCurrentSnackBar();
-  showSnackBar(refusalText(answer), SnackBarColor.red);
-}
-
 /**
- * Signs in with a service answer: on 200 the completion takes over (and
- * closes the busy indicator on its outcome); otherwise the indicator closes
- * and the red snack bar shows the service's text.
+ * Signs in with a service answer, one sign-in at a time: on 200 the
+ * completion takes over (and closes the busy indicator on its outcome);
+ * otherwise the indicator closes and the red snack bar shows the service's
+ * text. Resolves true when the member was signed in.
  */
 async function signInWith(
   context: BuildContext,
@@ -36,29 +33,28 @@ async function signInWith(
   flags: SiteFlags,
   api?: ApiClient,
 ): Promise<boolean> {
-  return whileBusy(context, async (busy) => {
-    try {
-      const answer = await request();
-      const values = isAccepted(answer) ? signInValuesOf(answer) : null;
-      if (!values) {
-        showRefusal(answer);
-        return false;
+  const outcome = await runAction({ guard: 'sign-in', feedback: 'snackBar' }, () =>
+    whileBusy(context, async (busy): Promise<ActionOutcome> => {
+      try {
+        const answer = await request();
+        const values = isAccepted(answer) ? signInValuesOf(answer) : null;
+        if (!values) return failed(refusalText(answer));
+        const completed = await completeSignIn(context, {
+          signIn: values,
+          resetContact: true,
+          announce: true,
+          frame: { kind: 'only', ...flags },
+          busy,
+          api,
+        });
+        return completionOutcome(completed);
+      } catch (error) {
+        console.warn(`The sign-in failed (${(error as Error).name})`);
+        return failed(refusalText(undefined));
       }
-      return await completeSignIn(context, {
-        signIn: values,
-        resetContact: true,
-        announce: true,
-        frame: { kind: 'only', ...flags },
-        busy,
-        api,
-      });
-    } catch (error) {
-      busy.close();
-      console.warn(`The sign-in failed (${(error as Error).name})`);
-      showRefusal(undefined);
-      return false;
-    }
-  });
+    }),
+  );
+  return outcome?.ok === true;
 }
 
 /** "social-login" with the Facebook token. */

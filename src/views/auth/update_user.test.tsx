@@ -114,6 +114,18 @@ describe('UpdateUser', () => {
     expect(document.querySelector('[data-screen="LandingPage"]')).not.toBeNull();
   });
 
+  it('sends the values once however often "Proceed" is pressed while they are on their way', async () => {
+    await openForm();
+    await fillForm('Male');
+    const button = screen.getByText('PROCEED');
+    await settle(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(document.querySelector('[data-screen="TabsPage"]')).not.toBeNull());
+    expect(server.requests.all().filter((r) => r.path === 'update-user-data')).toHaveLength(1);
+  });
+
   it('shows the service’s refusal and keeps the values for another try', async () => {
     server.faults.set('update-user-data', {
       body: { api_status: 400, errors: { error_id: 5, error_text: 'Name not allowed' } },

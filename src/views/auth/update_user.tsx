@@ -1,6 +1,5 @@
-import { isAccepted } from '../../services/api_answer';
 import { personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
 import { installationSettings } from '../../config/settings';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
@@ -8,7 +7,7 @@ import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { platform, prefs } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';
-import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, type ApiClient } from '../../services/api_client';
+import type { ApiClient } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
 import { usePopGuard } from '../../toolkit/navigator/navigator_view';
 import { apiClient } from '../../utils/utils';
@@ -19,7 +18,8 @@ import {
   useBirthdayPicker,
   type GenderLabel,
 } from './profile_fields';
-import { completeSignIn, refusalText } from './sign_in_completion';
+import { answerOutcome, runAction, showOn, type ActionOutcome } from '../../constants/run_action';
+import { completeSignIn, completionOutcome } from './sign_in_completion';
 import {
   SnackBarColor,
   hideCurrentSnackBar,
@@ -48,35 +48,33 @@ export function profileProblem(values: ProfileValues): string | null {
 
 /**
  * Sends the four values ("update-user-data", the gender as shown) and, when
- * the service takes them, completes the sign-in. Resolves true when the
- * member reached the frame.
+ * the service takes them, says so and completes the sign-in. A refusal fails
+ * with its words for the red snack bar; a time-out, and a completion that
+ * failed, have been told already.
  */
 export async function register(
   context: BuildContext,
   values: ProfileValues & { gender: GenderLabel },
   api: ApiClient = apiClient,
-): Promise<boolean> {
+): Promise<ActionOutcome> {
   showSnackBar('Processing Data', SnackBarColor.green);
-  const answer = await api.callApi(
-    {
-      server_key: installationSettings().serverKey,
-      first_name: values.firstName,
-      last_name: values.lastName,
-      birthday: values.birthday,
-      gender: values.gender,
-    },
-    'update-user-data',
+  const answer = answerOutcome(
+    await api.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        first_name: values.firstName,
+        last_name: values.lastName,
+        birthday: values.birthday,
+        gender: values.gender,
+      },
+      'update-user-data',
+    ),
   );
   hideCurrentSnackBar();
-  if (isAccepted(answer)) {
-    showSnackBar('Information proceed successfully', SnackBarColor.green);
-    return getUserData(context, api);
-  }
-  // A time-out has had its toast from the client already.
-  if (answer !== CONNECT_TIMEOUT && answer !== RECEIVE_TIMEOUT) {
-    showSnackBar(refusalText(answer), SnackBarColor.red);
-  }
-  return false;
+  if (!answer.ok) return answer;
+  // Told before the completion, whose outcome may follow on its own surface.
+  showOn('snackBar', 'Information proceed successfully', true);
+  return completionOutcome(await getUserData(context, api));
 }
 
 /** The completion of the profile form: the member's record, the two flags, then the frame. */
@@ -102,7 +100,6 @@ export function UpdateUser() {
   const [lastName, setLastName] = useState('');
   const { birthday, selectDate } = useBirthdayPicker();
   const [gender, setGender] = useState<GenderLabel | null>(null);
-  const sending = useRef(false);
 
   useEffect(() => {
     void prefs().setString('isOtpDataUpdate', 'notUpdated');
@@ -120,13 +117,10 @@ export function UpdateUser() {
       alerts.show(context, problem ?? 'Select Gender', AlertType.error);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await register(context, { ...values, gender: values.gender });
-    } finally {
-      sending.current = false;
-    }
+    const chosen = { ...values, gender: values.gender };
+    await runAction({ guard: 'profile-completion', feedback: 'snackBar' }, () =>
+      register(context, chosen),
+    );
   };
 
   return (

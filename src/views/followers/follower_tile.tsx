@@ -2,15 +2,13 @@ import { CircularImage } from '../../global_widgets/circular_image';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { OutlineGradientButton } from '../../global_widgets/outline_gradient_button';
-import { showToast } from '../../global_widgets/toast/toast';
 import { Usr } from '../../models/usr';
 import { FollowRequestProvider } from '../../provider/social/follow_request_provider';
 import { storedUserId } from '../../provider/social/follow_lists';
 import {
   applyFollowOutcome,
   plainText,
-  sendFollow,
-  sendRequestAction,
+  type FollowOutcome,
 } from '../../provider/social/follow_user';
 import { FollowerFollowingProvider } from '../../provider/social/follower_following_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -18,6 +16,8 @@ import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { verified } from '../tabs/home/verified_user';
 import { useState } from 'react';
+import { tellOutcome } from '../../constants/run_action';
+import { sendFollow, sendRequestAction } from './follow_actions';
 import './followers.css';
 
 /** "3mutual friend": the count straight before the words, when there is one. */
@@ -54,6 +54,18 @@ export async function confirmDecline(
   return yes === true;
 }
 
+/** What a follow row or a profile says of a follow toggle's outcome. */
+export function followText(
+  username: string,
+  outcome: FollowOutcome,
+  cancelRequest = false,
+): string {
+  if (outcome === 'unfollowed')
+    return `${cancelRequest ? 'cancel request ' : 'unfollow '}${username} successfully`;
+  if (outcome === 'requested') return `follow request to ${username} successfully`;
+  return `You are now following ${username}`;
+}
+
 /**
  * The follow toggle of a list row: sends it, writes the answer into the
  * row's record, tells the member, and takes a member no longer followed
@@ -64,19 +76,16 @@ export async function followFromList(
   user: Usr,
   cancelRequest = false,
 ): Promise<boolean> {
-  const outcome = await sendFollow(context, user.userId ?? '');
-  if (outcome === null) return false;
   const username = user.username ?? '';
+  const outcome = await sendFollow(context, user.userId ?? '', (done) =>
+    followText(username, done, cancelRequest),
+  );
+  if (outcome === null) return false;
   applyFollowOutcome(user, outcome);
   if (outcome === 'unfollowed') {
-    showToast(`${cancelRequest ? 'cancel request ' : 'unfollow '}${username} successfully`);
     const lists = read(context, FollowerFollowingProvider);
     lists.removeFollowing(user);
     lists.removeFollower(user);
-  } else if (outcome === 'requested') {
-    showToast(`follow request to ${username} successfully`);
-  } else {
-    showToast(`You are now following ${username}`);
   }
   return true;
 }
@@ -93,7 +102,7 @@ export function FollowerTile({ user, requestRow = false }: { user: Usr; requestR
 
   const follow = async () => {
     if (await followFromList(context, user, button === 'cancel Request')) {
-      void read(context, FollowRequestProvider).followRequest();
+      void read(context, FollowRequestProvider).followRequest().then(tellOutcome);
       redraw((n) => n + 1);
     }
   };
@@ -105,7 +114,7 @@ export function FollowerTile({ user, requestRow = false }: { user: Usr; requestR
     if (action === 'accept') {
       const lists = read(context, FollowerFollowingProvider);
       lists.makeFollowerEmpty();
-      void lists.getFollower();
+      void lists.getFollower().then(tellOutcome);
     }
   };
 

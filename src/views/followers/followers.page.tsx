@@ -13,6 +13,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { Loading } from '../pages/explore_pages';
 import { readStoredUser } from '../settings/settings_user';
 import { FollowerTile } from './follower_tile';
+import { tellOutcome } from '../../constants/run_action';
 import './followers.css';
 import { ListTabBar } from './list_tab_bar';
 
@@ -48,8 +49,8 @@ export function FollowersPage({ initialTab, userId, name }: FollowersPageProps) 
     requests.makeRequestListEmpty();
     lists.makeFollowerEmpty();
     lists.makeFollowingEmpty();
-    void lists.getFollower({ userId: memberId });
-    void lists.getFollowing({ userId: memberId });
+    void lists.getFollower({ userId: memberId }).then(tellOutcome);
+    void lists.getFollowing({ userId: memberId }).then(tellOutcome);
   }, [context, memberId]);
 
   const shown = tabs[tab];
@@ -122,13 +123,19 @@ function listOf(lists: FollowerFollowingProvider, name: ListName, memberId?: str
   return name === 'Followers'
     ? {
         state: lists.followersState,
-        paging: { ...lists.followersPaging, onNext: () => void lists.loadMoreFollowers(memberId) },
-        retry: () => void lists.getFollower({ userId: memberId }),
+        paging: {
+          ...lists.followersPaging,
+          onNext: () => void lists.loadMoreFollowers(memberId).then(tellOutcome),
+        },
+        retry: () => void lists.getFollower({ userId: memberId }).then(tellOutcome),
       }
     : {
         state: lists.followingState,
-        paging: { ...lists.followingPaging, onNext: () => void lists.loadMoreFollowing(memberId) },
-        retry: () => void lists.getFollowing({ userId: memberId }),
+        paging: {
+          ...lists.followingPaging,
+          onNext: () => void lists.loadMoreFollowing(memberId).then(tellOutcome),
+        },
+        retry: () => void lists.getFollowing({ userId: memberId }).then(tellOutcome),
       };
 }
 
@@ -151,7 +158,8 @@ function FollowList({
 export function Requested({ scroller }: { scroller: HTMLElement | null }) {
   const requests = useWatch(FollowRequestProvider);
   useEffect(() => {
-    if (requests.requests.length === 0 && !requests.requestsLoaded) void requests.followRequest();
+    if (requests.requests.length === 0 && !requests.requestsLoaded)
+      void requests.followRequest().then(tellOutcome);
     // Once, as the tab opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -159,7 +167,7 @@ export function Requested({ scroller }: { scroller: HTMLElement | null }) {
     <MemberList
       state={requests.requestsState}
       scroller={scroller}
-      onRetry={() => void requests.followRequest()}
+      onRetry={() => void requests.followRequest().then(tellOutcome)}
       requestRows
     />
   );

@@ -3,23 +3,26 @@ import { CircularImage } from '../../global_widgets/circular_image';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { OutlineGradientButton } from '../../global_widgets/outline_gradient_button';
-import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
 import { FollowRequestProvider } from '../../provider/social/follow_request_provider';
 import { storedUserId } from '../../provider/social/follow_lists';
-import {
-  applyFollowOutcome,
-  sendFollow,
-  sendRequestAction,
-} from '../../provider/social/follow_user';
+import { applyFollowOutcome, type FollowOutcome } from '../../provider/social/follow_user';
 import { FriendSuggestProvider } from '../../provider/social/friend_suggest_provider';
 import { read } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { sendFollow, sendRequestAction } from '../followers/follow_actions';
 import { confirmDecline, followFromList, mutualLine } from '../followers/follower_tile';
 
 const openProfileOf = (context: ReturnType<typeof useBuildContext>, user: Usr) =>
   void context.navigator.pushNamed('profile', user.userId ?? undefined);
+
+/** What a suggestion's add (or its taking back) says. */
+function suggestionText(username: string, outcome: FollowOutcome): string {
+  if (outcome === 'unfollowed') return 'Request cancelled  successfully';
+  if (outcome === 'requested') return 'Request sent successfully';
+  return `You are now following ${username}`;
+}
 
 /** A suggested member: add (or take back a request) and remove from the list. */
 export function Suggestiontile({ user }: { user: Usr }) {
@@ -27,16 +30,11 @@ export function Suggestiontile({ user }: { user: Usr }) {
   const [, redraw] = useState(0);
   const pending = user.isPending === 1;
   const follow = async () => {
-    const outcome = await sendFollow(context, user.userId ?? '');
+    const outcome = await sendFollow(context, user.userId ?? '', (done) =>
+      suggestionText(user.username ?? '', done),
+    );
     if (outcome === null) return;
     applyFollowOutcome(user, outcome);
-    if (outcome === 'unfollowed') {
-      showToast('Request cancelled  successfully');
-    } else if (outcome === 'requested') {
-      showToast('Request sent successfully');
-    } else {
-      showToast(`You are now following ${user.username ?? ''}`);
-    }
     redraw((n) => n + 1);
   };
   const mutual = mutualLine(user, ' ');
@@ -78,12 +76,12 @@ export function FriendRequestRow({ user }: { user: Usr }) {
   const context = useBuildContext();
   const answer = async (action: 'accept' | 'decline') => {
     if (action === 'decline' && !(await confirmDecline(context))) return;
-    if (!(await sendRequestAction(context, user.userId ?? '', action, { busy: true }))) return;
-    showToast(
+    const success =
       action === 'accept'
         ? 'Accept friend request successsfully'
-        : 'Friend request cancel sccessfully',
-    );
+        : 'Friend request cancel sccessfully';
+    if (!(await sendRequestAction(context, user.userId ?? '', action, { busy: true, success })))
+      return;
     read(context, FollowRequestProvider).removeRequestOf(user);
   };
   const mutual = mutualLine(user, ' ');

@@ -9,6 +9,7 @@ import { FollowerFollowingProvider } from '../../provider/social/follower_follow
 import { useWatch } from '../../toolkit/provider/hooks';
 import { Loading } from '../pages/explore_pages';
 import '../followers/followers.css';
+import { tellOutcome } from '../../constants/run_action';
 import { UserFriendTile } from './friend_rows';
 
 /** Ten grey rows, while a friends list waits for its first answer. */
@@ -36,7 +37,7 @@ export function FriendsPage({
   const [own, setOwn] = useState<HTMLElement | null>(null);
   useEffect(() => {
     lists.makeFollowerEmpty();
-    void lists.getFollower();
+    void lists.getFollower().then(tellOutcome);
     // Each time the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,13 +46,16 @@ export function FriendsPage({
       <HeaderText text="All Friends" isBig />
       <LoadedList<Usr>
         state={lists.followersState}
-        onRetry={() => void lists.getFollower()}
+        onRetry={() => void lists.getFollower().then(tellOutcome)}
         loading={friendShimmers()}
         empty={<NoFriendsData text="No friends found" />}
         scrollParent={embedded ? scroller : own}
         itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
         renderItem={(user) => <UserFriendTile user={user} />}
-        paging={{ ...lists.followersPaging, onNext: () => void lists.loadMoreFollowers() }}
+        paging={{
+          ...lists.followersPaging,
+          onNext: () => void lists.loadMoreFollowers().then(tellOutcome),
+        }}
       />
     </div>
   );

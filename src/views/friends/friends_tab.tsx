@@ -12,6 +12,7 @@ import { read } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import '../followers/followers.css';
+import { tellOutcome } from '../../constants/run_action';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { FriendsPage, friendShimmers, NoFriendsData } from './friends.page';
 import { FriendRequestRow, Suggestiontile } from './friend_rows';
@@ -63,7 +64,7 @@ export function RecommendedFriend({ scroller }: ScrolledBy) {
   const suggest = useWatch(FriendSuggestProvider);
   useEffect(() => {
     suggest.makeSuggestedEmtyList();
-    void suggest.suggestUserList(SUGGESTIONS_FIELDS());
+    void suggest.suggestUserList(SUGGESTIONS_FIELDS()).then(tellOutcome);
     // Each time the tab is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -72,7 +73,7 @@ export function RecommendedFriend({ scroller }: ScrolledBy) {
       <HeaderText text="People You may Know" isBig />
       <LoadedList<Usr>
         state={suggest.suggestionsState}
-        onRetry={() => void suggest.suggestUserList(SUGGESTIONS_FIELDS())}
+        onRetry={() => void suggest.suggestUserList(SUGGESTIONS_FIELDS()).then(tellOutcome)}
         loading={friendShimmers()}
         empty={<NoFriendsData text="No suggestions found" />}
         scrollParent={scroller}
@@ -86,7 +87,7 @@ export function RecommendedFriend({ scroller }: ScrolledBy) {
 export function FriendsRequests({ scroller }: ScrolledBy) {
   const requests = useWatch(FollowRequestProvider);
   useEffect(() => {
-    void requests.followRequest();
+    void requests.followRequest().then(tellOutcome);
     // Each time the tab is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -95,7 +96,7 @@ export function FriendsRequests({ scroller }: ScrolledBy) {
       <HeaderText text="Friends Requests" isBig />
       <LoadedList<Usr>
         state={requests.requestsState}
-        onRetry={() => void requests.followRequest()}
+        onRetry={() => void requests.followRequest().then(tellOutcome)}
         loading={friendShimmers()}
         empty={<NoFriendsData text="No request found" />}
         scrollParent={scroller}

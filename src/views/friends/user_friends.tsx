@@ -1,23 +1,30 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { HeaderText } from '../../global_widgets/header_text';
-import { FriendShimmer } from '../../global_widgets/PostSkeleton/friendshimmer';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import type { Usr } from '../../models/usr';
 import { FollowerFollowingProvider } from '../../provider/social/follower_following_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { Loading } from '../pages/explore_pages';
+import { tellOutcome } from '../../constants/run_action';
 import '../followers/followers.css';
+import { friendShimmers, NoFriendsData } from './friends.page';
 import { UserFriendTile } from './friend_rows';
 
 /** The members one member follows, under "Friends". */
 export function UserFriends({ userId }: { userId: string }) {
   const lists = useWatch(FollowerFollowingProvider);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const load = () => void lists.getFollowing({ userId }).then(tellOutcome);
   useEffect(() => {
     lists.makeFollowingEmpty();
-    void lists.getFollowing({ userId });
+    load();
     // Each time the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId]);
+  const state = lists.followingState;
+  // A list that came back empty shows its words alone.
+  const heading = state.kind !== 'loaded' || state.items.length > 0;
   return (
     <div className="followers-page" data-screen="UserFriends">
       <header className="followers-app-bar">
@@ -25,22 +32,22 @@ export function UserFriends({ userId }: { userId: string }) {
         <h1>Friends</h1>
         <span />
       </header>
-      <IonContent className="followers-content">
-        {lists.followingLoaded && lists.following.length === 0 ? (
-          <div className="followers-state">
-            <Loading />
-            <p>No friends found</p>
-          </div>
-        ) : (
-          <div className="friends-list">
-            <HeaderText text="Friends" isBig />
-            {lists.followingLoaded
-              ? lists.following.map((user) => (
-                  <UserFriendTile key={user.userId ?? ''} user={user} />
-                ))
-              : Array.from({ length: 10 }, (_, i) => <FriendShimmer key={i} />)}
-          </div>
-        )}
+      <IonContent
+        className="followers-content"
+        ref={(node) => void node?.getScrollElement().then(setScroller)}
+      >
+        <div className="friends-list">
+          {heading && <HeaderText text="Friends" isBig />}
+          <LoadedList<Usr>
+            state={state}
+            onRetry={load}
+            loading={friendShimmers()}
+            empty={<NoFriendsData text="No friends found" />}
+            scrollParent={scroller}
+            itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
+            renderItem={(user) => <UserFriendTile user={user} />}
+          />
+        </div>
       </IonContent>
     </div>
   );

@@ -2,8 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { installationSettings } from '../../config/settings';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
-import { showToast } from '../../global_widgets/toast/toast';
-import { ReportActionpProvider } from '../../provider/social/report_actionp_provider';
+import { runAction } from '../../constants/run_action';
+import {
+  ALREADY_REPORTED_TEXT,
+  ReportActionpProvider,
+  reportTarget,
+  type ReportOutcome,
+} from '../../provider/social/report_actionp_provider';
 import { read } from '../../toolkit/build_context';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { PopupRoute } from '../../toolkit/navigator/route';
@@ -45,28 +50,38 @@ export function ReportUser(props: ReportUserProps) {
   const context = useBuildContext();
   const kind = reportKindOf(props);
 
-  const send = async (reason: string) => {
+  const send = (reason: string) => {
     const reports = read(context, ReportActionpProvider);
     const serverKey = installationSettings().serverKey;
-    if (kind === 'Profile') {
-      const outcome = await reports.report(
-        `user:${props.userId ?? ''}`,
-        { server_key: serverKey, user: props.userId, text: reason },
+    const { userId, groupId, pageId } = props;
+    const target = reportTarget(
+      kind === 'Profile' ? 'user' : `report_${kind?.toLowerCase()}`,
+      userId || groupId || pageId,
+    );
+    const work = () => {
+      if (kind === 'Group')
+        return reports.reportAction(
+          { server_key: serverKey, group_id: groupId, text: reason.trim() },
+          'report_group',
+        );
+      if (kind === 'Page')
+        return reports.reportAction(
+          { server_key: serverKey, page_id: pageId, text: reason.trim() },
+          'report_page',
+        );
+      return reports.report(
+        target,
+        { server_key: serverKey, user: userId, text: reason },
         'report_user',
       );
-      if (outcome === 'reported') showToast('Report User Successfull');
-      if (outcome === 'already') showToast('You have already reported this');
-    } else if (kind === 'Group') {
-      await reports.reportAction(
-        { server_key: serverKey, group_id: props.groupId, text: reason.trim() },
-        'report_group',
-      );
-    } else if (kind === 'Page') {
-      await reports.reportAction(
-        { server_key: serverKey, page_id: props.pageId, text: reason.trim() },
-        'report_page',
-      );
-    }
+    };
+    // A member's report says so in words of its own; the group's and page's carry theirs.
+    const success =
+      kind === 'Profile'
+        ? (done: ReportOutcome) =>
+            done === 'reported' ? 'Report User Successfull' : ALREADY_REPORTED_TEXT
+        : undefined;
+    void runAction({ guard: `report:${target}`, feedback: 'toast', success }, work);
   };
 
   const ask = async (reason: string) => {
@@ -80,7 +95,7 @@ export function ReportUser(props: ReportUserProps) {
         ]}
       />
     ));
-    if (yes) void send(reason);
+    if (yes) send(reason);
   };
 
   return (

@@ -6,7 +6,6 @@ import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import { AlertService, AlertType } from '../../services/alert.service';
 import type { ApiFields, FilePart } from '../../services/api_client';
 import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
@@ -97,15 +96,17 @@ export function AccountSubpage({ userId }: { userId?: string }) {
       showToast('Error: the picture is not an image the service accepts');
       return;
     }
-    const outcome = await saveUserData(context, fields, userId);
-    if (outcome.kind === 'lost' && outcome.user) {
+    const outcome = await saveUserData(context, fields, userId, {
+      surface: 'alert',
+      text: 'Profile Updated Successfull',
+    });
+    if (outcome?.kind === 'lost' && outcome.user) {
       setUser(outcome.user);
       setAvatar(null);
       setCover(null);
     }
-    if (outcome.kind !== 'saved') return;
+    if (outcome?.kind !== 'saved') return;
     context.navigator.removeRoute(route);
-    new AlertService().show(context, 'Profile Updated Successfull', AlertType.success);
     void refreshUserAndOpenTabs(context.navigator, userId);
   };
 

@@ -91,8 +91,14 @@ describe('BlockUsers', () => {
     expect(names()).toHaveLength(2);
   });
 
+  it('when the service has none shows the placeholder, not a loader', async () => {
+    server.faults.set('get-blocked-users', { body: { api_status: 200, blocked_users: [] } });
+    await openBlocked();
+    expect(page().querySelector('.no-data')).not.toBeNull();
+    expect(within(page()).getByText('No members to show')).toBeInTheDocument();
+  });
+
   it.each([
-    ['has none', { body: { api_status: 200, blocked_users: [] } }, null],
     [
       'refuses the fetch',
       { body: { api_status: 404, errors: { error_id: 2, error_text: 'Not logged in' } } },
@@ -100,12 +106,20 @@ describe('BlockUsers', () => {
     ],
     // The loader must not stay up when no answer comes.
     ['does not answer', { silent: true }, 'Connection time out'],
-  ])('when the service %s shows the placeholder, not a loader', async (_, fault, toast) => {
-    server.faults.set('get-blocked-users', fault);
+    [
+      'sends a list it cannot read',
+      { body: { api_status: 200, blocked_users: [{ user_id: 3 }] } },
+      'Error: the service sent an answer that could not be read',
+    ],
+  ])('when the service %s says why with Try Again, not "no members"', async (_, fault, reason) => {
+    server.faults.set('get-blocked-users', { ...fault, times: 1 });
     await openBlocked();
-    expect(page().querySelector('.no-data')).not.toBeNull();
-    expect(within(page()).getByText('No members to show')).toBeInTheDocument();
-    if (toast) expect(toastCenter.history).toContain(toast);
+    expect(within(page()).getByRole('alert')).toHaveTextContent(reason);
+    expect(within(page()).queryByText('No members to show')).toBeNull();
+    // Told once: on the toast (the client's own, for a time-out) and on the page.
+    expect(toastCenter.history.filter((text) => text === reason)).toHaveLength(1);
+    await settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Try Again' })));
+    await until(() => names().length === 2, 'the list');
   });
 
   it('"Yes" unblocks behind the busy indicator; the last one leaves the placeholder', async () => {

@@ -170,6 +170,21 @@ describe('PrivacySafetySubpage', () => {
     expect(isJsonObject(stored) && Object.keys(stored)).not.toContain('password');
   });
 
+  it('a second press while the save is on its way sends nothing more', async () => {
+    const frame = await openPrivacy();
+    await pick('Who can message me?', 'No Anyone');
+    const button = screen.getByText('Update Privacy');
+    await settle(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await until(() => screens(frame).join() === 'TabsPage', 'the tab frame');
+    expect(sentFields(server, 'update-user-data')).toHaveLength(1);
+    expect(toastCenter.history.filter((text) => text === 'Profile Privacy Updated ')).toHaveLength(
+      1,
+    );
+  });
+
   it('a refusal shows the reason and keeps the page and its choices', async () => {
     const frame = await openPrivacy();
     await pick('Who can message me?', 'No Anyone');

@@ -2,7 +2,6 @@ import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
-import { showToast } from '../../global_widgets/toast/toast';
 import type { Usr } from '../../models/usr';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { devLog } from '../../utils/dev_log';
@@ -152,17 +151,19 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
   };
 
   const updateUserData = async () => {
-    const outcome = await saveUserData(context, privacyFields(touched), userId);
-    if (outcome.kind === 'lost' && outcome.user) {
+    const outcome = await saveUserData(context, privacyFields(touched), userId, {
+      surface: 'toast',
+      text: 'Profile Privacy Updated ',
+    });
+    if (outcome?.kind === 'lost' && outcome.user) {
       const held = outcome.user;
       setShown(initialShown(held));
       setPrivateAccount(held.showActivitiesPrivacy === '1');
       setActiveStatus(held.status === '0');
       setTouched({});
     }
-    if (outcome.kind !== 'saved') return;
+    if (outcome?.kind !== 'saved') return;
     context.navigator.removeRoute(frame);
-    showToast('Profile Privacy Updated ');
     void refreshUserAndOpenTabs(context.navigator, userId);
   };
 

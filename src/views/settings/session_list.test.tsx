@@ -98,17 +98,22 @@ describe('SessionList', () => {
     await settle(() => frame.navigator.pop());
     server.faults.set('sessions', { silent: true });
     await settle(() => fireEvent.click(screen.getByText('Manage Sessions')));
+    await until(() => rows().length > 0, 'the previous list');
     expect(platforms()).toEqual(['Windows', 'Android']);
   });
 
-  it('a refused fetch shows the reason and a blank list on the first visit', async () => {
+  it('a refused fetch toasts the reason and tells it on the page with Try Again, which lists them', async () => {
     server.faults.set('sessions', {
       body: { api_status: 404, errors: { error_id: 2, error_text: 'Not logged in' } },
+      times: 1,
     });
     await openSettings();
     await settle(() => fireEvent.click(screen.getByText('Manage Sessions')));
     await until(() => toastCenter.history.includes('Error: Not logged in'), 'the toast');
     expect(rows()).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Not logged in');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await until(() => rows().length === 3, 'the sessions');
   });
 });
 

@@ -1,7 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
-import { useEffect, type CSSProperties } from 'react';
-import { Session, SessionProvider } from '../../provider/session/session_provider';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { runAction, tellOutcome } from '../../constants/run_action';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import {
+  SESSION_DELETED_TEXT,
+  Session,
+  SessionProvider,
+} from '../../provider/session/session_provider';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -26,28 +32,39 @@ const BADGE = '#D5E6DA';
 /** The devices and browsers signed in to the account, each of which can be signed out. */
 export function SessionList() {
   const holder = useRead(SessionProvider);
-  useEffect(() => {
-    holder.sessionlist().catch((error: unknown) => console.warn('Sessions not loaded', error));
-  }, [holder]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const load = useCallback(() => void holder.sessionlist().then(tellOutcome), [holder]);
+  useEffect(load, [load]);
 
   return (
     <IonPage data-screen="SessionList">
       <SettingsAppBar title="Manage Sessions" />
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
-        <SessionRows />
+      <IonContent
+        style={{ '--background': '#fff' } as CSSProperties}
+        ref={(node) => void node?.getScrollElement().then(setScroller)}
+      >
+        <SessionRows scroller={scroller} onRetry={load} />
       </IonContent>
     </IonPage>
   );
 }
 
-function SessionRows() {
+/** While the first fetch runs, and for an empty list, the body is blank. */
+const BLANK = <></>;
+
+function SessionRows({ scroller, onRetry }: { scroller: HTMLElement | null; onRetry: () => void }) {
   const holder = useWatch(SessionProvider);
   return (
-    <ul className="session-rows" style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-      {holder.sessions.map((session, index) => (
-        <SessionRow key={session.id ?? index} session={session} index={index} />
-      ))}
-    </ul>
+    <LoadedList<Session>
+      className="session-rows"
+      state={holder.list.state}
+      onRetry={onRetry}
+      loading={BLANK}
+      empty={BLANK}
+      scrollParent={scroller}
+      itemKey={(session, index) => session.id ?? index}
+      renderItem={(session, index) => <SessionRow session={session} index={index} />}
+    />
   );
 }
 
@@ -81,11 +98,19 @@ function SessionRow({ session, index }: { session: Session; index: number }) {
       dismissible: true,
     });
     // The row goes at once; the service's answer follows as a toast.
-    if (logOut) void holder.endSession(index);
+    if (logOut)
+      void runAction(
+        {
+          guard: `end-session:${session.id ?? index}`,
+          feedback: 'toast',
+          success: SESSION_DELETED_TEXT,
+        },
+        () => holder.endSession(index),
+      );
   };
 
   return (
-    <li
+    <div
       className="session-row"
       style={{
         display: 'flex',
@@ -138,6 +163,6 @@ function SessionRow({ session, index }: { session: Session; index: number }) {
       >
         <Glyph name="delete" size={20} color="#424242" />
       </button>
-    </li>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  CONNECTION_TIME_OUT_TEXT,
   EMPTY_ANSWER_TEXT,
   LOST_ANSWER_TEXT,
   STORE_FULL_TEXT,
@@ -10,6 +11,13 @@ import {
   serviceErrorText,
 } from '../../services/api_answer';
 import { whileBusy } from '../../constants/custom_loader';
+import {
+  failed,
+  runAction,
+  succeeded as done,
+  type ActionOutcome,
+  type FeedbackSurface,
+} from '../../constants/run_action';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Usr, storableUserJson } from '../../models/usr';
 import { prefs } from '../../platform/platform';
@@ -135,34 +143,48 @@ export async function refreshUserAndOpenTabs(
  * How a profile save ended: saved, refused by the service (its reason is
  * shown), or lost (no readable answer; the cause is shown and the record is
  * fetched again, `user` is what the service holds, null if that failed too).
+ * Null for a second tap while the first save is on its way.
  */
 export type SaveOutcome =
   | { readonly kind: 'saved' }
   | { readonly kind: 'refused' }
   | { readonly kind: 'lost'; readonly user: Usr | null };
 
-/** Sends "update-user-data" behind the busy indicator; every outcome but success is told here. */
+/** A save's answer in the member's words; the time-outs the client has announced already. */
+function saveAnswerOutcome(answer: ApiResult): ActionOutcome {
+  if (succeeded(answer)) return done(undefined);
+  if (isRefusal(answer)) return failed(serviceErrorText(answer));
+  if (answer === CONNECT_TIMEOUT || answer === RECEIVE_TIMEOUT)
+    return failed(CONNECTION_TIME_OUT_TEXT, true);
+  return failed(
+    answer === null ? LOST_ANSWER_TEXT : answer === '' ? EMPTY_ANSWER_TEXT : UNREADABLE_ANSWER_TEXT,
+  );
+}
+
+/**
+ * Sends "update-user-data" behind the busy indicator, one save at a time;
+ * `saved` is told on its surface, every other outcome on the toast.
+ */
 export async function saveUserData(
   context: BuildContext,
   fields: ApiFields,
   userId: Id | undefined,
-): Promise<SaveOutcome> {
-  const answer = await whileBusy(context, () => apiClient.callApi(fields, 'update-user-data'));
-  if (succeeded(answer)) return { kind: 'saved' };
-  if (isRefusal(answer)) {
-    showRefusal(answer);
-    return { kind: 'refused' };
-  }
-  // The time-outs have been announced by the client already.
-  if (answer !== CONNECT_TIMEOUT && answer !== RECEIVE_TIMEOUT) {
-    showToast(
-      answer === null
-        ? LOST_ANSWER_TEXT
-        : answer === ''
-          ? EMPTY_ANSWER_TEXT
-          : UNREADABLE_ANSWER_TEXT,
-    );
-  }
+  saved: { surface: FeedbackSurface; text: string },
+): Promise<SaveOutcome | null> {
+  let answer: ApiResult = null;
+  const outcome = await runAction(
+    {
+      guard: 'update-user-data',
+      context,
+      busy: true,
+      feedback: { success: saved.surface, failure: 'toast' },
+      success: saved.text,
+    },
+    async () => saveAnswerOutcome((answer = await apiClient.callApi(fields, 'update-user-data'))),
+  );
+  if (outcome === null) return null;
+  if (outcome.ok) return { kind: 'saved' };
+  if (isRefusal(answer)) return { kind: 'refused' };
   // The service may have applied the save: show what it holds, not a guess.
   return { kind: 'lost', user: await whileBusy(context, () => fetchUserAgain(userId)) };
 }

@@ -5,7 +5,6 @@ import { showToast } from '../../../global_widgets/toast/toast';
 import { Usr, storableUserJson } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
 import type { PickedFile } from '../../../platform/pickers/pickers';
-import { tellFailure } from '../../../provider/social/follow_lists';
 import { AlertService, AlertType } from '../../../services/alert.service';
 import { isAccepted } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
@@ -13,6 +12,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { picturePartOf } from '../../settings/account_subpage';
+import { tellFailure } from '../../followers/follow_actions';
 
 export type PictureField = 'avatar' | 'cover';
 

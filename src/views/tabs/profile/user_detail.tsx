@@ -22,14 +22,16 @@ import { showToast } from '../../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
-import { storedUserId, tellFailure } from '../../../provider/social/follow_lists';
-import { applyFollowOutcome, plainText, sendFollow } from '../../../provider/social/follow_user';
+import { storedUserId } from '../../../provider/social/follow_lists';
+import { applyFollowOutcome, plainText } from '../../../provider/social/follow_user';
 import { isAccepted } from '../../../services/api_answer';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { showDialog } from '../../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { Utils, apiClient } from '../../../utils/utils';
+import { sendFollow, tellFailure } from '../../followers/follow_actions';
+import { followText } from '../../followers/follower_tile';
 import { verified } from '../home/verified_user';
 import { openPictureSheet } from './profile_photo';
 
@@ -343,17 +345,12 @@ function FollowButton({ user, onChange }: { user: Usr; onChange: (user: Usr) => 
   if (label === null) return null;
   const username = user.username ?? '';
   const follow = async () => {
-    const outcome = await sendFollow(context, user.userId ?? '');
+    const outcome = await sendFollow(context, user.userId ?? '', (done) =>
+      followText(username, done),
+    );
     if (outcome === null) return;
     const next = Object.assign(new Usr(), user);
     applyFollowOutcome(next, outcome);
-    showToast(
-      outcome === 'unfollowed'
-        ? `unfollow ${username} successfully`
-        : outcome === 'requested'
-          ? `follow request to ${username} successfully`
-          : `You are now following ${username}`,
-    );
     onChange(next);
   };
   const tap = () => {
