@@ -10,16 +10,10 @@
 
 /** Holders that still tell their own outcomes; each leaves this list as it moves. */
 const UI_STILL_OPENED_BY = [
-  '^src/provider/chat/group_chat_list_provider\\.ts$',
-  '^src/provider/chat/page_chat_actions_provider\\.ts$',
-  '^src/provider/chat/personal_call_state\\.ts$',
-  '^src/provider/chat/personal_chat_provider\\.ts$',
   '^src/provider/groups/get_group_posts_provider\\.ts$',
   '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
   '^src/provider/profile/profile_posts_provider\\.ts$',
   '^src/provider/saved/save_provider\\.ts$',
-  '^src/provider/spaces/space_member\\.ts$',
-  '^src/provider/spaces/spcaces_provider\\.ts$',
   '^src/provider/stories/get_provider_stories\\.ts$',
   '^src/provider/stories/get_user_story_provider\\.ts$',
   '^src/provider/videos/random_video_provider\\.ts$',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
-import { resetStandIn } from './support/app_storage';
+import { clearFaults, resetStandIn, setFault } from './support/app_storage';
 import { WITH_FAKE_MEDIA } from './support/chromium';
 import { phoneOf, signedIn } from './support/sign_in';
 
@@ -154,4 +154,20 @@ test('a member without conversations starts one from the members they follow', a
     tom.getByTestId('chat-row').filter({ hasText: 'demo', visible: true }),
   ).toContainText('Hello from Tom');
   await tom.context().close();
+});
+
+test('a conversation the service refuses says why, and Try Again brings its messages', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  const refused = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+  await setFault(page, 'get_user_messages', { ...refused, times: 1 });
+  await openConversation(page, 'bilal.raza');
+  const conversation = page.locator('[data-screen="MessageDetailsPage"]');
+  await expect(conversation.getByText('Error: Not now')).toBeVisible();
+  await conversation.getByRole('button', { name: 'Try Again' }).click();
+  await expect(bubbles(page).first()).toBeVisible();
+  await expect(conversation.getByText('Error: Not now')).toHaveCount(0);
+  await clearFaults(page);
+  await page.context().close();
 });

@@ -5,6 +5,7 @@ import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app
 import { atRest } from './support/at_rest';
 import { pushNamedRoute } from './support/routes';
 import { phoneOf, signedIn } from './support/sign_in';
+import { openMoreEntry } from './support/more_menu';
 import { joinSheetOf, openSpaces, startListening, topLayer } from './support/spaces';
 
 // Each file starts from the sample data alone.
@@ -236,6 +237,22 @@ test('a refused join keeps the join sheet, and a space the service refuses keeps
   await page.getByRole('button', { name: 'Start Your Space' }).click();
   await expect(page.locator('[data-screen="BottomSheetItems"]')).toHaveCount(0);
   await expect(page.getByTestId('room-tile').first()).toContainText('Night swims');
+  await clearFaults(page);
+  await page.context().close();
+});
+
+test('a spaces list the service refuses says why, and Try Again brings the live spaces', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  const refused = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+  await setFault(page, 'spaces', { ...refused, times: 1 });
+  await openMoreEntry(page, 'Spaces');
+  const home = page.locator('[data-screen="SpacesHome"]');
+  await expect(home.getByText('Error: Not now')).toBeVisible();
+  await expect(home.getByText('No data found')).toHaveCount(0);
+  await home.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('room-tile').first()).toBeVisible();
   await clearFaults(page);
   await page.context().close();
 });

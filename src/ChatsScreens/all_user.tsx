@@ -1,11 +1,13 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
+import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
 import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { useWatch } from '../toolkit/provider/hooks';
 import { tellOutcome } from '../constants/run_action';
+import { ChatsLoading } from './messag_tile';
 import './chats_tab.css';
 
 /** The members the signed-in member follows, to start a chat with. */
@@ -18,58 +20,48 @@ export function AllUser() {
     void follows.getFollowing().then(tellOutcome);
   }, [follows]);
 
-  const users = follows.following;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   return (
     <IonPage data-screen="AllUser">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button
-            type="button"
-            slot="start"
-            className="chat-back"
-            style={{ color: '#000' }}
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="chat-back chat-back-dark" />
           <img src="assets/images/Morvat.png" alt="Morvat" width={150} height={40} />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {!follows.followingLoaded ? (
-          <div className="chats-center" role="status">
-            <span className="voice-spinner" />
-            Loading
-          </div>
-        ) : users.length === 0 ? (
-          <div className="chats-center">
-            <p>Something went wrong</p>
-            <p>No user found</p>
-          </div>
-        ) : (
-          <div style={{ paddingTop: 10 }}>
-            {users.map((user) => {
-              const count = user.details?.mutualFriendsCount;
-              const mutual = typeof count === 'number' || typeof count === 'string' ? count : 0;
-              return (
-                <button
-                  key={user.userId}
-                  type="button"
-                  className="chats-row chats-row-main"
-                  onClick={() => void navigator.pushNamed('message_details', user)}
-                >
-                  <CircularImage imageUrl={user.avatar ?? ''} size={60} />
-                  <span className="chats-row-text">
-                    <span className="chats-row-title">{user.username}</span>
-                    <span className="chats-row-subtitle">Mutual friend: {mutual}</span>
-                  </span>
-                </button>
-              );
-            })}
-          </div>
-        )}
+      <IonContent ref={(node) => void node?.getScrollElement().then(setScroller)}>
+        <LoadedList
+          className="all-user-list"
+          state={follows.followingState}
+          onRetry={() => void follows.getFollowing()}
+          loading={<ChatsLoading />}
+          empty={
+            <div className="chats-center">
+              <p>Something went wrong</p>
+              <p>No user found</p>
+            </div>
+          }
+          scrollParent={scroller}
+          itemKey={(user, i) => user.userId ?? `row-${i}`}
+          renderItem={(user) => {
+            const count = user.details?.mutualFriendsCount;
+            const mutual = typeof count === 'number' || typeof count === 'string' ? count : 0;
+            return (
+              <button
+                type="button"
+                className="chats-row chats-row-main"
+                onClick={() => void navigator.pushNamed('message_details', user)}
+              >
+                <CircularImage imageUrl={user.avatar ?? ''} size={60} />
+                <span className="chats-row-text">
+                  <span className="chats-row-title">{user.username}</span>
+                  <span className="chats-row-subtitle">Mutual friend: {mutual}</span>
+                </span>
+              </button>
+            );
+          }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -40,5 +40,9 @@ export function handleCallPayload(event: JsonObject): void {
   }
   const channelName = typeof data.room_name === 'string' ? data.room_name : null;
   const callType = data.call_type === 'audio' ? 'audio' : 'video';
-  holder.agoraCallActions(callId, callType, context, channelName, details, token);
+  const invitation = holder.agoraCallActions(callId, callType, channelName, details, token);
+  if (!invitation) return;
+  void context.navigator
+    .pushNamed('CallPickupScreen', { invitation })
+    .then(() => holder.stoppedRinging(invitation));
 }

@@ -35,6 +35,11 @@ import {
   type PageMessage,
 } from '../provider/chat/page_chat_actions_provider';
 import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
+import { failed, succeeded, type ActionOutcome } from '../constants/action_outcome';
+
+/** What a holder hands back for a send the service accepted, and for one it refused. */
+const ACCEPTED = succeeded(MessageModel.fromJson({ id: '90', from_id: '1', text: 'sent' }));
+const REFUSED = failed<MessageModel>('Error: Slow down');
 
 let devices: MemoryChatDevices;
 let players: MemoryMediaPlayer[];
@@ -81,11 +86,11 @@ describe('PlayVoiceRecording', () => {
       <PlayVoiceRecording group={null} personalChat secondFlag={false} recipientId="2" />,
     );
     const chat = frame.registry.lookup(PersonalChatProvider);
-    const send = vi.spyOn(chat, 'sendMessageProvider').mockResolvedValue(true);
+    const send = vi.spyOn(chat, 'sendMessageProvider').mockResolvedValue(ACCEPTED);
     return { recorder: devices.recorders[0], send };
   }
   const sentNote = async (send: ReturnType<typeof vi.fn>) => {
-    const outgoing = send.mock.calls[0][2] as { audio: { content: Blob } };
+    const outgoing = send.mock.calls[0][1] as { audio: { content: Blob } };
     return outgoing.audio.content.text();
   };
 
@@ -124,7 +129,7 @@ describe('PlayVoiceRecording', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     await tap('Send voice note');
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][1]).toBe('2');
+    expect(send.mock.calls[0][0]).toBe('2');
     expect(await sentNote(send)).toBe('after');
   });
 
@@ -164,7 +169,7 @@ describe('PlayVoiceRecording preview', () => {
       <PlayVoiceRecording group={null} personalChat secondFlag={false} recipientId="2" />,
     );
     const send = vi.spyOn(frame.registry.lookup(PersonalChatProvider), 'sendMessageProvider');
-    send.mockResolvedValue(true);
+    send.mockResolvedValue(ACCEPTED);
     devices.recorders[0].tick(label);
     await tap('Stop recording');
     return { send, preview: players.at(-1)! };
@@ -209,35 +214,38 @@ describe('SndMessageData', () => {
   async function openComposer() {
     const frame = await show(<SndMessageData recipientId="2" username="bilal.raza" />);
     const chat = frame.registry.lookup(PersonalChatProvider);
-    return { chat, field: screen.getByRole('textbox', { name: 'message' }) };
+    return { frame, chat, field: screen.getByRole('textbox', { name: 'message' }) };
   }
 
   it('keeps the text until the service accepted it', async () => {
-    const { chat, field } = await openComposer();
+    const { frame, chat, field } = await openComposer();
     const send = vi
       .spyOn(chat, 'sendMessageProvider')
-      .mockResolvedValueOnce(false)
-      .mockResolvedValueOnce(true);
+      .mockResolvedValueOnce(REFUSED)
+      .mockResolvedValueOnce(ACCEPTED);
     await settle(() => fireEvent.change(field, { target: { value: 'hi there' } }));
     expect(screen.queryByRole('button', { name: 'Attach' })).toBeNull();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     expect(field).toHaveValue('hi there');
+    // The refusal's reason shows as a toast, and the busy indicator is gone.
+    expect(toastCenter.history).toEqual(['Error: Slow down']);
+    expect(frame.navigator.routes).toHaveLength(2);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     expect(field).toHaveValue('');
-    expect(send.mock.calls[1][2]).toEqual({ message: 'hi there', replyId: null });
+    expect(send.mock.calls[1][1]).toEqual({ message: 'hi there', replyId: null });
     expect(screen.getByRole('button', { name: 'Attach' })).toBeInTheDocument();
   });
 
   it('answers the reply target and its strip can be cancelled', async () => {
     const { chat, field } = await openComposer();
-    const send = vi.spyOn(chat, 'sendMessageProvider').mockResolvedValue(true);
+    const send = vi.spyOn(chat, 'sendMessageProvider').mockResolvedValue(ACCEPTED);
     await settle(() =>
       chat.swipeReplyText(message('{"id": "7", "from_id": "2", "text": "Which gate?"}')),
     );
     expect(screen.getByTestId('forward-chat')).toHaveTextContent('bilal.raza');
     await settle(() => fireEvent.change(field, { target: { value: 'Gate 2' } }));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
-    expect(send.mock.calls[0][2]).toEqual({ message: 'Gate 2', replyId: '7' });
+    expect(send.mock.calls[0][1]).toEqual({ message: 'Gate 2', replyId: '7' });
     await settle(() => chat.swipeReplyText(message('{"id": "8", "from_id": "2"}')));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel reply' })));
     expect(chat.replyMessage).toBeNull();
@@ -250,7 +258,7 @@ describe('the chat composers', () => {
     string,
     () => ReactNode,
     (frame: Awaited<ReturnType<typeof show>>) => {
-      sendMessageProvider: (...args: never[]) => Promise<boolean>;
+      sendMessageProvider: (...args: never[]) => Promise<ActionOutcome<unknown>>;
     },
     (call: unknown[]) => unknown,
   ][] = [
@@ -258,19 +266,19 @@ describe('the chat composers', () => {
       'personal',
       () => <SndMessageData recipientId="2" />,
       (frame) => frame.registry.lookup(PersonalChatProvider),
-      (call) => (call[2] as OutgoingMessage).message,
+      (call) => (call[1] as OutgoingMessage).message,
     ],
     [
       'group',
       () => <GoupSndMessage group={GroupChatModel.fromJson({ group_id: '9' })} />,
       (frame) => frame.registry.lookup(GroupChatListProvider),
-      (call) => (call[2] as OutgoingMessage).message,
+      (call) => (call[1] as OutgoingMessage).message,
     ],
     [
       'page',
       () => <SndPageMessages pageId="5" />,
       (frame) => frame.registry.lookup(PageChatActionsProvider),
-      (call) => (call[1] as PageMessage).message,
+      (call) => (call[0] as PageMessage).message,
     ],
   ];
 
@@ -278,10 +286,12 @@ describe('the chat composers', () => {
     'the %s composer sends on Enter as its button does, once per press, keeping what is typed meanwhile',
     async (_, composer, holderOf, textOf) => {
       const frame = await show(composer());
-      const answers: ((accepted: boolean) => void)[] = [];
+      const answers: ((outcome: ActionOutcome<unknown>) => void)[] = [];
       const send = vi
         .spyOn(holderOf(frame), 'sendMessageProvider')
-        .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+        .mockImplementation(
+          () => new Promise<ActionOutcome<unknown>>((resolve) => answers.push(resolve)),
+        );
       const field = screen.getByRole('textbox', { name: 'message' });
       const press = (init: KeyboardEventInit) =>
         settle(() => fireEvent.keyDown(field, { key: 'Enter', ...init }));
@@ -297,10 +307,10 @@ describe('the chat composers', () => {
 
       // Typed while the message was on its way: it stays when the answer comes.
       await settle(() => fireEvent.change(field, { target: { value: 'hello again' } }));
-      await settle(() => answers[0](true));
+      await settle(() => answers[0](ACCEPTED));
       expect(field).toHaveValue('hello again');
       await press({});
-      await settle(() => answers[1](true));
+      await settle(() => answers[1](ACCEPTED));
       expect(send.mock.calls.map(textOf)).toEqual(['hello', 'hello again']);
       expect(field).toHaveValue('');
     },

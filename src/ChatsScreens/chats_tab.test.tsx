@@ -6,6 +6,12 @@ import type { ReactNode } from 'react';
 import { addMessage } from '../../devserver/chat_store';
 import { addGroup, addGroupMessage } from '../../devserver/group_chat_store';
 import { GroupChatModel } from '../models/group_chat_model';
+import { MessageModel } from '../models/message_model';
+import { toastCenter } from '../global_widgets/toast/toast';
+import { writeConversation } from '../provider/chat/conversation_cache';
+import { groupListPath } from '../provider/chat/group_chat_list_provider';
+import { installChatFiles } from '../platform/chat_files/chat_files';
+import { MemoryChatFiles } from '../platform/chat_files/memory_chat_files';
 import { Usr } from '../models/usr';
 import { GroupMessages } from './group_messages';
 import { MessageDetailsPage } from './message_details.page';
@@ -124,6 +130,23 @@ describe('ChatsTab', () => {
     },
   );
 
+  it('keeps the groups the device had when the list is refused, and tells why on a toast', async () => {
+    const files = new MemoryChatFiles();
+    installChatFiles(files);
+    files.files.set(groupListPath()!, JSON.stringify([{ group_id: '7', group_name: 'Kept' }]));
+    standIn.server.faults.set('group_chat', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+    });
+    await openChats();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Groups' })));
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Not now']), {
+      timeout: 10_000,
+    });
+    expect(screen.getByTestId('group-row')).toHaveTextContent('Kept');
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    installChatFiles(undefined);
+  });
+
   it('offers a new chat to a member without conversations', async () => {
     await signedInAs(4);
     await openChats();
@@ -148,6 +171,7 @@ describe('AllUser', () => {
       initialRoute: 'tabs',
       onGenerateRoute: (settings) =>
         new PageRoute(() => <div data-screen={settings.name}>{settings.name}</div>),
+      lists: { viewportHeight: 600, itemHeight: 80 },
     });
     await settle(() => void frame.navigator.push(new PageRoute(() => <AllUser />)));
     return frame;
@@ -179,6 +203,20 @@ describe('AllUser', () => {
     await openAllUsers();
     expect(await screen.findByText('No user found', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+  });
+
+  it('says why the list did not come, never that nobody is followed, and tries again', async () => {
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } },
+      times: 1,
+    });
+    await openAllUsers();
+    expect(await screen.findByText('Error: Not now', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryByText('No user found')).toBeNull();
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(screen.queryByText('Error: Not now')).toBeNull(), {
+      timeout: 10_000,
+    });
   });
 });
 
@@ -227,5 +265,21 @@ describe('a conversation that cannot be fetched', () => {
     expect(await screen.findByText('Error: Not now', {}, { timeout: 10_000 })).toBeInTheDocument();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it('keeps the messages the device had and tells why on a toast', async () => {
+    writeConversation('2', [
+      MessageModel.fromJson({ id: '400', from_id: '2', to_id: '1', text: 'Kept here' }),
+    ]);
+    standIn.server.faults.set('get_user_messages', REFUSED);
+    renderFrame({
+      initialPage: () =>
+        inList(<MessageDetailsPage user={Usr.fromJson({ user_id: '2', username: 'bilal' })} />),
+    });
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Not now']), {
+      timeout: 10_000,
+    });
+    expect(screen.getByText('Kept here')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });

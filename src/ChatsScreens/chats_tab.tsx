@@ -1,8 +1,8 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
-import { useNavigator, usePopGuard } from '../toolkit/navigator/navigator_view';
+import { usePopGuard } from '../toolkit/navigator/navigator_view';
 import { useRead } from '../toolkit/provider/hooks';
 import { Calls } from './calls';
 import { GroupChat } from './group_chat';
@@ -14,7 +14,6 @@ const TAB_NAMES = ['Chats', 'Groups', 'Calls'] as const;
 
 /** The chat section: conversations, group chats and calls. */
 export function ChatsTab() {
-  const navigator = useNavigator();
   const chats = useRead(GetAllChatProvider);
   const [selected, setSelected] = useState(0);
 
@@ -28,17 +27,7 @@ export function ChatsTab() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="chat-toolbar chats-tab-toolbar">
           <div className="chats-tab-head">
-            <button
-              type="button"
-              className="chat-back"
-              aria-label="Back"
-              onClick={() => {
-                chats.deactivateTimer();
-                navigator.pop();
-              }}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackButton className="chat-back" />
             <span className="chats-tab-title">Ravirirovizi</span>
           </div>
           <div className="chats-tab-bar" role="tablist">

@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUndo } from 'ionicons/icons';
 import { useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
+import type { LoadState } from '../global_widgets/loaded_list/load_state';
 import type { MessageModel } from '../models/message_model';
 import './message_details.css';
 
@@ -88,6 +90,41 @@ export function ConversationList({
         </button>
       ) : null}
     </>
+  );
+}
+
+export interface ConversationBodyProps extends Omit<ConversationListProps, 'messages'> {
+  /** The conversation as its holder keeps it: newest first. */
+  state: LoadState<MessageModel>;
+  /** Asks for the conversation again after a failure. */
+  onRetry: () => void;
+  /** What a conversation the service answered empty shows. */
+  empty: ReactNode;
+}
+
+/**
+ * A conversation's messages once there are any; before that the shared
+ * list's own states: loading, the failure's reason with "Try Again", and
+ * the empty text only when the service answered an empty conversation.
+ */
+export function ConversationBody({ state, onRetry, empty, ...list }: ConversationBodyProps) {
+  if (state.kind === 'loaded' && state.items.length > 0) {
+    return <ConversationList messages={state.items} {...list} />;
+  }
+  return (
+    <LoadedList
+      className="chat-loading"
+      state={state}
+      onRetry={onRetry}
+      empty={empty}
+      loading={
+        <>
+          <span className="voice-spinner" />
+          Loading
+        </>
+      }
+      renderItem={() => null}
+    />
   );
 }
 

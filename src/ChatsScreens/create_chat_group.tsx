@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { images } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../global_widgets/back_button';
+import { isRunning, runAction } from '../constants/run_action';
 import { CustomTextField } from '../global_widgets/custom_text_field';
 import { showToast } from '../global_widgets/toast/toast';
 import type { Usr } from '../models/usr';
@@ -12,6 +13,8 @@ import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../toolkit/provider/hooks';
 import { extensionsFor } from './display_file';
 import './group_chat.css';
+
+const CREATE_GROUP = 'create-chat-group';
 
 export interface CreateChatGroupProps {
   /** The members chosen for the group. */
@@ -44,8 +47,17 @@ export function CreateChatGroup({ members }: CreateChatGroupProps) {
       showToast('Group name must not be empty');
       return;
     }
-    const created = await holder.createGroup(cover, { registry, navigator }, name, memberIds);
-    if (created) navigator.removeRoute(route);
+    const created = await runAction(
+      {
+        guard: CREATE_GROUP,
+        context: { registry, navigator },
+        busy: true,
+        feedback: 'toast',
+        success: 'Group created successfully',
+      },
+      () => holder.createGroup(cover, name, memberIds),
+    );
+    if (created?.ok) navigator.removeRoute(route);
   };
 
   return (
@@ -82,7 +94,7 @@ export function CreateChatGroup({ members }: CreateChatGroupProps) {
           <button
             type="button"
             className="group-wide-button"
-            disabled={holder.isCreating}
+            disabled={isRunning(CREATE_GROUP)}
             onClick={() => void create()}
           >
             select group member

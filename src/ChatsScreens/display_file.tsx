@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, documentText } from 'ionicons/icons';
+import { documentText } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { BackButton } from '../global_widgets/back_button';
 import { platform } from '../platform/platform';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
@@ -69,15 +70,7 @@ export function DisplayFile(props: DisplayFileProps) {
     <IonPage data-screen="DisplayFile">
       <IonHeader className="ion-no-border">
         <IonToolbar className="chat-toolbar">
-          <button
-            type="button"
-            slot="start"
-            className="chat-back"
-            aria-label="Back"
-            onClick={() => navigator.removeRoute(route)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton slot="start" className="chat-back" />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

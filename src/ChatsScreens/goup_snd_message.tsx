@@ -4,10 +4,12 @@ import type { GroupChatModel } from '../models/group_chat_model';
 import type { DeviceFile } from '../services/api_operations';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import type { BuildContext } from '../toolkit/build_context';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
-import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { isRunning } from '../constants/run_action';
+import { useWatch } from '../toolkit/provider/hooks';
+import { useBuildContext } from '../toolkit/use_build_context';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
+import { chatSendGuards, sendGroupMessage } from './chat_actions';
 import {
   ComposerField,
   outgoingMessage,
@@ -55,17 +57,12 @@ export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group:
  */
 export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSndMessageProps) {
   const holder = useWatch(GroupChatListProvider);
-  const registry = useRegistry();
-  const navigator = useNavigator();
+  const context = useBuildContext();
+  const { navigator } = context;
   const groupId = group?.groupId ?? '';
   const reply = file ? null : holder.replyMessage;
   const composer = useChatComposer(file, isPreview, async (text) => {
-    if (!groupId) return false;
-    const sent = await holder.sendMessageProvider(
-      { registry, navigator },
-      groupId,
-      outgoingMessage(text, file, reply),
-    );
+    const sent = await sendGroupMessage(context, groupId, outgoingMessage(text, file, reply));
     if (sent && reply && holder.replyMessage?.id === reply.id) holder.removeSwipeReplyMessage();
     return sent;
   });
@@ -100,7 +97,7 @@ export function GoupSndMessage({ group, file = null, isPreview = false }: GoupSn
         action={
           <SendOrRecordButton
             canSend={text !== '' || isPreview}
-            busy={holder.isSending}
+            busy={isRunning(chatSendGuards.group)}
             onSend={() => void composer.submit()}
             onRecord={openRecorder}
           />

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { toastFailureOverRows } from '../constants/run_action';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
@@ -14,15 +15,20 @@ export function GroupChat() {
   const holder = useWatch(GroupChatListProvider);
   const navigator = useNavigator();
 
-  useEffect(() => {
-    void holder.loadGroupList();
+  const load = useCallback(async () => {
+    const outcome = await holder.loadGroupList();
+    toastFailureOverRows(outcome, holder.groups.length > 0);
   }, [holder]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const body = (
     <LoadedList
       className="chats-list"
       state={holder.listState}
-      onRetry={() => void holder.loadGroupList()}
+      onRetry={() => void load()}
       loading={<ChatsLoading />}
       empty="Groups not found"
       itemKey={(group, i) => group.groupId ?? `row-${i}`}

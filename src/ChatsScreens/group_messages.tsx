@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { runAction, toastFailureOverRows } from '../constants/run_action';
+import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
 import { ConfirmDialog } from '../global_widgets/dialogs/confirm_dialog';
-import { FailureNote } from '../global_widgets/loaded_list/loaded_list';
 import type { GroupChatModel } from '../models/group_chat_model';
 import type { MessageModel } from '../models/message_model';
 import { prefs } from '../platform/platform';
@@ -13,7 +13,7 @@ import { showDialog } from '../toolkit/navigator/show_dialog';
 import { useWatch } from '../toolkit/provider/hooks';
 import { ChatBubble } from './chat_bubble/chat_bubble';
 import { GoupSndMessage } from './goup_snd_message';
-import { ConversationList } from './conversation_list';
+import { ConversationBody } from './conversation_list';
 import './message_details.css';
 import './group_chat.css';
 
@@ -39,9 +39,14 @@ export function GroupMessages({ group }: GroupMessagesProps) {
   const holder = useWatch(GroupChatListProvider);
   const groupId = group.groupId ?? '';
 
-  useEffect(() => {
-    void holder.openConversation(groupId);
+  const load = useCallback(async () => {
+    const outcome = await holder.openConversation(groupId);
+    toastFailureOverRows(outcome, (holder.openGroup?.messages.length ?? 0) > 0);
   }, [holder, groupId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   // The service's answer knows the members best; until then the tapped row's record.
   const open = holder.openGroup?.groupId === groupId ? holder.openGroup : null;
@@ -60,68 +65,47 @@ export function GroupMessages({ group }: GroupMessagesProps) {
         ]}
       />
     ));
-    if (choice === 'delete') void holder.delteGroupMessage(message, groupId);
+    if (choice !== 'delete') return;
+    // The message leaves the list at once, so the runner shows no indicator.
+    await runAction(
+      {
+        guard: `delete-group-message:${message.id ?? ''}`,
+        feedback: 'toast',
+        success: (deleted) => (deleted ? 'Delete message succesfully' : null),
+      },
+      () => holder.delteGroupMessage(message, groupId),
+    );
   };
 
-  let body;
-  if (holder.groupFailure !== null && messages.length === 0) {
-    body = (
-      <div className="chat-loading">
-        <FailureNote
-          reason={holder.groupFailure}
-          onRetry={() => void holder.openConversation(groupId)}
+  const body = (
+    <ConversationBody
+      state={holder.conversationState}
+      onRetry={() => void load()}
+      empty="Group messages not found"
+      showJump={holder.showJumpButton}
+      onFarFromNewest={(far) => holder.setShowJumpButton(far)}
+      onReply={(message) => holder.swipeReplyText(message)}
+      onLongPress={(message) => {
+        // Only one's own messages can be deleted.
+        if (message.fromId !== null && message.fromId === me) void confirmDelete(message);
+      }}
+      bubble={(message, index) => (
+        <ChatBubble
+          message={message}
+          messages={messages}
+          index={index}
+          title={shownGroup.groupName ?? ''}
         />
-      </div>
-    );
-  } else if (!holder.isGroupLoaded) {
-    body = (
-      <div className="chat-loading" role="status">
-        <span className="voice-spinner" />
-        Loading
-      </div>
-    );
-  } else if (messages.length === 0) {
-    body = (
-      <div className="chat-loading">
-        <p>Group messages not found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ConversationList
-        messages={messages}
-        showJump={holder.showJumpButton}
-        onFarFromNewest={(far) => holder.setShowJumpButton(far)}
-        onReply={(message) => holder.swipeReplyText(message)}
-        onLongPress={(message) => {
-          // Only one's own messages can be deleted.
-          if (message.fromId !== null && message.fromId === me) void confirmDelete(message);
-        }}
-        bubble={(message, index) => (
-          <ChatBubble
-            message={message}
-            messages={messages}
-            index={index}
-            title={shownGroup.groupName ?? ''}
-          />
-        )}
-      />
-    );
-  }
+      )}
+    />
+  );
 
   return (
     <IonPage data-screen="GroupMessages">
       <IonHeader className="ion-no-border">
         <IonToolbar className="chat-toolbar">
           <div slot="start" className="chat-title">
-            <button
-              type="button"
-              className="chat-back"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackButton className="chat-back" />
             <div className="chat-partner">
               <CircularImage imageUrl={shownGroup.avatar ?? ''} size={40} />
               <span className="group-title">

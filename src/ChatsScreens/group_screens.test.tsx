@@ -11,10 +11,12 @@ import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import { FollowerFollowingProvider } from '../provider/social/follower_following_provider';
 import { testSettings } from '../test/fixtures';
+import { typeInto } from '../test/form_inputs';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
 import { parseJson, type JsonObject } from '../utils/json';
-import type { CreateChatGroupProps } from './create_chat_group';
+import { CreateChatGroup, type CreateChatGroupProps } from './create_chat_group';
+import { failed, succeeded, type ActionOutcome } from '../constants/action_outcome';
 import { GroupMessages } from './group_messages';
 import { SelectGroupMembers } from './select_group_members';
 
@@ -64,7 +66,7 @@ describe('GroupMessages', () => {
         holder.openGroup = group(stringOf(opened));
         holder.isGroupLoaded = true;
         holder.notifyListeners();
-        return Promise.resolve();
+        return Promise.resolve(succeeded(undefined));
       });
     });
     expect(screen.getByTestId('group-members').textContent).toBe(' demo, sara.nadeem,');
@@ -77,6 +79,49 @@ const stringOf = (g: GroupChatModel) => JSON.stringify(g.toJson());
 
 /** A phone's screen of member rows, as jsdom lays out none. */
 const PHONE_LIST = { viewportHeight: 800, itemHeight: 80 };
+
+describe('CreateChatGroup', () => {
+  async function openForm() {
+    let holder!: GroupChatListProvider;
+    const answers: ((outcome: ActionOutcome<GroupChatModel | null>) => void)[] = [];
+    const frame = await show(<CreateChatGroup members={[member('2', 'bilal.raza')]} />, (f) => {
+      holder = f.registry.lookup(GroupChatListProvider);
+    });
+    const create = vi
+      .spyOn(holder, 'createGroup')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    // Taps come quicker than the busy indicator covers the button.
+    const tap = (times = 1) =>
+      settle(() => {
+        const button = screen.getByRole('button', { name: 'select group member' });
+        for (let i = 0; i < times; i++) fireEvent.click(button);
+      });
+    return { frame, create, answers, tap };
+  }
+
+  it('refuses a blank name without asking the service', async () => {
+    const { create, tap } = await openForm();
+    typeInto('Group Name', '   ');
+    await tap();
+    expect(create).not.toHaveBeenCalled();
+    expect(toastCenter.history).toEqual(['Group name must not be empty']);
+  });
+
+  it('creates once however often it is tapped; a refusal keeps the form with the reason', async () => {
+    const { frame, create, answers, tap } = await openForm();
+    typeInto('Group Name', 'Weekend');
+    await tap(2);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]).toEqual([null, 'Weekend', ['2']]);
+    await settle(() => answers[0](failed('Error: Not now')));
+    expect(toastCenter.history).toEqual(['Error: Not now']);
+    expect(frame.navigator.routes).toHaveLength(2);
+    await tap();
+    await settle(() => answers[1](succeeded(null)));
+    expect(toastCenter.history.at(-1)).toBe('Group created successfully');
+    expect(frame.navigator.routes).toHaveLength(1);
+  });
+});
 
 describe('SelectGroupMembers', () => {
   it('searches the people followed and keeps each tick with its member', async () => {

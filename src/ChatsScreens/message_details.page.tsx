@@ -1,21 +1,21 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { runAction, toastFailureOverRows } from '../constants/run_action';
+import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
 import { ConfirmDialog } from '../global_widgets/dialogs/confirm_dialog';
-import { FailureNote } from '../global_widgets/loaded_list/loaded_list';
+import { showToast } from '../global_widgets/toast/toast';
 import type { MessageModel } from '../models/message_model';
 import type { Usr } from '../models/usr';
 import { prefs } from '../platform/platform';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
-import type { BuildContext } from '../toolkit/build_context';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
 import { showDialog } from '../toolkit/navigator/show_dialog';
-import { useRead, useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { useRead, useWatch } from '../toolkit/provider/hooks';
+import { useBuildContext } from '../toolkit/use_build_context';
 import { CallButtons } from '../views/call/call_buttons';
 import { ChatBubble, ChatBubbleReciver } from './chat_bubble/chat_bubble';
-import { ConversationList } from './conversation_list';
+import { ConversationBody } from './conversation_list';
 import { SndMessageData } from './snd_message_data';
 import './message_details.css';
 
@@ -26,22 +26,27 @@ export interface MessageDetailsPageProps {
 
 /** The one-to-one conversation: newest message at the bottom, swipe to answer, hold to delete. */
 export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
-  const navigator = useNavigator();
-  const registry = useRegistry();
+  const context = useBuildContext();
+  const { navigator } = context;
   const chat = useWatch(PersonalChatProvider);
   const chats = useRead(GetAllChatProvider);
   const partnerId = user?.userId ?? '';
   const username = user?.username ?? '';
-  const context: BuildContext = { registry, navigator };
+
+  const load = useCallback(async () => {
+    const outcome = await chat.getMessagesFromLocally(partnerId);
+    toastFailureOverRows(outcome, chat.messages.length > 0);
+    if (outcome?.ok && chat.messages.length === 0) showToast('No Data found');
+  }, [chat, partnerId]);
 
   useEffect(() => {
     chats.deactivateTimer();
     chat.makeMessageList();
     chat.removeSwipeReplyMessage();
     chat.jumToTop(false);
-    void chat.getMessagesFromLocally(partnerId);
+    void load();
     return () => chat.deactivateTimer();
-  }, [chat, chats, partnerId]);
+  }, [chat, chats, load]);
 
   const confirmDelete = async (message: MessageModel) => {
     const choice = await showDialog<'delete' | 'back'>(navigator, () => (
@@ -53,8 +58,18 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
         ]}
       />
     ));
-    if (choice === 'delete' && message.id)
-      await chat.deleteMessageData(context, message.id, partnerId);
+    const id = message.id;
+    if (choice !== 'delete' || !id) return;
+    await runAction(
+      {
+        guard: `delete-message:${id}`,
+        context,
+        busy: true,
+        feedback: 'toast',
+        success: 'Message Delete succesfully',
+      },
+      () => chat.deleteMessageData(id, partnerId),
+    );
   };
 
   return (
@@ -62,14 +77,7 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="chat-toolbar">
           <div slot="start" className="chat-title">
-            <button
-              type="button"
-              className="chat-back"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackButton className="chat-back" />
             <button
               type="button"
               className="chat-partner"
@@ -94,44 +102,32 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
             e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()
           }
         >
-          {chat.failure !== null && chat.messages.length === 0 ? (
-            <div className="chat-loading">
-              <FailureNote
-                reason={chat.failure}
-                onRetry={() => void chat.getMessagesFromLocally(partnerId)}
-              />
-            </div>
-          ) : !chat.isLoaded && chat.messages.length === 0 ? (
-            <div className="chat-loading" role="status">
-              <span className="voice-spinner" />
-              Loading
-            </div>
-          ) : (
-            <ConversationList
-              messages={chat.messages}
-              showJump={chat.isJumpToTop}
-              onFarFromNewest={(far) => chat.jumToTop(far)}
-              onReply={(message) => chat.swipeReplyText(message)}
-              onLongPress={(message) => void confirmDelete(message)}
-              bubble={(message, index) =>
-                message.fromId === prefs().getString('user_id') ? (
-                  <ChatBubbleReciver
-                    message={message}
-                    messages={chat.messages}
-                    index={index}
-                    title={username}
-                  />
-                ) : (
-                  <ChatBubble
-                    message={message}
-                    messages={chat.messages}
-                    index={index}
-                    title={username}
-                  />
-                )
-              }
-            />
-          )}
+          <ConversationBody
+            state={chat.conversationState}
+            onRetry={() => void load()}
+            empty={null}
+            showJump={chat.isJumpToTop}
+            onFarFromNewest={(far) => chat.jumToTop(far)}
+            onReply={(message) => chat.swipeReplyText(message)}
+            onLongPress={(message) => void confirmDelete(message)}
+            bubble={(message, index) =>
+              message.fromId === prefs().getString('user_id') ? (
+                <ChatBubbleReciver
+                  message={message}
+                  messages={chat.messages}
+                  index={index}
+                  title={username}
+                />
+              ) : (
+                <ChatBubble
+                  message={message}
+                  messages={chat.messages}
+                  index={index}
+                  title={username}
+                />
+              )
+            }
+          />
         </div>
         <SndMessageData recipientId={partnerId} username={username} />
       </IonContent>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play, send, square, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { runAction, succeeded } from '../constants/run_action';
 import { showToast } from '../global_widgets/toast/toast';
 import { chatDevices } from '../platform/chat_devices';
 import {
@@ -13,11 +14,9 @@ import type {
   RecorderState,
   VoiceRecorder,
 } from '../platform/voice_recorder/voice_recorder';
-import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { useRead, useRegistry } from '../toolkit/provider/hooks';
+import { useRegistry } from '../toolkit/provider/hooks';
 import type { GroupChatModel } from '../models/group_chat_model';
-import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';
 import {
   PlayButton,
   playVoiceNote,
@@ -26,7 +25,11 @@ import {
   warnNotPlayed,
 } from './chat_bubble/voice_note_controls';
 import { ATTACHMENT_SENT } from './attachment_sent';
+import { sendGroupMessage, sendPersonalMessage } from './chat_actions';
 import './play_voice_recording.css';
+
+/** The guard of the voice note's send, while its recorder stops and the note goes. */
+const VOICE_NOTE_SEND = 'send-voice-note';
 
 export interface PlayVoiceRecordingProps {
   /** The group chat the note goes to, if any. */
@@ -54,8 +57,6 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
   const navigator = useNavigator();
   const route = useRoute();
   const registry = useRegistry();
-  const chat = useRead(PersonalChatProvider);
-  const groups = useRead(GroupChatListProvider);
   const recorder = useRef<VoiceRecorder | null>(null);
   // The preview's player, made for each recorded note and released with it.
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
@@ -65,7 +66,6 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
   const [seconds, setSeconds] = useState(0);
   const [note, setNote] = useState<RecordedNote | null>(null);
   const [ticking, setTicking] = useState(false);
-  const sending = useRef(false);
 
   /** Puts `next` in the preview in place of the note's previous player. */
   const showPlayer = (next: MediaPlayer | null) => {
@@ -144,32 +144,29 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
     showToast('voice dleted successfully');
   };
 
-  const onSend = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  // One note per tap: stopping the recorder and the send run as one action.
+  const onSend = () =>
+    runAction({ guard: VOICE_NOTE_SEND, feedback: 'none' }, async () => {
       let toSend = note;
       if (!toSend) {
         showToast('audio is empty');
         toSend = state === 'stopped' ? null : await stop();
       }
-      if (!toSend) return;
+      if (!toSend) return succeeded(undefined);
       playerRef.current?.pause();
       const context = { registry, navigator };
-      let sent = false;
-      if (personalChat) {
-        sent = await chat.sendMessageProvider(context, recipientId, { audio: toSend });
-      } else if (group?.groupId) {
-        sent = await groups.sendMessageProvider(context, group.groupId, { audio: toSend });
-      } else {
+      const groupId = group?.groupId;
+      if (!personalChat && !groupId) {
         showToast('Voice notes can only be sent to a member or a group');
-        return;
+        return succeeded(undefined);
       }
+      const sent =
+        groupId && !personalChat
+          ? await sendGroupMessage(context, groupId, { audio: toSend })
+          : await sendPersonalMessage(context, recipientId, { audio: toSend });
       if (sent) navigator.removeRoute(route, ATTACHMENT_SENT);
-    } finally {
-      sending.current = false;
-    }
-  };
+      return succeeded(undefined);
+    });
 
   const preview = note !== null;
   return (

@@ -73,7 +73,11 @@ export function ShareMediaSheet({ options }: { options: Option[] }) {
           <span>{option.label}</span>
         </button>
       ))}
-      <button type="button" className="share-media-close" onClick={() => navigator.pop()}>
+      <button
+        type="button"
+        className="share-media-close"
+        onClick={() => navigator.removeRoute(route)}
+      >
         Close
       </button>
     </div>

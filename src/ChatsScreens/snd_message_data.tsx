@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { attach } from 'ionicons/icons';
 import type { DeviceFile } from '../services/api_operations';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
-import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { isRunning } from '../constants/run_action';
+import { useWatch } from '../toolkit/provider/hooks';
+import { useBuildContext } from '../toolkit/use_build_context';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
 import { ForwardChat } from './chat_bubble/forward_chat';
+import { chatSendGuards, sendPersonalMessage } from './chat_actions';
 import {
   ComposerField,
   outgoingMessage,
@@ -37,14 +39,10 @@ export function SndMessageData({
   isPreview = false,
 }: SndMessageDataProps) {
   const chat = useWatch(PersonalChatProvider);
-  const registry = useRegistry();
-  const navigator = useNavigator();
+  const context = useBuildContext();
+  const { navigator } = context;
   const composer = useChatComposer(file, isPreview, (text) =>
-    chat.sendMessageProvider(
-      { registry, navigator },
-      recipientId,
-      outgoingMessage(text, file, chat.replyMessage),
-    ),
+    sendPersonalMessage(context, recipientId, outgoingMessage(text, file, chat.replyMessage)),
   );
   const { text } = composer;
 
@@ -76,7 +74,7 @@ export function SndMessageData({
         action={
           <SendOrRecordButton
             canSend={text !== '' || isPreview}
-            busy={chat.isSending}
+            busy={isRunning(chatSendGuards.personal)}
             onSend={() => void composer.submit()}
             onRecord={openRecorder}
           />

@@ -3,9 +3,11 @@ import { attach, camera, closeCircle, send } from 'ionicons/icons';
 import type { MessageModel } from '../models/message_model';
 import { PageChatActionsProvider } from '../provider/chat/page_chat_actions_provider';
 import type { DeviceFile } from '../services/api_operations';
-import { useNavigator } from '../toolkit/navigator/navigator_view';
-import { useRegistry, useWatch } from '../toolkit/provider/hooks';
+import { isRunning } from '../constants/run_action';
+import { useWatch } from '../toolkit/provider/hooks';
+import { useBuildContext } from '../toolkit/use_build_context';
 import { mediaKindOf } from '../services/chat/chat_media';
+import { chatSendGuards, sendPageMessage } from './chat_actions';
 import { ComposerField, useChatComposer } from './composer_field';
 import './composer.css';
 
@@ -38,15 +40,18 @@ export function pageReplyLine(message: MessageModel): { label: string | null; te
 /** The composer of a conversation with a page. */
 export function SndPageMessages({ file = null, pageId, recipientId = null }: SndPageMessagesProps) {
   const chat = useWatch(PageChatActionsProvider);
-  const registry = useRegistry();
-  const navigator = useNavigator();
+  const context = useBuildContext();
+  const { navigator } = context;
   const reply = chat.replyMessage;
   // The button always sends, as the composer has no recorder.
   const composer = useChatComposer(file, true, async (text) => {
-    const sent = await chat.sendMessageProvider(
-      { registry, navigator },
-      { pageId, recipientId, file, message: text, replyId: file ? null : (reply?.id ?? null) },
-    );
+    const sent = await sendPageMessage(context, {
+      pageId,
+      recipientId,
+      file,
+      message: text,
+      replyId: file ? null : (reply?.id ?? null),
+    });
     if (sent && reply && !file) chat.removeSwipeReplyMessage();
     return sent;
   });
@@ -110,7 +115,7 @@ export function SndPageMessages({ file = null, pageId, recipientId = null }: Snd
             type="button"
             className="composer-action"
             aria-label="Send"
-            disabled={chat.isSending}
+            disabled={isRunning(chatSendGuards.page)}
             onClick={() => void composer.submit()}
           >
             <IonIcon icon={send} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { installationSettings } from '../config/settings';
+import { toastFailureOverRows } from '../constants/run_action';
 import { MessageModel } from '../models/message_model';
 import { platform, prefs, secureStore } from '../platform/platform';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
@@ -135,8 +136,12 @@ export class SocketHandler {
   static catchUp(): void {
     const context = NavigationService.navigatorKey.currentContext;
     if (!context) return;
-    void read(context, PersonalChatProvider).catchUp();
-    void read(context, GroupChatListProvider).catchUp();
+    const chat = read(context, PersonalChatProvider);
+    void chat.catchUp().then((outcome) => toastFailureOverRows(outcome, chat.messages.length > 0));
+    const groups = read(context, GroupChatListProvider);
+    void groups.catchUp().then((outcome) => {
+      toastFailureOverRows(outcome, (groups.openGroup?.messages.length ?? 0) > 0);
+    });
     void read(context, GetAllChatProvider).conversationsChanged();
   }
 

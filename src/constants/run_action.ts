@@ -162,3 +162,12 @@ export function tellOutcome<T>(
   if (outcome === null || (!outcome.ok && outcome.told === true) || !outcome.text) return;
   showOn(surface, outcome.text, outcome.ok, context, color);
 }
+
+/**
+ * A list's load failed while rows are still shown (from before, or the
+ * device's copy): they stay, and the reason comes as a toast. With none
+ * shown the list view tells it itself, with "Try Again".
+ */
+export function toastFailureOverRows<T>(outcome: ActionOutcome<T> | null, shown: boolean): void {
+  if (outcome && !outcome.ok && !outcome.told && shown) showOn('toast', outcome.text, false);
+}

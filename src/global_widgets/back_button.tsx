@@ -5,9 +5,19 @@ import './back_button.css';
 
 /**
  * The back arrow: it closes the page it stands on, never a sheet or dialog
- * opened above it. `className` adds a screen's own look.
+ * opened above it. `className` adds a screen's own look; `onPressed` replaces
+ * the closing for a page whose way back is elsewhere (a tab's screen going
+ * back to Home).
  */
-export function BackButton({ className, slot }: { className?: string; slot?: string }) {
+export function BackButton({
+  className,
+  slot,
+  onPressed,
+}: {
+  className?: string;
+  slot?: string;
+  onPressed?: () => void;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -16,7 +26,7 @@ export function BackButton({ className, slot }: { className?: string; slot?: str
       className={className ? `back-button ${className}` : 'back-button'}
       aria-label="Back"
       slot={slot}
-      onClick={() => navigator.removeRoute(route)}
+      onClick={onPressed ?? (() => navigator.removeRoute(route))}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>

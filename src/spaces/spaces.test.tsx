@@ -43,6 +43,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Room for every tile of a short list, as a phone has. */
+const LISTS = { viewportHeight: 2000, itemHeight: 100 };
 const REFUSED = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
 const toasts = () => toastCenter.history;
 const layers = () =>
@@ -58,7 +60,7 @@ const spaceRequests = (type: string) =>
 const tap = (element: Element) => settle(() => fireEvent.click(element));
 
 async function openHome() {
-  const frame = renderFrame({ initialRoute: 'spacesHomeScreen' });
+  const frame = renderFrame({ initialRoute: 'spacesHomeScreen', lists: LISTS });
   await settle();
   await eventually(() => document.querySelectorAll('[data-testid="room-tile"]').length > 0, {
     what: 'the live spaces',
@@ -90,19 +92,34 @@ describe('the spaces home', () => {
 
   it('says so when no space is live', async () => {
     standIn.server.faults.set('spaces', { body: { api_status: 200, data: [] } });
-    renderFrame({ initialRoute: 'spacesHomeScreen' });
+    renderFrame({ initialRoute: 'spacesHomeScreen', lists: LISTS });
     await settle();
     await eventually(() => screen.queryByText('No data found') !== null, {
       what: 'the empty list',
     });
   });
 
-  it('shows the failure and stops loading when the list is refused', async () => {
-    standIn.server.faults.set('spaces', REFUSED);
-    renderFrame({ initialRoute: 'spacesHomeScreen' });
+  it('shows why a refused list did not come, never as no spaces, and tries again', async () => {
+    standIn.server.faults.set('spaces', { ...REFUSED, times: 1 });
+    renderFrame({ initialRoute: 'spacesHomeScreen', lists: LISTS });
     await settle();
+    await eventually(() => screen.queryByText('Error: Not now') !== null, { what: 'the error' });
+    expect(screen.queryByText('No data found')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Try Again' }));
+    await eventually(() => screen.queryAllByTestId('room-tile').length > 0, {
+      what: 'the live spaces',
+    });
+  });
+
+  it('keeps the spaces shown when a later load is refused, and tells why on a toast', async () => {
+    const frame = await openHome();
+    standIn.server.faults.set('spaces', REFUSED);
+    // The spaces home opened again, over the first.
+    await settle(() => void frame.navigator.pushNamed('spacesHomeScreen'));
     await eventually(() => toasts().includes('Error: Not now'), { what: 'the error' });
-    expect(screen.queryByRole('status', { name: 'Loading spaces' })).toBeNull();
+    expect(within(top()).queryAllByTestId('room-tile').length).toBe(3);
+    expect(within(top()).queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });
 
@@ -124,12 +141,44 @@ describe('the join sheet', () => {
     expect(layers()).toEqual(['SpacesHome', 'UserProfile']);
   });
 
-  it('stays open with the failure when the join is refused', async () => {
+  it('stays open with the failure when the join is refused, the indicator gone', async () => {
     await openJoinSheet();
     standIn.server.faults.set('spaces', REFUSED);
     await tap(within(top()).getByRole('button', { name: 'Start listening' }));
     await eventually(() => toasts().includes('Error: Not now'), { what: 'the error' });
     expect(layers()).toEqual(['SpacesHome', 'JoinSpaceBottomSheet']);
+  });
+
+  it.each([
+    [
+      'join',
+      () => openJoinSheet(),
+      () => within(top()).getByRole('button', { name: 'Start listening' }),
+    ],
+    [
+      'create',
+      async () => {
+        await openHome();
+        await tap(screen.getByRole('button', { name: 'Space' }));
+        fireEvent.change(screen.getByRole('textbox', { name: 'Space title' }), {
+          target: { value: 'Bread talk' },
+        });
+        fireEvent.change(screen.getByRole('textbox', { name: 'Space description' }), {
+          target: { value: 'Sourdough' },
+        });
+      },
+      () => screen.getByRole('button', { name: 'Start Your Space' }),
+    ],
+  ])('sends one %s however fast the button is tapped', async (type, open, button) => {
+    await open();
+    standIn.server.faults.set('spaces', { ...REFUSED, times: 1 });
+    const tapped = button();
+    await settle(() => {
+      fireEvent.click(tapped);
+      fireEvent.click(tapped);
+    });
+    await eventually(() => toasts().includes('Error: Not now'), { what: 'the refusal' });
+    expect(spaceRequests(type === 'join' ? 'join_member' : 'create')).toHaveLength(1);
   });
 });
 

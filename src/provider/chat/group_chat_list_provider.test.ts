@@ -8,6 +8,7 @@ import { holderContext } from '../../test/holder_context';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { parseJson, type JsonObject } from '../../utils/json';
+import { succeeded } from '../../constants/action_outcome';
 import {
   GroupChatListProvider,
   groupListPath,
@@ -74,11 +75,14 @@ describe('the group list', () => {
   });
 
   it('keeps what it showed when the service fails, and says why', async () => {
-    files.files.set(groupListPath()!, JSON.stringify([{ group_id: '7', group_name: 'Kept' }]));
     standIn.server.faults.set('group_chat', REFUSED);
-    await holder.loadGroupList();
+    // Nothing kept: the list shows the reason, never "Groups not found".
+    expect(await holder.loadGroupList()).toEqual({ ok: false, text: 'Error: Not now' });
+    expect(holder.listState).toEqual({ kind: 'failed', reason: 'Error: Not now' });
+    files.files.set(groupListPath()!, JSON.stringify([{ group_id: '7', group_name: 'Kept' }]));
+    expect(await holder.loadGroupList()).toEqual({ ok: false, text: 'Error: Not now' });
     expect(names()).toEqual(['Kept']);
-    expect(toasts()).toContain('Error: Not now');
+    expect(toasts()).toEqual([]);
   });
 
   it('leaves out only an unreadable group, from a file or from the service', async () => {
@@ -102,8 +106,8 @@ describe('the group list', () => {
 describe('creating a group', () => {
   it('lists the group at once and keeps it, sending the members as repeated fields', async () => {
     await holder.getChatList();
-    const created = await holder.createGroup(null, context, 'Weekend', ['2', '3']);
-    expect(created).toBe(true);
+    const created = await holder.createGroup(null, 'Weekend', ['2', '3']);
+    expect(created.ok && created.value?.groupName).toBe('Weekend');
     expect(names()[0]).toBe('Weekend');
     expect(holder.groups[0].parts.map((p) => p.userId)).toEqual(['1', '2', '3']);
     const sent = requests('create')[0].fields.filter(([k]) => k === 'parts');
@@ -111,20 +115,15 @@ describe('creating a group', () => {
     await expect.poll(() => (kept(groupListPath()) as JsonObject[])[0]?.group_name).toBe('Weekend');
   });
 
-  it.each(['', '   '])('refuses the blank name %j without asking the service', async (name) => {
-    expect(await holder.createGroup(null, context, name, ['2'])).toBe(false);
-    expect(requests('create')).toHaveLength(0);
-    expect(toasts()).toContain('Group name must not be empty');
-  });
-
-  it('creates once however often it is tapped', async () => {
-    standIn.server.faults.set('group_chat', { delayMs: 100 });
-    const results = await Promise.all([
-      holder.createGroup(null, context, 'Once', ['2']),
-      holder.createGroup(null, context, 'Once', ['2']),
-    ]);
-    expect(results).toEqual([true, false]);
-    expect(requests('create')).toHaveLength(1);
+  it('says why the service refused, listing nothing', async () => {
+    await holder.getChatList();
+    const before = names();
+    standIn.server.faults.set('group_chat', REFUSED);
+    expect(await holder.createGroup(null, 'Weekend', ['2'])).toEqual({
+      ok: false,
+      text: 'Error: Not now',
+    });
+    expect(names()).toEqual(before);
   });
 });
 
@@ -181,7 +180,7 @@ describe('a group conversation', () => {
     say(g.id, 'older');
     const id = String(g.id);
     await holder.openConversation(id);
-    expect(await holder.sendMessageProvider(context, id, { message: ' hello ' })).toBe(true);
+    expect((await holder.sendMessageProvider(id, { message: ' hello ' })).ok).toBe(true);
     expect(texts()).toEqual(['hello', 'older']);
     await expect
       .poll(() => ((kept(groupMessagesPath(id)) as JsonObject).messages as JsonObject[]).length)
@@ -189,11 +188,20 @@ describe('a group conversation', () => {
 
     const older = holder.openGroup!.messages[1];
     standIn.server.faults.set('group_chat', REFUSED);
-    expect(await holder.delteGroupMessage(older, id)).toBe(false);
+    expect(await holder.delteGroupMessage(older, id)).toEqual({
+      ok: false,
+      text: 'Error: Not now',
+    });
     expect(texts()).toEqual(['hello', 'older']);
 
     standIn.server.faults.clear();
-    expect(await holder.delteGroupMessage(holder.openGroup!.messages[0], id)).toBe(true);
+    const hello = holder.openGroup!.messages[0];
+    const [deleted, again] = await Promise.all([
+      holder.delteGroupMessage(hello, id),
+      holder.delteGroupMessage(hello, id),
+    ]);
+    expect([deleted, again]).toEqual([succeeded(true), succeeded(false)]);
+    expect(requests('delete')).toHaveLength(2);
     expect(texts()).toEqual(['older']);
     await expect
       .poll(() =>

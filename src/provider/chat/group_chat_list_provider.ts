@@ -1,14 +1,5 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import {
-  ActionGuard,
-  failed,
-  runAction,
-  succeeded,
-  type ActionOutcome,
-} from '../../constants/run_action';
-import { chatSendOptions } from './chat_send';
-import { showToast } from '../../global_widgets/toast/toast';
+import { succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { chatFilePart } from '../../services/chat/chat_media';
 import {
   LOADING,
@@ -20,10 +11,9 @@ import { GroupChatModel } from '../../models/group_chat_model';
 import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
 import { prefs } from '../../platform/platform';
-import type { ApiFields, ApiResult } from '../../services/api_client';
+import { isTimeOut, type ApiFields, type ApiResult } from '../../services/api_client';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
-import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -85,6 +75,11 @@ function decoded(text: string | null): JsonValue | undefined {
   }
 }
 
+/** Why an answer is no success; a late answer was told by the client's time-out toast. */
+function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false }> {
+  return { ok: false, text: serviceErrorText(answer), ...(isTimeOut(answer) && { told: true }) };
+}
+
 async function post(fields: ApiFields): Promise<ApiResult> {
   try {
     return await apiClient.callApi(
@@ -122,17 +117,7 @@ export class GroupChatListProvider extends ChangeNotifier {
   private listRound = 0;
   /** What the relay brought for the open group since it was opened. */
   private relayed: MessageModel[] = [];
-  private readonly sendGuard = new ActionGuard();
-  private creating = false;
   private readonly deleting = new Set<string>();
-
-  get isSending(): boolean {
-    return this.sendGuard.running;
-  }
-
-  get isCreating(): boolean {
-    return this.creating;
-  }
 
   /** The group list as its view shows it: the groups, or why there are none. */
   get listState(): LoadState<GroupChatModel> {
@@ -141,8 +126,19 @@ export class GroupChatListProvider extends ChangeNotifier {
     return this.isLoaded ? loadedWith([]) : LOADING;
   }
 
-  /** The Groups tab's loading: the kept list at once, then the service's. */
-  async loadGroupList(): Promise<void> {
+  /** The open conversation as its view shows it: the messages, or why there are none. */
+  get conversationState(): LoadState<MessageModel> {
+    const open = this.openGroup?.groupId === this.openId ? this.openGroup : null;
+    if (open && open.messages.length > 0) return loadedWith(open.messages);
+    if (this.groupFailure !== null) return loadFailed(this.groupFailure);
+    return this.isGroupLoaded ? loadedWith([]) : LOADING;
+  }
+
+  /**
+   * The Groups tab's loading: the kept list at once, then the service's.
+   * Hands back the service's outcome; null when a newer load overtook it.
+   */
+  async loadGroupList(): Promise<ActionOutcome | null> {
     const round = ++this.listRound;
     this.listFailure = null;
     const path = groupListPath();
@@ -151,9 +147,9 @@ export class GroupChatListProvider extends ChangeNotifier {
           .read(path)
           .catch(() => null)
       : null;
-    if (round !== this.listRound) return;
+    if (round !== this.listRound) return null;
     if (kept !== null) this.storageGroupList(kept);
-    await this.getChatList(round);
+    return this.getChatList(round);
   }
 
   /** Shows the group list kept on the device. */
@@ -166,9 +162,9 @@ export class GroupChatListProvider extends ChangeNotifier {
   }
 
   /** Loads the group list from the service and keeps it; on failure what is shown stays. */
-  async getChatList(round = ++this.listRound): Promise<void> {
+  async getChatList(round = ++this.listRound): Promise<ActionOutcome | null> {
     const answer = await post({ type: 'get_list' });
-    if (round !== this.listRound) return;
+    if (round !== this.listRound) return null;
     const groups = isAccepted(answer) ? readGroups(answer.data) : null;
     this.isLoaded = true;
     if (groups) {
@@ -176,11 +172,12 @@ export class GroupChatListProvider extends ChangeNotifier {
       this.listFailure = null;
       this.notifyListeners();
       await this.createFolder();
-      return;
+      return succeeded(undefined);
     }
-    this.listFailure = serviceErrorText(answer);
+    const outcome = failureOf(answer);
+    this.listFailure = outcome.text;
     this.notifyListeners();
-    showToast(serviceErrorText(answer));
+    return outcome;
   }
 
   /** Writes the group list to the member's list file. */
@@ -195,9 +192,10 @@ export class GroupChatListProvider extends ChangeNotifier {
 
   /**
    * The conversation screen's loading: the group's kept conversation at
-   * once, then the service's, which replaces it.
+   * once, then the service's, which replaces it. Hands back the service's
+   * outcome; null when another group was opened meanwhile.
    */
-  async openConversation(groupId: string): Promise<void> {
+  async openConversation(groupId: string): Promise<ActionOutcome | null> {
     this.removeSwipeReplyMessage();
     this.openId = groupId;
     this.openGroup = null;
@@ -212,9 +210,9 @@ export class GroupChatListProvider extends ChangeNotifier {
           .read(path)
           .catch(() => null)
       : null;
-    if (this.openId !== groupId) return;
+    if (this.openId !== groupId) return null;
     if (kept !== null) this.getCachChat(kept, groupId);
-    await this.fetchGroupMessges(groupId);
+    return this.fetchGroupMessges(groupId);
   }
 
   /** Shows a conversation kept on the device, when it is the open group's. */
@@ -227,9 +225,9 @@ export class GroupChatListProvider extends ChangeNotifier {
   }
 
   /** Loads one conversation from the service and keeps it. */
-  async fetchGroupMessges(groupId: string): Promise<void> {
+  async fetchGroupMessges(groupId: string): Promise<ActionOutcome | null> {
     const answer = await post({ type: 'fetch_messages', id: groupId });
-    if (this.openId !== groupId) return;
+    if (this.openId !== groupId) return null;
     const group = isAccepted(answer) ? readGroup(answer.data) : null;
     this.isGroupLoaded = true;
     if (group && group.groupId === groupId) {
@@ -245,11 +243,12 @@ export class GroupChatListProvider extends ChangeNotifier {
       this.groupFailure = null;
       this.notifyListeners();
       await this.createMessageFolder(groupId);
-      return;
+      return succeeded(undefined);
     }
-    this.groupFailure = serviceErrorText(answer);
+    const outcome = failureOf(answer);
+    this.groupFailure = outcome.text;
     this.notifyListeners();
-    showToast(serviceErrorText(answer));
+    return outcome;
   }
 
   /**
@@ -267,76 +266,45 @@ export class GroupChatListProvider extends ChangeNotifier {
     return path;
   }
 
-  /** Creates a group; it is listed at once. True once the service accepted it. */
+  /** Creates a group; it is listed at once. The group once the service made it, or why not. */
   async createGroup(
     avatar: DeviceFile | null,
-    context: BuildContext,
     groupName: string,
     parts: readonly string[],
-  ): Promise<boolean> {
-    if (this.creating) return false;
-    if (groupName.trim() === '') {
-      showToast('Group name must not be empty');
-      return false;
+  ): Promise<ActionOutcome<GroupChatModel | null>> {
+    const answer = await post({
+      type: 'create',
+      group_name: groupName,
+      parts,
+      avatar: avatar ? chatFilePart(avatar) : null,
+    });
+    if (!isAccepted(answer)) return failureOf(answer);
+    const group = readGroup(answer.data);
+    if (group) {
+      this.groups = [group, ...this.groups.filter((g) => g.groupId !== group.groupId)];
+      this.isLoaded = true;
+      this.notifyListeners();
+      void this.createFolder();
+    } else {
+      // The service made it but told us too little: the list is asked for again.
+      void this.getChatList();
     }
-    this.creating = true;
-    const busy = customDialogueLoader(context);
-    try {
-      const answer = await post({
-        type: 'create',
-        group_name: groupName,
-        parts,
-        avatar: avatar ? chatFilePart(avatar) : null,
-      });
-      if (!isAccepted(answer)) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      const group = readGroup(answer.data);
-      if (group) {
-        this.groups = [group, ...this.groups.filter((g) => g.groupId !== group.groupId)];
-        this.isLoaded = true;
-        this.notifyListeners();
-        void this.createFolder();
-      } else {
-        // The service made it but told us too little: the list is asked for again.
-        void this.getChatList();
-      }
-      showToast('Group created successfully');
-      return true;
-    } finally {
-      busy.close();
-      this.creating = false;
-    }
+    return succeeded(group);
   }
 
-  /** Sends one message to a group, once per tap. True once the service accepted it. */
+  /** Sends one message to a group: the sent message once the service accepted it, or why not. */
   async sendMessageProvider(
-    context: BuildContext,
     groupId: string,
     { message, file, audio, replyId }: OutgoingMessage,
-  ): Promise<boolean> {
-    const text = message?.trim() ?? '';
-    if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
-    const outcome = await runAction(
-      chatSendOptions<MessageModel>(this.sendGuard, context, 'Message send successfully'),
-      () => this.send(groupId, text, audio ?? file ?? null, replyId ?? null),
-    );
-    return outcome?.ok === true;
-  }
-
-  private async send(
-    groupId: string,
-    text: string,
-    attachment: DeviceFile | null,
-    replyId: string | null,
   ): Promise<ActionOutcome<MessageModel>> {
+    const text = message?.trim() ?? '';
+    const attachment = audio ?? file ?? null;
     const answer = await post({
       type: 'send',
       id: groupId,
       text: text === '' ? null : text,
       file: attachment ? chatFilePart(attachment) : null,
-      reply_id: replyId,
+      reply_id: replyId ?? null,
     });
     const data = isAccepted(answer) ? answer.data : undefined;
     let sent: MessageModel | null = null;
@@ -345,7 +313,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     } catch (error) {
       console.warn('The sent group message could not be read', error);
     }
-    if (!sent) return failed(serviceErrorText(answer));
+    if (!sent) return failureOf(answer);
     const open = this.openGroup;
     if (open && open.groupId === groupId) {
       const id = sent.id;
@@ -358,14 +326,16 @@ export class GroupChatListProvider extends ChangeNotifier {
 
   /**
    * Deletes one of the member's messages: it leaves the list at once and
-   * comes back at its place when the service refuses.
+   * comes back at its place when the service refuses. False when there was
+   * nothing to delete (not in the open group, or on its way out already).
    */
-  async delteGroupMessage(message: MessageModel, groupId: string): Promise<boolean> {
+  async delteGroupMessage(message: MessageModel, groupId: string): Promise<ActionOutcome<boolean>> {
     const id = message.id;
     const group = this.openGroup;
-    if (!id || !group || group.groupId !== groupId || this.deleting.has(id)) return false;
+    if (!id || !group || group.groupId !== groupId || this.deleting.has(id))
+      return succeeded(false);
     const index = group.messages.findIndex((m) => m.id === id);
-    if (index < 0) return false;
+    if (index < 0) return succeeded(false);
     this.deleting.add(id);
     group.messages = group.messages.filter((m) => m.id !== id);
     this.notifyListeners();
@@ -373,24 +343,22 @@ export class GroupChatListProvider extends ChangeNotifier {
       const answer = await post({ type: 'delete', id });
       if (isAccepted(answer)) {
         if (this.openGroup === group) void this.createMessageFolder(groupId);
-        showToast('Delete message succesfully');
-        return true;
+        return succeeded(true);
       }
       if (this.openGroup === group && !group.messages.some((m) => m.id === id)) {
         const at = Math.min(index, group.messages.length);
         group.messages = [...group.messages.slice(0, at), message, ...group.messages.slice(at)];
         this.notifyListeners();
       }
-      showToast(serviceErrorText(answer));
-      return false;
+      return failureOf(answer);
     } finally {
       this.deleting.delete(id);
     }
   }
 
   /** The connection came back: the open conversation is fetched again, with what came meanwhile. */
-  catchUp(): Promise<void> {
-    return this.openId ? this.fetchGroupMessges(this.openId) : Promise.resolve();
+  async catchUp(): Promise<ActionOutcome | null> {
+    return this.openId ? this.fetchGroupMessges(this.openId) : null;
   }
 
   /**

@@ -3,6 +3,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { holderContext } from '../../test/holder_context';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
+import { sendPageMessage } from '../../ChatsScreens/chat_actions';
 import { PageChatActionsProvider } from './page_chat_actions_provider';
 
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
@@ -18,11 +19,11 @@ beforeEach(() => {
 
 const sent = () => standIn.server.requests.all().filter((r) => r.path === 'page_chat');
 
-describe('PageChatActionsProvider.sendMessageProvider', () => {
+describe('sending to a page', () => {
   it('addresses the message to its page, which its owner receives', async () => {
-    expect(
-      await pages.sendMessageProvider(context, { pageId: '22', message: '  Open on Sunday?  ' }),
-    ).toBe(true);
+    expect(await sendPageMessage(context, { pageId: '22', message: '  Open on Sunday?  ' })).toBe(
+      true,
+    );
     expect(sent()[0].fields).toEqual(
       expect.arrayContaining([
         ['type', 'send'],
@@ -43,13 +44,21 @@ describe('PageChatActionsProvider.sendMessageProvider', () => {
     ['no page', { pageId: null, message: 'hi' }, 'This conversation has no page to send to'],
     ['a page that does not exist', { pageId: '999', message: 'hi' }, 'Error: Page not found'],
   ])('says why it cannot send to %s', async (_, message, toast) => {
-    expect(await pages.sendMessageProvider(context, message)).toBe(false);
-    expect(toastCenter.history).toContain(toast);
+    expect(await sendPageMessage(context, message)).toBe(false);
+    expect(toastCenter.history).toEqual([toast]);
     expect(pages.pageMessages).toEqual([]);
+    // The holder says the same when asked directly.
+    expect(await pages.sendMessageProvider(message)).toEqual({ ok: false, text: toast });
   });
 
-  it('sends nothing blank', async () => {
-    expect(await pages.sendMessageProvider(context, { pageId: '22', message: '   ' })).toBe(false);
+  it('sends nothing blank, and one message however often it is tapped', async () => {
+    expect(await sendPageMessage(context, { pageId: '22', message: '   ' })).toBe(false);
     expect(sent()).toEqual([]);
+    const results = await Promise.all([
+      sendPageMessage(context, { pageId: '22', message: 'once' }),
+      sendPageMessage(context, { pageId: '22', message: 'once' }),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(sent()).toHaveLength(1);
   });
 });

@@ -1,22 +1,16 @@
-import {
-  ActionGuard,
-  failed,
-  runAction,
-  succeeded,
-  type ActionOutcome,
-} from '../../constants/run_action';
-import { chatSendOptions } from './chat_send';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
 import { chatFilePart } from '../../services/chat/chat_media';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
 import type { DeviceFile } from '../../services/api_operations';
-import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+
+/** Why a message to a conversation that names no page is not sent. */
+export const NO_PAGE_TEXT = 'This conversation has no page to send to';
 
 /** The root of the page-chat holders. */
 export class PageChatProvider extends ChangeNotifier {}
@@ -43,11 +37,6 @@ export interface PageMessage {
 /** Sends page-chat messages; the message answered is `replyMessage`. */
 export class PageChatActionsProvider extends PageMessagesProvider {
   replyMessage: MessageModel | null = null;
-  private readonly sendGuard = new ActionGuard();
-
-  get isSending(): boolean {
-    return this.sendGuard.running;
-  }
 
   removeSwipeReplyMessage(): void {
     this.replyMessage = null;
@@ -55,34 +44,18 @@ export class PageChatActionsProvider extends PageMessagesProvider {
   }
 
   /**
-   * Posts one message to a page; true once the service accepted it. A
-   * message that names no page is not sent: the member is told why.
+   * Posts one message to a page: the messages the service gave back once it
+   * accepted it, or why not. A message that names no page is not sent.
    */
-  async sendMessageProvider(
-    context: BuildContext,
-    { pageId, recipientId, file, message, replyId }: PageMessage,
-  ): Promise<boolean> {
-    if (this.sendGuard.running) return false;
-    if (!pageId) {
-      showToast('This conversation has no page to send to');
-      return false;
-    }
-    const text = message?.trim() ?? '';
-    if (text === '' && !file) return false;
-    const outcome = await runAction(
-      chatSendOptions<MessageModel[]>(this.sendGuard, context, 'Message send successfully'),
-      () => this.send({ pageId, recipientId, file, message: text, replyId }),
-    );
-    return outcome?.ok === true;
-  }
-
-  private async send({
+  async sendMessageProvider({
     pageId,
     recipientId,
     file,
-    message: text = '',
+    message,
     replyId,
   }: PageMessage): Promise<ActionOutcome<MessageModel[]>> {
+    if (!pageId) return failed(NO_PAGE_TEXT);
+    const text = message?.trim() ?? '';
     let answer: ApiResult;
     try {
       answer = await apiClient.callApi(

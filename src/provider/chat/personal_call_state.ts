@@ -7,14 +7,11 @@ import {
   withoutToken,
 } from '../../services/chat/call_signals';
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
-import type { Usr } from '../../models/usr';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { requestCallDevices } from '../../platform/media_permissions/media_permissions';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import type { BuildContext } from '../../toolkit/build_context';
+import { isTimeOut } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { AppRoute } from '../../toolkit/navigator/route';
 import { devLog } from '../../utils/dev_log';
 import {
   isJsonObject,
@@ -54,6 +51,20 @@ export interface Invitation {
   readonly callerId: string | null;
 }
 
+/** A call the service made for the caller: the room to join and the invitation sent. */
+export interface StartedCall {
+  readonly channelName: string;
+  readonly callId: string;
+  readonly callData: JsonObject;
+}
+
+/** Why a call could not start: the socket that carries the invitation is down. */
+export const UNSTABLE_INTERNET_TEXT = 'Internet is not stable';
+
+function refusalOf(answer: JsonValue): ActionOutcome<never> {
+  return failed(serviceErrorText(answer), isTimeOut(answer));
+}
+
 /**
  * The call state of the one-to-one chat holder: the call-rejected flag, the
  * duration of the running call, the invitation that rings, and the
@@ -67,13 +78,12 @@ export class PersonalCallState extends ChangeNotifier {
   callMinutes = 0;
   callHours = 0;
   private callTimer: ReturnType<typeof setInterval> | undefined;
-  private ringing: { invitation: Invitation; route: AppRoute } | undefined;
-  private startingCall = false;
+  private ringing: Invitation | undefined;
   private openCallScreens = 0;
 
   /** The invitation whose pickup screen is shown, if any. */
   get ringingInvitation(): Invitation | undefined {
-    return this.ringing?.invitation;
+    return this.ringing;
   }
 
   userRejectCall(flag: boolean, from: string | null = null): void {
@@ -124,83 +134,68 @@ export class PersonalCallState extends ChangeNotifier {
   }
 
   /**
-   * The caller's side: asks the service for a call to `recipientId`, sends
-   * the invitation on the chat socket and opens the call screen. The
-   * microphone (and for video the camera) is asked for first.
+   * Before a call starts or is answered: the invitation needs the chat
+   * socket, and the call the microphone (for video the camera as well).
    */
-  async createAgoraCalling(
-    callType: CallType,
-    context: BuildContext,
-    recipientId: string,
-    user: Usr,
-  ): Promise<void> {
-    if (this.startingCall) return;
-    this.startingCall = true;
-    try {
-      if (!callSocketConnected()) {
-        showToast('Internet is not stable');
-        return;
-      }
-      await requestCallDevices(callType === 'video');
-      const busy = customDialogueLoader(context);
-      let answer: JsonValue;
-      try {
-        answer = await apiClient.callApi(
-          {
-            server_key: installationSettings().serverKey,
-            type: 'create',
-            recipient_id: recipientId,
-            call_type: callType,
-          },
-          'agora',
-        );
-      } finally {
-        busy.close();
-      }
-      devLog(`Response is agora ${stringifyJson(withoutToken(answer))}`);
-      const token = isJsonObject(answer) ? answer.token : undefined;
-      const room = isJsonObject(answer) ? answer.room_name : undefined;
-      if (!isAccepted(answer) || typeof token !== 'string' || typeof room !== 'string') {
-        showToast(serviceErrorText(answer));
-        return;
-      }
-      setAgoraToken(token);
-      const invitation = makeJsonObject([
-        ...Object.entries(answer),
-        ['isCalling', true],
-        ['call_type', callType],
-      ]);
-      sendCallPayload(invitation, recipientId);
-      const callId = idText(answer.id) ?? '';
-      const route =
-        callType === 'audio'
-          ? context.navigator.namedRoute('AudioCallScreen', {
-              channelName: room,
-              callId,
-              callData: invitation,
-              user,
-            })
-          : context.navigator.namedRoute('VideoCallScreen', { channelName: room, callId, user });
-      void context.navigator.push(route);
-    } finally {
-      this.startingCall = false;
-    }
+  async readyToCall(callType: CallType): Promise<ActionOutcome> {
+    if (!callSocketConnected()) return failed(UNSTABLE_INTERNET_TEXT);
+    await this.askCallDevices(callType);
+    return succeeded(undefined);
+  }
+
+  /** Asks for the microphone, and for video the camera; a refusal is the member's to give. */
+  askCallDevices(callType: CallType): Promise<void> {
+    return requestCallDevices(callType !== 'audio');
   }
 
   /**
-   * An invitation addressed to the member: the pickup screen rings. Nothing
-   * is told to the service and no device is asked for until the member picks
+   * The caller's side: asks the service for a call to `recipientId` and
+   * sends the invitation on the chat socket; the call screen opens on the
+   * room handed back.
+   */
+  async createAgoraCalling(
+    callType: CallType,
+    recipientId: string,
+  ): Promise<ActionOutcome<StartedCall>> {
+    const answer = await apiClient.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        type: 'create',
+        recipient_id: recipientId,
+        call_type: callType,
+      },
+      'agora',
+    );
+    devLog(`Response is agora ${stringifyJson(withoutToken(answer))}`);
+    const token = isJsonObject(answer) ? answer.token : undefined;
+    const room = isJsonObject(answer) ? answer.room_name : undefined;
+    if (!isAccepted(answer) || typeof token !== 'string' || typeof room !== 'string') {
+      return refusalOf(answer);
+    }
+    setAgoraToken(token);
+    const invitation = makeJsonObject([
+      ...Object.entries(answer),
+      ['isCalling', true],
+      ['call_type', callType],
+    ]);
+    sendCallPayload(invitation, recipientId);
+    return succeeded({ channelName: room, callId: idText(answer.id) ?? '', callData: invitation });
+  }
+
+  /**
+   * An invitation addressed to the member: hands it back for its pickup
+   * screen to ring (which calls `stoppedRinging` when it closes). Nothing is
+   * told to the service and no device is asked for until the member picks
    * up. While one invitation rings, or a call is on, another invitation is
-   * refused at once, so there is never more than one pickup screen.
+   * refused at once (null), so there is never more than one pickup screen.
    */
   agoraCallActions(
     callId: string,
     callType: CallType,
-    context: BuildContext,
     channelName: string | null,
     senderDetails: JsonObject | null,
     token: string,
-  ): void {
+  ): Invitation | null {
     const invitation: Invitation = {
       callId,
       callType,
@@ -209,22 +204,24 @@ export class PersonalCallState extends ChangeNotifier {
       callerId: idText(senderDetails?.user_id),
     };
     if (this.ringing) {
-      if (this.ringing.invitation.callId !== callId) this.refuse(invitation);
-      return;
+      if (this.ringing.callId !== callId) this.refuse(invitation);
+      return null;
     }
     if (this.openCallScreens > 0) {
       // The process has one engine, and it carries the running call: the member is busy.
       this.refuse(invitation);
-      return;
+      return null;
     }
     this.userRejectCall(false);
     setAgoraToken(token);
     devLog(`call type ${callType}`);
-    const route = context.navigator.namedRoute('CallPickupScreen', { invitation });
-    this.ringing = { invitation, route };
-    void context.navigator.push(route).then(() => {
-      if (this.ringing?.route === route) this.ringing = undefined;
-    });
+    this.ringing = invitation;
+    return invitation;
+  }
+
+  /** The pickup screen of `invitation` has closed. */
+  stoppedRinging(invitation: Invitation): void {
+    if (this.ringing === invitation) this.ringing = undefined;
   }
 
   /** Tells the caller no, on the socket and to the service; no screen is involved. */
@@ -239,43 +236,14 @@ export class PersonalCallState extends ChangeNotifier {
   }
 
   /**
-   * The member picks up: the devices are asked for, the service is told, and
-   * the call screen opens above the pickup screen. True when it opened; on a
-   * refusal the caller is told no and the error is shown.
+   * The member picks up (the devices were asked for): the service is told.
+   * On a refusal the caller is told no, and the outcome says why.
    */
-  async answerCall(
-    context: BuildContext,
-    invitation: Invitation,
-    pickup: AppRoute,
-  ): Promise<boolean> {
-    const video = invitation.callType !== 'audio';
-    await requestCallDevices(video);
-    const busy = customDialogueLoader(context);
-    let answer: JsonValue;
-    try {
-      answer = await this.tellService(invitation.callId, 'answer');
-    } finally {
-      busy.close();
-    }
-    if (!isAccepted(answer)) {
-      if (invitation.callerId) sendCallPayload(callRejection(), invitation.callerId);
-      showToast(serviceErrorText(answer));
-      return false;
-    }
-    if (pickup.isPopped) return false; // the caller hung up while the answer was on its way
-    const channelName = invitation.channelName ?? '';
-    const inputs = {
-      channelName,
-      callId: invitation.callId,
-      answered: true,
-      pickup,
-      callData: invitation.senderDetails ?? makeJsonObject([]),
-    };
-    const route = video
-      ? context.navigator.namedRoute('VideoCallScreen', inputs)
-      : context.navigator.namedRoute('AudioCallScreen', inputs);
-    void context.navigator.push(route);
-    return true;
+  async answerCall(invitation: Invitation): Promise<ActionOutcome> {
+    const answer = await this.tellService(invitation.callId, 'answer');
+    if (isAccepted(answer)) return succeeded(undefined);
+    if (invitation.callerId) sendCallPayload(callRejection(), invitation.callerId);
+    return refusalOf(answer);
   }
 
   private async tellService(callId: string, action: 'answer' | 'decline'): Promise<JsonValue> {

@@ -1,5 +1,6 @@
 import { addMessage } from '../../../devserver/chat_store';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { sendPersonalMessage } from '../../ChatsScreens/chat_actions';
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { MessageModel } from '../../models/message_model';
@@ -11,6 +12,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { makeJsonObject, parseJson } from '../../utils/json';
 import {
   discardConversationWrites,
+  KEPT_MESSAGES,
   readConversation,
   writeConversation,
 } from './conversation_cache';
@@ -74,6 +76,25 @@ describe('opening a conversation', () => {
     expect(chat.partnerId).toBe('3');
     expect(chat.messages.every((m) => m.fromId === '3' || m.toId === '3')).toBe(true);
   });
+
+  it.each([
+    [
+      'a refusal',
+      { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } },
+      'Error: Not now',
+    ],
+    ['no connection', { body: 'no_internet' }, 'No internet'],
+  ])('after %s tells why, and keeps the messages the device had', async (_, fault, reason) => {
+    standIn.server.faults.set('get_user_messages', fault);
+    // Nothing kept: the conversation shows the reason, never "no messages".
+    expect(await chat.getMessagesFromLocally('2')).toEqual({ ok: false, text: reason });
+    expect(chat.conversationState).toEqual({ kind: 'failed', reason });
+    writeConversation('2', [message('400', '2', '1')]);
+    expect(await chat.getMessagesFromLocally('2')).toEqual({ ok: false, text: reason });
+    expect(ids(chat.messages)).toEqual(['400']);
+    expect(chat.conversationState.kind).toBe('loaded');
+    expect(toastCenter.history).toEqual([]);
+  });
 });
 
 describe('messages from the socket', () => {
@@ -100,21 +121,25 @@ describe('messages from the socket', () => {
   });
 });
 
+/** `count` messages between member 3 and member 1, on the stand-in. */
+const conversationWithMember3 = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    addMessage(standIn.server.db, {
+      from_id: i % 2 === 0 ? 3 : 1,
+      to_id: i % 2 === 0 ? 1 : 3,
+      text: `long ${i}`,
+      time: Math.floor(Date.now() / 1000),
+      media: '',
+      media_name: '',
+      reply_id: 0,
+      page_id: 0,
+    }),
+  );
+
 describe('opening a long conversation', () => {
   it('shows the newest page first, then every message once, keeping what arrived between', async () => {
     // Member 3's conversation with member 1, longer than a page.
-    const rows = Array.from({ length: FIRST_PAGE * 3 }, (_, i) =>
-      addMessage(standIn.server.db, {
-        from_id: i % 2 === 0 ? 3 : 1,
-        to_id: i % 2 === 0 ? 1 : 3,
-        text: `long ${i}`,
-        time: Math.floor(Date.now() / 1000),
-        media: '',
-        media_name: '',
-        reply_id: 0,
-        page_id: 0,
-      }),
-    );
+    const rows = conversationWithMember3(FIRST_PAGE * 3);
     const newestFirst = rows.map((r) => String(r.id)).reverse();
     const seen: number[] = [];
     let arrived: MessageModel | null = null;
@@ -130,6 +155,26 @@ describe('opening a long conversation', () => {
     expect(seen).toContain(FIRST_PAGE);
     expect(ids(chat.messages)).toEqual(['999999', ...newestFirst]);
     expect(chat.isLoaded).toBe(true);
+  });
+
+  it('keeps its newest messages on the device once they are read, before the older ones are', async () => {
+    const rows = conversationWithMember3(KEPT_MESSAGES + 300);
+    const newestKept = rows
+      .map((r) => String(r.id))
+      .reverse()
+      .slice(0, KEPT_MESSAGES);
+    let keptWhileReading: (string | null)[] = [];
+    const watch = () => {
+      if (chat.isLoaded) return;
+      const kept = readConversation('3');
+      if (kept.length === KEPT_MESSAGES) keptWhileReading = ids(kept);
+      else setTimeout(watch, 0);
+    };
+    chat.addListener(() => {
+      if (chat.messages.length === FIRST_PAGE) watch();
+    });
+    await chat.getMessagesFromLocally('3');
+    expect(keptWhileReading).toEqual(newestKept);
   });
 });
 
@@ -162,8 +207,8 @@ describe('sending', () => {
     await chat.getMessagesFromLocally('2');
     standIn.server.faults.set('send-message', { delayMs: 100 });
     const results = await Promise.all([
-      chat.sendMessageProvider(context, '2', { message: '  hello  ' }),
-      chat.sendMessageProvider(context, '2', { message: 'hello' }),
+      sendPersonalMessage(context, '2', { message: '  hello  ' }),
+      sendPersonalMessage(context, '2', { message: 'hello' }),
     ]);
     expect(results).toEqual([true, false]);
     expect(sends()).toHaveLength(1);
@@ -181,21 +226,28 @@ describe('sending', () => {
   });
 
   it.each([['blank text', { message: '   ' }]])('sends nothing for %s', async (_, outgoing) => {
-    expect(await chat.sendMessageProvider(context, '2', outgoing)).toBe(false);
+    expect(await sendPersonalMessage(context, '2', outgoing)).toBe(false);
     expect(sends()).toHaveLength(0);
   });
 
   it('refuses while the socket is down, and reports a refusal without taking anything in', async () => {
     connected.mockReturnValue(false);
-    expect(await chat.sendMessageProvider(context, '2', { message: 'x' })).toBe(false);
-    expect(toastCenter.history).toContain('Internet is not stable');
+    expect(await chat.sendMessageProvider('2', { message: 'x' })).toEqual({
+      ok: false,
+      text: 'Internet is not stable',
+    });
+    expect(sends()).toHaveLength(0);
     connected.mockReturnValue(true);
     standIn.server.faults.set('send-message', {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Slow down' } },
     });
-    expect(await chat.sendMessageProvider(context, '2', { message: 'x' })).toBe(false);
-    expect(toastCenter.history).toContain('Error: Slow down');
+    const shown = [...chat.messages];
+    expect(await sendPersonalMessage(context, '2', { message: 'x' })).toBe(false);
+    expect(toastCenter.history).toEqual(['Error: Slow down']);
     expect(sends()).toHaveLength(1);
+    expect(chat.messages).toEqual(shown);
+    // The busy indicator came down with the refusal.
+    expect(context.navigator.routes).toHaveLength(0);
   });
 
   it.each(['note.m4a', 'NOTE.M4A', 'clip.MP4', 'report.pdf'])(
@@ -203,7 +255,7 @@ describe('sending', () => {
     async (name) => {
       await chat.getMessagesFromLocally('2');
       const file = { path: name, content: new Blob([new Uint8Array([1, 2, 3])]) };
-      expect(await chat.sendMessageProvider(context, '2', { file })).toBe(true);
+      expect((await chat.sendMessageProvider('2', { file })).ok).toBe(true);
       const request = sends().at(-1)!;
       expect(request.files.map((f) => f.filename)).toEqual([name]);
       expect(chat.messages[0].media).toMatch(new RegExp(`${name.replace('.', '\\.')}$`));
@@ -216,11 +268,11 @@ describe('deleting', () => {
     await chat.getMessagesFromLocally('2');
     const before = ids(chat.messages);
     const without402 = before.filter((id) => id !== '402');
-    expect(await chat.deleteMessageData(context, '402', '2')).toBe(true);
+    expect(await chat.deleteMessageData('402', '2')).toEqual({ ok: true, value: undefined });
     expect(ids(chat.messages)).toEqual(without402);
     expect(ids(readConversation('2'))).toEqual(without402);
     // Another member's message is refused by the service and stays.
-    expect(await chat.deleteMessageData(context, '403', '2')).toBe(false);
+    expect((await chat.deleteMessageData('403', '2')).ok).toBe(false);
     expect(ids(chat.messages)).toEqual(without402);
   });
 });

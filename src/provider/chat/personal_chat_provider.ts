@@ -1,26 +1,34 @@
-import { customDialogueLoader } from '../../constants/custom_loader';
 import {
-  ActionGuard,
+  answerOutcome,
   failed,
-  runAction,
   succeeded,
   type ActionOutcome,
-} from '../../constants/run_action';
-import { chatSendOptions } from './chat_send';
+} from '../../constants/action_outcome';
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  LOADING,
+  loadFailed,
+  loadedWith,
+  type LoadState,
+} from '../../global_widgets/loaded_list/load_state';
 import { MessageModel } from '../../models/message_model';
 import { chatFilePart, mediaKindOf } from '../../services/chat/chat_media';
 import { chatSocket } from '../../services/chat/chat_socket_port';
-import { CONNECT_TIMEOUT, type ApiFields, type ApiResult } from '../../services/api_client';
-import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
+import {
+  CONNECT_TIMEOUT,
+  RECEIVE_TIMEOUT,
+  type ApiFields,
+  type ApiResult,
+} from '../../services/api_client';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
-import type { BuildContext } from '../../toolkit/build_context';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { whenIdle } from '../../utils/when_idle';
 import {
   clearConversations,
+  KEPT_MESSAGES,
   readConversation,
   removeFromConversation,
   writeConversation,
@@ -57,17 +65,35 @@ function inFront(newer: readonly MessageModel[], older: readonly MessageModel[])
 
 const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
 
-/** What the member reads when a conversation could not be fetched. */
-function failureOf(answer: ApiResult): string {
-  if (answer === 'no_internet') return 'No internet';
-  if (answer === CONNECT_TIMEOUT) return 'Time out';
-  return serviceErrorText(answer);
+/** Whether a message carries nothing to send. */
+export function isBlank({ message, file, audio }: OutgoingMessage): boolean {
+  return (message?.trim() ?? '') === '' && !file && !audio;
 }
+
+/**
+ * What the member reads when a conversation could not be fetched; a late
+ * answer was told by the client's time-out toast already.
+ */
+function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false }> {
+  if (answer === 'no_internet') return { ok: false, text: 'No internet' };
+  if (answer === CONNECT_TIMEOUT) return { ok: false, text: 'Time out' };
+  return {
+    ok: false,
+    text: serviceErrorText(answer),
+    ...(answer === RECEIVE_TIMEOUT && { told: true }),
+  };
+}
+
+/** A conversation's fetch: the messages it brought, or why none came. */
+export type MessagesOutcome = ActionOutcome<readonly MessageModel[]>;
 
 /** The messages of a long conversation read and shown before the rest: more than a screen. */
 export const FIRST_PAGE = 40;
-/** The older messages are read this many at a time, a task each, so the screen stays live. */
-const SLICE = 500;
+/**
+ * The older messages are read this many at a time, while the page is idle,
+ * so the newest page is drawn first and the screen stays live.
+ */
+const SLICE = 100;
 
 /** Lets the browser draw what was just shown before more is read. */
 function afterPaint(): Promise<void> {
@@ -79,8 +105,6 @@ function afterPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The open one-to-one conversation, newest message first, mirrored on the
@@ -99,14 +123,14 @@ export class PersonalChatProvider extends PersonalCallState {
   isJumpToTop = false;
   /** The user id of the open conversation's partner. */
   partnerId: string | null = null;
-  private readonly sendGuard = new ActionGuard();
-  private readonly deleting = new Set<string>();
   /** Only the newest answer about the conversation is taken in. */
   private opening = 0;
 
-  /** Whether a send is on its way; a second tap meanwhile sends nothing. */
-  get isSending(): boolean {
-    return this.sendGuard.running;
+  /** The open conversation as its view shows it: the messages, or why there are none. */
+  get conversationState(): LoadState<MessageModel> {
+    if (this.messages.length > 0) return loadedWith(this.messages);
+    if (this.failure !== null) return loadFailed(this.failure);
+    return this.isLoaded ? loadedWith([]) : LOADING;
   }
 
   makeMessageList(): void {
@@ -117,18 +141,20 @@ export class PersonalChatProvider extends PersonalCallState {
   /**
    * Opens the conversation with a partner: the kept messages at once, then
    * the conversation as the service has it, which also drops what the
-   * partner deleted meanwhile.
+   * partner deleted meanwhile. Hands back the fetch's outcome, or null
+   * when the member opened another conversation meanwhile.
    */
-  async getMessagesFromLocally(partnerId: string): Promise<void> {
+  async getMessagesFromLocally(partnerId: string): Promise<MessagesOutcome | null> {
     this.partnerId = partnerId;
     this.isLoaded = false;
     this.failure = null;
     // Whatever the list held belongs to another conversation.
     this.getDataLocally(readConversation(partnerId));
-    await this.fetchMessages(partnerId, { replace: true });
-    if (this.partnerId !== partnerId) return;
+    const outcome = await this.fetchMessages(partnerId, { replace: true });
+    if (this.partnerId !== partnerId) return null;
     this.isLoaded = true;
     this.notifyListeners();
+    return outcome;
   }
 
   private getDataLocally(cached: MessageModel[]): void {
@@ -137,11 +163,15 @@ export class PersonalChatProvider extends PersonalCallState {
     this.notifyListeners();
   }
 
-  /** Loads the messages newer than `afterPostId`, or with `replace` the whole conversation. */
+  /**
+   * Loads the messages newer than `afterPostId`, or with `replace` the whole
+   * conversation. Hands back what the service brought, or why nothing came;
+   * null when the answer is no longer for the open conversation.
+   */
   async fetchMessages(
     partnerId: string,
     { afterPostId, replace = false }: { afterPostId?: string | null; replace?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<MessagesOutcome | null> {
     if (this.partnerId === partnerId) this.isLoaded = false;
     let answer: ApiResult;
     try {
@@ -158,7 +188,7 @@ export class PersonalChatProvider extends PersonalCallState {
       answer = null;
     }
     // The member opened another conversation meanwhile: this answer is not for the screen.
-    if (this.partnerId !== partnerId) return;
+    if (this.partnerId !== partnerId) return null;
     const items = isAccepted(answer) && Array.isArray(answer.messages) ? answer.messages : null;
     // Only an opening's answer stops the reading of an earlier opening's.
     const opening = replace ? ++this.opening : this.opening;
@@ -166,7 +196,7 @@ export class PersonalChatProvider extends PersonalCallState {
       replace && items && items.length > FIRST_PAGE
         ? await this.readNewestFirst(partnerId, items, opening)
         : items && readMessages(items);
-    if (this.partnerId !== partnerId || this.opening !== opening) return;
+    if (this.partnerId !== partnerId || this.opening !== opening) return null;
     if (result) {
       this.failure = null;
       if (replace) {
@@ -177,22 +207,20 @@ export class PersonalChatProvider extends PersonalCallState {
         writeConversation(partnerId, this.messages);
       }
       this.isLoaded = true;
-      if (result.length === 0 && this.messages.length === 0) showToast('No Data found');
       this.notifyListeners();
-      return;
+      return succeeded(result);
     }
+    const outcome = failureOf(answer);
     this.isLoaded = true;
-    this.failure = failureOf(answer);
+    this.failure = outcome.text;
     this.notifyListeners();
-    if (answer === 'no_internet') showToast('No internet');
-    else if (answer === CONNECT_TIMEOUT) showToast('Time out');
-    else if (isRefusal(answer) || isAccepted(answer)) showToast(serviceErrorText(answer));
+    return outcome;
   }
 
   /** The connection came back: what the partner sent meanwhile joins the open conversation. */
-  catchUp(): Promise<void> {
+  async catchUp(): Promise<MessagesOutcome | null> {
     const partner = this.partnerId;
-    if (!partner) return Promise.resolve();
+    if (!partner) return null;
     return this.fetchMessages(partner, { afterPostId: this.messages[0]?.id ?? null });
   }
 
@@ -224,15 +252,24 @@ export class PersonalChatProvider extends PersonalCallState {
     this.notifyListeners();
     await afterPaint();
     const older: MessageModel[] = [];
-    for (let from = FIRST_PAGE; from < items.length; from += SLICE) {
+    let from = FIRST_PAGE;
+    while (from < items.length) {
+      // The list settles on the newest page before the idle moments read on.
+      const idle = await whenIdle();
       if (this.partnerId !== partnerId || this.opening !== opening) return null;
-      const slice = readMessages(items.slice(from, from + SLICE));
-      if (!slice) {
-        this.messages = before;
-        return null;
-      }
-      older.push(...slice);
-      if (from + SLICE < items.length) await nextTask();
+      do {
+        const slice = readMessages(items.slice(from, from + SLICE));
+        if (!slice) {
+          this.messages = before;
+          return null;
+        }
+        older.push(...slice);
+        from += SLICE;
+        // What the device keeps is read by now: a member who comes back before the rest finds it.
+        if (from - SLICE < KEPT_MESSAGES && from >= KEPT_MESSAGES) {
+          writeConversation(partnerId, [...this.messages, ...older]);
+        }
+      } while (from < items.length && idle !== null && idle.timeRemaining() > 0);
     }
     return [...this.messages, ...older];
   }
@@ -259,28 +296,14 @@ export class PersonalChatProvider extends PersonalCallState {
   }
 
   /**
-   * Sends one message. It is sent once, however often the member taps while
-   * it is on its way, and nothing blank is sent. True once the service
-   * accepted it: only then may the composer let go of the text and file.
+   * Sends one message; the sent message once the service accepted it (only
+   * then may the composer let go of the text and file), or why it was not.
    */
   async sendMessageProvider(
-    context: BuildContext,
     recipientId: string,
     { message, file, audio, replyId }: OutgoingMessage,
-  ): Promise<boolean> {
-    const text = message?.trim() ?? '';
-    if (this.sendGuard.running || (text === '' && !file && !audio)) return false;
-    const outcome = await runAction(chatSendOptions<MessageModel>(this.sendGuard, context), () =>
-      this.send(recipientId, text, { file, audio, replyId }),
-    );
-    return outcome?.ok === true;
-  }
-
-  private async send(
-    recipientId: string,
-    text: string,
-    { file, audio, replyId }: OutgoingMessage,
   ): Promise<ActionOutcome<MessageModel>> {
+    const text = message?.trim() ?? '';
     const fields: ApiFields = {
       server_key: installationSettings().serverKey,
       type: 'send',
@@ -338,36 +361,14 @@ export class PersonalChatProvider extends PersonalCallState {
   }
 
   /** Deletes one message on the service, then from the list and the kept copy, by its id. */
-  async deleteMessageData(
-    context: BuildContext,
-    messageId: string,
-    partnerId: string,
-  ): Promise<boolean> {
-    if (this.deleting.has(messageId)) return false;
-    this.deleting.add(messageId);
-    const busy = customDialogueLoader(context);
-    try {
-      let answer: ApiResult;
-      try {
-        answer = await apiClient.deleteMessageApi(messageId);
-      } catch (error) {
-        console.warn('The message could not be deleted', error);
-        answer = null;
-      }
-      if (!isAccepted(answer)) {
-        showToast(serviceErrorText(answer));
-        return false;
-      }
-      const before = this.messages.length;
-      this.messages = this.messages.filter((m) => m.id !== messageId);
-      if (this.messages.length !== before) this.notifyListeners();
-      removeFromConversation(partnerId, messageId);
-      showToast('Message Delete succesfully');
-      return true;
-    } finally {
-      busy.close();
-      this.deleting.delete(messageId);
-    }
+  async deleteMessageData(messageId: string, partnerId: string): Promise<ActionOutcome> {
+    const answer = answerOutcome(await apiClient.deleteMessageApi(messageId));
+    if (!answer.ok) return answer;
+    const before = this.messages.length;
+    this.messages = this.messages.filter((m) => m.id !== messageId);
+    if (this.messages.length !== before) this.notifyListeners();
+    removeFromConversation(partnerId, messageId);
+    return succeeded(undefined);
   }
 
   swipeReplyText(message: MessageModel): void {

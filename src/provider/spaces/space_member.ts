@@ -1,5 +1,5 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import {
@@ -8,7 +8,6 @@ import {
   serviceErrorText,
   UNREADABLE_ANSWER_TEXT,
 } from '../../services/api_answer';
-import { isTimeOut, type ApiResult } from '../../services/api_client';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 
@@ -19,7 +18,7 @@ const NO_INTERNET_TEXT = 'No internet';
 
 /**
  * The user record of a space member, for the member sheet; with no id, the
- * signed-in member's own. A failure is told as a toast and handed back.
+ * signed-in member's own; or why it could not be shown.
  */
 export async function loadSpaceMember(userId: string | null | undefined): Promise<SpaceMemberLoad> {
   let text: string;
@@ -38,37 +37,19 @@ export async function loadSpaceMember(userId: string | null | undefined): Promis
     console.warn('A space member could not be fetched', error);
     text = failureText(error, UNREADABLE_ANSWER_TEXT);
   }
-  showToast(text);
   return { kind: 'failed', text };
 }
 
-let blocking = false;
-
-/**
- * Blocks a member (the signed-in member's own id when none is given), once
- * however often it is asked for while the request runs; the outcome is a toast.
- */
-export async function blockSpaceMember(userId: string | null | undefined): Promise<void> {
-  if (blocking) return;
-  blocking = true;
-  try {
-    let answer: ApiResult;
-    try {
-      answer = await apiClient.callApi(
-        {
-          server_key: installationSettings().serverKey,
-          user_id: userId ?? prefs().getString('user_id') ?? '',
-          block_action: 'block',
-        },
-        'block-user',
-      );
-    } catch (error) {
-      console.warn('A block request failed', error);
-      answer = null;
-    }
-    if (isAccepted(answer)) showToast('User Blocked');
-    else if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
-  } finally {
-    blocking = false;
-  }
+/** Blocks a member (the signed-in member's own id when none is given). */
+export async function blockSpaceMember(userId: string | null | undefined): Promise<ActionOutcome> {
+  const answer = await apiClient.callApi(
+    {
+      server_key: installationSettings().serverKey,
+      user_id: userId ?? prefs().getString('user_id') ?? '',
+      block_action: 'block',
+    },
+    'block-user',
+  );
+  const outcome = answerOutcome(answer);
+  return outcome.ok ? { ok: true, value: undefined } : outcome;
 }

@@ -6,21 +6,19 @@ import type { Fault } from '../../../devserver/faults';
 import { eventually } from '../../test/eventually';
 import { holderContext } from '../../test/holder_context';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
-import type { BuildContext } from '../../toolkit/build_context';
+import type { ActionOutcome } from '../../constants/action_outcome';
 import { parseJson, type JsonObject } from '../../utils/json';
 import { SpcacesProvider } from './spcaces_provider';
 
 const standIn = withStandIn({}, (server) => signedIn(server));
 
-let context: BuildContext;
 let holder: SpcacesProvider;
 beforeEach(() => {
-  context = holderContext();
-  holder = context.registry.lookup(SpcacesProvider);
+  holder = holderContext().registry.lookup(SpcacesProvider);
 });
 
 const space = (json: string) => SpaceModel.fromJson(parseJson(json) as JsonObject);
-const titles = (list: SpaceModel[]) => list.map((s) => s.title);
+const titles = (list: readonly SpaceModel[]) => list.map((s) => s.title);
 const REFUSED = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
 const toasts = () => toastCenter.history;
 const sent = (type: string) =>
@@ -66,7 +64,7 @@ describe('SpaceModel', () => {
 describe('the list loads', () => {
   it('lists the live spaces and sends the limit', async () => {
     await holder.getAllSpaces();
-    expect(holder.isLoaded).toBe(true);
+    expect(holder.spacesList.state.kind).toBe('loaded');
     expect(titles(holder.spaces)).toEqual([
       'Football coaching Q&A',
       'Street photography talk',
@@ -75,21 +73,28 @@ describe('the list loads', () => {
     expect(sent('get_all')[0]).toMatch(/^server_key=.*&type=get_all&limit=10$/);
   });
 
-  it('shows the list loading at once, and as loaded and empty after a refusal', async () => {
+  it('shows the list loading on every load; a refusal tells why, never as an empty list', async () => {
+    standIn.server.faults.set('spaces', { ...REFUSED, times: 1 });
+    expect(await holder.getAllSpaces()).toEqual({ ok: false, text: 'Error: Not now' });
+    expect(holder.spacesList.state).toEqual({ kind: 'failed', reason: 'Error: Not now' });
     await holder.getAllSpaces();
     standIn.server.faults.set('spaces', REFUSED);
     const loading = holder.getAllSpaces();
-    expect([holder.spaces.length, holder.isLoaded]).toEqual([0, false]);
-    await loading;
-    expect([holder.spaces.length, holder.isLoaded]).toEqual([0, true]);
-    expect(toasts()).toEqual(['Error: Not now']);
+    expect(holder.spacesList.state.kind).toBe('loading');
+    // The spaces shown before stay, for the screen to tell the reason over them.
+    expect(await loading).toEqual({ ok: false, text: 'Error: Not now' });
+    expect(holder.spaces).toHaveLength(3);
+    expect(toasts()).toEqual([]);
   });
 
-  it('tells the member when the service does not answer, and stops loading', async () => {
-    standIn.server.faults.set('spaces', { status: 200, body: 'not json at all' });
+  it('stops loading when the answer cannot be read, and a new search starts from nothing', async () => {
     await holder.searchSpaces('photo');
-    expect(holder.isSearchLoaded).toBe(true);
-    expect(toasts()).toHaveLength(1);
+    expect(holder.searchResults).toHaveLength(1);
+    standIn.server.faults.set('spaces', { status: 200, body: 'not json at all' });
+    const outcome = await holder.searchSpaces('cycling');
+    expect(outcome?.ok).toBe(false);
+    expect(holder.searchList.state.kind).toBe('failed');
+    expect(holder.searchResults).toEqual([]);
   });
 
   it('leaves out a space that cannot be read and keeps the others', async () => {
@@ -98,13 +103,15 @@ describe('the list loads', () => {
     });
     await holder.getAllSpaces();
     expect(holder.spaces.map((s) => s.spaceId)).toEqual(['1', '3']);
-    expect(holder.isLoaded).toBe(true);
   });
 
-  it('keeps each list’s loaded flag to itself', async () => {
+  it('keeps each list’s loading to itself', async () => {
     await holder.getAllSpaces();
     const members = holder.spaceMembers('1');
-    expect([holder.isLoaded, holder.isMembersLoaded]).toEqual([true, false]);
+    expect([holder.spacesList.state.kind, holder.membersList.state.kind]).toEqual([
+      'loaded',
+      'loading',
+    ]);
     await members;
     expect(holder.members.map((m) => m.userId)).toEqual(['2', '4', '3']);
   });
@@ -121,11 +128,10 @@ describe('the list loads', () => {
 describe('creating and joining', () => {
   it('puts a created space at the top of the shown list, with the service’s message', async () => {
     await holder.getAllSpaces();
-    expect(await holder.createSpace(context, 'Sourdough', 'Bread')).toBe(true);
+    const created = await holder.createSpace('Sourdough', 'Bread');
+    expect(created).toMatchObject({ ok: true, text: 'Space created successfully' });
     expect(titles(holder.spaces)[0]).toBe('Bread');
     expect(holder.spaces).toHaveLength(4);
-    expect(toasts()).toEqual(['Space created successfully']);
-    expect(context.navigator.routes).toHaveLength(1);
   });
 
   it('asks for the list again when the created space cannot be read', async () => {
@@ -134,48 +140,41 @@ describe('creating and joining', () => {
       body: { api_status: 200, message_data: 'Space created successfully', data: { space_id: 7 } },
       times: 1,
     });
-    expect(await holder.createSpace(context, 'Sourdough', 'Bread')).toBe(true);
-    expect(toasts()).toEqual(['Space created successfully']);
-    await eventually(() => holder.isLoaded && sent('get_all').length === 2, { what: 'the reload' });
+    expect(await holder.createSpace('Sourdough', 'Bread')).toEqual({
+      ok: true,
+      value: null,
+      text: 'Space created successfully',
+    });
+    await eventually(() => sent('get_all').length === 2 && holder.spaces.length === 4, {
+      what: 'the reload',
+    });
     expect(titles(holder.spaces)[0]).toBe('Bread');
-    expect(context.navigator.routes).toHaveLength(1);
   });
 
-  it('sends a create once however often it is tapped, and ends the busy indicator on a refusal', async () => {
+  it.each([
+    ['create', () => holder.createSpace('d', 't')],
+    ['join', () => holder.spaceJoinMember('3')],
+  ])('a refused %s says why and changes nothing', async (_, run) => {
+    await holder.getAllSpaces();
+    const shown = holder.spaces;
     standIn.server.faults.set('spaces', REFUSED);
-    const results = await Promise.all([
-      holder.createSpace(context, 'd', 't'),
-      holder.createSpace(context, 'd', 't'),
-    ]);
-    expect(results).toEqual([false, false]);
-    expect(sent('create')).toHaveLength(1);
-    expect(toasts()).toEqual(['Error: Not now']);
-    expect(context.navigator.routes).toHaveLength(1);
+    expect(await run()).toEqual({ ok: false, text: 'Error: Not now' });
+    expect(holder.spaces).toBe(shown);
   });
 
-  it('joins with the space id, showing the service’s message', async () => {
-    expect(await holder.spaceJoinMember(context, '3')).toBe(true);
+  it('joins with the space id, with the service’s message when it sends one', async () => {
+    expect(await holder.spaceJoinMember('3')).toEqual({
+      ok: true,
+      value: undefined,
+      text: 'You joined the space',
+    });
     expect(sent('join_member')[0]).toMatch(/&type=join_member&space_id=3$/);
-    expect(toasts()).toEqual(['You joined the space']);
-  });
-
-  it('shows no empty message, and tells a refused join', async () => {
     standIn.server.faults.set('spaces', { body: { api_status: 200 }, times: 1 });
-    expect(await holder.spaceJoinMember(context, '3')).toBe(true);
-    expect(toasts()).toEqual([]);
-    expect(await holder.spaceJoinMember(context, '99')).toBe(false);
-    expect(toasts()).toEqual(['Error: Space not found']);
-    expect(context.navigator.routes).toHaveLength(1);
-  });
-
-  it('sends a join once however often it is tapped', async () => {
-    const results = await Promise.all([
-      holder.spaceJoinMember(context, '3'),
-      holder.spaceJoinMember(context, '3'),
-    ]);
-    expect(results).toEqual([true, false]);
-    expect(sent('join_member')).toHaveLength(1);
-    expect(toasts()).toEqual(['You joined the space']);
+    expect(await holder.spaceJoinMember('3')).toEqual({ ok: true, value: undefined });
+    expect(await holder.spaceJoinMember('99')).toEqual({
+      ok: false,
+      text: 'Error: Space not found',
+    });
   });
 });
 
@@ -186,31 +185,32 @@ describe('creating and joining without an answer', () => {
 
   // The test installation gives up on a silent service after 1.5 s.
   const operations = [
-    ['create', () => holder.createSpace(context, 'Sourdough', 'Bread')],
-    ['join', () => holder.spaceJoinMember(context, '3')],
+    ['create', () => holder.createSpace('Sourdough', 'Bread')],
+    ['join', () => holder.spaceJoinMember('3')],
   ] as const;
-  const outcomes: readonly [string, Fault, string][] = [
-    ['a silent service', { silent: true }, 'Connection time out'],
-    ['a cut connection', { cutAfterApply: true }, 'Error: the service did not answer'],
+  const outcomes: readonly [string, Fault, Partial<ActionOutcome>][] = [
+    // The client's own "Connection time out" toast has told this one.
+    ['a silent service', { silent: true }, { ok: false, told: true }],
+    [
+      'a cut connection',
+      { cutAfterApply: true },
+      { ok: false, text: 'Error: the service did not answer' },
+    ],
   ];
 
   it.each(operations.flatMap(([op, run]) => outcomes.map((o) => [op, ...o, run] as const)))(
-    'a %s on %s ends the busy indicator and tells the member',
-    async (_, __, fault, told, run) => {
+    'a %s on %s ends with the reason, and the next one is taken again',
+    async (_, __, fault, outcome, run) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       standIn.server.faults.set('spaces', { ...fault, times: 1 });
       const before = standIn.server.requests.all().length;
-      const outcome = run();
-      expect(context.navigator.routes).toHaveLength(2);
+      const running = run();
       await eventually(() => standIn.server.requests.all().length > before, {
         what: 'the request',
       });
       if (fault.silent) await act(() => vi.advanceTimersByTimeAsync(1500));
-      expect(await outcome).toBe(false);
-      expect(context.navigator.routes).toHaveLength(1);
-      expect(toasts()).toEqual([told]);
-      // The next tap is taken again.
-      expect(await run()).toBe(true);
+      expect(await running).toMatchObject(outcome);
+      expect((await run()).ok).toBe(true);
     },
   );
 });

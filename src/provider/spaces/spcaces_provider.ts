@@ -1,13 +1,12 @@
 import { installationSettings } from '../../config/settings';
-import { whileBusy } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { Member, SpaceModel } from '../../models/spaces_model';
 import { isAccepted, serviceErrorText, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { isTimeOut, type ApiFields, type ApiResult } from '../../services/api_client';
-import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { JsonValue } from '../../utils/json';
+import type { JsonObject, JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { ListLoad } from '../paging/list_load';
 
 /** How many spaces one list request asks for; the lists are not paged. */
 export const SPACES_LIMIT = 10;
@@ -25,19 +24,15 @@ async function post(fields: ApiFields): Promise<ApiResult> {
   }
 }
 
-/** Tells the member why an answer is no success; a time-out was told by the client already. */
-function tellFailure(answer: ApiResult): void {
-  if (isTimeOut(answer)) return;
-  showToast(serviceErrorText(answer));
+/** Why an answer is no success; a late answer was told by the client's time-out toast. */
+function refusalOf(answer: ApiResult): ActionOutcome<never> {
+  return failed(serviceErrorText(answer), isTimeOut(answer));
 }
 
-/** A toast for the service's own words, when it sent any. */
-function tellMessage(answer: ApiResult): void {
-  const message =
-    answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-      ? (answer as { message_data?: JsonValue }).message_data
-      : undefined;
-  if (typeof message === 'string' && message !== '') showToast(message);
+/** The service's own words, when it sent any. */
+function messageOf(answer: JsonObject): string | undefined {
+  const message = answer.message_data;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 /**
@@ -57,151 +52,90 @@ function readItems<T>(value: JsonValue | undefined, read: (item: JsonValue) => T
   return items;
 }
 
-type ListName = 'spaces' | 'searchResults' | 'members';
+/** A list's request: its readable records, or why there are none. */
+async function fetchList<T>(
+  fields: ApiFields,
+  read: (item: JsonValue) => T,
+): Promise<ActionOutcome<readonly T[]>> {
+  const answer = await post(fields);
+  if (!isAccepted(answer)) return refusalOf(answer);
+  const items = readItems(answer.data, read);
+  return items ? succeeded(items) : failed(UNREADABLE_ANSWER_TEXT);
+}
 
 /**
  * The audio spaces: the live spaces of the spaces home, the results of the
- * last search and the members of the room that is open. Each list has its
- * own loaded flag, and an answer to a load that a newer load of the same
- * list has overtaken is dropped.
+ * last search and the members of the room that is open. Each list shows
+ * loading on every request, and an answer to a load that a newer load of
+ * the same list has overtaken is dropped. A search or a room starts from
+ * nothing; the live spaces keep what they showed when a load fails.
  */
 export class SpcacesProvider extends ChangeNotifier {
-  /** The live spaces have been loaded (successfully or not). */
-  isLoaded = false;
-  spaces: SpaceModel[] = [];
-  searchResults: SpaceModel[] = [];
-  isSearchLoaded = false;
-  members: Member[] = [];
-  isMembersLoaded = false;
-  private readonly rounds: Record<ListName, number> = {
-    spaces: 0,
-    searchResults: 0,
-    members: 0,
-  };
-  private creating = false;
-  private joining = false;
+  readonly spacesList = new ListLoad<SpaceModel>(() => this.notifyListeners(), true);
+  readonly searchList = new ListLoad<SpaceModel>(() => this.notifyListeners(), true);
+  readonly membersList = new ListLoad<Member>(() => this.notifyListeners(), true);
 
-  get isCreating(): boolean {
-    return this.creating;
+  get spaces(): readonly SpaceModel[] {
+    return this.spacesList.items;
   }
 
-  get isJoining(): boolean {
-    return this.joining;
+  get searchResults(): readonly SpaceModel[] {
+    return this.searchList.items;
+  }
+
+  get members(): readonly Member[] {
+    return this.membersList.items;
   }
 
   /** The live spaces, for the spaces home. */
-  getAllSpaces(): Promise<void> {
-    return this.load(
-      'spaces',
-      { type: 'get_all', limit: SPACES_LIMIT },
-      (item) => SpaceModel.fromValue(item),
-      (loaded) => (this.isLoaded = loaded),
+  getAllSpaces(): Promise<ActionOutcome<readonly SpaceModel[]> | null> {
+    return this.spacesList.load(() =>
+      fetchList({ type: 'get_all', limit: SPACES_LIMIT }, (item) => SpaceModel.fromValue(item)),
     );
   }
 
   /** The spaces whose title or description holds `keyword`. */
-  searchSpaces(keyword: string): Promise<void> {
-    return this.load(
-      'searchResults',
-      { type: 'search', keyword, limit: SPACES_LIMIT },
-      (item) => SpaceModel.fromValue(item),
-      (loaded) => (this.isSearchLoaded = loaded),
+  searchSpaces(keyword: string): Promise<ActionOutcome<readonly SpaceModel[]> | null> {
+    this.searchList.reset();
+    return this.searchList.load(() =>
+      fetchList({ type: 'search', keyword, limit: SPACES_LIMIT }, (item) =>
+        SpaceModel.fromValue(item),
+      ),
     );
   }
 
   /** The members of the space being listened to. */
-  spaceMembers(spaceId: string | null): Promise<void> {
-    return this.load(
-      'members',
-      { type: 'get_members', space_id: spaceId },
-      (item) => Member.fromValue(item),
-      (loaded) => (this.isMembersLoaded = loaded),
+  spaceMembers(spaceId: string | null): Promise<ActionOutcome<readonly Member[]> | null> {
+    this.membersList.reset();
+    return this.membersList.load(() =>
+      fetchList({ type: 'get_members', space_id: spaceId }, (item) => Member.fromValue(item)),
     );
   }
 
   /**
-   * The list is emptied and shown loading at once; the answer fills it, or
-   * its failure is told and the list shows as loaded and empty.
+   * Creates a space; it shows at the top of the live spaces at once. The
+   * space (null when the answer told too little of it) with the service's
+   * words, or why it was not made.
    */
-  private async load<L extends ListName>(
-    list: L,
-    fields: ApiFields,
-    read: (item: JsonValue) => this[L][number],
-    setLoaded: (loaded: boolean) => void,
-  ): Promise<void> {
-    const round = ++this.rounds[list];
-    (this[list] as unknown[]) = [];
-    setLoaded(false);
-    this.notifyListeners();
-    const answer = await post(fields);
-    if (round !== this.rounds[list]) return;
-    const items = isAccepted(answer) ? readItems(answer.data, read) : null;
-    if (items) (this[list] as unknown[]) = items;
-    setLoaded(true);
-    this.notifyListeners();
-    if (items) return;
-    if (isAccepted(answer)) showToast(UNREADABLE_ANSWER_TEXT);
-    else tellFailure(answer);
+  async createSpace(description: string, title: string): Promise<ActionOutcome<SpaceModel | null>> {
+    const answer = await post({ type: 'create', space_title: title, description });
+    if (!isAccepted(answer)) return refusalOf(answer);
+    let space: SpaceModel | null = null;
+    try {
+      space = SpaceModel.fromValue(answer.data);
+    } catch (error) {
+      console.warn('The created space could not be read', error);
+    }
+    if (space) this.spacesList.set([space, ...this.spaces]);
+    // The service made it but told too little about it: the list is asked for again.
+    else void this.getAllSpaces();
+    return succeeded(space, messageOf(answer));
   }
 
-  /**
-   * Creates a space behind the busy indicator, once per tap; it shows at the
-   * top of the live spaces at once. True once the service accepted it; on a
-   * failure the member's text stays where it was typed.
-   */
-  async createSpace(context: BuildContext, description: string, title: string): Promise<boolean> {
-    if (this.creating) return false;
-    this.creating = true;
-    try {
-      return await whileBusy(context, async (busy) => {
-        const answer = await post({ type: 'create', space_title: title, description });
-        if (!isAccepted(answer)) {
-          busy.close();
-          tellFailure(answer);
-          return false;
-        }
-        let space: SpaceModel | null = null;
-        try {
-          space = SpaceModel.fromValue(answer.data);
-        } catch (error) {
-          console.warn('The created space could not be read', error);
-        }
-        busy.close();
-        if (space) {
-          this.spaces = [space, ...this.spaces];
-          this.notifyListeners();
-        } else {
-          // The service made it but told too little about it: the list is asked for again.
-          void this.getAllSpaces();
-        }
-        tellMessage(answer);
-        return true;
-      });
-    } finally {
-      this.creating = false;
-    }
-  }
-
-  /**
-   * Tells the service the member joins `spaceId`, behind the busy indicator
-   * and once per tap. True once the service let the member in.
-   */
-  async spaceJoinMember(context: BuildContext, spaceId: string | null): Promise<boolean> {
-    if (this.joining) return false;
-    this.joining = true;
-    try {
-      return await whileBusy(context, async (busy) => {
-        const answer = await post({ type: 'join_member', space_id: spaceId });
-        busy.close();
-        if (!isAccepted(answer)) {
-          tellFailure(answer);
-          return false;
-        }
-        tellMessage(answer);
-        return true;
-      });
-    } finally {
-      this.joining = false;
-    }
+  /** Tells the service the member joins `spaceId`; the service's words once it let them in. */
+  async spaceJoinMember(spaceId: string | null): Promise<ActionOutcome> {
+    const answer = await post({ type: 'join_member', space_id: spaceId });
+    if (!isAccepted(answer)) return refusalOf(answer);
+    return succeeded(undefined, messageOf(answer));
   }
 }

@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import { BusyRing } from '../../global_widgets/busy_ring';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -26,25 +25,23 @@ export class CustomSearchDelegate implements SearchDelegate {
  */
 function SpaceSearchResults({ query, submission }: { query: string; submission: number }) {
   const holder = useWatch(SpcacesProvider);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     devLog(`Searching spaces for "${query}"`);
     void holder.searchSpaces(query);
-  }, [holder, query, submission]);
+  }, [holder, query, submission, attempt]);
 
-  if (!holder.isSearchLoaded && holder.searchResults.length === 0) {
-    return (
-      <div className="spaces-square" role="status" aria-label="Searching">
-        <BusyRing />
-      </div>
-    );
-  }
-  if (holder.searchResults.length === 0) {
-    return (
-      <div className="spaces-square">
-        <Loading />
-        <p>No data found</p>
-      </div>
-    );
-  }
-  return <SpaceList spaces={holder.searchResults} className="spaces-results" />;
+  return (
+    <SpaceList
+      state={holder.searchList.state}
+      onRetry={() => setAttempt((n) => n + 1)}
+      empty={
+        <>
+          <Loading />
+          <p>No data found</p>
+        </>
+      }
+      className="spaces-results"
+    />
+  );
 }

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../global_widgets/back_button';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { BusyRing } from '../../global_widgets/busy_ring';
+import { useCallback, useEffect, useRef } from 'react';
+import { toastFailureOverRows } from '../../constants/run_action';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { showSearch } from '../../toolkit/search/show_search';
@@ -19,9 +19,14 @@ export function SpacesHome() {
   const context = useBuildContext();
   const holder = useWatch(SpcacesProvider);
 
-  useEffect(() => {
-    void holder.getAllSpaces();
+  const load = useCallback(async () => {
+    const outcome = await holder.getAllSpaces();
+    toastFailureOverRows(outcome, holder.spaces.length > 0);
   }, [holder]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const searching = useRef(false);
   const openSearch = () => {
@@ -37,23 +42,6 @@ export function SpacesHome() {
   const create = () => {
     void showModelBottomSheet(context, <BottomSheetItems />, { colors: '#FFFFFF' });
   };
-
-  let spaces;
-  if (!holder.isLoaded && holder.spaces.length === 0) {
-    spaces = (
-      <div className="spaces-square" role="status" aria-label="Loading spaces">
-        <BusyRing />
-      </div>
-    );
-  } else if (holder.spaces.length === 0) {
-    spaces = (
-      <div className="spaces-square">
-        <p>No data found</p>
-      </div>
-    );
-  } else {
-    spaces = <SpaceList spaces={holder.spaces} />;
-  }
 
   return (
     <IonPage data-screen="SpacesHome">
@@ -77,7 +65,11 @@ export function SpacesHome() {
         <div className="spaces-home">
           <h1>Live Spaces</h1>
           <p className="spaces-home-subtitle">Spaces going on right now</p>
-          {spaces}
+          <SpaceList
+            state={holder.spacesList.state}
+            onRetry={() => void load()}
+            empty={<p>No data found</p>}
+          />
         </div>
         <CreatRoom onTap={create} />
       </IonContent>

@@ -1,13 +1,16 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { call } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { whileBusy } from '../../constants/custom_loader';
+import { ActionGuard, runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { showToast } from '../../global_widgets/toast/toast';
+import { makeJsonObject } from '../../utils/json';
 import { PersonalChatProvider } from '../../provider/chat/personal_chat_provider';
 import { RING_TIMEOUT_MS, type Invitation } from '../../provider/chat/personal_call_state';
-import type { BuildContext } from '../../toolkit/build_context';
-import { useNavigator, usePopGuard, useRoute } from '../../toolkit/navigator/navigator_view';
-import { useRegistry, useWatch } from '../../toolkit/provider/hooks';
+import { usePopGuard, useRoute } from '../../toolkit/navigator/navigator_view';
+import { useWatch } from '../../toolkit/provider/hooks';
+import { useBuildContext } from '../../toolkit/use_build_context';
 import { devLog } from '../../utils/dev_log';
 import { stringifyJson } from '../../utils/json';
 import './call.css';
@@ -19,11 +22,12 @@ import './call.css';
  */
 export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
   const holder = useWatch(PersonalChatProvider);
-  const navigator = useNavigator();
-  const registry = useRegistry();
+  const context = useBuildContext();
+  const { navigator } = context;
   const route = useRoute();
   const [answered, setAnswered] = useState(false);
-  const busy = useRef(false);
+  // Answering, declining and the caller's hang-up each end the ringing: only the first counts.
+  const [guard] = useState(() => new ActionGuard());
   const video = invitation.callType !== 'audio';
   const details = invitation.senderDetails;
   const username = typeof details?.username === 'string' ? details.username : '';
@@ -37,14 +41,13 @@ export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
 
   const decline = useCallback(
     (toast: string, tellCaller = true) => {
-      if (busy.current) return;
-      busy.current = true;
+      if (!guard.take()) return;
       if (tellCaller) holder.refuse(invitation);
       else holder.missed(invitation);
       showToast(toast);
       close();
     },
-    [holder, invitation, close],
+    [holder, invitation, close, guard],
   );
 
   usePopGuard(() => {
@@ -64,19 +67,34 @@ export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
     invitation.callerId !== null &&
     holder.rejectedBy === invitation.callerId;
   useEffect(() => {
-    if (!hungUp || busy.current) return;
-    busy.current = true;
+    if (!hungUp || !guard.take()) return;
     showToast('Call ended');
     close();
-  }, [hungUp, close]);
+  }, [hungUp, close, guard]);
 
   const answer = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const context: BuildContext = { registry, navigator };
-    const opened = await holder.answerCall(context, invitation, route);
-    if (opened) setAnswered(true);
-    else close();
+    // The devices are asked for first; the indicator covers the service's answer alone.
+    const outcome = await runAction({ guard, context, feedback: 'toast' }, async () => {
+      await holder.askCallDevices(invitation.callType);
+      return whileBusy(context, () => holder.answerCall(invitation));
+    });
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      close();
+      return;
+    }
+    guard.take(); // picked up: nothing more is sent from this screen
+    if (route.isPopped) return; // the caller hung up while the answer was on its way
+    const inputs = {
+      channelName: invitation.channelName ?? '',
+      callId: invitation.callId,
+      answered: true,
+      pickup: route,
+      callData: invitation.senderDetails ?? makeJsonObject([]),
+    };
+    if (video) void navigator.pushNamed('VideoCallScreen', inputs);
+    else void navigator.pushNamed('AudioCallScreen', inputs);
+    setAnswered(true);
   };
 
   return (

@@ -23,6 +23,7 @@ import {
 } from '../../provider/chat/personal_call_state';
 import { NavigationService } from '../../services/navigation_service';
 import { generateRoute } from '../../config/router';
+import { startCall } from './call_buttons';
 import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -103,7 +104,7 @@ async function openApp() {
 /** Member 1 calls member 2 and the call screen is up, ringing. */
 async function call(type: 'audio' | 'video') {
   const app = await openApp();
-  await settle(() => app.holder.createAgoraCalling(type, app.context, '2', bilal));
+  await settle(() => startCall(app.context, type, bilal));
   await waitFor(() => expect(engines.latest?.channel).toBeDefined());
   const invitation = sent[0].data;
   return {
@@ -297,7 +298,7 @@ describe('calling a member', () => {
       engines = new MemoryRtcEngineFactory(network);
       installRtcEngineFactory(engines);
       const app = await openApp();
-      await settle(() => app.holder.createAgoraCalling(type, app.context, '2', bilal));
+      await settle(() => startCall(app.context, type, bilal));
       await waitFor(() => expect(screens()).toEqual(['Home']));
       expect(lastToast()).toBe('The call could not be connected');
       expect(rejections().map((r) => r.to)).toEqual(['2']);
@@ -355,7 +356,7 @@ describe('calling a member', () => {
   ])('starts no call when %s', async (_, arrange, toast) => {
     arrange();
     const app = await openApp();
-    await settle(() => app.holder.createAgoraCalling('audio', app.context, '2', bilal));
+    await settle(() => startCall(app.context, 'audio', bilal));
     expect(lastToast()).toBe(toast);
     expect(sent).toEqual([]);
     expect(screens()).toEqual(['Home']);
@@ -363,10 +364,10 @@ describe('calling a member', () => {
   });
 
   it('a call started while the last one is still leaving gets an engine of its own', async () => {
-    const { engine, app, holder } = await call('audio').then((c) => ({ ...c, app: c }));
+    const { engine, app } = await call('audio').then((c) => ({ ...c, app: c }));
     engine.leaveChannel = () => new Promise(() => {}); // the vendor is slow to confirm
     await settle(() => fireEvent.click(screen.getByLabelText('End call')));
-    await settle(() => holder.createAgoraCalling('video', app.context, '2', bilal));
+    await settle(() => startCall(app.context, 'video', bilal));
     await waitFor(() => expect(engines.engines).toHaveLength(2));
     expect(engines.latest).not.toBe(engine);
     await waitFor(() => expect(engines.latest!.channel).toBeDefined());
@@ -379,11 +380,9 @@ describe('calling a member', () => {
     holder.callSeconds = 41;
     await settle(() => fireEvent.click(screen.getByLabelText('End call')));
     await settle(() =>
-      Promise.all([
-        holder.createAgoraCalling('audio', app.context, '2', bilal),
-        holder.createAgoraCalling('audio', app.context, '2', bilal),
-      ]),
+      Promise.all([startCall(app.context, 'audio', bilal), startCall(app.context, 'audio', bilal)]),
     );
+    // One for the first call, one for the second: the second tap sent nothing.
     expect(agoraRequests().filter((r) => r.type === 'create')).toHaveLength(2);
     expect(holder.callSeconds).toBe(0);
     expect(screen.getByText('Ringing')).toBeInTheDocument();

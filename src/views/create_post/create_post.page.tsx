@@ -1,7 +1,6 @@
 import { devicePlatform } from '../../platform/device';
 import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   camera,
   close,
   ellipsisHorizontal,
@@ -24,6 +23,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/run_action';
+import { BackButton } from '../../global_widgets/back_button';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
@@ -377,9 +377,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       }}
     >
       <header className="create-app-bar">
-        <button type="button" className="create-back" aria-label="Back" onClick={goBack}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="create-back" onPressed={goBack} />
         <h1 className="create-title">Create Post</h1>
         <button
           type="button"

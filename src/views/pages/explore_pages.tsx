@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { DiscoverPage, LikePages, MyPages } from './page_list_tab';
@@ -24,7 +24,7 @@ export function ExplorePages() {
   const [selected, setSelected] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const shownAgain = useShownAgain();
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement | null>(null);
   /** The tab a tap scrolls to: the tabs passed on the way are not opened. */
   const target = useRef<number | null>(null);
 
@@ -47,10 +47,11 @@ export function ExplorePages() {
   };
 
   return (
-    <div className="explore-pages" data-screen="ExplorePages">
-      <header className="pages-app-bar">
-        <BackButton />
-        <img className="pages-logo" src="assets/images/logo.png" alt="Morvat Social" />
+    <PageFrame
+      screen="ExplorePages"
+      centred
+      title={<img className="pages-logo" src="assets/images/logo.png" alt="Morvat Social" />}
+      actions={
         <button
           type="button"
           className="pages-create"
@@ -58,35 +59,42 @@ export function ExplorePages() {
         >
           Create
         </button>
-      </header>
-      <div className="pages-tab-bar" role="tablist">
-        {TABS.map(({ label }, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            onClick={() => select(index)}
-          >
-            <span>{label}</span>
-          </button>
-        ))}
-      </div>
-      <div className="pages-tab-view" ref={pages} onScroll={onSwipe}>
-        {TABS.map(({ label, Page }, index) => (
-          <div
-            key={label}
-            className="pages-tab-page"
-            role="tabpanel"
-            aria-label={label}
-            aria-hidden={index !== selected}
-            ref={index === selected ? setScroller : undefined}
-          >
-            {/* A tab out of view holds nothing: coming back into view asks for its list again. */}
-            {index === selected && <Page scroller={scroller} reload={shownAgain} />}
-          </div>
-        ))}
-      </div>
-    </div>
+      }
+      below={
+        <div className="pages-tab-bar" role="tablist">
+          {TABS.map(({ label }, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              onClick={() => select(index)}
+            >
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      }
+      className="explore-pages"
+      bodyClassName="pages-tab-view"
+      bodyProps={{ onScroll: onSwipe }}
+      onBodyElement={(body) => {
+        pages.current = body;
+      }}
+    >
+      {TABS.map(({ label, Page }, index) => (
+        <div
+          key={label}
+          className="pages-tab-page"
+          role="tabpanel"
+          aria-label={label}
+          aria-hidden={index !== selected}
+          ref={index === selected ? setScroller : undefined}
+        >
+          {/* A tab out of view holds nothing: coming back into view asks for its list again. */}
+          {index === selected && <Page scroller={scroller} reload={shownAgain} />}
+        </div>
+      ))}
+    </PageFrame>
   );
 }

@@ -9,6 +9,7 @@ import {
   showTimePicker,
   type TimeOfDay,
 } from '../../../global_widgets/date_time_picker';
+import { runAction } from '../../../constants/run_action';
 import { HeaderText } from '../../../global_widgets/header_text';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { SpcacesProvider } from '../../../provider/spaces/spcaces_provider';
@@ -52,9 +53,12 @@ export function BottomSheetItems() {
       return;
     }
     const holder = read(context, SpcacesProvider);
-    if (await holder.createSpace(context, description, title)) {
-      context.navigator.removeRoute(route);
-    }
+    const created = await runAction(
+      { guard: 'create-space', context, busy: true, feedback: 'toast' },
+      () => holder.createSpace(description, title),
+    );
+    // On a failure what the member typed stays where it was typed.
+    if (created?.ok) context.navigator.removeRoute(route);
   };
   const selectDate = async () => {
     const picked = await showDatePicker(context.navigator, {

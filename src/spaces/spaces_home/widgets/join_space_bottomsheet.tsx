@@ -1,3 +1,4 @@
+import { runAction } from '../../../constants/run_action';
 import { HeaderText } from '../../../global_widgets/header_text';
 import { SpaceMemberTiles } from '../../../global_widgets/spaces_widgets/space_member_tiles';
 import { isSet, type Member, type SpaceModel } from '../../../models/spaces_model';
@@ -33,9 +34,11 @@ export function JoinSpaceBottomSheet({ space }: JoinSpaceBottomSheetProps) {
   };
   const startListening = async () => {
     const holder = read(context, SpcacesProvider);
-    if (await holder.spaceJoinMember(context, space.spaceId)) {
-      void context.navigator.pushNamed('ListenSpace', space);
-    }
+    const joined = await runAction(
+      { guard: 'join-space', context, busy: true, feedback: 'toast' },
+      () => holder.spaceJoinMember(space.spaceId),
+    );
+    if (joined?.ok) void context.navigator.pushNamed('ListenSpace', space);
   };
 
   return (

@@ -3,6 +3,7 @@ import { mic } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { BusyRing } from '../../../global_widgets/busy_ring';
 import { HeaderText } from '../../../global_widgets/header_text';
+import { LoadedList } from '../../../global_widgets/loaded_list/loaded_list';
 import { SpaceMemberTiles } from '../../../global_widgets/spaces_widgets/space_member_tiles';
 import { isSet, type Member, type SpaceModel } from '../../../models/spaces_model';
 import { SpcacesProvider } from '../../../provider/spaces/spcaces_provider';
@@ -52,19 +53,6 @@ export function ListenSpace({ space }: ListenSpaceProps) {
     });
   };
 
-  let members;
-  if (!holder.isMembersLoaded && holder.members.length === 0) {
-    members = (
-      <div className="space-center" role="status" aria-label="Loading members">
-        <BusyRing />
-      </div>
-    );
-  } else if (holder.members.length === 0) {
-    members = <Loading />;
-  } else {
-    members = <SpaceMemberTiles members={holder.members} roleOf={roomRoleOf} onTap={openMember} />;
-  }
-
   return (
     <IonPage data-screen="ListenSpace">
       <div className="listen-space">
@@ -81,7 +69,20 @@ export function ListenSpace({ space }: ListenSpaceProps) {
             Leave
           </button>
         </div>
-        <div className="listen-space-members">{members}</div>
+        <div className="listen-space-members">
+          {/* A room's few members wrap as tiles; before there are any, the list view's states. */}
+          {holder.members.length > 0 ? (
+            <SpaceMemberTiles members={holder.members} roleOf={roomRoleOf} onTap={openMember} />
+          ) : (
+            <LoadedList
+              state={holder.membersList.state}
+              onRetry={() => void holder.spaceMembers(space.spaceId)}
+              empty={<Loading />}
+              loading={<BusyRing />}
+              renderItem={() => null}
+            />
+          )}
+        </div>
         <button type="button" className="listen-space-request">
           <IonIcon icon={mic} aria-hidden="true" />
           Request

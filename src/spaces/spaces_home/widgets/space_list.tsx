@@ -1,3 +1,7 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { BusyRing } from '../../../global_widgets/busy_ring';
+import { LoadedList } from '../../../global_widgets/loaded_list/loaded_list';
+import type { LoadState } from '../../../global_widgets/loaded_list/load_state';
 import { CustomRoomTiles } from '../../../global_widgets/spaces_widgets/custom_room_tiles';
 import type { SpaceModel } from '../../../models/spaces_model';
 import type { BuildContext } from '../../../toolkit/build_context';
@@ -14,22 +18,51 @@ function openJoinSheet(context: BuildContext, space: SpaceModel): void {
   });
 }
 
-/** Spaces as their tiles, in order; a tap on one opens its join sheet. */
-export function SpaceList({ spaces, className }: { spaces: SpaceModel[]; className?: string }) {
+export interface SpaceListProps {
+  state: LoadState<SpaceModel>;
+  onRetry: () => void;
+  /** What an answer with no spaces shows. */
+  empty: ReactNode;
+  className?: string;
+}
+
+/**
+ * Spaces as their tiles, in order, on the page that scrolls them; a tap on
+ * one opens its join sheet.
+ */
+export function SpaceList({ state, onRetry, empty, className }: SpaceListProps) {
   const context = useBuildContext();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The rows scroll with the page they stand on.
+  const anchor = useCallback((node: HTMLDivElement | null) => {
+    const content = node?.closest('ion-content');
+    if (content) void content.getScrollElement().then(setScroller);
+  }, []);
   return (
-    <ul className={className ? `spaces-list ${className}` : 'spaces-list'}>
-      {spaces.map((space, i) => (
-        <li key={`${space.spaceId ?? ''}-${i}`}>
-          <button
-            type="button"
-            className="spaces-list-button"
-            onClick={() => openJoinSheet(context, space)}
-          >
-            <CustomRoomTiles space={space} />
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div ref={anchor} className={className ? `spaces-list ${className}` : 'spaces-list'}>
+      <LoadedList
+        state={state}
+        onRetry={onRetry}
+        empty={<div className="spaces-square">{empty}</div>}
+        loading={
+          <div className="spaces-square">
+            <BusyRing />
+          </div>
+        }
+        scrollParent={scroller}
+        itemKey={(space, i) => `${space.spaceId ?? ''}-${i}`}
+        renderItem={(space) => (
+          <div className="spaces-list-row">
+            <button
+              type="button"
+              className="spaces-list-button"
+              onClick={() => openJoinSheet(context, space)}
+            >
+              <CustomRoomTiles space={space} />
+            </button>
+          </div>
+        )}
+      />
+    </div>
   );
 }

@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { banOutline, flagOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { runAction } from '../../../constants/run_action';
 import { BusyRing } from '../../../global_widgets/busy_ring';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
+import { showToast } from '../../../global_widgets/toast/toast';
 import {
   blockSpaceMember,
   loadSpaceMember,
@@ -26,6 +28,7 @@ export function UserProfile({ userId }: UserProfileProps) {
   useEffect(() => {
     let live = true;
     void loadSpaceMember(userId).then((result) => {
+      if (result.kind === 'failed') showToast(result.text);
       if (live) setLoaded(result);
     });
     return () => {
@@ -52,7 +55,13 @@ export function UserProfile({ userId }: UserProfileProps) {
   const username = user.username ?? '';
   const block = async () => {
     const yes = await askToBlock(context.navigator);
-    if (yes) void blockSpaceMember(userId);
+    // The dialog is closed already; the sheet stays as it is whatever the answer.
+    if (yes) {
+      void runAction(
+        { guard: 'block-space-member', feedback: 'toast', success: 'User Blocked' },
+        () => blockSpaceMember(userId),
+      );
+    }
   };
   return (
     <div className="space-profile" data-screen="UserProfile">
