@@ -156,9 +156,11 @@ export function tellOutcome<T>(
   outcome: ActionOutcome<T> | null,
   surface: FeedbackSurface = 'toast',
   context?: BuildContext,
+  /** The snack bar's colour in place of the usual green or red. */
+  color?: string,
 ): void {
   if (outcome === null || (!outcome.ok && outcome.told === true) || !outcome.text) return;
-  showOn(surface, outcome.text, outcome.ok, context);
+  showOn(surface, outcome.text, outcome.ok, context, color);
 }
 
 /**
