@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { preloadRoad } from './scripts/preload_road';
 import { splitIcons } from './scripts/split_icons';
+import { splitIonic } from './scripts/split_ionic';
 
 /**
  * The lazily loaded code a signed-in start runs before the feed's first
@@ -11,11 +12,12 @@ import { splitIcons } from './scripts/split_icons';
  */
 const PLATFORM_WEB =
   /@capacitor[\\/](preferences|network|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/;
-const SIGNED_IN_SCREENS = /src[\\/]views[\\/]tabs[\\/](tabs\.page|home[\\/]home\.tab)\.tsx$/;
+const SIGNED_IN_SCREENS =
+  /src[\\/](views[\\/]tabs[\\/](tabs\.page|home[\\/]home\.tab)\.tsx|multiprovider_class\.ts)$/;
 const SIGNED_IN_ROAD = [PLATFORM_WEB, SIGNED_IN_SCREENS];
 
 export default defineConfig({
-  plugins: [splitIcons(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
+  plugins: [splitIcons(), splitIonic(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -29,6 +31,14 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 40 },
             // The web side of the platform plugins a start reads.
             { name: 'platform-web', test: PLATFORM_WEB, priority: 30 },
+            // Ionic's small shared helpers, which its lazily loaded parts on every
+            // road import (the keyboard's, at start): not in one road's chunk.
+            {
+              name: 'ionic-shared',
+              test: /@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/,
+              maxModuleSize: 4096,
+              priority: 25,
+            },
             // A fresh start's road: the sign-in screen with what it stands on.
             { name: 'sign-in', test: /src[\\/]views[\\/]auth[\\/]login\.page\.tsx$/, priority: 20 },
             // A signed-in start's road: the tab frame and the home tab's feed.

@@ -2,6 +2,8 @@
  * What the browser benchmarks share: the system's Chromium at phone size with
  * the CPU slowed four times, the number of interleaved runs, and medians.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 
@@ -91,3 +93,26 @@ export async function drawnMs(page: Page, url: string): Promise<number> {
 }
 
 export const ms = (value: number): string => value.toFixed(0);
+
+/**
+ * `BENCH_PROFILE=dir` saves a CPU profile of each timed step there, to open
+ * in Chromium's DevTools or to sum up with `npx tsx bench/profile_summary.ts`.
+ */
+export const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+/** Runs `step`, with a CPU profile of it saved as `name` when profiles are asked for. */
+export async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  if (PROFILE_DIR === undefined) return step();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await step();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
+  }
+}

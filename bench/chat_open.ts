@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { CPU_SLOWDOWN, RUNS } from './browser';
+import { CPU_SLOWDOWN, RUNS, profiled } from './browser';
 import { MESSAGES, signIn, startChatBench } from './chat';
 
 const GOAL_MS = 400;
@@ -71,7 +71,7 @@ async function timedOpen(page: Page): Promise<Omit<Open, 'kept'>> {
 }
 
 /** One open on a freshly signed-in phone, then one more on the same phone. */
-async function openOnce(browser: Browser, server: DevServer): Promise<Open> {
+async function openOnce(browser: Browser, server: DevServer, run: number): Promise<Open> {
   const page = await signIn(browser, server.url, 'demo', 'demo1234');
   const context = page.context();
   try {
@@ -83,7 +83,7 @@ async function openOnce(browser: Browser, server: DevServer): Promise<Open> {
     await page.evaluate('globalThis.__name = (f) => f');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const first = await timedOpen(page);
+    const first = await profiled(page, `chat-open-${run}`, () => timedOpen(page));
     // Again on the same phone, which now keeps the newest messages, once the first open has settled.
     await page.evaluate(
       () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 10_000 })),
@@ -106,7 +106,7 @@ export async function measureChatOpen(): Promise<number> {
   const { server, browser } = await startChatBench();
   try {
     const opens: Open[] = [];
-    for (let i = 0; i < RUNS; i++) opens.push(await openOnce(browser, server));
+    for (let i = 0; i < RUNS; i++) opens.push(await openOnce(browser, server, i));
     const median = (pick: (open: Open) => number) =>
       opens.map(pick).sort((a, b) => a - b)[opens.length >> 1];
     const drawn = median((o) => o.drawn);

@@ -25,6 +25,7 @@ import {
   ms,
   percentile,
   phoneContext,
+  profiled,
   slowCpu,
 } from './browser';
 
@@ -207,6 +208,7 @@ async function scrollRun(
   server: DevServer,
   token: string,
   traced: boolean,
+  run: number,
 ): Promise<{ fling: Fling; tasks: number[] }> {
   const { context, page } = await signedInContext(browser, server.url, token);
   try {
@@ -222,7 +224,9 @@ async function scrollRun(
     if (traced) {
       await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     }
-    const result = await fling(page);
+    const result = traced
+      ? await fling(page)
+      : await profiled(page, `feed-fling-${run}`, () => fling(page));
     const tasks = traced ? longestTaskPerStep(await browser.stopTracing()) : [];
     return { fling: result, tasks };
   } finally {
@@ -249,11 +253,11 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
       'appCold' | 'appWarm' | 'plainCold' | 'plainWarm',
       number[]
     >;
-    const app = async () => {
+    const app = async (run: number) => {
       const { context, page } = await signedInContext(browser, server.url, token);
       await slowCpu(page);
-      figures.appCold.push(await drawnMs(page, '/'));
-      figures.appWarm.push(await drawnMs(page, '/'));
+      figures.appCold.push(await profiled(page, `feed-cold-${run}`, () => drawnMs(page, '/')));
+      figures.appWarm.push(await profiled(page, `feed-warm-${run}`, () => drawnMs(page, '/')));
       await context.close();
     };
     const plain = async () => {
@@ -267,11 +271,11 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
     for (let run = 0; run < RUNS; run++) {
       // Which goes first alternates, so that neither always meets a busier machine.
       if (run % 2 === 0) {
-        await app();
+        await app(run);
         await plain();
       } else {
         await plain();
-        await app();
+        await app(run);
       }
     }
     const cold = median(figures.appCold);
@@ -295,10 +299,10 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
     const dropped: number[] = [];
     let last: Fling | undefined;
     for (let run = 0; run < RUNS; run++) {
-      const traced = await scrollRun(browser, server, token, true);
+      const traced = await scrollRun(browser, server, token, true, run);
       p95s.push(percentile(traced.tasks, 0.95));
       maxima.push(Math.max(0, ...traced.tasks));
-      const framed = await scrollRun(browser, server, token, false);
+      const framed = await scrollRun(browser, server, token, false, run);
       dropped.push(droppedShare(framed.fling.frames));
       last = framed.fling;
     }

@@ -62,8 +62,9 @@ test('a long press picks Love, which is sent once it settles and is kept', async
   await expect(picker(tile)).toHaveCount(0);
   await expect(reactionButton(tile)).toHaveAccessibleName('Reaction: Loved');
 
-  // After the settling time the stand-in has it, once.
+  // After the settling time the stand-in has it, once, and the toast tells its words.
   await expect.poll(() => reactionsSent(page, postId), { timeout: 10_000 }).toEqual(['2']);
+  await expect(page.getByText('reaction', { exact: true })).toBeVisible();
 
   await page.reload();
   await expect(reactionButton(card(page, postId))).toHaveAccessibleName('Reaction: Love');
@@ -249,4 +250,22 @@ test('replies that did not come tell why under their comment; Try Again shows th
   await comment.getByRole('button', { name: 'like', exact: true }).click();
   await expect(page.locator('.snack-bar')).toHaveText('Error: Busy, try later');
   await expect(comment.getByRole('button', { name: 'like', exact: true })).toBeVisible();
+});
+
+test('who reacted says why when it did not come, and Try Again shows the tabs', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'get-reactions', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try again' } },
+    times: 1,
+  });
+  await page.locator('.post-tile .post-reaction-count').first().click();
+  const failure = page.locator('[data-screen="ReactionsList"]').getByRole('alert');
+  await expect(failure).toContainText('Error: Busy, try again');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('People who reacted')).toHaveCount(0);
 });

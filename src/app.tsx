@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { useMemo } from 'react';
 import { generateRoute } from './config/router';
+import { loadHolderList } from './holder_list';
 import { lightTheme } from './config/theme';
 import { ToastHost } from './global_widgets/toast/toast_host';
-import { MultiProviderClass } from './multiprovider_class';
 import { NavigationService } from './services/navigation_service';
 import { AppFrame } from './toolkit/navigator/app_frame';
 import { OverlayHost } from './toolkit/overlay/overlay';
@@ -22,7 +22,8 @@ export interface AppProps {
  * areas show the root's theme.
  */
 export function App({ onExit }: AppProps) {
-  const registry = useMemo(() => new HolderRegistry(MultiProviderClass.providersList), []);
+  // The holders' code comes with the first screen that needs it, not before the sign-in screen.
+  const registry = useMemo(() => new HolderRegistry(loadHolderList), []);
   return (
     <ThemeRoot initial={lightTheme} durationMs={300}>
       <HolderScope registry={registry}>

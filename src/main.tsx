@@ -6,6 +6,7 @@ import { loadInstallationSettings } from './config/settings';
 import { installPlatform, realPlatformServices } from './platform/platform';
 import { NavigationService } from './services/navigation_service';
 import { runStartup } from './startup';
+import { loadHolderList } from './holder_list';
 import { connectRequestFeedback } from './request_feedback';
 import { Screens } from './config/screens';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
@@ -27,7 +28,15 @@ async function main(): Promise<void> {
   const settings = loadInstallationSettings();
   settings.catch(() => undefined);
   try {
-    await runStartup(services, settings);
+    await runStartup(services, settings, {
+      // A member signed in here goes on to the feed, whose holders' code then
+      // arrives and runs while the other stores load.
+      onPreferences: () => {
+        if (services.preferences.getString('userData') !== null) {
+          loadHolderList().catch(() => undefined);
+        }
+      },
+    });
     await settings;
     await firstScreen;
   } catch (error) {

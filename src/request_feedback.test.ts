@@ -6,6 +6,12 @@ import { installPlatform, memoryPlatformServices } from './platform/platform';
 import { ApiClient } from './services/api_client';
 import type { HttpTransport } from './services/http_transport';
 import { testSettings } from './test/fixtures';
+import { CreatePostLoader } from './provider/create_post/create_post_loader';
+import { connectRequestFeedback } from './request_feedback';
+import { uploadProgressSignal } from './services/request_signals';
+import { NavigatorKey } from './toolkit/build_context';
+import type { Navigator } from './toolkit/navigator/navigator';
+import { HolderRegistry, register } from './toolkit/provider/registry';
 
 /** A service that takes every request and never answers. */
 const silent: HttpTransport = {
@@ -41,5 +47,23 @@ describe('a time-out of the REST client, as the member sees it', () => {
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(toastCenter.history).toEqual(['Connection time out']);
+  });
+});
+
+describe("an upload's progress", () => {
+  it('reaches the upload-progress holder, and is dropped without a fault before the holders are here', async () => {
+    const holders = () => Promise.resolve([register(CreatePostLoader)]);
+    const key = new NavigatorKey();
+    const registry = new HolderRegistry(holders);
+    key.attach({ registry, navigator: {} as Navigator });
+    const disconnect = connectRequestFeedback(key);
+    try {
+      expect(() => uploadProgressSignal.emit(30)).not.toThrow();
+      await registry.ready;
+      uploadProgressSignal.emit(40);
+      expect(registry.lookup(CreatePostLoader).sendingProgress).toBe(40);
+    } finally {
+      disconnect();
+    }
   });
 });

@@ -19,7 +19,8 @@ export function connectRequestFeedback(navigatorKey: NavigatorKey): () => void {
     timeOutSignal.listen(() => showToast(CONNECTION_TIME_OUT_TEXT)),
     uploadProgressSignal.listen((percent) => {
       const context = navigatorKey.currentContext;
-      if (context) read(context, CreatePostLoader).sendingProgress = percent;
+      // Before the holders' code is here no screen shows an upload's progress.
+      if (context?.registry.isReady) read(context, CreatePostLoader).sendingProgress = percent;
     }),
   ];
   return () => stops.forEach((stop) => stop());

@@ -12,8 +12,10 @@ import { STRIPE_SECRET_ENTRY, isRestrictedKey } from './provider/wallet/wallet_s
 export async function runStartup(
   services: PlatformServices,
   settings: InstallationSettings | Promise<InstallationSettings>,
+  { onPreferences }: { onPreferences?: () => void } = {},
 ): Promise<void> {
   await services.preferences.load();
+  onPreferences?.();
   // The stored site configuration is read synchronously later on (it lives in
   // the secure store); the access token is read with it, so the splash's first
   // request and its choice of screen find it at hand. The portrait lock and

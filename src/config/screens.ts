@@ -1,5 +1,26 @@
 import { lazyScreen, namedScreen } from '../toolkit/screen';
+import { whenIdle } from '../utils/when_idle';
 import { SplashPage } from '../views/splash/splash.page';
+
+/**
+ * A screen's load that, once the screen is there, fetches the one most often
+ * opened from it when the page is idle, so that one opens without a wait.
+ */
+function andWhenIdle<M>(load: () => Promise<M>, next: () => Promise<void>): () => Promise<M> {
+  return () =>
+    load().then((module) => {
+      void whenIdle().then(() => next().catch(() => undefined));
+      return module;
+    });
+}
+
+/** The screens before sign-in look no holder up; they are drawn without the holders' code. */
+const early = { beforeHolders: true };
+
+const MessageDetailsPage = lazyScreen(
+  'MessageDetailsPage',
+  () => import('../ChatsScreens/message_details.page'),
+);
 
 /**
  * Every screen the route table and the tab frame open, each loaded on first
@@ -9,13 +30,18 @@ import { SplashPage } from '../views/splash/splash.page';
 export const Screens = {
   // The first screen of every start comes with the app's own script.
   SplashPage: namedScreen('SplashPage', SplashPage),
-  OnboardingPage: lazyScreen('OnboardingPage', () => import('../views/onboarding/onboarding.page')),
-  LandingPage: lazyScreen('LandingPage', () => import('../views/auth/landing.page')),
-  LoginPage: lazyScreen('LoginPage', () => import('../views/auth/login.page')),
-  RegisterPage: lazyScreen('RegisterPage', () => import('../views/auth/register.page')),
+  OnboardingPage: lazyScreen(
+    'OnboardingPage',
+    () => import('../views/onboarding/onboarding.page'),
+    early,
+  ),
+  LandingPage: lazyScreen('LandingPage', () => import('../views/auth/landing.page'), early),
+  LoginPage: lazyScreen('LoginPage', () => import('../views/auth/login.page'), early),
+  RegisterPage: lazyScreen('RegisterPage', () => import('../views/auth/register.page'), early),
   ForgotPasswordPage: lazyScreen(
     'ForgotPasswordPage',
     () => import('../views/auth/forgot_password.page'),
+    early,
   ),
   InviteFriendsPage: lazyScreen(
     'InviteFriendsPage',
@@ -28,10 +54,7 @@ export const Screens = {
   TabsPage: lazyScreen('TabsPage', () => import('../views/tabs/tabs.page')),
   SearchPage: lazyScreen('SearchPage', () => import('../views/search/search.page')),
   CommentsPage: lazyScreen('CommentsPage', () => import('../views/comments/comments.page')),
-  MessageDetailsPage: lazyScreen(
-    'MessageDetailsPage',
-    () => import('../ChatsScreens/message_details.page'),
-  ),
+  MessageDetailsPage,
   VideoViewerPage: lazyScreen('VideoViewerPage', () => import('../views/viewers/video_viewer')),
   ProfileTab: lazyScreen('ProfileTab', () => import('../views/tabs/profile/profile.tab')),
   SettingsPage: lazyScreen('SettingsPage', () => import('../views/settings/settings.page')),
@@ -60,7 +83,13 @@ export const Screens = {
     () => import('../views/tabs/notifications/notifications.tab'),
   ),
   AllUser: lazyScreen('AllUser', () => import('../ChatsScreens/all_user')),
-  ChatsTab: lazyScreen('ChatsTab', () => import('../ChatsScreens/chats_tab')),
+  ChatsTab: lazyScreen(
+    'ChatsTab',
+    andWhenIdle(
+      () => import('../ChatsScreens/chats_tab'),
+      () => MessageDetailsPage.preload(),
+    ),
+  ),
   DisplayFile: lazyScreen('DisplayFile', () => import('../ChatsScreens/display_file')),
   GroupMessages: lazyScreen('GroupMessages', () => import('../ChatsScreens/group_messages')),
   PlayVoiceRecording: lazyScreen(

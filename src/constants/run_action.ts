@@ -164,8 +164,11 @@ export function tellOutcome<T>(
   outcome: ActionOutcome<T> | null,
   how: FeedbackSurface | TellOptions<T> = 'toast',
   context?: BuildContext,
+  /** With one surface: the snack bar's colour for a failure, in place of the usual red. */
+  color?: string,
 ): void {
-  if (outcome) tell(typeof how === 'string' ? { feedback: how, context } : how, outcome);
+  if (!outcome) return;
+  tell(typeof how === 'string' ? { feedback: how, context, failureColor: color } : how, outcome);
 }
 
 /**

@@ -42,9 +42,8 @@ import {
 } from './social_sign_in/google_account_chooser';
 import type { FacebookLogin, GoogleAccountChooser } from './social_sign_in/social_sign_in';
 import { FrameWebView, MemoryWebView, type WebView } from './web_view/web_view';
-import { CapacitorPickers } from './pickers/capacitor_pickers';
 import { MemoryPickers } from './pickers/memory_pickers';
-import type { MediaPickers } from './pickers/pickers';
+import { PickersLoadedOnUse, type MediaPickers } from './pickers/pickers';
 import { WebPickers } from './pickers/web_pickers';
 import { CapacitorShare, MemoryShare, type ShareService } from './share/share';
 import { MemoryLinkLauncher, WindowLinkLauncher, type LinkLauncher } from './links/links';
@@ -109,7 +108,11 @@ export function realPlatformServices(onBrowserExit: () => void): PlatformService
     ),
     webView: new FrameWebView(),
     smsCode: new WebOtpAutofill(),
-    pickers: Capacitor.isNativePlatform() ? new CapacitorPickers() : new WebPickers(),
+    pickers: Capacitor.isNativePlatform()
+      ? new PickersLoadedOnUse(() =>
+          import('./pickers/capacitor_pickers').then((module) => new module.CapacitorPickers()),
+        )
+      : new WebPickers(),
     share: new CapacitorShare(),
     contacts: Capacitor.isNativePlatform() ? new CapacitorContacts() : new NoContacts(),
     links: new WindowLinkLauncher(),

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { HolderScope, useWatch } from './provider/hooks';
+import { HolderRegistry, register, type Registration } from './provider/registry';
 import { lazyScreen } from './screen';
 
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
@@ -60,5 +63,86 @@ describe('a lazily loaded screen', () => {
     await act(async () => {});
     expect(screen.getAllByText('Loaded screen')).toHaveLength(2);
     expect(calls()).toBe(2);
+  });
+});
+
+describe('a lazily loaded screen under holders that come later', () => {
+  class Counter extends ChangeNotifier {
+    count = 7;
+  }
+  function CountScreen() {
+    return <p>Count {useWatch(Counter).count}</p>;
+  }
+  /** A root whose registrations arrive when `deliver` is called (or fail with `refuse`). */
+  function laterRoot() {
+    let deliver!: () => void;
+    let refuse!: (error: Error) => void;
+    const fetch = vi.fn(
+      () =>
+        new Promise<Registration[]>((resolve, reject) => {
+          deliver = () => resolve([register(Counter)]);
+          refuse = reject;
+        }),
+    );
+    const registry = new HolderRegistry(fetch);
+    return { registry, fetch, deliver: () => deliver(), refuse: (e: Error) => refuse(e) };
+  }
+
+  test.each([
+    ['waits for the holders, then draws', false, 'Count 7'],
+    ['drawn before the holders when it needs none', true, 'Early screen'],
+  ])('%s', async (_case, beforeHolders, text) => {
+    const root = laterRoot();
+    const Screen = lazyScreen(
+      'Counting',
+      () =>
+        Promise.resolve({
+          Counting: () => (beforeHolders ? <p>Early screen</p> : <CountScreen />),
+        }),
+      { beforeHolders },
+    );
+    render(
+      <HolderScope registry={root.registry}>
+        <Screen />
+      </HolderScope>,
+    );
+    await act(async () => {});
+    if (beforeHolders) {
+      expect(screen.getByText(text)).toBeVisible();
+      // Nothing asked for the holders' code.
+      expect(root.fetch).not.toHaveBeenCalled();
+      return;
+    }
+    expect(screen.queryByText(text)).toBeNull();
+    expect(root.fetch).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve(root.deliver()));
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  test('whose holders cannot be fetched reaches the error boundary, and a later visit fetches them again', async () => {
+    const root = laterRoot();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen('Counting', () => Promise.resolve({ Counting: CountScreen }));
+    const first = render(
+      <HolderScope registry={root.registry}>
+        <Boundary>
+          <Screen />
+        </Boundary>
+      </HolderScope>,
+    );
+    await act(() =>
+      Promise.resolve(root.refuse(new Error('Failed to fetch dynamically imported module'))),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch');
+    first.unmount();
+    render(
+      <HolderScope registry={root.registry}>
+        <Screen />
+      </HolderScope>,
+    );
+    await act(async () => {});
+    expect(root.fetch).toHaveBeenCalledTimes(2);
+    await act(() => Promise.resolve(root.deliver()));
+    expect(screen.getByText('Count 7')).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useHolderRoot } from './provider/hooks';
 
 /**
  * A screen loaded on first use, so the first screen's script stays small.
@@ -18,14 +19,24 @@ type ScreenProps<F> = F extends (props: infer P) => ReactNode
     : P & object
   : never;
 
+export interface LazyScreenOptions {
+  /** The screen looks no state holder up, so it is drawn before the holders' code is here. */
+  readonly beforeHolders?: boolean;
+}
+
+const asError = (error: unknown, screenName: string) =>
+  error instanceof Error ? error : new Error(`The screen ${screenName} could not load`);
+
 /**
- * A lazily loaded screen that is drawn the moment its module is there. Until
- * then it shows an empty layer in the page colour; it never suspends, so no
- * placeholder is held on screen after the code has arrived.
+ * A lazily loaded screen that is drawn the moment its module is there, and
+ * the state holders' code with it. Until then it shows an empty layer in the
+ * page colour; it never suspends, so no placeholder is held on screen after
+ * the code has arrived.
  */
 export function lazyScreen<K extends string, M extends { [key in K]: (props: never) => ReactNode }>(
   screenName: K,
   load: () => Promise<M>,
+  { beforeHolders = false }: LazyScreenOptions = {},
 ): LazyScreen<ScreenProps<M[K]>> {
   type Props = ScreenProps<M[K]>;
   let loaded: ComponentType<Props> | undefined;
@@ -40,30 +51,36 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
       (error: unknown) => {
         // A later visit tries again (the network may be back).
         pending = undefined;
-        return error instanceof Error
-          ? error
-          : new Error(`The screen ${screenName} could not load`);
+        return asError(error, screenName);
       },
     ));
   const preload = () => attempt().then(() => undefined);
 
   function Screen(props: Props) {
+    const holders = useHolderRoot();
+    const waitsForHolders = !beforeHolders && holders !== null && !holders.isReady;
     const [, setVersion] = useState(0);
     // Held by this screen, so every render of it (React's retry included) throws the same.
     const [failure, setFailure] = useState<Error>();
     useEffect(() => {
-      if (loaded) return;
+      if (loaded && !waitsForHolders) return;
       let live = true;
-      void attempt().then((error) => {
+      const arrival = waitsForHolders
+        ? holders.ready.then(
+            () => undefined,
+            (error: unknown) => asError(error, screenName),
+          )
+        : undefined;
+      void Promise.all([attempt(), arrival]).then(([error, holdersError]) => {
         if (!live) return;
-        if (error) setFailure(error);
+        if (error ?? holdersError) setFailure(error ?? holdersError);
         else setVersion((n) => n + 1);
       });
       return () => {
         live = false;
       };
-    }, []);
-    if (loaded) {
+    }, [holders, waitsForHolders]);
+    if (loaded && !waitsForHolders) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }

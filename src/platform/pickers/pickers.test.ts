@@ -13,7 +13,8 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 import { CapacitorPickers } from './capacitor_pickers';
-import { fileNameOf } from './pickers';
+import { MemoryPickers } from './memory_pickers';
+import { PickersLoadedOnUse, fileNameOf, type MediaPickers } from './pickers';
 import { WebPickers } from './web_pickers';
 
 describe('CapacitorPickers', () => {
@@ -162,4 +163,22 @@ describe('fileNameOf', () => {
     ['/storage/emulated/0/DCIM/IMG_1.jpg', 'IMG_1.jpg'],
     ['song.mp3', 'song.mp3'],
   ])('%s is sent as %s', (path, name) => expect(fileNameOf(path)).toBe(name));
+});
+
+describe('pickers loaded on use', () => {
+  it('fetch their code at the first pick only, and again after a failed fetch', async () => {
+    const device = new MemoryPickers();
+    const photo = { content: new Blob(['p']), path: '/p.jpg' };
+    device.willPick('takePhoto', photo);
+    const load = vi
+      .fn<() => Promise<MediaPickers>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(device);
+    const pickers = new PickersLoadedOnUse(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(pickers.pickVideo()).rejects.toThrow('Failed to fetch');
+    expect(await pickers.takePhoto()).toBe(photo);
+    expect(await pickers.pickFile('audio')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

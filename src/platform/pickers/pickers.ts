@@ -41,3 +41,40 @@ export function fileNameOf(path: string): string {
   const segments = path.split('/');
   return segments[segments.length - 1];
 }
+
+/**
+ * Pickers whose code is fetched at the first pick, so the plugins' layer is
+ * not on the start's road; a failed fetch is tried again at the next pick.
+ */
+export class PickersLoadedOnUse implements MediaPickers {
+  private loaded: Promise<MediaPickers> | undefined;
+
+  constructor(private readonly load: () => Promise<MediaPickers>) {}
+
+  private pickers(): Promise<MediaPickers> {
+    return (this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    }));
+  }
+
+  async pickImages(): Promise<PickedFile[]> {
+    return (await this.pickers()).pickImages();
+  }
+
+  async takePhoto(): Promise<PickedFile | null> {
+    return (await this.pickers()).takePhoto();
+  }
+
+  async pickVideo(): Promise<PickedFile | null> {
+    return (await this.pickers()).pickVideo();
+  }
+
+  async pickFile(kind: FileKind): Promise<PickedFile | null> {
+    return (await this.pickers()).pickFile(kind);
+  }
+
+  async pickFileEndingIn(extensions: readonly string[]): Promise<PickedFile | null> {
+    return (await this.pickers()).pickFileEndingIn(extensions);
+  }
+}

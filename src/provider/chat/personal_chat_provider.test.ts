@@ -12,6 +12,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { makeJsonObject, parseJson } from '../../utils/json';
 import {
   discardConversationWrites,
+  KEPT_MESSAGES,
   readConversation,
   writeConversation,
 } from './conversation_cache';
@@ -120,21 +121,25 @@ describe('messages from the socket', () => {
   });
 });
 
+/** `count` messages between member 3 and member 1, on the stand-in. */
+const conversationWithMember3 = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    addMessage(standIn.server.db, {
+      from_id: i % 2 === 0 ? 3 : 1,
+      to_id: i % 2 === 0 ? 1 : 3,
+      text: `long ${i}`,
+      time: Math.floor(Date.now() / 1000),
+      media: '',
+      media_name: '',
+      reply_id: 0,
+      page_id: 0,
+    }),
+  );
+
 describe('opening a long conversation', () => {
   it('shows the newest page first, then every message once, keeping what arrived between', async () => {
     // Member 3's conversation with member 1, longer than a page.
-    const rows = Array.from({ length: FIRST_PAGE * 3 }, (_, i) =>
-      addMessage(standIn.server.db, {
-        from_id: i % 2 === 0 ? 3 : 1,
-        to_id: i % 2 === 0 ? 1 : 3,
-        text: `long ${i}`,
-        time: Math.floor(Date.now() / 1000),
-        media: '',
-        media_name: '',
-        reply_id: 0,
-        page_id: 0,
-      }),
-    );
+    const rows = conversationWithMember3(FIRST_PAGE * 3);
     const newestFirst = rows.map((r) => String(r.id)).reverse();
     const seen: number[] = [];
     let arrived: MessageModel | null = null;
@@ -150,6 +155,26 @@ describe('opening a long conversation', () => {
     expect(seen).toContain(FIRST_PAGE);
     expect(ids(chat.messages)).toEqual(['999999', ...newestFirst]);
     expect(chat.isLoaded).toBe(true);
+  });
+
+  it('keeps its newest messages on the device once they are read, before the older ones are', async () => {
+    const rows = conversationWithMember3(KEPT_MESSAGES + 300);
+    const newestKept = rows
+      .map((r) => String(r.id))
+      .reverse()
+      .slice(0, KEPT_MESSAGES);
+    let keptWhileReading: (string | null)[] = [];
+    const watch = () => {
+      if (chat.isLoaded) return;
+      const kept = readConversation('3');
+      if (kept.length === KEPT_MESSAGES) keptWhileReading = ids(kept);
+      else setTimeout(watch, 0);
+    };
+    chat.addListener(() => {
+      if (chat.messages.length === FIRST_PAGE) watch();
+    });
+    await chat.getMessagesFromLocally('3');
+    expect(keptWhileReading).toEqual(newestKept);
   });
 });
 

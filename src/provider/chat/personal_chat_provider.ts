@@ -25,8 +25,10 @@ import type { DeviceFile } from '../../services/api_operations';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { whenIdle } from '../../utils/when_idle';
 import {
   clearConversations,
+  KEPT_MESSAGES,
   readConversation,
   removeFromConversation,
   writeConversation,
@@ -87,8 +89,11 @@ export type MessagesOutcome = ActionOutcome<readonly MessageModel[]>;
 
 /** The messages of a long conversation read and shown before the rest: more than a screen. */
 export const FIRST_PAGE = 40;
-/** The older messages are read this many at a time, a task each, so the screen stays live. */
-const SLICE = 500;
+/**
+ * The older messages are read this many at a time, while the page is idle,
+ * so the newest page is drawn first and the screen stays live.
+ */
+const SLICE = 100;
 
 /** Lets the browser draw what was just shown before more is read. */
 function afterPaint(): Promise<void> {
@@ -100,8 +105,6 @@ function afterPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The open one-to-one conversation, newest message first, mirrored on the
@@ -249,15 +252,24 @@ export class PersonalChatProvider extends PersonalCallState {
     this.notifyListeners();
     await afterPaint();
     const older: MessageModel[] = [];
-    for (let from = FIRST_PAGE; from < items.length; from += SLICE) {
+    let from = FIRST_PAGE;
+    while (from < items.length) {
+      // The list settles on the newest page before the idle moments read on.
+      const idle = await whenIdle();
       if (this.partnerId !== partnerId || this.opening !== opening) return null;
-      const slice = readMessages(items.slice(from, from + SLICE));
-      if (!slice) {
-        this.messages = before;
-        return null;
-      }
-      older.push(...slice);
-      if (from + SLICE < items.length) await nextTask();
+      do {
+        const slice = readMessages(items.slice(from, from + SLICE));
+        if (!slice) {
+          this.messages = before;
+          return null;
+        }
+        older.push(...slice);
+        from += SLICE;
+        // What the device keeps is read by now: a member who comes back before the rest finds it.
+        if (from - SLICE < KEPT_MESSAGES && from >= KEPT_MESSAGES) {
+          writeConversation(partnerId, [...this.messages, ...older]);
+        }
+      } while (from < items.length && idle !== null && idle.timeRemaining() > 0);
     }
     return [...this.messages, ...older];
   }

@@ -55,7 +55,7 @@ describe('the user search', () => {
 
   it('asks on the search key only for a text not asked yet, or whose question failed', async () => {
     const client = heldClient();
-    const search = new UserSearch(client.api, () => {});
+    const search = new UserSearch(client.api);
     void search.search('sa');
     // On its way, then answered: the key asks nothing more.
     void search.submit('sa');
@@ -80,19 +80,18 @@ describe('the user search', () => {
     expect(names(search)).toEqual(['tom.ellis']);
   });
 
-  it('tells a refusal and a lost connection, and keeps the rows shown', async () => {
+  it('fails a refusal and a lost connection with their words, and keeps the rows shown', async () => {
     const client = heldClient();
-    const errors: string[] = [];
-    const search = new UserSearch(client.api, (text) => errors.push(text));
+    const search = new UserSearch(client.api);
     void search.search('b');
     await client.answer('b', client.found('bilal'));
-    void search.search('bi');
+    const refused = search.search('bi');
     await client.answer('bi', { api_status: 400, errors: { error_text: 'Too short' } });
-    void search.search('bil');
+    const lost = search.search('bil');
     await client.fail('bil', new NoAnswerError('lost'));
-    expect(errors).toEqual([
-      'Error: Too short',
-      'Error: the connection was lost before the service answered',
+    expect(await Promise.all([refused, lost])).toEqual([
+      { ok: false, text: 'Error: Too short' },
+      { ok: false, text: 'Error: the connection was lost before the service answered' },
     ]);
     expect(names(search)).toEqual(['bilal']);
   });

@@ -1,3 +1,4 @@
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
 import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { ApiClient } from '../../services/api_client';
@@ -18,49 +19,49 @@ export class UserSearch extends ChangeNotifier {
   private askedText = '';
   private closed = false;
 
-  constructor(
-    private readonly api: ApiClient = new ApiClient(),
-    private readonly onError: (text: string) => void = () => {},
-  ) {
+  constructor(private readonly api: ApiClient = new ApiClient()) {
     super();
   }
 
-  /** Asks for `text` at once; an empty text asks nothing and leaves the results. */
-  async search(text: string): Promise<void> {
-    if (text === '') return;
+  /**
+   * Asks for `text` at once; an empty text asks nothing and leaves the
+   * results. Resolves with what the question came to for the page to tell
+   * (a failure keeps the rows shown), or null when nothing was asked or a
+   * newer question (or the page's closing) superseded it.
+   */
+  async search(text: string): Promise<ActionOutcome<readonly Usr[]> | null> {
+    if (text === '') return null;
     const asked = ++this.latest;
     this.askedText = text;
     let answer;
     try {
       answer = await this.api.searchUser(text);
     } catch (error) {
-      if (this.isCurrent(asked)) this.failed(failureText(error, 'Error: the search failed'));
-      return;
+      return this.isCurrent(asked)
+        ? this.failed(failureText(error, 'Error: the search failed'))
+        : null;
     }
-    if (!this.isCurrent(asked)) return;
-    if (!isAccepted(answer)) {
-      this.failed(serviceErrorText(answer));
-      return;
-    }
+    if (!this.isCurrent(asked)) return null;
+    if (!isAccepted(answer)) return this.failed(serviceErrorText(answer));
     let users: Usr[];
     try {
       users = Array.isArray(answer.users) ? answer.users.map((u) => Usr.fromValue(u)) : [];
     } catch (error) {
       console.warn('A found member could not be read', error);
-      this.failed('Error: the service sent an answer that could not be read');
-      return;
+      return this.failed('Error: the service sent an answer that could not be read');
     }
     this.users = users;
     this.shownText = text;
     this.notifyListeners();
+    return succeeded(users);
   }
 
   /**
    * The keyboard's search key: asks for `text` unless the latest question
    * was for it already (shown, or on its way).
    */
-  submit(text: string): Promise<void> {
-    return text === this.askedText ? Promise.resolve() : this.search(text);
+  submit(text: string): Promise<ActionOutcome<readonly Usr[]> | null> {
+    return text === this.askedText ? Promise.resolve(null) : this.search(text);
   }
 
   /** Empties the results; an answer still on its way is dropped. */
@@ -79,9 +80,9 @@ export class UserSearch extends ChangeNotifier {
   }
 
   /** The latest question failed: the search key may ask it again. */
-  private failed(text: string): void {
+  private failed(text: string): ActionOutcome<never> {
     this.askedText = '';
-    this.onError(text);
+    return failed(text);
   }
 
   private isCurrent(asked: number): boolean {

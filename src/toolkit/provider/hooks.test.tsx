@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../change_notifier';
 import { HolderScope, useSelect, useWatch } from './hooks';
 import { HolderRegistry, register } from './registry';
@@ -42,5 +42,18 @@ describe('useSelect', () => {
     act(() => counts.set('a', 3));
     expect(screen.getByText('3')).toBeInTheDocument();
     expect(builds).toEqual({ selecting: 2, watching: 3 });
+  });
+});
+
+describe('a root whose registrations come later', () => {
+  it('fetches them once, at the first ask, and refuses lookups until they are here', async () => {
+    const fetch = vi.fn(() => Promise.resolve([register(Counts)]));
+    const registry = new HolderRegistry(fetch);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(() => registry.lookup(Counts)).toThrow('not loaded yet');
+    await Promise.all([registry.ready, registry.ready]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(registry.isReady).toBe(true);
+    expect(registry.lookup(Counts)).toBeInstanceOf(Counts);
   });
 });

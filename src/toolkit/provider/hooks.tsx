@@ -1,5 +1,6 @@
 import {
   createContext,
+  use,
   useCallback,
   useContext,
   useSyncExternalStore,
@@ -20,10 +21,25 @@ export function HolderScope({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The root of state holders above this view, if there is one. */
+export function useHolderRoot(): HolderRegistry | null {
+  return useContext(RegistryContext);
+}
+
 export function useRegistry(): HolderRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No state-holder root above this view');
   return registry;
+}
+
+/**
+ * Looks a holder up from a view. A view drawn before the holders' code is
+ * here waits for it (suspends) rather than failing.
+ */
+function useLookup<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const registry = useRegistry();
+  if (!registry.isReady) use(registry.ready);
+  return registry.lookup(type);
 }
 
 /** Subscribes a view's store hook to a holder's notifications. */
@@ -39,7 +55,7 @@ function useSubscription(holder: ChangeNotifier): (onChange: () => void) => () =
 
 /** Looks a holder up and rebuilds the calling view each time it notifies. */
 export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const holder = useRegistry().lookup(type);
+  const holder = useLookup(type);
   useSyncExternalStore(useSubscription(holder), () => holder.version);
   return holder;
 }
@@ -54,11 +70,11 @@ export function useSelect<T extends ChangeNotifier, V>(
   type: HolderType<T>,
   select: (holder: T) => V,
 ): V {
-  const holder = useRegistry().lookup(type);
+  const holder = useLookup(type);
   return useSyncExternalStore(useSubscription(holder), () => select(holder));
 }
 
 /** Looks a holder up without subscribing to it. */
 export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
-  return useRegistry().lookup(type);
+  return useLookup(type);
 }

@@ -69,6 +69,8 @@ describe('the search page', () => {
     await eventually(() =>
       expect(screen.getByRole('status')).toHaveTextContent('Error: Search is off'),
     );
+    // The search's own light red, not the red of the other forms.
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgb(229, 115, 115)' });
     expect(rows()).toEqual(['tom.ellis']);
   });
 });

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { tellOutcome, type ActionOutcome } from '../../constants/run_action';
 import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import type { Usr } from '../../models/usr';
-import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { UserSearch } from '../../provider/search/user_search';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { FollowerTile } from '../followers/follower_tile';
@@ -16,11 +16,13 @@ import './search.css';
 /** The light red of the search's error bar. */
 const ERROR_BAR = '#E57373';
 
+/** A failed question is told on the light-red bar; the rows shown stay. */
+const tellFailure = (outcome: ActionOutcome<unknown> | null) =>
+  tellOutcome(outcome?.ok === false ? outcome : null, 'snackBar', undefined, ERROR_BAR);
+
 /** Finds members by name while the member types; a row opens the profile or follows. */
 export function SearchPage() {
-  const [finder] = useState(
-    () => new UserSearch(undefined, (text) => showSnackBar(text, ERROR_BAR)),
-  );
+  const [finder] = useState(() => new UserSearch());
   const results = useNotifier(finder);
   const [text, setText] = useState('');
   const field = useRef<HTMLDivElement>(null);
@@ -35,13 +37,13 @@ export function SearchPage() {
 
   const onChange = (value: string) => {
     setText(value);
-    void finder.search(value);
+    void finder.search(value).then(tellFailure);
   };
 
   // The search key puts the keyboard away; a text not asked yet is asked now.
   const submit = () => {
     blurField();
-    void finder.submit(text);
+    void finder.submit(text).then(tellFailure);
   };
 
   const clear = () => {

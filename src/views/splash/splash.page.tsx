@@ -8,7 +8,6 @@ import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { useRegistry } from '../../toolkit/provider/hooks';
-import { PostProvider } from '../../provider/home/post_provider';
 import { removeBootSplash } from './boot_splash';
 import './splash.page.css';
 
@@ -39,7 +38,8 @@ export function SplashPage({ preloads }: SplashPageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void preloadNextScreen({ registry, navigator }, preloads);
+    // Only a head start: the next screen loads what it needs itself.
+    preloadNextScreen({ registry, navigator }, preloads).catch(() => undefined);
     void getSiteSettings().then((settings) => navigationPage(navigator, settings));
     // Once per start; the route table's preloads never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -74,6 +74,10 @@ async function preloadNextScreen(context: BuildContext, preloads: SplashPreloads
     return;
   }
   if (prefs().getString('isOtpDataUpdate') !== 'notUpdated') {
+    const [{ PostProvider }] = await Promise.all([
+      import('../../provider/home/post_provider'),
+      context.registry.ready,
+    ]);
     const feed = read(context, PostProvider);
     if (feed.posts.length === 0 && !feed.inFlight) {
       // Told by the feed's own code, which the tabs load anyway, not the start's.
