@@ -8,17 +8,6 @@
  * no toast, dialog, busy indicator or route.
  */
 
-/** Holders that still tell their own outcomes; each leaves this list as it moves. */
-const UI_STILL_OPENED_BY = [
-  '^src/provider/groups/get_group_posts_provider\\.ts$',
-  '^src/provider/hashtags/hashtag_posts_provider\\.ts$',
-  '^src/provider/profile/profile_posts_provider\\.ts$',
-  '^src/provider/saved/save_provider\\.ts$',
-  '^src/provider/stories/get_provider_stories\\.ts$',
-  '^src/provider/stories/get_user_story_provider\\.ts$',
-  '^src/provider/videos/random_video_provider\\.ts$',
-];
-
 module.exports = {
   forbidden: [
     {
@@ -58,7 +47,7 @@ module.exports = {
       severity: 'error',
       comment:
         'A holder performs the request and returns an outcome; the screen tells it (runAction, showOn) and opens routes.',
-      from: { path: '^src/provider/', pathNot: ['\\.test\\.tsx?$', ...UI_STILL_OPENED_BY] },
+      from: { path: '^src/provider/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: '^src/(global_widgets/(toast|snack_bar|dialogs)/|services/(alert\\.service|navigation_service)\\.ts$|constants/(run_action|custom_loader)\\.ts$|toolkit/(navigator/navigator|overlay/))',
         dependencyTypesNot: ['type-only'],

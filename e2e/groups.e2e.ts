@@ -168,18 +168,18 @@ test('joining from Discover opens the group, its posts ten at a time, and report
   await expect(details(page)).toContainText('Private Group');
   await expect(details(page).locator('.grp-avatar')).toHaveCount(3);
 
-  // Ten posts, then the last two at the end, then the end of the list.
+  // Ten posts, then the last two at the end, then the end of the list; only
+  // the cards near the screen are drawn.
   const posts = details(page).locator('.post-tile');
-  await expect(posts).toHaveCount(10);
+  const pages = async () =>
+    (await requestsOf(page, 'posts', 'get_group_posts')).map((r) => field(r, 'after_post_id'));
+  await expect(posts.first()).toBeVisible();
   await scrollToEnd(page);
-  await expect(posts).toHaveCount(12);
-  await expect(posts.last()).toContainText('Ride report 1:');
+  await expect.poll(pages).toEqual([undefined, '152']);
   await scrollToEnd(page);
   await expect(page.getByText('No more posts to show')).toBeVisible();
-  const pages = (await requestsOf(page, 'posts')).filter(
-    (r) => field(r, 'type') === 'get_group_posts',
-  );
-  expect(pages.map((r) => field(r, 'after_post_id'))).toEqual([undefined, '152', '150']);
+  expect(await pages()).toEqual([undefined, '152', '150']);
+  await expect(posts.last()).toContainText('Ride report 1:');
 
   // Not the owner: the report sits behind the three dots.
   await details(page).getByRole('button', { name: 'More' }).click();

@@ -13,6 +13,7 @@ import {
   failed,
   runAction,
   succeeded,
+  tellOutcome,
   type ActionOutcome,
   type FeedbackSurface,
 } from './run_action';
@@ -183,6 +184,27 @@ describe('runAction', () => {
       good ? 'Saved' : 'Error: no',
       colour,
     ]);
+  });
+});
+
+describe('tellOutcome', () => {
+  const split = { feedback: { success: 'toast', failure: 'snackBar' } } as const;
+  it.each<[string, ActionOutcome | null, string[], string | null]>([
+    [
+      'a success with words on the toast',
+      succeeded(undefined, 'No more posts to show'),
+      ['No more posts to show'],
+      null,
+    ],
+    ['a success without words as nothing', succeeded(undefined), [], null],
+    ['a failure on the snack bar', failed('Error: Busy'), [], 'Error: Busy'],
+    ['a failure the client told as nothing', failed('Connection time out', true), [], null],
+    ['an overtaken load as nothing', null, [], null],
+  ])('tells %s, as the runner would', (_what, outcome, toasted, barred) => {
+    render(<OverlayHost />);
+    act(() => tellOutcome(outcome, split));
+    expect(toasts()).toEqual(toasted);
+    expect(document.querySelector('.snack-bar')?.textContent ?? null).toBe(barred);
   });
 });
 

@@ -104,7 +104,13 @@ export async function runAction<T>(
   return outcome;
 }
 
-function tell<T>(options: RunActionOptions<T>, outcome: ActionOutcome<T>): void {
+/** How an outcome is told: the surfaces, texts and colour of `RunActionOptions`. */
+export type TellOptions<T> = Pick<
+  RunActionOptions<T>,
+  'feedback' | 'context' | 'success' | 'failure' | 'failureColor'
+>;
+
+function tell<T>(options: TellOptions<T>, outcome: ActionOutcome<T>): void {
   const { feedback, success, failure, failureColor } = options;
   const surface =
     typeof feedback === 'string' ? feedback : outcome.ok ? feedback.success : feedback.failure;
@@ -148,19 +154,21 @@ export function showOn(
 }
 
 /**
- * Tells an outcome that came without the runner (a list's load): the words
- * a success carries, or a failure's reason the member has not seen yet, on
- * `surface`. Nothing for null (a load that was superseded).
+ * Tells an outcome that came without the runner (a list's load, a page at
+ * the list's end) as the runner tells its own: the words a success carries,
+ * or a failure's reason the member has not seen yet, on `how` (one surface,
+ * or the runner's surfaces, texts and colour). Nothing for null (a load
+ * that was superseded).
  */
 export function tellOutcome<T>(
   outcome: ActionOutcome<T> | null,
-  surface: FeedbackSurface = 'toast',
+  how: FeedbackSurface | TellOptions<T> = 'toast',
   context?: BuildContext,
   /** The snack bar's colour in place of the usual green or red. */
   color?: string,
 ): void {
-  if (outcome === null || (!outcome.ok && outcome.told === true) || !outcome.text) return;
-  showOn(surface, outcome.text, outcome.ok, context, color);
+  if (!outcome) return;
+  tell(typeof how === 'string' ? { feedback: how, context, failureColor: color } : how, outcome);
 }
 
 /**

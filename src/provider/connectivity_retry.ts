@@ -15,20 +15,23 @@ function start<T>(load: Promise<T>): Promise<T | null> {
 
 /**
  * Starts the loads of the list a connectivity notice stands over: the home
- * feed's or the videos'. Resolves with the feed's outcome, for the home tab
- * to tell.
+ * feed's (with both story lists) or the videos'. Resolves with the feed's
+ * outcome, for the home tab to tell; `tellOthers` gets the outcome of each
+ * story or video load.
  */
 export function retryLoads(
   context: BuildContext,
   home?: boolean,
   video?: boolean,
+  tellOthers: (outcome: ActionOutcome | null) => void = () => {},
 ): Promise<ActionOutcome | null> {
   if (home) {
     const feed = start(read(context, PostProvider).getApiDataProvider(context));
-    void start(read(context, GetUserStoryProvider).getUsersStories());
-    void start(read(context, GetProviderStories).getProviderStories());
+    void start(read(context, GetUserStoryProvider).getUsersStories()).then(tellOthers);
+    void start(read(context, GetProviderStories).getProviderStories()).then(tellOthers);
     return feed;
   }
-  if (video) void start(read(context, RandomVideoProvider).gertRandomVideo(context));
+  if (video)
+    void start(read(context, RandomVideoProvider).gertRandomVideo(context)).then(tellOthers);
   return Promise.resolve(null);
 }

@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_GROUP_POSTS } from '../../../devserver/seed/posts';
 import { holderContext } from '../../test/holder_context';
@@ -54,8 +53,11 @@ describe("a group's posts", () => {
     expect(sides()).toEqual(inStep(NEWEST));
     expect(holder.bottomReached).toBe(false);
 
-    await holder.getGroupsPost(context);
-    expect(await screen.findByText('No more posts to show')).toBeTruthy();
+    expect(await holder.getGroupsPost(context)).toEqual({
+      ok: true,
+      value: undefined,
+      text: 'No more posts to show',
+    });
     expect([holder.bottomReached, holder.inFlight, holder.loaded]).toEqual([false, false, true]);
     expect(pageRequests()).toEqual([
       { type: 'get_group_posts', id: '32', limit: '10' },
@@ -67,11 +69,10 @@ describe("a group's posts", () => {
   it('asks for nothing at the end while no post is loaded or a page is on its way', async () => {
     standIn.server.faults.set('posts', { body: { api_status: 200, data: [] }, times: 1 });
     holder.openGroup(context, '32');
-    await holder.pending;
-    expect([holder.loaded, holder.posts]).toEqual([true, []]);
-    await holder.getGroupsPost(context);
+    expect(await holder.pending).toEqual({ ok: true, value: undefined });
+    expect(holder.listState).toEqual({ kind: 'loaded', items: [] });
+    expect(await holder.getGroupsPost(context)).toBeNull();
     expect(pageRequests()).toHaveLength(1);
-    expect(screen.queryByText('No more posts to show')).toBeNull();
   });
 
   it('appends nothing of a page with a malformed post, and the end may ask again', async () => {
@@ -81,10 +82,12 @@ describe("a group's posts", () => {
       body: { api_status: 200, data: [{ post_id: '1', reaction: 'none' }] },
       times: 1,
     });
-    await holder.getGroupsPost(context);
+    const unreadable = 'Error: the service sent an answer that could not be read';
+    expect(await holder.getGroupsPost(context)).toEqual({ ok: false, text: unreadable });
     expect(sides()).toEqual(inStep(NEWEST.slice(0, 10)));
-    expect(await screen.findByText(/could not be read/)).toBeTruthy();
     expect([holder.failed, holder.bottomReached]).toEqual([true, false]);
+    // The posts stay shown; the failure is the next page's.
+    expect(holder.listState.kind).toBe('loaded');
     await holder.getGroupsPost(context);
     expect(sides()).toEqual(inStep(NEWEST));
   });
@@ -95,11 +98,10 @@ describe("a group's posts", () => {
       times: 1,
     });
     holder.openGroup(context, '32');
-    await holder.pending;
-    expect(await screen.findByText('Error: Group is private')).toBeTruthy();
-    expect([holder.failed, holder.loaded]).toEqual([true, false]);
-    holder.retry(context);
-    await holder.pending;
+    expect(holder.listState).toEqual({ kind: 'loading' });
+    expect(await holder.pending).toEqual({ ok: false, text: 'Error: Group is private' });
+    expect(holder.listState).toEqual({ kind: 'failed', reason: 'Error: Group is private' });
+    expect(await holder.retry(context)).toEqual({ ok: true, value: undefined });
     expect(holder.posts).toHaveLength(10);
   });
 

@@ -1,13 +1,8 @@
-import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
-import { readPostsPage, type Posts } from '../../models/posts';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import type { ActionOutcome } from '../../constants/action_outcome';
 import type { BuildContext } from '../../toolkit/build_context';
+import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import type { PageAnswer } from '../paging/paged_list';
 import { PostVisitStack, type PostVisit } from '../paging/post_visit_stack';
-
-const GREEN = '#009452';
-const LIGHT_RED = '#E57373';
 
 /**
  * The posts of the group on screen, ten at a time, with their entries in
@@ -23,7 +18,10 @@ export class GetGroupPostsProvider extends PostVisitStack<string> {
     return this.top?.key;
   }
 
-  /** Shows the posts of `groupId`, empty, and asks for the first page. Hand the visit to `closeGroup`. */
+  /**
+   * Shows the posts of `groupId`, empty, and asks for the first page (its
+   * outcome in `pending`). Hand the visit to `closeGroup`.
+   */
   openGroup(context: BuildContext, groupId: string): number {
     return this.openVisit(context, groupId);
   }
@@ -48,40 +46,22 @@ export class GetGroupPostsProvider extends PostVisitStack<string> {
   }
 
   /** Asks again for the first page, after it failed. */
-  retry(context: BuildContext): void {
-    this.loadFirstIfNone(context);
+  retry(context: BuildContext): Promise<ActionOutcome | null> {
+    return this.loadFirstIfNone(context);
   }
 
   /**
    * The trigger at the list's very end: asks for the page after the last
    * post, unless no post is loaded or a page is on its way.
    */
-  getGroupsPost(context: BuildContext): Promise<void> {
+  getGroupsPost(context: BuildContext): Promise<ActionOutcome | null> {
     return this.loadAfterLast(context);
   }
 
-  protected tellEnd(): void {
-    showSnackBar('No more posts to show', GREEN);
-  }
-
-  protected async fetchPage(
+  protected requestPage(
     visit: PostVisit<string>,
     after: string | undefined,
-  ): Promise<PageAnswer<Posts>> {
-    const answer = await apiClient.getGroupPostsApi(after ?? null, visit.key);
-    const tell = (text: string) => {
-      if (this.isShown(visit)) showSnackBar(text, LIGHT_RED);
-    };
-    if (!isAccepted(answer)) {
-      tell(serviceErrorText(answer));
-      return { ok: false };
-    }
-    try {
-      return { ok: true, items: readPostsPage(answer.data) };
-    } catch (error) {
-      console.warn('A page of group posts could not be read', error);
-      tell('Error: the service sent an answer that could not be read');
-      return { ok: false };
-    }
+  ): Promise<JsonValue | undefined> {
+    return apiClient.getGroupPostsApi(after ?? null, visit.key);
   }
 }

@@ -1,13 +1,18 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  outcomeOf,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
+import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { readPostsPage, type Posts } from '../../models/posts';
-import { errorTextOf, isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
+import { stateOfFlags } from '../paging/list_load';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 
@@ -21,35 +26,45 @@ export class HashtagPostsProvider extends ChangeNotifier {
   isLoaded = false;
   /** The last request failed; the page offers to ask again. */
   failed = false;
+  /** Why the last request failed, in the member's words. */
+  failure = '';
   /** Grows with every request; only the latest one's answer is taken in. */
   private round = 0;
 
-  async hashtagPost(context: BuildContext, hash: string): Promise<void> {
+  /** The posts for the list view. */
+  get state(): LoadState<Posts> {
+    return stateOfFlags(this.posts, this.isLoaded, this.failed ? this.failure : null);
+  }
+
+  /**
+   * Loads the posts of `hash` in place of the list shown. Resolves with the
+   * outcome (a refusal in the service's words alone), or null when a newer
+   * request overtook it.
+   */
+  async hashtagPost(context: BuildContext, hash: string): Promise<ActionOutcome | null> {
     const round = ++this.round;
     this.isLoaded = false;
     this.failed = false;
     this.posts = [];
     this.notifyListeners();
-    const answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, type: 'hashtag', hash },
-      'posts',
-    );
-    if (round !== this.round) return;
-    let posts: Posts[];
-    try {
-      if (!isAccepted(answer)) throw new Refused();
-      posts = readPostsPage(answer.data);
-    } catch (error) {
+    const outcome = await outcomeOf(async () => {
+      const answer = answerOutcome(
+        await apiClient.callApi(
+          { server_key: installationSettings().serverKey, type: 'hashtag', hash },
+          'posts',
+        ),
+        { bare: true },
+      );
+      return answer.ok ? succeeded(readPostsPage(answer.value.data)) : answer;
+    }, 'Error: the posts of this hashtag could not be read');
+    if (round !== this.round) return null;
+    if (!outcome.ok) {
       this.failed = true;
-      if (error instanceof Refused) {
-        // A time-out has had its toast from the client already.
-        if (!isTimeOut(answer)) showToast(errorTextOf(answer) ?? serviceErrorText(answer));
-      } else {
-        showToast('Error: the posts of this hashtag could not be read');
-      }
+      this.failure = outcome.text;
       this.notifyListeners();
-      return;
+      return outcome;
     }
+    const posts = outcome.value;
     const reactions = read(context, ReactionProvider2);
     const counts = read(context, PostComments2);
     this.posts = [];
@@ -65,6 +80,7 @@ export class HashtagPostsProvider extends ChangeNotifier {
     this.endPostItemCheck();
     this.isLoaded = true;
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /** Only redraws the page. */
@@ -74,7 +90,12 @@ export class HashtagPostsProvider extends ChangeNotifier {
 
   /** What the holder shows now, for a page that opens over another to give back when it closes. */
   shown(): HashtagPostsState {
-    return { posts: this.posts, isLoaded: this.isLoaded, failed: this.failed };
+    return {
+      posts: this.posts,
+      isLoaded: this.isLoaded,
+      failed: this.failed,
+      failure: this.failure,
+    };
   }
 
   /** Shows again what `shown` kept; an answer still on its way is dropped. */
@@ -83,6 +104,7 @@ export class HashtagPostsProvider extends ChangeNotifier {
     this.posts = state.posts;
     this.isLoaded = state.isLoaded;
     this.failed = state.failed;
+    this.failure = state.failure;
     this.notifyListeners();
   }
 
@@ -100,7 +122,5 @@ export interface HashtagPostsState {
   posts: Posts[];
   isLoaded: boolean;
   failed: boolean;
+  failure: string;
 }
-
-/** The answer was not the service's acceptance. */
-class Refused extends Error {}

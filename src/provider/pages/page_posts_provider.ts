@@ -5,12 +5,14 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/action_outcome';
+import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { readPostsPage, type Posts } from '../../models/posts';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
+import { stateOfFlags } from '../paging/list_load';
 import { PagedList, type PageAnswer } from '../paging/paged_list';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
@@ -48,6 +50,12 @@ export class PagePostsProvider extends ChangeNotifier {
 
   get posts(): Posts[] {
     return this.list.items;
+  }
+
+  /** The posts for the list view. */
+  get state(): LoadState<Posts> {
+    const failure = this.failed && !this.reason.ok ? this.reason.text : null;
+    return stateOfFlags(this.posts, this.isLoaded, failure);
   }
 
   /**

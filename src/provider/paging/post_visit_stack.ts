@@ -1,11 +1,24 @@
-import type { Posts } from '../../models/posts';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { readPostsPage, type Posts } from '../../models/posts';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import type { JsonValue } from '../../utils/json';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2, type CommentCountEntry } from '../comments/post_comments2';
 import { reactionEntryFor, type ReactionEntry } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
-import { PagedList, type PageAnswer } from './paged_list';
+import { stateOfFlags } from './list_load';
+import { PagedList } from './paged_list';
+
+/** What a page asked for at the list's end that brought no post is told with. */
+const NO_MORE_POSTS_TEXT = 'No more posts to show';
 
 /** One opened screen's posts: its own pages, and the other side lists as it left them. */
 export interface PostVisit<K> {
@@ -17,6 +30,10 @@ export interface PostVisit<K> {
   bottomReached: boolean;
   /** A reply to the latest request has been handled. */
   loaded: boolean;
+  /** Why the latest request failed, in the member's words. */
+  failure: string;
+  /** The member has seen that reason already (the client's time-out toast). */
+  failureTold: boolean;
   /** How many of the posts have their entries in the other side lists. */
   withSides: number;
   /** The side entries as this screen left them, while a page over it may use the lists. */
@@ -36,17 +53,32 @@ export interface PostVisit<K> {
 export abstract class PostVisitStack<K> extends ChangeNotifier {
   private visits: PostVisit<K>[] = [];
   private nextVisit = 1;
-  /** The page request started last, settled once its answer has been taken in. */
-  pending: Promise<void> = Promise.resolve();
+  /**
+   * The page request started last, settled with its outcome once its answer
+   * has been taken in (see `load`).
+   */
+  pending: Promise<ActionOutcome | null> = Promise.resolve(null);
 
-  /** Asks the service for a page of `visit`'s posts; a failure is told to the member here. */
-  protected abstract fetchPage(
+  /** Asks the service for a page of `visit`'s posts; resolves with the answer as it came. */
+  protected abstract requestPage(
     visit: PostVisit<K>,
     after: string | undefined,
-  ): Promise<PageAnswer<Posts>>;
+  ): Promise<JsonValue | undefined>;
 
-  /** An empty page came at the end of the shown list. */
-  protected abstract tellEnd(): void;
+  /** The answer's posts, or why there are none to show. */
+  private async fetchPage(
+    visit: PostVisit<K>,
+    after: string | undefined,
+  ): Promise<ActionOutcome<Posts[]>> {
+    const outcome = answerOutcome(await this.requestPage(visit, after));
+    if (!outcome.ok) return outcome;
+    try {
+      return succeeded(readPostsPage(outcome.value.data));
+    } catch (error) {
+      console.warn('A page of posts could not be read', error);
+      return failed(UNREADABLE_ANSWER_TEXT);
+    }
+  }
 
   protected get top(): PostVisit<K> | undefined {
     return this.visits.at(-1);
@@ -79,17 +111,37 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     return this.top?.pages.state === 'failed';
   }
 
+  /**
+   * The shown visit's posts for the list view: loading until the first
+   * answer, its reason when no post came, else the posts (none when the
+   * service had none).
+   */
+  get listState(): LoadState<Posts> {
+    const visit = this.top;
+    if (!visit) return LOADING;
+    const failure = visit.pages.state === 'failed' ? visit.failure : null;
+    return stateOfFlags(visit.pages.items, visit.loaded, failure);
+  }
+
   /** Opens a visit of `key` on top, empty, and asks for its first page; returns its id. */
   protected openVisit(context: BuildContext, key: K): number {
     const visit: PostVisit<K> = {
       id: this.nextVisit++,
       key,
       pages: new PagedList(
-        (after) => this.fetchPage(visit, after),
+        async (after) => {
+          const outcome = await this.fetchPage(visit, after);
+          if (outcome.ok) return { ok: true, items: outcome.value };
+          visit.failure = outcome.text;
+          visit.failureTold = outcome.told === true;
+          return { ok: false };
+        },
         (post) => post.postId ?? '',
       ),
       bottomReached: false,
       loaded: false,
+      failure: '',
+      failureTold: false,
       withSides: 0,
     };
     this.visits.push(visit);
@@ -131,22 +183,27 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for the first page of the shown visit, when it has no post and none is on its way. */
-  protected loadFirstIfNone(context: BuildContext): void {
+  /**
+   * Asks for the first page of the shown visit, when it has no post and none
+   * is on its way; null when nothing was asked.
+   */
+  protected loadFirstIfNone(context: BuildContext): Promise<ActionOutcome | null> {
     const visit = this.top;
-    if (visit && visit.pages.items.length === 0 && !visit.pages.isLoading) {
-      this.pending = this.load(context, visit);
+    if (!visit || visit.pages.items.length > 0 || visit.pages.isLoading) {
+      return Promise.resolve(null);
     }
+    this.pending = this.load(context, visit);
+    return this.pending;
   }
 
   /**
    * The trigger at the list's very end: asks for the page after the last
    * post, unless no post is loaded or a page is on its way.
    */
-  protected loadAfterLast(context: BuildContext): Promise<void> {
+  protected loadAfterLast(context: BuildContext): Promise<ActionOutcome | null> {
     const visit = this.top;
     if (!visit || visit.pages.items.length === 0 || visit.pages.isLoading) {
-      return Promise.resolve();
+      return Promise.resolve(null);
     }
     visit.bottomReached = true;
     this.notifyListeners();
@@ -161,22 +218,36 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async load(context: BuildContext, visit: PostVisit<K>, after?: string): Promise<void> {
+  /**
+   * Loads a page of `visit`. For the member, while the visit is shown: a
+   * failure with its reason, or a success that says "No more posts to show"
+   * when a page asked for at the list's end brought no post. Null for a
+   * covered visit, and for a load refused or superseded.
+   */
+  private async load(
+    context: BuildContext,
+    visit: PostVisit<K>,
+    after?: string,
+  ): Promise<ActionOutcome | null> {
     visit.loaded = false;
     this.notifyListeners();
     const outcome = await visit.pages.load(after);
-    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return;
+    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return null;
     const shown = this.isShown(visit);
     const askedAtEnd = visit.bottomReached;
     // Whatever came, the end of the list is free to ask again.
     visit.bottomReached = false;
-    if (outcome.kind === 'end' && askedAtEnd && shown) this.tellEnd();
     if (outcome.kind !== 'failed') visit.loaded = true;
     if (shown) {
       this.addSideEntries(context, visit);
       read(context, CommentDisableProvider2).setOherDisableList(visit.pages.items);
     }
     this.notifyListeners();
+    if (!shown) return null;
+    if (outcome.kind === 'failed') return failed(visit.failure, visit.failureTold);
+    return outcome.kind === 'end' && askedAtEnd
+      ? succeeded(undefined, NO_MORE_POSTS_TEXT)
+      : succeeded(undefined);
   }
 
   /**

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { holderContext } from '../../test/holder_context';
-import { toastCenter } from '../../global_widgets/toast/toast';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
@@ -105,15 +104,19 @@ describe('a profile’s posts', () => {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
       times: 1,
     });
-    await profile.loadNextPage(context);
+    expect(await profile.loadNextPage(context)).toEqual({ ok: false, text: 'Error: Busy' });
     expect(profile.posts).toHaveLength(shown);
     expect(profile.inFlight).toBe(false);
     expect(profile.bottomReached).toBe(false);
     // The list ends within the member's few posts: the next page is empty.
-    for (let i = 0; i < 5 && !toastCenter.history.includes('No more posts to show'); i++) {
-      await profile.loadNextPage(context);
+    const outcomes = [];
+    for (let i = 0; i < 5 && outcomes.at(-1)?.text === undefined; i++) {
+      outcomes.push(await profile.loadNextPage(context));
     }
-    expect(toastCenter.history.filter((t) => t === 'No more posts to show')).toHaveLength(1);
+    expect(outcomes.map((o) => o?.text)).toEqual([
+      ...outcomes.slice(1).map(() => undefined),
+      'No more posts to show',
+    ]);
     expect(profile.inFlight).toBe(false);
     const asked = postRequests().length;
     await profile.loadNextPage(context);
@@ -127,11 +130,10 @@ describe('a profile’s posts', () => {
     });
     profile.openProfile(context, '4');
     await profile.pending;
-    expect(profile.failed).toBe(true);
-    await profile.loadNextPage(context);
+    expect(profile.listState).toEqual({ kind: 'failed', reason: 'Error: Busy' });
+    expect(await profile.loadNextPage(context)).toBeNull();
     expect(postRequests()).toHaveLength(1);
-    profile.loadFirstIfEmpty(context);
-    await profile.pending;
+    await profile.loadFirstIfEmpty(context);
     expect(profile.posts.length).toBeGreaterThan(0);
   });
 });

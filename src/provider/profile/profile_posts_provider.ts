@@ -1,19 +1,15 @@
 import { installationSettings } from '../../config/settings';
-import { showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
-import { showToast } from '../../global_widgets/toast/toast';
-import { readPostsPage, type Posts } from '../../models/posts';
+import type { ActionOutcome } from '../../constants/action_outcome';
 import { prefs } from '../../platform/platform';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
+import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
-import type { PageAnswer } from '../paging/paged_list';
 import { PostVisitStack, type PostVisit } from '../paging/post_visit_stack';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 
 export const PROFILE_PAGE_SIZE = 10;
-const RED = '#F44336';
 
 /**
  * The posts of the profile on screen, page after page, with their entries
@@ -31,7 +27,8 @@ export class ProfilePostsProvider extends PostVisitStack<string> {
   /**
    * Opens the posts of `memberId` (the signed-in member without one) over
    * whatever post list was shown: the other side lists start empty and the
-   * first page is asked for. Hand the returned visit to `closeProfile`.
+   * first page is asked for (its outcome in `pending`). Hand the returned
+   * visit to `closeProfile`.
    */
   openProfile(context: BuildContext, memberId: string | undefined): number {
     const beneath = this.top;
@@ -64,24 +61,23 @@ export class ProfilePostsProvider extends PostVisitStack<string> {
   }
 
   /** Asks for the page after the last post: the trigger at the list's end. */
-  loadNextPage(context: BuildContext): Promise<void> {
+  loadNextPage(context: BuildContext): Promise<ActionOutcome | null> {
     return this.loadAfterLast(context);
   }
 
-  /** The first page of the shown profile, when none has been asked for yet (the videos tab). */
-  loadFirstIfEmpty(context: BuildContext): void {
-    this.loadFirstIfNone(context);
+  /**
+   * The first page of the shown profile, when it has no post and none is on
+   * its way (the videos tab, "Try Again").
+   */
+  loadFirstIfEmpty(context: BuildContext): Promise<ActionOutcome | null> {
+    return this.loadFirstIfNone(context);
   }
 
-  protected tellEnd(): void {
-    showToast('No more posts to show');
-  }
-
-  protected async fetchPage(
+  protected requestPage(
     visit: PostVisit<string>,
     after: string | undefined,
-  ): Promise<PageAnswer<Posts>> {
-    const answer = await apiClient.callApi(
+  ): Promise<JsonValue | undefined> {
+    return apiClient.callApi(
       {
         type: 'get_user_posts',
         id: visit.key,
@@ -91,17 +87,5 @@ export class ProfilePostsProvider extends PostVisitStack<string> {
       },
       'posts',
     );
-    if (!isAccepted(answer)) {
-      if (answer !== null && typeof answer !== 'string')
-        showSnackBar(serviceErrorText(answer), RED);
-      return { ok: false };
-    }
-    try {
-      return { ok: true, items: readPostsPage(answer.data) };
-    } catch (error) {
-      console.warn('A profile page could not be read', error);
-      showSnackBar('Error: the service sent an answer that could not be read', RED);
-      return { ok: false };
-    }
   }
 }

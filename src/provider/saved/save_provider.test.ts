@@ -24,7 +24,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const savedIds = () => saved.savedPosts.map((p) => p.postId);
 const unsaves = () => standIn.server.requests.all().filter((r) => r.path === 'post-actions').length;
-const openRoutes = () => context.navigator.routes.length;
 
 /** Saves a post on the service behind the app's back, as another device would. */
 function toggleSaved(postId: number) {
@@ -61,12 +60,21 @@ describe('SaveProvider.savePostList', () => {
       { status: 502, body: 'Bad gateway' },
       'Error: the service sent an answer that could not be read',
     ],
-  ])('ends "Loading" after %s, with an empty list and a toast', async (_name, fault, toast) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    standIn.server.faults.set('posts', fault);
-    await saved.savePostList();
-    expect([saved.loaded, saved.savedPosts, toastCenter.history]).toEqual([true, [], [toast]]);
-  });
+  ])(
+    'ends "Loading" after %s with the reason, and shows no earlier list',
+    async (_name, fault, reason) => {
+      await saved.savePostList();
+      expect(saved.savedPosts.length).toBeGreaterThan(0);
+      standIn.server.faults.set('posts', fault);
+      expect(await saved.savePostList()).toEqual({ ok: false, text: reason });
+      expect([saved.loaded, saved.savedPosts, saved.state]).toEqual([
+        true,
+        [],
+        { kind: 'failed', reason },
+      ]);
+      expect(toastCenter.history).toEqual([]);
+    },
+  );
 });
 
 describe('SaveProvider.deleteSavePost', () => {
@@ -79,29 +87,19 @@ describe('SaveProvider.deleteSavePost', () => {
     const inFeed = feed.posts.find((p) => p.postId === post.postId)!;
     expect(inFeed.isPostSaved).toBe(true);
 
-    const tapped = saved.deleteSavePost(context, 0, post);
-    void saved.deleteSavePost(context, 0, post);
-    await tapped;
+    const outcome = await saved.deleteSavePost(context, 0, post);
     expect(unsaves()).toBe(1);
     expect(savedIds()).not.toContain(post.postId);
-    expect([inFeed.isPostSaved, savePostMap.get(post.id!), openRoutes()]).toEqual([
-      false,
-      'unsave',
-      1,
-    ]);
-    expect(toastCenter.history).toEqual(['Unsaved Post Successfull']);
+    expect([inFeed.isPostSaved, savePostMap.get(post.id!)]).toEqual([false, 'unsave']);
+    expect(outcome).toEqual({ ok: true, value: undefined, text: 'Unsaved Post Successfull' });
   });
 
   it('keeps a tile whose post the toggle saved again, and says so', async () => {
     await saved.savePostList();
     const post = saved.savedPosts[0];
     toggleSaved(Number(post.postId));
-    await saved.deleteSavePost(context, 0, post);
-    expect([savedIds()[0], toastCenter.history, openRoutes()]).toEqual([
-      post.postId,
-      ['saved post'],
-      1,
-    ]);
+    const outcome = await saved.deleteSavePost(context, 0, post);
+    expect([savedIds()[0], outcome.text]).toEqual([post.postId, 'saved post']);
   });
 
   it('finds the tile by its post when the list changed during the request', async () => {
@@ -109,22 +107,19 @@ describe('SaveProvider.deleteSavePost', () => {
     const [first, second, ...rest] = saved.savedPosts;
     standIn.server.faults.set('post-actions', { delayMs: 50 });
     const unsaving = saved.deleteSavePost(context, 1, second);
-    saved.savedPosts = saved.savedPosts.filter((p) => p !== first);
+    // The first tile went meanwhile (its own unsave).
+    await saved.deleteSavePost(context, 0, first);
     await unsaving;
     expect(savedIds()).toEqual(rest.map((p) => p.postId));
   });
 
-  it('keeps everything and closes the busy indicator after a refusal', async () => {
+  it('keeps everything after a refusal, and says why', async () => {
     await saved.savePostList();
     const before = savedIds();
     standIn.server.faults.set('post-actions', {
       body: { api_status: 400, errors: { error_text: 'Try later' } },
     });
-    await saved.deleteSavePost(context, 0, saved.savedPosts[0]);
-    expect([savedIds(), toastCenter.history, openRoutes()]).toEqual([
-      before,
-      ['Error: Try later'],
-      1,
-    ]);
+    const outcome = await saved.deleteSavePost(context, 0, saved.savedPosts[0]);
+    expect([savedIds(), outcome]).toEqual([before, { ok: false, text: 'Error: Try later' }]);
   });
 });

@@ -1,9 +1,8 @@
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { Stories } from '../../models/stories';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { StoryController, idText, type StoryItem } from './story_controller';
 
 export type { StoryItem } from './story_controller';
@@ -17,16 +16,16 @@ export class GetProviderStories extends ChangeNotifier {
   /**
    * Loads the stories and makes one item per story: a 10 s video for an
    * .mp4 thumbnail, a 3 s picture otherwise. The answer replaces the items,
-   * so loading twice never lists a story twice.
+   * so loading twice never lists a story twice. Resolves with a refusal's
+   * reason, or null when no answer came (nothing is told then) or a newer
+   * load overtook it.
    */
-  async getProviderStories(): Promise<void> {
+  async getProviderStories(): Promise<ActionOutcome | null> {
     const generation = ++this.generation;
     const answer = await apiClient.getstories();
-    if (generation !== this.generation || !isJsonObject(answer)) return;
-    if (!isAccepted(answer)) {
-      showToast(serviceErrorText(answer));
-      return;
-    }
+    if (generation !== this.generation || !isJsonObject(answer)) return null;
+    const outcome = answerOutcome(answer);
+    if (!outcome.ok) return outcome;
     const items: StoryItem[] = [];
     const stories = Array.isArray(answer.stories) ? answer.stories : [];
     for (const entry of stories) {
@@ -46,6 +45,7 @@ export class GetProviderStories extends ChangeNotifier {
     }
     this.storyItems = items;
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /** Forgets the items (sign-out). */

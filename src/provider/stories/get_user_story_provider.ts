@@ -1,14 +1,14 @@
 import { installationSettings } from '../../config/settings';
-import { showToast } from '../../global_widgets/toast/toast';
+import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { Stories } from '../../models/stories';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { isTimeOut } from '../../services/api_client';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { StoryController, idText, type StoryItem } from './story_controller';
+import { stateOfFlags } from '../paging/list_load';
 
 /** The stories of one member, as the service groups them: a map with "stories". */
 type UserStories = JsonObject;
@@ -39,6 +39,8 @@ export class GetUserStoryProvider extends ChangeNotifier {
   currentStoryId: string | null = null;
   /** The viewer's load has handled at least one story (or the entry had none). */
   isDone = false;
+  /** Why the viewer's last refused story could not be shown, while no item came. */
+  storyFailure: string | null = null;
 
   /** The members who have seen the story of the open viewers sheet, in answer order. */
   viewers: Usr[] = [];
@@ -46,6 +48,10 @@ export class GetUserStoryProvider extends ChangeNotifier {
   viewersLoading = false;
   /** A page came back empty: there is nothing more to ask for. */
   viewersEnd = false;
+  /** Why the last page of viewers failed; null when it did not. */
+  viewersFailure: string | null = null;
+  /** An answer for the open sheet has been handled. */
+  private viewersAnswered = false;
 
   private strip = 0;
   private viewer = 0;
@@ -56,16 +62,16 @@ export class GetUserStoryProvider extends ChangeNotifier {
    * member's own entry. An entry without a readable first story is left out,
    * so one bad entry does not cost the strip the others. What the strip shows
    * stays until an answer replaces it: offline, the strip keeps its stories
-   * rather than going back to placeholders.
+   * rather than going back to placeholders. Resolves with a refusal's
+   * reason, or null when no answer came (nothing is told then) or a newer
+   * load overtook it.
    */
-  async getUsersStories(): Promise<void> {
+  async getUsersStories(): Promise<ActionOutcome | null> {
     const call = ++this.strip;
     const answer = await apiClient.getUserstoriesApi();
-    if (call !== this.strip || !isJsonObject(answer)) return;
-    if (!isAccepted(answer)) {
-      showToast(serviceErrorText(answer));
-      return;
-    }
+    if (call !== this.strip || !isJsonObject(answer)) return null;
+    const outcome = answerOutcome(answer);
+    if (!outcome.ok) return outcome;
     const me = wholeNumber(prefs().getString('user_id') ?? '');
     const entries = Array.isArray(answer.stories) ? answer.stories : [];
     const others: UserStories[] = [];
@@ -79,16 +85,21 @@ export class GetUserStoryProvider extends ChangeNotifier {
     this.ownStory = own;
     this.otherStories = others;
     this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /**
    * Fetches the entry's stories one after the other and rebuilds the
-   * viewer's items from them. A story that is refused is skipped after its
-   * error toast; one without an answer ends the load.
+   * viewer's items from them. A story that is refused is skipped once its
+   * refusal is handed to `onRefused`; one without an answer ends the load.
    */
-  async getStoryById(stories: readonly Stories[]): Promise<void> {
+  async getStoryById(
+    stories: readonly Stories[],
+    onRefused: (outcome: ActionOutcome) => void = () => {},
+  ): Promise<void> {
     const call = ++this.viewer;
     this.isDone = stories.length === 0;
+    this.storyFailure = null;
     this.storyItems = [];
     this.currentStory = null;
     this.currentStoryId = null;
@@ -101,15 +112,18 @@ export class GetUserStoryProvider extends ChangeNotifier {
         'get_story_by_id',
       );
       if (call !== this.viewer) return;
+      const outcome = answerOutcome(answer);
       if (!isJsonObject(answer)) {
         this.isDone = true;
+        if (!outcome.ok) this.storyFailure = outcome.text;
         this.notifyListeners();
         return;
       }
-      if (answer.api_status !== 200) {
+      if (!outcome.ok) {
         this.isDone = true;
+        this.storyFailure = outcome.text;
         this.notifyListeners();
-        showToast(serviceErrorText(answer));
+        onRefused(outcome);
         continue;
       }
       let fetched: Stories;
@@ -118,6 +132,7 @@ export class GetUserStoryProvider extends ChangeNotifier {
       } catch (error) {
         console.warn('A story could not be read', error);
         this.isDone = true;
+        this.storyFailure = 'Error: the service sent an answer that could not be read';
         this.notifyListeners();
         continue;
       }
@@ -133,30 +148,44 @@ export class GetUserStoryProvider extends ChangeNotifier {
     this.viewer++;
   }
 
+  /** The viewer's items: loading, why they did not come, or what plays (none: "No data found"). */
+  get storyState(): LoadState<StoryItem> {
+    if (!this.isDone) return LOADING;
+    return stateOfFlags(this.storyItems, true, this.storyFailure);
+  }
+
+  /** The open sheet's viewers for the list view. */
+  get viewersState(): LoadState<Usr> {
+    const failure = this.viewers.length === 0 ? this.viewersFailure : null;
+    return stateOfFlags(this.viewers, this.viewersAnswered && !this.viewersLoading, failure);
+  }
+
   /** Empties the viewers for a new sheet. */
   makeViewsEmpty(): void {
     this.sheet++;
     this.viewers = [];
     this.viewersLoading = false;
     this.viewersEnd = false;
-    this.notifyListeners();
-  }
-
-  checkInternet(show: boolean): void {
-    if (show) showToast('No Internet');
+    this.viewersFailure = null;
+    this.viewersAnswered = false;
     this.notifyListeners();
   }
 
   /**
    * Loads one page of the story's viewers, the first without `afterPostId`,
-   * the next ones after the last viewer's id. One page at a time, and none
-   * after a page that came back empty.
+   * the next ones after the last viewer's id. One page at a time (null for a
+   * second), and none after a page that came back empty. Resolves with the
+   * outcome, or null when the sheet closed meanwhile.
    */
-  async getStoriesViesCount(storyId: string, { afterPostId }: { afterPostId?: string } = {}) {
-    if (this.viewersLoading || (afterPostId !== undefined && this.viewersEnd)) return;
+  async getStoriesViesCount(
+    storyId: string,
+    { afterPostId }: { afterPostId?: string } = {},
+  ): Promise<ActionOutcome | null> {
+    if (this.viewersLoading || (afterPostId !== undefined && this.viewersEnd)) return null;
     const call = this.sheet;
     this.viewersLoading = true;
-    this.checkInternet(false);
+    this.viewersFailure = null;
+    this.notifyListeners();
     const answer = await apiClient.callApi(
       {
         server_key: installationSettings().serverKey,
@@ -166,12 +195,14 @@ export class GetUserStoryProvider extends ChangeNotifier {
       },
       'get_story_views',
     );
-    if (call !== this.sheet) return;
+    if (call !== this.sheet) return null;
     this.viewersLoading = false;
-    if (isAccepted(answer)) {
-      const users = Array.isArray(answer.users) ? answer.users : [];
+    this.viewersAnswered = true;
+    const outcome = answerOutcome(answer);
+    if (outcome.ok) {
+      const { users } = outcome.value;
       try {
-        const page = users.map((user) => Usr.fromValue(user));
+        const page = (Array.isArray(users) ? users : []).map((user) => Usr.fromValue(user));
         this.viewers = [...this.viewers, ...page];
         if (page.length === 0) this.viewersEnd = true;
       } catch (error) {
@@ -179,10 +210,11 @@ export class GetUserStoryProvider extends ChangeNotifier {
         this.viewersEnd = true;
       }
       this.notifyListeners();
-      return;
+      return succeeded(undefined);
     }
+    this.viewersFailure = outcome.text;
     this.notifyListeners();
-    if (!isTimeOut(answer)) showToast(serviceErrorText(answer));
+    return outcome;
   }
 
   /** Forgets every list (sign-out). */
@@ -196,9 +228,12 @@ export class GetUserStoryProvider extends ChangeNotifier {
     this.currentStory = null;
     this.currentStoryId = null;
     this.isDone = false;
+    this.storyFailure = null;
     this.viewers = [];
     this.viewersLoading = false;
     this.viewersEnd = false;
+    this.viewersFailure = null;
+    this.viewersAnswered = false;
     this.notifyListeners();
   }
 }

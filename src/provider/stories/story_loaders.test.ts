@@ -85,11 +85,11 @@ describe('GetUserStoryProvider.getUsersStories', () => {
     expect([holder.ownStory, owners(holder), notified()]).toEqual([{}, ['5'], 2]);
   });
 
-  it('shows a refusal without notifying', async () => {
+  it('gives a refusal without notifying', async () => {
     serviceAnswers(refusal);
     const { holder, notified } = watched(new GetUserStoryProvider());
-    await holder.getUsersStories();
-    expect([toasts(), notified()]).toEqual([['Error: Login required'], 0]);
+    expect(await holder.getUsersStories()).toEqual({ ok: false, text: 'Error: Login required' });
+    expect(notified()).toBe(0);
   });
 
   it('leaves out an entry without stories and goes on with the rest', async () => {
@@ -138,14 +138,14 @@ describe('GetProviderStories.getProviderStories', () => {
   });
 
   it.each([
-    ['a refusal', refusal, ['Error: Login required']],
-    ['no answer', null, []],
-    ['a time-out word', 'recievingTimeOut', []],
-  ])('after %s adds nothing and shows %j', async (_name, answer, shown) => {
+    ['a refusal', refusal, { ok: false, text: 'Error: Login required' }],
+    ['no answer', null, null],
+    ['a time-out word', 'recievingTimeOut', null],
+  ])('after %s adds nothing and gives %j to tell', async (_name, answer, told) => {
     serviceAnswers(answer);
     const { holder, notified } = watched(new GetProviderStories());
-    await holder.getProviderStories();
-    expect([holder.storyItems, notified(), toasts()]).toEqual([[], 0, shown]);
+    expect(await holder.getProviderStories()).toEqual(told);
+    expect([holder.storyItems, notified()]).toEqual([[], 0]);
   });
 });
 
@@ -172,15 +172,29 @@ describe('GetUserStoryProvider.getStoryById', () => {
     ]);
   });
 
-  it('skips a refused story after its toast and shows "No data found" when none loads', async () => {
+  it('hands each refused story over and shows why when none loads, not "No data found"', async () => {
     serviceAnswers(refusal, refusal);
     const holder = new GetUserStoryProvider();
-    await holder.getStoryById(stories(1, 2));
-    expect([holder.storyItems, holder.isDone, toasts()]).toEqual([
+    const refused: unknown[] = [];
+    await holder.getStoryById(stories(1, 2), (outcome) => refused.push(outcome));
+    expect([holder.storyItems, holder.isDone, refused]).toEqual([
       [],
       true,
-      ['Error: Login required', 'Error: Login required'],
+      [
+        { ok: false, text: 'Error: Login required' },
+        { ok: false, text: 'Error: Login required' },
+      ],
     ]);
+    expect(holder.storyState).toEqual({ kind: 'failed', reason: 'Error: Login required' });
+  });
+
+  it('plays what came after a refused story, and shows an entry without stories as empty', async () => {
+    serviceAnswers(refusal, parseJson(full(2, ['a.png'], [])));
+    const holder = new GetUserStoryProvider();
+    await holder.getStoryById(stories(1, 2));
+    expect(holder.storyState).toMatchObject({ kind: 'loaded', items: [{ url: 'a.png' }] });
+    await holder.getStoryById([]);
+    expect(holder.storyState).toEqual({ kind: 'loaded', items: [] });
   });
 
   it('asks for no more stories once its viewer has closed', async () => {
@@ -254,11 +268,23 @@ describe('GetUserStoryProvider.getStoriesViesCount', () => {
     serviceAnswers(users(2), refusal);
     const holder = new GetUserStoryProvider();
     await holder.getStoriesViesCount('57');
-    await holder.getStoriesViesCount('57', { afterPostId: '2' });
-    expect([holder.viewers.length, holder.viewersLoading, toasts()]).toEqual([
+    const next = await holder.getStoriesViesCount('57', { afterPostId: '2' });
+    expect([holder.viewers.length, holder.viewersLoading, next]).toEqual([
       1,
       false,
-      ['Error: Login required'],
+      { ok: false, text: 'Error: Login required' },
     ]);
+    expect(holder.viewersState.kind).toBe('loaded');
+  });
+
+  it('shows why a first page of viewers did not come, and an empty first page as none', async () => {
+    serviceAnswers(refusal, parseJson('{"api_status":200,"users":[]}'));
+    const holder = new GetUserStoryProvider();
+    holder.makeViewsEmpty();
+    expect(holder.viewersState).toEqual({ kind: 'loading' });
+    await holder.getStoriesViesCount('57');
+    expect(holder.viewersState).toEqual({ kind: 'failed', reason: 'Error: Login required' });
+    await holder.getStoriesViesCount('57');
+    expect(holder.viewersState).toEqual({ kind: 'loaded', items: [] });
   });
 });

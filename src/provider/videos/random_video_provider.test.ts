@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holderContext } from '../../test/holder_context';
-import { toastCenter } from '../../global_widgets/toast/toast';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { MemoryMediaPlayer } from '../../platform/media_player/memory_media_player';
 import { signedIn, withStandIn } from '../../test/stand_in';
@@ -55,10 +54,10 @@ describe('the Videos tab feed', () => {
     expect(videoRequests()).toHaveLength(1);
     expect(standIn.services.preferences.getString('videoData')).toContain('"post_id":"104"');
 
-    await feed.gertRandomVideo(context, { afterPostIdVideo: '101' });
+    const end = await feed.gertRandomVideo(context, { afterPostIdVideo: '101' });
     expect(videoRequests().at(-1)!.fields).toContainEqual(['after_post_id', '101']);
     expect([ids().length, feed.noMoreVideos]).toEqual([4, true]);
-    expect(toastCenter.history).toEqual(['No more videos to show']);
+    expect(end).toEqual({ ok: true, value: undefined, text: 'No more videos to show' });
   });
 
   it('replaces the feed, its likes and its players on a refresh, releasing the old players', async () => {
@@ -78,34 +77,49 @@ describe('the Videos tab feed', () => {
     vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(
       parseJson('{"api_status":200,"data":[{"post_id":"1"}]}'),
     );
-    await feed.gertRandomVideo(context, { afterPostIdVideo: '101' });
+    const outcome = await feed.gertRandomVideo(context, { afterPostIdVideo: '101' });
     expect(ids()).toHaveLength(4);
-    expect(toastCenter.history).toEqual(['Error: the videos could not be read']);
+    expect(outcome).toEqual({ ok: false, text: 'Error: the videos could not be read' });
   });
 
   it.each([
-    ['no answer', null, { noInternet: true, timeout: false }],
-    ['a connect time-out', 'timeoutConnection', { noInternet: false, timeout: true }],
-  ])('records %s for the tab’s notice', async (_, answer, flags) => {
+    ['no answer', null, { noInternet: true, timeout: false }, { ok: false, text: 'No internet' }],
+    [
+      'a connect time-out',
+      'timeoutConnection',
+      { noInternet: false, timeout: true },
+      { ok: false, text: 'Connection time out', told: true },
+    ],
+    [
+      'a refusal',
+      parseJson('{"api_status":400,"errors":{"error_text":"Busy"}}'),
+      { noInternet: false, timeout: false },
+      { ok: false, text: 'Error: Busy' },
+    ],
+  ])('records %s for the tab’s notice and gives why', async (_, answer, flags, outcome) => {
     vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(answer);
-    await feed.gertRandomVideo(context);
+    expect(await feed.gertRandomVideo(context)).toEqual(outcome);
     expect({ noInternet: feed.noInternet, timeout: feed.timeout }).toEqual(flags);
   });
 });
 
 describe('reporting a video', () => {
-  it('closes its busy indicator and says "Report successfully" only when the service took it', async () => {
+  it('gives the refusal, and marks the video reported only when the service counts it so', async () => {
     await feed.gertRandomVideo(context);
-    const routes = context.navigator.routes.length;
     standIn.server.faults.set('post-actions', {
       body: { api_status: 400, errors: { error_id: 5, error_text: 'Try later' } },
       times: 1,
     });
-    await feed.reportPost(context, 0, '104');
-    expect(context.navigator.routes).toHaveLength(routes);
-    expect(toastCenter.history).toEqual(['Error: Try later']);
-    await feed.reportPost(context, 0, '104');
-    expect(context.navigator.routes).toHaveLength(routes);
-    expect(toastCenter.history).toEqual(['Error: Try later', 'Report successfully']);
+    expect(await feed.reportPost(context, 0, '104')).toEqual({
+      ok: false,
+      text: 'Error: Try later',
+    });
+    expect(feed.videoList[0].isPostReported).toBe(false);
+    expect(await feed.reportPost(context, 0, '104')).toEqual({ ok: true, value: undefined });
+    expect(feed.videoList[0].isPostReported).toBe(false);
+    // The list may have moved: the video is found by its id.
+    vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(parseJson('{"api_status":200,"code":1}'));
+    await feed.reportPost(context, 3, '104');
+    expect(feed.videoList.map((v) => v.isPostReported)).toEqual([true, false, false, false]);
   });
 });

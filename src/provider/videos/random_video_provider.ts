@@ -1,10 +1,13 @@
 import { installationSettings } from '../../config/settings';
-import { customDialogueLoader } from '../../constants/custom_loader';
-import { showToast } from '../../global_widgets/toast/toast';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { readRecordList } from '../../models/record';
 import { VideoModel } from '../../models/video_model';
 import { prefs } from '../../platform/platform';
-import { isAccepted, isRefusal, serviceErrorText } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { stringifyJson } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -23,6 +26,9 @@ export interface RandomVideoLoad {
 /** How many videos a page brings. */
 const PAGE_SIZE = 4;
 
+/** What a page that brought no video says. */
+const NO_MORE_VIDEOS_TEXT = 'No more videos to show';
+
 /** The Videos tab's feed, four videos at a time, and the reports of its videos. */
 export class RandomVideoProvider extends ConnectivityErrorProvider {
   noMoreVideos = false;
@@ -30,11 +36,18 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
     (after) => this.fetchPage(after),
     (video) => video.postId ?? '',
   );
-  private readonly reporting = new Set<string>();
+  /** Why the last page failed, in the member's words. */
+  private failure: ActionOutcome = failed('');
 
   /** The videos loaded so far, in the service's order. */
   get videoList(): VideoModel[] {
     return this.pages.items;
+  }
+
+  /** Why the feed has no video: the last page failed before any came (null otherwise). */
+  get loadFailure(): string | null {
+    const none = this.videoList.length === 0 && this.pages.state === 'failed';
+    return none && !this.failure.ok ? this.failure.text : null;
   }
 
   /** True while a page is being asked for: the paging trigger then waits. */
@@ -45,12 +58,15 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
   /**
    * Loads one page: the first without `afterPostIdVideo`, or the next after
    * it; with `onRefresh` the new first page replaces the feed, its players
-   * and its likes. A second load while one runs is not sent.
+   * and its likes. A second load while one runs is not sent (null). Resolves
+   * with the outcome: why the page failed (no answer at all says "No
+   * internet" and raises the tab's notice), or "No more videos to show"
+   * when it brought none.
    */
   async gertRandomVideo(
     context: BuildContext,
     { afterPostIdVideo, onRefresh = false }: RandomVideoLoad = {},
-  ): Promise<void> {
+  ): Promise<ActionOutcome | null> {
     this.notifyListeners();
     this.makeConnectionEmpty();
     const likes = read(context, VideosLikeProvider);
@@ -81,6 +97,18 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
         break;
     }
     this.notifyListeners();
+    switch (outcome.kind) {
+      case 'refused':
+      case 'superseded':
+        return null;
+      case 'failed':
+        return this.failure;
+      case 'end':
+      case 'empty':
+        return succeeded(undefined, NO_MORE_VIDEOS_TEXT);
+      default:
+        return succeeded(undefined);
+    }
   }
 
   private async fetchPage(after: string | undefined): Promise<PageAnswer<VideoModel>> {
@@ -97,53 +125,39 @@ export class RandomVideoProvider extends ConnectivityErrorProvider {
       ),
     );
     if (!answer.ok) {
-      if (!answer.told) showToast(answer.text);
+      this.failure = answer;
       return { ok: false };
     }
     await prefs().setString('videoData', stringifyJson(answer.value.data ?? null));
     try {
       return { ok: true, items: readRecordList(VideoModel, 'data', answer.value.data) };
     } catch {
-      showToast('Error: the videos could not be read');
+      this.failure = failed('Error: the videos could not be read');
       return { ok: false };
     }
   }
 
   checkNoData(value: boolean): void {
     this.noMoreVideos = value;
-    if (value) showToast('No more videos to show');
     this.notifyListeners();
   }
 
-  /**
-   * Reports a video under the busy indicator, which closes on every outcome;
-   * "Report successfully" only when the service took it.
-   */
-  async reportPost(context: BuildContext, index: number, postId: string): Promise<void> {
-    if (this.reporting.has(postId)) return;
-    this.reporting.add(postId);
-    const busy = customDialogueLoader(context);
-    let answer;
-    try {
-      answer = await apiClient.callApi(
+  /** Reports a video; a video the service counts as reported is marked so. */
+  async reportPost(_context: BuildContext, index: number, postId: string): Promise<ActionOutcome> {
+    const outcome = answerOutcome(
+      await apiClient.callApi(
         { server_key: installationSettings().serverKey, post_id: postId, action: 'report' },
         'post-actions',
-      );
-    } finally {
-      busy.close();
-      this.reporting.delete(postId);
-    }
-    if (isAccepted(answer)) {
-      const video =
-        this.videoList[index]?.postId === postId
-          ? this.videoList[index]
-          : this.videoList.find((v) => v.postId === postId);
-      if (video && answer.code === 1) video.isPostReported = true;
-      showToast('Report successfully');
-      this.notifyListeners();
-    } else if (isRefusal(answer) || answer === null) {
-      showToast(serviceErrorText(answer));
-    }
+      ),
+    );
+    if (!outcome.ok) return outcome;
+    const video =
+      this.videoList[index]?.postId === postId
+        ? this.videoList[index]
+        : this.videoList.find((v) => v.postId === postId);
+    if (video && outcome.value.code === 1) video.isPostReported = true;
+    this.notifyListeners();
+    return succeeded(undefined);
   }
 
   /** Forgets the feed of the member who signs out. */

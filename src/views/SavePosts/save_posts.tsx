@@ -1,50 +1,76 @@
+import { useEffect, useState } from 'react';
+import { tellOutcome } from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
-import { useEffect } from 'react';
-import { Loading } from '../pages/explore_pages';
+import { LoadedList, type LoadState } from '../../global_widgets/loaded_list/loaded_list';
+import type { Posts } from '../../models/posts';
 import { SaveProvider } from '../../provider/saved/save_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
+import { Loading } from '../pages/explore_pages';
 import { SavedPostList } from './saved_post_list';
 import '../create_post/create_post.css';
 import './save_posts.css';
 
+/** Two tiles fill a row of the page's wrap. */
+const PER_ROW = 2;
+
+interface TileRow {
+  readonly start: number;
+  readonly posts: readonly Posts[];
+}
+
+function rowsOf(state: LoadState<Posts>): LoadState<TileRow> {
+  if (state.kind !== 'loaded') return state;
+  const rows: TileRow[] = [];
+  for (let start = 0; start < state.items.length; start += PER_ROW) {
+    rows.push({ start, posts: state.items.slice(start, start + PER_ROW) });
+  }
+  return { kind: 'loaded', items: rows };
+}
+
+/** A failed load is toasted, unless the client toasted its time-out already. */
+function load(saved: SaveProvider): void {
+  void saved.savePostList().then((outcome) => tellOutcome(outcome));
+}
+
 /** The "Saved" page: the member's saved posts as small tiles, each unsaved with its bookmark. */
 export function SavePosts() {
   const saved = useWatch(SaveProvider);
-  useEffect(() => {
-    void saved.savePostList();
-  }, [saved]);
+  const [body, setBody] = useState<HTMLElement | null>(null);
+  useEffect(() => load(saved), [saved]);
 
-  let body;
-  if (!saved.loaded) {
-    body = (
-      <div className="saved-centre">
-        <div className="saved-spinner" role="progressbar" aria-label="Loading" />
-        <p>Loading</p>
-      </div>
-    );
-  } else if (saved.savedPosts.length === 0) {
-    body = (
-      <div className="saved-centre">
-        <Loading />
-        <p>No save video found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="saved-wrap">
-        {saved.savedPosts.map((post, index) => (
-          <SavedPostList key={post.id ?? index} post={post} index={index} />
-        ))}
-      </div>
-    );
-  }
   return (
     <div className="save-posts" data-screen="SavePosts">
       <header className="create-app-bar">
         <BackButton className="create-back" />
         <h1 className="saved-title">Saved</h1>
       </header>
-      <main className="saved-body">{body}</main>
+      <main className="saved-body" ref={setBody}>
+        <LoadedList<TileRow>
+          state={rowsOf(saved.state)}
+          onRetry={() => load(saved)}
+          loading={
+            <>
+              <div className="saved-spinner" role="progressbar" aria-label="Loading" />
+              <p>Loading</p>
+            </>
+          }
+          empty={
+            <>
+              <Loading />
+              <p>No save video found</p>
+            </>
+          }
+          scrollParent={body}
+          itemKey={(row) => row.posts[0]?.id ?? row.start}
+          renderItem={(row) => (
+            <div className="saved-wrap">
+              {row.posts.map((post, k) => (
+                <SavedPostList key={post.id ?? k} post={post} index={row.start + k} />
+              ))}
+            </div>
+          )}
+        />
+      </main>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark, text as textIcon, volumeHigh } from 'ionicons/icons';
+import { runAction } from '../../constants/run_action';
 import type { Posts } from '../../models/posts';
 import { SaveProvider } from '../../provider/saved/save_provider';
 import { useRead } from '../../toolkit/provider/hooks';
@@ -73,7 +74,12 @@ export function SavedPostList({ post, index }: { post: Posts; index: number }) {
         type="button"
         className="saved-bookmark"
         aria-label="Unsave"
-        onClick={() => void saved.deleteSavePost(context, index, post)}
+        onClick={() =>
+          void runAction(
+            { guard: `unsave:${post.id ?? ''}`, context, busy: true, feedback: 'toast' },
+            () => saved.deleteSavePost(context, index, post),
+          )
+        }
       >
         <IonIcon icon={bookmark} aria-hidden="true" />
       </button>

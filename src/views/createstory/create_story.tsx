@@ -4,6 +4,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import { useRef, useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { FilePicture } from '../../global_widgets/details_image';
+import { tellStoryLoad } from '../story_view/story_loads';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
@@ -89,7 +90,7 @@ export function CreateStory() {
         dialog.close();
       }
       if (isAccepted(answer)) {
-        void stories.getUsersStories();
+        void stories.getUsersStories().then(tellStoryLoad);
         navigator.removeRoute(route);
         return;
       }

@@ -36,7 +36,10 @@ const shownScreen = () =>
 async function openGroup(groupId: string, as = 1) {
   if (as !== 1) await standIn.installDevice(signedIn(standIn.server, as));
   render(<OverlayHost />);
-  const frame = renderFrame({ initialPage: () => <div data-screen="Hub" /> });
+  const frame = renderFrame({
+    initialPage: () => <div data-screen="Hub" />,
+    lists: { viewportHeight: 8000, itemHeight: 400 },
+  });
   await settle(
     () => void frame.navigator.push(new PageRoute(() => <DetailsGroup groupId={groupId} />)),
   );
@@ -119,6 +122,21 @@ describe("a group's details", () => {
     expect(screen.getByRole('button', { name: 'show less' }).parentElement?.textContent).toBe(
       `${'a'.repeat(200)} show less`,
     );
+  });
+
+  it('shows why the posts did not come, on the snack bar and in their place, and asks again on Try Again', async () => {
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 4, error_text: 'Group is private' } },
+      times: 1,
+    });
+    await openGroup('32', 2);
+    const note = await screen.findByRole('alert', undefined, SLOW);
+    expect(note.textContent).toContain('Error: Group is private');
+    expect(screen.getAllByText('Error: Group is private')).toHaveLength(2);
+    expect(screen.queryByText('No data found')).toBeNull();
+    await settle(() => fireEvent.click(within(note).getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(document.querySelectorAll('.post-tile')).toHaveLength(10), SLOW);
+    expect(asked('posts')).toHaveLength(2);
   });
 
   it('pages the posts at the end of the page, in step with the comment counts', async () => {

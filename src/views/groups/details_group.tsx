@@ -13,6 +13,7 @@ import {
   ActionGuard,
   answerOutcome,
   runAction,
+  tellOutcome,
   type ActionOutcome,
 } from '../../constants/run_action';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
@@ -95,6 +96,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
   const context = useBuildContext();
   const route = useRoute();
   const posts = useWatch(GetGroupPostsProvider);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
   const shownAgain = useShownAgain();
@@ -108,6 +110,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     const giveBack = takeOverOtherSideLists(context);
     void loadGroupMembers(context, groupId);
     const visit = holder.openGroup(context, groupId);
+    void holder.pending.then(tellPosts);
     const { navigator } = context;
     const onRoutes = () => {
       const top = navigator.routes.findLast((r) => r instanceof PageRoute);
@@ -142,7 +145,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     const page = e.currentTarget;
     if (posts.posts.length === 0 || posts.inFlight) return;
     if (page.scrollTop + page.clientHeight >= page.scrollHeight - END_SLACK_PX) {
-      void posts.getGroupsPost(context);
+      void posts.getGroupsPost(context).then(tellPosts);
     }
   };
 
@@ -231,6 +234,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
         groupId={groupId}
         onLeave={() => void removeAlert(shown.group)}
         onDelete={() => void deleteDialogue()}
+        scroller={scroller}
       />
     );
   }
@@ -241,6 +245,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       title="Groups Details"
       bodyClassName="grp-details"
       bodyProps={{ onScroll }}
+      onBodyElement={setScroller}
       over={
         <button
           type="button"
@@ -285,11 +290,14 @@ function GroupPage({
   groupId,
   onLeave,
   onDelete,
+  scroller,
 }: {
   group: GroupDataModel;
   groupId: string;
   onLeave: () => void;
   onDelete: () => void;
+  /** The page's scrolling element, which the posts lie in. */
+  scroller: HTMLElement | null;
 }) {
   const context = useBuildContext();
   const { navigator } = context;
@@ -373,7 +381,7 @@ function GroupPage({
       <hr className="grp-divider grp-divider-thick" />
       <section className="grp-details-posts">
         <h3>Group Posts</h3>
-        <GroupPosts />
+        <GroupPosts scroller={scroller} />
       </section>
     </>
   );
@@ -400,20 +408,21 @@ function MemberAvatars({ groupId }: { groupId: string }) {
   );
 }
 
-const GROUP_POST_CLASSES = { centre: 'grp-centre', retry: 'grp-retry', empty: 'grp-centre' };
+/** A failed page of posts shows on the light red snack bar (a time-out was toasted already); their end on the green one. */
+function tellPosts(outcome: ActionOutcome | null): void {
+  tellOutcome(outcome, { feedback: 'snackBar', failureColor: '#E57373' });
+}
 
-function GroupPosts() {
+function GroupPosts({ scroller }: { scroller: HTMLElement | null }) {
   const context = useBuildContext();
   const holder = useWatch(GetGroupPostsProvider);
   return (
     <>
       <PostCards
-        posts={holder.posts}
-        failed={holder.failed}
-        loaded={holder.loaded}
-        onRetry={() => holder.retry(context)}
-        emptyText="No data found"
-        classes={GROUP_POST_CLASSES}
+        state={holder.listState}
+        onRetry={() => void holder.retry(context).then(tellPosts)}
+        empty={<p className="grp-centre">No data found</p>}
+        scrollParent={scroller}
       />
       {holder.bottomReached && <PostSkeleton />}
     </>

@@ -49,7 +49,10 @@ describe('reading the trending list', () => {
 
 function frame() {
   render(<OverlayHost />);
-  return renderFrame({ initialPage: () => <div data-screen="List" /> });
+  return renderFrame({
+    initialPage: () => <div data-screen="List" />,
+    lists: { viewportHeight: 4000, itemHeight: 400 },
+  });
 }
 
 describe('the trending page', () => {
@@ -92,8 +95,8 @@ describe("a hashtag's posts", () => {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Hashtags are resting' } },
       times: 1,
     });
-    await act(() => holder.hashtagPost(context, 'cycling'));
-    expect(toasts()).toContain('Hashtags are resting');
+    const refused = await act(() => holder.hashtagPost(context, 'cycling'));
+    expect(refused).toEqual({ ok: false, text: 'Hashtags are resting' });
     expect([holder.posts, holder.isLoaded, holder.failed]).toEqual([[], false, true]);
 
     const slow = await heldAnswer(standIn.server, 'posts', () =>
@@ -104,6 +107,26 @@ describe("a hashtag's posts", () => {
     await act(() => slow.answer);
     expect(holder.posts.map((p) => p.postId)).toEqual(['203']);
     expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(['203']);
+  });
+});
+
+describe('the hashtag page', () => {
+  it('toasts a refusal, shows it with "Try Again", and one tap asks once', async () => {
+    const { navigator } = frame();
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Hashtags are resting' } },
+      times: 1,
+    });
+    await settle(() => void navigator.push(new PageRoute(() => <HashtagPost hashtag="cycling" />)));
+    const note = await screen.findByRole('alert', undefined, SLOW);
+    expect(note.textContent).toContain('Hashtags are resting');
+    expect(toasts()).toEqual(['Hashtags are resting']);
+    expect(screen.queryByText('No posts available')).toBeNull();
+    const asked = () => standIn.server.requests.all().filter((r) => r.path === 'posts').length;
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('1 trending posts', undefined, SLOW);
+    expect(asked()).toBe(2);
+    expect(document.querySelectorAll('.post-tile')).toHaveLength(1);
   });
 });
 

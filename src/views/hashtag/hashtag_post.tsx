@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { tellOutcome, type ActionOutcome } from '../../constants/run_action';
 import { HashtagPostsProvider } from '../../provider/hashtags/hashtag_posts_provider';
 import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
 import { read } from '../../toolkit/build_context';
@@ -9,26 +10,30 @@ import { HashtagAppBar } from './trending_hashtag';
 import '../../global_widgets/plain_page.css';
 import './hashtag.css';
 
+/** A load that failed is toasted, unless the client toasted its time-out already. */
+function tellLoad(outcome: ActionOutcome | null): void {
+  tellOutcome(outcome);
+}
+
 /**
  * The posts of one hashtag as post cards, on the "other" side lists, which
  * the page fills while it is open and gives back to the list beneath when
  * it closes. The hashtag is shown and sent as the caller has it.
  */
-const HASHTAG_POST_CLASSES = {
-  centre: 'plain-centre hashtag-centre',
-  retry: 'plain-retry',
-  empty: 'hashtag-none',
-};
-
 export function HashtagPost({ hashtag }: { hashtag: string }) {
   const context = useBuildContext();
   const holder = useWatch(HashtagPostsProvider);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const retry = useCallback(
+    () => void holder.hashtagPost(context, hashtag).then(tellLoad),
+    [holder, context, hashtag],
+  );
 
   useEffect(() => {
     const posts = read(context, HashtagPostsProvider);
     const beneath = posts.shown();
     const giveBack = takeOverOtherSideLists(context);
-    void posts.hashtagPost(context, hashtag);
+    void posts.hashtagPost(context, hashtag).then(tellLoad);
     // The page beneath (another hashtag's) gets its own posts back with their side entries.
     return () => {
       posts.restore(beneath);
@@ -39,7 +44,7 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
   return (
     <div className="plain-page hashtag-page" data-screen="HashtagPost">
       <HashtagAppBar />
-      <main className="hashtag-body">
+      <main className="hashtag-body" ref={setScroller}>
         <div className="hashtag-header">
           <span className="hashtag-tile">#</span>
           <span className="hashtag-header-text">
@@ -49,12 +54,10 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
         </div>
         <hr className="hashtag-divider" />
         <PostCards
-          posts={holder.posts}
-          failed={holder.failed}
-          loaded={holder.isLoaded}
-          onRetry={() => void holder.hashtagPost(context, hashtag)}
-          emptyText="No posts available"
-          classes={HASHTAG_POST_CLASSES}
+          state={holder.state}
+          onRetry={retry}
+          empty="No posts available"
+          scrollParent={scroller}
         />
       </main>
     </div>

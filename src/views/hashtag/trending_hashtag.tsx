@@ -2,12 +2,18 @@ import { trendingUp } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { installationSettings } from '../../config/settings';
 import { BackButton } from '../../global_widgets/back_button';
-import { BusyRing } from '../../global_widgets/busy_ring';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  tellOutcome,
+  type ActionOutcome,
+} from '../../constants/run_action';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { SvgIcon } from '../../global_widgets/svg_icon';
-import { showToast } from '../../global_widgets/toast/toast';
 import { Hashtags } from '../../models/hashtags';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
-import { isTimeOut } from '../../services/api_client';
+import { stateOf } from '../../provider/paging/list_load';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -33,95 +39,74 @@ export function readTrending(list: JsonValue | undefined): Hashtags[] | null {
   return tags;
 }
 
-type State =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'shown'; tags: Hashtags[] };
+/** The trending hashtags the service gives, or why there are none to show. */
+async function fetchTrending(): Promise<ActionOutcome<Hashtags[]>> {
+  const answer = answerOutcome(
+    await apiClient.callApi(
+      { server_key: installationSettings().serverKey, fetch: 'trending_hashtag' },
+      'get-general-data',
+    ),
+  );
+  if (!answer.ok) return answer;
+  const tags = readTrending(answer.value.trending_hashtag);
+  return tags ? succeeded(tags) : failed('Error: the trending hashtags could not be read');
+}
 
 /** The service's trending hashtags; a row opens the hashtag's posts. */
 export function TrendingHashtag() {
   const navigator = useNavigator();
-  const [state, setState] = useState<State>({ kind: 'loading' });
+  const [state, setState] = useState<LoadState<Hashtags>>(LOADING);
   const [attempt, setAttempt] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     let gone = false;
-    void apiClient
-      .callApi(
-        { server_key: installationSettings().serverKey, fetch: 'trending_hashtag' },
-        'get-general-data',
-      )
-      .then((answer) => {
-        if (gone) return;
-        const tags = isAccepted(answer) ? readTrending(answer.trending_hashtag) : null;
-        if (tags) {
-          setState({ kind: 'shown', tags });
-          return;
-        }
-        const message = isTimeOut(answer)
-          ? 'Connection time out'
-          : isAccepted(answer)
-            ? 'Error: the trending hashtags could not be read'
-            : serviceErrorText(answer);
-        if (!isTimeOut(answer)) showToast(message);
-        setState({ kind: 'failed', message });
-      });
+    void fetchTrending().then((outcome) => {
+      if (gone) return;
+      tellOutcome(outcome);
+      setState(stateOf(outcome));
+    });
     return () => {
       gone = true;
     };
   }, [attempt]);
 
   const retry = useCallback(() => {
-    setState({ kind: 'loading' });
+    setState(LOADING);
     setAttempt((n) => n + 1);
   }, []);
 
-  let body;
-  if (state.kind === 'loading') {
-    body = (
-      <div className="plain-centre hashtag-centre">
-        <BusyRing />
-      </div>
-    );
-  } else if (state.kind === 'failed') {
-    body = (
-      <div className="plain-centre hashtag-centre" role="alert">
-        <p>{state.message}</p>
-        <button type="button" className="plain-retry" onClick={retry}>
-          Try Again
-        </button>
-      </div>
-    );
-  } else if (state.tags.length === 0) {
-    body = (
-      <div className="plain-centre hashtag-centre">
-        <Loading />
-        <p>No hashtag found</p>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <h2 className="trending-heading">Trending HashTags</h2>
-        <ul className="trending-list">
-          {state.tags.map((tag, i) => (
-            <li key={tag.id ?? i}>
-              <button
-                type="button"
-                className="trending-row"
-                onClick={() => openHashtagPost(navigator, tag.tag ?? '')}
-              >
-                <SvgIcon icon={trendingUp} />
-                <span>#{tag.tag}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </>
-    );
-  }
   return (
     <div className="plain-page hashtag-page" data-screen="TrendingHashtag">
       <HashtagAppBar />
-      <main className="hashtag-body">{body}</main>
+      <main className="hashtag-body" ref={setScroller}>
+        {state.kind === 'loaded' && state.items.length > 0 && (
+          <h2 className="trending-heading">Trending HashTags</h2>
+        )}
+        <LoadedList<Hashtags>
+          className="trending-list"
+          state={state}
+          onRetry={retry}
+          empty={
+            <>
+              <Loading />
+              <p>No hashtag found</p>
+            </>
+          }
+          scrollParent={scroller}
+          itemKey={(tag, i) => tag.id ?? i}
+          renderItem={(tag) => (
+            <button
+              type="button"
+              className="trending-row"
+              onClick={() => openHashtagPost(navigator, tag.tag ?? '')}
+            >
+              <SvgIcon icon={trendingUp} />
+              <span>#{tag.tag}</span>
+            </button>
+          )}
+        />
+      </main>
     </div>
   );
 }

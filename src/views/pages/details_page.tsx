@@ -171,7 +171,7 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
       {shown.kind === 'shown' && (
         <main ref={setScroller} className="details-page-content">
           <PageHeader page={shown.page} owner={owner} password={password} />
-          <PagePosts />
+          <PagePosts scroller={scroller} />
         </main>
       )}
       {isOwner && (
@@ -301,14 +301,8 @@ function PageHeader({
   );
 }
 
-const PAGE_POST_CLASSES = {
-  centre: 'details-page-centre',
-  retry: 'details-page-retry',
-  empty: 'details-page-no-posts',
-};
-
 /** The page's posts (one request's worth) as post cards over the "other" side lists. */
-function PagePosts() {
+function PagePosts({ scroller }: { scroller: HTMLElement | null }) {
   const context = useBuildContext();
   const holder = useWatch(PagePostsProvider);
   const retry = useCallback(() => void holder.retry(context).then(tellPosts), [holder, context]);
@@ -316,12 +310,10 @@ function PagePosts() {
   return (
     <div className="details-page-posts">
       <PostCards
-        posts={holder.posts}
-        failed={holder.failed}
-        loaded={holder.isLoaded}
+        state={holder.state}
         onRetry={retry}
-        emptyText="No posts available"
-        classes={PAGE_POST_CLASSES}
+        empty={<p className="details-page-no-posts">No posts available</p>}
+        scrollParent={scroller}
       />
       {holder.checkBottom && <PostSkeleton />}
     </div>

@@ -41,7 +41,10 @@ const topScreen = () =>
 
 function frame() {
   render(<OverlayHost />);
-  return renderFrame({ initialPage: () => <div data-screen="List" /> });
+  return renderFrame({
+    initialPage: () => <div data-screen="List" />,
+    lists: { viewportHeight: 4000, itemHeight: 400 },
+  });
 }
 
 async function openHub() {

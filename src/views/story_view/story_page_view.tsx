@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { BackButton } from '../../global_widgets/back_button';
+import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Stories } from '../../models/stories';
@@ -11,6 +12,7 @@ import type { JsonObject } from '../../utils/json';
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { verified } from '../tabs/home/verified_user';
 import { StoryPlayer } from './story_player';
+import { tellStoryLoad } from './story_loads';
 import { StoryviewsCount } from './storyviews_count';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import './story_view.css';
@@ -49,7 +51,7 @@ export function StoryPageView({ story, userId, storyData }: StoryPageViewProps) 
   useNotifier(holder.storyController);
 
   useEffect(() => {
-    void holder.getStoryById(storiesOf(storyData));
+    void holder.getStoryById(storiesOf(storyData), tellStoryLoad);
     return () => holder.stopStoryLoad();
   }, [holder, storyData]);
 
@@ -69,6 +71,7 @@ export function StoryPageView({ story, userId, storyData }: StoryPageViewProps) 
     holder.storyController.play();
   };
 
+  const state = holder.storyState;
   let body;
   if (items.length > 0) {
     body = (
@@ -78,8 +81,17 @@ export function StoryPageView({ story, userId, storyData }: StoryPageViewProps) 
         onComplete={() => navigator.pop()}
       />
     );
-  } else if (!holder.isDone) {
+  } else if (state.kind === 'loading') {
     body = <div className="story-spinner" role="progressbar" aria-label="Loading" />;
+  } else if (state.kind === 'failed') {
+    body = (
+      <div className="story-empty">
+        <FailureNote
+          reason={state.reason}
+          onRetry={() => void holder.getStoryById(storiesOf(storyData), tellStoryLoad)}
+        />
+      </div>
+    );
   } else {
     body = <p className="story-empty">No data found</p>;
   }

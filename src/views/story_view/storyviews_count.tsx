@@ -1,35 +1,45 @@
 import { IonIcon } from '@ionic/react';
 import { arrowRedoOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { verified } from '../tabs/home/verified_user';
+import { tellStoryLoad } from './story_loads';
 
 /** The viewers sheet of one story: who has seen it, ten at a time as the list is scrolled to its end. */
 export function StoryviewsCount({ storyId }: { storyId: string }) {
   const holder = useWatch(GetUserStoryProvider);
   const root = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const firstPage = useCallback(
+    () => void holder.getStoriesViesCount(storyId).then(tellStoryLoad),
+    [holder, storyId],
+  );
 
   useEffect(() => {
     holder.makeViewsEmpty();
-    void holder.getStoriesViesCount(storyId);
-  }, [holder, storyId]);
+    firstPage();
+  }, [holder, firstPage]);
 
   // The sheet scrolls as one; its scroller is the sheet's own.
   useEffect(() => {
-    const scroller = root.current?.closest('.model-bottom-sheet-scroll') ?? root.current;
-    if (!scroller) return;
+    const found = root.current?.closest<HTMLElement>('.model-bottom-sheet-scroll') ?? root.current;
+    setScroller(found);
+    if (!found) return;
     const onScroll = () => {
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const atEnd = found.scrollTop + found.clientHeight >= found.scrollHeight - 1;
       const last = holder.viewers[holder.viewers.length - 1];
       if (!atEnd || !last || holder.viewersLoading) return;
-      void holder.getStoriesViesCount(storyId, { afterPostId: last.userId ?? '' });
+      void holder
+        .getStoriesViesCount(storyId, { afterPostId: last.userId ?? '' })
+        .then(tellStoryLoad);
     };
-    scroller.addEventListener('scroll', onScroll);
-    return () => scroller.removeEventListener('scroll', onScroll);
+    found.addEventListener('scroll', onScroll);
+    return () => found.removeEventListener('scroll', onScroll);
   }, [holder, storyId]);
 
   const share = () =>
@@ -41,28 +51,6 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
       });
 
   const { viewers, viewersLoading } = holder;
-  let list;
-  if (viewers.length > 0) {
-    list = (
-      <ul className="story-viewers">
-        {viewers.map((user, i) => (
-          <li key={`${user.userId ?? ''}-${i}`} className="story-viewer">
-            <span className="story-viewer-avatar">
-              {user.avatar ? <img src={user.avatar} alt="" /> : null}
-            </span>
-            <span className="story-viewer-name">{user.username}</span>
-            {user.verified === '1' ? verified() : null}
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (viewersLoading) {
-    list = (
-      <div className="story-spinner story-spinner-grey" role="progressbar" aria-label="Loading" />
-    );
-  } else {
-    list = <p className="story-viewers-empty">Nobody views the story</p>;
-  }
   return (
     <div ref={root} className="storyviews-count" data-screen="StoryviewsCount">
       <div className="storyviews-header">
@@ -74,7 +62,30 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
           </button>
         </div>
       </div>
-      {list}
+      <LoadedList
+        className="story-viewers"
+        state={holder.viewersState}
+        onRetry={firstPage}
+        loading={
+          <div
+            className="story-spinner story-spinner-grey"
+            role="progressbar"
+            aria-label="Loading"
+          />
+        }
+        empty={<p className="story-viewers-empty">Nobody views the story</p>}
+        scrollParent={scroller}
+        itemKey={(user, i) => `${user.userId ?? ''}-${i}`}
+        renderItem={(user) => (
+          <div className="story-viewer">
+            <span className="story-viewer-avatar">
+              {user.avatar ? <img src={user.avatar} alt="" /> : null}
+            </span>
+            <span className="story-viewer-name">{user.username}</span>
+            {user.verified === '1' ? verified() : null}
+          </div>
+        )}
+      />
       {viewersLoading && viewers.length > 0 ? (
         <div
           className="story-spinner story-spinner-grey"

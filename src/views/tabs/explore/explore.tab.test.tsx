@@ -7,6 +7,7 @@ import { signedIn, withStandIn } from '../../../test/stand_in';
 import { renderFrame, settle } from '../../../test/render_app';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { OverlayHost } from '../../../toolkit/overlay/overlay';
+import { apiClient } from '../../../utils/utils';
 import { ExploreTab } from './explore.tab';
 
 vi.mock('lottie-react', () => ({
@@ -87,5 +88,36 @@ describe('the Videos tab', () => {
       .all()
       .filter((r) => r.fields.some(([k, v]) => k === 'action' && v === 'report'));
     expect(reports).toHaveLength(1);
+  });
+
+  it('shows why the first videos did not come, on the snack bar and in the tab, and asks again', async () => {
+    standIn.server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Videos are resting' } },
+      times: 1,
+    });
+    render(<OverlayHost />);
+    renderFrame({
+      initialRoute: 'tabs',
+      onGenerateRoute: () => new PageRoute(() => <ExploreTab />),
+    });
+    const note = await screen.findByRole('alert');
+    expect(note).toHaveTextContent('Error: Videos are resting');
+    expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: Videos are resting');
+    fireEvent.click(within(note).getByRole('button', { name: 'Try Again' }));
+    await screen.findByRole('region', { name: 'Video 4' });
+  });
+
+  it('toasts "No internet" when no answer came, under the notice that asks again', async () => {
+    vi.spyOn(apiClient, 'callApi').mockResolvedValueOnce(null);
+    render(<OverlayHost />);
+    renderFrame({
+      initialRoute: 'tabs',
+      onGenerateRoute: () => new PageRoute(() => <ExploreTab />),
+    });
+    await screen.findByText('Please check your internet connection');
+    expect(toastCenter.history).toEqual(['No internet']);
+    expect(document.querySelector('.snack-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByRole('region', { name: 'Video 4' });
   });
 });

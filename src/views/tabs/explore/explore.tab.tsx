@@ -1,12 +1,13 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../global_widgets/ionic/ion_refresher';
-import { retryLoads } from '../../../provider/connectivity_retry';
 import { useEffect, useRef } from 'react';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
+import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { InitializeVideoData } from '../../../provider/videos/initialize_video_data';
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
 import { useRead, useWatch } from '../../../toolkit/provider/hooks';
 import { useBuildContext } from '../../../toolkit/use_build_context';
+import { loadVideos } from './video_loads';
 import { VideoScreen } from './video_screen';
 import './explore.css';
 
@@ -23,23 +24,34 @@ export function ExploreTab() {
   const feed = useWatch(RandomVideoProvider);
   const pool = useRead(InitializeVideoData);
 
+  /** The first videos, when none are there yet, and their players. */
+  const start = async () => {
+    if (feed.videoList.length === 0) await loadVideos(context);
+    await pool.getVideos(feed.videoList);
+  };
+
   useEffect(() => {
     if (pool.videoDataList.length > 0) return;
-    const start = async () => {
-      if (feed.videoList.length === 0) await feed.gertRandomVideo(context);
-      await pool.getVideos(feed.videoList);
-    };
     void start();
     // Runs once each time the tab starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const notice = connectivityNoticeFor(feed, feed.videoList.length === 0, {
-    onRetry: () => void retryLoads(context, false, true),
+    // The first page again, and players for it: the notice stood where they show.
+    onRetry: () => void start(),
   });
+  const failure = feed.loadFailure;
   return (
     <div className="explore-tab" data-screen="ExploreTab">
-      {notice ?? <VideoPages />}
+      {notice ??
+        (failure !== null ? (
+          <div className="explore-waiting">
+            <FailureNote reason={failure} onRetry={() => void start()} />
+          </div>
+        ) : (
+          <VideoPages />
+        ))}
     </div>
   );
 }
@@ -62,7 +74,7 @@ function VideoPages() {
       const atEnd = savedPage >= pool.videoDataList.length - 1;
       const last = feed.videoList.at(-1)?.postId;
       if (atEnd && last && !pool.isLoading && !feed.isFetching && !feed.noMoreVideos) {
-        void feed.gertRandomVideo(context, { afterPostIdVideo: last });
+        void loadVideos(context, { afterPostIdVideo: last });
       }
     };
     void content.current?.getScrollElement().then((element) => {
@@ -74,7 +86,7 @@ function VideoPages() {
   }, [context, feed, pool, waiting]);
 
   const refresh = async (complete: () => void) => {
-    await feed.gertRandomVideo(context, { onRefresh: true });
+    await loadVideos(context, { onRefresh: true });
     complete();
     savedPage = 0;
     void content.current?.scrollToTop(0);

@@ -10,6 +10,7 @@ import {
   play,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { runAction } from '../../../constants/run_action';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import { PlayerSeekBar } from '../../../global_widgets/player_seek_bar';
 import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
@@ -274,7 +275,18 @@ function MoreSheet({ index, postId }: { index: number; postId: string }) {
         ]}
       />
     ));
-    if (choice === 'report') await feed.reportPost(context, index, postId);
+    if (choice === 'report') {
+      await runAction(
+        {
+          guard: `report-video:${postId}`,
+          context,
+          busy: true,
+          feedback: 'toast',
+          success: 'Report successfully',
+        },
+        () => feed.reportPost(context, index, postId),
+      );
+    }
     context.navigator.removeRoute(sheet);
   };
   return (

@@ -21,14 +21,14 @@ import type { Posts } from '../../../models/posts';
 import type { Usr } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
 import { PostProvider } from '../../../provider/home/post_provider';
-import { GetProviderStories } from '../../../provider/stories/get_provider_stories';
-import { GetUserStoryProvider } from '../../../provider/stories/get_user_story_provider';
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
 import { read, type BuildContext } from '../../../toolkit/build_context';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { useRegistry, useWatch } from '../../../toolkit/provider/hooks';
 import { readStoredUser } from '../../settings/settings_user';
 import { StoriesStrip } from '../../story_view/stories_strip';
+import { loadStories, tellStoryLoad } from '../../story_view/story_loads';
+import { loadVideos } from '../explore/video_loads';
 import { ConfettiController, ConfettiOverlay } from './confetti';
 import {
   openChats,
@@ -89,10 +89,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
     const feed = read(context, PostProvider);
     if (feed.posts.length === 0) void feed.getApiDataProvider(context).then(tellFeedLoad);
     if (!feed.badge) void feed.forNotificationBadge().then(tellBadge);
-    const videos = read(context, RandomVideoProvider);
-    if (videos.videoList.length === 0) void videos.gertRandomVideo(context);
-    void read(context, GetUserStoryProvider).getUsersStories();
-    void read(context, GetProviderStories).getProviderStories();
+    if (read(context, RandomVideoProvider).videoList.length === 0) void loadVideos(context);
+    loadStories(context);
     return () => {
       confetti.dispose();
       feed.remvoveController();
@@ -129,7 +127,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
   };
 
   const notice = connectivityNoticeFor(posts, posts.posts.length === 0, {
-    onRetry: () => void retryLoads(context, true).then(tellFeedLoad),
+    onRetry: () => void retryLoads(context, true, false, tellStoryLoad).then(tellFeedLoad),
   });
   if (notice)
     return (

@@ -1,49 +1,46 @@
+import type { ReactNode } from 'react';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
+import { LoadedList, type LoadState } from '../../../global_widgets/loaded_list/loaded_list';
 import type { Posts } from '../../../models/posts';
 import { PostTile } from './post_tile';
+import './post_cards.css';
 
-/** The looks of a post list's messages, given by the screen that shows it. */
-export interface PostCardsClasses {
-  centre: string;
-  retry: string;
-  empty: string;
+export interface PostCardsProps {
+  state: LoadState<Posts>;
+  onRetry: () => void;
+  /** What an answer without posts shows. */
+  empty: ReactNode;
+  /** The page's scrolling element the cards lie in (null until it is mounted). */
+  scrollParent: HTMLElement | null;
+  /** How many skeleton cards stand in while the first answer is on its way. */
+  placeholders?: number;
 }
 
 /**
- * One request's worth of posts as post cards; without any, what stands in
- * their place: the failure with "Try Again", the skeleton while they load,
- * or `emptyText` once none came.
+ * A post list outside the home feed, as post cards on the "other" side
+ * lists (each card reads them at its position): skeleton cards while the
+ * first answer comes, the failure's reason with "Try Again", `empty` for an
+ * answer without posts, and only the cards near the screen drawn.
  */
 export function PostCards({
-  posts,
-  failed,
-  loaded,
+  state,
   onRetry,
-  emptyText,
-  classes,
-}: {
-  posts: readonly Posts[];
-  failed: boolean;
-  loaded: boolean;
-  onRetry: () => void;
-  emptyText: string;
-  classes: PostCardsClasses;
-}) {
-  if (posts.length > 0) {
-    return posts.map((post, index) => (
-      <PostTile key={`${post.postId ?? ''}:${index}`} post={post} index={index} />
-    ));
-  }
-  if (failed) {
-    return (
-      <div className={classes.centre} role="alert">
-        <p>The posts could not be loaded</p>
-        <button type="button" className={classes.retry} onClick={onRetry}>
-          Try Again
-        </button>
-      </div>
-    );
-  }
-  if (!loaded) return <PostSkeleton />;
-  return <p className={classes.empty}>{emptyText}</p>;
+  empty,
+  scrollParent,
+  placeholders = 1,
+}: PostCardsProps) {
+  return (
+    <LoadedList<Posts>
+      className="post-cards"
+      state={state}
+      onRetry={onRetry}
+      empty={empty}
+      loading={Array.from({ length: placeholders }, (_, i) => (
+        <PostSkeleton key={i} />
+      ))}
+      scrollParent={scrollParent}
+      itemKey={(post, index) => `${post.postId ?? ''}:${index}`}
+      renderItem={(post, index) => <PostTile post={post} index={index} />}
+    />
+  );
 }

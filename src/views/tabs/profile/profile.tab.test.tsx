@@ -1,18 +1,20 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderFrame, settle } from '../../../test/render_app';
 import { signedIn, withStandIn } from '../../../test/stand_in';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { ProfileTab } from './profile.tab';
 
-withStandIn({}, (server) => signedIn(server));
+const standIn = withStandIn({}, (server) => signedIn(server));
 
-async function open(userId?: string) {
+async function open(userId?: string, { shown = true } = {}) {
   const frame = renderFrame({ onGenerateRoute: () => new PageRoute(() => null) });
   await settle(
     () => void frame.navigator.push(new PageRoute(() => <ProfileTab userId={userId} />)),
   );
-  await waitFor(() => expect(document.querySelector('.profile-username')).not.toBeNull());
+  if (shown) {
+    await waitFor(() => expect(document.querySelector('.profile-username')).not.toBeNull());
+  }
   return frame;
 }
 
@@ -35,5 +37,18 @@ describe('the profile screen', () => {
     expect(screen.queryByRole('button', { name: 'Change avatar' })).toBeNull();
     // The demo member follows her already.
     expect(screen.getByRole('button', { name: 'Friends' })).toBeTruthy();
+  });
+
+  it("tells why the member's record did not come instead of spinning, and asks again", async () => {
+    standIn.server.faults.set('get-user-data', {
+      body: { api_status: 400, errors: { error_id: 6, error_text: 'User not found' } },
+      times: 1,
+    });
+    await open('4', { shown: false });
+    const note = await screen.findByRole('alert');
+    expect(note.textContent).toContain('Error: User not found');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(document.querySelector('.profile-username')).not.toBeNull());
   });
 });

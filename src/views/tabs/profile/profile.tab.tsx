@@ -6,7 +6,9 @@ import { BackButton } from '../../../global_widgets/back_button';
 import { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
-import { isAccepted } from '../../../services/api_answer';
+import { answerOutcome } from '../../../constants/run_action';
+import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import { failureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import { read } from '../../../toolkit/build_context';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -14,7 +16,7 @@ import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { isJsonObject } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { ImagesTab, PostsTab, VideoPosts } from './profile_tabs';
+import { ImagesTab, PostsTab, VideoPosts, tellProfilePosts } from './profile_tabs';
 import { UserDetail, isOwnScreen } from './user_detail';
 import './profile.css';
 
@@ -26,6 +28,7 @@ export interface ProfileTabProps {
 type Loaded =
   | { kind: 'waiting' }
   | { kind: 'no-internet' }
+  | { kind: 'failed'; reason: string }
   | { kind: 'shown'; settings: SiteSetting | null; user: Usr };
 
 const TABS = [
@@ -53,17 +56,20 @@ async function loadProfile(userId: string | undefined): Promise<Loaded> {
     answer = await apiClient.get_user_data(userId ? { userId } : {});
   } catch (error) {
     console.warn('The member record could not be fetched', error);
-    return { kind: 'waiting' };
+    return { kind: 'failed', reason: failureText(error, UNREADABLE_ANSWER_TEXT) };
   }
   if (isJsonObject(answer) && answer.internet === true) return { kind: 'no-internet' };
-  if (isAccepted(answer) && isJsonObject(answer.user_data)) {
+  const outcome = answerOutcome(answer);
+  if (!outcome.ok) return { kind: 'failed', reason: outcome.text };
+  const { user_data: record } = outcome.value;
+  if (isJsonObject(record)) {
     try {
-      return { kind: 'shown', settings, user: Usr.fromJson(answer.user_data) };
+      return { kind: 'shown', settings, user: Usr.fromJson(record) };
     } catch (error) {
       console.warn('The member record could not be read', error);
     }
   }
-  return { kind: 'waiting' };
+  return { kind: 'failed', reason: UNREADABLE_ANSWER_TEXT };
 }
 
 const displayTitle = (user: Usr): string =>
@@ -86,6 +92,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   useEffect(() => {
     const profile = read(context, ProfilePostsProvider);
     const visit = profile.openProfile(context, userId);
+    void profile.pending.then(tellProfilePosts);
     // A page over this one may fill the shared side lists; they come back when this shows again.
     const navigator = context.navigator;
     const onRoutes = () => {
@@ -104,7 +111,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
     let current = true;
     void loadProfile(userId).then((next) => {
       // A late answer of an earlier attempt, or for a closed screen, is dropped.
-      if (current && next.kind !== 'waiting') setLoaded(next);
+      if (current) setLoaded(next);
     });
     return () => {
       current = false;
@@ -115,10 +122,27 @@ export function ProfileTab({ userId }: ProfileTabProps) {
     void content.current?.getScrollElement().then(setScroller);
   }, [loaded.kind]);
 
+  const retry = () => {
+    setLoaded({ kind: 'waiting' });
+    setAttempt((n) => n + 1);
+  };
+
   if (loaded.kind === 'waiting') {
     return (
       <div className="profile-tab profile-waiting" data-screen="ProfileTab">
         <span className="profile-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (loaded.kind === 'failed') {
+    return (
+      <div className="profile-tab" data-screen="ProfileTab">
+        <header className="profile-app-bar">
+          <BackButton />
+        </header>
+        <div className="profile-failed">
+          <FailureNote reason={loaded.reason} onRetry={retry} />
+        </div>
       </div>
     );
   }

@@ -63,6 +63,18 @@ describe('changing the avatar or the cover', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('a second pick of the same kind while one uploads sends nothing; the other kind goes', async () => {
+    const picked = { content: PNG, path: 'a.png' };
+    await Promise.all([
+      updateProfilePicture(context, 'avatar', picked, () => {}),
+      updateProfilePicture(context, 'avatar', picked, () => {}),
+      updateProfilePicture(context, 'cover', picked, () => {}),
+    ]);
+    const uploads = standIn.server.requests.all().filter((r) => r.path === 'update-user-data');
+    expect(uploads.map((r) => r.files.map((f) => f.field))).toEqual([['avatar'], ['cover']]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('a file that is not a picture is not sent', async () => {
     await updateProfilePicture(
       context,

@@ -1,11 +1,10 @@
 import { installationSettings } from '../../../config/settings';
-import { customDialogueLoader } from '../../../constants/custom_loader';
+import { answerOutcome, runAction } from '../../../constants/run_action';
 import { choosePicture } from '../../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { Usr, storableUserJson } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
 import type { PickedFile } from '../../../platform/pickers/pickers';
-import { AlertService, AlertType } from '../../../services/alert.service';
 import { isAccepted } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import type { BuildContext } from '../../../toolkit/build_context';
@@ -16,14 +15,11 @@ import { tellFailure } from '../../followers/follow_actions';
 
 export type PictureField = 'avatar' | 'cover';
 
-/** The pictures on their way, one per kind at a time. */
-const uploading = new Set<PictureField>();
-
 /**
  * Sends the picked picture as the member's new avatar or cover under the
- * busy indicator (closed on every outcome), then reads the member's record
- * again, keeps it on the device and hands it to `onUpdated`, so the new
- * picture shows at once.
+ * busy indicator (closed on every outcome; one upload per kind at a time),
+ * then reads the member's record again, keeps it on the device and hands it
+ * to `onUpdated`, so the new picture shows at once.
  */
 export async function updateProfilePicture(
   context: BuildContext,
@@ -31,30 +27,28 @@ export async function updateProfilePicture(
   picked: PickedFile,
   onUpdated: (user: Usr) => void,
 ): Promise<void> {
-  if (uploading.has(field)) return;
   const part = picturePartOf(picked);
   if (!part || !part.file.type.startsWith('image/')) {
     showToast('Error: this file is not a picture');
     return;
   }
-  uploading.add(field);
-  const busy = customDialogueLoader(context);
-  let answer: ApiResult;
-  try {
-    answer = await apiClient.callApi(
-      { server_key: installationSettings().serverKey, [field]: part },
-      'update-user-data',
-    );
-  } finally {
-    busy.close();
-    uploading.delete(field);
-  }
-  if (!isAccepted(answer)) {
-    tellFailure(answer);
-    return;
-  }
-  new AlertService().show(context, 'Profile Updated Successfull', AlertType.success);
-  await reloadOwnRecord(onUpdated);
+  const outcome = await runAction(
+    {
+      guard: `profile-picture:${field}`,
+      context,
+      busy: true,
+      feedback: { success: 'alert', failure: 'toast' },
+      success: 'Profile Updated Successfull',
+    },
+    async () =>
+      answerOutcome(
+        await apiClient.callApi(
+          { server_key: installationSettings().serverKey, [field]: part },
+          'update-user-data',
+        ),
+      ),
+  );
+  if (outcome?.ok) await reloadOwnRecord(onUpdated);
 }
 
 async function reloadOwnRecord(onUpdated: (user: Usr) => void): Promise<void> {

@@ -1,38 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { tellOutcome, type ActionOutcome } from '../../../constants/run_action';
+import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { ImageShimmer } from '../../../global_widgets/PostSkeleton/imageshimmer';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer';
-import type { Posts } from '../../../models/posts';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { useWatch } from '../../../toolkit/provider/hooks';
 import { Loading } from '../../pages/explore_pages';
 import { openPostDetails } from '../home/open_screens';
-import { PostTile } from '../home/post_tile';
+import { PostCards } from '../home/post_cards';
 import { imageTilesOf, videoTilesOf } from './profile_media';
 
-/** What a tab shows while its list has nothing: placeholders, "No data", or a way to try again. */
-function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode }) {
-  const profile = useWatch(ProfilePostsProvider);
-  const context = useBuildContext();
-  if (profile.failed) {
-    return (
-      <div className="profile-empty">
-        <p>The posts could not be loaded.</p>
-        <button
-          type="button"
-          className="profile-retry"
-          onClick={() => profile.loadFirstIfEmpty(context)}
-        >
-          Try Again
-        </button>
-      </div>
-    );
-  }
-  if (!profile.loaded) return <>{Array.from({ length: 10 }, (_, i) => placeholder(i))}</>;
+/** A failed page of the profile's posts shows on the red snack bar; their end is toasted. */
+export function tellProfilePosts(outcome: ActionOutcome | null): void {
+  tellOutcome(outcome, { feedback: { success: 'toast', failure: 'snackBar' } });
+}
+
+function NoData() {
   return (
     <div className="profile-empty">
       <Loading />
@@ -41,29 +28,53 @@ function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode
   );
 }
 
+/** What a media tab shows while the list has no post: placeholders, "No data", or why and a way to try again. */
+function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode }) {
+  const profile = useWatch(ProfilePostsProvider);
+  const context = useBuildContext();
+  const state = profile.listState;
+  if (state.kind === 'failed') {
+    return (
+      <div className="profile-empty">
+        <FailureNote
+          reason={state.reason}
+          onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
+        />
+      </div>
+    );
+  }
+  if (state.kind === 'loading') return <>{Array.from({ length: 10 }, (_, i) => placeholder(i))}</>;
+  return <NoData />;
+}
+
 /**
  * The member's posts as the feed's cards, on the other side lists. Only the
- * cards near the screen are mounted, however many posts are loaded.
+ * cards near the screen are mounted, however many posts are loaded; the
+ * next page is asked for when the member has scrolled to the very end.
  */
 export function PostsTab({ scroller }: { scroller: HTMLElement | null }) {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
-  if (profile.posts.length === 0) {
-    return <EmptyState placeholder={(i) => <PostSkeleton key={i} />} />;
-  }
-  if (!scroller) return null;
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd && !profile.inFlight) void profile.loadNextPage(context).then(tellProfilePosts);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, profile, context]);
   return (
-    <Virtuoso<Posts>
-      customScrollParent={scroller}
-      data={profile.posts}
-      increaseViewportBy={{ top: 600, bottom: 800 }}
-      computeItemKey={(index, post) => `${post.postId ?? ''}:${index}`}
-      itemContent={(index, post) => <PostTile post={post} index={index} />}
-      endReached={() => void profile.loadNextPage(context)}
-      components={{
-        Footer: () => (profile.inFlight && profile.bottomReached ? <PostSkeleton /> : null),
-      }}
-    />
+    <>
+      <PostCards
+        state={profile.listState}
+        onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
+        empty={<NoData />}
+        scrollParent={scroller}
+        placeholders={10}
+      />
+      {profile.inFlight && profile.bottomReached && <PostSkeleton />}
+    </>
   );
 }
 
@@ -100,7 +111,7 @@ export function VideoPosts() {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
   useEffect(() => {
-    profile.loadFirstIfEmpty(context);
+    void profile.loadFirstIfEmpty(context).then(tellProfilePosts);
     // Once, as the tab opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -13,24 +13,23 @@ import {
   personAdd,
   settingsOutline,
 } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { installationSettings } from '../../../config/settings';
 import { FadeInList } from '../../../global_widgets/animations/fade_in_list';
+import { answerOutcome, runAction } from '../../../constants/run_action';
 import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
 import { ConfirmDialog } from '../../../global_widgets/dialogs/confirm_dialog';
-import { showToast } from '../../../global_widgets/toast/toast';
 import type { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
 import { storedUserId } from '../../../provider/social/follow_lists';
 import { applyFollowOutcome, plainText } from '../../../provider/social/follow_user';
-import { isAccepted } from '../../../services/api_answer';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { showDialog } from '../../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { Utils, apiClient } from '../../../utils/utils';
-import { sendFollow, tellFailure } from '../../followers/follow_actions';
+import { sendFollow } from '../../followers/follow_actions';
 import { followText } from '../../followers/follower_tile';
 import { verified } from '../home/verified_user';
 import { openPictureSheet } from './profile_photo';
@@ -395,22 +394,23 @@ function UnfriendSheet({ onUnfriend }: { onUnfriend: () => Promise<void> }) {
 /** The profile's options: report and block. */
 function MoreSheet({ reportId }: { reportId: string }) {
   const context = useBuildContext();
-  const blocking = useRef(false);
   const report = () => void context.navigator.pushNamed('ReportUser', { userId: reportId });
   const block = async () => {
-    const yes = await askToBlock(context.navigator);
-    if (!yes || blocking.current) return;
-    blocking.current = true;
-    try {
-      const answer = await apiClient.callApi(
-        { server_key: installationSettings().serverKey, user_id: reportId, block_action: 'block' },
-        'block-user',
-      );
-      if (isAccepted(answer)) showToast('User Blocked');
-      else tellFailure(answer);
-    } finally {
-      blocking.current = false;
-    }
+    if (!(await askToBlock(context.navigator))) return;
+    await runAction(
+      { guard: `block-user:${reportId}`, feedback: 'toast', success: 'User Blocked' },
+      async () =>
+        answerOutcome(
+          await apiClient.callApi(
+            {
+              server_key: installationSettings().serverKey,
+              user_id: reportId,
+              block_action: 'block',
+            },
+            'block-user',
+          ),
+        ),
+    );
   };
   return (
     <div className="profile-sheet" role="menu">
