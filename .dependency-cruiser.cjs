@@ -49,7 +49,7 @@ module.exports = {
         'A holder performs the request and returns an outcome; the screen tells it (runAction, showOn) and opens routes.',
       from: { path: '^src/provider/', pathNot: '\\.test\\.tsx?$' },
       to: {
-        path: '^src/(global_widgets/(toast|snack_bar|dialogs)/|services/(alert\\.service|navigation_service)\\.ts$|constants/(run_action|custom_loader)\\.ts$|toolkit/(navigator/navigator|overlay/))',
+        path: '^src/(global_widgets/(toast|snack_bar|dialogs)/|services/(alert\\.service|navigation_service)\\.ts$|constants/(run_action|custom_loader)\\.tsx?$|toolkit/(navigator/navigator|overlay/))',
         dependencyTypesNot: ['type-only'],
       },
     },

@@ -72,6 +72,27 @@ describe('the import rules of npm run lint', () => {
       },
       ['holders-know-no-screen'],
     ],
+    [
+      'fails on a holder that opens a toast or the busy indicator',
+      {
+        'src/global_widgets/toast/toast.ts': 'export const showToast = (t: string) => t;',
+        'src/constants/custom_loader.tsx': 'export const busy = () => null;',
+        'src/provider/y/y.ts':
+          "import { showToast } from '../../global_widgets/toast/toast';\nexport const y = showToast;",
+        'src/provider/w/w.ts':
+          "import { busy } from '../../constants/custom_loader';\nexport const w = busy;",
+      },
+      ['holders-open-no-ui'],
+    ],
+    [
+      'lets a holder return an outcome for the screen to tell',
+      {
+        'src/constants/action_outcome.ts': 'export const failed = (t: string) => t;',
+        'src/provider/z/z.ts':
+          "import { failed } from '../../constants/action_outcome';\nexport const z = failed;",
+      },
+      [],
+    ],
   ])('%s', (_, files, broken) => {
     expect(check(files)).toEqual(broken);
   });

@@ -61,15 +61,12 @@ export function PageFrame(props: PageFrameProps) {
         {...bodyProps}
         className={`page-frame-body ${bodyClassName}`}
         ref={onBodyElement}
-        onPointerDown={
-          form
-            ? (e) => {
-                if (!(e.target as Element).closest(FIELDS)) {
-                  (document.activeElement as HTMLElement | null)?.blur?.();
-                }
-              }
-            : undefined
-        }
+        onPointerDown={(e) => {
+          bodyProps?.onPointerDown?.(e);
+          if (form && !(e.target as Element).closest(FIELDS)) {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+          }
+        }}
       >
         {children}
       </main>

@@ -62,6 +62,19 @@ describe('the groups hub', () => {
     expect(panel().getByText('Suggestions for you')).toBeTruthy();
   });
 
+  it('turns to the next tab on a swipe to the left across the tab page', async () => {
+    await openHub();
+    await panel().findByText('Lahore Home Bakers', undefined, SLOW);
+    const page = screen.getByRole('tabpanel', { name: 'Your Groups' });
+    fireEvent.pointerDown(page, { clientX: 300, clientY: 300 });
+    await settle(() => fireEvent.pointerUp(page, { clientX: 100, clientY: 310 }));
+    expect(screen.getByRole('tab', { name: 'Join Groups' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByRole('tabpanel', { name: 'Join Groups' })).toBeTruthy();
+  });
+
   it('tells a refusal and asks again on "Try Again"', async () => {
     standIn.server.faults.set('get-my-groups', {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },

@@ -101,6 +101,18 @@ describe('the pages hub', () => {
     expect(asked('fetch-recommended')).toEqual([{ server_key: key, type: 'pages' }]);
   });
 
+  it('opens the tab a sideways swipe of the tab pages comes to rest on', async () => {
+    await openHub();
+    await listShows('liked', 'Lahore Riders');
+    const view = document.querySelector<HTMLElement>('.pages-tab-view')!;
+    // jsdom lays nothing out: the phone's width, and the pages scrolled two widths along.
+    Object.defineProperty(view, 'clientWidth', { value: 390 });
+    view.scrollLeft = 780;
+    await settle(() => fireEvent.scroll(view));
+    expect(screen.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true');
+    await listShows('discover', 'Hillside Primary PTA');
+  });
+
   it('says when a list is empty, and tells a refusal with a way to ask again', async () => {
     standIn.server.faults.set('get-my-pages', { body: { api_status: 200, data: [] }, times: 1 });
     await openHub();
