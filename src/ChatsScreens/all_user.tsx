@@ -34,7 +34,7 @@ export function AllUser() {
         <LoadedList
           className="all-user-list"
           state={follows.followingState}
-          onRetry={() => void follows.getFollowing()}
+          onRetry={() => void follows.getFollowing().then(tellOutcome)}
           loading={<ChatsLoading />}
           empty={
             <div className="chats-center">
