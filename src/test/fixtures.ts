@@ -17,8 +17,8 @@ export function testSettings(overrides: Partial<InstallationSettings> = {}): Ins
     politicsRefusedPrefix: 'https://video.example/',
     // Long enough for a busy machine's local answers, short enough for the
     // tests of a silent service.
-    connectTimeoutMs: 1500,
-    receiveTimeoutMs: 1500,
+    connectTimeoutMs: 3000,
+    receiveTimeoutMs: 3000,
     requestDeadlineMs: 30_000,
     ...overrides,
   };

@@ -4,6 +4,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { SpaceModel, hostOf } from '../../models/spaces_model';
 import type { Fault } from '../../../devserver/faults';
 import { eventually } from '../../test/eventually';
+import { testSettings } from '../../test/fixtures';
 import { holderContext } from '../../test/holder_context';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { ActionOutcome } from '../../constants/action_outcome';
@@ -208,7 +209,8 @@ describe('creating and joining without an answer', () => {
       await eventually(() => standIn.server.requests.all().length > before, {
         what: 'the request',
       });
-      if (fault.silent) await act(() => vi.advanceTimersByTimeAsync(1500));
+      if (fault.silent)
+        await act(() => vi.advanceTimersByTimeAsync(testSettings().receiveTimeoutMs));
       expect(await running).toMatchObject(outcome);
       expect((await run()).ok).toBe(true);
     },

@@ -119,8 +119,10 @@ describe('the events hub', () => {
     const { registry } = await openHub();
     const one = registry.lookup(GetEventApiProvider).eventsList[3].toJson();
     const events = Array.from({ length: 10_000 }, (_, i) => ({ ...one, id: String(1000 + i) }));
-    standIn.server.faults.set('get-events', { body: { api_status: 200, events }, times: 1 });
     await tab('Going');
+    // The Going tab's own fetch is answered before the long list is put on the path.
+    await showsCards(['42']);
+    standIn.server.faults.set('get-events', { body: { api_status: 200, events }, times: 1 });
     await tab('Events');
     await eventually(() => expect(cardIds()[0]).toBe('1000'));
     expect(cardIds().length).toBeLessThan(100);

@@ -11,6 +11,7 @@ import { setMediaPlayerFactory } from '../../platform/media_player/media_player'
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
 import { UNREADABLE_LIST } from '../../provider/more/content_lists';
 import { eventually } from '../../test/eventually';
+import { testSettings } from '../../test/fixtures';
 import { renderRecording, renderScreen, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { DetailsBlog } from '../Blog/blog_details';
@@ -117,7 +118,7 @@ describe('the content lists', () => {
     standIn.server.faults.set('games', { silent: true });
     await renderRecording(inView(() => <MyGames />));
     await eventually(() => expect(sent('games')).toHaveLength(1));
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await act(() => vi.advanceTimersByTimeAsync(testSettings().receiveTimeoutMs + 500));
     await eventually(() =>
       expect(screen.getByRole('alert')).toHaveTextContent('Connection time out'),
     );
