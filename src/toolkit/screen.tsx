@@ -62,8 +62,11 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
     const [, setVersion] = useState(0);
     // Held by this screen, so every render of it (React's retry included) throws the same.
     const [failure, setFailure] = useState<Error>();
+    // What this render drew: the code may arrive between the render and its
+    // effect, and the placeholder drawn then must still be replaced.
+    const drawn = loaded !== undefined && !waitsForHolders;
     useEffect(() => {
-      if (loaded && !waitsForHolders) return;
+      if (drawn) return;
       let live = true;
       const arrival = waitsForHolders
         ? holders.ready.then(
@@ -79,8 +82,8 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
       return () => {
         live = false;
       };
-    }, [holders, waitsForHolders]);
-    if (loaded && !waitsForHolders) {
+    }, [holders, waitsForHolders, drawn]);
+    if (drawn && loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
