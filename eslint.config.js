@@ -64,6 +64,18 @@ export default defineConfig(
           ],
         },
       ],
+      // A request's path and form live in src/services/api_operations.ts.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Literal[value='server_key'], Identifier[name='server_key']",
+          message: 'Screens build no request: take its form from src/services/api_operations.ts.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(callApi|callSocialApi)$/]',
+          message: 'Screens send a request of src/services/api_operations.ts with apiClient.send.',
+        },
+      ],
     },
   },
   {

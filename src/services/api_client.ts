@@ -15,6 +15,7 @@ import {
   UnexpectedAnswerError,
   defaultFieldSources,
   type GroupUpdate,
+  type AppRequest,
   type Id,
   type KindResults,
   type NewEvent,
@@ -121,6 +122,14 @@ export class ApiClient {
       if (error instanceof NoAnswerError) return null;
       throw error;
     }
+  }
+
+  /** Sends one of the app's own requests (`REQUESTS`) on its road. */
+  send<A extends readonly unknown[]>(entry: AppRequest<A>, ...args: A): Promise<ApiResult> {
+    const fields = entry.fields(defaultFieldSources, ...args);
+    return entry.road === 'social'
+      ? this.callSocialApi(fields, entry.path)
+      : this.callApi(fields, entry.path);
   }
 
   /**

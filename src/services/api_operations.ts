@@ -402,3 +402,135 @@ export const OPERATIONS = {
 } as const;
 
 export type OperationName = keyof typeof OPERATIONS;
+
+/**
+ * A request that goes the app's own road (`ApiClient.send`, through
+ * `callApi`: a time-out is toasted and handed back as its word), or, for
+ * `social`, the social sign-ins' road without time-outs. Screens and holders
+ * that send one take its path and form from here.
+ */
+export interface AppRequest<A extends readonly unknown[], F extends ApiFields = ApiFields> {
+  readonly path: string;
+  readonly road: 'app' | 'social';
+  /** The form in the order sent; absent values are left out. */
+  readonly fields: (sources: FieldSources, ...args: A) => F;
+}
+
+function request<A extends readonly unknown[], F extends ApiFields>(
+  path: string,
+  fields: (sources: FieldSources, ...args: A) => F,
+  road: 'app' | 'social' = 'app',
+): AppRequest<A, F> {
+  return { path, road, fields };
+}
+
+/** The form of `entry` for `args`, for a holder operation that takes a prepared form. */
+export function requestFields<A extends readonly unknown[], F extends ApiFields>(
+  entry: AppRequest<A, F>,
+  ...args: A
+): F {
+  return entry.fields(defaultFieldSources, ...args);
+}
+
+/** The uploads' paths (multipart, with progress and cancel); the server key leads their form. */
+export const UPLOADS = { newPost: 'new_post', story: 'create-story' } as const;
+export type UploadPath = (typeof UPLOADS)[keyof typeof UPLOADS];
+
+/** The member's values of a profile save, in the order sent; absent ones are left out. */
+export type ProfileValues = ApiFields;
+
+/** The requests of the app's own road: path and form of each. */
+export const REQUESTS = {
+  // Sign-in and the member's own account.
+  passwordReset: request('send-reset-password-email', (s, email: string) => ({
+    server_key: s.serverKey(),
+    email,
+  })),
+  sendOtp: request('mobile_login', (s, mobile: string) => ({
+    type: 'intiate',
+    server_key: s.serverKey(),
+    mobile,
+  })),
+  checkOtp: request('mobile_login', (s, mobile: string, otp: string) => ({
+    type: 'validate',
+    server_key: s.serverKey(),
+    mobile,
+    otp,
+  })),
+  facebookLogin: request(
+    'social-login',
+    (s, token: string) => ({
+      server_key: s.serverKey(),
+      provider: 'facebook',
+      access_token: token,
+    }),
+    'social',
+  ),
+  brandLogin: request(
+    'social-login?invited=1',
+    (s, userId: string, sessionToken: string) => ({
+      type: 'user_login',
+      user_id: userId,
+      session_token: sessionToken,
+      provider: 'morvat',
+      server_key: s.serverKey(),
+    }),
+    'social',
+  ),
+  updateUserData: request('update-user-data', (s, values: ProfileValues) => ({
+    server_key: s.serverKey(),
+    ...values,
+  })),
+  siteSettings: request('get-site-settings', (s) => ({ server_key: s.serverKey() })),
+  blockedUsers: request('get-blocked-users', (s) => ({ server_key: s.serverKey() })),
+  blockUser: request('block-user', (s, userId: Id, action: 'block' | 'un-block') => ({
+    server_key: s.serverKey(),
+    user_id: userId,
+    block_action: action,
+  })),
+
+  // Posts, reactions, hashtags and people.
+  postData: request('get-post-data', (s, postId: string) => ({
+    server_key: s.serverKey(),
+    fetch: 'post_data',
+    post_id: postId,
+  })),
+  shareOnGroup: request('posts', (s, postId: string, groupId: string) => ({
+    server_key: s.serverKey(),
+    type: 'share_post_on_group',
+    id: postId,
+    group_id: groupId,
+  })),
+  reactionList: request('get-reactions', (s, postId: string) => ({
+    server_key: s.serverKey(),
+    type: 'post',
+    reaction: '1,2,3,4,5',
+    id: postId,
+  })),
+  trendingHashtags: request('get-general-data', (s) => ({
+    server_key: s.serverKey(),
+    fetch: 'trending_hashtag',
+  })),
+  friendSuggestions: request('fetch-recommended', (s) => ({
+    server_key: s.serverKey(),
+    type: 'users',
+    limit: 30,
+  })),
+
+  // Reports.
+  reportUser: request('report_user', (s, userId: string | undefined, text: string) => ({
+    server_key: s.serverKey(),
+    user: userId,
+    text,
+  })),
+  reportGroup: request('report_group', (s, groupId: string | undefined, text: string) => ({
+    server_key: s.serverKey(),
+    group_id: groupId,
+    text,
+  })),
+  reportPage: request('report_page', (s, pageId: string | undefined, text: string) => ({
+    server_key: s.serverKey(),
+    page_id: pageId,
+    text,
+  })),
+} as const;

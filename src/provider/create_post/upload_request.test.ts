@@ -99,3 +99,24 @@ describe('the time limits of a post upload', () => {
     expect(await answer).toEqual(expected);
   });
 });
+
+describe('the upload form', () => {
+  it('leads with the server key, then the fields in their order, a key repeated as given', async () => {
+    setInstallationSettings(testSettings({ serverKey: 'the-key' }));
+    let form: FormData | undefined;
+    setUploadTransport({
+      post: (request) => {
+        form = request.form;
+        return Promise.resolve({ status: 200, contentType: 'application/json', body: ANSWER });
+      },
+    });
+    await sendUpload('new_post', [...PICTURE_POST, ['postPhotos[]', PICTURE_POST[1][1]]]);
+    expect([...(form?.keys() ?? [])]).toEqual([
+      'server_key',
+      'postText',
+      'postPhotos[]',
+      'postPhotos[]',
+    ]);
+    expect(form?.get('server_key')).toBe('the-key');
+  });
+});

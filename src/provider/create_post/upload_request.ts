@@ -6,7 +6,8 @@ import {
   type ApiFieldValue,
   type ApiResult,
 } from '../../services/api_client';
-import { picturePart } from '../../services/api_operations';
+import { installationSettings } from '../../config/settings';
+import { picturePart, type UploadPath } from '../../services/api_operations';
 import type { HttpTransport } from '../../services/http_transport';
 
 /** The form's fields in the order sent; a key may repeat ("postPhotos[]"). */
@@ -42,7 +43,7 @@ export function setUploadTransport(next: HttpTransport): void {
 export const uploadPart = (file: PickedFile) => picturePart(file);
 
 /**
- * A post or story upload: one multipart POST to the service with the
+ * A post or story upload: one multipart POST, the server key first, to the service with the
  * stored access token. A post with a file has the idle time-outs only (a
  * large video may take long; the member can cancel); a post without one
  * has the overall deadline too. Hands back the decoded answer, also for a
@@ -50,11 +51,12 @@ export const uploadPart = (file: PickedFile) => picturePart(file);
  * (lost connection, or cancelled).
  */
 export function sendUpload(
-  path: string,
+  path: UploadPath,
   fields: UploadFields,
   options: UploadOptions = {},
 ): Promise<ApiResult> {
-  return client.upload(path, uploadForm(fields), {
+  const form = uploadForm([['server_key', installationSettings().serverKey], ...fields]);
+  return client.upload(path, form, {
     withFile: carriesFile(fields.map(([, value]) => value)),
     signal: options.signal,
     onSendProgress: (sent, total) => {

@@ -18,6 +18,7 @@ import { PagedList, type PageAnswer } from '../paging/paged_list';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { InitializePostVideoProvider } from '../videos/initialize_post_video_provider';
+import { REQUESTS } from '../../services/api_operations';
 
 export const FEED_PAGE_SIZE = 10;
 /** What a feed load without any answer tells: on the toast, where every other reason goes on the snack bar. */
@@ -308,7 +309,7 @@ export class PostProvider extends ConnectivityErrorProvider {
 
   /** Sends a prepared share (into a group) and puts the returned post at the feed's head. */
   async sharposts(context: BuildContext, fields: Record<string, string>): Promise<ActionOutcome> {
-    const answer = await apiClient.callApi(fields, 'posts');
+    const answer = await apiClient.callApi(fields, REQUESTS.shareOnGroup.path);
     const outcome = answerOutcome(answer, { bare: true });
     if (!outcome.ok) return outcome;
     const data = outcome.value.data;

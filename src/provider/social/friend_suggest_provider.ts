@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { NO_INTERNET_TEXT } from '../connectvity_error_provider';
 import { socialAnswerOutcome, unreadable } from './follow_lists';
+import { REQUESTS } from '../../services/api_operations';
 
 /** The members the service suggests to follow. */
 export class FriendSuggestProvider extends ChangeNotifier {
@@ -46,7 +47,7 @@ export class FriendSuggestProvider extends ChangeNotifier {
       return failed(NO_INTERNET_TEXT);
     }
     const ticket = this.ticket;
-    const answer = await apiClient.callApi(fields, 'fetch-recommended');
+    const answer = await apiClient.callApi(fields, REQUESTS.friendSuggestions.path);
     if (ticket !== this.ticket) return null;
     this.suggestionsLoaded = true;
     const answered = socialAnswerOutcome(answer);

@@ -1,7 +1,6 @@
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
-import { installationSettings } from '../../config/settings';
 import { answerOutcome, failed, runAction, type ActionOutcome } from '../../constants/run_action';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
@@ -15,6 +14,7 @@ import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { AuthLogo } from './profile_fields';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { REQUESTS } from '../../services/api_operations';
 
 const alerts = new AlertService();
 
@@ -38,10 +38,7 @@ export async function passWordReset(
   email: string,
   api: ApiClient = apiClient,
 ): Promise<ActionOutcome<JsonObject>> {
-  const answer = await api.callApi(
-    { server_key: installationSettings().serverKey, email },
-    'send-reset-password-email',
-  );
+  const answer = await api.send(REQUESTS.passwordReset, email);
   const outcome = answerOutcome(answer);
   return outcome.ok || outcome.told ? outcome : failed(errorTextOf(answer) ?? NO_ANSWER_TEXT);
 }

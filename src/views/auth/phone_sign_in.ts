@@ -1,5 +1,4 @@
 import { CONNECTION_TIME_OUT_TEXT, isAccepted } from '../../services/api_answer';
-import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
 import { failed, runAction, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { prefs, secureStore } from '../../platform/platform';
@@ -14,9 +13,7 @@ import {
   signInValuesOf,
   type SignInValues,
 } from './sign_in_completion';
-
-/** The two steps of the phone sign-in on the service's "mobile_login". */
-const PATH = 'mobile_login';
+import { REQUESTS } from '../../services/api_operations';
 
 /** The time-out texts: the REST client has shown its own toast for them already. */
 function isTimeout(answer: ApiResult): boolean {
@@ -43,10 +40,7 @@ export async function sendOtp(context: BuildContext, number: string): Promise<bo
   const outcome = await runAction(
     { guard: 'send-otp', context, busy: true, feedback: 'toast' },
     async (): Promise<ActionOutcome> => {
-      const answer = await apiClient.callApi(
-        { type: 'intiate', server_key: installationSettings().serverKey, mobile: number },
-        PATH,
-      );
+      const answer = await apiClient.send(REQUESTS.sendOtp, number);
       const status = isJsonObject(answer) ? answer.api_status : undefined;
       if (status === 200 || status === 220)
         return succeeded(undefined, messageOf(answer) ?? undefined);
@@ -90,15 +84,7 @@ export async function checkOtp(
 ): Promise<boolean> {
   const outcome = await runAction({ guard: 'check-otp', feedback: 'toast' }, () =>
     whileBusy(context, async (busy): Promise<ActionOutcome> => {
-      const answer = await apiClient.callApi(
-        {
-          type: 'validate',
-          server_key: installationSettings().serverKey,
-          mobile: number,
-          otp: code,
-        },
-        PATH,
-      );
+      const answer = await apiClient.send(REQUESTS.checkOtp, number, code);
       const values = isAccepted(answer) ? signInValuesOf(answer) : null;
       if (!values) {
         busy.close();

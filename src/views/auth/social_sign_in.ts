@@ -1,4 +1,3 @@
-import { installationSettings } from '../../config/settings';
 import { whileBusy } from '../../constants/custom_loader';
 import { platform } from '../../platform/platform';
 import { apiClient, type ApiClient, type ApiResult } from '../../services/api_client';
@@ -12,6 +11,7 @@ import {
   refusalText,
   signInValuesOf,
 } from './sign_in_completion';
+import { REQUESTS } from '../../services/api_operations';
 
 /** The site flags the frame is opened with. */
 export interface SiteFlags {
@@ -64,12 +64,7 @@ export function facebookLogin(
   flags: SiteFlags,
   client: ApiClient = apiClient,
 ): Promise<boolean> {
-  const fields = {
-    server_key: installationSettings().serverKey,
-    provider: 'facebook',
-    access_token: token,
-  };
-  return signInWith(context, () => client.callSocialApi(fields, 'social-login'), flags);
+  return signInWith(context, () => client.send(REQUESTS.facebookLogin, token), flags);
 }
 
 /**
@@ -111,16 +106,9 @@ export function morvatlogin(
   flags: SiteFlags,
   client: ApiClient = apiClient,
 ): Promise<boolean> {
-  const fields = {
-    type: 'user_login',
-    user_id: userId,
-    session_token: sessionToken,
-    provider: 'morvat',
-    server_key: installationSettings().serverKey,
-  };
   return signInWith(
     context,
-    () => client.callSocialApi(fields, 'social-login?invited=1'),
+    () => client.send(REQUESTS.brandLogin, userId, sessionToken),
     flags,
     client,
   );

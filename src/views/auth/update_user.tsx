@@ -1,7 +1,6 @@
 import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AnimatedWidgetExtension } from '../../config/extensions';
-import { installationSettings } from '../../config/settings';
 import { AuthBaseView } from '../../global_widgets/auth_base_view';
 import { CustomButton } from '../../global_widgets/custom_button';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
@@ -26,6 +25,7 @@ import {
   showSnackBar,
 } from '../../global_widgets/snack_bar/snack_bar';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { REQUESTS } from '../../services/api_operations';
 
 const alerts = new AlertService();
 
@@ -59,16 +59,12 @@ export async function register(
 ): Promise<ActionOutcome> {
   showSnackBar('Processing Data', SnackBarColor.green);
   const answer = answerOutcome(
-    await api.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        first_name: values.firstName,
-        last_name: values.lastName,
-        birthday: values.birthday,
-        gender: values.gender,
-      },
-      'update-user-data',
-    ),
+    await api.send(REQUESTS.updateUserData, {
+      first_name: values.firstName,
+      last_name: values.lastName,
+      birthday: values.birthday,
+      gender: values.gender,
+    }),
   );
   hideCurrentSnackBar();
   if (!answer.ok) return answer;

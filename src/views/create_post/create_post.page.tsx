@@ -31,6 +31,7 @@ import { platform } from '../../platform/platform';
 import { CreatePostLoader } from '../../provider/create_post/create_post_loader';
 import { PostFeeling } from '../../provider/create_post/post_feeling';
 import { sendUpload } from '../../provider/create_post/upload_request';
+import { UPLOADS } from '../../services/api_operations';
 import { PostProvider } from '../../provider/home/post_provider';
 import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
@@ -247,7 +248,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         : showUploadDialog(navigator, { onCancel: () => token.cancel() });
       let answer;
       try {
-        answer = await sendUpload('new_post', fields, {
+        answer = await sendUpload(UPLOADS.newPost, fields, {
           signal: token.signal,
           onSendProgress: (sent, total) => {
             const percent = (sent / total) * 100;

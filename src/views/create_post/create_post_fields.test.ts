@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setInstallationSettings } from '../../config/settings';
+import { describe, expect, it } from 'vitest';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { PostFeeling } from '../../provider/create_post/post_feeling';
 import type { FilePart } from '../../services/api_client';
 import { UnknownFileTypeError } from '../../services/api_operations';
-import { testSettings } from '../../test/fixtures';
 import { canPost, newPostFields, type PostChoices } from './create_post_fields';
 
 const NOTHING: PostChoices = { text: '', image: null, images: [], video: null, music: null };
@@ -17,8 +15,6 @@ function sent(choices: Partial<PostChoices>, feeling = new PostFeeling()) {
     return [key, typeof value === 'string' ? value : `${part.filename} (${part.file.type})`];
   });
 }
-
-beforeEach(() => setInstallationSettings(testSettings({ serverKey: 'key' })));
 
 describe('the new post form', () => {
   it.each<[string, Partial<PostChoices>, string[][]]>([
@@ -62,18 +58,18 @@ describe('the new post form', () => {
       ],
     ],
   ])('%s', (_name, choices, fields) => {
-    expect(sent(choices)).toEqual([['server_key', 'key'], ...fields]);
+    expect(sent(choices)).toEqual(fields);
   });
 
   it('sends a feeling as "feelings" and an activity by its kind, lower case', () => {
     const feeling = new PostFeeling();
     feeling.setFeeling('', 'Expression less');
-    expect(sent({}, feeling).slice(1)).toEqual([
+    expect(sent({}, feeling)).toEqual([
       ['feeling', 'expression less'],
       ['feeling_type', 'feelings'],
     ]);
     feeling.setFeeling('Playing', 'Football');
-    expect(sent({}, feeling).slice(1)).toEqual([
+    expect(sent({}, feeling)).toEqual([
       ['feeling', 'football'],
       ['feeling_type', 'playing'],
     ]);

@@ -1,4 +1,3 @@
-import { installationSettings } from '../../config/settings';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import type { PostFeeling } from '../../provider/create_post/post_feeling';
 import { uploadPart, type UploadFields } from '../../provider/create_post/upload_request';
@@ -17,7 +16,7 @@ export interface PostChoices {
 }
 
 /**
- * The "new_post" form, in the order the service reads it. The single
+ * The "new_post" form after its server key, in the order the service reads it. The single
  * picture is sent in place of the gallery pictures; a music file stays in
  * the post beside a video chosen after it. There is no privacy field: the
  * service takes none with a new post. Throws (before anything is sent) for a
@@ -25,9 +24,7 @@ export interface PostChoices {
  */
 export function newPostFields(choices: PostChoices, feeling: PostFeeling): UploadFields {
   const text = choices.text.trim();
-  const fields: [string, UploadFields[number][1]][] = [
-    ['server_key', installationSettings().serverKey],
-  ];
+  const fields: [string, UploadFields[number][1]][] = [];
   if (text !== '') fields.push(['postText', text]);
   if (feeling.feeling !== null) {
     fields.push(['feeling', feeling.feeling.toLowerCase()]);

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { image, videocam } from 'ionicons/icons';
 import { BackButton } from '../../global_widgets/back_button';
 import { useRef, useState } from 'react';
-import { installationSettings } from '../../config/settings';
+import { UPLOADS } from '../../services/api_operations';
 import { FilePicture } from '../../global_widgets/details_image';
 import { tellStoryLoad } from '../story_view/story_loads';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -71,9 +71,8 @@ export function CreateStory() {
       let answer;
       try {
         answer = await sendUpload(
-          'create-story',
+          UPLOADS.story,
           [
-            ['server_key', installationSettings().serverKey],
             ['file_type', picture ? 'image' : 'video'],
             ['story_description', text],
             ['file', part],

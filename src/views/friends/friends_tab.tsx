@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { installationSettings } from '../../config/settings';
 import { BackButton } from '../../global_widgets/back_button';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
@@ -16,6 +15,7 @@ import { tellOutcome } from '../../constants/run_action';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { FriendsPage, friendShimmers, NoFriendsData } from './friends.page';
 import { FriendRequestRow, Suggestiontile } from './friend_rows';
+import { REQUESTS, requestFields } from '../../services/api_operations';
 
 const TABS = ['Suggestions', 'Requests', 'Friends'] as const;
 
@@ -54,11 +54,7 @@ interface ScrolledBy {
   scroller: HTMLElement | null;
 }
 
-const SUGGESTIONS_FIELDS = () => ({
-  server_key: installationSettings().serverKey,
-  type: 'users',
-  limit: 30,
-});
+const SUGGESTIONS_FIELDS = () => requestFields(REQUESTS.friendSuggestions);
 
 export function RecommendedFriend({ scroller }: ScrolledBy) {
   const suggest = useWatch(FriendSuggestProvider);

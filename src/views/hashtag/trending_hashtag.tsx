@@ -1,6 +1,5 @@
 import { trendingUp } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { installationSettings } from '../../config/settings';
 import { BackButton } from '../../global_widgets/back_button';
 import {
   answerOutcome,
@@ -21,6 +20,7 @@ import { Loading } from '../pages/explore_pages';
 import { openHashtagPost } from '../tabs/home/open_screens';
 import '../../global_widgets/plain_page.css';
 import './hashtag.css';
+import { REQUESTS } from '../../services/api_operations';
 
 /**
  * The trending hashtags of an answer, in its order. An item that cannot be
@@ -41,12 +41,7 @@ export function readTrending(list: JsonValue | undefined): Hashtags[] | null {
 
 /** The trending hashtags the service gives, or why there are none to show. */
 async function fetchTrending(): Promise<ActionOutcome<Hashtags[]>> {
-  const answer = answerOutcome(
-    await apiClient.callApi(
-      { server_key: installationSettings().serverKey, fetch: 'trending_hashtag' },
-      'get-general-data',
-    ),
-  );
+  const answer = answerOutcome(await apiClient.send(REQUESTS.trendingHashtags));
   if (!answer.ok) return answer;
   const tags = readTrending(answer.value.trending_hashtag);
   return tags ? succeeded(tags) : failed('Error: the trending hashtags could not be read');

@@ -1,7 +1,6 @@
 import { arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
 import { BackButton } from '../../global_widgets/back_button';
 import { useCallback, useEffect, useState } from 'react';
-import { installationSettings } from '../../config/settings';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
@@ -32,6 +31,7 @@ import { useClipPlayer } from '../create_post/clip_player';
 import { DetailsMedia, DetailsOffer, detailsMediaKind } from './post_details_media';
 import '../../global_widgets/plain_page.css';
 import './post_details.css';
+import { REQUESTS } from '../../services/api_operations';
 
 export interface PostDetailsPageProps {
   postId: string;
@@ -45,10 +45,7 @@ export interface PostDetailsPageProps {
 
 /** Asks the service for one post. */
 export function getdata(postId: string): Promise<ApiResult> {
-  return apiClient.callApi(
-    { server_key: installationSettings().serverKey, fetch: 'post_data', post_id: postId },
-    'get-post-data',
-  );
+  return apiClient.send(REQUESTS.postData, postId);
 }
 
 /** The one activity line of a post: the last of its activities that is set. */

@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
-import { installationSettings } from '../../config/settings';
 import {
   answerOutcome,
   failed,
@@ -20,6 +19,7 @@ import { apiClient } from '../../utils/utils';
 import { Loading } from '../pages/explore_pages';
 import { verified } from '../tabs/home/verified_user';
 import './reactions_list.css';
+import { REQUESTS } from '../../services/api_operations';
 
 /** The five kinds in tab order: the answer's key, the tab's icon and its indicator colour. */
 const KIND_TABS = [
@@ -60,15 +60,7 @@ const UNREADABLE = 'Error: the reactions could not be read';
 
 /** Asks for who reacted to the post, by kind; a failure in the member's words. */
 async function reactionList(postId: string): Promise<ActionOutcome<KindLists>> {
-  const answer = await apiClient.callApi(
-    {
-      server_key: installationSettings().serverKey,
-      type: 'post',
-      reaction: '1,2,3,4,5',
-      id: postId,
-    },
-    'get-reactions',
-  );
+  const answer = await apiClient.send(REQUESTS.reactionList, postId);
   const outcome = answerOutcome(answer);
   if (!outcome.ok) return outcome;
   const lists = readKindLists(outcome.value.data);

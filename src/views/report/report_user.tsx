@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
-import { installationSettings } from '../../config/settings';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { runAction } from '../../constants/run_action';
 import {
@@ -15,6 +14,7 @@ import { PopupRoute } from '../../toolkit/navigator/route';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import './report_user.css';
+import { REQUESTS, requestFields } from '../../services/api_operations';
 
 export const REPORT_REASONS = [
   'Hate Speech',
@@ -52,7 +52,6 @@ export function ReportUser(props: ReportUserProps) {
 
   const send = (reason: string) => {
     const reports = read(context, ReportActionpProvider);
-    const serverKey = installationSettings().serverKey;
     const { userId, groupId, pageId } = props;
     const target = reportTarget(
       kind === 'Profile' ? 'user' : `report_${kind?.toLowerCase()}`,
@@ -61,18 +60,18 @@ export function ReportUser(props: ReportUserProps) {
     const work = () => {
       if (kind === 'Group')
         return reports.reportAction(
-          { server_key: serverKey, group_id: groupId, text: reason.trim() },
+          requestFields(REQUESTS.reportGroup, groupId, reason.trim()),
           'report_group',
         );
       if (kind === 'Page')
         return reports.reportAction(
-          { server_key: serverKey, page_id: pageId, text: reason.trim() },
+          requestFields(REQUESTS.reportPage, pageId, reason.trim()),
           'report_page',
         );
       return reports.report(
         target,
-        { server_key: serverKey, user: userId, text: reason },
-        'report_user',
+        requestFields(REQUESTS.reportUser, userId, reason),
+        REQUESTS.reportUser.path,
       );
     };
     // A member's report says so in words of its own; the group's and page's carry theirs.

@@ -7,6 +7,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import type { MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
 import { buildForm } from '../../services/api_client';
+import { REQUESTS, requestFields } from '../../services/api_operations';
 import { testSettings } from '../../test/fixtures';
 import { settle } from '../../test/render_app';
 import { isJsonObject, parseJson } from '../../utils/json';
@@ -238,7 +239,7 @@ describe('the update form', () => {
         city: 'c',
       }),
     )!;
-    expect([...buildForm(fields).keys()]).toEqual([
+    expect([...buildForm(requestFields(REQUESTS.updateUserData, fields)).keys()]).toEqual([
       'server_key',
       'cover',
       'avatar',

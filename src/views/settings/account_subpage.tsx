@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { installationSettings } from '../../config/settings';
 import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets/custom_text_field';
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -59,7 +58,6 @@ export function profileFields(update: ProfileUpdate): ApiFields | null {
   const avatar = update.avatar && picturePartOf(update.avatar);
   if ((update.cover && !cover) || (update.avatar && !avatar)) return null;
   return {
-    server_key: installationSettings().serverKey,
     cover,
     avatar,
     relationship: update.relationship,

@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { installationSettings } from '../../config/settings';
 import {
   answerOutcome,
   failed,
@@ -22,12 +21,11 @@ import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
+import { REQUESTS } from '../../services/api_operations';
 
 /** The blocked accounts, or why they could not be had. */
 export async function fetchBlockedUsers(): Promise<ActionOutcome<readonly Usr[]>> {
-  const answer = answerOutcome(
-    await apiClient.callApi({ server_key: installationSettings().serverKey }, 'get-blocked-users'),
-  );
+  const answer = answerOutcome(await apiClient.send(REQUESTS.blockedUsers));
   if (!answer.ok) return answer;
   try {
     return succeeded(readRecordList(Usr, 'blocked_users', answer.value.blocked_users));
@@ -39,12 +37,7 @@ export async function fetchBlockedUsers(): Promise<ActionOutcome<readonly Usr[]>
 
 /** Unblocks one member. */
 export async function unblockUser(userId: string): Promise<ActionOutcome<JsonObject>> {
-  return answerOutcome(
-    await apiClient.callApi(
-      { server_key: installationSettings().serverKey, user_id: userId, block_action: 'un-block' },
-      'block-user',
-    ),
-  );
+  return answerOutcome(await apiClient.send(REQUESTS.blockUser, userId, 'un-block'));
 }
 
 /** The accounts the member has blocked, each of which can be unblocked. */

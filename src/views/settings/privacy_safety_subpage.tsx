@@ -1,6 +1,5 @@
 import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { useState } from 'react';
-import { installationSettings } from '../../config/settings';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
 import type { Usr } from '../../models/usr';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
@@ -84,7 +83,6 @@ interface Touched {
 /** The form of the touched values, in the service's order; untouched ones are left out. */
 export function privacyFields(touched: Touched) {
   return {
-    server_key: installationSettings().serverKey,
     follow_privacy: touched.follow,
     message_privacy: touched.message,
     birth_privacy: touched.birth,

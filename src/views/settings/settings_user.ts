@@ -32,6 +32,7 @@ import type { Id } from '../../services/api_operations';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { REQUESTS } from '../../services/api_operations';
 
 /**
  * The signed-in member's stored record. A sign-in whose record fetch failed
@@ -180,7 +181,7 @@ export async function saveUserData(
       feedback: { success: saved.surface, failure: 'toast' },
       success: saved.text,
     },
-    async () => saveAnswerOutcome((answer = await apiClient.callApi(fields, 'update-user-data'))),
+    async () => saveAnswerOutcome((answer = await apiClient.send(REQUESTS.updateUserData, fields))),
   );
   if (outcome === null) return null;
   if (outcome.ok) return { kind: 'saved' };

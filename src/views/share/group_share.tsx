@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { installationSettings } from '../../config/settings';
 import { runAction, showOn } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
@@ -15,6 +14,7 @@ import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { Loading } from '../pages/explore_pages';
 import './share.css';
+import { REQUESTS, requestFields } from '../../services/api_operations';
 
 /** The member's groups; a tap shares the post into that group. */
 export function GroupShare({ post }: { post: Posts }) {
@@ -43,12 +43,10 @@ export function GroupShare({ post }: { post: Posts }) {
         success: 'Share post successfully',
       },
       () =>
-        read(context, PostProvider).sharposts(context, {
-          server_key: installationSettings().serverKey,
-          type: 'share_post_on_group',
-          id: post.postId ?? '',
-          group_id: group.groupId ?? '',
-        }),
+        read(context, PostProvider).sharposts(
+          context,
+          requestFields(REQUESTS.shareOnGroup, post.postId ?? '', group.groupId ?? ''),
+        ),
     );
     if (outcome?.ok) context.navigator.removeRoute(route);
   };

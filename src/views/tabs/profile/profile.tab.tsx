@@ -1,7 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { apps, imageOutline, lockClosed, videocam } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { installationSettings } from '../../../config/settings';
 import { BackButton } from '../../../global_widgets/back_button';
 import { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
@@ -19,6 +18,7 @@ import { apiClient } from '../../../utils/utils';
 import { ImagesTab, PostsTab, VideoPosts, tellProfilePosts } from './profile_tabs';
 import { UserDetail, isOwnScreen } from './user_detail';
 import './profile.css';
+import { REQUESTS } from '../../../services/api_operations';
 
 export interface ProfileTabProps {
   /** The member shown; none means the signed-in member. */
@@ -39,10 +39,7 @@ const TABS = [
 
 /** The profile's two answers: the site's settings and the member's record. */
 async function loadProfile(userId: string | undefined): Promise<Loaded> {
-  const settingsAnswer = await apiClient.callApi(
-    { server_key: installationSettings().serverKey },
-    'get-site-settings',
-  );
+  const settingsAnswer = await apiClient.send(REQUESTS.siteSettings);
   let settings: SiteSetting | null = null;
   if (isAccepted(settingsAnswer) && isJsonObject(settingsAnswer.config)) {
     try {

@@ -1,4 +1,3 @@
-import { installationSettings } from '../../../config/settings';
 import { answerOutcome, runAction } from '../../../constants/run_action';
 import { choosePicture } from '../../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../../global_widgets/toast/toast';
@@ -12,6 +11,7 @@ import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { picturePartOf } from '../../settings/account_subpage';
 import { tellFailure } from '../../followers/follow_actions';
+import { REQUESTS } from '../../../services/api_operations';
 
 export type PictureField = 'avatar' | 'cover';
 
@@ -40,13 +40,7 @@ export async function updateProfilePicture(
       feedback: { success: 'alert', failure: 'toast' },
       success: 'Profile Updated Successfull',
     },
-    async () =>
-      answerOutcome(
-        await apiClient.callApi(
-          { server_key: installationSettings().serverKey, [field]: part },
-          'update-user-data',
-        ),
-      ),
+    async () => answerOutcome(await apiClient.send(REQUESTS.updateUserData, { [field]: part })),
   );
   if (outcome?.ok) await reloadOwnRecord(onUpdated);
 }

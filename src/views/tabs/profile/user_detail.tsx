@@ -14,7 +14,6 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { installationSettings } from '../../../config/settings';
 import { FadeInList } from '../../../global_widgets/animations/fade_in_list';
 import { answerOutcome, runAction } from '../../../constants/run_action';
 import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
@@ -33,6 +32,7 @@ import { sendFollow } from '../../followers/follow_actions';
 import { followText } from '../../followers/follower_tile';
 import { verified } from '../home/verified_user';
 import { openPictureSheet } from './profile_photo';
+import { REQUESTS } from '../../../services/api_operations';
 
 const GREEN = '#009452';
 export const RELATIONSHIP_NAMES = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'];
@@ -399,17 +399,7 @@ function MoreSheet({ reportId }: { reportId: string }) {
     if (!(await askToBlock(context.navigator))) return;
     await runAction(
       { guard: `block-user:${reportId}`, feedback: 'toast', success: 'User Blocked' },
-      async () =>
-        answerOutcome(
-          await apiClient.callApi(
-            {
-              server_key: installationSettings().serverKey,
-              user_id: reportId,
-              block_action: 'block',
-            },
-            'block-user',
-          ),
-        ),
+      async () => answerOutcome(await apiClient.send(REQUESTS.blockUser, reportId, 'block')),
     );
   };
   return (
