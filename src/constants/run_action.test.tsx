@@ -5,6 +5,7 @@ import { toastCenter } from '../global_widgets/toast/toast';
 import { ALERT_LIFETIME_MS } from '../services/alert.service';
 import { CONNECT_TIMEOUT } from '../services/api_client';
 import { NoAnswerError } from '../services/http_transport';
+import { heldWork } from '../test/held_work';
 import { renderScreen, settle } from '../test/render_app';
 import { OverlayHost } from '../toolkit/overlay/overlay';
 import {
@@ -18,16 +19,7 @@ import {
   type FeedbackSurface,
 } from './run_action';
 
-/** A piece of work the test settles by hand. */
-function held<T>() {
-  let settleWith!: (outcome: ActionOutcome<T>) => void;
-  let throwWith!: (error: unknown) => void;
-  const promise = new Promise<ActionOutcome<T>>((resolve, reject) => {
-    settleWith = resolve;
-    throwWith = reject;
-  });
-  return { work: vi.fn(() => promise), settleWith, throwWith };
-}
+const held = heldWork;
 
 const spinner = () => screen.queryByRole('progressbar');
 const toasts = () => toastCenter.history.slice();

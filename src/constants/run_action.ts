@@ -172,10 +172,25 @@ export function tellOutcome<T>(
 }
 
 /**
+ * Tells only a failure, and only one the member has not seen yet (a
+ * time-out has had the client's own toast), on `surface`; a success says
+ * nothing here.
+ */
+export function tellFailure<T>(
+  outcome: ActionOutcome<T> | null,
+  surface: FeedbackSurface = 'toast',
+  /** The snack bar's colour in place of the usual red. */
+  color?: string,
+): void {
+  if (outcome && !outcome.ok && !outcome.told)
+    showOn(surface, outcome.text, false, undefined, color);
+}
+
+/**
  * A list's load failed while rows are still shown (from before, or the
  * device's copy): they stay, and the reason comes as a toast. With none
  * shown the list view tells it itself, with "Try Again".
  */
 export function toastFailureOverRows<T>(outcome: ActionOutcome<T> | null, shown: boolean): void {
-  if (outcome && !outcome.ok && !outcome.told && shown) showOn('toast', outcome.text, false);
+  if (shown) tellFailure(outcome);
 }

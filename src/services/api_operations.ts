@@ -64,6 +64,9 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
+/** What the member is told of a file (a picture, a clip, a receipt) of a kind the app cannot send. */
+export const UNSENDABLE_FILE_TEXT = 'Error: this kind of file cannot be sent';
+
 /** A file whose type cannot be told from its name is not sent at all. */
 export class UnknownFileTypeError extends Error {
   override name = 'UnknownFileTypeError';

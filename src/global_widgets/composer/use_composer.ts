@@ -1,4 +1,6 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { succeeded } from '../../constants/action_outcome';
+import { useAction } from '../../constants/use_action';
 
 /** The typed text of a composer and its one way of sending it. */
 export interface Composer {
@@ -35,10 +37,9 @@ export interface ComposerOptions {
  */
 export function useComposer({ send, sendsFor = () => true }: ComposerOptions): Composer {
   const [text, setShown] = useState('');
-  const [busy, setBusy] = useState(false);
+  const sending = useAction();
   // The newest text, also while a send is on its way.
   const typed = useRef('');
-  const sending = useRef(false);
 
   const setText = useCallback((next: string) => {
     typed.current = next;
@@ -46,16 +47,12 @@ export function useComposer({ send, sendsFor = () => true }: ComposerOptions): C
   }, []);
 
   const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
     const sent = typed.current;
-    try {
+    // The holder tells the send's own outcome; only a fault of the app's comes back here.
+    await sending.run({ feedback: 'toast' }, async () => {
       if ((await send(sent)) && typed.current === sent) setText('');
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+      return succeeded(undefined);
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -66,5 +63,5 @@ export function useComposer({ send, sendsFor = () => true }: ComposerOptions): C
     void submit();
   };
 
-  return { text, setText, submit, sending: busy, onKeyDown };
+  return { text, setText, submit, sending: sending.running, onKeyDown };
 }

@@ -9,11 +9,8 @@ import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { DeleteEventProvider } from './delete_event_provider';
 import { answerEvent } from '../../views/events/event_flows';
-import {
-  COVER_TYPE_UNKNOWN_TEXT,
-  GetEventApiProvider,
-  type EventListName,
-} from './get_event_api_provider';
+import { GetEventApiProvider, type EventListName } from './get_event_api_provider';
+import { UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 
 // The demo member (1) made event 41, goes to 42 and is interested in 43; 44 is Tom's.
 // Answers held on the test's clock outlast the client's time-outs only when these are longer.
@@ -224,7 +221,7 @@ describe('creating an event', () => {
     const cover = pickedFile('/pictures/cover');
     expect(await events.createEventApi({ ...NEW_EVENT, cover })).toEqual({
       ok: false,
-      text: COVER_TYPE_UNKNOWN_TEXT,
+      text: UNSENDABLE_FILE_TEXT,
     });
     expect(sent('create-event')).toEqual([]);
   });

@@ -15,13 +15,9 @@ import { EventModel } from '../../models/event_model';
 import { prefs } from '../../platform/platform';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { apiClient, type NewEvent } from '../../services/api_client';
-import { UnknownFileTypeError } from '../../services/api_operations';
+import { UnknownFileTypeError, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
-
-/** Why a new event was not sent: its cover is told on the toast, not the red bar. */
-export const COVER_TYPE_UNKNOWN_TEXT =
-  "The cover photo's type is not known: choose a JPEG or PNG picture";
 
 /** The four lists, named as the service's fetch selector (and the key its answer carries). */
 export type EventListName = 'events' | 'going' | 'interested' | 'my_events';
@@ -235,7 +231,7 @@ export class GetEventApiProvider extends ChangeNotifier {
       answer = await apiClient.creatEvntApi(event);
     } catch (error) {
       if (!(error instanceof UnknownFileTypeError)) throw error;
-      return failed(COVER_TYPE_UNKNOWN_TEXT);
+      return failed(UNSENDABLE_FILE_TEXT);
     }
     const accepted = answerOutcome(answer);
     if (!accepted.ok) return accepted;

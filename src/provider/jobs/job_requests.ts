@@ -9,7 +9,11 @@ import { readApplications, type AppliedJobList } from '../../models/job_mdel/App
 import { readJobs, type Jobs } from '../../models/jobs';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import type { ApiResult } from '../../services/api_client';
-import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
+import {
+  picturePart,
+  UnknownFileTypeError,
+  UNSENDABLE_FILE_TEXT,
+} from '../../services/api_operations';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 
@@ -46,7 +50,6 @@ export class NotAPictureError extends Error {
   override name = 'NotAPictureError';
 }
 
-export const NOT_A_PICTURE_TEXT = 'Error: this file is not a picture';
 export const JOBS_NOT_READ_TEXT = 'Error: the jobs could not be read';
 export const APPLICATIONS_NOT_READ_TEXT = 'Error: the applications could not be read';
 
@@ -120,7 +123,7 @@ export function photoProblem(photo: PickedFile): string | null {
     photoPart(photo);
     return null;
   } catch (error) {
-    if (error instanceof NotAPictureError) return NOT_A_PICTURE_TEXT;
+    if (error instanceof NotAPictureError) return UNSENDABLE_FILE_TEXT;
     throw error;
   }
 }
@@ -138,7 +141,7 @@ export function createJob(
     thumbnail = photo ? photoPart(photo) : undefined;
   } catch (error) {
     if (!(error instanceof NotAPictureError)) throw error;
-    return Promise.resolve(failed(NOT_A_PICTURE_TEXT));
+    return Promise.resolve(failed(UNSENDABLE_FILE_TEXT));
   }
   return sent(
     post({

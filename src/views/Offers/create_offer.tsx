@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { FilePicture } from '../../global_widgets/details_image';
-import { showToast } from '../../global_widgets/toast/toast';
+
 import type { GetLikePage } from '../../models/get_like_page';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import {
@@ -23,6 +23,7 @@ import { FramedBox, HintDropDown, sendWithPicture } from '../products/market_par
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { DescriptionAndDiscount, sendOfferForm } from './offer_form_parts';
+import { tellFailure } from '../../constants/run_action';
 
 /** The first day an offer can end on. */
 export const FIRST_EXPIRY_DAY = '2015-01-01';
@@ -105,7 +106,7 @@ export function CreateOffer() {
         return;
       }
       // A time-out has had the client's toast.
-      if (!outcome.told) showToast(outcome.text);
+      tellFailure(outcome);
       setPages({ kind: 'failed', text: outcome.text });
     });
     return () => {

@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { outcomeOf, runAction } from '../../constants/run_action';
+import { outcomeOf, runAction, tellFailure } from '../../constants/run_action';
 import { HeaderText } from '../../global_widgets/header_text';
-import { showToast } from '../../global_widgets/toast/toast';
+
 import type { OfferModel } from '../../models/offer_model';
 import { prefs } from '../../platform/platform';
 import { deleteOffer, loadOffers } from '../../provider/products/offer_requests';
@@ -56,7 +56,7 @@ export function OfferDetails({ data }: { data: OfferModel }) {
     void outcomeOf(() => loadOffers(publisher)).then((outcome) => {
       if (!open) return;
       if (outcome.ok) setRecommended(outcome.value.filter((o) => o.id !== data.id));
-      else if (!outcome.told) showToast(outcome.text);
+      else tellFailure(outcome);
     });
     return () => {
       open = false;

@@ -236,7 +236,7 @@ describe('the create-offer form', () => {
     chooseIn(form, 'Select discount type', 'Discount Percent');
     await pickThumbnail(form, 'scan');
     await press(form, 'Create Offer');
-    expect(toastCenter.history).toEqual(['Error: this kind of picture cannot be sent']);
+    expect(toastCenter.history).toEqual(['Error: this kind of file cannot be sent']);
     expect(offerRequests()).toHaveLength(0);
     expect(view.screenOf()).not.toBeNull();
   });

@@ -16,13 +16,8 @@ import {
 } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { globals, renewUploadToken } from '../../constants/globals';
-import {
-  ActionGuard,
-  failed,
-  runAction,
-  succeeded,
-  type ActionOutcome,
-} from '../../constants/run_action';
+import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { useAction } from '../../constants/use_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -31,7 +26,7 @@ import { platform } from '../../platform/platform';
 import { CreatePostLoader } from '../../provider/create_post/create_post_loader';
 import { PostFeeling } from '../../provider/create_post/post_feeling';
 import { sendUpload } from '../../provider/create_post/upload_request';
-import { UPLOADS } from '../../services/api_operations';
+import { UPLOADS, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { PostProvider } from '../../provider/home/post_provider';
 import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { AwesomeNotificationService } from '../../services/local_notification';
@@ -193,8 +188,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
     label: 'Privicy',
     icon: shieldCheckmark,
   });
-  const [sending, setSending] = useState(false);
-  const [guard] = useState(() => new ActionGuard());
+  const sending = useAction();
   const audioPlayer = useClipPlayer('audio', choices.music?.content ?? null);
 
   const pick = choosers(setChoices);
@@ -233,48 +227,41 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       fields = newPostFields({ ...choices, groupId, pageId }, feeling);
     } catch (error) {
       console.warn(error);
-      return failed('Error: this kind of file cannot be sent');
+      return failed(UNSENDABLE_FILE_TEXT);
     }
-    setSending(true);
+    // Each upload carries a token of its own: a cancel never reaches the next one.
+    const token = renewUploadToken();
+    const android = devicePlatform() === 'android';
+    // The notification stops listening once an upload reaches 100 %; each upload listens anew.
+    if (android) await AwesomeNotificationService.listenNotification();
+    loader.startUpload();
+    const dialog = android ? null : showUploadDialog(navigator, { onCancel: () => token.cancel() });
+    let answer;
     try {
-      // Each upload carries a token of its own: a cancel never reaches the next one.
-      const token = renewUploadToken();
-      const android = devicePlatform() === 'android';
-      // The notification stops listening once an upload reaches 100 %; each upload listens anew.
-      if (android) await AwesomeNotificationService.listenNotification();
-      loader.startUpload();
-      const dialog = android
-        ? null
-        : showUploadDialog(navigator, { onCancel: () => token.cancel() });
-      let answer;
-      try {
-        answer = await sendUpload(UPLOADS.newPost, fields, {
-          signal: token.signal,
-          onSendProgress: (sent, total) => {
-            const percent = (sent / total) * 100;
-            if (android) {
-              const whole = Math.trunc(percent);
-              void AwesomeNotificationService.instance.crestProgressNotification(whole);
-            }
-            loader.setProgress(Math.floor(percent));
-            loader.setCircularProgress(percent / 100);
-          },
-        });
-      } finally {
-        // "Cancel" works until the service has answered, not only while bytes go out.
-        dialog?.close();
-        if (android) AwesomeNotificationService.disposeNoficaton();
-      }
-      if (token.isCancelled) return failed('Upload cancelled');
-      if (!isAccepted(answer)) return failed(answerFailureText(answer));
-      try {
-        return succeeded(Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {}));
-      } catch (error) {
-        console.warn('The new post could not be read', error);
-        return succeeded(null, 'Your post was shared; pull the feed down to see it');
-      }
+      answer = await sendUpload(UPLOADS.newPost, fields, {
+        signal: token.signal,
+        onSendProgress: (sent, total) => {
+          const percent = (sent / total) * 100;
+          if (android) {
+            const whole = Math.trunc(percent);
+            void AwesomeNotificationService.instance.crestProgressNotification(whole);
+          }
+          loader.setProgress(Math.floor(percent));
+          loader.setCircularProgress(percent / 100);
+        },
+      });
     } finally {
-      setSending(false);
+      // "Cancel" works until the service has answered, not only while bytes go out.
+      dialog?.close();
+      if (android) AwesomeNotificationService.disposeNoficaton();
+    }
+    if (token.isCancelled) return failed('Upload cancelled');
+    if (!isAccepted(answer)) return failed(answerFailureText(answer));
+    try {
+      return succeeded(Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {}));
+    } catch (error) {
+      console.warn('The new post could not be read', error);
+      return succeeded(null, 'Your post was shared; pull the feed down to see it');
     }
   };
 
@@ -283,7 +270,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       showToast('Select something to show ');
       return;
     }
-    const outcome = await runAction({ guard, feedback: 'toast' }, upload);
+    const outcome = await sending.run({ feedback: 'toast' }, upload);
     if (!outcome?.ok || !outcome.value) return;
     read(context, PostProvider).insertAtIndex(context, outcome.value);
     if (fromHome) navigator.removeRoute(route);
@@ -383,7 +370,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         <button
           type="button"
           className={`create-post-button${enabled ? ' create-post-button-ready' : ''}`}
-          aria-busy={sending}
+          aria-busy={sending.running}
           data-ready={enabled}
           onClick={() => void submit()}
         >

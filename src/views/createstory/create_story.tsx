@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { image, videocam } from 'ionicons/icons';
 import { BackButton } from '../../global_widgets/back_button';
 import { useRef, useState } from 'react';
-import { UPLOADS } from '../../services/api_operations';
+import { UPLOADS, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { FilePicture } from '../../global_widgets/details_image';
 import { tellStoryLoad } from '../story_view/story_loads';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -63,7 +63,7 @@ export function CreateStory() {
         part = uploadPart(file);
       } catch (error) {
         console.warn(error);
-        showToast('Error: this kind of file cannot be sent');
+        showToast(UNSENDABLE_FILE_TEXT);
         return;
       }
       loader.startUpload();

@@ -255,9 +255,7 @@ describe('CreateEvent', () => {
     await fillForm({ withCover: false });
     await create();
     await waitFor(() =>
-      expect(toastCenter.history).toEqual([
-        "The cover photo's type is not known: choose a JPEG or PNG picture",
-      ]),
+      expect(toastCenter.history).toEqual(['Error: this kind of file cannot be sent']),
     );
     expect(screen.queryByRole('status')).toBeNull();
     expect(uploads()).toEqual([]);

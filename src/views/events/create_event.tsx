@@ -11,20 +11,18 @@ import {
   showTimePicker,
   type TimeOfDay,
 } from '../../global_widgets/date_time_picker';
-import { runAction, showOn } from '../../constants/run_action';
+import { runAction, tellFailure } from '../../constants/run_action';
 import { FilePicture } from '../../global_widgets/details_image';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { showToast } from '../../global_widgets/toast/toast';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import {
-  COVER_TYPE_UNKNOWN_TEXT,
-  GetEventApiProvider,
-} from '../../provider/events/get_event_api_provider';
+import { GetEventApiProvider } from '../../provider/events/get_event_api_provider';
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import './events.css';
+import { UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 
 /** The first day an event can be set on. */
 export const FIRST_EVENT_DAY = '2015-01-01';
@@ -165,8 +163,7 @@ export function CreateEvent() {
     if (!outcome) return;
     if (outcome.ok) context.navigator.removeRoute(route);
     // A cover the client cannot send is told on the toast; the service's refusal on the red bar.
-    else if (!outcome.told)
-      showOn(outcome.text === COVER_TYPE_UNKNOWN_TEXT ? 'toast' : 'snackBar', outcome.text, false);
+    else tellFailure(outcome, outcome.text === UNSENDABLE_FILE_TEXT ? 'toast' : 'snackBar');
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { runAction } from '../../constants/run_action';
+import { useActions } from '../../constants/use_action';
 import { showToast } from '../../global_widgets/toast/toast';
 import { JoinGroupProvider, type JoinStatus } from '../../provider/groups/join_group_provider';
 import { read } from '../../toolkit/build_context';
@@ -21,19 +21,13 @@ export function Discover({ reload, scroller }: { reload?: number; scroller: HTML
   const context = useBuildContext();
   // What the service said the member now is, for the groups joined since the list came.
   const [statuses, setStatuses] = useState<ReadonlyMap<string, JoinStatus>>(new Map());
-  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
+  const joining = useActions();
   const join = async (groupId: string) => {
-    const sent = runAction(
-      {
-        guard: `join-group:${groupId}`,
-        context,
-        feedback: { success: 'alert', failure: 'toast' },
-      },
+    const outcome = await joining.run(
+      `join-group:${groupId}`,
+      { context, feedback: { success: 'alert', failure: 'toast' } },
       () => read(context, JoinGroupProvider).joinGroup(groupId),
     );
-    setSending((now) => new Set(now).add(groupId));
-    const outcome = await sent;
-    setSending((now) => new Set([...now].filter((id) => id !== groupId)));
     if (outcome?.ok) setStatuses((now) => new Map(now).set(groupId, outcome.value));
   };
   return (
@@ -51,7 +45,7 @@ export function Discover({ reload, scroller }: { reload?: number; scroller: HTML
             group={group}
             picture="avatar"
             buttonLabel={LABEL[status]}
-            buttonDisabled={status !== 'left' || sending.has(id)}
+            buttonDisabled={status !== 'left' || joining.running(`join-group:${id}`)}
             onButton={() => void join(id)}
             onCard={() =>
               showToast('Your are not a member of group, join the group to view the activities')

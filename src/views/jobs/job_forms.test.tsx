@@ -117,7 +117,7 @@ describe('the job creation form', () => {
       await press('Select photo');
       await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Open Gallery' })));
     }
-    expect(toastCenter.history).toEqual(['Error: this file is not a picture']);
+    expect(toastCenter.history).toEqual(['Error: this kind of file cannot be sent']);
     await eventually(() => expect(document.querySelector('.job-photo-picture')).not.toBeNull());
     expect(screen.queryByRole('button', { name: 'Select photo' })).toBeNull();
     fillOffer();

@@ -1,7 +1,7 @@
 import { add, search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
-import { runAction, showOn } from '../../constants/run_action';
+import { runAction, tellFailure } from '../../constants/run_action';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
@@ -64,8 +64,7 @@ export function JobPage() {
 
   // A failed search is toasted, and the list says why with "Try Again".
   const searchBoard = useCallback(async () => {
-    const outcome = await holder.searchjob();
-    if (outcome && !outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
+    tellFailure(await holder.searchjob());
   }, [holder]);
   useEffect(() => void searchBoard(), [searchBoard]);
 

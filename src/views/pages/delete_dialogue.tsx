@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import '../../global_widgets/dialogs/confirm_dialog.css';
 import { showToast } from '../../global_widgets/toast/toast';
-import { runAction } from '../../constants/run_action';
+import { useAction } from '../../constants/use_action';
 import { DeletePageProvider } from '../../provider/pages/delete_page_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
@@ -47,7 +47,7 @@ function DeletePageDialog({
 }) {
   const context = useBuildContext();
   const dialog = useRoute();
-  const [deleting, setDeleting] = useState(false);
+  const deleting = useAction(`delete-page:${pageId}`);
   const [password, setPassword] = useState(controller.text);
 
   const onDelete = async () => {
@@ -56,13 +56,10 @@ function DeletePageDialog({
       context.navigator.removeRoute(dialog);
       return;
     }
-    const sent = runAction({ guard: `delete-page:${pageId}`, feedback: 'toast' }, () =>
+    const outcome = await deleting.run({ feedback: 'toast' }, () =>
       read(context, DeletePageProvider).deletPage(pageId, password),
     );
-    setDeleting(true);
-    const outcome = await sent;
     if (outcome === null) return;
-    setDeleting(false);
     const { navigator } = context;
     // The hub the page was opened from shows again and asks for its lists afresh.
     if (outcome.ok) navigator.returnTo(details ?? dialog, 'ExplorePages');
@@ -92,7 +89,7 @@ function DeletePageDialog({
           type="button"
           className="confirm-dialog-action"
           style={{ color: '#F44336', fontWeight: 600 }}
-          aria-busy={deleting}
+          aria-busy={deleting.running}
           onClick={() => void onDelete()}
         >
           Delete

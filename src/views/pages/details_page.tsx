@@ -9,7 +9,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { showOn, type ActionOutcome } from '../../constants/run_action';
+import { showOn, type ActionOutcome, tellOutcome } from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -196,10 +196,7 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
 
 /** A failed load of the posts is toasted (a time-out was already); the end of them shows on the snack bar. */
 function tellPosts(outcome: ActionOutcome | null): void {
-  if (!outcome) return;
-  if (outcome.ok) {
-    if (outcome.text) showOn('snackBar', outcome.text, true);
-  } else if (!outcome.told) showOn('toast', outcome.text, false);
+  tellOutcome(outcome, { feedback: { success: 'snackBar', failure: 'toast' } });
 }
 
 function PageHeader({

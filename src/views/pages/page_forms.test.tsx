@@ -10,9 +10,9 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { CATEGORY_NAMES } from '../groups/widgets/categories';
-import { NOT_A_PICTURE_TEXT } from '../groups/widgets/send_form';
 import { CreatePage, missingText } from './create_page';
 import { NO_PAGE_TEXT, UpdatePage } from './update_page';
+import { UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 
 // The demo member (1) owns page 21.
 const standIn = withStandIn({}, { stored: (server) => signedIn(server), freshData: true });
@@ -152,7 +152,7 @@ describe('creating a page', () => {
   it('sends no picture whose type cannot be told, and says why', async () => {
     await openFilledCreateForm('/photos/face');
     await createPage();
-    await waitFor(() => expect(toasts()).toEqual([NOT_A_PICTURE_TEXT]), SLOW);
+    await waitFor(() => expect(toasts()).toEqual([UNSENDABLE_FILE_TEXT]), SLOW);
     expect(sent('create-page')).toEqual([]);
     expect(busyShown()).toBe(false);
   });

@@ -5,6 +5,7 @@ import { failed, type ActionOutcome } from '../../constants/run_action';
 import { CustomTextField } from '../../global_widgets/custom_text_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import './market_parts.css';
+import { UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 
 /** The round green button with a plus that the market's lists open their forms with. */
 export function FloatingAddButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -52,7 +53,7 @@ export async function sendWithPicture<F, T>(
     fields = build();
   } catch (error) {
     console.warn('The picture cannot be sent', error);
-    return failed('Error: this kind of picture cannot be sent');
+    return failed(UNSENDABLE_FILE_TEXT);
   }
   return send(fields);
 }

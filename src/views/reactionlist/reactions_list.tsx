@@ -6,9 +6,9 @@ import {
   answerOutcome,
   failed,
   outcomeOf,
-  showOn,
   succeeded,
   type ActionOutcome,
+  tellFailure,
 } from '../../constants/run_action';
 import { FailureNote, LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { loadedWith } from '../../global_widgets/loaded_list/load_state';
@@ -90,7 +90,7 @@ export function ReactionsList({ postId }: { postId: string }) {
       }
       setShown({ kind: 'failed', reason: outcome.text });
       // The reason is toasted too; a time-out was toasted by the client.
-      if (!outcome.told) showOn('toast', outcome.text, false);
+      tellFailure(outcome);
     });
     return () => {
       open = false;

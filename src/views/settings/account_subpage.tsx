@@ -6,7 +6,11 @@ import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet'
 import { showToast } from '../../global_widgets/toast/toast';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import type { ApiFields, FilePart } from '../../services/api_client';
-import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
+import {
+  picturePart,
+  UnknownFileTypeError,
+  UNSENDABLE_FILE_TEXT,
+} from '../../services/api_operations';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
@@ -91,7 +95,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
   const updateUserData = async (update: ProfileUpdate) => {
     const fields = profileFields(update);
     if (!fields) {
-      showToast('Error: the picture is not an image the service accepts');
+      showToast(UNSENDABLE_FILE_TEXT);
       return;
     }
     const outcome = await saveUserData(context, fields, userId, {

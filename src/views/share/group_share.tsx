@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { runAction, showOn } from '../../constants/run_action';
+import { runAction, tellFailure } from '../../constants/run_action';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImage } from '../../global_widgets/circular_image';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -26,7 +26,7 @@ export function GroupShare({ post }: { post: Posts }) {
   const load = useCallback(async () => {
     const outcome = await read(context, UserJoinedGroups).joinedGroupsProvider();
     // A time-out has had its toast from the client already.
-    if (outcome && !outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
+    tellFailure(outcome);
   }, [context]);
 
   useEffect(() => {

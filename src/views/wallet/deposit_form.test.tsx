@@ -193,7 +193,7 @@ describe('a deposit form', () => {
     fill(filled);
     await pickReceipt('receipt');
     await submit();
-    expect(toastCenter.history).toEqual(['Select a picture in JPEG, PNG, GIF or WebP']);
+    expect(toastCenter.history).toEqual(['Error: this kind of file cannot be sent']);
     expect(deposits()).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import {
   type DepositChannel,
 } from '../../provider/wallet/deposit_request';
 import { WalletProvider } from '../../provider/wallet/wallet_provider';
-import { UnknownFileTypeError } from '../../services/api_operations';
+import { UnknownFileTypeError, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -33,8 +33,6 @@ export interface AccountScreenProps extends DepositTag {
   name?: string;
   note?: string;
 }
-
-export const UNKNOWN_RECEIPT_TEXT = 'Select a picture in JPEG, PNG, GIF or WebP';
 
 /**
  * A deposit report for one channel: the transfer's details and a picture of
@@ -93,7 +91,7 @@ export function DepositForm({
       fields = depositFields(channel, { ...entries, receipt: entries.receipt }, type);
     } catch (error) {
       if (!(error instanceof UnknownFileTypeError)) throw error;
-      showToast(UNKNOWN_RECEIPT_TEXT);
+      showToast(UNSENDABLE_FILE_TEXT);
       return;
     }
     const outcome = await runAction(

@@ -120,7 +120,7 @@ describe('creating a group', () => {
     type('About', 'Late rides');
     await pickCover('cover');
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Create Group' })));
-    await screen.findByText(/the type of this picture cannot be told/, undefined, SLOW);
+    await screen.findByText(/this kind of file cannot be sent/, undefined, SLOW);
     expect(sent('create-group')).toHaveLength(0);
   });
 });

@@ -7,11 +7,9 @@ import {
   type RunActionOptions,
 } from '../../../constants/run_action';
 import type { ApiResult } from '../../../services/api_client';
-import { UnknownFileTypeError } from '../../../services/api_operations';
+import { UnknownFileTypeError, UNSENDABLE_FILE_TEXT } from '../../../services/api_operations';
 import type { BuildContext } from '../../../toolkit/build_context';
 import type { JsonObject, JsonValue } from '../../../utils/json';
-
-export const NOT_A_PICTURE_TEXT = 'Error: the type of this picture cannot be told from its name';
 
 /**
  * A form's request as an outcome (`bare`: a refusal shows the service's
@@ -26,7 +24,7 @@ export async function formOutcome(
   try {
     answer = await send();
   } catch (error) {
-    if (error instanceof UnknownFileTypeError) return failed(NOT_A_PICTURE_TEXT);
+    if (error instanceof UnknownFileTypeError) return failed(UNSENDABLE_FILE_TEXT);
     throw error;
   }
   return answerOutcome(answer, { bare: typeof bare === 'function' ? bare(answer) : bare });

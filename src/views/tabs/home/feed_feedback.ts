@@ -2,6 +2,7 @@ import type { ActionOutcome } from '../../../constants/action_outcome';
 import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { NO_INTERNET } from '../../../provider/home/post_provider';
+import { tellFailure } from '../../../constants/run_action';
 
 const FAILURE_RED = '#E57373';
 const END_GREEN = '#009452';
@@ -24,7 +25,7 @@ export function tellFeedLoad(outcome: ActionOutcome | null): void {
 
 /** A failure of a card's action not told yet, on the red snack bar. */
 export function tellFailureOnSnackBar(outcome: ActionOutcome<unknown> | null): void {
-  if (outcome && !outcome.ok && !outcome.told) showSnackBar(outcome.text, FAILURE_RED);
+  tellFailure(outcome, 'snackBar', FAILURE_RED);
 }
 
 /**

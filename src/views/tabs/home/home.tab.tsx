@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { storedSiteConfig } from '../../../config/stored_site_config';
-import { showOn, type ActionOutcome } from '../../../constants/run_action';
+import { type ActionOutcome, tellFailure } from '../../../constants/run_action';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { CachedImg } from '../../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
@@ -248,7 +248,7 @@ function feedCardKey(feed: readonly Posts[], index: number, post: Posts): string
 
 /** A refused notification count shows the service's reason on the toast. */
 function tellBadge(outcome: ActionOutcome): void {
-  if (!outcome.ok && !outcome.told) showOn('toast', outcome.text, false);
+  tellFailure(outcome);
 }
 
 /** The skeleton card under the feed while a next page is on its way. */

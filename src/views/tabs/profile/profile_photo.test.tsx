@@ -83,6 +83,6 @@ describe('changing the avatar or the cover', () => {
       () => {},
     );
     expect(paths()).toEqual([]);
-    expect(toastCenter.history).toEqual(['Error: this file is not a picture']);
+    expect(toastCenter.history).toEqual(['Error: this kind of file cannot be sent']);
   });
 });

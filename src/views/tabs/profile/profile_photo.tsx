@@ -11,7 +11,7 @@ import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
 import { picturePartOf } from '../../settings/account_subpage';
 import { tellFailure } from '../../followers/follow_actions';
-import { REQUESTS } from '../../../services/api_operations';
+import { REQUESTS, UNSENDABLE_FILE_TEXT } from '../../../services/api_operations';
 
 export type PictureField = 'avatar' | 'cover';
 
@@ -29,7 +29,7 @@ export async function updateProfilePicture(
 ): Promise<void> {
   const part = picturePartOf(picked);
   if (!part || !part.file.type.startsWith('image/')) {
-    showToast('Error: this file is not a picture');
+    showToast(UNSENDABLE_FILE_TEXT);
     return;
   }
   const outcome = await runAction(
