@@ -96,6 +96,28 @@ class FakePeerConnection {
   }
 }
 
+/**
+ * A media element whose `play()` waits for data that a remote stream may
+ * never bring, and is rejected as a browser rejects it when `pause()` comes
+ * first.
+ */
+function playsLikeABrowser(element: HTMLMediaElement): HTMLMediaElement {
+  let interrupt: (() => void) | undefined;
+  return Object.assign(element, {
+    play: () =>
+      new Promise<void>((_, reject) => {
+        interrupt = () =>
+          reject(
+            new DOMException(
+              'The play() request was interrupted by a call to pause().',
+              'AbortError',
+            ),
+          );
+      }),
+    pause: () => interrupt?.(),
+  });
+}
+
 /** One phone: its camera and microphone, its connections and what its engine told. */
 function phone() {
   const connections: FakePeerConnection[] = [];
@@ -118,10 +140,7 @@ function phone() {
       connections.push(connection);
       return connection as unknown as RTCPeerConnection;
     },
-    mediaElement: (kind) => {
-      const element = document.createElement(kind);
-      return Object.assign(element, { play: () => Promise.resolve(), pause: () => {} });
-    },
+    mediaElement: (kind) => playsLikeABrowser(document.createElement(kind)),
   };
   const engine = new WebRtcEngine(devices, () => events.push('destroyed'));
   engine.setEventHandler({
@@ -260,6 +279,7 @@ describe('WebRtcEngine', () => {
     expect(b.opened).toEqual([]);
     expect(b.sent('audio')).toEqual([null]);
 
+    const warned = vi.spyOn(console, 'warn');
     await a.engine.leaveChannel();
     expect(a.events.at(-1)).toBe('left with 2');
     expect(
@@ -271,6 +291,10 @@ describe('WebRtcEngine', () => {
     await arrives(() => expect(b.events.at(-1)).toMatch(/^userOffline \d+ Quit$/));
     expect(b.connections[0].closed).toBe(true);
     expect(b.connections[0].getReceivers().every((r) => r.track.readyState === 'ended')).toBe(true);
+    // A remote clip still waiting to play when its member went is no failure to report.
+    await Promise.resolve();
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
 
     await b.engine.destroy();
     expect(b.events.at(-1)).toBe('destroyed');

@@ -327,7 +327,11 @@ export class WebRtcEngine implements RtcEngine {
       if (track.muted) track.addEventListener('unmute', told, { once: true });
       else told();
     }
-    element.play().catch((error: unknown) => console.warn('Remote media did not start', error));
+    element.play().catch((error: unknown) => {
+      // A member who left takes their clips with them: the pause that ends a
+      // play still waiting for data is no failure.
+      if (current()) console.warn('Remote media did not start', error);
+    });
   }
 
   /**
