@@ -16,6 +16,7 @@ import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from 
 import { attachChatRelay, closeChatRelay } from './chat_relay';
 import { registerChatFiles } from './chat_store';
 import { allInGroup, deliverGroupMessagesThrough } from './group_chat_store';
+import { channelAdmission } from './rtc_admission';
 import { attachRtcSignalling } from './rtc_signalling';
 import { DevDatabase } from './db';
 import {
@@ -361,7 +362,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     (group, ...members) => allInGroup(db, group, ...members),
   );
   // Calls and spaces signal on a namespace of the same server.
-  attachRtcSignalling(relay);
+  attachRtcSignalling(relay, channelAdmission(db));
   deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
