@@ -11,7 +11,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 export const LOOPBACK_ARGS = ['--allow-loopback-in-peer-connection'];
 
 /** Whether `address` (as a candidate line or a stats report names it) is on loopback. */
-export function isLoopback(address: string): boolean {
+function isLoopback(address: string): boolean {
   return /^127\.\d+\.\d+\.\d+$/.test(address) || /^\[?::1\]?$/.test(address);
 }
 
@@ -44,7 +44,7 @@ export async function expectMediaOnLoopback(page: Page): Promise<void> {
  *
  * Self-contained: Playwright sends its source to the page.
  */
-export function keepMediaOnLoopback(): void {
+function keepMediaOnLoopback(): void {
   const Native = window.RTCPeerConnection as typeof RTCPeerConnection | undefined;
   if (!Native) return;
   const loopback = (address: string) =>
