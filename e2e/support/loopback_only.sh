@@ -11,7 +11,8 @@
 # is, and a walk whose call selects a pair off loopback fails.
 set -eu
 
-if [ "${1:-}" = "--inside" ]; then
+if [ "${1:-}" = "--inside" ] || [ "${1:-}" = "--try" ]; then
+  mode=$1
   shift
   ip link set lo up
   ip link add morvat0 type veth peer name morvat1
@@ -21,13 +22,16 @@ if [ "${1:-}" = "--inside" ]; then
     ip link set "$link" up
   done
   ip addr add 127.0.0.2/32 dev morvat0
+  [ "$mode" = "--try" ] && exit 0
   exec "$@"
 fi
 
 if command -v ip >/dev/null 2>&1; then
   for user in "" "--map-root-user"; do
+    # Tried first in a namespace of its own, thrown away after.
     # shellcheck disable=SC2086 # an empty option is no option
-    if unshare --net $user true 2>/dev/null; then
+    if unshare --net $user sh "$0" --try >/dev/null 2>&1; then
+      # shellcheck disable=SC2086
       exec unshare --net $user sh "$0" --inside "$@"
     fi
   done
