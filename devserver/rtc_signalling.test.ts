@@ -8,6 +8,7 @@ import {
   ALREADY_JOINED,
   INVALID_TOKEN,
   TOKEN_WARNING_S,
+  type ChannelAdmission,
   attachRtcSignalling,
 } from './rtc_signalling';
 
@@ -18,9 +19,23 @@ describe('the signalling relay', () => {
   let url: string;
   let now = Math.floor(Date.now() / 1000);
   const sockets: Socket[] = [];
+  /** The parties of the calls; any other channel admits every member. */
+  const parties = new Map<string, number[]>([['call-1', [1, 2]]]);
+  const ended = new Set<string>();
+  const admission: ChannelAdmission = {
+    memberOf: (accessToken) => {
+      const match = /^access-(\d)$/.exec(accessToken);
+      return match ? Number(match[1]) : undefined;
+    },
+    admits: (member, channel) =>
+      !ended.has(channel) && (parties.get(channel)?.includes(member) ?? true),
+    left: (_member, channel) => {
+      if (parties.has(channel)) ended.add(channel);
+    },
+  };
   beforeAll(async () => {
     http = createServer();
-    attachRtcSignalling(new Server(http), () => now);
+    attachRtcSignalling(new Server(http), admission, () => now);
     await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
     url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/rtc-signal`;
   });
@@ -29,8 +44,13 @@ describe('the signalling relay', () => {
     await new Promise((resolve) => http.close(resolve));
   });
 
-  function member() {
-    const socket = connect(url, { transports: ['websocket'], reconnection: false });
+  /** A socket of member `id` (signed in with their access token), or of `accessToken`. */
+  function member(id = 1, accessToken: string | null = `access-${id}`) {
+    const socket = connect(url, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: accessToken === null ? {} : { access_token: accessToken },
+    });
     sockets.push(socket);
     const heard: string[] = [];
     const signals: Record<string, unknown>[] = [];
@@ -104,6 +124,35 @@ describe('the signalling relay', () => {
       { from: aId, candidate },
     ]);
     expect(elsewhere.signals).toEqual([]);
+  });
+
+  it.each([
+    ['without an access token', () => member(1, null)],
+    ['with an access token the service never gave', () => member(1, 'access-x')],
+    ['of a member outside the call, with its token', () => member(3)],
+  ])('refuses a socket %s', async (_, who) => {
+    expect(await who().join('call-1', roomToken('call-1', now))).toEqual({ error: INVALID_TOKEN });
+  });
+
+  it('a party leaving ends the call, and an ended call admits, renews and carries nothing', async () => {
+    parties.set('call-2', [1, 2]).set('call-3', [1, 2]);
+    const a = member(1);
+    const b = member(2);
+    await b.joined('call-2');
+    b.socket.emit('leave');
+    await expect.poll(() => ended.has('call-2')).toBe(true);
+    expect(await b.join('call-2', roomToken('call-2', now))).toEqual({ error: INVALID_TOKEN });
+
+    // Both in a call that the service then ends (declined, say).
+    const bId = await b.joined('call-3');
+    await a.joined('call-3');
+    ended.add('call-3');
+    a.socket.emit('signal', { to: bId, description: { type: 'offer', sdp: 'after the end' } });
+    expect(await a.socket.emitWithAck('renew', { token: roomToken('call-3', now) })).toEqual({
+      error: INVALID_TOKEN,
+    });
+    await settled(b.socket);
+    expect(b.signals).toEqual([]);
   });
 
   it('drops the signals of a member whose token ran out until it renews, and warns it first', async () => {

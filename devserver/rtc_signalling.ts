@@ -1,10 +1,12 @@
 /**
  * The signalling relay of the app's WebRTC engine, on the Socket.IO
- * namespace "/rtc-signal": a socket joins one channel with a token made by
- * "agora" (or "spaces") for that channel, gets an id, hears who else joins
- * and leaves, and passes session descriptions and ICE candidates to the
- * other members of its channel. The sound and pictures go straight between
- * the browsers; only the signalling passes here.
+ * namespace "/rtc-signal": a socket connects with the member's access
+ * token, joins one channel with a token made by "agora" (or "spaces") for
+ * that channel, gets an id, hears who else joins and leaves, and passes
+ * session descriptions and ICE candidates to the other members of its
+ * channel. A channel token alone admits nobody: the member must also be a
+ * party to that call while it lasts, or allowed in that room. The sound and
+ * pictures go straight between the browsers; only the signalling passes here.
  */
 import type { Server, Socket } from 'socket.io';
 import { tokenAdmits } from './handlers/agora';
@@ -16,8 +18,20 @@ export const ALREADY_JOINED = 17;
 /** How long before its token runs out a member is told to renew it. */
 export const TOKEN_WARNING_S = 30;
 
+/** Who may be in which channel, as the service knows its members, calls and rooms. */
+export interface ChannelAdmission {
+  /** The member whose access token this is, if any. */
+  memberOf(accessToken: string): number | undefined;
+  /** Whether `member` may be in `channel` now. */
+  admits(member: number, channel: string): boolean;
+  /** `member`, who was in `channel`, left it (a call ends with that). */
+  left(member: number, channel: string): void;
+}
+
 interface Member {
   readonly uid: number;
+  /** The member of the service the socket belongs to. */
+  readonly memberId: number;
   readonly socket: Socket;
   token: string;
   warning?: ReturnType<typeof setTimeout>;
@@ -52,12 +66,24 @@ function signalOf(request: Record<string, unknown>): object | undefined {
   };
 }
 
-export function attachRtcSignalling(io: Server, nowS = () => Math.floor(Date.now() / 1000)): void {
+export function attachRtcSignalling(
+  io: Server,
+  admission: ChannelAdmission,
+  nowS = () => Math.floor(Date.now() / 1000),
+): void {
   const channels = new Map<string, Map<number, Member>>();
   let nextUid = 1001;
 
   io.of('/rtc-signal').on('connection', (socket) => {
+    const auth = socket.handshake.auth as { access_token?: unknown };
+    const memberId = isText(auth.access_token) ? admission.memberOf(auth.access_token) : undefined;
     let joined: { channel: string; member: Member } | undefined;
+
+    /** Whether this socket's member may be in `channel` with `token` now. */
+    const mayBeIn = (channel: string, token: string): boolean =>
+      memberId !== undefined &&
+      tokenAdmits(channel, token, nowS()) &&
+      admission.admits(memberId, channel);
 
     const warnBeforeExpiry = (member: Member) => {
       clearTimeout(member.warning);
@@ -66,9 +92,9 @@ export function attachRtcSignalling(io: Server, nowS = () => Math.floor(Date.now
       member.warning.unref();
     };
 
-    /** The member's channel while its token still admits to it. */
+    /** The member's channel while its token and the call still admit to it. */
     const admitted = () =>
-      joined && tokenAdmits(joined.channel, joined.member.token, nowS()) ? joined : undefined;
+      joined && mayBeIn(joined.channel, joined.member.token) ? joined : undefined;
 
     const leave = () => {
       if (!joined) return;
@@ -81,6 +107,7 @@ export function attachRtcSignalling(io: Server, nowS = () => Math.floor(Date.now
         other.socket.emit('left', { uid: member.uid, reason: 'Quit' });
       }
       if (members?.size === 0) channels.delete(channel);
+      admission.left(member.memberId, channel);
     };
 
     socket.on('join', (request: unknown, answer: ((reply: object) => void) | undefined) => {
@@ -90,13 +117,18 @@ export function attachRtcSignalling(io: Server, nowS = () => Math.floor(Date.now
         answer({ error: ALREADY_JOINED });
         return;
       }
-      if (!isText(channel) || !isText(token) || !tokenAdmits(channel, token, nowS())) {
+      if (
+        memberId === undefined ||
+        !isText(channel) ||
+        !isText(token) ||
+        !mayBeIn(channel, token)
+      ) {
         answer({ error: INVALID_TOKEN });
         return;
       }
       const members = channels.get(channel) ?? new Map<number, Member>();
       channels.set(channel, members);
-      const member: Member = { uid: nextUid++, socket, token };
+      const member: Member = { uid: nextUid++, memberId, socket, token };
       const present = [...members.keys()].map((uid) => ({ uid }));
       for (const other of members.values()) other.socket.emit('joined', { uid: member.uid });
       members.set(member.uid, member);
@@ -108,7 +140,7 @@ export function attachRtcSignalling(io: Server, nowS = () => Math.floor(Date.now
     socket.on('renew', (request: unknown, answer: ((reply: object) => void) | undefined) => {
       const token = ((request ?? {}) as Record<string, unknown>).token;
       const here = joined;
-      const ok = here !== undefined && isText(token) && tokenAdmits(here.channel, token, nowS());
+      const ok = here !== undefined && isText(token) && mayBeIn(here.channel, token);
       if (ok) {
         here.member.token = token;
         warnBeforeExpiry(here.member);

@@ -16,6 +16,7 @@ import { type ApiRequest, type HandlerTable, type UploadedFile, dispatch } from 
 import { attachChatRelay, closeChatRelay } from './chat_relay';
 import { registerChatFiles } from './chat_store';
 import { allInGroup, deliverGroupMessagesThrough } from './group_chat_store';
+import { channelAdmission } from './rtc_admission';
 import { attachRtcSignalling } from './rtc_signalling';
 import { DevDatabase } from './db';
 import {
@@ -125,25 +126,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       OUTSIDE_PREFIXES.some((prefix) => url.startsWith(prefix))
     ) {
       reply.header('Access-Control-Allow-Origin', '*');
-    }
-    done();
-  });
-
-  // The controls answer only this service's own address, and change
-  // anything only on a JSON request from its own origin: a web page cannot
-  // send one without a preflight this service never grants.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!request.url.startsWith('/__devserver/')) return done();
-    const own = new URL(siteUrl);
-    const origin = request.headers.origin;
-    const json = /^application\/json(;|$)/i.test(request.headers['content-type'] ?? '');
-    if (
-      request.headers.host !== own.host ||
-      (origin !== undefined && origin !== own.origin) ||
-      (request.method === 'POST' && !json)
-    ) {
-      void reply.code(403).type(JSON_TYPE).send({ statusCode: 403, message: 'Forbidden' });
-      return;
     }
     done();
   });
@@ -321,40 +303,52 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return sendStored(request, reply, upload, 'no-cache');
   });
 
-  app.post('/__devserver/faults', (request, reply) => {
-    const parsed = parseFault(request.body);
-    if ('error' in parsed) return reply.code(400).send({ error: parsed.error });
-    faults.set(parsed.path, parsed.fault);
-    return reply.send({ ok: true });
-  });
-  app.delete('/__devserver/faults', (request, reply) => {
-    faults.clear(flatQuery(request.query).path);
-    return reply.send({ ok: true });
-  });
-  app.get('/__devserver/requests', (request, reply) => {
-    const path = flatQuery(request.query).path;
-    return reply.send(requests.all().filter((r) => path === undefined || r.path === path));
-  });
-  app.get('/__devserver/payments', (_request, reply) => reply.send(payments.all()));
-  app.delete('/__devserver/requests', (_request, reply) => {
-    requests.clear();
-    payments.clear();
-    return reply.send({ ok: true });
-  });
-  app.post('/__devserver/reset', (_request, reply) => {
-    db.reset();
-    faults.clear();
-    requests.clear();
-    payments.clear();
-    return reply.send({ ok: true });
-  });
-  // Signs a sample member in without a password, for tests that start signed in.
-  app.post('/__devserver/token', (request, reply) => {
-    const body = request.body as { username?: unknown } | null;
-    const username = typeof body?.username === 'string' ? body.username : '';
-    const member = username === '' ? undefined : db.memberByUsername(username);
-    if (!member) return reply.code(404).send({ error: `No member called "${username}"` });
-    return reply.send({ access_token: db.issueToken(member.id), user_id: String(member.id) });
+  // The controls answer only this service's own address, and change
+  // anything only on a JSON request from its own origin: a web page cannot
+  // send one without a preflight this service never grants. The check sits
+  // on the routes themselves, so it holds for every spelling of their path
+  // the router takes (percent-encoded letters included).
+  await app.register((controls, _options, registered) => {
+    controls.addHook('onRequest', (request, reply, done) => {
+      if (ownJsonRequest(request, siteUrl)) return done();
+      void reply.code(403).type(JSON_TYPE).send({ statusCode: 403, message: 'Forbidden' });
+    });
+    controls.post('/__devserver/faults', (request, reply) => {
+      const parsed = parseFault(request.body);
+      if ('error' in parsed) return reply.code(400).send({ error: parsed.error });
+      faults.set(parsed.path, parsed.fault);
+      return reply.send({ ok: true });
+    });
+    controls.delete('/__devserver/faults', (request, reply) => {
+      faults.clear(flatQuery(request.query).path);
+      return reply.send({ ok: true });
+    });
+    controls.get('/__devserver/requests', (request, reply) => {
+      const path = flatQuery(request.query).path;
+      return reply.send(requests.all().filter((r) => path === undefined || r.path === path));
+    });
+    controls.get('/__devserver/payments', (_request, reply) => reply.send(payments.all()));
+    controls.delete('/__devserver/requests', (_request, reply) => {
+      requests.clear();
+      payments.clear();
+      return reply.send({ ok: true });
+    });
+    controls.post('/__devserver/reset', (_request, reply) => {
+      db.reset();
+      faults.clear();
+      requests.clear();
+      payments.clear();
+      return reply.send({ ok: true });
+    });
+    // Signs a sample member in without a password, for tests that start signed in.
+    controls.post('/__devserver/token', (request, reply) => {
+      const body = request.body as { username?: unknown } | null;
+      const username = typeof body?.username === 'string' ? body.username : '';
+      const member = username === '' ? undefined : db.memberByUsername(username);
+      if (!member) return reply.code(404).send({ error: `No member called "${username}"` });
+      return reply.send({ access_token: db.issueToken(member.id), user_id: String(member.id) });
+    });
+    registered();
   });
 
   registerWebSignInPage(app, db);
@@ -368,7 +362,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     (group, ...members) => allInGroup(db, group, ...members),
   );
   // Calls and spaces signal on a namespace of the same server.
-  attachRtcSignalling(relay);
+  attachRtcSignalling(relay, channelAdmission(db));
   deliverGroupMessagesThrough(db, relay, () => siteUrl);
 
   if (staticRoot !== undefined) {
@@ -430,6 +424,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return closed;
     },
   };
+}
+
+/** From this service's own address and origin, and JSON when it may change anything. */
+function ownJsonRequest(request: FastifyRequest, siteUrl: string): boolean {
+  const own = new URL(siteUrl);
+  const origin = request.headers.origin;
+  const json = /^application\/json(;|$)/i.test(request.headers['content-type'] ?? '');
+  return (
+    request.headers.host === own.host &&
+    (origin === undefined || origin === own.origin) &&
+    (request.method !== 'POST' || json)
+  );
 }
 
 function notFound(reply: FastifyReply) {

@@ -210,6 +210,61 @@ describe('the controls', () => {
     expect(server.requests.all()).toHaveLength(1);
   });
 
+  // Spellings of the controls' paths that the router decodes to the same route.
+  const spell = (path: string): [string, string][] => [
+    [path.replace('/__', '/%5F_'), 'the first underscore encoded'],
+    [path.replace('/__', '/_%5F'), 'the second underscore encoded'],
+    [path.replace('/__', '/%5f%5f'), 'both underscores in lower-case hex'],
+    [path.replace('devserver', '%64evserver'), 'a letter of the prefix encoded'],
+    [
+      path.replace(
+        /\/(\w)(\w*)$/,
+        (_, first: string, rest: string) => `/%${first.charCodeAt(0).toString(16)}${rest}`,
+      ),
+      'a letter of the name encoded',
+    ],
+  ];
+
+  it.each(spell('/__devserver/token'))(
+    'give no access token to another host name at %s (%s)',
+    async (path) => {
+      const status = await raw(path, {
+        method: 'POST',
+        headers: { host: 'rebound.example', 'content-type': 'application/json' },
+        body: '{"username":"demo"}',
+      });
+      expect(status).toBe(403);
+      // From its own origin the same spelling reaches the control: the refusal was the check's.
+      const asOwn = await raw(path, {
+        method: 'POST',
+        headers: { host: own(), origin: server.url, 'content-type': 'application/json' },
+        body: '{"username":"demo"}',
+      });
+      expect(asOwn).toBe(200);
+    },
+  );
+
+  it.each(spell('/__devserver/reset'))(
+    'refuse a cross-site text post to %s (%s), and keep the data',
+    async (path) => {
+      server.faults.set('posts', { status: 500, times: 1 });
+      const status = await raw(path, {
+        method: 'POST',
+        headers: { host: own(), origin: 'https://elsewhere.example', 'content-type': 'text/plain' },
+        body: '{}',
+      });
+      expect(status).toBe(403);
+      expect(server.faults.take('posts')).toMatchObject({ status: 500 });
+    },
+  );
+
+  it.each(spell('/__devserver/requests'))(
+    'refuse a log read asked of another host name at %s (%s)',
+    async (path) => {
+      expect(await raw(path, { method: 'GET', headers: { host: 'rebound.example' } })).toBe(403);
+    },
+  );
+
   it('take JSON from their own origin', async () => {
     const status = await raw('/__devserver/faults', {
       method: 'POST',

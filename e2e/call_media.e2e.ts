@@ -3,6 +3,7 @@ import { allowConsoleErrors, expect, test } from './support/test';
 import { resetStandIn } from './support/app_storage';
 import { callScreens, talking } from './support/calls';
 import { WITH_FAKE_MEDIA } from './support/chromium';
+import { expectMediaOnLoopback } from './support/loopback';
 import { signedIn } from './support/sign_in';
 import { joinSheetOf, openSpaces, startListening, topLayer } from './support/spaces';
 
@@ -10,18 +11,20 @@ import { joinSheetOf, openSpaces, startListening, topLayer } from './support/spa
 test.beforeAll(async ({ request }) => resetStandIn(request));
 
 // Two phones with the test camera and microphone; sound and pictures go
-// between them on the app's own engine, signalled over the stand-in's relay.
+// between them on the app's own engine, signalled over the stand-in's relay,
+// and on the loopback interface only (`support/loopback.ts`).
 test.use(WITH_FAKE_MEDIA);
 
 type Flow = 'audioBytesReceived' | 'videoFramesDecoded';
 
 const media = (page: Page) => page.evaluate(() => window.morvatTest!.media());
 
-/** `page` receives `flow`, and more of it a moment later. */
+/** `page` receives `flow`, and more of it a moment later, over loopback only. */
 async function receives(page: Page, flow: Flow): Promise<void> {
   let first = 0;
   await expect.poll(async () => (first = (await media(page))[flow])).toBeGreaterThan(0);
   await expect.poll(async () => (await media(page))[flow]).toBeGreaterThan(first);
+  await expectMediaOnLoopback(page);
 }
 
 /** Every connection of `page` closed and every track it had stopped. */
@@ -30,6 +33,13 @@ async function allStopped(page: Page): Promise<void> {
   const tracks = await page.evaluate(() => window.morvatTest!.tracks());
   expect(tracks.length).toBeGreaterThan(0);
   expect(tracks.filter((t) => !t.endsWith(' ended'))).toEqual([]);
+}
+
+/** What `page` logs from now on, at any level, as "type: text". */
+function logOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  return lines;
 }
 
 /** The picture in a view of the call screen is being drawn. */
@@ -45,6 +55,7 @@ test('an audio call and a video call carry sound and pictures both ways, and sto
   test.setTimeout(120_000);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
+  const logs = [logOf(a), logOf(b)];
   await talking(a, b, 'bilal.raza', 'demo');
 
   await a.getByRole('button', { name: 'Audio call' }).click();
@@ -80,6 +91,8 @@ test('an audio call and a video call carry sound and pictures both ways, and sto
   await expect.poll(() => callScreens(a)).toEqual([]);
   await expect.poll(() => callScreens(b)).toEqual([]);
   for (const side of [a, b]) await allStopped(side);
+  // Hanging up is no failure: neither phone says a clip was interrupted.
+  for (const log of logs) expect(log.filter((line) => /interrupted/.test(line))).toEqual([]);
 
   await a.context().close();
   await b.context().close();

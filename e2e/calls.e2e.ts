@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import { resetStandIn } from './support/app_storage';
 import { callScreens, talking } from './support/calls';
 import { WITH_FAKE_MEDIA } from './support/chromium';
+import { expectMediaOnLoopback } from './support/loopback';
 import { signedIn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -37,6 +38,8 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
     // Running: past its first second.
     await expect(side.getByRole('timer')).toHaveText(/^00 : 00\s+: 0[1-9]\s*$/);
   }
+  // The call's media keeps to loopback on both phones.
+  for (const side of [a, b]) await expectMediaOnLoopback(side);
   await aCall.getByRole('button', { name: 'Mute' }).click();
   await aCall.getByRole('button', { name: 'Unmute' }).click();
   await expect(aCall.getByRole('button', { name: 'Mute' })).toBeVisible();

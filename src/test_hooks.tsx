@@ -7,6 +7,28 @@ export interface MediaProbe {
   readonly open: number;
   readonly audioBytesReceived: number;
   readonly videoFramesDecoded: number;
+  /** The addresses of each open connection's selected candidate pair, as "local remote". */
+  readonly selectedPairs: string[];
+}
+
+type StatsReport = Record<string, unknown>;
+
+/** The addresses of the candidate pair a connection's transport selected, if it has one. */
+function selectedPair(reports: Map<string, StatsReport>): string | undefined {
+  let pair: StatsReport | undefined;
+  for (const report of reports.values()) {
+    if (report.type === 'transport' && typeof report.selectedCandidatePairId === 'string') {
+      pair = reports.get(report.selectedCandidatePairId);
+    }
+  }
+  if (!pair) return undefined;
+  const address = (id: unknown) => {
+    const candidate = typeof id === 'string' ? reports.get(id) : undefined;
+    // A peer-reflexive remote candidate's address stays hidden: "?".
+    const shown = candidate?.address ?? candidate?.ip;
+    return typeof shown === 'string' ? shown : '?';
+  };
+  return `${address(pair.localCandidateId)} ${address(pair.remoteCandidateId)}`;
 }
 
 declare global {
@@ -53,10 +75,15 @@ function watchMedia() {
       const live = connections.filter((c) => c.connectionState !== 'closed');
       let audioBytesReceived = 0;
       let videoFramesDecoded = 0;
+      const selectedPairs: string[] = [];
       for (const connection of live) {
-        for (const report of (await connection.getStats()).values() as Iterable<
-          Record<string, unknown>
-        >) {
+        const reports = new Map<string, StatsReport>();
+        (await connection.getStats()).forEach((report: StatsReport, id: string) =>
+          reports.set(id, report),
+        );
+        const pair = selectedPair(reports);
+        if (pair !== undefined) selectedPairs.push(pair);
+        for (const report of reports.values()) {
           if (report.type !== 'inbound-rtp') continue;
           if (report.kind === 'audio') audioBytesReceived += Number(report.bytesReceived ?? 0);
           if (report.kind === 'video') videoFramesDecoded += Number(report.framesDecoded ?? 0);
@@ -67,6 +94,7 @@ function watchMedia() {
         open: live.length,
         audioBytesReceived,
         videoFramesDecoded,
+        selectedPairs,
       };
     },
     tracks: () => tracks.map((t) => `${t.kind} ${t.readyState}`),

@@ -2,8 +2,10 @@
  * "agora": one-to-one calls. "create" opens a call to a member and hands the
  * caller a channel (room) name and a real-time token of this service's own
  * making; "action" lets the called member answer or decline; "token" hands a
- * member of a call a fresh token for its room. The tokens are checked by the
- * stand-in's signalling relay (`../rtc_signalling.ts`), never by Agora.
+ * member of a call a fresh token for its room while the call goes on. The
+ * tokens are checked by the stand-in's signalling relay
+ * (`../rtc_signalling.ts`), never by Agora; a call ends when it is declined
+ * or when one of its members leaves its room, and its tokens with it.
  */
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { type ApiContext, type ApiHandler, success } from '../api';
@@ -47,7 +49,7 @@ interface CallRow {
   recipient_id: number;
   room_name: string;
   call_type: string;
-  status: 'ringing' | 'answered' | 'declined';
+  status: 'ringing' | 'answered' | 'declined' | 'ended';
 }
 
 function calls(db: DevDatabase) {
@@ -68,6 +70,28 @@ function callOf(ctx: ApiContext): CallRow {
     .get(needId(ctx, 'call_id')) as CallRow | undefined;
   if (!row) throw notFound('Call not found');
   return row;
+}
+
+const goesOn = (call: CallRow) => call.status === 'ringing' || call.status === 'answered';
+
+/** Whether `member` is a party to the call in `room` and the call goes on. */
+export function inCall(db: DevDatabase, member: number, room: string): boolean {
+  const call = calls(db).prepare('SELECT * FROM agora_calls WHERE room_name = ?').get(room) as
+    CallRow | undefined;
+  return (
+    call !== undefined &&
+    goesOn(call) &&
+    (member === call.caller_id || member === call.recipient_id)
+  );
+}
+
+/** The call in `room` is over: its tokens admit nobody from now on. */
+export function endCall(db: DevDatabase, room: string): void {
+  calls(db)
+    .prepare(
+      "UPDATE agora_calls SET status = 'ended' WHERE room_name = ? AND status IN ('ringing', 'answered')",
+    )
+    .run(room);
 }
 
 const create: ApiHandler = (ctx) => {
@@ -112,6 +136,7 @@ const token: ApiHandler = (ctx) => {
   if (member !== call.caller_id && member !== call.recipient_id) {
     throw badRequest('This call is not yours');
   }
+  if (!goesOn(call)) throw badRequest('The call has ended');
   return success([['token', roomToken(call.room_name)]]);
 };
 

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { LOOPBACK_ARGS } from './loopback';
 
 /** The system's Chromium, which the end-to-end tests and the benchmarks drive: `CHROMIUM_PATH`, or the one on the path. */
 export function chromiumPath(): string {
@@ -18,6 +19,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** The end-to-end tests' browser: calls there may gather loopback candidates. */
+export const TEST_BROWSER_ARGS = [...CHROMIUM_ARGS, ...LOOPBACK_ARGS];
+
 /**
  * For files whose members call or speak: a camera and microphone that play
  * test patterns, granted without asking.
@@ -26,7 +30,7 @@ export const WITH_FAKE_MEDIA = {
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      ...CHROMIUM_ARGS,
+      ...TEST_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],

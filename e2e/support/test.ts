@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, type BrowserContext } from '@playwright/test';
+import { keepContextOnLoopback } from './loopback';
 
 /** The first worker's stand-in listens here; each further worker takes the next port. */
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
@@ -144,6 +145,11 @@ export function restartStandIn(): Promise<void> {
  * never meet another worker's.
  */
 export const test = base.extend<{ freshLogs: void; consoleGuard: void }, { standInUrl: string }>({
+  /** Every call a walk places keeps its media on loopback (`loopback.ts`). */
+  context: async ({ context }, use) => {
+    await keepContextOnLoopback(context);
+    await use(context);
+  },
   standInUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -198,6 +204,7 @@ export const test = base.extend<{ freshLogs: void; consoleGuard: void }, { stand
       browser.newContext = async (options) => {
         const opened = await newContext(options);
         watchErrors(opened, errors);
+        await keepContextOnLoopback(opened);
         return opened;
       };
       try {

@@ -106,6 +106,14 @@ describe('AgoraRtcEngine', () => {
     await engine.destroy();
   });
 
+  it('a video call that never enables audio still publishes the microphone beside the camera', async () => {
+    const engine = await videoCall();
+    await engine.joinChannel('tok-1', 'room-1', null, 0);
+    expect(sdk.AgoraRTC.createMicrophoneAudioTrack).toHaveBeenCalledTimes(1);
+    expect(sdk.state.client.publish).toHaveBeenCalledWith([sdk.state.microphone, sdk.state.camera]);
+    await engine.destroy();
+  });
+
   it('mutes, renews the token, switches the camera and reports the token that runs out', async () => {
     const engine = await agoraRtcEngineFactory.create('app-id-1');
     await engine.enableAudio();

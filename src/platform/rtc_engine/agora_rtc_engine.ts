@@ -45,7 +45,8 @@ export class AgoraRtcEngine implements RtcEngine {
   private handler: RtcEngineEventHandler = {};
   private profile: ChannelProfile = 'Communication';
   private role: ClientRole = 'Broadcaster';
-  private audio = false;
+  /** On from the start, as in the vendor's engine: a video call sends sound without `enableAudio`. */
+  private audio = true;
   private video = false;
   private muted = false;
   private facing: 'user' | 'environment' = 'user';

@@ -1,11 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installationSettings, setInstallationSettings } from '../../config/settings';
 import { TOKEN_LIFETIME_S, roomToken } from '../../../devserver/handlers/agora';
-import { withStandIn } from '../../test/stand_in';
+import { callApi, withKey } from '../../../devserver/test/client';
+import { signedIn, withStandIn } from '../../test/stand_in';
 import { CAN_NOT_CONNECT, RtcJoinError, type RtcEngine } from './rtc_engine';
-import { WebRtcEngine, browserDevices, type WebRtcDevices } from './webrtc_rtc_engine';
+import {
+  WebRtcEngine,
+  browserDevices,
+  signallingSocket,
+  type WebRtcDevices,
+} from './webrtc_rtc_engine';
 
-const standIn = withStandIn();
+// The device is signed in as member 1; the other phones sign in by their own tokens.
+const standIn = withStandIn({}, (server) => signedIn(server, 1));
+
+const accessTokenOf = (member: number) => standIn.server.db.tokensOf(member)[0];
+
+/** A new call from member 1 to member 2, as the service makes it: the room both may join. */
+async function callRoom(): Promise<string> {
+  const answer = await callApi(standIn.server.url, 'agora', {
+    fields: withKey(['type', 'create'], ['recipient_id', '2'], ['call_type', 'video']),
+    query: { access_token: accessTokenOf(1) },
+  });
+  return ((await answer.json()) as { room_name: string }).room_name;
+}
 
 /** A media track as the browser hands it out: live until stopped. */
 class FakeTrack extends EventTarget {
@@ -96,14 +114,43 @@ class FakePeerConnection {
   }
 }
 
-/** One phone: its camera and microphone, its connections and what its engine told. */
-function phone() {
+/**
+ * A media element whose `play()` waits for data that a remote stream may
+ * never bring, and is rejected as a browser rejects it when `pause()` comes
+ * first.
+ */
+function playsLikeABrowser(element: HTMLMediaElement): HTMLMediaElement {
+  let interrupt: (() => void) | undefined;
+  return Object.assign(element, {
+    play: () =>
+      new Promise<void>((_, reject) => {
+        interrupt = () =>
+          reject(
+            new DOMException(
+              'The play() request was interrupted by a call to pause().',
+              'AbortError',
+            ),
+          );
+      }),
+    pause: () => interrupt?.(),
+  });
+}
+
+/**
+ * One phone of `member`: its camera and microphone, its connections and what
+ * its engine told. Member 1's is this device, whose secure store holds the
+ * access token.
+ */
+function phone(member = 1) {
   const connections: FakePeerConnection[] = [];
   const opened: FakeTrack[] = [];
   const asked: MediaStreamConstraints[] = [];
   const events: string[] = [];
   const devices: WebRtcDevices = {
-    signalling: () => browserDevices.signalling(),
+    signalling:
+      member === 1
+        ? () => browserDevices.signalling()
+        : () => signallingSocket(() => Promise.resolve(accessTokenOf(member))),
     getUserMedia: (constraints) => {
       asked.push(constraints);
       const tracks = [
@@ -118,10 +165,7 @@ function phone() {
       connections.push(connection);
       return connection as unknown as RTCPeerConnection;
     },
-    mediaElement: (kind) => {
-      const element = document.createElement(kind);
-      return Object.assign(element, { play: () => Promise.resolve(), pause: () => {} });
-    },
+    mediaElement: (kind) => playsLikeABrowser(document.createElement(kind)),
   };
   const engine = new WebRtcEngine(devices, () => events.push('destroyed'));
   engine.setEventHandler({
@@ -169,10 +213,11 @@ const arrives = (check: () => void) => vi.waitFor(check, { timeout: 5000, interv
 
 describe('WebRtcEngine', () => {
   it('two members meet: each sends its own tracks, hears and sees the other, and the first frames are told', async () => {
+    const room = await callRoom();
     const a = phone();
-    const b = phone();
-    await broadcaster(a, 'call-1', true);
-    await broadcaster(b, 'call-1', true);
+    const b = phone(2);
+    await broadcaster(a, room, true);
+    await broadcaster(b, room, true);
     await arrives(() => expect(b.connections[0]?.remote?.type).toBe('answer'));
     // The later member offers; each side's candidate reaches the other after the description.
     expect(a.connections[0].remote?.type).toBe('offer');
@@ -187,15 +232,15 @@ describe('WebRtcEngine', () => {
     expect(a.connections[0].transceivers.map((t) => t.direction)).toEqual(['sendrecv', 'sendrecv']);
 
     const [aJoined, bJoined] = [a.events, b.events].map((e) => Number(e[1].split(' ')[1]));
-    expect(a.events).toEqual(['joined call-1', `userJoined ${aJoined}`]);
-    expect(b.events).toEqual(['joined call-1', `userJoined ${bJoined}`]);
+    expect(a.events).toEqual([`joined ${room}`, `userJoined ${aJoined}`]);
+    expect(b.events).toEqual([`joined ${room}`, `userJoined ${bJoined}`]);
 
     // Sound is told when its first packets arrive; the picture where the screen shows it.
     const [sound, picture] = b.connections[0].transceivers.map((t) => t.receiver.track);
     sound.muted = false;
     sound.dispatchEvent(new Event('unmute'));
     const view = document.createElement('div');
-    b.engine.showRemoteVideo(bJoined, 'call-1', view);
+    b.engine.showRemoteVideo(bJoined, room, view);
     const drawn = view.querySelector('video')!;
     expect((drawn.srcObject as unknown as FakeStream).tracks).toEqual([picture]);
     Object.defineProperties(drawn, { videoWidth: { value: 640 }, videoHeight: { value: 480 } });
@@ -213,10 +258,11 @@ describe('WebRtcEngine', () => {
   });
 
   it('mute, camera off, switching the camera and a change of role only change the tracks sent', async () => {
+    const room = await callRoom();
     const a = phone();
-    const b = phone();
-    await broadcaster(a, 'call-2', true);
-    await broadcaster(b, 'call-2', true);
+    const b = phone(2);
+    await broadcaster(a, room, true);
+    await broadcaster(b, room, true);
     await arrives(() => expect(b.connections[0]?.remote?.type).toBe('answer'));
     const [microphone, camera] = a.opened;
 
@@ -248,18 +294,20 @@ describe('WebRtcEngine', () => {
   });
 
   it('leaving stops every track and connection, and the others hear the member go', async () => {
+    const room = await callRoom();
     const a = phone();
-    const b = phone();
-    await broadcaster(a, 'call-3', false);
+    const b = phone(2);
+    await broadcaster(a, room, false);
     const listener = b.engine;
     await listener.enableAudio();
     await listener.setClientRole('Audience');
-    await listener.joinChannel(roomToken('call-3'), 'call-3', null, 0);
+    await listener.joinChannel(roomToken(room), room, null, 0);
     await arrives(() => expect(b.connections[0]?.remote?.type).toBe('answer'));
     // The listener opened no microphone and sends nothing.
     expect(b.opened).toEqual([]);
     expect(b.sent('audio')).toEqual([null]);
 
+    const warned = vi.spyOn(console, 'warn');
     await a.engine.leaveChannel();
     expect(a.events.at(-1)).toBe('left with 2');
     expect(
@@ -271,6 +319,10 @@ describe('WebRtcEngine', () => {
     await arrives(() => expect(b.events.at(-1)).toMatch(/^userOffline \d+ Quit$/));
     expect(b.connections[0].closed).toBe(true);
     expect(b.connections[0].getReceivers().every((r) => r.track.readyState === 'ended')).toBe(true);
+    // A remote clip still waiting to play when its member went is no failure to report.
+    await Promise.resolve();
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
 
     await b.engine.destroy();
     expect(b.events.at(-1)).toBe('destroyed');
@@ -278,45 +330,53 @@ describe('WebRtcEngine', () => {
   });
 
   it('is warned before its token runs out, and the relay takes only a fresh token for its channel', async () => {
+    const room = await callRoom();
     const a = phone();
     await a.engine.enableAudio();
     // Ten seconds left: the relay warns at once.
-    const nearlyOut = roomToken('call-5', Math.floor(Date.now() / 1000) - TOKEN_LIFETIME_S + 10);
-    await a.engine.joinChannel(nearlyOut, 'call-5', null, 0);
+    const nearlyOut = roomToken(room, Math.floor(Date.now() / 1000) - TOKEN_LIFETIME_S + 10);
+    await a.engine.joinChannel(nearlyOut, room, null, 0);
     await arrives(() => expect(a.events).toContain(`expires ${nearlyOut}`));
 
     await a.engine.renewToken(roomToken('call-6'));
     expect(a.events.at(-1)).toBe('error 110');
-    const fresh = roomToken('call-5');
+    const fresh = roomToken(room);
     await a.engine.renewToken(fresh);
     // The fresh token is taken: no second error.
     expect(a.events.filter((e) => e.startsWith('error'))).toEqual(['error 110']);
     await a.engine.destroy();
   });
 
-  it('a refused token and an unreachable relay are told, and leave the engine out of the channel', async () => {
+  it('a refused token, an outsider and an unreachable relay are told, and leave the engine out of the channel', async () => {
+    const room = await callRoom();
     const refused = phone();
     await refused.engine.enableAudio();
     await expect(
-      refused.engine.joinChannel(roomToken('other-room'), 'call-4', null, 0),
+      refused.engine.joinChannel(roomToken('other-room'), room, null, 0),
     ).rejects.toEqual(new RtcJoinError(110));
     expect(refused.events).toEqual(['error 110']);
     expect(refused.opened).toEqual([]);
+    // The relay knows the member by their access token: the call's token admits no outsider.
+    const outsider = phone(3);
+    await outsider.engine.enableAudio();
+    await expect(outsider.engine.joinChannel(roomToken(room), room, null, 0)).rejects.toEqual(
+      new RtcJoinError(110),
+    );
 
     relayAt('http://127.0.0.1:9');
     const unreachable = phone();
     await unreachable.engine.enableAudio();
-    await expect(
-      unreachable.engine.joinChannel(roomToken('call-4'), 'call-4', null, 0),
-    ).rejects.toEqual(new RtcJoinError(CAN_NOT_CONNECT));
+    await expect(unreachable.engine.joinChannel(roomToken(room), room, null, 0)).rejects.toEqual(
+      new RtcJoinError(CAN_NOT_CONNECT),
+    );
     expect(unreachable.events).toEqual([`error ${CAN_NOT_CONNECT}`]);
     expect(unreachable.opened).toEqual([]);
 
     // Nobody was left in the channel: a member joining now finds it empty.
     relayAt(standIn.server.url);
     const later = phone();
-    await broadcaster(later, 'call-4', false);
-    expect(later.events).toEqual(['joined call-4']);
+    await broadcaster(later, room, false);
+    expect(later.events).toEqual([`joined ${room}`]);
     await later.engine.destroy();
   });
 });

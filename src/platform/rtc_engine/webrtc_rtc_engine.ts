@@ -1,13 +1,14 @@
 /**
  * The app's own engine: one `RTCPeerConnection` to each other member of the
  * channel, signalled over the chat relay's "/rtc-signal" namespace, which
- * checks the service's token for the channel and stamps each message with
- * its sender. Every connection carries one audio and one video transceiver
+ * checks the member's access token and the service's token for the channel
+ * and stamps each message with its sender. Every connection carries one audio and one video transceiver
  * from the start, so muting, the camera and a change of role only swap the
  * tracks sent and never negotiate again.
  */
 import { io, type Socket } from 'socket.io-client';
 import { installationSettings } from '../../config/settings';
+import { secureStore } from '../platform';
 import {
   CAN_NOT_CONNECT,
   JOIN_DEADLINE_MS,
@@ -37,15 +38,28 @@ export interface WebRtcDevices {
   mediaElement(kind: 'audio' | 'video'): HTMLMediaElement;
 }
 
+/**
+ * A connection of its own to the relay's signalling (sharing the chat
+ * socket's would inherit its manual connecting), signed in with the
+ * member's access token: the relay lets only the members of a call or room
+ * in, whatever channel token they hold.
+ */
+export function signallingSocket(accessToken: () => Promise<string | null>): Socket {
+  return io(`${installationSettings().chatRelayUrl}/rtc-signal`, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    timeout: JOIN_DEADLINE_MS,
+    auth: (deliver) => {
+      void accessToken()
+        .catch(() => null)
+        .then((token) => deliver({ access_token: token ?? '' }));
+    },
+  });
+}
+
 export const browserDevices: WebRtcDevices = {
-  signalling: () =>
-    // A connection of its own: sharing the chat socket's would inherit its manual connecting.
-    io(`${installationSettings().chatRelayUrl}/rtc-signal`, {
-      transports: ['websocket'],
-      reconnection: false,
-      forceNew: true,
-      timeout: JOIN_DEADLINE_MS,
-    }),
+  signalling: () => signallingSocket(() => secureStore().read('access_token')),
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
   // Members meet on the machine's own addresses; no outside server is asked for others.
   peerConnection: () => new RTCPeerConnection({ iceServers: [] }),
@@ -327,7 +341,11 @@ export class WebRtcEngine implements RtcEngine {
       if (track.muted) track.addEventListener('unmute', told, { once: true });
       else told();
     }
-    element.play().catch((error: unknown) => console.warn('Remote media did not start', error));
+    element.play().catch((error: unknown) => {
+      // A member who left takes their clips with them: the pause that ends a
+      // play still waiting for data is no failure.
+      if (current()) console.warn('Remote media did not start', error);
+    });
   }
 
   /**
