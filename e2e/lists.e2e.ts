@@ -37,6 +37,7 @@ test('refused notifications tell why, and Try Again lists them', async ({ page }
   await openMoreEntry(page, 'Notifications');
   const tab = page.locator('[data-screen="NotificationsTab"]');
   await expect(failure(page)).toBeVisible();
+  await expect(page.locator('.snack-bar')).toHaveText('Error: Busy, try later');
   await expect(tab.getByText('No data found')).toHaveCount(0);
 
   await failure(page).getByRole('button', { name: 'Try Again' }).click();

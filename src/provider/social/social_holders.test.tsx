@@ -235,7 +235,12 @@ describe('notifications', () => {
       { id: '3', recipient_id: '2', type: 7 },
       { id: '4', recipient_id: '2', type: 'reaction' },
     ];
-    expect(ownNotifications(items, '2').map((n) => n.id)).toEqual(['1', '4']);
-    expect(ownNotifications('nothing', '2')).toEqual([]);
+    expect(ownNotifications(items, '2')?.map((n) => n.id)).toEqual(['1', '4']);
+    // Nothing readable is a failure, not an empty list; an empty list is one.
+    expect([[], 'nothing', [1, 'x']].map((answer) => ownNotifications(answer, '2'))).toEqual([
+      [],
+      null,
+      null,
+    ]);
   });
 });
