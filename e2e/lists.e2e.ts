@@ -45,6 +45,20 @@ test('refused notifications tell why, and Try Again lists them', async ({ page }
   await expect(tab.locator('.notification-tile').first()).toBeVisible();
 });
 
+test('refused offers tell why on a toast and in place, and Try Again lists them', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'offer', { body: REFUSAL, times: 1 });
+  await openMoreEntry(page, 'Offers');
+  const offers = page.locator('[data-screen="Offers"]');
+  await expect(failure(page)).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Error: Busy, try later' })).toBeVisible();
+  await expect(offers.getByText('No offer found')).toHaveCount(0);
+  await failure(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(offers.locator('.offer-card').first()).toBeVisible();
+});
+
 test('a refused follow list tells why; an empty one says No data found', async ({ page }) => {
   // A site with the follow system on: the More menu offers "Following".
   const site = (await askService(page.request, 'get-site-settings', {})) as {

@@ -171,6 +171,16 @@ export function tellOutcome<T>(
   tell(typeof how === 'string' ? { feedback: how, context, failureColor: color } : how, outcome);
 }
 
+/** Tells only a failure (a list's load, whose success shows in its rows), as `tellOutcome` does. */
+export function tellFailure<T>(
+  outcome: ActionOutcome<T> | null,
+  how: FeedbackSurface | TellOptions<T> = 'toast',
+  context?: BuildContext,
+  color?: string,
+): void {
+  if (outcome && !outcome.ok) tellOutcome(outcome, how, context, color);
+}
+
 /**
  * A list's load failed while rows are still shown (from before, or the
  * device's copy): they stay, and the reason comes as a toast. With none

@@ -90,12 +90,13 @@ describe('the events hub', () => {
     expect(buttonsOf('41')).toEqual(['Delete Event', 'Share event']);
   });
 
-  it('says "Searching" until an answer, then why a failed list is missing, and "Try Again" lists it', async () => {
+  it('says "Searching" until an answer, then why a failed list is missing on the red bar and in place, and "Try Again" lists it', async () => {
     standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
     const { navigator } = await renderScreen(() => inWindow(<Event />));
     expect(screen.getByText('Searching')).toBeVisible();
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('Error: Not now');
+    expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: Not now');
     expect(screen.queryByText('Searching')).toBeNull();
     await settle(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' })));
     await showsCards(['41', '42', '43', '44']);

@@ -1,6 +1,6 @@
 import { checkbox, closeCircleOutline, helpCircleOutline, star } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { showOn } from '../../constants/run_action';
+import { tellFailure } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { EventModel } from '../../models/event_model';
 import {
@@ -140,10 +140,8 @@ export function EventTab({
   const fetch = useCallback(async () => {
     const holder = read(context, GetEventApiProvider);
     const outcome = await holder.fetchList(layout.list);
-    // With events on screen a failure keeps them, and the red bar says why.
-    if (outcome && !outcome.ok && !outcome.told && holder.listOf(layout.list).length > 0) {
-      showOn('snackBar', outcome.text, false);
-    }
+    // The red bar says why, over the events kept or beside the reason in their place.
+    tellFailure(outcome, 'snackBar');
   }, [context, layout.list]);
   useEffect(() => void fetch(), [fetch]);
   return (

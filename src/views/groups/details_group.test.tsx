@@ -202,6 +202,7 @@ describe("a group's details", () => {
       'Join group successfully',
     ],
     ['"left" closes the page', 'left', 'Hub', 'You left the group'],
+    ['no status at all is a leave, and closes the page', undefined, 'Hub', 'You left the group'],
   ])(
     '"Leave group" follows what the service says the member now is: %s',
     async (_, status, after, told) => {

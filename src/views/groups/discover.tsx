@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { runAction } from '../../constants/run_action';
 import { showToast } from '../../global_widgets/toast/toast';
-import { JoinGroupProvider, type JoinStatus } from '../../provider/groups/join_group_provider';
+import {
+  JOIN_SUCCESS_TEXT,
+  JoinGroupProvider,
+  type JoinStatus,
+} from '../../provider/groups/join_group_provider';
 import { read } from '../../toolkit/build_context';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { apiClient } from '../../utils/utils';
@@ -28,8 +32,10 @@ export function Discover({ reload, scroller }: { reload?: number; scroller: HTML
         guard: `join-group:${groupId}`,
         context,
         feedback: { success: 'alert', failure: 'toast' },
+        // Whatever the member now is, the alert says the join went through.
+        success: JOIN_SUCCESS_TEXT,
       },
-      () => read(context, JoinGroupProvider).joinGroup(groupId),
+      () => read(context, JoinGroupProvider).joinGroup(groupId, { member: false }),
     );
     setSending((now) => new Set(now).add(groupId));
     const outcome = await sent;

@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { BackButton } from '../../../global_widgets/back_button';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import {
-  tellOutcome,
+  tellFailure,
   toastFailureOverRows,
   type ActionOutcome,
 } from '../../../constants/run_action';
@@ -83,10 +83,9 @@ const openProfileOf = (navigator: Navigator, userId: string | null | undefined) 
  * toast over the rows shown.
  */
 function tellLoad(outcome: ActionOutcome<unknown>, shown: boolean): void {
-  if (outcome.ok) return;
-  if (outcome.text !== NOTIFICATIONS_NOT_READ_TEXT)
-    tellOutcome(outcome, 'snackBar', undefined, SnackBarColor.lightRed);
-  else toastFailureOverRows(outcome, shown);
+  if (!outcome.ok && outcome.text === NOTIFICATIONS_NOT_READ_TEXT)
+    toastFailureOverRows(outcome, shown);
+  else tellFailure(outcome, 'snackBar', undefined, SnackBarColor.lightRed);
 }
 
 /** The member's notifications, newest first; a tap opens what each is about. */
