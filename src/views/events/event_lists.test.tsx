@@ -212,7 +212,7 @@ describe('answering from the cards', () => {
     },
   );
 
-  it('answers another member\'s event in "My Events", where its card stays', async () => {
+  it('shows "Going" and "Interested" on another member\'s event in "My Events", which send nothing', async () => {
     const { registry } = await openHub();
     const toms = registry.lookup(GetEventApiProvider).eventsList[3].toJson();
     standIn.server.faults.set('get-events', {
@@ -223,9 +223,29 @@ describe('answering from the cards', () => {
     await showsCards(['44']);
     expect(buttonsOf('44')).toEqual(['Going', 'Interested', 'Share event']);
     await settle(() => fireEvent.click(within(card('44')).getByRole('button', { name: 'Going' })));
-    await shown('going');
-    expect(sent('go-to-event')).toHaveLength(1);
+    await settle(() =>
+      fireEvent.click(within(card('44')).getByRole('button', { name: 'Interested' })),
+    );
     expect(cardIds()).toEqual(['44']);
+    // The next tab's fetch is answered after anything the taps could have sent.
+    await tab('Events');
+    await showsCards(['41', '42', '43', '44']);
+    expect([sent('go-to-event'), sent('interest-event'), toastCenter.history]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('tells a going request that ran out of time as the client does, and keeps the card', async () => {
+    await openHub();
+    standIn.server.faults.set('go-to-event', { silent: true, times: 1 });
+    await settle(() => fireEvent.click(within(card('44')).getByRole('button', { name: 'Going' })));
+    await waitFor(() => expect(toastCenter.history).toEqual(['Connection time out']), {
+      timeout: 10_000,
+    });
+    expect(cardIds()).toEqual(['41', '42', '43', '44']);
+    expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
   it('keeps the card after a refusal, with the reason and no busy indicator left', async () => {
