@@ -305,18 +305,20 @@ describe('deleting an own event', () => {
     expect(cardIds()).toEqual(['42', '43', '44']);
   });
 
-  it('asks again after a refusal, with the red bar, and keeps the card', async () => {
+  it('sends with the dialog open and no busy indicator; a refusal keeps the dialog and the card', async () => {
     await openHub();
-    standIn.server.faults.set('events', { body: REFUSAL, times: 1 });
+    standIn.server.faults.set('events', { body: REFUSAL, delayMs: 150, times: 1 });
     await settle(() => fireEvent.click(within(card('41')).getByText('Delete Event')));
     await settle(() => fireEvent.click(confirm()));
+    await waitFor(() => expect(sent('events')).toHaveLength(1));
+    expect(screen.getByText('Are you sure to delete this event?')).toBeVisible();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
-    await waitFor(() =>
-      expect(screen.getByText('Are you sure to delete this event?')).toBeVisible(),
-    );
+    expect(screen.getByText('Are you sure to delete this event?')).toBeVisible();
     expect(cardIds()).toEqual(['41', '42', '43', '44']);
     await settle(() => fireEvent.click(confirm()));
     await showsCards(['42', '43', '44']);
+    expect(screen.queryByText('Are you sure to delete this event?')).toBeNull();
     expect(sent('events')).toHaveLength(2);
   });
 });

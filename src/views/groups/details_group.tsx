@@ -171,9 +171,9 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     password.current = '';
     const outcome = await runAction(
       {
+        // No busy indicator: the guard alone keeps it to one request.
         guard: deleting,
         context,
-        busy: true,
         feedback: { success: 'alert', failure: 'toast' },
         success: 'Group deleted successfully',
       },
