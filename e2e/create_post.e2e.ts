@@ -107,7 +107,6 @@ test('Cancel stops the upload, posts nothing, keeps the text, and the next uploa
   const dialog = page.locator('[data-screen="UploadDialog"]');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByText('Upload cancelled')).toBeVisible();
   await expect(screen(page).getByLabel('Post text')).toHaveValue('Second thoughts');
 
   await clearFaults(page);

@@ -55,7 +55,7 @@ async function openTab(page: Page, label: string, ids: string[]): Promise<void> 
   await expect.poll(() => cardIds(page)).toEqual(ids);
 }
 
-test('a list that did not come says why instead of "Searching", and "Try Again" lists it', async ({
+test('a list that did not come says why on the red bar and instead of "Searching", and "Try Again" lists it', async ({
   page,
 }) => {
   await signInAsDemo(page);
@@ -65,6 +65,7 @@ test('a list that did not come says why instead of "Searching", and "Try Again" 
   });
   await openMoreEntry(page, 'Events');
   await expect(hub(page).getByRole('alert')).toHaveText(/Error: Not now/);
+  await expect(page.locator('.snack-bar')).toHaveText('Error: Not now');
   await expect(hub(page).getByText('Searching')).toHaveCount(0);
   await hub(page).getByRole('button', { name: 'Try Again' }).click();
   await expect.poll(() => cardIds(page)).toEqual(['41', '42', '43', '44']);

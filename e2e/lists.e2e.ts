@@ -37,11 +37,26 @@ test('refused notifications tell why, and Try Again lists them', async ({ page }
   await openMoreEntry(page, 'Notifications');
   const tab = page.locator('[data-screen="NotificationsTab"]');
   await expect(failure(page)).toBeVisible();
+  await expect(page.locator('.snack-bar')).toHaveText('Error: Busy, try later');
   await expect(tab.getByText('No data found')).toHaveCount(0);
 
   await failure(page).getByRole('button', { name: 'Try Again' }).click();
   await expect(tab.getByText('Recent Notificatios')).toBeVisible();
   await expect(tab.locator('.notification-tile').first()).toBeVisible();
+});
+
+test('refused offers tell why on a toast and in place, and Try Again lists them', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'offer', { body: REFUSAL, times: 1 });
+  await openMoreEntry(page, 'Offers');
+  const offers = page.locator('[data-screen="Offers"]');
+  await expect(failure(page)).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Error: Busy, try later' })).toBeVisible();
+  await expect(offers.getByText('No offer found')).toHaveCount(0);
+  await failure(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(offers.locator('.offer-card').first()).toBeVisible();
 });
 
 test('a refused follow list tells why; an empty one says No data found', async ({ page }) => {

@@ -17,13 +17,10 @@ test('a suggestion added with a double tap is sent once and says so once', async
   const hub = page.locator('[data-screen="FriendsTab"]');
   const tile = hub.locator('.suggestion-tile').first();
   await expect(tile).toBeVisible();
-  const name = (await tile.locator('.suggestion-name').textContent()) ?? '';
   // The answer waits, so the second tap comes while the first is on its way.
   await setFault(page, 'follow-user', { delayMs: 400, times: 1 });
   await tile.getByRole('button', { name: 'Add Friend' }).dblclick();
-  await expect(
-    toast(page, 'Request sent successfully').or(toast(page, `You are now following ${name}`)),
-  ).toBeVisible();
+  await expect(toast(page, 'Request sent successfully')).toBeVisible();
   await expect(page.locator('.busy-dialog')).toHaveCount(0);
   expect(await requestsOf(page, 'follow-user')).toHaveLength(1);
 });

@@ -241,7 +241,7 @@ test('a refused join keeps the join sheet, and a space the service refuses keeps
   await page.context().close();
 });
 
-test('a spaces list the service refuses says why, and Try Again brings the live spaces', async ({
+test('a spaces list the service refuses says why on a toast and in place, and Try Again brings the live spaces', async ({
   browser,
 }) => {
   const page = await signedIn(browser, 'demo', 'demo1234', '1');
@@ -250,6 +250,7 @@ test('a spaces list the service refuses says why, and Try Again brings the live 
   await openMoreEntry(page, 'Spaces');
   const home = page.locator('[data-screen="SpacesHome"]');
   await expect(home.getByText('Error: Not now')).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Error: Not now' })).toBeVisible();
   await expect(home.getByText('No data found')).toHaveCount(0);
   await home.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByTestId('room-tile').first()).toBeVisible();

@@ -78,9 +78,8 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
       timeout: 10_000,
     })
     .toBe(1);
-  await expect(
-    page.getByText(wasLiked ? 'Unlike video successfully' : 'Like video successfully'),
-  ).toBeVisible();
+  // A like and an unlike are told alike.
+  await expect(page.getByText('Like video successfully')).toBeVisible();
 
   // Comments open in the sheet.
   await first.getByRole('button', { name: 'Comments' }).click();

@@ -94,7 +94,9 @@ async function openUpgrade(page: Page): Promise<Locator> {
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
-test('a wallet that did not come says why, and "Try Again" shows it', async ({ page }) => {
+test('a wallet that did not come says why on a toast and in place, and "Try Again" shows it', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await setFault(page, 'wallet', {
     body: { api_status: 400, errors: { error_id: 2, error_text: 'No wallet' } },
@@ -103,6 +105,7 @@ test('a wallet that did not come says why, and "Try Again" shows it', async ({ p
   await openMoreEntry(page, 'Wallet');
   const wallet = screenOf(page, 'Wallet');
   await expect(wallet.getByRole('alert')).toHaveText(/Error: No wallet/);
+  await expect(toast(page, 'Error: No wallet')).toBeVisible();
   await expect(wallet.getByRole('progressbar')).toHaveCount(0);
   await wallet.getByRole('button', { name: 'Try Again' }).click();
   await expect(wallet.getByText('Earnings')).toBeVisible();

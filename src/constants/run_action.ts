@@ -172,18 +172,17 @@ export function tellOutcome<T>(
 }
 
 /**
- * Tells only a failure, and only one the member has not seen yet (a
- * time-out has had the client's own toast), on `surface`; a success says
- * nothing here.
+ * Tells only a failure the member has not seen yet (a time-out has had the
+ * client's own toast), as `tellOutcome` does; a success says nothing here
+ * (a list's load, whose success shows in its rows).
  */
 export function tellFailure<T>(
   outcome: ActionOutcome<T> | null,
-  surface: FeedbackSurface = 'toast',
-  /** The snack bar's colour in place of the usual red. */
+  how: FeedbackSurface | TellOptions<T> = 'toast',
+  context?: BuildContext,
   color?: string,
 ): void {
-  if (outcome && !outcome.ok && !outcome.told)
-    showOn(surface, outcome.text, false, undefined, color);
+  if (outcome && !outcome.ok) tellOutcome(outcome, how, context, color);
 }
 
 /**

@@ -254,14 +254,6 @@ export class ApiClient {
   deletEventApi(eventId: Id) {
     return this.run(OPERATIONS.deletEventApi, eventId);
   }
-  /** One request marks the member as going and takes the mark back. */
-  goToEventApi(eventId: Id) {
-    return this.run(OPERATIONS.goToEventApi, eventId);
-  }
-  /** One request marks the member as interested and takes the mark back. */
-  interestEventApi(eventId: Id) {
-    return this.run(OPERATIONS.interestEventApi, eventId);
-  }
   /** Posts to the event-creation address; fails before sending for a cover of unknown type. */
   creatEvntApi(event: NewEvent) {
     return this.run(OPERATIONS.creatEvntApi, event);

@@ -227,26 +227,7 @@ const CASES: readonly Case[] = [
     ],
     payload: 'message',
   },
-  // Events: answering and creating.
-  {
-    name: 'goToEventApi',
-    call: (c) => c.goToEventApi(44),
-    fields: [
-      ['server_key', K],
-      ['event_id', '44'],
-    ],
-    payload: 'going_status',
-  },
-  {
-    name: 'interestEventApi',
-    call: (c) => c.interestEventApi(44),
-    fields: [
-      ['server_key', K],
-      ['type', 'interested'],
-      ['event_id', '44'],
-    ],
-    payload: 'interest_status',
-  },
+  // Events: creating.
   {
     name: 'creatEvntApi',
     call: (c) =>
@@ -490,7 +471,7 @@ afterEach(() => {
 
 it('covers every dedicated operation once', () => {
   expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(OPERATIONS).sort());
-  expect(CASES).toHaveLength(36);
+  expect(CASES).toHaveLength(34);
 });
 
 describe('each operation against the stand-in service', () => {

@@ -292,16 +292,7 @@ export const OPERATIONS = {
     type: 'delete',
     event_id: eventId,
   })),
-  // Events: answering and creating.
-  goToEventApi: op('go-to-event', 'nothing', (s, eventId: Id) => ({
-    server_key: s.serverKey(),
-    event_id: eventId,
-  })),
-  interestEventApi: op('interest-event', 'nothing', (s, eventId: Id) => ({
-    server_key: s.serverKey(),
-    type: 'interested',
-    event_id: eventId,
-  })),
+  // Events: creating.
   creatEvntApi: op(
     'create-event',
     'nothing',

@@ -99,11 +99,12 @@ describe('the spaces home', () => {
     });
   });
 
-  it('shows why a refused list did not come, never as no spaces, and tries again', async () => {
+  it('shows why a refused list did not come on a toast and in place, never as no spaces, and tries again', async () => {
     standIn.server.faults.set('spaces', { ...REFUSED, times: 1 });
     renderFrame({ initialRoute: 'spacesHomeScreen', lists: LISTS });
     await settle();
     await eventually(() => screen.queryByText('Error: Not now') !== null, { what: 'the error' });
+    expect(toasts()).toEqual(['Error: Not now']);
     expect(screen.queryByText('No data found')).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
     await tap(screen.getByRole('button', { name: 'Try Again' }));
@@ -264,6 +265,17 @@ describe('the room', () => {
     await settle();
     expect(engines.engines.every((e) => e.destroyed)).toBe(true);
     expect(network.members('morvat')).toEqual([]);
+  });
+
+  it('tells a refused member list on a toast and in place', async () => {
+    await openJoinSheet('Football coaching Q&A');
+    // The join goes through; the member list is refused.
+    standIn.server.faults.set('spaces', { body: { api_status: 200, data: [] }, times: 1 });
+    await tap(within(top()).getByRole('button', { name: 'Start listening' }));
+    await eventually(() => layers().at(-1) === 'ListenSpace', { what: 'the room' });
+    standIn.server.faults.set('spaces', { ...REFUSED, times: 1 });
+    await eventually(() => toasts().includes('Error: Not now'), { what: 'the toast' });
+    await eventually(() => within(top()).queryByRole('alert') !== null, { what: 'the reason' });
   });
 
   it('shows the no-data animation for a space without members', async () => {
@@ -491,6 +503,23 @@ describe('the search', () => {
       what: 'every space',
     });
     expect(spaceRequests('search').map((r) => r.keyword)).toEqual(['nothing like it', '']);
+  });
+
+  it('tells a refused search on a toast and in place, and Try Again asks again', async () => {
+    await openHome();
+    await tap(screen.getByRole('button', { name: 'Search spaces' }));
+    await eventually(() => layers().at(-1) === 'SearchPage', { what: 'the search page' });
+    standIn.server.faults.set('spaces', { ...REFUSED, times: 1 });
+    await search('photo');
+    await eventually(() => within(top()).queryByRole('alert') !== null, { what: 'the reason' });
+    expect([within(top()).getByRole('alert').textContent, toasts()]).toEqual([
+      'Error: Not nowTry Again',
+      ['Error: Not now'],
+    ]);
+    await tap(within(top()).getByRole('button', { name: 'Try Again' }));
+    await eventually(() => within(top()).queryAllByTestId('room-tile').length === 1, {
+      what: 'the results',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Navigator } from '../../toolkit/navigator/navigator';
-import { useNavigator } from '../../toolkit/navigator/navigator_view';
+import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import './confirm_dialog.css';
 
@@ -10,6 +10,12 @@ export interface DialogAction<T> {
   /** The label's colour; `style` adds to it. */
   color?: string;
   style?: CSSProperties;
+  /**
+   * Work done with the dialog still open (a request whose answer decides):
+   * the dialog closes with `value` once it resolves true, and stays open on
+   * false.
+   */
+  whileOpen?: () => Promise<boolean>;
 }
 
 /**
@@ -36,6 +42,7 @@ export function ConfirmDialog<T>({
   content,
 }: ConfirmDialogProps<T>) {
   const navigator = useNavigator();
+  const route = useRoute();
   return (
     <div className={`confirm-dialog confirm-dialog-${look}`} aria-label={title}>
       <div className="confirm-dialog-text">
@@ -51,7 +58,13 @@ export function ConfirmDialog<T>({
               type="button"
               className="confirm-dialog-action"
               style={{ color: action.color, ...action.style }}
-              onClick={() => navigator.pop(action.value)}
+              onClick={() => {
+                if (!action.whileOpen) navigator.pop(action.value);
+                else
+                  void action.whileOpen().then((close) => {
+                    if (close) navigator.removeRoute(route, action.value);
+                  });
+              }}
             >
               {action.label}
             </button>

@@ -4,7 +4,12 @@ import { toastAnchor } from '../toast/toast_host';
 
 const SNACK_BAR_MS = 4000;
 
-export const SnackBarColor = { green: '#4CAF50', red: '#F44336' } as const;
+export const SnackBarColor = {
+  green: '#4CAF50',
+  red: '#F44336',
+  /** The lighter red some screens tell a refused load or question on. */
+  lightRed: '#E57373',
+} as const;
 
 let current: { remove: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
 

@@ -29,9 +29,22 @@ export class PreferenceStore {
     return value === undefined ? null : value === 'true';
   }
 
+  /** A whole number stored with `setInt`; null when absent or not a whole number. */
+  getInt(key: string): number | null {
+    const value = this.mirror.get(key);
+    if (value === undefined || !/^-?\d+$/.test(value)) return null;
+    const number = Number(value);
+    return Number.isSafeInteger(number) ? number : null;
+  }
+
   setString(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
     return this.backend.set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${key} takes a whole number`);
+    return this.setString(key, String(value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {

@@ -131,6 +131,20 @@ describe('replies', () => {
     expect(toastCenter.history).toEqual([]);
   });
 
+  it('shows a reply the service took but whose answer cannot be read by asking for the replies again', async () => {
+    await comments.getMainComments('101');
+    await comments.fetchCommentReplyApi('201');
+    standIn.server.faults.set('comments', { body: { api_status: 200, data: 'taken' }, times: 1 });
+    const filed = await comments.createCommentReply('201', 'Count me in');
+    expect(filed).toEqual({ ok: true, value: undefined });
+    const asked = standIn.server.requests.all().filter((r) => r.path === 'comments');
+    expect(asked.at(-1)?.fields).toContainEqual(['type', 'fetch_comments_reply']);
+    // The replies shown are the service's own (the faulted request filed nothing here).
+    expect(ids(comments.fetchCommentList)).toEqual(['204']);
+    expect(comments.mainCommentList[0].replies).toBe('2');
+    expect(toastCenter.history).toEqual([]);
+  });
+
   it.each([
     ['a refusal', { body: { api_status: 400, errors: { error_text: 'Comment not found' } } }],
     ['an unreadable list', { body: { api_status: 200, data: [{ id: { nested: true } }] } }],

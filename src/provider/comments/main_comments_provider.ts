@@ -152,20 +152,23 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.notifyListeners();
     const outcome = await commentsRequest(() => apiClient.commentReplyApi(commentId, text));
     if (!outcome.ok) return outcome;
+    const parent = this.mainCommentList.find((c) => c.id === commentId);
+    if (parent) parent.replies = String(countOf(parent.replies) + 1);
     let reply: Comment;
     try {
       reply = Comment.fromValue(outcome.value.data);
-    } catch {
-      // Taken, but not shown: a second send would post it twice.
-      return succeeded(undefined, 'Error: the reply could not be read');
+    } catch (error) {
+      // Taken, but its answer cannot be shown: the replies are asked for
+      // again, where it is (a failure of that tells in their place).
+      console.warn('The new reply could not be read', error);
+      await this.fetchCommentReplyApi(commentId);
+      return succeeded(undefined);
     }
     const shownFor = this.fetchCommentList[0]?.commentId;
     this.fetchCommentList =
       shownFor === undefined || shownFor === commentId
         ? [...this.fetchCommentList, reply]
         : [reply];
-    const parent = this.mainCommentList.find((c) => c.id === commentId);
-    if (parent) parent.replies = String(countOf(parent.replies) + 1);
     this.notifyListeners();
     return succeeded(undefined);
   }

@@ -11,6 +11,7 @@ import {
   loadFailed,
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
+import { installationSettings } from '../../config/settings';
 import { EventModel } from '../../models/event_model';
 import { prefs } from '../../platform/platform';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
@@ -197,10 +198,15 @@ export class GetEventApiProvider extends ChangeNotifier {
     eventId: string,
     from?: EventListName,
   ): Promise<ActionOutcome> {
+    // Through the shared request, whose time-out is told as "Connection time out".
+    const serverKey = installationSettings().serverKey;
     const result = answerOutcome(
       await (answer === 'going'
-        ? apiClient.goToEventApi(eventId)
-        : apiClient.interestEventApi(eventId)),
+        ? apiClient.callApi({ server_key: serverKey, event_id: eventId }, 'go-to-event')
+        : apiClient.callApi(
+            { server_key: serverKey, type: 'interested', event_id: eventId },
+            'interest-event',
+          )),
     );
     if (!result.ok) return result;
     if (from) this.removeFrom(from, eventId);

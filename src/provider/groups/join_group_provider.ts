@@ -19,21 +19,31 @@ export type JoinStatus = 'joined' | 'requested' | 'left';
 const isJoinStatus = (value: unknown): value is JoinStatus =>
   value === 'joined' || value === 'requested' || value === 'left';
 
-/** What each status tells the member. */
+export const JOIN_SUCCESS_TEXT = 'Join group successfully';
+
+/** What each status tells the member who asked to leave. */
 export const JOIN_STATUS_TEXT: Record<JoinStatus, string> = {
-  joined: 'Join group successfully',
+  joined: JOIN_SUCCESS_TEXT,
   requested: 'Your request to join the group was sent',
   left: 'You left the group',
 };
 
 /** Sends the member's join requests (which also leave); it keeps no list of its own. */
 export class JoinGroupProvider extends ChangeNotifier {
-  /** Asks to join (or, for a member, to leave) the group; the outcome is the member's new status. */
-  async joinGroup(groupId: Id): Promise<ActionOutcome<JoinStatus>> {
+  /**
+   * Asks to join (or, for a member, to leave) the group; the outcome is the
+   * member's new status. An accepted answer that names none did what the
+   * request does: a join for a stranger, a leave for a member.
+   */
+  async joinGroup(
+    groupId: Id,
+    { member }: { member: boolean },
+  ): Promise<ActionOutcome<JoinStatus>> {
     const outcome = answerOutcome(await apiClient.joinGroupApi(groupId), { bare: true });
     if (!outcome.ok) return outcome;
     const status = outcome.value.join_status;
+    if (status === undefined || status === null) return succeeded(member ? 'left' : 'joined');
     if (!isJoinStatus(status)) return failed(UNREADABLE_ANSWER_TEXT);
-    return succeeded(status, JOIN_STATUS_TEXT[status]);
+    return succeeded(status);
   }
 }

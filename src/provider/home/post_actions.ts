@@ -60,7 +60,7 @@ export type TipKind = keyof typeof TIPS;
 /** What the balance check said: its message, and whether the tip may be given. */
 export interface TipCheck {
   message: string;
-  /** The service accepted: the member may give the tip. */
+  /** The service accepted the check: its message is an offer, not a refusal. */
   mayGive: boolean;
   /** The points do not reach: the member may go to recharge. */
   short: boolean;

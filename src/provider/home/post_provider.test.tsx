@@ -210,7 +210,7 @@ describe('the notification badge', () => {
     const newest = standIn.server.db.sqlite
       .prepare('SELECT MAX(id) AS id FROM notifications WHERE recipient_id = 1')
       .get() as { id: number };
-    await standIn.services.preferences.setString('notificationId', String(newest.id - 1));
+    await standIn.services.preferences.setInt('notificationId', newest.id - 1);
     await feed.forNotificationBadge();
     expect([feed.badge, feed.notificationCount]).toEqual([true, 1]);
   });

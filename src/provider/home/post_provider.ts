@@ -265,7 +265,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     }
     const list = Array.isArray(answer.notifications) ? answer.notifications : [];
     // The id of the newest notification the member has seen; none stored counts as 0.
-    const seenId = Number(prefs().getString('notificationId') ?? 0) || 0;
+    const seenId = prefs().getInt('notificationId') ?? 0;
     if (seenId === 0) {
       this.notificationCount = list.length;
       this.hideBadge(true);

@@ -14,8 +14,14 @@ export type JobTab = 'all' | 'own';
 /** The job board's two lists: every open offer, and the signed-in member's own among them. */
 export class JobListProvider extends ChangeNotifier {
   private readonly board = new ListLoad<Jobs>(() => this.notifyListeners());
+  private answered = false;
   /** The member's offers, worked out once for each list the board holds. */
   private own: { of: readonly Jobs[]; jobs: readonly Jobs[] } = { of: [], jobs: [] };
+
+  /** Whether a search has been answered: a reopened board then waits on "No job found". */
+  get searched(): boolean {
+    return this.answered;
+  }
 
   get jobs(): readonly Jobs[] {
     return this.board.items;
@@ -38,12 +44,17 @@ export class JobListProvider extends ChangeNotifier {
 
   /**
    * Loads both lists afresh; they are emptied first, so a reopened board
-   * says it is searching instead of showing old offers or "no job". The
-   * answer of a search a newer one overtook is dropped (null).
+   * shows no old offers. The answer of a search a newer one overtook is
+   * dropped (null).
    */
-  searchjob(): Promise<ActionOutcome<readonly Jobs[]> | null> {
+  async searchjob(): Promise<ActionOutcome<readonly Jobs[]> | null> {
     this.board.reset();
-    return this.board.load(() => searchJobs(), 'Error: the jobs could not be loaded');
+    const outcome = await this.board.load(
+      () => searchJobs(),
+      'Error: the jobs could not be loaded',
+    );
+    if (outcome?.ok) this.answered = true;
+    return outcome;
   }
 
   /**

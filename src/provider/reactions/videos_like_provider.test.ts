@@ -51,12 +51,12 @@ describe('video likes', () => {
       ['Like video successfully'],
     ],
     [
-      'unliking sends no reaction, told as an unlike',
+      'unliking sends no reaction, told in the words of a like',
       true,
       4,
       1,
       [['9', 0]],
-      ['Unlike video successfully'],
+      ['Like video successfully'],
     ],
   ])('%s', async (_, liked, count, taps, expected, told) => {
     const sent = sentReactions();

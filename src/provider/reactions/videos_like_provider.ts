@@ -125,10 +125,8 @@ export class VideosLikeProvider extends ChangeNotifier {
    */
   async hitVideoLikeApi(postId: string, value: number): Promise<ActionOutcome> {
     const answer = await apiClient.reactionsApi(postId, value);
-    if (isAccepted(answer)) {
-      const words = value === VIDEO_LIKE ? 'Like video successfully' : 'Unlike video successfully';
-      return succeeded(undefined, words);
-    }
+    // The one text for a like and an unlike alike.
+    if (isAccepted(answer)) return succeeded(undefined, 'Like video successfully');
     return failed(serviceErrorText(answer), !(isRefusal(answer) || answer === null));
   }
 

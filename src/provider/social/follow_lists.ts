@@ -21,8 +21,11 @@ export const storedUserId = (): string => prefs().getString('user_id') ?? '';
  * is told by the list's own failure note alone, as before any toast; the
  * time-out words the client has shown already.
  */
-export function socialAnswerOutcome(answer: ApiResult): ActionOutcome<JsonObject> {
-  const outcome = answerOutcome(answer);
+export function socialAnswerOutcome(
+  answer: ApiResult,
+  options?: Parameters<typeof answerOutcome>[1],
+): ActionOutcome<JsonObject> {
+  const outcome = answerOutcome(answer, options);
   return !outcome.ok && answer === null ? failed(outcome.text, true) : outcome;
 }
 

@@ -33,6 +33,8 @@ export class ReportActionpProvider extends ChangeNotifier {
     target: string,
     fields: ApiFields,
     path: string,
+    /** A refusal tells the service's words alone, as a group's or page's report does. */
+    { bare = false }: { bare?: boolean } = {},
   ): Promise<ActionOutcome<ReportOutcome>> {
     if (this.reported.has(target)) return succeeded('already', ALREADY_REPORTED_TEXT);
     let answer = await apiClient.callApi(fields, path);
@@ -40,7 +42,7 @@ export class ReportActionpProvider extends ChangeNotifier {
       // An earlier report was taken back by this one: file it again.
       answer = await apiClient.callApi(fields, path);
     }
-    const outcome = socialAnswerOutcome(answer);
+    const outcome = socialAnswerOutcome(answer, { bare });
     if (!outcome.ok) return outcome;
     if (outcome.value.code !== undefined && outcome.value.code !== 0)
       return failed(REPORT_NOT_FILED_TEXT);
@@ -54,7 +56,7 @@ export class ReportActionpProvider extends ChangeNotifier {
     path: 'report_group' | 'report_page',
   ): Promise<ActionOutcome<ReportOutcome>> {
     const id = path === 'report_group' ? fields.group_id : fields.page_id;
-    const outcome = await this.report(reportTarget(path, id), fields, path);
+    const outcome = await this.report(reportTarget(path, id), fields, path, { bare: true });
     return outcome.ok && outcome.value === 'reported'
       ? succeeded('reported', 'Report successfully')
       : outcome;

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { ownNotifications } from '../../views/tabs/notifications/notification_list';
 import { FollowRequestProvider } from './follow_request_provider';
-import { succeeded } from '../../constants/action_outcome';
+import { failed, succeeded } from '../../constants/action_outcome';
 import { sendFollow } from '../../views/followers/follow_actions';
 import { followOutcomeOf } from './follow_user';
 import { FollowerFollowingProvider } from './follower_following_provider';
@@ -209,10 +209,15 @@ describe('reports', () => {
     const fresh = new ReportActionpProvider();
     expect(await fresh.report('user:4', fields, 'report_user')).toEqual(succeeded('reported'));
     expect(reportsOf(standIn.server.db, 2)).toHaveLength(1);
+    standIn.server.faults.set('report_user', { body: REFUSAL });
+    expect(await fresh.report('user:5', { ...fields, user: '5' }, 'report_user')).toEqual(
+      failed('Error: Busy'),
+    );
   });
 
   it.each([
-    [{ body: REFUSAL }, 'Error: Busy'],
+    // A group's or page's refusal is the service's words alone.
+    [{ body: REFUSAL }, 'Busy'],
     // Withdrawn and, filed again, withdrawn once more: nothing stands filed.
     [{ body: { api_status: 200, code: 1 } }, 'Error: the report could not be filed'],
   ])('a report answered %j fails with "%s" and may be sent again', async (fault, text) => {
@@ -235,7 +240,12 @@ describe('notifications', () => {
       { id: '3', recipient_id: '2', type: 7 },
       { id: '4', recipient_id: '2', type: 'reaction' },
     ];
-    expect(ownNotifications(items, '2').map((n) => n.id)).toEqual(['1', '4']);
-    expect(ownNotifications('nothing', '2')).toEqual([]);
+    expect(ownNotifications(items, '2')?.map((n) => n.id)).toEqual(['1', '4']);
+    // Nothing readable is a failure, not an empty list; an empty list is one.
+    expect([[], 'nothing', [1, 'x']].map((answer) => ownNotifications(answer, '2'))).toEqual([
+      [],
+      null,
+      null,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { tellFailure } from '../../constants/run_action';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
@@ -28,7 +29,7 @@ function SpaceSearchResults({ query, submission }: { query: string; submission: 
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     devLog(`Searching spaces for "${query}"`);
-    void holder.searchSpaces(query);
+    void holder.searchSpaces(query).then((outcome) => tellFailure(outcome));
   }, [holder, query, submission, attempt]);
 
   return (

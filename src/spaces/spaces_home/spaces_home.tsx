@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { BackButton } from '../../global_widgets/back_button';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
-import { toastFailureOverRows } from '../../constants/run_action';
+import { tellFailure } from '../../constants/run_action';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { showSearch } from '../../toolkit/search/show_search';
@@ -20,8 +20,8 @@ export function SpacesHome() {
   const holder = useWatch(SpcacesProvider);
 
   const load = useCallback(async () => {
-    const outcome = await holder.getAllSpaces();
-    toastFailureOverRows(outcome, holder.spaces.length > 0);
+    // Toasted whether spaces are listed or not; with none the list says why too.
+    tellFailure(await holder.getAllSpaces());
   }, [holder]);
 
   useEffect(() => {

@@ -131,14 +131,18 @@ describe('the offers list', () => {
       { body: { api_status: 200, data: [{ id: 'sixty' }] } },
       'Error: the offers could not be read',
     ],
-  ])('tells why after %s, and "Try Again" lists the offers', async (_, fault, reason) => {
-    standIn.server.faults.set('offer', { ...fault, times: 1 });
-    await open(() => <Offers />);
-    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
-    expect(screen.queryByText('No offer found')).toBeNull();
-    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
-    await eventually(() => expect(document.querySelectorAll('.offer-card')).toHaveLength(2));
-  });
+  ])(
+    'tells why after %s on a toast and in place, and "Try Again" lists the offers',
+    async (_, fault, reason) => {
+      standIn.server.faults.set('offer', { ...fault, times: 1 });
+      await open(() => <Offers />);
+      expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+      expect(toastCenter.history).toEqual([reason]);
+      expect(screen.queryByText('No offer found')).toBeNull();
+      await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+      await eventually(() => expect(document.querySelectorAll('.offer-card')).toHaveLength(2));
+    },
+  );
 });
 
 describe('an offer’s details', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { outcomeOf } from '../../constants/run_action';
+import { outcomeOf, tellFailure } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
@@ -45,7 +45,9 @@ export function Offers() {
   useEffect(() => {
     let open = true;
     void outcomeOf(() => loadOffers(), 'Error: the offers could not be loaded').then((outcome) => {
-      if (open) setState(stateOf(outcome));
+      if (!open) return;
+      tellFailure(outcome);
+      setState(stateOf(outcome));
     });
     return () => {
       open = false;

@@ -102,7 +102,7 @@ describe('posting', () => {
     expect(page().getByLabelText<HTMLTextAreaElement>('Post text').value).toBe('Anyone there?');
   });
 
-  it('aborts the upload on Cancel, and the next upload is not cancelled', async () => {
+  it('aborts the upload on Cancel with no word about it, and the next upload is not cancelled', async () => {
     const { navigator } = await open();
     await settle(() => navigator.pop());
     fireEvent.change(page().getByLabelText('Post text'), { target: { value: 'Maybe' } });
@@ -110,8 +110,7 @@ describe('posting', () => {
     fireEvent.click(postButton());
     const dialog = await screen.findByRole('dialog', { name: 'Upload' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await shown('Upload cancelled');
-    expect(screen.queryByRole('dialog', { name: 'Upload' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Upload' })).toBeNull());
     expect(document.querySelector('[data-screen="CreatePostPage"]')).not.toBeNull();
 
     standIn.server.faults.clear();
@@ -121,6 +120,7 @@ describe('posting', () => {
     );
     // The aborted upload never reached the service; the next one did.
     expect(newPosts().map((r) => r.fields.find(([k]) => k === 'postText')?.[1])).toEqual(['Maybe']);
+    expect(toastCenter.history).toEqual([]);
   });
 
   it("refuses to post nothing, with the screen's own words", async () => {

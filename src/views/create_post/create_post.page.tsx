@@ -255,7 +255,8 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       dialog?.close();
       if (android) AwesomeNotificationService.disposeNoficaton();
     }
-    if (token.isCancelled) return failed('Upload cancelled');
+    // The member stopped it, and needs no word about it.
+    if (token.isCancelled) return failed('Upload cancelled', true);
     if (!isAccepted(answer)) return failed(answerFailureText(answer));
     try {
       return succeeded(Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {}));

@@ -45,17 +45,20 @@ describe('posting on Android', () => {
     expect(document.querySelector('[data-screen="UploadDialog"]')).toBeNull();
   });
 
-  it("cancels from the notification's Cancel, and the next upload still goes up", async () => {
+  it("cancels from the notification's Cancel with no word about it, and the next upload still goes up", async () => {
     await openWithText('Not yet');
     standIn.server.faults.set('new_post', { silent: true });
     post();
     const notifications = standIn.services.localNotifications;
     await waitFor(() => expect(notifications.listenerCount).toBe(1));
     notifications.act({ notificationId: 0, channelKey: UPLOAD_CHANNEL.key, buttonKey: 'cancel' });
-    await waitFor(() => expect(toastCenter.history).toContain('Upload cancelled'));
     expect(isOpen()).toBe(true);
 
     standIn.server.faults.clear();
+    await waitFor(() =>
+      expect(document.querySelector('.create-post-button')).toHaveAttribute('aria-busy', 'false'),
+    );
+    expect(toastCenter.history).toEqual([]);
     post();
     await waitFor(() => expect(isOpen()).toBe(false));
   });

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
@@ -62,7 +63,8 @@ describe('CreateStory', () => {
     );
   });
 
-  it('keeps the choice after a refusal, with the dialog closed', async () => {
+  it('keeps the choice after a refusal, told on the light red bar, with the dialog closed', async () => {
+    render(<OverlayHost />);
     await open();
     standIn.services.pickers.willPick('pickVideo', pickedFile('clip.mp4'));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Video' })));
@@ -70,7 +72,13 @@ describe('CreateStory', () => {
       body: { api_status: 400, errors: { error_id: 5, error_text: 'Too long' } },
     });
     fireEvent.click(create());
-    await shown('Error: Too long');
+    await waitFor(() =>
+      expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: Too long'),
+    );
+    expect(document.querySelector<HTMLElement>('.snack-bar')!.style.background).toBe(
+      'rgb(229, 115, 115)',
+    );
+    expect(toastCenter.history).toEqual([]);
     expect([isOpen(), screen.queryByTestId('video-preview') !== null]).toEqual([true, true]);
     expect(document.querySelector('[data-screen="UploadDialog"]')).toBeNull();
     expect(uploads()[0].fields).toContainEqual(['file_type', 'video']);

@@ -1,17 +1,24 @@
 import { IonIcon } from '@ionic/react';
 import { image, videocam } from 'ionicons/icons';
 import { BackButton } from '../../global_widgets/back_button';
-import { useRef, useState } from 'react';
-import { UPLOADS, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
+import { useState } from 'react';
+import { UNSENDABLE_FILE_TEXT, UPLOADS } from '../../services/api_operations';
 import { FilePicture } from '../../global_widgets/details_image';
 import { tellStoryLoad } from '../story_view/story_loads';
 import { showToast } from '../../global_widgets/toast/toast';
+import { SnackBarColor } from '../../global_widgets/snack_bar/snack_bar';
+import {
+  ActionGuard,
+  answerOutcome,
+  failed,
+  runAction,
+  type ActionOutcome,
+} from '../../constants/run_action';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/pickers/pickers';
 import { CreatePostLoader } from '../../provider/create_post/create_post_loader';
 import { sendUpload, uploadPart } from '../../provider/create_post/upload_request';
 import { GetUserStoryProvider } from '../../provider/stories/get_user_story_provider';
-import { answerFailureText, isAccepted } from '../../services/api_answer';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useRead } from '../../toolkit/provider/hooks';
 import { readStoredUser } from '../settings/settings_user';
@@ -19,6 +26,12 @@ import { verified } from '../tabs/home/verified_user';
 import { VideoPreview } from '../create_post/clip_player';
 import { showUploadDialog } from '../create_post/upload_dialog';
 import '../create_post/create_post.css';
+
+/** A stop before the request, told on a toast of its own. */
+function toasted(text: string): ActionOutcome<never> {
+  showToast(text);
+  return failed(text, true);
+}
 
 /** The story screen: one picture or one video with a description, uploaded with its progress. */
 export function CreateStory() {
@@ -30,7 +43,7 @@ export function CreateStory() {
   const [text, setText] = useState('');
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const [video, setVideo] = useState<PickedFile | null>(null);
-  const uploading = useRef(false);
+  const [guard] = useState(() => new ActionGuard());
 
   const choseImage = async () => {
     const file = await platform().pickers.pickFile('image');
@@ -51,51 +64,50 @@ export function CreateStory() {
       showToast('select media');
       return;
     }
-    if (uploading.current) return;
-    uploading.current = true;
+    const outcome = await runAction(
+      {
+        guard,
+        feedback: { success: 'none', failure: 'snackBar' },
+        failureColor: SnackBarColor.lightRed,
+      },
+      () => sendStory(file, picture ? 'image' : 'video'),
+    );
+    if (!outcome?.ok) return;
+    void stories.getUsersStories().then(tellStoryLoad);
+    navigator.removeRoute(route);
+  };
+
+  /** Uploads the story with its progress in the dialog; what stops it before the request is toasted. */
+  const sendStory = async (file: PickedFile, fileType: 'image' | 'video') => {
+    if (!(await platform().connectivity.isOnline())) return toasted('No internet');
+    let part;
     try {
-      if (!(await platform().connectivity.isOnline())) {
-        showToast('No internet');
-        return;
-      }
-      let part;
-      try {
-        part = uploadPart(file);
-      } catch (error) {
-        console.warn(error);
-        showToast(UNSENDABLE_FILE_TEXT);
-        return;
-      }
-      loader.startUpload();
-      const dialog = showUploadDialog(navigator);
-      let answer;
-      try {
-        answer = await sendUpload(
-          UPLOADS.story,
-          [
-            ['file_type', picture ? 'image' : 'video'],
-            ['story_description', text],
-            ['file', part],
-          ],
-          {
-            onSendProgress: (sent, total) => {
-              const percent = (sent / total) * 100;
-              loader.setProgress(Math.floor(percent));
-              loader.setCircularProgress(percent / 100);
-            },
+      part = uploadPart(file);
+    } catch (error) {
+      console.warn(error);
+      return toasted(UNSENDABLE_FILE_TEXT);
+    }
+    loader.startUpload();
+    const dialog = showUploadDialog(navigator);
+    try {
+      const answer = await sendUpload(
+        UPLOADS.story,
+        [
+          ['file_type', fileType],
+          ['story_description', text],
+          ['file', part],
+        ],
+        {
+          onSendProgress: (sent, total) => {
+            const percent = (sent / total) * 100;
+            loader.setProgress(Math.floor(percent));
+            loader.setCircularProgress(percent / 100);
           },
-        );
-      } finally {
-        dialog.close();
-      }
-      if (isAccepted(answer)) {
-        void stories.getUsersStories().then(tellStoryLoad);
-        navigator.removeRoute(route);
-        return;
-      }
-      showToast(answerFailureText(answer));
+        },
+      );
+      return answerOutcome(answer);
     } finally {
-      uploading.current = false;
+      dialog.close();
     }
   };
 

@@ -231,7 +231,7 @@ describe('CreateEvent', () => {
     await waitFor(() => expect(isOpen()).toBe(false));
   });
 
-  it('sends one request for a second tap while the first is on its way', async () => {
+  it('sends one request for a second tap while the first is on its way, with no busy indicator', async () => {
     await renderScreen(() => <CreateEvent />);
     await fillForm();
     const tap = () =>
@@ -239,7 +239,7 @@ describe('CreateEvent', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Create Event', hidden: true }));
       });
     const first = await heldAnswer(standIn.server, 'create-event', () => Promise.resolve(tap()));
-    // The busy barrier hides the form from the reader; a tap may still land before it is up.
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     tap();
     await first.release();
     vi.useRealTimers();

@@ -152,9 +152,9 @@ export function CreateEvent() {
     }
     const outcome = await runAction(
       {
+        // No busy indicator: the guard alone keeps it to one request.
         guard: 'create-event',
         context,
-        busy: { barrierDismissible: false },
         feedback: { success: 'alert', failure: 'none' },
         success: 'Event create successfully',
       },

@@ -22,7 +22,6 @@ export function EventDetails({ event }: EventDetailsProps) {
   const context = useBuildContext();
   const host = event.userData;
   const eventId = event.id ?? '';
-  const answer = (kind: 'going' | 'interested') => answerEvent(context, kind, eventId);
 
   return (
     <div className="event-details" data-screen="EventDetails">
@@ -38,8 +37,13 @@ export function EventDetails({ event }: EventDetailsProps) {
               <DeleteEventButton onTap={() => void cusotmDialouge(context, eventId)} />
             ) : (
               <>
-                <EventButton icon={helpCircleOutline} label="Going" onTap={() => answer('going')} />
-                <EventButton icon={star} label="Interested" onTap={() => answer('interested')} />
+                {/* "Going" shows here and sends nothing; only interest is answered from the details. */}
+                <EventButton icon={helpCircleOutline} label="Going" onTap={() => {}} />
+                <EventButton
+                  icon={star}
+                  label="Interested"
+                  onTap={() => answerEvent(context, 'interested', eventId)}
+                />
               </>
             )}
             <ShareEventButton onTap={() => shareEvent(event)} />

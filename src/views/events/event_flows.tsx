@@ -15,28 +15,17 @@ import { showModelBottomSheet } from '../../utils/Spaces/custom_bottom_sheet';
 import { shareToSystem } from '../share/custom_share';
 
 /**
- * The delete confirmation. "Delete" deletes the event; when the service
- * refuses, the red bar tells why and the question is asked again, for
- * another try or "Go back". True once the event is deleted.
+ * The delete confirmation. "Delete" deletes the event with the dialog open
+ * and no busy indicator; it closes on success, and after a refusal the red
+ * bar tells why and it stays, for another try or "Go back". True once the
+ * event is deleted.
  */
 export async function cusotmDialouge(context: BuildContext, eventId: string): Promise<boolean> {
-  for (;;) {
-    const confirmed = await showConfirmDialog(context.navigator, {
-      title: 'Delete Event',
-      message: 'Are you sure to delete this event?',
-      look: 'cupertino',
-      actions: [
-        { label: 'Delete', value: true, color: 'red', style: { fontWeight: 600 } },
-        { label: 'Go back', value: false, color: '#009452' },
-      ],
-      dismissible: true,
-    });
-    if (confirmed !== true) return false;
+  const remove = async () => {
     const outcome = await runAction(
       {
         guard: `delete-event:${eventId}`,
         context,
-        busy: true,
         feedback: { success: 'alert', failure: 'snackBar' },
         success: 'Delete event  successfully',
       },
@@ -46,8 +35,25 @@ export async function cusotmDialouge(context: BuildContext, eventId: string): Pr
           eventId,
         ),
     );
-    if (outcome?.ok) return true;
-  }
+    return outcome?.ok === true;
+  };
+  const deleted = await showConfirmDialog(context.navigator, {
+    title: 'Delete Event',
+    message: 'Are you sure to delete this event?',
+    look: 'cupertino',
+    actions: [
+      {
+        label: 'Delete',
+        value: true,
+        color: 'red',
+        style: { fontWeight: 600 },
+        whileOpen: remove,
+      },
+      { label: 'Go back', value: false, color: '#009452' },
+    ],
+    dismissible: true,
+  });
+  return deleted === true;
 }
 
 /**

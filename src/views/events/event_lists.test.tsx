@@ -90,12 +90,13 @@ describe('the events hub', () => {
     expect(buttonsOf('41')).toEqual(['Delete Event', 'Share event']);
   });
 
-  it('says "Searching" until an answer, then why a failed list is missing, and "Try Again" lists it', async () => {
+  it('says "Searching" until an answer, then why a failed list is missing on the red bar and in place, and "Try Again" lists it', async () => {
     standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
     const { navigator } = await renderScreen(() => inWindow(<Event />));
     expect(screen.getByText('Searching')).toBeVisible();
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('Error: Not now');
+    expect(document.querySelector('.snack-bar')).toHaveTextContent('Error: Not now');
     expect(screen.queryByText('Searching')).toBeNull();
     await settle(() => fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' })));
     await showsCards(['41', '42', '43', '44']);
@@ -211,7 +212,7 @@ describe('answering from the cards', () => {
     },
   );
 
-  it('answers another member\'s event in "My Events", where its card stays', async () => {
+  it('shows "Going" and "Interested" on another member\'s event in "My Events", which send nothing', async () => {
     const { registry } = await openHub();
     const toms = registry.lookup(GetEventApiProvider).eventsList[3].toJson();
     standIn.server.faults.set('get-events', {
@@ -222,9 +223,29 @@ describe('answering from the cards', () => {
     await showsCards(['44']);
     expect(buttonsOf('44')).toEqual(['Going', 'Interested', 'Share event']);
     await settle(() => fireEvent.click(within(card('44')).getByRole('button', { name: 'Going' })));
-    await shown('going');
-    expect(sent('go-to-event')).toHaveLength(1);
+    await settle(() =>
+      fireEvent.click(within(card('44')).getByRole('button', { name: 'Interested' })),
+    );
     expect(cardIds()).toEqual(['44']);
+    // The next tab's fetch is answered after anything the taps could have sent.
+    await tab('Events');
+    await showsCards(['41', '42', '43', '44']);
+    expect([sent('go-to-event'), sent('interest-event'), toastCenter.history]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('tells a going request that ran out of time as the client does, and keeps the card', async () => {
+    await openHub();
+    standIn.server.faults.set('go-to-event', { silent: true, times: 1 });
+    await settle(() => fireEvent.click(within(card('44')).getByRole('button', { name: 'Going' })));
+    await waitFor(() => expect(toastCenter.history).toEqual(['Connection time out']), {
+      timeout: 10_000,
+    });
+    expect(cardIds()).toEqual(['41', '42', '43', '44']);
+    expect(document.querySelector('.busy-dialog')).toBeNull();
   });
 
   it('keeps the card after a refusal, with the reason and no busy indicator left', async () => {
@@ -284,18 +305,20 @@ describe('deleting an own event', () => {
     expect(cardIds()).toEqual(['42', '43', '44']);
   });
 
-  it('asks again after a refusal, with the red bar, and keeps the card', async () => {
+  it('sends with the dialog open and no busy indicator; a refusal keeps the dialog and the card', async () => {
     await openHub();
-    standIn.server.faults.set('events', { body: REFUSAL, times: 1 });
+    standIn.server.faults.set('events', { body: REFUSAL, delayMs: 150, times: 1 });
     await settle(() => fireEvent.click(within(card('41')).getByText('Delete Event')));
     await settle(() => fireEvent.click(confirm()));
+    await waitFor(() => expect(sent('events')).toHaveLength(1));
+    expect(screen.getByText('Are you sure to delete this event?')).toBeVisible();
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
-    await waitFor(() =>
-      expect(screen.getByText('Are you sure to delete this event?')).toBeVisible(),
-    );
+    expect(screen.getByText('Are you sure to delete this event?')).toBeVisible();
     expect(cardIds()).toEqual(['41', '42', '43', '44']);
     await settle(() => fireEvent.click(confirm()));
     await showsCards(['42', '43', '44']);
+    expect(screen.queryByText('Are you sure to delete this event?')).toBeNull();
     expect(sent('events')).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { checkbox, closeCircleOutline, helpCircleOutline, star } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
-import { showOn } from '../../constants/run_action';
+import { tellFailure } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { EventModel } from '../../models/event_model';
 import {
@@ -26,10 +26,11 @@ import {
 export interface EventTabLayout {
   readonly list: EventListName;
   /**
-   * "pair": "Going" and "Interested" side by side; "going" and "interested":
-   * the one green button of the mark, opening a sheet of the two requests.
+   * "pair": "Going" and "Interested" side by side; "shownPair": the same two,
+   * which send nothing; "going" and "interested": the one green button of
+   * the mark, opening a sheet of the two requests.
    */
-  readonly buttons: 'pair' | 'going' | 'interested';
+  readonly buttons: 'pair' | 'shownPair' | 'going' | 'interested';
   /** Whether an answered event leaves this tab's list ("My Events" lists events by owner). */
   readonly answeredLeaves: boolean;
 }
@@ -74,6 +75,7 @@ async function answerFromSheet(
 
 function OtherMembersButtons({ layout, eventId }: { layout: EventTabLayout; eventId: string }) {
   const context = useBuildContext();
+  if (layout.buttons === 'shownPair') return <InertAnswerButtons />;
   if (layout.buttons !== 'pair') {
     const { icon, label, rows } = MARKED[layout.buttons];
     return (
@@ -98,6 +100,16 @@ function OtherMembersButtons({ layout, eventId }: { layout: EventTabLayout; even
         label="Interested"
         onTap={() => answer(context, layout, 'interested', eventId)}
       />
+    </>
+  );
+}
+
+/** "Going" and "Interested" where answering is not offered: they show and do nothing. */
+function InertAnswerButtons() {
+  return (
+    <>
+      <EventButton icon={helpCircleOutline} label="Going" onTap={() => {}} />
+      <EventButton icon={star} label="Interested" onTap={() => {}} />
     </>
   );
 }
@@ -140,10 +152,8 @@ export function EventTab({
   const fetch = useCallback(async () => {
     const holder = read(context, GetEventApiProvider);
     const outcome = await holder.fetchList(layout.list);
-    // With events on screen a failure keeps them, and the red bar says why.
-    if (outcome && !outcome.ok && !outcome.told && holder.listOf(layout.list).length > 0) {
-      showOn('snackBar', outcome.text, false);
-    }
+    // The red bar says why, over the events kept or beside the reason in their place.
+    tellFailure(outcome, 'snackBar');
   }, [context, layout.list]);
   useEffect(() => void fetch(), [fetch]);
   return (

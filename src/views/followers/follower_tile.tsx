@@ -62,8 +62,8 @@ export function followText(
 ): string {
   if (outcome === 'unfollowed')
     return `${cancelRequest ? 'cancel request ' : 'unfollow '}${username} successfully`;
-  if (outcome === 'requested') return `follow request to ${username} successfully`;
-  return `You are now following ${username}`;
+  // A follow taken at once is told as a request too.
+  return `follow request to ${username} successfully`;
 }
 
 /**

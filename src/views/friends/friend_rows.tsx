@@ -18,10 +18,9 @@ const openProfileOf = (context: ReturnType<typeof useBuildContext>, user: Usr) =
   void context.navigator.pushNamed('profile', user.userId ?? undefined);
 
 /** What a suggestion's add (or its taking back) says. */
-function suggestionText(username: string, outcome: FollowOutcome): string {
-  if (outcome === 'unfollowed') return 'Request cancelled  successfully';
-  if (outcome === 'requested') return 'Request sent successfully';
-  return `You are now following ${username}`;
+export function suggestionText(outcome: FollowOutcome): string {
+  // A follow taken at once is told as a request too.
+  return outcome === 'unfollowed' ? 'Request cancelled  successfully' : 'Request sent successfully';
 }
 
 /** A suggested member: add (or take back a request) and remove from the list. */
@@ -30,9 +29,7 @@ export function Suggestiontile({ user }: { user: Usr }) {
   const [, redraw] = useState(0);
   const pending = user.isPending === 1;
   const follow = async () => {
-    const outcome = await sendFollow(context, user.userId ?? '', (done) =>
-      suggestionText(user.username ?? '', done),
-    );
+    const outcome = await sendFollow(context, user.userId ?? '', suggestionText);
     if (outcome === null) return;
     applyFollowOutcome(user, outcome);
     redraw((n) => n + 1);

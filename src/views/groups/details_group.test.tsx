@@ -150,7 +150,7 @@ describe("a group's details", () => {
     expect(asked('posts')).toHaveLength(3);
   });
 
-  it('deletes the group only with the password, then shows a fresh hub', async () => {
+  it('deletes the group only with the password, with no busy indicator, then shows a fresh hub', async () => {
     const { navigator } = await openGroup('31');
     const openDialog = async () => {
       await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Delete group' })));
@@ -161,7 +161,10 @@ describe("a group's details", () => {
     expect(toastCenter.history).toEqual(['Enter your password']);
     dialog = screen.getByLabelText('Delete Group');
     fireEvent.change(within(dialog).getByLabelText('password'), { target: { value: 'wrong' } });
+    standIn.server.faults.set('delete_group', { delayMs: 150, times: 1 });
     await settle(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' })));
+    await waitFor(() => expect(asked('delete_group')).toHaveLength(1), SLOW);
+    expect(document.querySelector('.busy-dialog')).toBeNull();
     await waitFor(
       () => expect(toastCenter.history.at(-1)).toBe('Current password is incorrect'),
       SLOW,
@@ -202,6 +205,7 @@ describe("a group's details", () => {
       'Join group successfully',
     ],
     ['"left" closes the page', 'left', 'Hub', 'You left the group'],
+    ['no status at all is a leave, and closes the page', undefined, 'Hub', 'You left the group'],
   ])(
     '"Leave group" follows what the service says the member now is: %s',
     async (_, status, after, told) => {

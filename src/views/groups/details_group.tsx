@@ -27,7 +27,7 @@ import { GroupDataModel } from '../../models/group_data_model';
 import type { JoinGroupModel } from '../../models/join_group_model';
 import { GetGroupPostsProvider } from '../../provider/groups/get_group_posts_provider';
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
-import { JoinGroupProvider } from '../../provider/groups/join_group_provider';
+import { JOIN_STATUS_TEXT, JoinGroupProvider } from '../../provider/groups/join_group_provider';
 import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
 import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
@@ -171,9 +171,9 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     password.current = '';
     const outcome = await runAction(
       {
+        // No busy indicator: the guard alone keeps it to one request.
         guard: deleting,
         context,
-        busy: true,
         feedback: { success: 'alert', failure: 'toast' },
         success: 'Group deleted successfully',
       },
@@ -199,8 +199,13 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       return;
     }
     const outcome = await runAction(
-      { guard: `join-group:${groupId}`, context, feedback: { success: 'alert', failure: 'toast' } },
-      () => read(context, JoinGroupProvider).joinGroup(groupId),
+      {
+        guard: `join-group:${groupId}`,
+        context,
+        feedback: { success: 'alert', failure: 'toast' },
+        success: (status) => JOIN_STATUS_TEXT[status],
+      },
+      () => read(context, JoinGroupProvider).joinGroup(groupId, { member: true }),
     );
     if (!outcome?.ok) return;
     // The service decides: a member it did not count as one has joined instead.

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { useActions } from '../../constants/use_action';
 import { showToast } from '../../global_widgets/toast/toast';
-import { JoinGroupProvider, type JoinStatus } from '../../provider/groups/join_group_provider';
+import {
+  JOIN_SUCCESS_TEXT,
+  JoinGroupProvider,
+  type JoinStatus,
+} from '../../provider/groups/join_group_provider';
 import { read } from '../../toolkit/build_context';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { apiClient } from '../../utils/utils';
@@ -25,8 +29,13 @@ export function Discover({ reload, scroller }: { reload?: number; scroller: HTML
   const join = async (groupId: string) => {
     const outcome = await joining.run(
       `join-group:${groupId}`,
-      { context, feedback: { success: 'alert', failure: 'toast' } },
-      () => read(context, JoinGroupProvider).joinGroup(groupId),
+      {
+        context,
+        feedback: { success: 'alert', failure: 'toast' },
+        // Whatever the member now is, the alert says the join went through.
+        success: JOIN_SUCCESS_TEXT,
+      },
+      () => read(context, JoinGroupProvider).joinGroup(groupId, { member: false }),
     );
     if (outcome?.ok) setStatuses((now) => new Map(now).set(groupId, outcome.value));
   };

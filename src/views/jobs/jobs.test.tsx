@@ -82,13 +82,13 @@ describe('the job board', () => {
     expect(screen.getByText('No job found')).toBeInTheDocument();
   });
 
-  it('shows "Searching" again, not "No job found", while a reopened board loads', async () => {
+  it('shows "No job found", not "Searching", while a board searched once before loads', async () => {
     const { registry } = await openBoard();
     const holder = registry.lookup(JobListProvider);
     const held = await heldAnswer(standIn.server, 'job', () => holder.searchjob());
     await eventually(() => expect(cards()).toEqual([]));
-    expect(screen.getByText('Searching')).toBeInTheDocument();
-    expect(screen.queryByText('No job found')).toBeNull();
+    expect(screen.getByText('No job found')).toBeInTheDocument();
+    expect(screen.queryByText('Searching')).toBeNull();
     await held.release();
     await held.answer;
     await eventually(() => expect(cards()).toHaveLength(5));

@@ -119,7 +119,7 @@ export function JobPage() {
         state={holder.stateOf(TAB_LISTS[tab])}
         onRetry={() => void searchBoard()}
         className="jobs-list"
-        loading={<NoData text="Searching" />}
+        loading={<NoData text={holder.searched ? 'No job found' : 'Searching'} />}
         empty={<NoData text="No job found" />}
         scrollParent={scroller}
         itemKey={(job, index) => `${job.id ?? ''}:${index}`}

@@ -128,11 +128,11 @@ describe('lastActive', () => {
   });
 
   it.each([
-    [Date.UTC(2025, 11, 18, 14, 5), 'Thu, December 18, 02:05 PM'],
+    [Date.UTC(2025, 11, 18, 14, 5), 'Thu, December 18, 14:05 PM'],
     [Date.UTC(2025, 11, 19, 9, 30), 'Fri, December 19, 09:30 AM'],
-    [Date.UTC(2025, 11, 20, 0, 15), 'Sat, December 20, 12:15 AM'],
+    [Date.UTC(2025, 11, 20, 0, 15), 'Sat, December 20, 00:15 AM'],
     [Date.UTC(2025, 11, 20, 12, 0), 'Sat, December 20, 12:00 PM'],
-  ])('shows %d as "%s", 12-hour hours with their marker', (millis, shown) => {
+  ])('shows %d as "%s", 24-hour hours with the marker after them', (millis, shown) => {
     expect(lastActive(String(millis / 1000))).toBe(shown);
   });
 

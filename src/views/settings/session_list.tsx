@@ -19,12 +19,12 @@ import './settings.css';
 const UNKNOWN = 'Unknown';
 
 /**
- * The last activity, from Unix seconds in decimal digits, in local time,
- * in 12-hour form with its AM/PM marker.
+ * The last activity, from Unix seconds in decimal digits, in local time:
+ * 24-hour hours, followed by the AM/PM marker all the same.
  */
 export function lastActive(timeReal: string | null): string {
   if (timeReal === null || !/^\d+$/.test(timeReal.trim())) return UNKNOWN;
-  return format(new Date(Number(timeReal.trim()) * 1000), 'E, MMMM d, hh:mm a');
+  return format(new Date(Number(timeReal.trim()) * 1000), 'E, MMMM d, HH:mm a');
 }
 
 const BADGE = '#D5E6DA';

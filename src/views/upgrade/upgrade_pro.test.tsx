@@ -1,3 +1,4 @@
+import { toastCenter } from '../../global_widgets/toast/toast';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstProPackage } from '../../provider/wallet/pro_packages';
@@ -80,6 +81,7 @@ describe('UpgradePro', () => {
     await openRoute('UpgradePro');
     await until(() => screen.queryByRole('alert') !== null, 'the reason');
     expect(screen.getByRole('alert')).toHaveTextContent('Error: Invalid or missing server key');
+    expect(toastCenter.history).toEqual(['Error: Invalid or missing server key']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();

@@ -221,4 +221,18 @@ describe('the bank account screen', () => {
     await until(() => toastCenter.history.length > 0, 'the toast');
     expect(toastCenter.history).toEqual(['Error: the account number could not be copied']);
   });
+  it('toasts a refusal of the settings and says why in place, with Try Again', async () => {
+    standIn.server.faults.set('get-site-settings', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Maintenance' } },
+      times: 1,
+    });
+    await openRoute('Bank');
+    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    expect([screen.getByRole('alert').textContent, toastCenter.history]).toEqual([
+      'Error: MaintenanceTry Again',
+      ['Error: Maintenance'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await until(() => screen.queryByText('Sample Bank Limited') !== null, 'the bank');
+  });
 });

@@ -245,6 +245,7 @@ describe('MyBalance', () => {
     await openRoute('MyBalance');
     await until(() => screen.queryByRole('alert') !== null, 'the reason');
     expect(screen.getByRole('alert')).toHaveTextContent('Error: Maintenance');
+    expect(toastCenter.history).toEqual(['Error: Maintenance']);
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add Funds' })).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { outcomeOf, type ActionOutcome } from '../../constants/run_action';
+import { outcomeOf, tellFailure, type ActionOutcome } from '../../constants/run_action';
 import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
 import { WalletProvider } from '../../provider/wallet/wallet_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -14,8 +14,9 @@ export const OPENING: Opening<never> = { kind: 'loading' };
 
 /**
  * What a wallet screen fetches once when it opens, through its holder, and
- * the way to ask again after a failure. An answer for a screen that has
- * closed meanwhile is dropped.
+ * the way to ask again after a failure, which is also toasted (the client's
+ * time-out toast aside). An answer for a screen that has closed meanwhile is
+ * dropped.
  */
 export function useOpeningLoad<T>(
   context: BuildContext,
@@ -30,6 +31,7 @@ export function useOpeningLoad<T>(
     // A load that throws ends in words too, not on a spinner for ever.
     void outcomeOf(() => first.current(read(context, WalletProvider))).then((outcome) => {
       if (!live) return;
+      tellFailure(outcome);
       setOpening(
         outcome.ok
           ? { kind: 'loaded', value: outcome.value }

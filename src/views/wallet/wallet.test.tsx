@@ -68,7 +68,7 @@ describe('Wallet', () => {
       'Error: the service sent an answer that could not be read',
     ],
   ])(
-    'after %s says why in place of the spinner, and "Try Again" asks again',
+    'after %s says why in a toast and in place of the spinner, and "Try Again" asks again',
     async (_, fault, text) => {
       standIn.server.faults.set('wallet', { ...fault, times: 1 });
       await openRoute('Wallet');
@@ -76,9 +76,10 @@ describe('Wallet', () => {
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.queryByText('Earnings')).toBeNull();
+      expect(toastCenter.history).toEqual([text]);
       fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
       await until(() => screen.queryByText('Earnings') !== null, 'the wallet');
-      expect(toastCenter.history).toEqual([]);
+      expect(toastCenter.history).toEqual([text]);
     },
   );
 

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { mic } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { tellFailure } from '../../../constants/run_action';
 import { BusyRing } from '../../../global_widgets/busy_ring';
 import { HeaderText } from '../../../global_widgets/header_text';
 import { LoadedList } from '../../../global_widgets/loaded_list/loaded_list';
@@ -31,8 +32,14 @@ export function ListenSpace({ space }: ListenSpaceProps) {
   const holder = useWatch(SpcacesProvider);
   const navigator = useNavigator();
 
+  // A failed load is toasted, and where no member is listed the list says why too.
+  const loadMembers = useCallback(
+    () => void holder.spaceMembers(space.spaceId).then((o) => tellFailure(o)),
+    [holder, space.spaceId],
+  );
+
   useEffect(() => {
-    void holder.spaceMembers(space.spaceId);
+    loadMembers();
     // A room whose channel cannot be joined has said so and closes.
     const room = new SpaceRoom(space, undefined, () => navigator.removeRoute(route));
     // Started a moment later, so a screen mounted twice in a row (React's
@@ -43,7 +50,7 @@ export function ListenSpace({ space }: ListenSpaceProps) {
       // However the room goes (Leave, the back key, a member's tap), the channel is left.
       void room.end();
     };
-  }, [holder, space, navigator, route]);
+  }, [loadMembers, space, navigator, route]);
 
   const openMember = (member: Member) => {
     context.navigator.removeRoute(route);
@@ -76,7 +83,7 @@ export function ListenSpace({ space }: ListenSpaceProps) {
           ) : (
             <LoadedList
               state={holder.membersList.state}
-              onRetry={() => void holder.spaceMembers(space.spaceId)}
+              onRetry={loadMembers}
               empty={<Loading />}
               loading={<BusyRing />}
               renderItem={() => null}

@@ -25,7 +25,7 @@ export function tellFeedLoad(outcome: ActionOutcome | null): void {
 
 /** A failure of a card's action not told yet, on the red snack bar. */
 export function tellFailureOnSnackBar(outcome: ActionOutcome<unknown> | null): void {
-  tellFailure(outcome, 'snackBar', FAILURE_RED);
+  tellFailure(outcome, 'snackBar', undefined, FAILURE_RED);
 }
 
 /**

@@ -216,18 +216,30 @@ describe('the card’s menu', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('reports after the confirmation, and says it only when the service accepted', async () => {
-    await showCard(postOf('text', (j) => (j.user_id = '2')));
-    standIn.server.faults.set('post-actions', {
-      body: { api_status: 400, errors: { error_id: 5, error_text: 'Try later' } },
-      times: 1,
-    });
-    await menuEntries();
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Report post' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Report' }));
-    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Try later']));
-    expect(toastCenter.history).not.toContain('Report post successfull');
-  });
+  it.each([
+    [
+      'a refusal',
+      { api_status: 400, errors: { error_id: 5, error_text: 'Try later' } },
+      'Error: Try later',
+    ],
+    ['an acceptance', { api_status: 200 }, 'Report post successfull'],
+  ])(
+    'reports after the confirmation with the dialog open until the answer: %s',
+    async (_, body, told) => {
+      await showCard(postOf('text', (j) => (j.user_id = '2')));
+      standIn.server.faults.set('post-actions', { body, delayMs: 150, times: 1 });
+      await menuEntries();
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Report post' }));
+      const report = await screen.findByRole('button', { name: 'Report' });
+      fireEvent.click(report);
+      fireEvent.click(report);
+      await waitFor(() => expect(sent('report')).toHaveLength(1));
+      expect(screen.getByLabelText('Morvat Social')).toBeInTheDocument();
+      await waitFor(() => expect(toastCenter.history).toEqual([told]));
+      await waitFor(() => expect(screen.queryByLabelText('Morvat Social')).toBeNull());
+      expect(sent('report')).toHaveLength(1);
+    },
+  );
 });
 
 describe('tipping', () => {
@@ -258,6 +270,19 @@ describe('tipping', () => {
     expect(within(dialog).queryByRole('button', { name: 'Give' })).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Recharge' }));
     await waitFor(() => expect(document.querySelector('[data-screen="MyBalance"]')).not.toBeNull());
+  });
+
+  it('offers Give after any other refused check, and the service judges the tip', async () => {
+    standIn.server.faults.set('post-actions', {
+      body: { api_status: 400, errors: { error_id: 5, error_text: 'Insufficient points' } },
+      times: 1,
+    });
+    await showCard(postOf('text', (j) => (j.user_id = '2')));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cup of coffee' }));
+    const dialog = await screen.findByLabelText('Cup Of Coffee');
+    expect(within(dialog).queryByRole('button', { name: 'Recharge' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Give' }));
+    await waitFor(() => expect(sent('coc')).toHaveLength(1));
   });
 });
 

@@ -36,33 +36,33 @@ export async function savepost(
   tellFailureOnSnackBar(outcome);
 }
 
-/** Asks for a confirmation, then reports the post; success is told only once the service accepted. */
+/**
+ * Asks for a confirmation, then reports the post with the dialog still open;
+ * it closes once the service has answered. Success is told only once the
+ * service accepted.
+ */
 export async function customReportPostDialogue(
   context: BuildContext,
   postId: string,
 ): Promise<void> {
-  await runAction<boolean>(
-    {
-      guard: `report:${postId}`,
-      feedback: 'toast',
-      success: (reported) => (reported ? 'Report post successfull' : null),
-    },
-    async () => {
-      const choice = await showDialog<'report' | 'cancel'>(context.navigator, () => (
-        <ConfirmDialog
-          title="Morvat Social"
-          message="Are you sure you want to report this post?"
-          actions={[
-            { label: 'Cancel ', value: 'cancel', color: RED },
-            { label: 'Report', value: 'report', color: GREEN },
-          ]}
-        />
-      ));
-      if (choice !== 'report') return succeeded(false);
-      const outcome = await reportPost(postId);
-      return outcome.ok ? succeeded(true) : outcome;
-    },
-  );
+  const report = async () => {
+    const outcome = await runAction(
+      { guard: `report:${postId}`, feedback: 'toast', success: 'Report post successfull' },
+      () => reportPost(postId),
+    );
+    // A second tap while the first is on its way leaves the dialog to the first.
+    return outcome !== null;
+  };
+  await showDialog<'report' | 'cancel'>(context.navigator, () => (
+    <ConfirmDialog
+      title="Morvat Social"
+      message="Are you sure you want to report this post?"
+      actions={[
+        { label: 'Cancel ', value: 'cancel', color: RED },
+        { label: 'Report', value: 'report', color: GREEN, whileOpen: report },
+      ]}
+    />
+  ));
 }
 
 /**
@@ -82,18 +82,16 @@ export async function tipPost(
     async (): Promise<ActionOutcome<boolean>> => {
       const checked = await checkTip(kind, postId);
       if (!checked.ok) return checked;
-      const { message, mayGive, short } = checked.value;
+      const { message, short } = checked.value;
       const choice = await showDialog<'give' | 'recharge' | 'cancel'>(context.navigator, () => (
         <ConfirmDialog
           title={tip.title}
           message={message}
           actions={[
             { label: 'Cancel ', value: 'cancel', color: RED },
-            ...(short
-              ? [{ label: 'Recharge', value: 'recharge' as const, color: GREEN }]
-              : mayGive
-                ? [{ label: 'Give', value: 'give' as const, color: GREEN }]
-                : []),
+            short
+              ? { label: 'Recharge', value: 'recharge' as const, color: GREEN }
+              : { label: 'Give', value: 'give' as const, color: GREEN },
           ]}
         />
       ));
@@ -101,7 +99,8 @@ export async function tipPost(
         openBalance(context.navigator);
         return succeeded(false);
       }
-      if (choice !== 'give' || !mayGive) return succeeded(false);
+      // A refused check offers the tip too; the service judges it when it is given.
+      if (choice !== 'give') return succeeded(false);
       const outcome = await giveTip(kind, postId);
       return outcome.ok ? succeeded(true) : outcome;
     },

@@ -10,6 +10,12 @@ import {
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../../global_widgets/back_button';
 import { CircularImage } from '../../../global_widgets/circular_image';
+import {
+  tellFailure,
+  toastFailureOverRows,
+  type ActionOutcome,
+} from '../../../constants/run_action';
+import { SnackBarColor } from '../../../global_widgets/snack_bar/snack_bar';
 import { LoadedList } from '../../../global_widgets/loaded_list/loaded_list';
 import {
   LOADING,
@@ -22,7 +28,11 @@ import type { Navigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { Loading } from '../../pages/explore_pages';
 import { openGroup, openPostDetails, openPublisher } from '../home/open_screens';
-import { notficationDetailApi, notificationList } from './notification_list';
+import {
+  NOTIFICATIONS_NOT_READ_TEXT,
+  notficationDetailApi,
+  notificationList,
+} from './notification_list';
 import './notifications.css';
 
 const REACTION_PICTURES: Readonly<Record<string, string>> = {
@@ -67,6 +77,17 @@ export function openNotification(navigator: Navigator, item: NotificationModel):
 const openProfileOf = (navigator: Navigator, userId: string | null | undefined) =>
   void navigator.pushNamed('profile', userId ?? undefined);
 
+/**
+ * A refused load is told on the light red snack bar, rows shown or not; an
+ * answer that could not be read is told in place of an empty list, or as a
+ * toast over the rows shown.
+ */
+function tellLoad(outcome: ActionOutcome<unknown>, shown: boolean): void {
+  if (!outcome.ok && outcome.text === NOTIFICATIONS_NOT_READ_TEXT)
+    toastFailureOverRows(outcome, shown);
+  else tellFailure(outcome, 'snackBar', undefined, SnackBarColor.lightRed);
+}
+
 /** The member's notifications, newest first; a tap opens what each is about. */
 export function NotificationsTab() {
   const context = useBuildContext();
@@ -80,6 +101,7 @@ export function NotificationsTab() {
     let current = true;
     void notficationDetailApi(context).then((outcome) => {
       if (!current) return;
+      tellLoad(outcome, notificationList.length > 0);
       setState((shown) =>
         outcome.ok
           ? loadedWith(outcome.value)
