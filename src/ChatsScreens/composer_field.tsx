@@ -6,14 +6,13 @@ import type { MessageModel } from '../models/message_model';
 import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { ATTACHMENT_SENT } from './attachment_sent';
 import { EmojiPanel, insertAtCursor } from './emoji_panel';
 import './composer.css';
 
 /**
  * A chat composer's text and send. `file` is the file preview's picked
  * file: with one the button sends without text too, and the preview closes
- * once the file went (and with it the attachment sheet it was opened from).
+ * once the file went; the attachment sheet it was opened from stays beneath.
  */
 export function useChatComposer(
   file: DeviceFile | null,
@@ -26,7 +25,7 @@ export function useChatComposer(
     sendsFor: (text) => text !== '' || sendsWithoutText,
     send: async (text) => {
       const sent = await send(text);
-      if (sent && file) navigator.removeRoute(route, ATTACHMENT_SENT);
+      if (sent && file) navigator.removeRoute(route);
       return sent;
     },
   });
