@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, setFault } from './support/app_storage';
+import { deleteOwnMessage } from './support/chat';
 import { WITH_FAKE_MEDIA } from './support/chromium';
 import { phoneOf, signedIn } from './support/sign_in';
 
@@ -57,8 +58,10 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
     a.locator('[data-screen="DisplayFile"]').getByAltText('Chosen to send'),
   ).toBeVisible();
   await a.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
-  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
+  // The preview closes; the attachment sheet beneath it stays until a tap beside it.
   await expect(a.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
+  await expect(a.getByRole('menu', { name: 'Attach' })).toBeVisible();
+  await a.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
   await expect(a.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   await expect(b.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
 
@@ -93,13 +96,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
 
   // A deletes the text: hold it, confirm.
   const own = bubbles(a).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' });
-  const ownBox = (await own.boundingBox())!;
-  await a.mouse.move(ownBox.x + ownBox.width / 2, ownBox.y + ownBox.height / 2);
-  await a.mouse.down();
-  await expect(a.getByText('Do you want to delete this message?')).toBeVisible();
-  await a.mouse.up();
-  await a.getByRole('button', { name: 'Delete' }).click();
-  await expect(a.getByText('Message Delete succesfully')).toBeVisible();
+  await deleteOwnMessage(a, own);
   await expect(
     bubbles(a).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' }),
   ).toHaveCount(0);
