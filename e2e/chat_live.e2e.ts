@@ -34,9 +34,8 @@ async function sendWithEnter(page: Page, text: string) {
   await expect(bubbles(page).filter({ hasText: text })).toBeVisible();
 }
 
-test('messages reach an open conversation across a restart of the relay and a phone offline', async ({
-  browser,
-}) => {
+/** Both members in their conversation with each other. */
+async function bothInConversation(browser: Browser) {
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
   for (const [page, partner] of [
@@ -46,6 +45,13 @@ test('messages reach an open conversation across a restart of the relay and a ph
     await openMoreEntry(page, 'Messages');
     await openFromList(page, partner);
   }
+  return { a, b };
+}
+
+test('messages reach an open conversation across a restart of the relay and a phone offline', async ({
+  browser,
+}) => {
+  const { a, b } = await bothInConversation(browser);
 
   await sendWithEnter(a, 'Before the restart');
   await expect(bubbles(b).filter({ hasText: 'Before the restart' })).toBeVisible();
@@ -85,20 +91,6 @@ test('the chat list follows a message that arrives while it shows and one sent f
   await a.context().close();
   await b.context().close();
 });
-
-/** Both members in their conversation with each other. */
-async function bothInConversation(browser: Browser) {
-  const a = await signedIn(browser, 'demo', 'demo1234', '1');
-  const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
-  for (const [page, partner] of [
-    [a, 'bilal.raza'],
-    [b, 'demo'],
-  ] as const) {
-    await openMoreEntry(page, 'Messages');
-    await openFromList(page, partner);
-  }
-  return { a, b };
-}
 
 /** Back to the chat list and into the conversation with `partner` again. */
 async function reopen(page: Page, partner: string) {
