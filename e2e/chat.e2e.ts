@@ -137,6 +137,16 @@ test('a member without conversations starts one from the members they follow', a
   await expect(tom.locator('[data-screen="AllUser"]')).toBeVisible();
   await tom.getByRole('button', { name: /^demo/ }).click();
   await expect(tom.locator('[data-screen="MessageDetailsPage"]')).toContainText('demo');
+  // An emoji from the panel, seven a row, and its backspace key.
+  await tom.getByRole('button', { name: 'Emoji' }).click();
+  const grid = tom.getByTestId('emoji-panel').getByRole('tabpanel');
+  await grid.getByRole('button', { name: '😀' }).click();
+  await expect(tom.getByRole('textbox', { name: 'message' })).toHaveValue('😀');
+  expect(
+    await grid.evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length),
+  ).toBe(7);
+  await tom.getByRole('button', { name: 'Erase' }).click();
+  await expect(tom.getByRole('textbox', { name: 'message' })).toHaveValue('');
   await tom.getByRole('textbox', { name: 'message' }).fill('Hello from Tom');
   await tom.getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(tom).filter({ hasText: 'Hello from Tom' })).toBeVisible();

@@ -26,6 +26,7 @@ import { ChatBubble, ChatBubbleReciver } from './chat_bubble/chat_bubble';
 import { ForwardChat } from './chat_bubble/forward_chat';
 import { buildTimer, PlayVoiceRecording } from './play_voice_recording';
 import { DisplayFile } from './display_file';
+import { deleteBeforeCursor } from './emoji_text';
 import { SndMessageData } from './snd_message_data';
 import { GoupSndMessage } from './goup_snd_message';
 import { SndPageMessages } from './snd_page_messages';
@@ -250,6 +251,47 @@ describe('SndMessageData', () => {
     await settle(() => chat.swipeReplyText(message('{"id": "8", "from_id": "2"}')));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel reply' })));
     expect(chat.replyMessage).toBeNull();
+  });
+});
+
+describe('the emoji panel', () => {
+  it.each([
+    ['a whole emoji with its skin tone', 'hi 👍🏽', null, 'hi '],
+    ['a family joined into one', 'us 👨‍👩‍👧', null, 'us '],
+    ['the letter before the cursor', 'abc', [2, 2], 'ac'],
+    ['the selection', 'abcd', [1, 3], 'ad'],
+    ['nothing from nothing', '', null, ''],
+  ] as const)(
+    'its backspace deletes %s, the cursor then at the end',
+    (_, text, selection, left) => {
+      const field = document.createElement('textarea');
+      field.value = text;
+      const [from, to] = selection ?? [text.length, text.length];
+      field.setSelectionRange(from, to);
+      expect(deleteBeforeCursor(text, field)).toEqual({ text: left, cursor: left.length });
+    },
+  );
+
+  it('opens on the smileys, seven a row, and keeps the chosen emoji under its recents', async () => {
+    await show(<SndMessageData recipientId="2" username="bilal.raza" />);
+    const field = screen.getByRole('textbox', { name: 'message' });
+    await tap('Emoji');
+    expect(screen.getByRole('tab', { name: 'Smileys & People' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Recents' })));
+    expect(screen.getByText('No Recents')).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Smileys & People' })));
+    const grinning = await screen.findByRole('button', { name: '😀' });
+    await settle(() => fireEvent.click(grinning));
+    expect(field).toHaveValue('😀');
+    // The send icon shows for the emoji.
+    expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Recents' })));
+    expect(screen.getByRole('button', { name: '😀' })).toBeInTheDocument();
+    await tap('Erase');
+    expect(field).toHaveValue('');
   });
 });
 

@@ -6,7 +6,8 @@ import type { MessageModel } from '../models/message_model';
 import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { EmojiPanel, insertAtCursor } from './emoji_panel';
+import { EmojiPanel } from './emoji_panel';
+import { deleteBeforeCursor, insertAtCursor, type EditedText } from './emoji_text';
 import './composer.css';
 
 /**
@@ -60,6 +61,11 @@ export function ComposerField({ composer, above, trailing, action }: ComposerFie
   const { text, setText: onText } = composer;
   const [emojiHidden, setEmojiHidden] = useState(true);
   const field = useRef<HTMLTextAreaElement>(null);
+  // The panel edits the text itself; the cursor follows once the field shows it.
+  const edit = (next: EditedText) => {
+    onText(next.text);
+    requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
+  };
   return (
     <>
       <div className="composer-row">
@@ -97,11 +103,8 @@ export function ComposerField({ composer, above, trailing, action }: ComposerFie
       </div>
       {emojiHidden ? null : (
         <EmojiPanel
-          onEmoji={(emoji) => {
-            const next = insertAtCursor(text, emoji, field.current);
-            onText(next.text);
-            requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
-          }}
+          onEmoji={(emoji) => edit(insertAtCursor(text, emoji, field.current))}
+          onBackspace={() => edit(deleteBeforeCursor(text, field.current))}
         />
       )}
     </>
