@@ -178,3 +178,18 @@ test('a conversation the service refuses says why, and Try Again brings its mess
   await clearFaults(page);
   await page.context().close();
 });
+
+test('a conversation whose answer never comes says it timed out, and Try Again brings its messages', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  await setFault(page, 'get_user_messages', { silent: true, times: 1 });
+  await openConversation(page, 'bilal.raza');
+  const conversation = page.locator('[data-screen="MessageDetailsPage"]');
+  // The service's idle time-out passes first.
+  await expect(conversation.getByText('Connection time out')).toBeVisible({ timeout: 30_000 });
+  await expect(conversation.getByText(/could not be read/)).toHaveCount(0);
+  await conversation.getByRole('button', { name: 'Try Again' }).click();
+  await expect(bubbles(page).first()).toBeVisible();
+  await page.context().close();
+});
