@@ -193,3 +193,31 @@ test('a conversation whose answer never comes says it timed out, and Try Again b
   await expect(bubbles(page).first()).toBeVisible();
   await page.context().close();
 });
+
+test('a refused chat list toasts its reason beside the one in place, and again when it refreshes', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  const refused = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+  await setFault(page, 'get_chats', { ...refused, times: 1 });
+  await openMoreEntry(page, 'Messages');
+  const toast = page.locator('ion-toast', { hasText: 'Error: Not now' });
+  await expect(toast).toBeVisible();
+  await expect(page.locator('.messag-tile').getByText('Error: Not now')).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  const row = page.getByTestId('chat-row').filter({ hasText: 'bilal.raza', visible: true });
+  await expect(row).toBeVisible();
+  await expect(toast).toHaveCount(0);
+
+  // Back from a conversation the list asks again; refused, its rows stay and the toast says why.
+  await row.getByRole('button').last().click();
+  await setFault(page, 'get_chats', { ...refused, times: 1 });
+  await page
+    .locator('[data-screen="MessageDetailsPage"]')
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
+  await expect(toast).toBeVisible();
+  await expect(row).toBeVisible();
+  await clearFaults(page);
+  await page.context().close();
+});
