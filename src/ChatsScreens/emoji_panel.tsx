@@ -52,6 +52,35 @@ function remember(emoji: string): void {
   recents = [emoji, ...recents.filter((e) => e !== emoji)].slice(0, MAX_RECENTS);
 }
 
+/**
+ * Whether the device's fonts lack an emoji: it draws as the box of a
+ * character no font has (or as nothing), or as its parts side by side. Null where nothing can be drawn
+ * off screen; every emoji is shown then.
+ */
+function missingGlyphTest(): ((emoji: string) => boolean) | null {
+  const size = 16;
+  const pen =
+    typeof OffscreenCanvas === 'undefined'
+      ? null
+      : new OffscreenCanvas(size, size).getContext('2d', { willReadFrequently: true });
+  if (!pen) return null;
+  // The fonts the panel draws with, so the test meets what the member would see.
+  const family = typeof document === 'undefined' ? '' : getComputedStyle(document.body).fontFamily;
+  pen.font = `${size - 2}px ${family || 'sans-serif'}`;
+  pen.textBaseline = 'top';
+  const draw = (text: string) => {
+    pen.clearRect(0, 0, size, size);
+    pen.fillText(text, 0, 0);
+    return pen.getImageData(0, 0, size, size).data;
+  };
+  // A private-use character: no font draws it.
+  const missing = draw(String.fromCodePoint(0xffffd));
+  // A sequence the fonts cannot join draws as several pictures side by side.
+  const oneWide = pen.measureText('😀').width * 1.5;
+  return (emoji) =>
+    pen.measureText(emoji).width > oneWide || draw(emoji).every((value, i) => value === missing[i]);
+}
+
 // The data set is read the first time a panel opens, and kept.
 let loaded: Promise<EmojiSets> | null = null;
 function emojiSets(): Promise<EmojiSets> {
@@ -59,6 +88,27 @@ function emojiSets(): Promise<EmojiSets> {
     (module) => (module.default as { emojis: EmojiSets }).emojis,
   );
   return loaded;
+}
+
+interface ShownEmoji {
+  readonly emoji: string;
+  readonly tones: readonly string[];
+}
+
+/** A category's emoji less those the device cannot draw, worked out once per category. */
+const drawn = new Map<string, readonly ShownEmoji[]>();
+let isMissing: ((emoji: string) => boolean) | null | undefined;
+function drawable(set: string, sets: EmojiSets): readonly ShownEmoji[] {
+  let list = drawn.get(set);
+  if (!list) {
+    isMissing ??= missingGlyphTest();
+    const lacks = isMissing;
+    list = (sets[set] ?? [])
+      .map((e) => ({ emoji: glyph(e.u), tones: (e.v ?? []).map(glyph) }))
+      .filter(({ emoji }) => !lacks?.(emoji));
+    drawn.set(set, list);
+  }
+  return list;
 }
 
 export interface EmojiPanelProps {
@@ -96,10 +146,12 @@ export function EmojiPanel({ onEmoji, onBackspace }: EmojiPanelProps) {
     onEmoji(emoji);
   };
 
-  const shown: { emoji: string; tones: readonly string[] }[] =
+  const shown: readonly ShownEmoji[] =
     tab === RECENTS
       ? recents.map((emoji) => ({ emoji, tones: [] }))
-      : (sets?.[tab] ?? []).map((e) => ({ emoji: glyph(e.u), tones: (e.v ?? []).map(glyph) }));
+      : sets
+        ? drawable(tab, sets)
+        : [];
 
   return (
     <div className="emoji-panel" data-testid="emoji-panel">
