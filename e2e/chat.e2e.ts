@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, setFault } from './support/app_storage';
+import { deleteOwnMessage } from './support/chat';
 import { WITH_FAKE_MEDIA } from './support/chromium';
 import { phoneOf, signedIn } from './support/sign_in';
 
@@ -57,8 +58,10 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
     a.locator('[data-screen="DisplayFile"]').getByAltText('Chosen to send'),
   ).toBeVisible();
   await a.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
-  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
+  // The preview closes; the attachment sheet beneath it stays until a tap beside it.
   await expect(a.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
+  await expect(a.getByRole('menu', { name: 'Attach' })).toBeVisible();
+  await a.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
   await expect(a.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   await expect(b.getByRole('button', { name: 'Open picture' }).locator('img')).toBeVisible();
 
@@ -93,13 +96,7 @@ test('two members chat: text, picture, voice note, a quoted reply and a deletion
 
   // A deletes the text: hold it, confirm.
   const own = bubbles(a).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' });
-  const ownBox = (await own.boundingBox())!;
-  await a.mouse.move(ownBox.x + ownBox.width / 2, ownBox.y + ownBox.height / 2);
-  await a.mouse.down();
-  await expect(a.getByText('Do you want to delete this message?')).toBeVisible();
-  await a.mouse.up();
-  await a.getByRole('button', { name: 'Delete' }).click();
-  await expect(a.getByText('Message Delete succesfully')).toBeVisible();
+  await deleteOwnMessage(a, own);
   await expect(
     bubbles(a).filter({ hasText: 'See you at gate 2' }).filter({ hasNotText: 'Great' }),
   ).toHaveCount(0);
@@ -140,6 +137,16 @@ test('a member without conversations starts one from the members they follow', a
   await expect(tom.locator('[data-screen="AllUser"]')).toBeVisible();
   await tom.getByRole('button', { name: /^demo/ }).click();
   await expect(tom.locator('[data-screen="MessageDetailsPage"]')).toContainText('demo');
+  // An emoji from the panel, seven a row, and its backspace key.
+  await tom.getByRole('button', { name: 'Emoji' }).click();
+  const grid = tom.getByTestId('emoji-panel').getByRole('tabpanel');
+  await grid.getByRole('button', { name: '😀' }).click();
+  await expect(tom.getByRole('textbox', { name: 'message' })).toHaveValue('😀');
+  expect(
+    await grid.evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length),
+  ).toBe(7);
+  await tom.getByRole('button', { name: 'Erase' }).click();
+  await expect(tom.getByRole('textbox', { name: 'message' })).toHaveValue('');
   await tom.getByRole('textbox', { name: 'message' }).fill('Hello from Tom');
   await tom.getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(tom).filter({ hasText: 'Hello from Tom' })).toBeVisible();
@@ -168,6 +175,49 @@ test('a conversation the service refuses says why, and Try Again brings its mess
   await conversation.getByRole('button', { name: 'Try Again' }).click();
   await expect(bubbles(page).first()).toBeVisible();
   await expect(conversation.getByText('Error: Not now')).toHaveCount(0);
+  await clearFaults(page);
+  await page.context().close();
+});
+
+test('a conversation whose answer never comes says it timed out, and Try Again brings its messages', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  await setFault(page, 'get_user_messages', { silent: true, times: 1 });
+  await openConversation(page, 'bilal.raza');
+  const conversation = page.locator('[data-screen="MessageDetailsPage"]');
+  // The service's idle time-out passes first.
+  await expect(conversation.getByText('Connection time out')).toBeVisible({ timeout: 30_000 });
+  await expect(conversation.getByText(/could not be read/)).toHaveCount(0);
+  await conversation.getByRole('button', { name: 'Try Again' }).click();
+  await expect(bubbles(page).first()).toBeVisible();
+  await page.context().close();
+});
+
+test('a refused chat list toasts its reason beside the one in place, and again when it refreshes', async ({
+  browser,
+}) => {
+  const page = await signedIn(browser, 'demo', 'demo1234', '1');
+  const refused = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+  await setFault(page, 'get_chats', { ...refused, times: 1 });
+  await openMoreEntry(page, 'Messages');
+  const toast = page.locator('ion-toast', { hasText: 'Error: Not now' });
+  await expect(toast).toBeVisible();
+  await expect(page.locator('.messag-tile').getByText('Error: Not now')).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  const row = page.getByTestId('chat-row').filter({ hasText: 'bilal.raza', visible: true });
+  await expect(row).toBeVisible();
+  await expect(toast).toHaveCount(0);
+
+  // Back from a conversation the list asks again; refused, its rows stay and the toast says why.
+  await row.getByRole('button').last().click();
+  await setFault(page, 'get_chats', { ...refused, times: 1 });
+  await page
+    .locator('[data-screen="MessageDetailsPage"]')
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
+  await expect(toast).toBeVisible();
+  await expect(row).toBeVisible();
   await clearFaults(page);
   await page.context().close();
 });

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { resetStandIn } from './support/app_storage';
+import type { Browser, Page } from '@playwright/test';
+import { clearFaults, resetStandIn, setFault } from './support/app_storage';
+import { deleteOwnMessage } from './support/chat';
 import { openMoreEntry } from './support/more_menu';
 import { signedIn } from './support/sign_in';
 import { expect, restartStandIn, test } from './support/test';
@@ -33,9 +34,8 @@ async function sendWithEnter(page: Page, text: string) {
   await expect(bubbles(page).filter({ hasText: text })).toBeVisible();
 }
 
-test('messages reach an open conversation across a restart of the relay and a phone offline', async ({
-  browser,
-}) => {
+/** Both members in their conversation with each other. */
+async function bothInConversation(browser: Browser) {
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
   for (const [page, partner] of [
@@ -45,6 +45,13 @@ test('messages reach an open conversation across a restart of the relay and a ph
     await openMoreEntry(page, 'Messages');
     await openFromList(page, partner);
   }
+  return { a, b };
+}
+
+test('messages reach an open conversation across a restart of the relay and a phone offline', async ({
+  browser,
+}) => {
+  const { a, b } = await bothInConversation(browser);
 
   await sendWithEnter(a, 'Before the restart');
   await expect(bubbles(b).filter({ hasText: 'Before the restart' })).toBeVisible();
@@ -81,6 +88,65 @@ test('the chat list follows a message that arrives while it shows and one sent f
   await conversation(b).getByRole('button', { name: 'Back' }).click();
   await expect(row(b, 'demo')).toContainText('On my way');
 
+  await a.context().close();
+  await b.context().close();
+});
+
+/** Back to the chat list and into the conversation with `partner` again. */
+async function reopen(page: Page, partner: string) {
+  await conversation(page).getByRole('button', { name: 'Back' }).click();
+  await openFromList(page, partner);
+}
+
+test('a message whose answer is cut after it was stored shows once on both phones', async ({
+  browser,
+}) => {
+  const { a, b } = await bothInConversation(browser);
+  await sendWithEnter(a, 'Warming up');
+  await expect(bubbles(b).filter({ hasText: 'Warming up' })).toBeVisible();
+
+  // Every attempt is cut once stored: the browser repeats a request whose kept-alive connection drops.
+  await setFault(a, 'send-message', { cutAfterApply: true });
+  const field = a.getByRole('textbox', { name: 'message' });
+  await field.fill('Stored, answer lost');
+  await a.getByRole('button', { name: 'Send' }).click();
+  // The app found it among the newest messages: sent, nothing to try again.
+  await expect(field).toHaveValue('');
+  await expect(bubbles(a).filter({ hasText: 'Stored, answer lost' })).toHaveCount(1);
+  await expect(bubbles(b).filter({ hasText: 'Stored, answer lost' })).toHaveCount(1);
+  await clearFaults(a);
+
+  for (const [page, partner] of [
+    [a, 'bilal.raza'],
+    [b, 'demo'],
+  ] as const) {
+    await reopen(page, partner);
+    await expect(bubbles(page).filter({ hasText: 'Warming up' })).toBeVisible();
+    await expect(bubbles(page).filter({ hasText: 'Stored, answer lost' })).toHaveCount(1);
+  }
+  await a.context().close();
+  await b.context().close();
+});
+
+test('a message its sender deleted leaves the partner’s reopened conversation and device', async ({
+  browser,
+}) => {
+  const { a, b } = await bothInConversation(browser);
+  await sendWithEnter(a, 'Sent by mistake');
+  await expect(bubbles(b).filter({ hasText: 'Sent by mistake' })).toBeVisible();
+
+  await deleteOwnMessage(a, bubbles(a).filter({ hasText: 'Sent by mistake' }));
+  await reopen(b, 'demo');
+  await expect(bubbles(b).first()).toBeVisible();
+  await expect(bubbles(b).filter({ hasText: 'Sent by mistake' })).toHaveCount(0);
+
+  // What the device kept forgot it too: offline, the conversation shows the kept copy.
+  await conversation(b).getByRole('button', { name: 'Back' }).click();
+  await b.context().setOffline(true);
+  await openFromList(b, 'demo');
+  await expect(bubbles(b).first()).toBeVisible();
+  await expect(bubbles(b).filter({ hasText: 'Sent by mistake' })).toHaveCount(0);
+  await b.context().setOffline(false);
   await a.context().close();
   await b.context().close();
 });

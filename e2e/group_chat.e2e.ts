@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { phoneOf, signedIn } from './support/sign_in';
 import { resetStandIn } from './support/app_storage';
+import { deleteOwnMessage } from './support/chat';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -90,8 +91,10 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
   await b.getByRole('menuitem', { name: 'image' }).click();
   await (await picture).setFiles({ name: 'pitch.png', mimeType: 'image/png', buffer: PIXEL_PNG });
   await b.locator('[data-screen="DisplayFile"]').getByRole('button', { name: 'Send' }).click();
-  // Back in the conversation: the preview and the attachment sheet beneath it have closed.
+  // The preview closes; the attachment sheet beneath it stays until a tap beside it.
   await expect(b.locator('[data-screen="DisplayFile"]')).toHaveCount(0);
+  await expect(b.getByRole('menu', { name: 'Attach' })).toBeVisible();
+  await b.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
   await expect(b.getByRole('menu', { name: 'Attach' })).toHaveCount(0);
   for (const page of [a, c]) {
     await expect(bubbles(page).filter({ hasText: 'Kick-off at seven' })).toBeVisible();
@@ -119,14 +122,10 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
   }
 
   // A deletes their own message: hold it, confirm.
-  const own = bubbles(a).filter({ hasText: 'I will bring the ball' });
-  const ownBox = (await own.boundingBox())!;
-  await a.mouse.move(ownBox.x + ownBox.width / 2, ownBox.y + ownBox.height / 2);
-  await a.mouse.down();
-  await expect(a.getByText('Are you sure to delet this message')).toBeVisible();
-  await a.mouse.up();
-  await a.getByRole('button', { name: 'Delete' }).click();
-  await expect(a.getByText('Delete message succesfully')).toBeVisible();
+  await deleteOwnMessage(a, bubbles(a).filter({ hasText: 'I will bring the ball' }), {
+    question: 'Are you sure to delet this message',
+    done: 'Delete message succesfully',
+  });
   await expect(bubbles(a).filter({ hasText: 'I will bring the ball' })).toHaveCount(0);
 
   // After a reload nobody sees the deleted message; the rest is there.

@@ -25,6 +25,8 @@ import { makeJsonObject, parseJson, type JsonObject } from '../utils/json';
 import { ChatBubble, ChatBubbleReciver } from './chat_bubble/chat_bubble';
 import { ForwardChat } from './chat_bubble/forward_chat';
 import { buildTimer, PlayVoiceRecording } from './play_voice_recording';
+import { DisplayFile } from './display_file';
+import { deleteBeforeCursor } from './emoji_text';
 import { SndMessageData } from './snd_message_data';
 import { GoupSndMessage } from './goup_snd_message';
 import { SndPageMessages } from './snd_page_messages';
@@ -249,6 +251,80 @@ describe('SndMessageData', () => {
     await settle(() => chat.swipeReplyText(message('{"id": "8", "from_id": "2"}')));
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel reply' })));
     expect(chat.replyMessage).toBeNull();
+  });
+});
+
+describe('the emoji panel', () => {
+  it.each([
+    ['a whole emoji with its skin tone', 'hi 👍🏽', null, 'hi '],
+    ['a family joined into one', 'us 👨‍👩‍👧', null, 'us '],
+    ['the letter before the cursor', 'abc', [2, 2], 'ac'],
+    ['the selection', 'abcd', [1, 3], 'ad'],
+    ['nothing from nothing', '', null, ''],
+  ] as const)(
+    'its backspace deletes %s, the cursor then at the end',
+    (_, text, selection, left) => {
+      const field = document.createElement('textarea');
+      field.value = text;
+      const [from, to] = selection ?? [text.length, text.length];
+      field.setSelectionRange(from, to);
+      expect(deleteBeforeCursor(text, field)).toEqual({ text: left, cursor: left.length });
+    },
+  );
+
+  it('opens on the smileys, seven a row, and keeps the chosen emoji under its recents', async () => {
+    await show(<SndMessageData recipientId="2" username="bilal.raza" />);
+    const field = screen.getByRole('textbox', { name: 'message' });
+    await tap('Emoji');
+    expect(screen.getByRole('tab', { name: 'Smileys & People' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Recents' })));
+    expect(screen.getByText('No Recents')).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Smileys & People' })));
+    const grinning = await screen.findByRole('button', { name: '😀' });
+    await settle(() => fireEvent.click(grinning));
+    expect(field).toHaveValue('😀');
+    // The send icon shows for the emoji.
+    expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    await settle(() => fireEvent.click(screen.getByRole('tab', { name: 'Recents' })));
+    expect(screen.getByRole('button', { name: '😀' })).toBeInTheDocument();
+    await tap('Erase');
+    expect(field).toHaveValue('');
+  });
+});
+
+describe('the attachment sheet', () => {
+  it('offers video, image and audio and stays open beneath what it opened', async () => {
+    const frame = await show(<SndMessageData recipientId="2" username="bilal.raza" />);
+    await tap('Attach');
+    const sheet = screen.getByRole('menu', { name: 'Attach' });
+    expect(Array.from(sheet.querySelectorAll('[role="menuitem"]'), (b) => b.textContent)).toEqual([
+      'video',
+      'image',
+      'audio',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    const routes = frame.navigator.routes.length;
+    await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'image' })));
+    expect(frame.navigator.routes).toHaveLength(routes + 1);
+    // The file display closes once its file went: the sheet is still there.
+    await settle(() => frame.navigator.pop());
+    expect(screen.getByRole('menu', { name: 'Attach' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ image: true }, ['jpg', 'JPG', 'JPEG', 'jpeg', 'png', 'PNG']],
+    [{ video: true }, ['mp4']],
+    [{ document: true }, ['pdf', 'PDF', 'text']],
+    [{}, ['jpg', 'mp4', 'JPG', 'JPEG', 'jpeg', 'png', 'PNG']],
+  ])('the file display for %o offers %o', async (kind, extensions) => {
+    const services = memoryPlatformServices({ preferences: { user_id: '1' } });
+    await services.preferences.load();
+    installPlatform(services);
+    await show(<DisplayFile recipientId="2" {...kind} />);
+    expect(services.pickers.askedExtensions).toEqual([extensions]);
   });
 });
 

@@ -19,8 +19,11 @@ import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { signedIn, withStandIn } from '../test/stand_in';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
+import { parseJson } from '../utils/json';
+import { NavigationService } from '../services/navigation_service';
 import { AllUser } from './all_user';
 import { ChatsTab } from './chats_tab';
+import { SocketHandler } from './socket_handler';
 
 // Nothing here tests time-outs: a busy machine gets all the time it needs.
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
@@ -129,6 +132,44 @@ describe('ChatsTab', () => {
       expect(await screen.findByText(name, {}, { timeout: 10_000 })).toBeInTheDocument();
     },
   );
+
+  it('toasts a refused conversation list each time: at the start, back from a conversation, on a relayed message', async () => {
+    const refused = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
+    standIn.server.faults.set('get_chats', { ...refused, times: 1 });
+    const frame = await openChats();
+    await waitFor(() => expect(toastCenter.history).toEqual(['Error: Not now']), {
+      timeout: 10_000,
+    });
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    const row = await screen.findByTestId('chat-row', {}, { timeout: 10_000 });
+
+    standIn.server.faults.set('get_chats', refused);
+    await settle(() => fireEvent.click(within(row).getAllByRole('button')[1]));
+    await settle(() => frame.navigator.pop());
+    await waitFor(() => expect(toastCenter.history).toHaveLength(2), { timeout: 10_000 });
+    // A message relayed by the chat socket.
+    NavigationService.navigatorKey.attach(frame.context);
+    SocketHandler.dispatch(
+      parseJson(
+        JSON.stringify({
+          message: {
+            message_from: '2',
+            message_to: '1',
+            data: { id: '9100', from_id: '2', to_id: '1' },
+          },
+          sender_details: { user_id: '2' },
+        }),
+      ),
+    );
+    await waitFor(
+      () =>
+        expect(toastCenter.history).toEqual(['Error: Not now', 'Error: Not now', 'Error: Not now']),
+      { timeout: 10_000 },
+    );
+    // The rows stay under the toasts.
+    expect(screen.getByTestId('chat-row')).toHaveTextContent('bilal.raza');
+    NavigationService.navigatorKey.detach(frame.context);
+  });
 
   it('keeps the groups the device had when the list is refused, and tells why on a toast', async () => {
     const files = new MemoryChatFiles();

@@ -6,14 +6,14 @@ import type { MessageModel } from '../models/message_model';
 import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
 import type { DeviceFile } from '../services/api_operations';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { ATTACHMENT_SENT } from './attachment_sent';
-import { EmojiPanel, insertAtCursor } from './emoji_panel';
+import { EmojiPanel } from './emoji_panel';
+import { deleteBeforeCursor, insertAtCursor, type EditedText } from './emoji_text';
 import './composer.css';
 
 /**
  * A chat composer's text and send. `file` is the file preview's picked
  * file: with one the button sends without text too, and the preview closes
- * once the file went (and with it the attachment sheet it was opened from).
+ * once the file went; the attachment sheet it was opened from stays beneath.
  */
 export function useChatComposer(
   file: DeviceFile | null,
@@ -26,7 +26,7 @@ export function useChatComposer(
     sendsFor: (text) => text !== '' || sendsWithoutText,
     send: async (text) => {
       const sent = await send(text);
-      if (sent && file) navigator.removeRoute(route, ATTACHMENT_SENT);
+      if (sent && file) navigator.removeRoute(route);
       return sent;
     },
   });
@@ -61,6 +61,11 @@ export function ComposerField({ composer, above, trailing, action }: ComposerFie
   const { text, setText: onText } = composer;
   const [emojiHidden, setEmojiHidden] = useState(true);
   const field = useRef<HTMLTextAreaElement>(null);
+  // The panel edits the text itself; the cursor follows once the field shows it.
+  const edit = (next: EditedText) => {
+    onText(next.text);
+    requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
+  };
   return (
     <>
       <div className="composer-row">
@@ -98,11 +103,8 @@ export function ComposerField({ composer, above, trailing, action }: ComposerFie
       </div>
       {emojiHidden ? null : (
         <EmojiPanel
-          onEmoji={(emoji) => {
-            const next = insertAtCursor(text, emoji, field.current);
-            onText(next.text);
-            requestAnimationFrame(() => field.current?.setSelectionRange(next.cursor, next.cursor));
-          }}
+          onEmoji={(emoji) => edit(insertAtCursor(text, emoji, field.current))}
+          onBackspace={() => edit(deleteBeforeCursor(text, field.current))}
         />
       )}
     </>

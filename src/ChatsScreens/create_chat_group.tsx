@@ -52,8 +52,8 @@ export function CreateChatGroup({ members }: CreateChatGroupProps) {
         guard: CREATE_GROUP,
         context: { registry, navigator },
         busy: true,
+        // A created group closes the form and says nothing more.
         feedback: 'toast',
-        success: 'Group created successfully',
       },
       () => holder.createGroup(cover, name, memberIds),
     );

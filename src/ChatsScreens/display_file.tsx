@@ -33,7 +33,7 @@ const PICTURES = ['jpg', 'JPG', 'JPEG', 'jpeg', 'png', 'PNG'];
 export function extensionsFor({ image, video, document }: DisplayFileProps): string[] {
   if (image) return PICTURES;
   if (video) return ['mp4'];
-  if (document) return ['pdf', 'PDF', 'txt', 'text'];
+  if (document) return ['pdf', 'PDF', 'text'];
   return ['jpg', 'mp4', 'JPG', 'JPEG', 'jpeg', 'png', 'PNG'];
 }
 

@@ -17,7 +17,7 @@ import {
   useChatComposer,
 } from './composer_field';
 import { PlayVoiceRecording } from './play_voice_recording';
-import { ShareMediaSheet, type Option } from './share_media';
+import { showShareMediaSheet, type Option } from './share_media';
 import './composer.css';
 
 export interface GoupSndMessageProps {
@@ -48,7 +48,7 @@ export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group:
         }),
     },
   ];
-  return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });
+  return showShareMediaSheet(context, options);
 }
 
 /**

@@ -118,7 +118,8 @@ describe('CreateChatGroup', () => {
     expect(frame.navigator.routes).toHaveLength(2);
     await tap();
     await settle(() => answers[1](succeeded(null)));
-    expect(toastCenter.history.at(-1)).toBe('Group created successfully');
+    // Created: the form closes, and no more is said.
+    expect(toastCenter.history).toEqual(['Error: Not now']);
     expect(frame.navigator.routes).toHaveLength(1);
   });
 });

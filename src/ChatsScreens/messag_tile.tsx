@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { tellOutcome } from '../constants/run_action';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
-import { showToast } from '../global_widgets/toast/toast';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { PageRoute } from '../toolkit/navigator/route';
@@ -18,14 +18,17 @@ export function MessagTile() {
   const navigator = useNavigator();
   const route = useRoute();
 
+  // Each fetch tells its failure (or an empty list) as a toast, rows on screen or not.
+  const refresh = useCallback(
+    () => void chats.getAllChat().then((outcome) => tellOutcome(outcome, 'toast')),
+    [chats],
+  );
+
   useEffect(() => {
     // A conversation is what the member opens next: its code is fetched meanwhile.
     void import('./message_details.page').catch(() => {});
     chats.makeChatListEmpty();
-    void chats.getChatFromfolder().then(() => {
-      const { state } = chats.list;
-      if (state.kind === 'loaded' && state.items.length === 0) showToast('No more data to show');
-    });
+    void chats.getChatFromfolder().then((outcome) => tellOutcome(outcome, 'toast'));
     // On screen while no other page is over it (a sheet or a dialog may be).
     const stopShowing = chats.showsWhile(
       () => navigator.routes.findLast((r) => r instanceof PageRoute) === route,
@@ -39,8 +42,8 @@ export function MessagTile() {
   // Back from a conversation (or the members, where one may have been started): any row may have changed.
   const shownAgain = useShownAgain();
   useEffect(() => {
-    if (shownAgain > 0) void chats.getAllChat();
-  }, [chats, shownAgain]);
+    if (shownAgain > 0) refresh();
+  }, [refresh, shownAgain]);
 
   const startChat = () => {
     chats.deactivateTimer();
@@ -51,7 +54,7 @@ export function MessagTile() {
     <LoadedList
       className="chats-list"
       state={chats.list.state}
-      onRetry={() => void chats.getAllChat()}
+      onRetry={refresh}
       loading={<ChatsLoading />}
       empty={
         <div className="chats-center">

@@ -24,7 +24,6 @@ import {
   releaseVoiceNote,
   warnNotPlayed,
 } from './chat_bubble/voice_note_controls';
-import { ATTACHMENT_SENT } from './attachment_sent';
 import { sendGroupMessage, sendPersonalMessage } from './chat_actions';
 import './play_voice_recording.css';
 
@@ -164,7 +163,7 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
         groupId && !personalChat
           ? await sendGroupMessage(context, groupId, { audio: toSend })
           : await sendPersonalMessage(context, recipientId, { audio: toSend });
-      if (sent) navigator.removeRoute(route, ATTACHMENT_SENT);
+      if (sent) navigator.removeRoute(route);
       return succeeded(undefined);
     });
 

@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { image, mic, videocam } from 'ionicons/icons';
 import type { BuildContext } from '../toolkit/build_context';
 import { showModelBottomSheet } from '../utils/Spaces/custom_bottom_sheet';
-import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
-import { ATTACHMENT_SENT } from './attachment_sent';
+import { useNavigator } from '../toolkit/navigator/navigator_view';
 import './composer.css';
 
 export interface Option {
@@ -46,13 +45,24 @@ export function shareMedia(
         }),
     },
   ];
-  return showModelBottomSheet(context, <ShareMediaSheet options={options} />, { colors: '#fff' });
+  return showShareMediaSheet(context, options);
 }
 
-/** The sheet's options; once a file went from a screen it opened, the sheet goes too. */
-export function ShareMediaSheet({ options }: { options: Option[] }) {
+/**
+ * Opens the attachment sheet: it stays open beneath the screen an option
+ * opens, and a tap beside it or the back key closes it.
+ */
+export function showShareMediaSheet(context: Pick<BuildContext, 'navigator'>, options: Option[]) {
+  return showModelBottomSheet(context, <ShareMediaSheet options={options} />, {
+    colors: '#fff',
+    radius: 25,
+    isDismissible: true,
+  });
+}
+
+/** The sheet's options, side by side. */
+function ShareMediaSheet({ options }: { options: Option[] }) {
   const navigator = useNavigator();
-  const route = useRoute();
   return (
     <div className="share-media" role="menu" aria-label="Attach">
       {options.map((option) => (
@@ -61,11 +71,7 @@ export function ShareMediaSheet({ options }: { options: Option[] }) {
           type="button"
           role="menuitem"
           className="share-media-option"
-          onClick={() =>
-            void option.open({ navigator }).then((result) => {
-              if (result === ATTACHMENT_SENT) navigator.removeRoute(route);
-            })
-          }
+          onClick={() => void option.open({ navigator })}
         >
           <span className="share-media-icon" style={{ background: option.color }}>
             <IonIcon icon={option.icon} aria-hidden="true" />
@@ -73,13 +79,6 @@ export function ShareMediaSheet({ options }: { options: Option[] }) {
           <span>{option.label}</span>
         </button>
       ))}
-      <button
-        type="button"
-        className="share-media-close"
-        onClick={() => navigator.removeRoute(route)}
-      >
-        Close
-      </button>
     </div>
   );
 }

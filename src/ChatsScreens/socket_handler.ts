@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { installationSettings } from '../config/settings';
-import { toastFailureOverRows } from '../constants/run_action';
+import { tellOutcome, toastFailureOverRows } from '../constants/run_action';
 import { MessageModel } from '../models/message_model';
 import { platform, prefs, secureStore } from '../platform/platform';
 import { GetAllChatProvider } from '../provider/chat/get_all_chat_provider';
@@ -142,7 +142,9 @@ export class SocketHandler {
     void groups.catchUp().then((outcome) => {
       toastFailureOverRows(outcome, (groups.openGroup?.messages.length ?? 0) > 0);
     });
-    void read(context, GetAllChatProvider).conversationsChanged();
+    void read(context, GetAllChatProvider)
+      .conversationsChanged()
+      .then((outcome) => tellOutcome(outcome, 'toast'));
   }
 
   private static connectionHandler(socket: Socket): void {
@@ -248,7 +250,9 @@ export class SocketHandler {
     const context = NavigationService.navigatorKey.currentContext;
     if (!context) return;
     void read(context, PersonalChatProvider).socketUpdateList(model);
-    void read(context, GetAllChatProvider).conversationsChanged();
+    void read(context, GetAllChatProvider)
+      .conversationsChanged()
+      .then((outcome) => tellOutcome(outcome, 'toast'));
   }
 }
 

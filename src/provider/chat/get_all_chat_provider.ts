@@ -33,8 +33,8 @@ export class GetAllChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts the fetch of the conversation list; nobody needs to wait for it. */
-  getChatFromfolder(): Promise<void> {
+  /** Starts the fetch of the conversation list; its outcome is for the screen to tell. */
+  getChatFromfolder(): Promise<PartnersOutcome | null> {
     return this.getAllChat();
   }
 
@@ -54,17 +54,24 @@ export class GetAllChatProvider extends ChangeNotifier {
    * back): the list asks again while it shows, so no row keeps an older
    * last message.
    */
-  conversationsChanged(): Promise<void> {
-    return this.isShowing?.() ? this.getAllChat() : Promise.resolve();
+  conversationsChanged(): Promise<PartnersOutcome | null> {
+    return this.isShowing?.() ? this.getAllChat() : Promise.resolve(null);
   }
 
-  /** Asks for the list; the rows shown stay until the answer replaces them. */
-  async getAllChat(): Promise<void> {
-    await this.list.load(() => fetchPartners());
+  /**
+   * Asks for the list; the rows shown stay until the answer replaces them.
+   * Hands back the outcome (an empty list says "No more data to show"), or
+   * null when a newer request superseded this one.
+   */
+  getAllChat(): Promise<PartnersOutcome | null> {
+    return this.list.load(() => fetchPartners());
   }
 }
 
-async function fetchPartners(): Promise<ActionOutcome<readonly Usr[]>> {
+/** A fetch of the conversation list: the partners, or why they could not be had. */
+export type PartnersOutcome = ActionOutcome<readonly Usr[]>;
+
+async function fetchPartners(): Promise<PartnersOutcome> {
   const answer = answerOutcome(
     await apiClient.callApi(
       { server_key: installationSettings().serverKey, data_type: 'users' },
@@ -76,12 +83,11 @@ async function fetchPartners(): Promise<ActionOutcome<readonly Usr[]>> {
   if (!Array.isArray(data)) return failed(UNREADABLE_ANSWER_TEXT);
   devLog(`response is ${data.length}`);
   try {
-    return succeeded(
-      data.map((item) => {
-        if (!isJsonObject(item)) throw new TypeError('a conversation is not a map');
-        return Usr.fromJson(item);
-      }),
-    );
+    const partners = data.map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('a conversation is not a map');
+      return Usr.fromJson(item);
+    });
+    return succeeded(partners, partners.length === 0 ? 'No more data to show' : undefined);
   } catch (error) {
     console.warn('The conversation list could not be read', error);
     return failed(UNREADABLE_ANSWER_TEXT);

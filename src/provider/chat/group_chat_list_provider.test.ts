@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addGroup, addGroupMessage } from '../../../devserver/group_chat_store';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { installChatFiles } from '../../platform/chat_files/chat_files';
 import { MemoryChatFiles } from '../../platform/chat_files/memory_chat_files';
 import { prefs } from '../../platform/platform';
+import { eventually } from '../../test/eventually';
 import { holderContext } from '../../test/holder_context';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -29,6 +30,7 @@ beforeEach(() => {
   context = holderContext({ routes: 'none', shared: true });
   holder = context.registry.lookup(GroupChatListProvider);
 });
+afterEach(() => vi.useRealTimers());
 
 const group = (name: string, members = [2, 3]) => addGroup(standIn.server.db, 1, name, '', members);
 const say = (groupId: number, text: string, from = 1) =>
@@ -149,6 +151,18 @@ describe('a group conversation', () => {
     await opening;
     expect(texts()).toEqual(['first']);
     expect((kept(groupMessagesPath(id)) as JsonObject).messages).toHaveLength(1);
+  });
+
+  it('says the time-out after an answer that drips in, never that it could not be read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const id = String(group('Slow').id);
+    standIn.server.faults.set('group_chat', { dripMs: 50, times: 1 });
+    const before = standIn.server.requests.all().length;
+    const opening = holder.openConversation(id);
+    await eventually(() => standIn.server.requests.all().length > before);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await opening).toEqual({ ok: false, text: 'Connection time out', told: true });
+    expect(holder.conversationState).toEqual({ kind: 'failed', reason: 'Connection time out' });
   });
 
   it('writes a conversation only into its own group’s file', async () => {

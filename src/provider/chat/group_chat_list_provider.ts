@@ -12,7 +12,7 @@ import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
 import { prefs } from '../../platform/platform';
 import { isTimeOut, type ApiFields, type ApiResult } from '../../services/api_client';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import { CONNECTION_TIME_OUT_TEXT, isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
@@ -77,7 +77,9 @@ function decoded(text: string | null): JsonValue | undefined {
 
 /** Why an answer is no success; a late answer was told by the client's time-out toast. */
 function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false }> {
-  return { ok: false, text: serviceErrorText(answer), ...(isTimeOut(answer) && { told: true }) };
+  // The client's toast told a time-out already; what stays on screen says it too.
+  if (isTimeOut(answer)) return { ok: false, text: CONNECTION_TIME_OUT_TEXT, told: true };
+  return { ok: false, text: serviceErrorText(answer) };
 }
 
 async function post(fields: ApiFields): Promise<ApiResult> {

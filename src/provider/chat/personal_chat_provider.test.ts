@@ -1,4 +1,4 @@
-import { addMessage } from '../../../devserver/chat_store';
+import { addMessage, conversation } from '../../../devserver/chat_store';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { sendPersonalMessage } from '../../ChatsScreens/chat_actions';
 import { SocketHandler } from '../../ChatsScreens/socket_handler';
@@ -94,6 +94,41 @@ describe('opening a conversation', () => {
     expect(ids(chat.messages)).toEqual(['400']);
     expect(chat.conversationState.kind).toBe('loaded');
     expect(toastCenter.history).toEqual([]);
+  });
+});
+
+const TIME_OUT = /^(Connection time out|Time out)$/;
+
+describe('reopening a conversation', () => {
+  it.each([
+    ['its newest message', '2'],
+    ['the only message it held', '4'],
+  ])('forgets what the partner deleted meanwhile, %s included', async (_, partner) => {
+    const held = conversation(standIn.server.db, 1, Number(partner)).map((r) => String(r.id));
+    // The device kept a message newer than any the service still holds.
+    writeConversation(partner, [
+      message('9001', partner, '1'),
+      ...held.map((id) => message(id, partner, '1')),
+    ]);
+    await chat.getMessagesFromLocally(partner);
+    expect(ids(chat.messages)).toEqual(held);
+    expect(ids(readConversation(partner))).toEqual(held);
+  });
+
+  it.each([
+    ['a silent service', { silent: true }],
+    ['an answer that drips in', { dripMs: 50 }],
+  ])('says the time-out after %s, never that the answer could not be read', async (_, fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('get_user_messages', { ...fault, times: 1 });
+    const opening = chat.getMessagesFromLocally('2');
+    await eventually(() => standIn.server.requests.last('get_user_messages') !== undefined);
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Still connecting ("Time out") or answering ("Connection time out"): a time-out either way.
+    const outcome = await opening;
+    const text = outcome?.ok === false ? outcome.text : '';
+    expect(text).toMatch(TIME_OUT);
+    expect(chat.conversationState).toEqual({ kind: 'failed', reason: text });
   });
 });
 
@@ -261,6 +296,83 @@ describe('sending', () => {
       expect(chat.messages[0].media).toMatch(new RegExp(`${name.replace('.', '\\.')}$`));
     },
   );
+});
+
+describe('a send whose answer is lost', () => {
+  const stored = (text: string) =>
+    standIn.server.db.sqlite
+      .prepare('SELECT id FROM messages WHERE from_id = 1 AND to_id = 2 AND text = ?')
+      .all(text);
+  const shown = (text: string) => chat.messages.filter((m) => m.text === text);
+
+  it('after it was stored: one bubble, relayed once, never posted again', async () => {
+    await chat.getMessagesFromLocally('2');
+    standIn.server.faults.set('send-message', { cutAfterApply: true, times: 1 });
+    expect(await sendPersonalMessage(context, '2', { message: 'cut once' })).toBe(true);
+    expect(sends()).toHaveLength(1);
+    expect(stored('cut once')).toHaveLength(1);
+    expect(shown('cut once')).toHaveLength(1);
+    expect(ids(readConversation('2'))[0]).toBe(shown('cut once')[0].id);
+    expect(emitted).toHaveBeenCalledTimes(1);
+    expect(toastCenter.history).toEqual([]);
+  });
+
+  it('stored twice by a repeated request: the repeat is deleted, one message on both phones', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await chat.getMessagesFromLocally('2');
+    standIn.server.faults.set('send-message', { delayMs: 100, cutAfterApply: true, times: 1 });
+    const sending = sendPersonalMessage(context, '2', { message: 'twice' });
+    await eventually(() => sends().length === 1);
+    // The browser's repeat of the same request, stored beside it.
+    const first = addMessage(standIn.server.db, {
+      from_id: 1,
+      to_id: 2,
+      text: 'twice',
+      time: Date.now() * 1000,
+      media: '',
+      media_name: '',
+      reply_id: 0,
+      page_id: 0,
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await sending).toBe(true);
+    expect(stored('twice')).toEqual([{ id: first.id }]);
+    expect(ids(shown('twice'))).toEqual([String(first.id)]);
+    expect(emitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('that did not arrive is offered again, and the tap sends it once', async () => {
+    await chat.getMessagesFromLocally('2');
+    standIn.server.faults.set('send-message', {
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    expect(await sendPersonalMessage(context, '2', { message: 'retry me' })).toBe(false);
+    expect(toastCenter.history).toEqual(['Error: the message was not sent. Tap send to try again']);
+    expect(shown('retry me')).toHaveLength(0);
+    expect(await sendPersonalMessage(context, '2', { message: 'retry me' })).toBe(true);
+    expect(sends()).toHaveLength(2);
+    expect(stored('retry me')).toHaveLength(1);
+    expect(shown('retry me')).toHaveLength(1);
+  });
+
+  it('when the conversation cannot be asked either, the next tap looks before it posts', async () => {
+    await chat.getMessagesFromLocally('2');
+    standIn.server.faults.set('send-message', { cutAfterApply: true, times: 1 });
+    // The refresh before the send and the look after it both fail.
+    standIn.server.faults.set('get_user_messages', { body: 'no_internet', times: 2 });
+    expect(await sendPersonalMessage(context, '2', { message: 'unsure' })).toBe(false);
+    expect(toastCenter.history).toEqual([
+      'Error: the connection was lost before the service answered',
+    ]);
+    expect(await sendPersonalMessage(context, '2', { message: 'unsure' })).toBe(true);
+    expect(sends()).toHaveLength(1);
+    expect(stored('unsure')).toHaveLength(1);
+    expect(shown('unsure')).toHaveLength(1);
+    expect(emitted).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('deleting', () => {

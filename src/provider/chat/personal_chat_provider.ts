@@ -12,6 +12,7 @@ import {
   type LoadState,
 } from '../../global_widgets/loaded_list/load_state';
 import { MessageModel } from '../../models/message_model';
+import { prefs } from '../../platform/platform';
 import { chatFilePart, mediaKindOf } from '../../services/chat/chat_media';
 import { chatSocket } from '../../services/chat/chat_socket_port';
 import {
@@ -20,7 +21,12 @@ import {
   type ApiFields,
   type ApiResult,
 } from '../../services/api_client';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  CONNECTION_TIME_OUT_TEXT,
+  isAccepted,
+  isRefusal,
+  serviceErrorText,
+} from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
 import { devLog } from '../../utils/dev_log';
 import { isJsonObject } from '../../utils/json';
@@ -33,6 +39,13 @@ import {
   removeFromConversation,
   writeConversation,
 } from './conversation_cache';
+import {
+  isSameSend,
+  MAYBE_SENT_TEXT,
+  NOT_SENT_TEXT,
+  storedCopies,
+  type SentShape,
+} from './lost_send';
 import { PersonalCallState } from './personal_call_state';
 
 /** What one send carries; `audio` is a recorded voice note. */
@@ -65,6 +78,23 @@ function inFront(newer: readonly MessageModel[], older: readonly MessageModel[])
 
 const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
 
+/** Asks for a conversation, only the messages after `afterPostId` when given. */
+async function requestMessages(partnerId: string, afterPostId: string | null): Promise<ApiResult> {
+  try {
+    return await apiClient.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        recipient_id: partnerId,
+        after_message_id: afterPostId,
+      },
+      'get_user_messages',
+    );
+  } catch (error) {
+    console.warn('The conversation could not be fetched', error);
+    return null;
+  }
+}
+
 /** Whether a message carries nothing to send. */
 export function isBlank({ message, file, audio }: OutgoingMessage): boolean {
   return (message?.trim() ?? '') === '' && !file && !audio;
@@ -77,11 +107,9 @@ export function isBlank({ message, file, audio }: OutgoingMessage): boolean {
 function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false }> {
   if (answer === 'no_internet') return { ok: false, text: 'No internet' };
   if (answer === CONNECT_TIMEOUT) return { ok: false, text: 'Time out' };
-  return {
-    ok: false,
-    text: serviceErrorText(answer),
-    ...(answer === RECEIVE_TIMEOUT && { told: true }),
-  };
+  // A silent or dripping answer: the client's toast said so, and the list says it too.
+  if (answer === RECEIVE_TIMEOUT) return { ok: false, text: CONNECTION_TIME_OUT_TEXT, told: true };
+  return { ok: false, text: serviceErrorText(answer) };
 }
 
 /** A conversation's fetch: the messages it brought, or why none came. */
@@ -125,6 +153,8 @@ export class PersonalChatProvider extends PersonalCallState {
   partnerId: string | null = null;
   /** Only the newest answer about the conversation is taken in. */
   private opening = 0;
+  /** A send whose answer was lost and whose arrival could not be told yet. */
+  private unsettledSend: SentShape | null = null;
 
   /** The open conversation as its view shows it: the messages, or why there are none. */
   get conversationState(): LoadState<MessageModel> {
@@ -173,20 +203,9 @@ export class PersonalChatProvider extends PersonalCallState {
     { afterPostId, replace = false }: { afterPostId?: string | null; replace?: boolean } = {},
   ): Promise<MessagesOutcome | null> {
     if (this.partnerId === partnerId) this.isLoaded = false;
-    let answer: ApiResult;
-    try {
-      answer = await apiClient.callApi(
-        {
-          server_key: installationSettings().serverKey,
-          recipient_id: partnerId,
-          after_message_id: afterPostId ?? null,
-        },
-        'get_user_messages',
-      );
-    } catch (error) {
-      console.warn('The conversation could not be fetched', error);
-      answer = null;
-    }
+    // What the list shows now is what the answer replaces; what comes meanwhile stays.
+    const shown = new Set(this.messages.map((m) => m.id));
+    const answer = await requestMessages(partnerId, afterPostId ?? null);
     // The member opened another conversation meanwhile: this answer is not for the screen.
     if (this.partnerId !== partnerId) return null;
     const items = isAccepted(answer) && Array.isArray(answer.messages) ? answer.messages : null;
@@ -194,13 +213,13 @@ export class PersonalChatProvider extends PersonalCallState {
     const opening = replace ? ++this.opening : this.opening;
     const result =
       replace && items && items.length > FIRST_PAGE
-        ? await this.readNewestFirst(partnerId, items, opening)
+        ? await this.readNewestFirst(partnerId, items, opening, shown)
         : items && readMessages(items);
     if (this.partnerId !== partnerId || this.opening !== opening) return null;
     if (result) {
       this.failure = null;
       if (replace) {
-        this.messages = this.withArrived(partnerId, result);
+        this.messages = this.withArrived(partnerId, result, shown);
         writeConversation(partnerId, this.messages);
       } else if (result.length > 0) {
         this.messages = inFront(result, this.messages);
@@ -224,11 +243,22 @@ export class PersonalChatProvider extends PersonalCallState {
     return this.fetchMessages(partner, { afterPostId: this.messages[0]?.id ?? null });
   }
 
-  /** `messages` (the service's conversation) behind what arrived while its answer was on its way. */
-  private withArrived(partnerId: string, messages: MessageModel[]): MessageModel[] {
+  /**
+   * `messages` (the service's conversation) behind what arrived while its
+   * answer was on its way. What was `shown` when it was asked for is not
+   * kept: the service no longer holding it means it was deleted.
+   */
+  private withArrived(
+    partnerId: string,
+    messages: MessageModel[],
+    shown: ReadonlySet<string | null>,
+  ): MessageModel[] {
     const newest = messages.length > 0 ? numericId(messages[0]) : 0;
     const arrived = this.messages.filter(
-      (m) => numericId(m) > newest && (m.fromId === partnerId || m.toId === partnerId),
+      (m) =>
+        !shown.has(m.id) &&
+        numericId(m) > newest &&
+        (m.fromId === partnerId || m.toId === partnerId),
     );
     return inFront(arrived, messages);
   }
@@ -244,11 +274,12 @@ export class PersonalChatProvider extends PersonalCallState {
     partnerId: string,
     items: unknown[],
     opening: number,
+    shown: ReadonlySet<string | null>,
   ): Promise<MessageModel[] | null> {
     const page = readMessages(items.slice(0, FIRST_PAGE));
     if (!page) return null;
     const before = this.messages;
-    this.messages = this.withArrived(partnerId, page);
+    this.messages = this.withArrived(partnerId, page, shown);
     this.notifyListeners();
     await afterPaint();
     const older: MessageModel[] = [];
@@ -314,14 +345,14 @@ export class PersonalChatProvider extends PersonalCallState {
       time: String(Date.now() * 1000),
       text: text === '' ? null : text,
     };
+    const part = audio ? chatFilePart(audio) : file ? chatFilePart(file) : null;
+    if (part) fields.file = part;
     if (file) {
-      fields.file = chatFilePart(file);
       if (mediaKindOf(file.path) === 'picture' || mediaKindOf(file.path) === 'document') {
         fields.image = file.path;
       }
     }
     if (replyId) fields.reply_id = replyId;
-    if (audio) fields.file = chatFilePart(audio);
     devLog(
       `send-message to ${recipientId}: ${Object.keys(fields)
         .filter((key) => key !== 'server_key' && fields[key] != null)
@@ -330,6 +361,23 @@ export class PersonalChatProvider extends PersonalCallState {
     if (!chatSocket().isConnected()) return failed('Internet is not stable');
     if (recipientId === this.partnerId) {
       await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
+    }
+    const shape: SentShape = {
+      recipientId,
+      text,
+      fileName: part?.filename ?? '',
+      after:
+        (recipientId === this.partnerId ? this.messages : readConversation(recipientId))[0]?.id ??
+        null,
+    };
+    // An earlier send's answer was lost: whether it arrived is known before anything more is sent.
+    const unsettled = this.unsettledSend;
+    if (unsettled?.recipientId === recipientId) {
+      const earlier = await this.settleLostSend(unsettled);
+      if (earlier === 'unknown') return failed(MAYBE_SENT_TEXT);
+      this.unsettledSend = null;
+      if (earlier && isSameSend(unsettled, shape))
+        return this.delivered(earlier, recipientId, replyId);
     }
     let answer: ApiResult;
     try {
@@ -340,11 +388,57 @@ export class PersonalChatProvider extends PersonalCallState {
     }
     const data = isAccepted(answer) ? answer.message_data : undefined;
     const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
-    if (!sent) return failed(serviceErrorText(answer));
+    if (sent) return this.delivered(sent, recipientId, replyId);
+    if (isRefusal(answer)) return failed(serviceErrorText(answer));
+    // It may have been stored: never posted again on its own.
+    const stored = await this.settleLostSend(shape);
+    if (stored === 'unknown') {
+      this.unsettledSend = shape;
+      return failed(MAYBE_SENT_TEXT);
+    }
+    return stored ? this.delivered(stored, recipientId, replyId) : failed(NOT_SENT_TEXT);
+  }
+
+  /** A message the service holds: in front of its conversation, and on to the partner's phone. */
+  private delivered(
+    sent: MessageModel,
+    recipientId: string,
+    replyId: string | null | undefined,
+  ): ActionOutcome<MessageModel> {
     this.formatData(sent, recipientId);
     if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
     chatSocket().sendMessage(sent, recipientId);
     return succeeded(sent);
+  }
+
+  /**
+   * Looks among the conversation's newest messages for a send whose answer
+   * was lost: the stored message, null when it did not arrive, or 'unknown'
+   * when the conversation could not be asked. Copies the browser made by
+   * repeating the request are deleted, so the partner sees the message once.
+   */
+  private async settleLostSend(shape: SentShape): Promise<MessageModel | null | 'unknown'> {
+    const answer = await requestMessages(shape.recipientId, shape.after);
+    const newest =
+      isAccepted(answer) && Array.isArray(answer.messages) ? readMessages(answer.messages) : null;
+    if (!newest) return 'unknown';
+    const [stored, ...repeats] = storedCopies(newest, shape, prefs().getString('user_id'));
+    const repeated = new Set(repeats.map((m) => m.id));
+    for (const repeat of repeats) {
+      if (!repeat.id) continue;
+      try {
+        await apiClient.deleteMessageApi(repeat.id);
+      } catch (error) {
+        console.warn('A repeated copy of a message could not be deleted', error);
+      }
+    }
+    if (shape.recipientId === this.partnerId) {
+      const shown = newest.filter((m) => !repeated.has(m.id));
+      this.messages = inFront(shown, this.messages);
+      writeConversation(shape.recipientId, this.messages);
+      this.notifyListeners();
+    }
+    return stored ?? null;
   }
 
   /** A sent message goes in front of its conversation and into the partner's kept copy. */
@@ -398,6 +492,7 @@ export class PersonalChatProvider extends PersonalCallState {
     this.replyMessage = null;
     this.isLoaded = false;
     this.failure = null;
+    this.unsettledSend = null;
     await clearConversations();
     this.notifyListeners();
   }
