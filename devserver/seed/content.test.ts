@@ -40,9 +40,11 @@ describe('the content seed', () => {
 
   it('gives each video post a poster of its own, with no play sign under the app’s play button', () => {
     const videoPosts = [...SAMPLE_VIDEOS, ...Object.values(SAMPLE_POSTS_BY_KIND)].filter((post) =>
-      writeJson(post.get('postFile')).endsWith('.mp4"'),
+      writeJson(post.get('postFile') ?? null).endsWith('.mp4"'),
     );
-    const posters = videoPosts.map((post) => samplesOf(writeJson(post.get('postFileThumb')))[0]);
+    const posters = videoPosts.map(
+      (post) => samplesOf(writeJson(post.get('postFileThumb') ?? null))[0],
+    );
     expect(posters).toHaveLength(5);
     expect(new Set(posters).size).toBe(posters.length);
     for (const poster of posters) {
