@@ -1,8 +1,9 @@
 /**
  * The sample media the seed data links to under /samples/: pictures
  * (avatars, covers, the logo, reaction icons, package badges, live-TV
- * thumbnails), the live-TV video, an audio clip and the two constitution
- * documents, as small files under devserver/media/.
+ * thumbnails, each sample video post's own poster), the live-TV video, an
+ * audio clip and the two constitution documents, as small files under
+ * devserver/media/. No picture draws a play sign: the app draws its own.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

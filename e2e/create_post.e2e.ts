@@ -193,3 +193,35 @@ test('a text post the service never answers ends with the time-out and keeps its
   await expect(dialog).toHaveCount(0);
   await expect(screen(page).getByLabel('Post text')).toHaveValue('Is anyone listening?');
 });
+
+test('a new picture post leads the feed with its picture alone; a video card below keeps its own poster', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByText("What's on your mind?").first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-sheet').getByRole('button', { name: 'Photo' }).click();
+  await (await chooser).setFiles([picture('market.png')]);
+  await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
+  await screen(page).getByLabel('Post text').fill('Market morning');
+  await postAndWatchProgress(page);
+
+  const top = firstCard(page);
+  await expect(top).toContainText('Market morning');
+  await expect(top.locator('.post-single-image .cached-network-image')).toHaveAttribute(
+    'data-url',
+    /\/uploads\/[^/]+\.png$/,
+  );
+  await expect(top.getByTestId('post-video')).toHaveCount(0);
+
+  // The list mounts only the cards near the screen: the member scrolls down to the video.
+  const fair = page.locator('.post-tile[data-post-id="204"]');
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    if ((await fair.count()) === 0) await page.mouse.wheel(0, 400);
+    await expect(fair).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const video = fair.getByTestId('post-video');
+  await expect(video.locator('img')).toHaveAttribute('src', /\/samples\/poster-science-fair\.svg$/);
+  await expect(video.getByRole('button', { name: 'Play video' })).toHaveCount(1);
+});

@@ -206,7 +206,8 @@ test('a screen whose code cannot be fetched says so, and opens on the next visit
   const script = /\/assets\/groups-[^/]+\.js$/;
   await page.route(script, (request) => request.abort());
   await openMoreEntry(page, 'Groups');
-  await expect(topLayer(page).getByRole('alert')).toContainText('This screen could not be shown.');
+  await expect(topLayer(page).getByRole('alert')).toContainText('This screen could not be opened.');
+  await expect(topLayer(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
   await page.unroute(script);
   await page.goBack();
   await openMoreEntry(page, 'Groups');

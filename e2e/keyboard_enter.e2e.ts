@@ -30,6 +30,56 @@ test('Enter in the password field signs in, with one request for two presses', a
   expect(await sentTo(page, 'auth')).toBe(1);
 });
 
+test('Enter at once after typing signs in with what was typed', async ({ page }) => {
+  const member = sampleMember('demo');
+  await seedAppStorage(page, { preferences: { user_id: member.id, contact: 'false' } });
+  await page.goto('/');
+  const login = screen(page, 'LoginPage');
+  await input(login, 'Username/Email Address').focus();
+  await page.keyboard.type(member.username);
+  await page.keyboard.press('Tab');
+  await expect(input(login, 'Password')).toBeFocused();
+  await page.keyboard.type(member.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  const [signIn] = await requestsOf(page, 'auth');
+  expect(signIn.fields).toEqual(
+    expect.arrayContaining([
+      ['username', member.username],
+      ['password', member.password],
+    ]),
+  );
+});
+
+test('Enter straight after the browser fills the form in signs in with what it filled', async ({
+  page,
+}) => {
+  const member = sampleMember('demo');
+  await seedAppStorage(page, { preferences: { user_id: member.id, contact: 'false' } });
+  await page.goto('/');
+  const login = screen(page, 'LoginPage');
+  await expect(input(login, 'Password')).toBeVisible();
+  // Autofill sets both values and fires one input event each, with no key pressed; Enter follows at once.
+  await login.evaluate(
+    (root, { username, password }) => {
+      const fields = root.querySelectorAll<HTMLInputElement>('ion-input input');
+      const fill = (field: HTMLInputElement, value: string) => {
+        field.value = value;
+        field.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+      };
+      fill(fields[0], username);
+      fill(fields[1], password);
+      fields[1].focus();
+      fields[1].dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+      );
+    },
+    { username: member.username, password: member.password },
+  );
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await sentTo(page, 'auth')).toBe(1);
+});
+
 test('Enter goes through each sign-up step as its button does, and signs up once', async ({
   page,
 }) => {

@@ -39,6 +39,18 @@ test('the market and my products, a seller contacted, and a product created, edi
     'Cardamom bun box (12)',
   ]);
   await expect(hub.getByText('DHA Phase 5, Lahore')).toBeVisible();
+  // The "+" floats at the screen's bottom corner, clear of every card.
+  const add = await hub.getByRole('button', { name: 'Create product' }).boundingBox();
+  expect(page.viewportSize()!.height - (add!.y + add!.height)).toBeLessThan(40);
+  for (const card of await hub.locator('.product-card').all()) {
+    const box = (await card.boundingBox())!;
+    const apart =
+      box.x + box.width <= add!.x ||
+      add!.x + add!.width <= box.x ||
+      box.y + box.height <= add!.y ||
+      add!.y + add!.height <= box.y;
+    expect(apart).toBe(true);
+  }
 
   await hub.getByRole('tab', { name: 'My products' }).click();
   await expect(hub.locator('.product-card-name')).toHaveText(['Cardamom bun box (12)']);

@@ -1,31 +1,42 @@
-// Renders the app's own animated Like icon (assets-src/fbImages/like_anim.svg, its
-// thumb pulsing) to public/assets/fbImages/like.gif, with the system's Chromium.
-// Run by hand after changing the drawing: npx tsx scripts/reaction_gif.ts
+// Renders the app's own animated reaction icons (assets-src/fbImages/<name>_anim.svg,
+// the part with id "pulse" pulsing) to public/assets/fbImages/<name>.gif, with the
+// system's Chromium: the notifications tab shows them beside a reaction.
+// Run by hand after changing a drawing: npx tsx scripts/reaction_gif.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 
+const REACTIONS = ['like', 'love', 'wow', 'sad', 'angry'] as const;
 const SIZE = 64;
-/** The thumb's scale in each frame, and how long each frame shows, in hundredths of a second. */
+/** The pulsing part's scale in each frame, and how long each frame shows, in hundredths of a second. */
 const FRAMES = [0.86, 0.93, 1, 1.06, 1, 0.93];
 const DELAY = 8;
-/** Index 0 is transparent; the rest are the drawing's blue and white and the blends between. */
-const PALETTE: readonly [number, number, number][] = [
-  [255, 255, 255],
-  [0x19, 0x76, 0xd2],
-  [255, 255, 255],
-  [0x5e, 0x9f, 0xe0],
-  [0xb9, 0xd5, 0xf2],
-  [0x0d, 0x4f, 0x97],
-  [0x3a, 0x8a, 0xda],
-  [0xe3, 0xee, 0xf9],
-];
+/** Index 0 is transparent; a code is one byte, so at most 127 colours follow it. */
+const COLOURS = 127;
+type Rgb = readonly [number, number, number];
 
-function nearest(r: number, g: number, b: number): number {
+/** The drawing's most frequent colours over all its frames, after a transparent entry. */
+function paletteOf(frames: number[][]): Rgb[] {
+  const counts = new Map<number, number>();
+  for (const rgba of frames) {
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] < 128) continue;
+      const key = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  const common = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, COLOURS);
+  return [
+    [255, 255, 255],
+    ...common.map(([key]): Rgb => [(key >> 16) & 0xff, (key >> 8) & 0xff, key & 0xff]),
+  ];
+}
+
+function nearest(palette: readonly Rgb[], r: number, g: number, b: number): number {
   let best = 1;
   let bestDistance = Infinity;
-  for (let i = 1; i < PALETTE.length; i++) {
-    const [pr, pg, pb] = PALETTE[i];
+  for (let i = 1; i < palette.length; i++) {
+    const [pr, pg, pb] = palette[i];
     const distance = (r - pr) ** 2 + (g - pg) ** 2 + (b - pb) ** 2;
     if (distance < bestDistance) {
       bestDistance = distance;
@@ -60,9 +71,10 @@ function imageData(indices: Uint8Array): number[] {
 
 const le16 = (value: number) => [value & 0xff, value >> 8];
 
-function gif(frames: Uint8Array[]): Buffer {
-  const bytes: number[] = [...Buffer.from('GIF89a'), ...le16(SIZE), ...le16(SIZE), 0xf2, 0, 0];
-  for (const [r, g, b] of PALETTE) bytes.push(r, g, b);
+function gif(palette: readonly Rgb[], frames: Uint8Array[]): Buffer {
+  // A global table of 128 entries, the unused ones black.
+  const bytes: number[] = [...Buffer.from('GIF89a'), ...le16(SIZE), ...le16(SIZE), 0xf6, 0, 0];
+  for (let i = 0; i < 128; i++) bytes.push(...(palette[i] ?? [0, 0, 0]));
   // Loop for ever.
   bytes.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0);
   for (const frame of frames) {
@@ -78,33 +90,42 @@ function gif(frames: Uint8Array[]): Buffer {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  const svg = readFileSync('assets-src/fbImages/like_anim.svg', 'utf8');
-  const frames: Uint8Array[] = [];
-  for (const scale of FRAMES) {
-    const rgba = await page.evaluate(
-      async ({ svg, scale, size }) => {
-        const drawn = svg.replace('id="pulse"', `id="pulse" transform="scale(${scale})"`);
-        const image = new Image(size, size);
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn)}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0, size, size);
-        return [...context.getImageData(0, 0, size, size).data];
-      },
-      { svg, scale, size: SIZE },
-    );
-    const indices = new Uint8Array(SIZE * SIZE);
-    for (let i = 0; i < indices.length; i++) {
-      const [r, g, b, a] = rgba.slice(i * 4, i * 4 + 4);
-      indices[i] = a < 128 ? 0 : nearest(r, g, b);
+  for (const name of REACTIONS) {
+    const source = `assets-src/fbImages/${name}_anim.svg`;
+    const target = `public/assets/fbImages/${name}.gif`;
+    const svg = readFileSync(source, 'utf8');
+    const drawn: number[][] = [];
+    for (const scale of FRAMES) {
+      drawn.push(
+        await page.evaluate(
+          async ({ svg, scale, size }) => {
+            const scaled = svg.replace('id="pulse"', `id="pulse" transform="scale(${scale})"`);
+            const image = new Image(size, size);
+            image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(scaled)}`;
+            await image.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = size;
+            canvas.height = size;
+            const context = canvas.getContext('2d')!;
+            context.drawImage(image, 0, 0, size, size);
+            return [...context.getImageData(0, 0, size, size).data];
+          },
+          { svg, scale, size: SIZE },
+        ),
+      );
     }
-    frames.push(indices);
+    const palette = paletteOf(drawn);
+    const frames = drawn.map((rgba) => {
+      const indices = new Uint8Array(SIZE * SIZE);
+      for (let i = 0; i < indices.length; i++) {
+        const [r, g, b, a] = rgba.slice(i * 4, i * 4 + 4);
+        indices[i] = a < 128 ? 0 : nearest(palette, r, g, b);
+      }
+      return indices;
+    });
+    writeFileSync(target, gif(palette, frames));
+    console.log(`${source} -> ${target}`);
   }
-  writeFileSync('public/assets/fbImages/like.gif', gif(frames));
-  console.log('assets-src/fbImages/like_anim.svg -> public/assets/fbImages/like.gif');
 } finally {
   await browser.close();
 }

@@ -58,6 +58,12 @@ const rasters: { source: string; target: string; size: number; height?: number }
     target: `public/assets/images/${file.replace(/\.svg$/, '.png')}`,
     size: 96,
   })),
+  // The activity rows' pictures beside the More menu's game tile, drawn the same way.
+  ...['watch', 'airplane', 'headphones'].map((name) => ({
+    source: `assets-src/activity/${name}.svg`,
+    target: `public/assets/images/${name}.png`,
+    size: 96,
+  })),
   // The payment-method sheet's entries and the amount row's picture.
   ...(
     [

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { writeJson } from '../json';
-import { sampleFileName } from '../samples';
+import { MEDIA_DIR, sampleFileName } from '../samples';
 import { SAMPLE_COMMENTS, SAMPLE_REPLIES } from './comments';
 import { SAMPLE_HASHTAGS } from './hashtags';
 import { SAMPLE_NOTIFICATIONS } from './notifications';
@@ -12,6 +14,7 @@ import {
   SAMPLE_RECOMMENDED_PAGES,
 } from './pages';
 import { SAMPLE_STORIES } from './stories';
+import { SAMPLE_POSTS_BY_KIND } from './posts';
 import { SAMPLE_VIDEOS } from './videos';
 
 const SEEDS = {
@@ -34,6 +37,22 @@ describe('the content seed', () => {
       expect([...names].filter((name) => sampleFileName(name) === undefined)).toEqual([]);
     },
   );
+
+  it('gives each video post a poster of its own, with no play sign under the app’s play button', () => {
+    const videoPosts = [...SAMPLE_VIDEOS, ...Object.values(SAMPLE_POSTS_BY_KIND)].filter((post) =>
+      writeJson(post.get('postFile') ?? null).endsWith('.mp4"'),
+    );
+    const posters = videoPosts.map(
+      (post) => samplesOf(writeJson(post.get('postFileThumb') ?? null))[0],
+    );
+    expect(posters).toHaveLength(5);
+    expect(new Set(posters).size).toBe(posters.length);
+    for (const poster of posters) {
+      const drawing = readFileSync(join(MEDIA_DIR, sampleFileName(poster)!), 'utf8');
+      // Only a ground and its title: no drawn button, no "LIVE" badge of a live-TV sample.
+      expect(drawing).not.toMatch(/<path|<circle|<polygon|LIVE/);
+    }
+  });
 
   it('counts on each video post the comments and replies seeded for it', () => {
     for (const video of SAMPLE_VIDEOS) {

@@ -549,7 +549,7 @@ const POSTS = {
     saved: false,
     kind: [
       ...file(sample('live-tv.mp4'), 'science-fair.mp4'),
-      ['postFileThumb', sample('live-tv-5.svg')],
+      ['postFileThumb', sample('poster-science-fair.svg')],
       ['videoViews', '146'],
       ['240p', '1'],
       ['360p', '1'],

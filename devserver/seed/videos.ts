@@ -16,8 +16,8 @@ interface VideoSeed {
   text: string;
   slug: string;
   fileName: string;
-  /** 1 to 6, the live-TV sample picture used as the still. */
-  still: number;
+  /** The video's own still, poster-<still>.svg: its title on a ground, no play sign of its own. */
+  still: string;
   time: string;
   ago: string;
   views: string;
@@ -68,7 +68,7 @@ function videoPost(v: VideoSeed): OrderedObject {
   return withChanges(post, [
     ['postFile', sample('live-tv.mp4')],
     ['postFileName', v.fileName],
-    ['postFileThumb', sample(`live-tv-${v.still}.svg`)],
+    ['postFileThumb', sample(`poster-${v.still}.svg`)],
     ['postShare', '0'],
     ['postType', ''],
     ['videoViews', v.views],
@@ -88,7 +88,7 @@ const VIDEOS: readonly VideoSeed[] = [
     text: 'Sunday ride along the canal, 42 km before breakfast 🚴',
     slug: 'sunday-ride-along-the-canal',
     fileName: 'canal-ride.mp4',
-    still: 2,
+    still: 'canal-ride',
     time: '1734762000',
     ago: '7 hrs',
     views: '312',
@@ -104,7 +104,7 @@ const VIDEOS: readonly VideoSeed[] = [
     text: 'Fresh sourdough out of the oven. Sound on for the crackle!',
     slug: 'fresh-sourdough-out-of-the-oven',
     fileName: 'sourdough.mp4',
-    still: 3,
+    still: 'sourdough',
     time: '1734775200',
     ago: '4 hrs',
     views: '158',
@@ -120,7 +120,7 @@ const VIDEOS: readonly VideoSeed[] = [
     text: 'A slow walk through the old city at dusk',
     slug: 'a-slow-walk-through-the-old-city-at-dusk',
     fileName: 'old-city-walk.mp4',
-    still: 6,
+    still: 'old-city-walk',
     time: '1734699600',
     ago: '1 day',
     views: '89',
@@ -136,7 +136,7 @@ const VIDEOS: readonly VideoSeed[] = [
     text: 'Under-11s final: the winning goal in the last minute',
     slug: 'under-11s-final-the-winning-goal',
     fileName: 'winning-goal.mp4',
-    still: 4,
+    still: 'winning-goal',
     time: '1734609600',
     ago: '2 days',
     views: '540',

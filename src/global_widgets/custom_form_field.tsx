@@ -3,7 +3,7 @@ import { IonInput } from './ionic/ion_input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { keyboardAttributes, type KeyboardType } from './keyboard_type';
-import { submitOnEnter } from './submit_on_enter';
+import { changeAtOnce, submitOnEnter } from './submit_on_enter';
 import './form_fields.css';
 
 export interface CustomFormFieldProps {
@@ -53,7 +53,7 @@ export function CustomFormField({
         type={masked ? 'password' : keyboard.type}
         inputmode={keyboard.inputmode}
         value={value}
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
+        onIonInput={(e) => changeAtOnce(onChange)(e.detail.value ?? '')}
         onKeyDown={onSubmit && submitOnEnter(onSubmit)}
       >
         {prefixIcon && (

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { IonInput } from './ionic/ion_input';
 import type { ReactNode, Ref } from 'react';
 import { keyboardAttributes, type KeyboardType } from './keyboard_type';
-import { submitOnEnter } from './submit_on_enter';
+import { changeAtOnce, submitOnEnter } from './submit_on_enter';
 import './form_fields.css';
 
 export interface CustomFormFieldAltProps {
@@ -43,7 +43,7 @@ export function CustomFormFieldAlt({
         type={keyboard.type}
         inputmode={keyboard.inputmode}
         value={value}
-        onIonInput={(e) => onChange?.(e.detail.value ?? '')}
+        onIonInput={(e) => onChange && changeAtOnce(onChange)(e.detail.value ?? '')}
         onKeyDown={onSubmit && submitOnEnter(onSubmit)}
       >
         {prefixIcon && (

@@ -126,6 +126,15 @@ describe('ApiClient.callApi', () => {
     expect(toastCenter.history).toEqual(['Connection time out']);
   });
 
+  it('announces no time-out its caller keeps to tell itself', async () => {
+    server.faults.set('get-site-settings', { silent: true });
+    const answer = new ApiClient().callApi({ server_key: SERVER_KEY }, 'get-site-settings', {
+      announceTimeOut: false,
+    });
+    expect(await answer).toBe('recievingTimeOut');
+    expect(toastCenter.history).toEqual([]);
+  });
+
   it('gives "timeoutConnection" and one toast when the request cannot be sent in time', async () => {
     const neverTakesTheBody: HttpTransport = {
       post: ({ signal }) =>

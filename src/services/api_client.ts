@@ -111,12 +111,20 @@ export class ApiClient {
     this.transport = options.transport ?? new AxiosTransport();
   }
 
-  async callApi(fields: ApiFields, path: string): Promise<ApiResult> {
+  /**
+   * `announceTimeOut: false` leaves a time-out unannounced, for a caller that
+   * tells it itself once the member can see what it concerns.
+   */
+  async callApi(
+    fields: ApiFields,
+    path: string,
+    { announceTimeOut = true }: { announceTimeOut?: boolean } = {},
+  ): Promise<ApiResult> {
     try {
       return decodeBody(await this.request(APP_ROAD, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) {
-        timeOutSignal.emit(error.kind);
+        if (announceTimeOut) timeOutSignal.emit(error.kind);
         return error.kind;
       }
       if (error instanceof NoAnswerError) return null;

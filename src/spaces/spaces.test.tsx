@@ -308,10 +308,16 @@ describe('the member sheet', () => {
     expect(layers()).toContain('UserProfile');
   });
 
-  it('sends nothing on Cancel, and blocks on Block with the dialog closed at once', async () => {
+  it('asks once for a double tap, sends nothing on Cancel, and blocks on Block with the dialog closed at once', async () => {
     await openMember();
-    await tap(screen.getByRole('button', { name: 'Block @bilal.raza' }));
+    const ask = screen.getByRole('button', { name: 'Block @bilal.raza' });
+    await settle(() => {
+      fireEvent.click(ask);
+      fireEvent.click(ask);
+    });
+    expect(screen.getAllByText('Are you sure you want to block this user?')).toHaveLength(1);
     await tap(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Are you sure you want to block this user?')).toBeNull();
     expect(blocks()).toHaveLength(0);
     await tap(screen.getByRole('button', { name: 'Block @bilal.raza' }));
     await tap(screen.getByRole('button', { name: 'Block' }));

@@ -5,13 +5,14 @@ import { HolderScope, useWatch } from './provider/hooks';
 import { HolderRegistry, register, type Registration } from './provider/registry';
 import { lazyScreen } from './screen';
 
+/** Stands for the route's boundary: a load failure must never reach it. */
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
   override render() {
-    return this.state.error ? <p role="alert">{this.state.error.message}</p> : this.props.children;
+    return this.state.error ? <p>The whole frame is gone</p> : this.props.children;
   }
 }
 
@@ -27,32 +28,34 @@ function flakyScreen(failures: number) {
   return { Screen, calls: () => calls };
 }
 
+const FAILURE_WORDS =
+  'This screen could not be opened.Check your internet connection and try again.';
+
 describe('a lazily loaded screen', () => {
-  test('whose code cannot be fetched reaches the error boundary, with nothing for React to recover from', async () => {
-    const { Screen } = flakyScreen(1);
-    const recovered = vi.fn();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  test('whose code cannot be fetched says so in its own place, and "Try Again" fetches it anew', async () => {
+    const { Screen, calls } = flakyScreen(2);
     render(
       <Boundary>
+        <nav>Tab bar</nav>
         <Screen />
       </Boundary>,
-      { onRecoverableError: recovered },
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Failed to fetch dynamically imported module',
-    );
-    // A throw that goes away on React's own retry is logged as a recovered error.
-    expect(recovered).not.toHaveBeenCalled();
+    const notice = await screen.findByRole('alert');
+    // The member's words, not the module's address; the frame beside it stays.
+    expect(notice).toHaveTextContent(FAILURE_WORDS + 'Try Again');
+    expect(screen.getByText('Tab bar')).toBeVisible();
+    act(() => screen.getByRole('button', { name: 'Try Again' }).click());
+    expect(await screen.findByRole('alert')).toHaveTextContent(FAILURE_WORDS);
+    expect(calls()).toBe(2);
+    act(() => screen.getByRole('button', { name: 'Try Again' }).click());
+    expect(await screen.findByText('Loaded screen')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(calls()).toBe(3);
   });
 
   test('is fetched again on the next visit after a failure, and then drawn', async () => {
     const { Screen, calls } = flakyScreen(1);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const first = render(
-      <Boundary>
-        <Screen />
-      </Boundary>,
-    );
+    const first = render(<Screen />);
     await screen.findByRole('alert');
     first.unmount();
     render(<Screen />);
@@ -119,28 +122,19 @@ describe('a lazily loaded screen under holders that come later', () => {
     expect(screen.getByText(text)).toBeVisible();
   });
 
-  test('whose holders cannot be fetched reaches the error boundary, and a later visit fetches them again', async () => {
+  test('whose holders cannot be fetched says so in its place, and "Try Again" fetches them again', async () => {
     const root = laterRoot();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const Screen = lazyScreen('Counting', () => Promise.resolve({ Counting: CountScreen }));
-    const first = render(
-      <HolderScope registry={root.registry}>
-        <Boundary>
-          <Screen />
-        </Boundary>
-      </HolderScope>,
-    );
-    await act(() =>
-      Promise.resolve(root.refuse(new Error('Failed to fetch dynamically imported module'))),
-    );
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to fetch');
-    first.unmount();
     render(
       <HolderScope registry={root.registry}>
         <Screen />
       </HolderScope>,
     );
-    await act(async () => {});
+    await act(() =>
+      Promise.resolve(root.refuse(new Error('Failed to fetch dynamically imported module'))),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE_WORDS);
+    act(() => screen.getByRole('button', { name: 'Try Again' }).click());
     expect(root.fetch).toHaveBeenCalledTimes(2);
     await act(() => Promise.resolve(root.deliver()));
     expect(screen.getByText('Count 7')).toBeVisible();

@@ -28,6 +28,23 @@ const asError = (error: unknown, screenName: string) =>
   error instanceof Error ? error : new Error(`The screen ${screenName} could not load`);
 
 /**
+ * In place of a screen whose code could not be fetched (the device is
+ * offline, say): only this screen's place, so the frame around it (the tab
+ * bar, the page beneath) stays in use.
+ */
+function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="screen-load-failure" role="alert">
+      <p className="screen-load-failure-title">This screen could not be opened.</p>
+      <p>Check your internet connection and try again.</p>
+      <button type="button" className="screen-load-failure-retry" onClick={onRetry}>
+        Try Again
+      </button>
+    </div>
+  );
+}
+
+/**
  * A lazily loaded screen that is drawn the moment its module is there, and
  * the state holders' code with it. Until then it shows an empty layer in the
  * page colour; it never suspends, so no placeholder is held on screen after
@@ -60,8 +77,9 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
     const holders = useHolderRoot();
     const waitsForHolders = !beforeHolders && holders !== null && !holders.isReady;
     const [, setVersion] = useState(0);
-    // Held by this screen, so every render of it (React's retry included) throws the same.
+    // Why the code did not come; "Try Again" asks for it anew.
     const [failure, setFailure] = useState<Error>();
+    const [tries, setTries] = useState(0);
     // What this render drew: the code may arrive between the render and its
     // effect, and the placeholder drawn then must still be replaced.
     const drawn = loaded !== undefined && !waitsForHolders;
@@ -82,12 +100,21 @@ export function lazyScreen<K extends string, M extends { [key in K]: (props: nev
       return () => {
         live = false;
       };
-    }, [holders, waitsForHolders, drawn]);
+    }, [holders, waitsForHolders, drawn, tries]);
     if (drawn && loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (failure) throw failure;
+    if (failure) {
+      return (
+        <ScreenLoadFailure
+          onRetry={() => {
+            setFailure(undefined);
+            setTries((n) => n + 1);
+          }}
+        />
+      );
+    }
     return <div className="route-loading" aria-busy="true" />;
   }
   Screen.displayName = screenName;

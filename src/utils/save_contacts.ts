@@ -57,6 +57,9 @@ async function upload(): Promise<void> {
     `contact save response is ${typeof status === 'number' || typeof status === 'string' ? status : 'no status'} (${entries.length} contacts)`,
   );
   if (answer === null || isTimeOut(answer)) return;
+  // The service answers an accepted upload with api_status 200; counting only
+  // an empty answer as accepted would toast that success as text and upload
+  // the whole address book again at every start.
   if (isAccepted(answer) || isEmptyAnswer(answer)) {
     await prefs().setBool('save_contact', true);
     showToast('Contact save');

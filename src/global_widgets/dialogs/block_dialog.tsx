@@ -14,9 +14,26 @@ const BLOCK_TEXT = [
   '  Add you as a friend.',
 ].join('\n');
 
-/** Asks before a member is blocked, saying what a block stops; true for "Block". */
+/** The question is up: a second tap on the button that asks it asks nothing. */
+let asking = false;
+
+/**
+ * Asks before a member is blocked, saying what a block stops; true for
+ * "Block". One question at a time: a tap while it is up (a double tap)
+ * gives false at once.
+ */
 export async function askToBlock(navigator: Navigator): Promise<boolean> {
-  const yes = await showDialog<boolean>(navigator, () => (
+  if (asking) return false;
+  asking = true;
+  try {
+    return (await question(navigator)) === true;
+  } finally {
+    asking = false;
+  }
+}
+
+function question(navigator: Navigator): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => (
     <ConfirmDialog
       title={BLOCK_QUESTION}
       message={BLOCK_TEXT}
@@ -26,5 +43,4 @@ export async function askToBlock(navigator: Navigator): Promise<boolean> {
       ]}
     />
   ));
-  return yes === true;
 }

@@ -70,6 +70,7 @@ export class PostProvider extends ConnectivityErrorProvider {
   );
   /** Why the last page request failed. */
   private reason: Failure = { ok: false, text: UNREADABLE_PAGE };
+  private quietFetch = false;
   feedScroll = new FeedScrollPosition();
   /** A next page was asked for at the list's end and none of its posts has arrived yet. */
   bottomReached = false;
@@ -106,14 +107,19 @@ export class PostProvider extends ConnectivityErrorProvider {
    * its side entries. A page that fails leaves the feed and its side lists
    * as they were, and its outcome says why; a next page that brought no post
    * succeeds with `FEED_END`. Null: a load was on its way already, or a
-   * refresh overtook this one.
+   * refresh overtook this one. `quiet`: the client announces no time-out,
+   * and the outcome carries it untold, for a caller that tells it later.
    */
   async getApiDataProvider(
     context: BuildContext,
     afterPostId?: string,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<ActionOutcome | null> {
     this.notifyListeners();
+    // The page's fetch reads it before its first await, that is within load().
+    this.quietFetch = quiet;
     const outcome = this.feed.load(afterPostId);
+    this.quietFetch = false;
     this.makeConnectionEmpty();
     const done = await outcome;
     let told: ActionOutcome | null = succeeded(undefined);
@@ -359,6 +365,7 @@ export class PostProvider extends ConnectivityErrorProvider {
 
   /** One page of the feed; a failure keeps its reason for the load's outcome. */
   private async fetchPage(after: string | undefined): Promise<PageAnswer<Posts>> {
+    const quiet = this.quietFetch;
     const answer = await apiClient.callApi(
       {
         type: 'get_news_feed',
@@ -367,6 +374,7 @@ export class PostProvider extends ConnectivityErrorProvider {
         after_post_id: after,
       },
       'posts',
+      { announceTimeOut: !quiet },
     );
     if (answer === null) {
       this.connectivityErrors('no_internet');
@@ -376,7 +384,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     if (typeof answer === 'string') this.connectivityErrors(answer);
     const outcome = answerOutcome(answer);
     if (!outcome.ok) {
-      this.reason = outcome;
+      this.reason = quiet ? { ok: false, text: outcome.text } : outcome;
       return { ok: false };
     }
     try {

@@ -30,6 +30,7 @@ const circles = () =>
     c.style.background,
     c.style.opacity,
   ]);
+const switchColour = () => toggle().style.getPropertyValue('--track-background-checked');
 const screensOf = (frame: ReturnType<typeof renderFrame>) =>
   frame.navigator.routes.map((route) =>
     document
@@ -64,15 +65,16 @@ describe('NotificationTogglePage', () => {
     expect(toggle().checked).toBe(false);
   });
 
-  it('draws the circles in the primary colour, at 30 % and 80 %', async () => {
+  it('draws the circles and the switch in the primary colour, the circles at 30 % and 80 %', async () => {
     await open();
     expect(circles()).toEqual([
       ['rgb(0, 148, 82)', '0.3'],
       ['rgb(0, 148, 82)', '0.8'],
     ]);
+    expect(switchColour()).toBe('#009452');
   });
 
-  it('draws them black in the dark theme', async () => {
+  it('draws the circles black in the dark theme, the switch still in the primary colour', async () => {
     function Dark() {
       const root = useThemeRoot();
       return (
@@ -100,5 +102,6 @@ describe('NotificationTogglePage', () => {
       ['rgb(0, 0, 0)', '0.3'],
       ['rgb(0, 0, 0)', '0.8'],
     ]);
+    expect(switchColour()).toBe('#009452');
   });
 });

@@ -9,7 +9,7 @@ import { useTheme } from '../../toolkit/theme/theme_root';
 import { ThemeUtils } from '../../utils/theme_utils';
 import './notification_toggle.page.css';
 
-/** The bell artwork's colour: the theme's primary colour, or black in the dark theme. */
+/** The bell artwork's colour: the theme's primary colour, or black in the dark theme (the switch keeps the primary colour). */
 export function artworkColor(dark: boolean, primary: string): string {
   return dark ? '#000000' : primary;
 }
@@ -70,7 +70,11 @@ export function NotificationTogglePage() {
             <IonToggle
               aria-label="Turn on notifications"
               checked={on}
-              style={{ '--track-background-checked': color } as CSSProperties}
+              style={
+                {
+                  '--track-background-checked': cssColor(theme.primaryColor),
+                } as CSSProperties
+              }
               onIonChange={(e) => setOn(e.detail.checked)}
             />
           </div>

@@ -8,6 +8,7 @@ import { PostProvider } from '../../provider/home/post_provider';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { renderScreen, settle } from '../../test/render_app';
 import { CreatePostPage } from './create_post.page';
+import { Feeling } from './feeling.page';
 
 /** The demo member (1) is signed in. */
 const standIn = withStandIn({}, (server) => signedIn(server));
@@ -129,5 +130,22 @@ describe('posting', () => {
     fireEvent.click(postButton());
     await shown('Select something to show ');
     expect(newPosts()).toHaveLength(0);
+  });
+});
+
+describe('the activities', () => {
+  it('shows each row with its own picture at its own size', async () => {
+    await renderScreen(() => <Feeling />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Activities' }));
+    const rows = [...document.querySelectorAll<HTMLElement>('.activity-row')].map((row) => {
+      const picture = row.querySelector('img')!;
+      return [row.textContent, picture.getAttribute('src'), picture.getAttribute('width')];
+    });
+    expect(rows).toEqual([
+      ['Watching', 'assets/images/watch.png', '25'],
+      ['Traveling to', 'assets/images/airplane.png', '26'],
+      ['Playing', 'assets/images/game.png', '25'],
+      ['Listening to', 'assets/images/headphones.png', '25'],
+    ]);
   });
 });

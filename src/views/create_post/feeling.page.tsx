@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { airplane, gameController, headset, tv } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { PostFeeling } from '../../provider/create_post/post_feeling';
@@ -9,8 +7,6 @@ import { PopupRoute } from '../../toolkit/navigator/route';
 import { useRead } from '../../toolkit/provider/hooks';
 import { ACTIVITIES, emojis, feeling } from './feelings';
 import './create_post.css';
-
-const ACTIVITY_ICONS = [tv, airplane, gameController, headset];
 
 /** The Feelings tab: a tap on a feeling sets it on the post and closes the picker. */
 export function Feel({ onChosen }: { onChosen: () => void }) {
@@ -112,7 +108,7 @@ export function Activity({ onChosen }: { onChosen: (navigator: Navigator) => voi
             className="activity-row"
             onClick={() => displayTextInputDialog(i, activity.kind)}
           >
-            <IonIcon icon={ACTIVITY_ICONS[i]} aria-hidden="true" />
+            <img src={activity.icon} width={activity.size} height={activity.size} alt="" />
             {activity.title}
           </button>
         </li>

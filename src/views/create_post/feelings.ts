@@ -39,10 +39,34 @@ export const feeling = [
   'Bored',
 ] as const;
 
-/** The activities, by row: its title, the kind the post carries and the dialog's hint. */
+/** The activities, by row: its title, picture and its size, the kind the post carries and the dialog's hint. */
 export const ACTIVITIES = [
-  { title: 'Watching', kind: 'watching', hint: 'What are you watching' },
-  { title: 'Traveling to', kind: 'traveling', hint: 'Where are you traveling' },
-  { title: 'Playing', kind: 'playing', hint: 'What are you playing' },
-  { title: 'Listening to', kind: 'listening', hint: 'What are you listening' },
+  {
+    title: 'Watching',
+    icon: 'assets/images/watch.png',
+    size: 25,
+    kind: 'watching',
+    hint: 'What are you watching',
+  },
+  {
+    title: 'Traveling to',
+    icon: 'assets/images/airplane.png',
+    size: 26,
+    kind: 'traveling',
+    hint: 'Where are you traveling',
+  },
+  {
+    title: 'Playing',
+    icon: 'assets/images/game.png',
+    size: 25,
+    kind: 'playing',
+    hint: 'What are you playing',
+  },
+  {
+    title: 'Listening to',
+    icon: 'assets/images/headphones.png',
+    size: 25,
+    kind: 'listening',
+    hint: 'What are you listening',
+  },
 ] as const;

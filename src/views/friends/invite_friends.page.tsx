@@ -40,6 +40,8 @@ export function InviteFriendsPage() {
         <button
           type="button"
           className="invite-next"
+          // The whole stack goes, not only this page: the sign-up steps under
+          // it must not be reachable with Back from the signed-in tabs.
           onClick={() => void navigator.pushNamedAndRemoveUntil('tabs', removeAll)}
         >
           NEXT

@@ -8,17 +8,15 @@ const SWIPE_PX = 40;
 
 export interface DetailsListProps {
   images: PhotoMulti[];
-  /** The picture the member tapped; the pager opens there. */
-  initialPage?: number;
 }
 
 /**
  * A post's pictures one at a time on a dark page, swiped through, with a dot
- * per picture: white for the one shown.
+ * per picture: white for the one shown. It always opens at the first picture.
  */
-export function DetailsList({ images, initialPage = 0 }: DetailsListProps) {
+export function DetailsList({ images }: DetailsListProps) {
   const last = Math.max(0, images.length - 1);
-  const [page, setPage] = useState(() => Math.min(Math.max(0, initialPage), last));
+  const [page, setPage] = useState(0);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ x: number; id: number } | null>(null);
   const turn = (by: number) => setPage((p) => Math.min(Math.max(0, p + by), last));

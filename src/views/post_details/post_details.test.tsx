@@ -68,7 +68,9 @@ type PostKeys = Partial<ConstructorParameters<typeof Posts>[0]>;
 const MEDIA_CASES: [string, PostKeys, DetailsMediaKind][] = [
   ['a video file', { postFileFull: 'http://x/a.mp4' }, 'video'],
   ['a QuickTime file', { postFileFull: 'http://x/a.mov' }, 'video'],
-  ['an MP4 ending in capitals, which is a picture', { postFileFull: 'http://x/a.MP4' }, 'image'],
+  ['an MP4 ending in capitals, as on its card', { postFileFull: 'http://x/a.MP4' }, 'video'],
+  ['a QuickTime ending in capitals', { postFileFull: 'http://x/a.MOV' }, 'video'],
+  ['music in capitals', { postFileFull: 'http://x/a.MP3' }, 'audio'],
   ['music', { postFileFull: 'http://x/a.mp3' }, 'audio'],
   ['one picture in the list', { photoMulti: [new PhotoMulti({ image: 'a' })] }, 'none'],
   ['seven pictures', { photoMulti: photos(7).map((p) => PhotoMulti.fromJson(p)) }, 'images'],
@@ -172,7 +174,7 @@ describe('when the post does not come', () => {
 });
 
 describe('seven pictures', () => {
-  it('shows five tiles with "+2", and the carousel opens at the tapped picture', async () => {
+  it('shows five tiles with "+2", and the carousel opens at the first picture whichever was tapped', async () => {
     putPost(500, { photo_multi: photos(7), postFile: '', postFile_full: '' });
     await openDetails({ postId: '500', other: true });
     const grid = await screen.findByTestId('details-image-grid', undefined, SLOW);
@@ -180,7 +182,8 @@ describe('seven pictures', () => {
     expect(grid).toHaveTextContent('+2');
     await settle(() => fireEvent.click(within(grid).getByRole('button', { name: 'Picture 5' })));
     const carousel = document.querySelector<HTMLElement>('[data-screen="DetailsList"]')!;
-    expect(currentDot(carousel)).toBe(4);
+    expect(carousel.querySelectorAll('.details-list-dot')).toHaveLength(7);
+    expect(currentDot(carousel)).toBe(0);
   });
 });
 
@@ -193,7 +196,7 @@ describe('the carousel', () => {
   };
 
   it('turns a page per swipe, stays within its pictures, and a short drag turns none', async () => {
-    await openList(images, 0);
+    await openList(images);
     const pager = screen.getByTestId('details-pager');
     const list = document.querySelector<HTMLElement>('[data-screen="DetailsList"]')!;
     expect(list.querySelectorAll('.details-list-dot')).toHaveLength(3);
@@ -209,9 +212,12 @@ describe('the carousel', () => {
     expect(currentDot(list)).toBe(1);
   });
 
-  it('keeps a start outside the list within it', async () => {
-    await openList(images, 9);
-    expect(currentDot(document.querySelector<HTMLElement>('[data-screen="DetailsList"]')!)).toBe(2);
+  it('shows one picture with one white dot, and a swipe stays on it', async () => {
+    await openList(images.slice(0, 1));
+    const list = document.querySelector<HTMLElement>('[data-screen="DetailsList"]')!;
+    expect(list.querySelectorAll('.details-list-dot')).toHaveLength(1);
+    drag(screen.getByTestId('details-pager'), -120);
+    expect(currentDot(list)).toBe(0);
   });
 });
 
@@ -220,9 +226,9 @@ const currentDot = (root: HTMLElement) =>
     (dot) => dot.getAttribute('data-current') === 'true',
   );
 
-async function openList(images: PhotoMulti[], start: number) {
+async function openList(images: PhotoMulti[]) {
   const frame = renderFrame({
-    initialPage: () => <DetailsList images={images} initialPage={start} />,
+    initialPage: () => <DetailsList images={images} />,
   });
   await waitFor(() => expect(screen.getByTestId('details-pager')).toBeTruthy());
   return frame;

@@ -10,16 +10,16 @@ import { usePlayerState } from '../../platform/media_player/use_media_player';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { openOffer } from '../tabs/home/open_screens';
-import { GRIDS, PostAudio, offerDiscount } from '../tabs/home/post_media';
+import { GRIDS, PostAudio, isAudioFile, isVideoFile, offerDiscount } from '../tabs/home/post_media';
 
-/** Which block shows a post's media on its details page; the endings are compared as written. */
+/** Which block shows a post's media on its details page; its file's ending by the card's rule. */
 export type DetailsMediaKind =
   'video' | 'audio' | 'images' | 'product' | 'event' | 'image' | 'none';
 
 export function detailsMediaKind(post: Posts): DetailsMediaKind {
   const file = post.postFileFull ?? '';
-  if (file.endsWith('.mp4') || file.endsWith('.mov')) return 'video';
-  if (file.endsWith('.mp3')) return 'audio';
+  if (isVideoFile(file)) return 'video';
+  if (isAudioFile(file)) return 'audio';
   if (file !== '') return 'image';
   if (post.photoMulti !== null) return post.photoMulti.length >= 2 ? 'images' : 'none';
   if ((post.productId ?? '0') !== '0' && post.product) return 'product';
@@ -27,21 +27,21 @@ export function detailsMediaKind(post: Posts): DetailsMediaKind {
   return 'none';
 }
 
-/** Opens the carousel over the whole picture list, at the picture tapped. */
-export function openDetailsList(navigator: Navigator, images: PhotoMulti[], start: number): void {
-  void navigator.pushNamed('DetailsList', { images, initialPage: start });
+/** Opens the carousel over the whole picture list; it starts at the first whichever tile was tapped. */
+export function openDetailsList(navigator: Navigator, images: PhotoMulti[]): void {
+  void navigator.pushNamed('DetailsList', { images });
 }
 
 /** Two pictures side by side, or a grid of up to five with "+N" for the rest. */
 export function DetailsImages({ images }: { images: PhotoMulti[] }) {
   const navigator = useNavigator();
-  const open = (i: number) => openDetailsList(navigator, images, i);
+  const open = () => openDetailsList(navigator, images);
   const address = (i: number) => images[i]?.image ?? '';
   if (images.length === 2) {
     return (
       <div className="details-media details-two-images">
         {[0, 1].map((i) => (
-          <button key={i} type="button" aria-label={`Picture ${i + 1}`} onClick={() => open(i)}>
+          <button key={i} type="button" aria-label={`Picture ${i + 1}`} onClick={open}>
             <CusotmCacheNetworkImage imageUrl={address(i)} height={239} fit="cover" />
           </button>
         ))}
@@ -63,7 +63,7 @@ export function DetailsImages({ images }: { images: PhotoMulti[] }) {
           className="details-grid-cell"
           aria-label={`Picture ${i + 1}`}
           style={{ gridRow: `span ${rows}`, gridColumn: `span ${columns}` }}
-          onClick={() => open(i)}
+          onClick={open}
         >
           <CusotmCacheNetworkImage imageUrl={address(i)} fit="cover" />
         </button>

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
@@ -18,6 +18,9 @@ import { getSiteSettings, navigationPage } from './splash.page';
 import { SITE_CONFIG_JSON } from '../../../devserver/seed/site_config';
 import { SiteSetting } from '../../models/site_setting';
 import { parseJson, type JsonObject } from '../../utils/json';
+import { OverlayHost } from '../../toolkit/overlay/overlay';
+import { PostProvider } from '../../provider/home/post_provider';
+import { toastCenter } from '../../global_widgets/toast/toast';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -129,6 +132,35 @@ describe('SplashPage', () => {
       expect(firstPages()).toBe(pages);
     },
   );
+
+  it('tells a refused first feed page only once the splash has handed over', async () => {
+    await install({ token: server.db.tokensOf(1)[0] });
+    server.faults.set('get-site-settings', { delayMs: 600 });
+    server.faults.set('posts', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Expired token' } },
+    });
+    server.requests.clear();
+    render(<OverlayHost />);
+    const frame = renderFrame({ initialRoute: 'splash' });
+    await settle();
+    // Only this test's words: an earlier test's frame may still tell its own.
+    const told = () =>
+      [document.querySelector('.snack-bar')?.textContent ?? '', ...toastCenter.history].filter(
+        (text) => text.includes('Expired token'),
+      );
+    // The refusal is in while the settings are still on their way.
+    await eventually(
+      () => frame.registry.isReady && frame.registry.lookup(PostProvider).pagingState === 'failed',
+      { what: 'the first feed page to be refused' },
+    );
+    // The words' own code is here too: only the hand-over is missing.
+    await settle(() => import('../tabs/home/feed_feedback'));
+    expect(document.querySelector('[data-screen="SplashPage"]')).not.toBeNull();
+    expect(frame.navigator.routes).toHaveLength(1);
+    expect(told()).toEqual([]);
+    await waitFor(() => expect(document.querySelector('[data-screen="SplashPage"]')).toBeNull());
+    await waitFor(() => expect(told()).toEqual(['Error: Expired token']));
+  });
 
   it('opens the frame when the service is down and a token is stored', async () => {
     await install({ token: 'tok' });

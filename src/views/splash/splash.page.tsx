@@ -38,9 +38,13 @@ export function SplashPage({ preloads }: SplashPageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    let handOver = () => {};
+    const handedOver = new Promise<void>((resolve) => (handOver = resolve));
     // Only a head start: the next screen loads what it needs itself.
-    preloadNextScreen({ registry, navigator }, preloads).catch(() => undefined);
-    void getSiteSettings().then((settings) => navigationPage(navigator, settings));
+    preloadNextScreen({ registry, navigator }, preloads, handedOver).catch(() => undefined);
+    void getSiteSettings()
+      .then((settings) => navigationPage(navigator, settings))
+      .finally(handOver);
     // Once per start; the route table's preloads never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator, registry]);
@@ -65,9 +69,15 @@ export function SplashPage({ preloads }: SplashPageProps) {
 /**
  * Fetches the code of the screen that follows while the site settings are on
  * their way; for a signed-in member bound for the tabs, the feed's first page
- * too, so the home tab finds its posts arriving or already there.
+ * too, so the home tab finds its posts arriving or already there. What that
+ * page came to (a refusal of an expired token, a time-out) is told only once
+ * the splash has handed over, never over the splash.
  */
-async function preloadNextScreen(context: BuildContext, preloads: SplashPreloads): Promise<void> {
+async function preloadNextScreen(
+  context: BuildContext,
+  preloads: SplashPreloads,
+  handedOver: Promise<void>,
+): Promise<void> {
   const token = (await secureStore().read('access_token')) ?? '';
   if (token === '') {
     await preloads.signIn();
@@ -81,11 +91,13 @@ async function preloadNextScreen(context: BuildContext, preloads: SplashPreloads
     const feed = read(context, PostProvider);
     if (feed.posts.length === 0 && !feed.inFlight) {
       // Told by the feed's own code, which the tabs load anyway, not the start's.
-      void feed
-        .getApiDataProvider(context)
-        .then(async (outcome) =>
-          (await import('../tabs/home/feed_feedback')).tellFeedLoad(outcome),
-        );
+      void feed.getApiDataProvider(context, undefined, { quiet: true }).then(async (outcome) => {
+        const [{ tellFeedLoad }] = await Promise.all([
+          import('../tabs/home/feed_feedback'),
+          handedOver,
+        ]);
+        tellFeedLoad(outcome);
+      });
     }
   }
   // The frame opens on its Home tab.

@@ -1,5 +1,5 @@
 import { addCircle, business, home, menu, film } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Screens } from '../../config/screens';
 import { globals } from '../../constants/globals';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
@@ -11,6 +11,7 @@ import './tabs.page.css';
 import { TabsFrameContext } from './tabs_frame';
 import { tellFeedLoad } from './home/feed_feedback';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { whenIdle } from '../../utils/when_idle';
 
 export interface TabsPageProps {
   /** The site's chat flag, for the home tab. */
@@ -29,6 +30,31 @@ const TABS = [
   { label: 'More', icon: menu },
 ] as const;
 
+/** The five tabs' screens, in the bar's order. */
+const TAB_SCREENS = [
+  Screens.HomeTab,
+  Screens.ExploreTab,
+  Screens.CreatePostPage,
+  Screens.Politics,
+  Screens.More,
+] as const;
+
+/**
+ * Fetches every tab's code once the frame has drawn and the page is idle, so
+ * a tab first opened after the connection is gone opens all the same.
+ */
+function useTabsFetchedWhenIdle(): void {
+  useEffect(() => {
+    let live = true;
+    void whenIdle(3000).then(() => {
+      if (live) for (const screen of TAB_SCREENS) void screen.preload();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+}
+
 /**
  * The signed-in member's main screen: five tabs over the screen of the
  * selected one. The selected tab is one process-wide index, so every frame
@@ -44,6 +70,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
   const exitConfirmed = useRef(false);
   const context = useBuildContext();
   const flags = useMemo(() => ({ chatSystem, pointLevelSystem }), [chatSystem, pointLevelSystem]);
+  useTabsFetchedWhenIdle();
 
   const onTabTapped = (index: number) => {
     if (globals.currentTabIndex === 0 && index === 0) {

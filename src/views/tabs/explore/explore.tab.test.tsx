@@ -9,6 +9,7 @@ import { PageRoute } from '../../../toolkit/navigator/route';
 import { OverlayHost } from '../../../toolkit/overlay/overlay';
 import { apiClient } from '../../../utils/utils';
 import { ExploreTab } from './explore.tab';
+import { signOut } from '../../../services/sign_out';
 
 vi.mock('lottie-react', () => ({
   LottieLight: () => <div data-lottie="nodata" />,
@@ -119,5 +120,33 @@ describe('the Videos tab', () => {
     expect(document.querySelector('.snack-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByRole('region', { name: 'Video 4' });
+  });
+});
+
+describe('the page the member was on', () => {
+  const scroller = () =>
+    document
+      .querySelector<HTMLIonContentElement>('ion-content.explore-content')!
+      .getScrollElement();
+
+  it('is kept while the tab is away, and forgotten when the member signs out', async () => {
+    // Laid out as a phone would: every page, and the list's window, 800 high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+    const first = await openTab();
+    const element = await scroller();
+    element.scrollTop = 1600;
+    fireEvent.scroll(element);
+    first.unmount();
+
+    const again = await openTab();
+    expect((await scroller()).scrollTop).toBe(1600);
+    await act(() => signOut(again.context));
+    again.unmount();
+
+    // The next member signs in on this device.
+    await standIn.services.secureStore.write('access_token', standIn.server.db.tokensOf(2)[0]);
+    await openTab();
+    expect((await scroller()).scrollTop).toBe(0);
   });
 });

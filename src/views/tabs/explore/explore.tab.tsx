@@ -5,6 +5,7 @@ import { connectivityNoticeFor } from '../../../global_widgets/connectivity_scre
 import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
 import { InitializeVideoData } from '../../../provider/videos/initialize_video_data';
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
+import { onSignOut } from '../../../services/sign_out';
 import { useRead, useWatch } from '../../../toolkit/provider/hooks';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { loadVideos } from './video_loads';
@@ -13,6 +14,11 @@ import './explore.css';
 
 /** The page the member last saw, kept while the tab is away. */
 let savedPage = 0;
+
+// The next member's videos start at the first.
+onSignOut(() => {
+  savedPage = 0;
+});
 
 /**
  * The Videos tab: the random-video feed full screen, one video per page,

@@ -3,20 +3,23 @@ import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { NO_INTERNET } from '../../../provider/home/post_provider';
 import { tellFailure } from '../../../constants/run_action';
+import { CONNECTION_TIME_OUT_TEXT } from '../../../services/request_signals';
 
 const FAILURE_RED = '#E57373';
 const END_GREEN = '#009452';
 
 /**
  * Tells what a load of the home feed came to: its end on the green snack
- * bar, no answer at all on the toast, any other failure on the red snack bar
- * (a time-out has had its toast from the client already).
+ * bar, no answer at all or a time-out on the toast (unless the client told
+ * the time-out already), any other failure on the red snack bar.
  */
 export function tellFeedLoad(outcome: ActionOutcome | null): void {
   if (!outcome) return;
   if (outcome.ok) {
     if (outcome.text) showSnackBar(outcome.text, END_GREEN);
-  } else if (outcome.text === NO_INTERNET) {
+  } else if (outcome.told) {
+    return;
+  } else if (outcome.text === NO_INTERNET || outcome.text === CONNECTION_TIME_OUT_TEXT) {
     showToast(outcome.text);
   } else {
     tellFailureOnSnackBar(outcome);

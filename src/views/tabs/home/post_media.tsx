@@ -24,14 +24,27 @@ import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { discountText } from '../../Offers/discount_line';
 import { openOffer, openPostDetails, openProduct, type PostDetailsPlace } from './open_screens';
 
-/** The kind of media a post file is, by its ending, whatever its letter case. */
+/**
+ * Whether a post file is a video: ".mp4" or ".mov", whatever its letter case.
+ * The card and the details page share this rule, so a video that plays on
+ * its card never shows as a picture on its details.
+ */
+export function isVideoFile(file: string): boolean {
+  const lower = file.toLowerCase();
+  return lower.endsWith('.mp4') || lower.endsWith('.mov');
+}
+
+/** Whether a post file is music, whatever its letter case. */
+export const isAudioFile = (file: string): boolean => file.toLowerCase().endsWith('.mp3');
+
+/** The kind of media a post file is, by its ending. */
 export function fileKind(
   postFile: string | null | undefined,
 ): 'video' | 'audio' | 'image' | 'none' {
-  const file = (postFile ?? '').toLowerCase();
+  const file = postFile ?? '';
   if (file === '') return 'none';
-  if (file.endsWith('.mp4')) return 'video';
-  if (file.endsWith('.mp3')) return 'audio';
+  if (isVideoFile(file)) return 'video';
+  if (isAudioFile(file)) return 'audio';
   return 'image';
 }
 

@@ -81,6 +81,8 @@ async function menuEntries(): Promise<string[]> {
 describe('what a card shows', () => {
   it.each([
     ['clip.MP4', 'video'],
+    ['clip.mov', 'video'],
+    ['clip.MOV', 'video'],
     ['song.Mp3', 'audio'],
     ['photo.JPG', 'image'],
     ['', 'none'],

@@ -71,7 +71,11 @@ describe('changing the avatar or the cover', () => {
       updateProfilePicture(context, 'cover', picked, () => {}),
     ]);
     const uploads = standIn.server.requests.all().filter((r) => r.path === 'update-user-data');
-    expect(uploads.map((r) => r.files.map((f) => f.field))).toEqual([['avatar'], ['cover']]);
+    // The two kinds go side by side, so either may reach the service first.
+    expect(uploads.map((r) => r.files.map((f) => f.field).join()).sort()).toEqual([
+      'avatar',
+      'cover',
+    ]);
     expect(navigator.routes).toHaveLength(1);
   });
 

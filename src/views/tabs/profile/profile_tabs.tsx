@@ -48,6 +48,17 @@ function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode
 }
 
 /**
+ * Whether a scroller stands at its very end. A whole pixel short is not the
+ * end; less than one is, since a browser may leave the position a fraction
+ * short of the end on a screen with more than one device pixel per pixel.
+ */
+export function atScrollEnd(
+  scroller: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>,
+): boolean {
+  return scroller.scrollTop + scroller.clientHeight > scroller.scrollHeight - 1;
+}
+
+/**
  * The member's posts as the feed's cards, on the other side lists. Only the
  * cards near the screen are mounted, however many posts are loaded; the
  * next page is asked for when the member has scrolled to the very end.
@@ -58,8 +69,8 @@ export function PostsTab({ scroller }: { scroller: HTMLElement | null }) {
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd && !profile.inFlight) void profile.loadNextPage(context).then(tellProfilePosts);
+      if (atScrollEnd(scroller) && !profile.inFlight)
+        void profile.loadNextPage(context).then(tellProfilePosts);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);

@@ -5,6 +5,7 @@ import { installPlatform, memoryPlatformServices } from '../../../platform/platf
 import { followersTabs } from '../../followers/followers.page';
 import { kindSignOf } from '../notifications/notifications.tab';
 import { imageTilesOf, videoTilesOf } from './profile_media';
+import { atScrollEnd } from './profile_tabs';
 import { detailText, followButtonOf, isOnline, relationshipName } from './user_detail';
 
 const post = (postFile: string | null, photos: number | null = null, postId = '1') =>
@@ -101,5 +102,16 @@ describe('a notification’s sign', () => {
     const sign = kindSignOf(item as never);
     const shown = sign === null ? 'none' : 'icon' in sign ? 'icon' : sign.picture;
     expect(shown).toBe(expected);
+  });
+});
+
+describe('the end of the profile, where the next page is asked for', () => {
+  it.each([
+    ['at the end exactly', 500, true],
+    ['a fraction short, as a dense screen leaves it', 499.5, true],
+    ['one pixel short', 499, false],
+    ['far from the end', 100, false],
+  ])('%s', (_name, scrollTop, end) => {
+    expect(atScrollEnd({ scrollTop, clientHeight: 500, scrollHeight: 1000 })).toBe(end);
   });
 });
