@@ -129,7 +129,7 @@ test("a member opens an event's details from a tab and from a feed post, and its
   page,
 }) => {
   await openEvents(page);
-  await card(page, '42').getByText('Charity ride to Jallo Park').click();
+  await card(page, '42').getByRole('button', { name: 'Charity ride to Jallo Park' }).click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByText('Meet Your Host')).toBeVisible();
   await expect(details(page).locator('.event-details-by')).toHaveText(/^Event by:\s+Bilal/);
