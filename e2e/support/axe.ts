@@ -42,6 +42,8 @@ const allowedPair = (checks: readonly AxeNodeCheck[]): boolean =>
 export async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // A frame that may run no script (the service's own HTML) cannot take axe in.
+    .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
     // Accessible names hold the visible text; axe keeps this check off by default.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
