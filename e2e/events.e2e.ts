@@ -80,7 +80,10 @@ test('a member walks the four tabs, marks going and interested, takes a mark bac
     'Interested',
     'My Events',
   ]);
-  await expect(card(page, '41').getByRole('button')).toHaveText(['Delete Event', '']);
+  await expect(card(page, '41').locator('.event-actions').getByRole('button')).toHaveText([
+    'Delete Event',
+    '',
+  ]);
   await page.screenshot({ path: test.info().outputPath('events-tab.png') });
 
   // Going from "Events": the card leaves at once and the status shows.
@@ -238,7 +241,7 @@ test('a member creates an event with a cover, dates and times; it heads "My Even
   expect(await myEventsFetches()).toBe(fetchedBefore);
 
   // Its details offer deletion; "Go back" keeps it, "Delete" deletes it and only the dialog closes.
-  await card(page, '45').getByText('Night market').click();
+  await card(page, '45').getByRole('button', { name: 'Night market' }).click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByRole('heading', { name: 'Night market' })).toBeVisible();
   await expect(details(page).locator('.event-details-dates')).toHaveText(`${day} - ${day}`);

@@ -123,7 +123,7 @@ test('a job posted with a photo heads a fresh board, and its owner edits it', as
     ['thumbnail', 'oven.png', 'image/png'],
   ]);
 
-  await card(page, 'Night Baker').locator('.job-title').click();
+  await card(page, 'Night Baker').getByRole('button', { name: 'Night Baker' }).click();
   await expect(details(page)).toContainText('EUR.10-EUR.14per_hour');
   await details(page).getByRole('button', { name: 'Edit Job' }).click();
   const edit = page.locator('[data-screen="EditJob"]');
@@ -139,7 +139,9 @@ test('a job posted with a photo heads a fresh board, and its owner edits it', as
 
 test('applying for another member’s job closes the form and the details', async ({ page }) => {
   await openBoard(page);
-  await card(page, 'Primary School Teacher').locator('.job-title').click();
+  await card(page, 'Primary School Teacher')
+    .getByRole('button', { name: 'Primary School Teacher' })
+    .click();
   await details(page).getByRole('button', { name: 'Apply Now' }).click();
   const form = page.locator('[data-screen="JobApply"]');
   await expect(form.getByRole('heading', { name: 'Primary School Teacher' })).toBeVisible();
@@ -184,7 +186,9 @@ test('applying for another member’s job closes the form and the details', asyn
 test('the owner lists a job’s applicants and reads one application', async ({ page }) => {
   await openBoard(page);
   await board(page).getByRole('tab', { name: 'Your Jobs' }).click();
-  await card(page, 'Frontend Developer').locator('.job-title').click();
+  await card(page, 'Frontend Developer')
+    .getByRole('button', { name: 'Frontend Developer' })
+    .click();
   await details(page).getByRole('button', { name: 'Interested Candidates' }).click();
   const list = page.locator('[data-screen="AppliedJobsList"]');
   await expect(list.locator('.job-applicant-name')).toHaveText(['Bilal Raza', 'Sara Nadeem']);

@@ -21,6 +21,7 @@ export const ALLOWED_COLOUR_PAIRS: readonly {
   { ink: '#858585', paper: '#ffffff', what: 'the grey 0xFF858585 on white' },
   { ink: '#9e9e9e', paper: '#ffffff', what: 'the grey 0xFF9E9E9E on white' },
   { ink: '#ed5167', paper: '#ffffff', what: 'the red 0xFFED5167 on white' },
+  { ink: '#ffffff', paper: '#4caf50', what: 'white on the success green 0xFF4CAF50' },
   { ink: '#ffffff', paper: '#f35555', what: 'white on the tip red 0xFFF35555' },
   { ink: '#ffffff', paper: '#b17244', what: 'white on the tip brown 0xFFB17244' },
   { ink: '#ffffff', paper: '#ee8778', what: 'white on the first onboarding slide 0xFFEE8778' },
