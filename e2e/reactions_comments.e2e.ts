@@ -139,6 +139,7 @@ test('with a finger: a hold opens the picker and a slide picks Wow; a swipe on t
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(reactionButton(tile)).toHaveAccessibleName('Reaction: Wow');
   await expect.poll(() => reactionsSent(page, postId), { timeout: 10_000 }).toEqual(['3']);
+  await expectNoSeriousViolations(page, 'a post reacted to with Wow');
 });
 
 /** The first card on screen that is the member's own: its menu can hide its comments. */
