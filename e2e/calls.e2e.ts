@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { expectNoSeriousViolations } from './support/axe';
 import { resetStandIn } from './support/app_storage';
 import { callScreens, talking } from './support/calls';
 import { WITH_FAKE_MEDIA } from './support/chromium';
@@ -21,6 +22,7 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
   // The relay reaches only phones connected to it: A calls once B's phone
   // shows A's text arriving live in the open conversation.
   await talking(a, b, 'bilal.raza', 'demo');
+  await expectNoSeriousViolations(a, 'the conversation');
 
   // An audio call, answered.
   await a.getByRole('button', { name: 'Audio call' }).click();
@@ -30,6 +32,7 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
   const pickup = b.locator('[data-screen="CallPickupScreen"]');
   await expect(pickup.getByText('Morvat audio calling')).toBeVisible();
   await expect(pickup.getByText('demo')).toBeVisible();
+  await expectNoSeriousViolations(b, 'the incoming call');
   await pickup.getByRole('button', { name: 'Answer' }).click();
 
   const bCall = b.locator('[data-screen="AudioCallScreen"]');
@@ -40,6 +43,7 @@ test('audio and video calls between two members: answer, mute, end, hang up whil
   }
   // The call's media keeps to loopback on both phones.
   for (const side of [a, b]) await expectMediaOnLoopback(side);
+  await expectNoSeriousViolations(a, 'the audio call');
   await aCall.getByRole('button', { name: 'Mute' }).click();
   await aCall.getByRole('button', { name: 'Unmute' }).click();
   await expect(aCall.getByRole('button', { name: 'Mute' })).toBeVisible();

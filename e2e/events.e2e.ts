@@ -81,7 +81,10 @@ test('a member walks the four tabs, marks going and interested, takes a mark bac
     'Interested',
     'My Events',
   ]);
-  await expect(card(page, '41').getByRole('button')).toHaveText(['Delete Event', '']);
+  await expect(card(page, '41').locator('.event-actions').getByRole('button')).toHaveText([
+    'Delete Event',
+    '',
+  ]);
   await page.screenshot({ path: test.info().outputPath('events-tab.png') });
 
   // Going from "Events": the card leaves at once and the status shows.
@@ -130,7 +133,7 @@ test("a member opens an event's details from a tab and from a feed post, and its
   page,
 }) => {
   await openEvents(page);
-  await card(page, '42').getByText('Charity ride to Jallo Park').click();
+  await card(page, '42').getByRole('button', { name: 'Charity ride to Jallo Park' }).click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByText('Meet Your Host')).toBeVisible();
   await expect(details(page).locator('.event-details-by')).toHaveText(/^Event by:\s+Bilal/);
@@ -239,7 +242,7 @@ test('a member creates an event with a cover, dates and times; it heads "My Even
   expect(await myEventsFetches()).toBe(fetchedBefore);
 
   // Its details offer deletion; "Go back" keeps it, "Delete" deletes it and only the dialog closes.
-  await card(page, '45').getByText('Night market').click();
+  await card(page, '45').getByRole('button', { name: 'Night market' }).click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByRole('heading', { name: 'Night market' })).toBeVisible();
   await expect(details(page).locator('.event-details-dates')).toHaveText(`${day} - ${day}`);

@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { issueToken } from './support/requests';
 import { seedAppStorage } from './support/app_storage';
 import { atRest } from './support/at_rest';
+import { expectNoSeriousViolations } from './support/axe';
 import { lowContrastTexts } from './support/contrast';
 import { openMoreEntry } from './support/more_menu';
 import { pushNamedRoute } from './support/routes';
@@ -11,7 +12,8 @@ import { tabButton } from './support/tabs';
 /**
  * Every screen, each the first one opened after a fresh start of a
  * signed-in phone: its app bar's texts are readable on their background, and
- * nothing is logged as an error on the way (the shared `test` fails on any).
+ * axe finds no serious or critical fault in what it shows, and nothing is
+ * logged as an error on the way (the shared `test` fails on any).
  * Screens are reached as a member reaches them; the route hook opens those
  * no path of the app reaches without a conversation, a call or a file.
  */
@@ -52,6 +54,10 @@ const tapText =
   (text: string): Opener =>
   (page) =>
     topLayer(page).getByText(text, { exact: true }).first().click();
+const tapButton =
+  (name: string): Opener =>
+  (page) =>
+    topLayer(page).getByRole('button', { name, exact: true }).first().click();
 const tapFirst =
   (selector: string): Opener =>
   (page) =>
@@ -92,7 +98,7 @@ const SCREENS: readonly (readonly [string, Opener])[] = [
   ['JobPage', more('Jobs')],
   ['JobDetail', more('Jobs', tapFirst('.job-card'))],
   ['Event', more('Events')],
-  ['EventDetails', more('Events', tapText('Charity ride to Jallo Park'))],
+  ['EventDetails', more('Events', tapButton('Charity ride to Jallo Park'))],
   ['Wallet', more('Wallet')],
   ['Products', more('Products')],
   [
@@ -186,7 +192,9 @@ const SCREENS: readonly (readonly [string, Opener])[] = [
 
 test.describe('every screen opened first after a fresh start', () => {
   for (const [screen, open] of SCREENS) {
-    test(`${screen}: a readable app bar and no console error`, async ({ page }) => {
+    test(`${screen}: a readable app bar, no serious accessibility fault and no console error`, async ({
+      page,
+    }) => {
       await freshStart(page);
       await open(page);
       const shown = page.locator(`[data-screen="${screen}"]`).last();
@@ -194,6 +202,7 @@ test.describe('every screen opened first after a fresh start', () => {
       await atRest(page);
       const layer = topLayer(page);
       expect(await lowContrastTexts(layer, { minimum: 3, top: APP_BAR_HEIGHT })).toEqual([]);
+      await expectNoSeriousViolations(page, screen);
     });
   }
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectNoSeriousViolations } from './support/axe';
 import { clearRequests, field, requestsOf } from './support/requests';
 import { resetStandIn, seedAppStorage, setFault } from './support/app_storage';
 import { sampleMember, signInAsDemo, submitSignIn } from './support/sign_in';
@@ -133,6 +134,7 @@ test('a member saves a post, reports one and tips one, each sent once', async ({
   ).toBeVisible();
   await page.getByRole('menuitem', { name: 'Report post' }).click();
   await expect(page.getByText('Are you sure you want to report this post?')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the report confirmation');
   await page.getByRole('button', { name: 'Report' }).dblclick();
   await expect(page.getByText('Report post successfull')).toBeVisible();
   expect([await actionsSent(page, 'save'), await actionsSent(page, 'report')]).toEqual([1, 1]);

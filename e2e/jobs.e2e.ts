@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectNoSeriousViolations } from './support/axe';
 import { PNG } from './support/files';
 import { requestsOf } from './support/requests';
 import { resetStandIn, routeScreens, setFault } from './support/app_storage';
@@ -40,7 +41,7 @@ test('the board lists every job and the member’s own, opens a job, and searche
   await expect(board(page).locator('.job-card').first()).toContainText('Weekend Barista');
 
   await board(page).getByRole('tab', { name: 'Job Feed' }).click();
-  await card(page, 'Site Engineer').locator('.job-title').click();
+  await card(page, 'Site Engineer').getByRole('button', { name: 'Site Engineer' }).click();
   await expect(details(page).getByText('Construction & Mining')).toBeVisible();
   await expect(details(page)).toContainText('Karachi');
   await expect(details(page).locator('.job-salary')).toHaveText('GBP.30000-GBP.42000per_year');
@@ -81,6 +82,8 @@ test('a job posted with a photo heads a fresh board, and its owner edits it', as
   await expect(page.getByText('Job title is empty')).toBeVisible();
 
   await form.getByRole('button', { name: 'Select photo' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Open Gallery' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the picture sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'Open Gallery' }).click();
   await (await chooser).setFiles({ name: 'oven.png', mimeType: 'image/png', buffer: PNG });
@@ -120,7 +123,7 @@ test('a job posted with a photo heads a fresh board, and its owner edits it', as
     ['thumbnail', 'oven.png', 'image/png'],
   ]);
 
-  await card(page, 'Night Baker').locator('.job-title').click();
+  await card(page, 'Night Baker').getByRole('button', { name: 'Night Baker' }).click();
   await expect(details(page)).toContainText('EUR.10-EUR.14per_hour');
   await details(page).getByRole('button', { name: 'Edit Job' }).click();
   const edit = page.locator('[data-screen="EditJob"]');
@@ -136,7 +139,9 @@ test('a job posted with a photo heads a fresh board, and its owner edits it', as
 
 test('applying for another member’s job closes the form and the details', async ({ page }) => {
   await openBoard(page);
-  await card(page, 'Primary School Teacher').locator('.job-title').click();
+  await card(page, 'Primary School Teacher')
+    .getByRole('button', { name: 'Primary School Teacher' })
+    .click();
   await details(page).getByRole('button', { name: 'Apply Now' }).click();
   const form = page.locator('[data-screen="JobApply"]');
   await expect(form.getByRole('heading', { name: 'Primary School Teacher' })).toBeVisible();
@@ -181,7 +186,9 @@ test('applying for another member’s job closes the form and the details', asyn
 test('the owner lists a job’s applicants and reads one application', async ({ page }) => {
   await openBoard(page);
   await board(page).getByRole('tab', { name: 'Your Jobs' }).click();
-  await card(page, 'Frontend Developer').locator('.job-title').click();
+  await card(page, 'Frontend Developer')
+    .getByRole('button', { name: 'Frontend Developer' })
+    .click();
   await details(page).getByRole('button', { name: 'Interested Candidates' }).click();
   const list = page.locator('[data-screen="AppliedJobsList"]');
   await expect(list.locator('.job-applicant-name')).toHaveText(['Bilal Raza', 'Sara Nadeem']);
@@ -240,6 +247,9 @@ test('a refused board asks again, and a refused application keeps what was typed
   await card(page, 'Delivery Rider').getByRole('button', { name: 'Apply Now' }).click();
 
   const form = page.locator('[data-screen="JobApply"]');
+  await expect(form).toBeVisible();
+  // The tap on the card's button opened only the application, not the job's details too.
+  await expect(page.locator('[data-screen="JobDetail"]')).toHaveCount(0);
   const typed: [string, string][] = [
     ['Name', 'Demo Member'],
     ['Phone number', '03001112223'],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectNoSeriousViolations } from './support/axe';
 import { PNG } from './support/files';
 import { field, requestsOf } from './support/requests';
 import { openMoreEntry } from './support/more_menu';
@@ -115,6 +116,7 @@ test('a post shared on the timeline and into a group, each sent once', async ({ 
   await repost.click();
   const sheet = page.locator('[data-screen="CustomShare"]');
   await expect(sheet.getByText('Share on Timeline')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the share sheet');
   await sheet.getByRole('button', { name: 'Share now' }).click();
   await expect(page.getByText('Write something', { exact: true })).toBeVisible();
   // "Pages" does nothing.

@@ -259,7 +259,7 @@ test('a product post and an offer post of the home feed open the product and the
     return block;
   };
 
-  await (await reach('.post-product')).locator('.post-product-name').click();
+  await (await reach('.post-product')).locator('.card-opener').click();
   const product = screen(page, 'ProducDetail');
   await expect(product.getByText('Cardamom bun box (12)').first()).toBeVisible();
   // The member's own product: they may delete it, not contact themselves.
@@ -267,7 +267,7 @@ test('a product post and an offer post of the home feed open the product and the
   await product.getByRole('button', { name: 'Back' }).click();
   await expect(product).toHaveCount(0);
 
-  await (await reach('.post-offer')).locator('.post-offer-discount').click();
+  await (await reach('.post-offer')).locator('.card-opener').click();
   const offer = screen(page, 'OfferDetails');
   await expect(offer.getByTestId('discount-line').first()).toHaveText('Get 15% Off');
   await expect(offer.getByRole('button', { name: 'Delete Offer' })).toBeVisible();

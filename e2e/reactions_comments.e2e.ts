@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectNoSeriousViolations } from './support/axe';
 import { resetStandIn, setFault } from './support/app_storage';
 import { atRest } from './support/at_rest';
 import { field, requestsOf } from './support/requests';
@@ -51,6 +52,7 @@ test('a long press picks Love, which is sent once it settles and is kept', async
   await page.mouse.move(button.x + 20, button.y + button.height / 2);
   await page.mouse.down();
   await expect(picker(tile)).toBeVisible();
+  await expectNoSeriousViolations(page, 'the reaction picker');
   const love = await iconPoint(tile, 1);
   await page.mouse.move(love.x - 10, love.y, { steps: 4 });
   await page.mouse.move(love.x, love.y, { steps: 2 });
@@ -75,6 +77,7 @@ test('a long press picks Love, which is sent once it settles and is kept', async
   await expect(page.getByText('People who reacted')).toBeVisible();
   await page.getByRole('tab', { name: /^Love / }).click();
   await expect(page.getByRole('tabpanel', { name: 'Love' }).getByText('demo')).toBeVisible();
+  await expectNoSeriousViolations(page, 'who reacted');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('People who reacted')).toHaveCount(0);
 });
@@ -136,6 +139,7 @@ test('with a finger: a hold opens the picker and a slide picks Wow; a swipe on t
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(reactionButton(tile)).toHaveAccessibleName('Reaction: Wow');
   await expect.poll(() => reactionsSent(page, postId), { timeout: 10_000 }).toEqual(['3']);
+  await expectNoSeriousViolations(page, 'a post reacted to with Wow');
 });
 
 /** The first card on screen that is the member's own: its menu can hide its comments. */
@@ -176,6 +180,7 @@ test('a comment and a reply are written, liked and deleted; comments go off and 
   const comment = sheet.locator('.comment-tile', { hasText: 'Counting the days!' });
   await expect(comment).toBeVisible();
   await expect(field).toHaveValue('');
+  await expectNoSeriousViolations(page, 'the comment sheet');
   await expect(tile.getByLabel('Comments', { exact: true })).toContainText('1');
 
   await comment.getByRole('button', { name: 'like' }).click();
@@ -192,6 +197,8 @@ test('a comment and a reply are written, liked and deleted; comments go off and 
   await expect(page.getByText('Reply deleted')).toBeVisible();
 
   await comment.getByRole('button', { name: 'Delete comment' }).click();
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the question before a comment is deleted');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(comment).toHaveCount(0);
   await expect(page.getByText('Comment deleted')).toBeVisible();

@@ -27,7 +27,7 @@ async function expectRound(picture: Locator): Promise<void> {
 test('the event host and the members of a space room are round', async ({ page }) => {
   await signInAsDemo(page);
   await openMoreEntry(page, 'Events');
-  await screen(page, 'Event').getByText('Charity ride to Jallo Park').click();
+  await screen(page, 'Event').getByRole('button', { name: 'Charity ride to Jallo Park' }).click();
   await expectRound(screen(page, 'EventDetails').locator('.event-host-picture'));
   await page.goBack();
   await page.goBack();

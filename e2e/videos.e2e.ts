@@ -69,7 +69,7 @@ test('the Videos tab plays its first video, swipes on and back, likes, comments,
 
   // Like: the heart turns at once, the like goes out once it settles.
   const postId = (await first.locator('.video-screen').getAttribute('data-post-id'))!;
-  const heart = first.getByRole('button', { name: /^(Like|Unlike)$/ });
+  const heart = first.getByRole('button', { name: /^(Like|Unlike) \d+$/ });
   const wasLiked = (await heart.getAttribute('aria-pressed')) === 'true';
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', String(!wasLiked));

@@ -36,6 +36,7 @@ export function customDialogueLoader(
   const route = new PopupRoute<void>(() => <BusyDialog />, {
     barrierDismissible,
     placement: 'center',
+    label: 'Loading',
   });
   const { navigator } = context;
   const closed = navigator.push(route).then(() => undefined);

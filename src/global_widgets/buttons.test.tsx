@@ -81,14 +81,14 @@ describe('OutlineGradientButton', () => {
 describe('GradientToggle', () => {
   it('shows the value it is given and changes only when rebuilt with a new one', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<GradientToggle value={false} onTap={onTap} />);
-    const toggle = screen.getByRole('button');
+    const { rerender } = render(<GradientToggle value={false} onTap={onTap} label="Invite Sara" />);
+    const toggle = screen.getByRole('button', { name: 'Invite Sara' });
     const icon = () => toggle.querySelector('[data-icon]')?.getAttribute('data-icon');
     expect([icon(), toggle.style.borderWidth]).toEqual(['plus', '2px']);
     fireEvent.click(toggle);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(icon()).toBe('plus');
-    rerender(<GradientToggle value onTap={onTap} />);
+    rerender(<GradientToggle value onTap={onTap} label="Invite Sara" />);
     expect([icon(), toggle.getAttribute('aria-pressed')]).toEqual(['check', 'true']);
     expect(toggle.style.background).toContain('linear-gradient');
   });

@@ -25,7 +25,9 @@ export function clampDay(day: string, first: string, last: string): string {
 
 /**
  * A field that cannot be typed into, showing a picker's choice, in a box
- * whose tap (or Enter or Space) opens the picker.
+ * whose tap (or Enter or Space on the field) opens the picker. The field is
+ * the one control: the box is its label, so a tap anywhere on it reaches the
+ * field and a screen reader meets one control, not a button around a field.
  */
 export function PickerField({
   label,
@@ -44,27 +46,23 @@ export function PickerField({
   leading?: ReactNode;
 }) {
   return (
-    <div
-      className={className}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
+    <label className={`picker-field ${className}`}>
       {leading}
       <input
         className={inputClassName}
         aria-label={label}
+        aria-haspopup="dialog"
         placeholder={label}
         readOnly
-        tabIndex={-1}
         value={value}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap();
+        }}
       />
-    </div>
+    </label>
   );
 }
 

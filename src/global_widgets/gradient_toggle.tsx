@@ -7,10 +7,12 @@ import './buttons.css';
 export interface GradientToggleProps {
   value: boolean;
   onTap: () => void;
+  /** What the mark chooses, read by screen readers; the mark itself shows no words. */
+  label: string;
 }
 
 /** The round select/deselect mark of a user row; the row's screen owns the value. */
-export function GradientToggle({ value, onTap }: GradientToggleProps) {
+export function GradientToggle({ value, onTap, label }: GradientToggleProps) {
   const style: CSSProperties = value
     ? {
         background: GradientOutline.gradientCss,
@@ -32,10 +34,15 @@ export function GradientToggle({ value, onTap }: GradientToggleProps) {
       type="button"
       className="gradient-toggle ion-activatable"
       aria-pressed={value}
+      aria-label={label}
       style={{ ...style, width: '30px', height: '30px', borderRadius: '20px' }}
       onClick={onTap}
     >
-      <IonIcon icon={value ? checkmark : add} data-icon={value ? 'check' : 'plus'} />
+      <IonIcon
+        aria-hidden="true"
+        icon={value ? checkmark : add}
+        data-icon={value ? 'check' : 'plus'}
+      />
       <IonRippleEffect />
     </button>
   );

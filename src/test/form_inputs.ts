@@ -35,6 +35,8 @@ export async function pickFromGallery(
   path: string,
 ): Promise<void> {
   pickers.willPick('pickFile:image', pickedFile(path));
-  await settle(() => fireEvent.click(screen.getByRole('button', { name: label })));
+  // An empty picture box's name goes on with the words it shows.
+  const name = new RegExp(`^${label}(: Select photo)?$`);
+  await settle(() => fireEvent.click(screen.getByRole('button', { name })));
   await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Open Gallery' })));
 }

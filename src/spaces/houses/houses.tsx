@@ -23,7 +23,13 @@ export function Houses() {
         ]}
       />
       <IonContent>
-        <ul className="houses-grid">
+        <ul
+          className="houses-grid"
+          aria-label="Houses"
+          // The grid scrolls and holds no control, so the keyboard reaches it to scroll it.
+          // eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex
+          tabIndex={0}
+        >
           {SAMPLE_PEOPLE.map((person) => (
             <li key={person} className="house-cell" data-testid="house">
               <div className="house-picture">

@@ -124,7 +124,7 @@ function RouteLayer({
             if (route.barrierDismissible) navigator.removeRoute(route);
           }}
         />
-        <div className="popup-content" role="dialog" aria-modal="true">
+        <div className="popup-content" role="dialog" aria-modal="true" aria-label={route.label}>
           {content}
         </div>
       </div>

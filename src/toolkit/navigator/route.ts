@@ -17,6 +17,8 @@ export interface PopupRouteOptions {
   /** Where the popup's content sits: a centred dialog or a sheet at the bottom. */
   placement?: 'center' | 'bottom';
   name?: string;
+  /** What screen readers call the popup ("Dialog" or "Sheet" unless said). */
+  label?: string;
 }
 
 /** Asked before the route is popped by the back key; false keeps it. */
@@ -90,11 +92,13 @@ export class PopupRoute<T = unknown> extends AppRoute<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly placement: 'center' | 'bottom';
+  readonly label: string;
 
   constructor(build: () => ReactNode, options: PopupRouteOptions = {}) {
     super(build, options.name);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.placement = options.placement ?? 'center';
+    this.label = options.label ?? (this.placement === 'bottom' ? 'Sheet' : 'Dialog');
   }
 }

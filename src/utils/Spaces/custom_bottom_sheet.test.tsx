@@ -18,7 +18,7 @@ function Choice() {
   );
 }
 
-async function openSheet(options: { colors?: string; isScroll?: boolean } = {}) {
+async function openSheet(options: { colors?: string; isScroll?: boolean; label?: string } = {}) {
   const frame = renderFrame({
     initialRoute: 'home',
     onGenerateRoute: () => new PageRoute(() => <p>Home</p>),
@@ -37,6 +37,14 @@ describe('showModelBottomSheet', () => {
     await settle(() => fireEvent.click(screen.getByText('Public')));
     await expect(result).resolves.toBe('Public');
     expect(document.querySelector('.model-bottom-sheet')).toBeNull();
+  });
+
+  it.each([
+    [{}, 'Sheet'],
+    [{ label: 'Comments' }, 'Comments'],
+  ])('%o: a screen reader meets a dialog named "%s"', async (options, name) => {
+    await openSheet(options);
+    expect(screen.getByRole('dialog', { name })).toContainElement(screen.getByText('Public'));
   });
 
   it('stays open on a tap outside it', async () => {

@@ -23,6 +23,8 @@ export interface ModelBottomSheetOptions {
   radius?: number;
   /** The shade over the screen behind the sheet; the popup's own when absent. */
   barrierColor?: string;
+  /** What screen readers call the sheet; "Sheet" when absent. */
+  label?: string;
 }
 
 /**
@@ -40,6 +42,7 @@ export function showModelBottomSheet<T = undefined>(
     isDismissible,
     radius,
     barrierColor,
+    label,
   }: ModelBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return context.navigator.push(
@@ -54,7 +57,7 @@ export function showModelBottomSheet<T = undefined>(
           {child}
         </ModelBottomSheet>
       ),
-      { placement: 'bottom', barrierDismissible: isDismissible === true, barrierColor },
+      { placement: 'bottom', barrierDismissible: isDismissible === true, barrierColor, label },
     ),
   );
 }

@@ -62,7 +62,12 @@ function ThumbnailBox({
     }, DOUBLE_TAP_MS);
   };
   return (
-    <button type="button" className="offer-form-picture" aria-label="Offer thumbnail" onClick={tap}>
+    <button
+      type="button"
+      className="offer-form-picture"
+      aria-label={picture ? 'Offer thumbnail' : 'Offer thumbnail: Select photo'}
+      onClick={tap}
+    >
       {picture ? (
         <FilePicture file={picture.content} />
       ) : (

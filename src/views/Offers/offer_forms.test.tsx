@@ -58,12 +58,12 @@ async function openCreate() {
   return { ...view, form: view.screenOf()! };
 }
 
-const press = (form: HTMLElement, name: string) =>
+const press = (form: HTMLElement, name: string | RegExp) =>
   settle(() => fireEvent.click(within(form).getByRole('button', { name })));
 
 async function pickThumbnail(form: HTMLElement, name: string) {
   standIn.services.pickers.willPick('pickFile:image', pickedFile(`/DCIM/${name}`));
-  await press(form, 'Offer thumbnail');
+  await press(form, /^Offer thumbnail/);
   await settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Open Gallery' })));
   await settle();
 }

@@ -61,8 +61,12 @@ export function SavedPostList({ post, index }: { post: Posts; index: number }) {
         <span className="saved-media">
           {media.kind === 'picture' ? <img src={media.url} alt="" /> : null}
           {media.kind === 'video' ? <TileVideo url={media.url} /> : null}
-          {media.kind === 'audio' ? <IonIcon icon={volumeHigh} className="saved-icon" /> : null}
-          {media.kind === 'text' ? <IonIcon icon={textIcon} className="saved-icon" /> : null}
+          {media.kind === 'audio' ? (
+            <IonIcon aria-hidden="true" icon={volumeHigh} className="saved-icon" />
+          ) : null}
+          {media.kind === 'text' ? (
+            <IonIcon aria-hidden="true" icon={textIcon} className="saved-icon" />
+          ) : null}
         </span>
         <span className="saved-lines">
           <span className="saved-name">{publisherName(post)}</span>

@@ -92,14 +92,17 @@ describe('clampDay', () => {
 });
 
 describe('BirthdayBox', () => {
-  it('cannot be typed into; a tap anywhere on the box asks for the picker', () => {
+  it('is one control that cannot be typed into; a tap anywhere on the box, or Enter, asks for the picker', () => {
     const onTap = vi.fn();
     render(<BirthdayBox value="" onTap={onTap} />);
-    const field = screen.getByPlaceholderText('Date of Birth');
+    const field = screen.getByRole('textbox', { name: 'Date of Birth' });
     expect(field).toHaveAttribute('readonly');
+    // No button around the field: a screen reader meets the field alone.
+    expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(field);
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.click(field.closest('label')!);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 });
 

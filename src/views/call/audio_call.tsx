@@ -90,7 +90,11 @@ export function AudioCallScreen({
               aria-label={session?.speaker ? 'Speaker off' : 'Speaker on'}
               onClick={() => void session?.toggleSpeaker()}
             >
-              <IonIcon icon={session?.speaker ? volumeLow : volumeHigh} style={{ fontSize: 20 }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={session?.speaker ? volumeLow : volumeHigh}
+                style={{ fontSize: 20 }}
+              />
             </button>
           </div>
         </div>
@@ -108,7 +112,7 @@ export function MuteButton({ muted, onPress }: { muted: boolean; onPress: () => 
       aria-pressed={muted}
       onClick={onPress}
     >
-      <IonIcon icon={muted ? micOff : mic} style={{ fontSize: 20 }} />
+      <IonIcon aria-hidden="true" icon={muted ? micOff : mic} style={{ fontSize: 20 }} />
     </button>
   );
 }
@@ -121,7 +125,7 @@ export function EndButton({ onPress }: { onPress: () => void }) {
       aria-label="End call"
       onClick={onPress}
     >
-      <IonIcon icon={call} style={{ fontSize: 35 }} />
+      <IonIcon aria-hidden="true" icon={call} style={{ fontSize: 35 }} />
     </button>
   );
 }

@@ -135,7 +135,7 @@ export function VideoCallScreen({
               aria-label="Switch camera"
               onClick={() => void session?.switchCamera()}
             >
-              <IonIcon icon={cameraReverse} style={{ fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={cameraReverse} style={{ fontSize: 20 }} />
             </button>
           </div>
         </div>

@@ -37,10 +37,10 @@ export function CallButtons({ user }: { user: Usr }) {
   return (
     <>
       <IonButton aria-label="Audio call" onClick={() => void startCall(context, 'audio', user)}>
-        <IonIcon slot="icon-only" icon={call} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={call} />
       </IonButton>
       <IonButton aria-label="Video call" onClick={() => void startCall(context, 'video', user)}>
-        <IonIcon slot="icon-only" icon={videocam} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={videocam} />
       </IonButton>
     </>
   );

@@ -120,7 +120,7 @@ export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
                 aria-label="Decline"
                 onClick={() => decline('Call rejected')}
               >
-                <IonIcon icon={call} style={{ fontSize: 35 }} />
+                <IonIcon aria-hidden="true" icon={call} style={{ fontSize: 35 }} />
               </button>
             </div>
             <div>
@@ -130,7 +130,7 @@ export function CallPickupScreen({ invitation }: { invitation: Invitation }) {
                 aria-label="Answer"
                 onClick={() => void answer()}
               >
-                <IonIcon icon={call} style={{ fontSize: 35 }} />
+                <IonIcon aria-hidden="true" icon={call} style={{ fontSize: 35 }} />
               </button>
             </div>
           </div>

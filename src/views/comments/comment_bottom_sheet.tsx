@@ -23,7 +23,7 @@ export function commentBottomSheet(
     <CommentSheet postId={postId} index={index} isMainPost={isMainPost}>
       {page}
     </CommentSheet>,
-    { colors: '#fff', isScroll: true, initialExtent: 0.9 },
+    { colors: '#fff', isScroll: true, initialExtent: 0.9, label: 'Comments' },
   );
 }
 

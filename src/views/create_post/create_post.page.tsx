@@ -285,7 +285,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         {PRIVACY.map((choice) => (
           <div key={choice.label} className="privacy-row">
             <IconTile
-              leading={<IonIcon icon={choice.icon} style={{ fontSize: 18 }} />}
+              leading={<IonIcon aria-hidden="true" icon={choice.icon} style={{ fontSize: 18 }} />}
               title={choice.label}
               onPressed={() => {
                 setPrivacy(choice);
@@ -405,19 +405,19 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       </div>
       <footer className="create-bottom-bar" ref={bottomBar}>
         <button type="button" aria-label="Gallery" onClick={() => void pick.gallery()}>
-          <IonIcon icon={imagesIcon} style={{ color: 'green' }} />
+          <IonIcon aria-hidden="true" icon={imagesIcon} style={{ color: 'green' }} />
         </button>
         <button type="button" aria-label="Video" onClick={() => void pick.video()}>
-          <IonIcon icon={videocam} style={{ color: 'red' }} />
+          <IonIcon aria-hidden="true" icon={videocam} style={{ color: 'red' }} />
         </button>
         <button type="button" aria-label="Feeling" onClick={openFeeling}>
-          <IonIcon icon={happy} style={{ color: 'orange' }} />
+          <IonIcon aria-hidden="true" icon={happy} style={{ color: 'orange' }} />
         </button>
         <button type="button" aria-label="Camera" onClick={() => void pick.camera()}>
-          <IonIcon icon={camera} style={{ color: 'blue' }} />
+          <IonIcon aria-hidden="true" icon={camera} style={{ color: 'blue' }} />
         </button>
         <button type="button" aria-label="More" className="create-more" onClick={openMediaSheet}>
-          <IonIcon icon={ellipsisHorizontal} />
+          <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
         </button>
       </footer>
     </div>

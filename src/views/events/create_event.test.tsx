@@ -88,7 +88,7 @@ function type(hint: string, value: string) {
   });
 }
 
-const box = (label: string) => screen.getByLabelText(label).closest('[role="button"]')!;
+const box = (label: string) => screen.getByLabelText(label).closest('label')!;
 const datePicker = () => document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
 const create = () =>
   settle(() => fireEvent.click(screen.getByRole('button', { name: 'Create Event' })));

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { shareOutline, trashOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { CardOpener } from '../../global_widgets/card_opener/card_opener';
 import type { EventModel } from '../../models/event_model';
 
 /** An event's cover over a light grey ground; a picture that fails leaves the ground. */
@@ -21,7 +22,7 @@ export function EventCover({
   );
 }
 
-/** A button of an event's action row; it does not open the card it stands on. */
+/** A button of an event's action row, beside the card's opener. */
 export function EventButton({
   icon,
   label,
@@ -41,10 +42,7 @@ export function EventButton({
     <button
       type="button"
       className={`event-button${wide ? ' event-button-wide' : ''}${filled ? ' event-button-filled' : ''}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+      onClick={onTap}
     >
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
@@ -60,15 +58,7 @@ export function DeleteEventButton({ onTap }: { onTap: () => void }) {
 /** The 45 by 45 share button at the end of every action row. */
 export function ShareEventButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="event-share"
-      aria-label="Share event"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
+    <button type="button" className="event-share" aria-label="Share event" onClick={onTap}>
       <IonIcon icon={shareOutline} aria-hidden="true" />
     </button>
   );
@@ -88,16 +78,8 @@ export function EventCard({
   onOpen: () => void;
 }) {
   return (
-    <div
-      className="event-card"
-      data-event-id={event.id ?? ''}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && e.key === 'Enter') onOpen();
-      }}
-    >
+    <div className="event-card card-with-opener" data-event-id={event.id ?? ''}>
+      <CardOpener label={event.name ?? 'Event'} onOpen={onOpen} />
       <EventCover url={event.cover} className="event-card-cover" />
       <div className="event-card-text">
         <p className="event-card-dates">{`${event.startDate ?? ''}-${event.endDate ?? ''}`}</p>

@@ -46,6 +46,7 @@ const card = (id: string) => document.querySelector<HTMLElement>(`[data-event-id
 const buttonsOf = (id: string) =>
   within(card(id))
     .getAllByRole('button')
+    .filter((button) => !button.classList.contains('card-opener'))
     .map((button) => button.getAttribute('aria-label') ?? button.textContent);
 const tab = (label: string) =>
   settle(() => fireEvent.click(screen.getByRole('tab', { name: label })));
@@ -160,7 +161,9 @@ describe('the events hub', () => {
     const frame = await openHub();
     const pushNamed = vi.spyOn(frame.navigator, 'pushNamed');
     await settle(() =>
-      fireEvent.click(within(card('43')).getByText('Poetry evening at the old library')),
+      fireEvent.click(
+        within(card('43')).getByRole('button', { name: 'Poetry evening at the old library' }),
+      ),
     );
     expect(pushNamed).toHaveBeenLastCalledWith('EventDetails', {
       event: expect.any(EventModel) as EventModel,

@@ -79,7 +79,7 @@ export function UserTile({ person }: { person: User }) {
         <span className="follower-tile-name">{person.name}</span>
         <span className="follower-tile-mutual">{`You're friends on ${network}`}</span>
       </span>
-      <GradientToggle value={on} onTap={() => setOn((v) => !v)} />
+      <GradientToggle value={on} onTap={() => setOn((v) => !v)} label={`Invite ${person.name}`} />
     </div>
   );
 }

@@ -42,7 +42,7 @@ const EXPERIENCE = ['Postion', 'Company Name', 'Description'];
 
 describe('applying for a job', () => {
   const picker = () => document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-  const dateBox = (hint: string) => screen.getByLabelText(hint).closest('[role="button"]')!;
+  const dateBox = (hint: string) => screen.getByLabelText(hint).closest('label')!;
   /** Opens the picker of `hint`, notes the day it opens on, and picks `day` (or cancels). */
   async function pick(hint: string, day: string | null) {
     await settle(() => fireEvent.click(dateBox(hint)));

@@ -1,3 +1,4 @@
+import { CardOpener } from '../../global_widgets/card_opener/card_opener';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { categoryLabel, descriptionText, salaryPieces } from '../../models/job_vocabulary';
 import type { Jobs } from '../../models/jobs';
@@ -36,8 +37,9 @@ export function JobSummary({ job }: { job: Jobs }) {
 
 /**
  * One offer on the job board: its picture, title, category, the start of
- * its description and its salary. The card opens the offer; its button
- * deletes the member's own offer or applies for another's.
+ * its description and its salary. A tap on the card opens the offer; its
+ * button, beside the card's opener, deletes the member's own offer or
+ * applies for another's.
  */
 export function JobCard({
   job,
@@ -53,19 +55,8 @@ export function JobCard({
   onAction: () => void;
 }) {
   return (
-    <div
-      className="job-card"
-      role="button"
-      tabIndex={0}
-      aria-label={job.title ?? 'Job'}
-      data-job-id={job.id ?? undefined}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        onOpen();
-      }}
-    >
+    <div className="job-card card-with-opener" data-job-id={job.id ?? undefined}>
+      <CardOpener label={job.title ?? 'Job'} onOpen={onOpen} />
       <div className="job-card-picture">
         <CusotmCacheNetworkImage imageUrl={job.image ?? ''} height={150} fit="cover" />
       </div>
@@ -73,15 +64,7 @@ export function JobCard({
         <JobSummary job={job} />
         <div className="job-card-foot">
           <SalaryLine job={job} currencies={currencies} reading="lenient" />
-          <button
-            type="button"
-            className="job-card-action"
-            onClick={(e) => {
-              // The card behind opens the offer; this button does only its own.
-              e.stopPropagation();
-              onAction();
-            }}
-          >
+          <button type="button" className="job-card-action" onClick={onAction}>
             {own ? 'Delete Job' : ' Apply Now'}
           </button>
         </div>

@@ -18,8 +18,10 @@ const standIn = withStandIn(
 );
 
 const cards = () =>
-  [...document.querySelectorAll('.job-card')].map((c) => c.getAttribute('aria-label'));
-const card = (title: string) => screen.getByRole('button', { name: title });
+  [...document.querySelectorAll('.job-card .card-opener')].map((c) => c.getAttribute('aria-label'));
+/** The card's opener, named by the job's title. */
+const opener = (title: string) => screen.getByRole('button', { name: title });
+const card = (title: string) => opener(title).closest<HTMLElement>('.job-card')!;
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 const shown = (text: string) => eventually(() => expect(toastCenter.history).toContain(text));
 const jobRequests = (type: string) =>
@@ -45,7 +47,7 @@ describe('the job board', () => {
       'Frontend Developer',
     ]);
     const rider = within(card('Delivery Rider'));
-    expect(rider.getByRole('button').textContent).toBe(' Apply Now');
+    expect(rider.getByRole('button', { name: 'Apply Now' }).textContent).toBe(' Apply Now');
     expect(rider.getByText('Transportation')).toBeInTheDocument();
     expect(rider.getByText('GBP.70')).toBeInTheDocument();
     expect(
@@ -165,9 +167,9 @@ describe('the job board', () => {
     expect(screen.getByText('No job found')).toBeInTheDocument();
   });
 
-  it('opens a card’s details, and its button the application for that job', async () => {
+  it('opens a card’s details, and its button only the application for that job', async () => {
     await openBoard();
-    await settle(() => fireEvent.click(card('Site Engineer')));
+    await settle(() => fireEvent.click(opener('Site Engineer')));
     expect(screensShown().at(-1)).toBe('JobDetail');
     expect(screen.getByRole('heading', { name: 'Site Engineer' })).toBeInTheDocument();
     await settle(() => void history.back());
@@ -175,8 +177,15 @@ describe('the job board', () => {
     await settle(() =>
       fireEvent.click(within(card('Delivery Rider')).getByRole('button', { name: 'Apply Now' })),
     );
-    expect(screensShown().at(-1)).toBe('JobApply');
+    expect(screensShown()).toEqual(['JobPage', 'JobApply']);
     expect(screen.getByRole('heading', { name: 'Delivery Rider' })).toBeInTheDocument();
+  });
+
+  it('keeps the card’s opener beside its button, not around it', async () => {
+    await openBoard();
+    const apply = within(card('Delivery Rider')).getByRole('button', { name: 'Apply Now' });
+    expect(apply.closest('[role="button"], .card-opener')).toBeNull();
+    expect(opener('Delivery Rider').childElementCount).toBe(0);
   });
 });
 

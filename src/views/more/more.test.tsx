@@ -152,7 +152,7 @@ describe('the More menu', () => {
       await settle(() => fireEvent.click(screen.getByRole('button', { name: label })));
       await settle(() => navigator.pop());
     }
-    for (const name of ['My profile card', 'Search', 'Notifications']) {
+    for (const name of [/My profile card$/, 'Search', 'Notifications']) {
       await settle(() => fireEvent.click(screen.getByRole('button', { name })));
       await settle(() => navigator.pop());
     }
@@ -180,6 +180,6 @@ describe('the More menu', () => {
       JSON.stringify({ username: 'solo', first_name: 'Solo', last_name: '' }),
     );
     await openMenu();
-    expect(screen.getByRole('button', { name: 'My profile card' })).toHaveTextContent('solo');
+    expect(screen.getByRole('button', { name: 'solo, My profile card' })).toHaveTextContent('solo');
   });
 });

@@ -112,7 +112,7 @@ export function More({ pointLevelSystem }: MoreProps) {
           <button
             type="button"
             className="more-profile-card"
-            aria-label="My profile card"
+            aria-label={`${memberName(member)}, My profile card`}
             onClick={() => void navigator.pushNamed('profile')}
           >
             <CircularImageNetwork imageUrl={member.avatar ?? ''} size={40} />

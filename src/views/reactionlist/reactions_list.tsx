@@ -170,6 +170,8 @@ export function ReactionsList({ postId }: { postId: string }) {
               role="tabpanel"
               aria-label={tab.label}
               aria-hidden={i !== selected}
+              // The shown page is reached by the keyboard, so its list can be scrolled.
+              tabIndex={i === selected ? 0 : -1}
             >
               <Kind users={lists[i]} loaded />
             </div>

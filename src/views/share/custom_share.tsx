@@ -18,7 +18,10 @@ import './share.css';
 
 /** Opens the share sheet of a post over the current screen. */
 export function openCustomShare(context: BuildContext, post: Posts): Promise<undefined> {
-  return showModelBottomSheet(context, <CustomShare post={post} />, { colors: '#fff' });
+  return showModelBottomSheet(context, <CustomShare post={post} />, {
+    colors: '#fff',
+    label: 'Share',
+  });
 }
 
 /** Hands the post's address to the system share sheet; a post without one shares nothing. */

@@ -34,7 +34,8 @@ function StoryCard({
   onOpen: () => void;
 }) {
   return (
-    <button type="button" className="story-card" onClick={onOpen} aria-label={label}>
+    // A member without a name still has a story a screen reader can name.
+    <button type="button" className="story-card" onClick={onOpen} aria-label={label || 'Story'}>
       <span className="story-card-picture">
         <CachedImg src={picture} />
       </span>

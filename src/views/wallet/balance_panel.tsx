@@ -7,7 +7,7 @@ export function BalancePanel({ amount }: { amount: string }) {
   return (
     <div className="balance-panel">
       <span className="balance-badge" aria-hidden="true">
-        <IonIcon icon={walletOutline} />
+        <IonIcon aria-hidden="true" icon={walletOutline} />
       </span>
       <div className="balance-texts">
         <p className="balance-label">Current balance</p>

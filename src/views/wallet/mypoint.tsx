@@ -32,7 +32,7 @@ export function MyPoint({ points, balance }: MyPointProps) {
             <p className="points-rate">1000 Points = $1.00</p>
           </div>
           <span className="balance-badge" aria-hidden="true">
-            <IonIcon icon={starOutline} />
+            <IonIcon aria-hidden="true" icon={starOutline} />
           </span>
         </div>
         <div className="points-note">

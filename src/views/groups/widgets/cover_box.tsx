@@ -57,7 +57,8 @@ export function CoverBox({
       <button
         type="button"
         className={`grp-cover-empty${shape}`}
-        aria-label={label}
+        // The name holds the words shown.
+        aria-label={`${label}: Select photo`}
         onClick={openSheet}
       >
         <IonIcon icon={images} aria-hidden="true" />

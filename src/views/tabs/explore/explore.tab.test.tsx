@@ -60,9 +60,11 @@ describe('the Videos tab', () => {
     // Every page asks for its comments when it starts; the last one asked keeps the list.
     const last = pageOf(4);
     await waitFor(() =>
-      expect(within(last).getByRole('button', { name: 'Comments' })).toHaveTextContent('2'),
+      expect(within(last).getByRole('button', { name: 'Comments 2' })).toHaveTextContent('2'),
     );
-    expect(within(pageOf(2)).getByRole('button', { name: 'Comments' })).toHaveTextContent(/^\d+$/);
+    expect(within(pageOf(2)).getByRole('button', { name: /^Comments \d+$/ })).toHaveTextContent(
+      /^\d+$/,
+    );
   });
 
   it('reports a video once from the more sheet; then it reads "Already Reported"', async () => {

@@ -202,11 +202,13 @@ function SideButtons({
       <button
         type="button"
         className="video-side-button"
-        aria-label={liked ? 'Unlike' : 'Like'}
+        // Each name holds the count the button shows.
+        aria-label={`${liked ? 'Unlike' : 'Like'} ${count}`}
         aria-pressed={liked}
         onClick={tapHeart}
       >
         <IonIcon
+          aria-hidden="true"
           icon={heart}
           style={{ color: liked ? GREEN : '#fff', fontSize: liked ? 26 : 25 }}
         />
@@ -215,12 +217,12 @@ function SideButtons({
       <button
         type="button"
         className="video-side-button"
-        aria-label="Comments"
+        aria-label={`Comments ${commentCount}`}
         onClick={() =>
           void commentBottomSheet(context, postId, index, <CommentsPage postId={postId} />)
         }
       >
-        <IonIcon icon={ellipsisHorizontalCircleOutline} />
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontalCircleOutline} />
         <span>{commentCount}</span>
       </button>
       <button
@@ -230,7 +232,7 @@ function SideButtons({
         aria-pressed={saved}
         onClick={() => void savepost(video, () => redraw((n) => n + 1))}
       >
-        <IonIcon icon={bookmark} style={{ color: saved ? GREEN : '#fff' }} />
+        <IonIcon aria-hidden="true" icon={bookmark} style={{ color: saved ? GREEN : '#fff' }} />
       </button>
       <button
         type="button"
@@ -238,7 +240,7 @@ function SideButtons({
         aria-label="Share"
         onClick={() => void shareToSystem(video.url)}
       >
-        <IonIcon icon={arrowRedoOutline} />
+        <IonIcon aria-hidden="true" icon={arrowRedoOutline} />
       </button>
       <button
         type="button"
@@ -250,7 +252,7 @@ function SideButtons({
           })
         }
       >
-        <IonIcon icon={ellipsisHorizontal} />
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
       </button>
     </div>
   );

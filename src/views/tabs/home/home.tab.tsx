@@ -149,7 +149,8 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
           </button>
           <button
             type="button"
-            aria-label="Notifications"
+            // The name holds the count the badge shows.
+            aria-label={showBadge ? `${posts.notificationCount} Notifications` : 'Notifications'}
             className="home-bell"
             onClick={() => openNotifications(navigator)}
           >

@@ -7,6 +7,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { CardOpener } from '../../../global_widgets/card_opener/card_opener';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { OfferModel } from '../../../models/offer_model';
@@ -317,13 +318,8 @@ export function OfferBlock({ offer }: { offer: OfferModel }) {
   const navigator = useNavigator();
   const open = () => openOffer(navigator, offer);
   return (
-    <div
-      className="post-offer"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
-    >
+    <div className="post-offer card-with-opener">
+      <CardOpener label={offerDiscount(offer)} onOpen={open} />
       <CusotmCacheNetworkImage imageUrl={offer.image ?? ''} height={239} fit="cover" />
       <div className="post-block-row">
         <div className="post-block-details">
@@ -336,8 +332,7 @@ export function OfferBlock({ offer }: { offer: OfferModel }) {
             <span className="post-offer-expiry">{`${offer.expireDate ?? ''} `}</span>
           </div>
         </div>
-        {/* The tap reaches the block's own handler. */}
-        <button type="button" className="post-buy-now">
+        <button type="button" className="post-buy-now" onClick={open}>
           Buy Now
         </button>
       </div>
@@ -351,13 +346,8 @@ export function ProductBlock({ product }: { product: ProductsModel }) {
   const open = () => openProduct(navigator, product);
   const first = product.images?.[0]?.image;
   return (
-    <div
-      className="post-product"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
-    >
+    <div className="post-product card-with-opener">
+      <CardOpener label={product.name ?? 'Product'} onOpen={open} />
       <div className="post-media">
         {first ? (
           <CusotmCacheNetworkImage imageUrl={first} height={239} fit="cover" />
@@ -381,8 +371,7 @@ export function ProductBlock({ product }: { product: ProductsModel }) {
             {product.location}
           </div>
         </div>
-        {/* The tap reaches the block's own handler. */}
-        <button type="button" className="post-buy-now">
+        <button type="button" className="post-buy-now" onClick={open}>
           Buy Now
         </button>
       </div>

@@ -18,7 +18,8 @@ import { openBalance } from './open_screens';
 export { TIPS, type TipKind } from '../../../provider/home/post_actions';
 
 const GREEN = '#009452';
-const RED = '#F44336';
+// "Red": a shade whose text reaches 4.5:1 on white.
+const RED = '#D32F2F';
 
 /**
  * Toggles the saved state of a post: the service's words on the toast, a

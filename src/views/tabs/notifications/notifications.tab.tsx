@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../../global_widgets/back_button';
+import { CardOpener } from '../../../global_widgets/card_opener/card_opener';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import {
   tellFailure,
@@ -160,16 +161,11 @@ export function NotificationTile({ notification: item }: { notification: Notific
       ? (notifier.username ?? '')
       : `${notifier?.firstName ?? ''} ${notifier?.lastName ?? ''}`;
   return (
-    <div
-      className="notification-tile"
-      role="button"
-      tabIndex={0}
-      data-notification-id={item.id ?? ''}
-      onClick={() => openNotification(context.navigator, item)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openNotification(context.navigator, item);
-      }}
-    >
+    <div className="notification-tile card-with-opener" data-notification-id={item.id ?? ''}>
+      <CardOpener
+        label={admin ? (item.text ?? '') : `${names} ${item.typeText ?? ''}`}
+        onOpen={() => openNotification(context.navigator, item)}
+      />
       {admin ? (
         <span className="notification-logo">
           <img src="assets/images/logo.png" alt="" />
@@ -185,10 +181,7 @@ export function NotificationTile({ notification: item }: { notification: Notific
             <button
               type="button"
               className="notification-names"
-              onClick={(event) => {
-                event.stopPropagation();
-                openProfileOf(context.navigator, item.notifierId);
-              }}
+              onClick={() => openProfileOf(context.navigator, item.notifierId)}
             >
               {names}
             </button>{' '}

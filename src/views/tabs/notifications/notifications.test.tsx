@@ -83,7 +83,8 @@ describe('NotificationsTab', () => {
     const again = await open();
     // The kept list's newest id is stored again once the answer has landed.
     await waitFor(() => expect(standIn.services.preferences.getInt('notificationId')).toBe(newest));
-    expect(tiles()).toHaveLength(listed);
+    // The rows are drawn once the page's scroller is known.
+    await waitFor(() => expect(tiles()).toHaveLength(listed));
     again.unmount();
 
     answerWith({ api_status: 200, notifications: 'none' });
