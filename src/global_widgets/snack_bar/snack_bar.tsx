@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { insertOverlay } from '../../toolkit/overlay/overlay';
-import { toastAnchor } from '../toast/toast_host';
+import { footAnchor } from '../../toolkit/overlay/screen_edges';
 
 const SNACK_BAR_MS = 4000;
 
@@ -29,7 +29,7 @@ export interface SnackBarOptions {
  * stay within reach while the bar shows.
  */
 function footOffset(): number {
-  const top = toastAnchor()?.getBoundingClientRect().top ?? 0;
+  const top = footAnchor()?.getBoundingClientRect().top ?? 0;
   return top > 0 ? Math.max(0, window.innerHeight - top) : 0;
 }
 
@@ -62,7 +62,8 @@ export function showSnackBar(
     createElement(
       'div',
       {
-        role: 'status',
+        // The red bar tells a failure: read out at once.
+        role: background === SnackBarColor.red ? 'alert' : 'status',
         className: 'snack-bar',
         style: {
           position: 'fixed',

@@ -15,6 +15,8 @@ import {
 import type { Navigator } from './navigator';
 import { type AppRoute, type PopGuard, PageRoute, PopupRoute } from './route';
 import { useEdgeSwipeBack } from './edge_swipe';
+import { trapTab, usePopupFocus } from './popup_focus';
+import { prefersReducedMotion } from '../motion';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -108,26 +110,9 @@ function RouteLayer({
   );
   if (route instanceof PopupRoute) {
     return (
-      <div
-        ref={layer}
-        className={`route-layer popup-route popup-${route.placement}`}
-        hidden={hidden}
-        inert={!isTop}
-        data-route-id={route.id}
-      >
-        <div
-          className="popup-barrier"
-          role="presentation"
-          style={{ background: route.barrierColor }}
-          data-testid="popup-barrier"
-          onClick={() => {
-            if (route.barrierDismissible) navigator.removeRoute(route);
-          }}
-        />
-        <div className="popup-content" role="dialog" aria-modal="true">
-          {content}
-        </div>
-      </div>
+      <PopupLayer route={route} layer={layer} hidden={hidden} isTop={isTop}>
+        {content}
+      </PopupLayer>
     );
   }
   return (
@@ -140,6 +125,65 @@ function RouteLayer({
       data-route-id={route.id}
     >
       {content}
+    </div>
+  );
+}
+
+/**
+ * A dialog or sheet over its barrier. It takes focus when it opens, keeps Tab
+ * inside, closes on Escape as on the back key, and gives focus back when it leaves.
+ */
+function PopupLayer({
+  route,
+  layer,
+  hidden,
+  isTop,
+  children,
+}: {
+  route: PopupRoute;
+  layer: React.RefObject<HTMLDivElement | null>;
+  hidden: boolean;
+  isTop: boolean;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  usePopupFocus(box);
+  // On the document: a tap on the barrier leaves focus on the page's body.
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || navigator.top !== route) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        void navigator.maybePop();
+      } else if (box.current) {
+        trapTab(event, box.current);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isTop, navigator, route]);
+  return (
+    <div
+      ref={layer}
+      className={`route-layer popup-route popup-${route.placement}`}
+      hidden={hidden}
+      inert={!isTop}
+      data-route-id={route.id}
+    >
+      <div
+        className="popup-barrier"
+        role="presentation"
+        style={{ background: route.barrierColor }}
+        data-testid="popup-barrier"
+        onClick={() => {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        }}
+      />
+      <div ref={box} className="popup-content" role="dialog" aria-modal="true" tabIndex={-1}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -157,6 +201,7 @@ function useEnterAnimation(
   useLayoutEffect(() => {
     const element = layer.current;
     if (!animate || !element || typeof element.animate !== 'function') return;
+    if (prefersReducedMotion()) return;
     const animation = createAnimation().addElement(element);
     if (route instanceof PopupRoute) {
       animation.duration(150).fromTo('opacity', '0', '1');
