@@ -50,7 +50,13 @@ export function showSnackBar(
       {
         type: 'button',
         className: 'snack-bar-action',
-        style: { background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14 },
+        style: {
+          background: 'none',
+          border: 0,
+          color: '#fff',
+          fontWeight: 600,
+          fontSize: '0.875rem',
+        },
         onClick: () => {
           hideCurrentSnackBar();
           action.onPressed?.();
@@ -73,7 +79,7 @@ export function showSnackBar(
           padding: '14px 16px',
           background,
           color: '#fff',
-          fontSize: 14,
+          fontSize: '0.875rem',
           ...(button && { display: 'flex', justifyContent: 'space-between', gap: 12 }),
         },
       },

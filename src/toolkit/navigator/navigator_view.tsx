@@ -15,7 +15,7 @@ import {
 import type { Navigator } from './navigator';
 import { type AppRoute, type PopGuard, PageRoute, PopupRoute } from './route';
 import { useEdgeSwipeBack } from './edge_swipe';
-import { trapTab, usePopupFocus } from './popup_focus';
+import { trapTab, useRouteFocus } from './route_focus';
 import { prefersReducedMotion } from '../motion';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -94,6 +94,8 @@ function RouteLayer({
   const layer = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   useEnterAnimation(layer, route, animate);
+  // A page opened above another takes focus, so Tab goes on from its top; the first one leaves it be.
+  useRouteFocus(layer, animate && route instanceof PageRoute);
   const back = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   useEdgeSwipeBack(
     layer,
@@ -119,6 +121,7 @@ function RouteLayer({
     <div
       ref={layer}
       className="route-layer page-route"
+      tabIndex={-1}
       hidden={hidden}
       inert={!isTop}
       aria-hidden={!isTop || undefined}
@@ -148,7 +151,7 @@ function PopupLayer({
 }) {
   const navigator = useNavigator();
   const box = useRef<HTMLDivElement>(null);
-  usePopupFocus(box);
+  useRouteFocus(box, true);
   // On the document: a tap on the barrier leaves focus on the page's body.
   useEffect(() => {
     if (!isTop) return;

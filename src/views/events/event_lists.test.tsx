@@ -111,7 +111,7 @@ describe('the events hub', () => {
     await showsCards(['42']);
     standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
     await tab('Events');
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Error: Not now'));
     expect(cardIds()).toEqual(['41', '42', '43', '44']);
   });
 
@@ -289,7 +289,7 @@ describe('deleting an own event', () => {
     standIn.server.faults.set('events', { body: REFUSAL, times: 1 });
     await settle(() => fireEvent.click(within(card('41')).getByText('Delete Event')));
     await settle(() => fireEvent.click(confirm()));
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Error: Not now'));
     await waitFor(() =>
       expect(screen.getByText('Are you sure to delete this event?')).toBeVisible(),
     );
