@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { resetStandIn, seedAppStorage } from './support/app_storage';
+import { resetStandIn, seedAppStorage, setFault } from './support/app_storage';
+import { openMoreEntry } from './support/more_menu';
+import { sampleMember, signInAsDemo } from './support/sign_in';
 import { focusWithoutRing, tabTo } from './support/keyboard';
-import { sampleMember } from './support/sign_in';
 
 // A member with a keyboard and no pointer: every step below is a key press.
 
@@ -73,4 +74,21 @@ test('with the keyboard alone a member signs in, writes a comment, closes the sh
       conversation.getByTestId('chat-bubble').filter({ hasText: 'Sent from the keyboard' }),
     ).toBeVisible();
   });
+});
+
+test('a list that could not be loaded is read out, and its Try Again is reached by Tab', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await setFault(page, 'fetch-recommended', {
+    body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try later' } },
+    times: 1,
+  });
+  await openMoreEntry(page, 'Friends');
+  const hub = screen(page, 'FriendsTab');
+  const note = hub.getByRole('alert').filter({ hasText: 'Error: Busy, try later' });
+  await expect(note).toBeVisible();
+  await tabTo(page, note.getByRole('button', { name: 'Try Again' }));
+  await page.keyboard.press('Enter');
+  await expect(hub.locator('.suggestion-tile').first()).toBeVisible();
 });

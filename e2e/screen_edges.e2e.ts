@@ -99,7 +99,10 @@ test('a toast sits above the buttons at the foot of a screen and of a sheet', as
     const field = sheet.locator('ion-input input');
     const send = sheet.getByRole('button', { name: 'Send comment' });
     await field.fill('   ');
-    await send.click();
+    await send.focus();
+    await page.keyboard.press('Enter');
     await expectClear(await toastInPlace(page, 'Write sommething'), [field, send]);
+    // Told without taking the focus from where the member is.
+    await expect(send).toBeFocused();
   });
 });
