@@ -40,6 +40,20 @@ describe('the snack bar', () => {
     expect(screen.getByRole('status')).toHaveStyle({ bottom });
   });
 
+  it('follows the foot of the screen in sight while it shows', () => {
+    vi.useFakeTimers();
+    screenWith('<nav id="foot" data-toast-anchor></nav>', 780);
+    act(() => showSnackBar('Login Successful', SnackBarColor.green));
+    expect(screen.getByRole('status')).toHaveStyle({ bottom: '64px' });
+    // Another screen comes, with a taller bar at its foot.
+    vi.spyOn(document.getElementById('foot')!, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 700, 390, 144),
+    );
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.getByRole('status')).toHaveStyle({ bottom: '144px' });
+    vi.useRealTimers();
+  });
+
   it.each([
     [SnackBarColor.green, 'status'],
     [SnackBarColor.red, 'alert'],

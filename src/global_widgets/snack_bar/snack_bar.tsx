@@ -1,4 +1,11 @@
-import { createElement } from 'react';
+import {
+  createElement,
+  Fragment,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { insertOverlay } from '../../toolkit/overlay/overlay';
 import { footAnchor } from '../../toolkit/overlay/screen_edges';
 
@@ -33,6 +40,31 @@ function footOffset(): number {
   return top > 0 ? Math.max(0, window.innerHeight - top) : 0;
 }
 
+/** How often a showing bar looks again for the foot of the screen in sight, which may have changed. */
+const FOOT_CHECK_MS = 250;
+
+/** The bar itself: kept above the foot of whichever screen is in sight while it shows. */
+function SnackBarView({
+  role,
+  style,
+  children,
+}: {
+  role: 'alert' | 'status';
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const [bottom, setBottom] = useState(footOffset);
+  useEffect(() => {
+    const timer = setInterval(() => setBottom(footOffset()), FOOT_CHECK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return createElement(
+    'div',
+    { role, className: 'snack-bar', style: { ...style, bottom } },
+    children,
+  );
+}
+
 /**
  * The bar at the bottom edge that tells the outcome of a form. One shows at
  * a time; a new one replaces the one showing.
@@ -65,26 +97,23 @@ export function showSnackBar(
       action.label,
     );
   const remove = insertOverlay(
-    createElement(
-      'div',
-      {
-        // The red bar tells a failure: read out at once.
-        role: background === SnackBarColor.red ? 'alert' : 'status',
-        className: 'snack-bar',
-        style: {
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: footOffset(),
-          padding: '14px 16px',
-          background,
-          color: '#fff',
-          fontSize: '0.875rem',
-          ...(button && { display: 'flex', justifyContent: 'space-between', gap: 12 }),
-        },
+    createElement(SnackBarView, {
+      // The red bar tells a failure: read out at once.
+      role: background === SnackBarColor.red ? 'alert' : 'status',
+      style: {
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        padding: '14px 16px',
+        background,
+        color: '#fff',
+        fontSize: '0.875rem',
+        ...(button && { display: 'flex', justifyContent: 'space-between', gap: 12 }),
       },
-      ...(button ? [createElement('span', null, text), button] : [text]),
-    ),
+      children: button
+        ? createElement(Fragment, null, createElement('span', null, text), button)
+        : text,
+    }),
   );
   const shown = {
     remove,
