@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fontSizeInRem } from './scripts/font_size_rem';
 import { precompress } from './scripts/precompress';
 import { preloadRoad } from './scripts/preload_road';
 import { splitIcons } from './scripts/split_icons';
@@ -18,6 +19,8 @@ const SIGNED_IN_ROAD = [PLATFORM_WEB, SIGNED_IN_SCREENS];
 
 export default defineConfig({
   plugins: [splitIcons(), splitIonic(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
+  // Text follows the system's text size: every font size is in rem (scripts/font_size_rem.ts).
+  css: { postcss: { plugins: [fontSizeInRem()] } },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -51,7 +51,8 @@ test('the first LOGIN made offline says "No internet", sends nothing and keeps w
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('status').getByText('No internet')).toBeVisible();
+  // A failure, read out at once.
+  await expect(page.getByRole('alert').getByText('No internet')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(authField(page, 'Username/Email Address')).toHaveValue('demo');
   await expect(authField(page, 'Password')).toHaveValue('demo1234');

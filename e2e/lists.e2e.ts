@@ -10,9 +10,11 @@ test.beforeAll(async ({ request }) => resetStandIn(request));
 
 const REFUSAL = { api_status: 400, errors: { error_id: 1, error_text: 'Busy, try later' } };
 
+/** The notes of lists that could not be loaded: a reason read out at once, with its button. */
+const failureNotes = (page: Page) =>
+  page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Try Again' }) });
 /** The reason a list could not be loaded, as the list shows it, and its button. */
-const failure = (page: Page) =>
-  page.getByRole('alert').filter({ hasText: 'Error: Busy, try later' });
+const failure = (page: Page) => failureNotes(page).filter({ hasText: 'Error: Busy, try later' });
 
 test('a refused comments list tells why in the sheet, and Try Again shows the comments and composer', async ({
   page,
@@ -80,7 +82,7 @@ test('a refused follow list tells why; an empty one says No data found', async (
   // The demo member has had no follow requests: that is no data, not a failure.
   await lists.getByRole('tab', { name: 'Requested' }).click();
   await expect(lists.getByText('No data found')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(failureNotes(page)).toHaveCount(0);
 });
 
 test('the friends hub: refused suggestions tell why and Try Again lists them; no requests is no data', async ({
@@ -97,5 +99,5 @@ test('the friends hub: refused suggestions tell why and Try Again lists them; no
 
   await hub.getByRole('tab', { name: 'Requests' }).click();
   await expect(hub.getByText('No request found')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(failureNotes(page)).toHaveCount(0);
 });

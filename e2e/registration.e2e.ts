@@ -144,7 +144,7 @@ test('a refused sign-up shows the service’s text and keeps the form', async ({
   await field(page, screen, 'Password').fill('secret123');
   await field(page, screen, 'Confirm Password').fill('secret123');
   await register.getByText('SIGN UP').click();
-  await expect(page.getByRole('status')).toHaveText('Error: Username is already taken');
+  await expect(page.getByRole('alert')).toHaveText('Error: Username is already taken');
   await expect(field(page, screen, 'Username')).toHaveValue('demo');
   expect(await routeScreens(page)).toEqual(['LoginPage', 'RegisterPage']);
 });

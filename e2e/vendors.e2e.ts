@@ -160,7 +160,10 @@ test('PayPal out of reach is told on the waiting page, and nothing is charged', 
   await openPaymentSheet(page, '5');
   await sheet(page).getByRole('button', { name: 'PayPal' }).click();
   const waiting = screenOf(page, 'PaypalPayment');
-  await expect(page.getByRole('status')).toContainText('PayPal could not be reached');
+  // The red bar, read out at once.
+  await expect(page.locator('.overlay-host').getByRole('alert')).toContainText(
+    'PayPal could not be reached',
+  );
   await expect(waiting.getByRole('alert')).toContainText('PayPal could not be reached');
   await expect(waiting.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await expect(waiting.getByRole('progressbar')).toHaveCount(0);

@@ -139,7 +139,7 @@ export function showOn(
 ): void {
   switch (surface) {
     case 'toast':
-      showToast(text);
+      showToast(text, { isError: !good });
       return;
     case 'snackBar':
       showSnackBar(text, color ?? (good ? SnackBarColor.green : SnackBarColor.red));

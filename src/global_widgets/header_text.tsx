@@ -12,7 +12,8 @@ export interface HeaderTextProps {
 export function HeaderText({ text, isBig, size, textAlign }: HeaderTextProps) {
   const style: CSSProperties = {
     fontWeight: isBig ? 900 : 600,
-    fontSize: `${size ?? (isBig ? 20 : 12)}px`,
+    // In rem, so the heading follows the system's text size.
+    fontSize: `${(size ?? (isBig ? 20 : 12)) / 16}rem`,
     color: `rgba(var(--theme-body-text-rgb, 0, 0, 0), ${isBig ? 0.7 : 0.8})`,
     textAlign,
     display: '-webkit-box',

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../toolkit/build_context';
 import { OverlayHost } from '../toolkit/overlay/overlay';
@@ -6,7 +6,7 @@ import { ALERT_LIFETIME_MS, AlertService, AlertType } from './alert.service';
 
 // The alert never reads the context: it draws in the one overlay above all routes.
 const context = {} as BuildContext;
-const banners = () => screen.queryAllByRole('alert');
+const banners = () => [...document.querySelectorAll<HTMLElement>('.edge-alert')];
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -22,14 +22,30 @@ afterEach(() => {
 
 describe('AlertService.show', () => {
   it.each([
-    [AlertType.success, 'Success!!!', 'rgb(76, 175, 80)'],
-    [AlertType.error, 'Error!!!', 'rgb(244, 67, 54)'],
-    [AlertType.warning, 'Warning!!!', 'rgb(255, 152, 0)'],
-  ])('shows the %s look', (type, title, background) => {
+    [AlertType.success, 'Success!!!', 'rgb(76, 175, 80)', 'status'],
+    [AlertType.error, 'Error!!!', 'rgb(244, 67, 54)', 'alert'],
+    [AlertType.warning, 'Warning!!!', 'rgb(255, 152, 0)', 'status'],
+  ])('shows the %s look, announced as a %s', (type, title, background, role) => {
     act(() => new AlertService().show(context, 'Email is required!', type));
     const [banner] = banners();
     expect(banner).toHaveTextContent(`${title}Email is required!`);
     expect(banner).toHaveStyle({ background });
+    expect(banner).toHaveAttribute('role', role);
+  });
+
+  it.each([
+    ['below the bar with the back arrow of the screen in sight', true, '56px'],
+    ['at the top edge of a screen without a back arrow', false, '0px'],
+  ])('starts %s', (_, withArrow, top) => {
+    const page = document.createElement('div');
+    page.className = 'page-route';
+    page.innerHTML = withArrow ? '<header><button class="back-button"></button></header>' : '';
+    document.body.prepend(page);
+    const bar = page.querySelector('header');
+    if (bar) vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 56));
+    act(() => new AlertService().show(context, 'Email is required!', AlertType.error));
+    expect(banners()[0].parentElement).toHaveStyle({ top });
+    page.remove();
   });
 
   it('shows any unknown kind as the orange warning', () => {

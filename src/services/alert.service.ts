@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import type { BuildContext } from '../toolkit/build_context';
 import { EdgeAlert, type EdgeAlertTiming } from '../toolkit/overlay/edge_alert';
 import { insertOverlay } from '../toolkit/overlay/overlay';
+import { headBottom } from '../toolkit/overlay/screen_edges';
 
 /** The kinds of alert; any kind but success and error shows as a warning. */
 export const AlertType = {
@@ -41,7 +42,13 @@ export class AlertService {
     const look = LOOKS[type] ?? LOOKS.warning;
     alertOnScreen = true;
     const remove = insertOverlay(
-      createElement(EdgeAlert, { ...look, message, timing: ALERT_TIMING }),
+      createElement(EdgeAlert, {
+        ...look,
+        message,
+        timing: ALERT_TIMING,
+        isError: type === AlertType.error,
+        top: headBottom(),
+      }),
     );
     setTimeout(() => {
       remove();

@@ -1,6 +1,13 @@
-import { createElement } from 'react';
+import {
+  createElement,
+  Fragment,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { insertOverlay } from '../../toolkit/overlay/overlay';
-import { toastAnchor } from '../toast/toast_host';
+import { footAnchor } from '../../toolkit/overlay/screen_edges';
 
 const SNACK_BAR_MS = 4000;
 
@@ -34,8 +41,33 @@ export interface SnackBarOptions {
  * stay within reach while the bar shows.
  */
 function footOffset(): number {
-  const top = toastAnchor()?.getBoundingClientRect().top ?? 0;
+  const top = footAnchor()?.getBoundingClientRect().top ?? 0;
   return top > 0 ? Math.max(0, window.innerHeight - top) : 0;
+}
+
+/** How often a showing bar looks again for the foot of the screen in sight, which may have changed. */
+const FOOT_CHECK_MS = 250;
+
+/** The bar itself: kept above the foot of whichever screen is in sight while it shows. */
+function SnackBarView({
+  role,
+  style,
+  children,
+}: {
+  role: 'alert' | 'status';
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const [bottom, setBottom] = useState(footOffset);
+  useEffect(() => {
+    const timer = setInterval(() => setBottom(footOffset()), FOOT_CHECK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return createElement(
+    'div',
+    { role, className: 'snack-bar', style: { ...style, bottom } },
+    children,
+  );
 }
 
 /**
@@ -55,7 +87,13 @@ export function showSnackBar(
       {
         type: 'button',
         className: 'snack-bar-action',
-        style: { background: 'none', border: 0, color: '#fff', fontWeight: 600, fontSize: 14 },
+        style: {
+          background: 'none',
+          border: 0,
+          color: '#fff',
+          fontWeight: 600,
+          fontSize: '0.875rem',
+        },
         onClick: () => {
           hideCurrentSnackBar();
           action.onPressed?.();
@@ -64,25 +102,23 @@ export function showSnackBar(
       action.label,
     );
   const remove = insertOverlay(
-    createElement(
-      'div',
-      {
-        role: 'status',
-        className: 'snack-bar',
-        style: {
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: footOffset(),
-          padding: '14px 16px',
-          background,
-          color: '#fff',
-          fontSize: 14,
-          ...(button && { display: 'flex', justifyContent: 'space-between', gap: 12 }),
-        },
+    createElement(SnackBarView, {
+      // The red bar tells a failure: read out at once.
+      role: background === SnackBarColor.red ? 'alert' : 'status',
+      style: {
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        padding: '14px 16px',
+        background,
+        color: '#fff',
+        fontSize: '0.875rem',
+        ...(button && { display: 'flex', justifyContent: 'space-between', gap: 12 }),
       },
-      ...(button ? [createElement('span', null, text), button] : [text]),
-    ),
+      children: button
+        ? createElement(Fragment, null, createElement('span', null, text), button)
+        : text,
+    }),
   );
   const shown = {
     remove,

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 export interface ToastMessage {
   readonly id: number;
   readonly text: string;
+  /** A failure: read out at once (`role="alert"`) rather than when the reader is idle. */
+  readonly isError: boolean;
 }
 
 /** The short messages shown at the bottom of the screen, one after the other. */
@@ -16,8 +18,8 @@ export class ToastCenter extends ChangeNotifier {
     return this.queue[0];
   }
 
-  show(text: string): void {
-    this.queue = [...this.queue, { id: this.nextId++, text }];
+  show(text: string, { isError = false }: { isError?: boolean } = {}): void {
+    this.queue = [...this.queue, { id: this.nextId++, text, isError }];
     this.history.push(text);
     this.notifyListeners();
   }
@@ -30,6 +32,6 @@ export class ToastCenter extends ChangeNotifier {
 
 export const toastCenter = new ToastCenter();
 
-export function showToast(text: string): void {
-  toastCenter.show(text);
+export function showToast(text: string, options?: { isError?: boolean }): void {
+  toastCenter.show(text, options);
 }

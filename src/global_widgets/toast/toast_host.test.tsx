@@ -27,6 +27,7 @@ type ShownToast = HTMLElement & {
   position?: string;
   positionAnchor?: HTMLElement;
   hasController?: boolean;
+  htmlAttributes?: Record<string, string>;
   present: ReturnType<typeof vi.fn>;
 };
 
@@ -69,6 +70,18 @@ describe('the toast host', () => {
     await eventually(() => expect(shown().map((toast) => toast.message)).toEqual(['Post saved']));
     dismiss(shown()[0]);
     expect(toastCenter.current).toBeUndefined();
+  });
+
+  it.each([
+    ['a failure is read out at once', true, { role: 'alert' }],
+    ['anything else is left to the element’s own status', false, undefined],
+  ])('announces: %s', async (_, isError, htmlAttributes) => {
+    document.body.innerHTML = '<div id="root"></div>';
+    render(<ToastHost />, { container: document.getElementById('root')! });
+    act(() => showToast('No internet connection', { isError }));
+    await eventually(() => expect(shown()).toHaveLength(1));
+    expect(shown()[0].htmlAttributes).toEqual(htmlAttributes);
+    dismiss(shown()[0]);
   });
 
   it('shows a toast whose element could not be loaded plainly for its time, and loads the element again for the next', async () => {

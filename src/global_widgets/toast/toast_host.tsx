@@ -1,22 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { toastCenter, type ToastMessage } from './toast';
 import type { ToastOptions } from '@ionic/core/components';
+import { prefersReducedMotion } from '../../toolkit/motion';
+import { footAnchor } from '../../toolkit/overlay/screen_edges';
 import './toast_host.css';
 
 const subscribe = (onChange: () => void) => {
   toastCenter.addListener(onChange);
   return () => toastCenter.removeListener(onChange);
 };
-
-/**
- * The bar of buttons at the foot of the screen in front, when it marks one
- * with `data-toast-anchor`: a toast sits above it rather than over its buttons.
- */
-export function toastAnchor(): HTMLElement | undefined {
-  const pages = document.querySelectorAll<HTMLElement>('.page-route:not([hidden])');
-  const front = pages[pages.length - 1];
-  return front?.querySelector<HTMLElement>('[data-toast-anchor]') ?? undefined;
-}
 
 /** How long a toast stays. */
 const TOAST_MS = 2000;
@@ -88,7 +80,10 @@ export function ToastHost() {
       message: current.text,
       duration: TOAST_MS,
       position: 'bottom',
-      positionAnchor: toastAnchor(),
+      positionAnchor: footAnchor(),
+      animated: !prefersReducedMotion(),
+      // The element announces itself as a status; a failure is read out at once.
+      ...(current.isError && { htmlAttributes: { role: 'alert' } }),
     };
     presentToast(options, () => toastCenter.dismiss(current.id)).catch((error: unknown) => {
       console.warn('A toast was shown without its element', error);
@@ -97,7 +92,7 @@ export function ToastHost() {
   }, [current]);
   if (!plain) return null;
   return (
-    <div role="status" className="plain-toast">
+    <div role={plain.isError ? 'alert' : 'status'} className="plain-toast">
       {plain.text}
     </div>
   );

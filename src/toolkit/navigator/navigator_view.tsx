@@ -15,6 +15,8 @@ import {
 import type { Navigator } from './navigator';
 import { type AppRoute, type PopGuard, PageRoute, PopupRoute } from './route';
 import { useEdgeSwipeBack } from './edge_swipe';
+import { trapTab, useRouteFocus } from './route_focus';
+import { prefersReducedMotion } from '../motion';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -92,6 +94,8 @@ function RouteLayer({
   const layer = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   useEnterAnimation(layer, route, animate);
+  // A page opened above another takes focus, so Tab goes on from its top; the first one leaves it be.
+  useRouteFocus(layer, animate && route instanceof PageRoute);
   const back = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   useEdgeSwipeBack(
     layer,
@@ -108,38 +112,88 @@ function RouteLayer({
   );
   if (route instanceof PopupRoute) {
     return (
-      <div
-        ref={layer}
-        className={`route-layer popup-route popup-${route.placement}`}
-        hidden={hidden}
-        inert={!isTop}
-        data-route-id={route.id}
-      >
-        <div
-          className="popup-barrier"
-          role="presentation"
-          style={{ background: route.barrierColor }}
-          data-testid="popup-barrier"
-          onClick={() => {
-            if (route.barrierDismissible) navigator.removeRoute(route);
-          }}
-        />
-        <div className="popup-content" role="dialog" aria-modal="true" aria-label={route.label}>
-          {content}
-        </div>
-      </div>
+      <PopupLayer route={route} layer={layer} hidden={hidden} isTop={isTop}>
+        {content}
+      </PopupLayer>
     );
   }
   return (
     <div
       ref={layer}
       className="route-layer page-route"
+      tabIndex={-1}
       hidden={hidden}
       inert={!isTop}
       aria-hidden={!isTop || undefined}
       data-route-id={route.id}
     >
       {content}
+    </div>
+  );
+}
+
+/**
+ * A dialog or sheet over its barrier. It takes focus when it opens, keeps Tab
+ * inside, closes on Escape as on the back key, and gives focus back when it leaves.
+ */
+function PopupLayer({
+  route,
+  layer,
+  hidden,
+  isTop,
+  children,
+}: {
+  route: PopupRoute;
+  layer: React.RefObject<HTMLDivElement | null>;
+  hidden: boolean;
+  isTop: boolean;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  useRouteFocus(box, true);
+  // On the document: a tap on the barrier leaves focus on the page's body.
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || navigator.top !== route) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        void navigator.maybePop();
+      } else if (box.current) {
+        trapTab(event, box.current);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isTop, navigator, route]);
+  return (
+    <div
+      ref={layer}
+      className={`route-layer popup-route popup-${route.placement}`}
+      hidden={hidden}
+      inert={!isTop}
+      data-route-id={route.id}
+    >
+      <div
+        className="popup-barrier"
+        role="presentation"
+        style={{ background: route.barrierColor }}
+        data-testid="popup-barrier"
+        onClick={() => {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        }}
+      />
+      <div
+        ref={box}
+        className="popup-content"
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -157,6 +211,7 @@ function useEnterAnimation(
   useLayoutEffect(() => {
     const element = layer.current;
     if (!animate || !element || typeof element.animate !== 'function') return;
+    if (prefersReducedMotion()) return;
     const animation = createAnimation().addElement(element);
     if (route instanceof PopupRoute) {
       animation.duration(150).fromTo('opacity', '0', '1');

@@ -168,7 +168,7 @@ describe('RegisterPage', () => {
     fillSteps({ username: 'demo', email: 'someone@morvat.example' });
     await settle(() => press('SIGN UP'));
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Error: Username is already taken'),
+      expect(screen.getByRole('alert')).toHaveTextContent('Error: Username is already taken'),
     );
     expect(step()).toBe('Sign Up');
     expect(fieldNamed('Username').value).toBe('demo');
@@ -184,7 +184,7 @@ describe('RegisterPage', () => {
     const frame = await openRegistration();
     fillSteps();
     await settle(() => press('SIGN UP'));
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Error: /));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(/^Error: /));
     expect(screens(frame)).toEqual(['LandingPage', 'RegisterPage']);
     expect(services.preferences.getString('user_id')).toBeNull();
     expect(server.requests.all().some((r) => r.path === 'get-user-data')).toBe(false);
@@ -197,7 +197,7 @@ describe('RegisterPage', () => {
     press('SIGN UP');
     expect(screen.getByRole('status')).toHaveTextContent('Processing Data');
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Error: the service did not answer'),
+      expect(screen.getByRole('alert')).toHaveTextContent('Error: the service did not answer'),
     );
     expect(step()).toBe('Sign Up');
   });

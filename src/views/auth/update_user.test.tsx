@@ -136,7 +136,7 @@ describe('UpdateUser', () => {
     await fillForm('Female');
     await proceed();
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Error: Name not allowed'),
+      expect(screen.getByRole('alert')).toHaveTextContent('Error: Name not allowed'),
     );
     expect(services.preferences.getString('isOtpDataUpdate')).toBe('notUpdated');
     expect(screen.getByLabelText('Date of Birth')).toHaveValue('1990-11-03');

@@ -222,7 +222,7 @@ describe('CreateEvent', () => {
     });
     await create();
     await waitFor(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Error: Cover too large'),
+      expect(screen.getByRole('alert')).toHaveTextContent('Error: Cover too large'),
     );
     expect(isOpen()).toBe(true);
     expect(screen.getByLabelText('Start time')).toHaveValue('12:05 PM');
@@ -257,7 +257,7 @@ describe('CreateEvent', () => {
     await waitFor(() =>
       expect(toastCenter.history).toEqual(['Error: this kind of file cannot be sent']),
     );
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(uploads()).toEqual([]);
     expect(isOpen()).toBe(true);
   });

@@ -113,7 +113,7 @@ describe('the events hub', () => {
     await showsCards(['42']);
     standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
     await tab('Events');
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Error: Not now'));
     expect(cardIds()).toEqual(['41', '42', '43', '44']);
   });
 
@@ -316,7 +316,7 @@ describe('deleting an own event', () => {
     await waitFor(() => expect(sent('events')).toHaveLength(1));
     expect(screen.getByText('Are you sure to delete this event?')).toBeVisible();
     expect(document.querySelector('.busy-dialog')).toBeNull();
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Error: Not now'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Error: Not now'));
     expect(screen.getByText('Are you sure to delete this event?')).toBeVisible();
     expect(cardIds()).toEqual(['41', '42', '43', '44']);
     await settle(() => fireEvent.click(confirm()));

@@ -16,6 +16,9 @@ import { openRoute, payingDevice, stack, until } from '../../test/wallet_screens
 import { NO_APPROVAL_PAGE_TEXT, NO_EXECUTE_ADDRESS_TEXT } from './paypal';
 import { stringifyJson } from '../../utils/json';
 
+/** The red snack bar, read out at once as an alert. */
+const redBar = () => document.querySelector<HTMLElement>('.snack-bar[role="alert"]');
+
 const RETURN = 'https://shop.example/paypal/return';
 const CANCEL = 'https://shop.example/paypal/cancel';
 const standIn = withStandIn({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL }, (server) =>
@@ -62,8 +65,8 @@ describe('PaypalPayment', () => {
 
   it('tells the member of an amount PayPal cannot be asked for, and asks for nothing', async () => {
     await openRoute('PaypalPayment', { ...ORDER, amount: '$3' });
-    await until(() => screen.queryByRole('status') !== null, 'the snack bar');
-    expect(screen.getByRole('status')).toHaveTextContent('"$3" is not an amount of dollars');
+    await until(() => redBar() !== null, 'the snack bar');
+    expect(redBar()).toHaveTextContent('"$3" is not an amount of dollars');
     expect(paypalCalls()).toEqual([]);
   });
 
@@ -193,13 +196,14 @@ describe('PaypalPayment', () => {
     async (_, arrange, text) => {
       await Promise.resolve(arrange());
       await openRoute('PaypalPayment', ORDER);
-      await until(() => screen.queryByRole('status') !== null, 'the snack bar');
-      expect(screen.getByRole('status')).toHaveTextContent(text);
+      await until(() => redBar() !== null, 'the snack bar');
+      expect(redBar()).toHaveTextContent(text);
       // The page stops waiting: it says why, with "Try Again".
       expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      const [note] = screen.getAllByRole('alert').filter((alert) => alert !== redBar());
+      expect(note).toHaveTextContent(text);
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-      expect(screen.queryByRole('status')).toBeNull();
+      expect(redBar()).toBeNull();
       expect(standIn.services.webView.opened).toEqual([]);
     },
   );
@@ -226,7 +230,7 @@ describe('PaypalPayment', () => {
       times: 1,
     });
     await openRoute('PaypalPayment', ORDER);
-    await until(() => screen.queryByRole('alert') !== null, 'the reason');
+    await until(() => screen.queryAllByRole('alert').length > 0, 'the reason');
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
     await until(() => standIn.services.webView.isOpen, 'the approval page');
     expect(paypalCalls().map((c) => c.key)).toEqual([
@@ -246,6 +250,6 @@ describe('PaypalPayment', () => {
     await held.release();
     await settle();
     expect(standIn.services.webView.opened).toEqual([]);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(redBar()).toBeNull();
   });
 });
