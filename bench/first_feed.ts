@@ -267,6 +267,16 @@ function droppedShare(frames: number[]): number {
   return drawn + dropped === 0 ? 0 : (dropped / (drawn + dropped)) * 100;
 }
 
+/** The scripts of the sign-in screen's chunk the page fetched. */
+function signInScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\/sign-in-[^/]*\.js$/.test(path)),
+  );
+}
+
 /**
  * Loads 1,000 posts into the feed of a fresh device and scrolls through them
  * with `scroll`, traced (the longest task of each step) or not (a profile
@@ -399,10 +409,12 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
       'appCold' | 'appWarm' | 'plainCold' | 'plainWarm' | 'snapshotCold' | 'snapshotWarm',
       number[]
     >;
+    const signInCode: string[] = [];
     const app = async (run: number) => {
       const { context, page } = await signedInContext(browser, server.url, token);
       await slowCpu(page);
       figures.appCold.push(await profiled(page, `feed-cold-${run}`, () => drawnMs(page, '/')));
+      signInCode.push(...(await signInScripts(page)));
       figures.appWarm.push(await profiled(page, `feed-warm-${run}`, () => drawnMs(page, '/')));
       await context.close();
     };
@@ -446,6 +458,9 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
     );
     console.log(
       `  warm: ${ms(warm)} ms against ${ms(plainWarm)} ms for the static page, ratio ${warmRatio.toFixed(2)} ${verdict(warmRatio, GOALS.warm)}`,
+    );
+    console.log(
+      `  the sign-in screen's code on a signed-in start: ${signInCode.length === 0 ? 'none fetched' : `FETCHED (${[...new Set(signInCode)].join(', ')})`}`,
     );
     console.log(
       `  against the snapshot of our own screen (no script): cold ${ms(snapshotCold)} ms, ratio ${coldSnapshotRatio.toFixed(2)} ${verdict(coldSnapshotRatio, GOALS.coldSnapshot)}; warm ${ms(snapshotWarm)} ms, ratio ${warmSnapshotRatio.toFixed(2)} ${verdict(warmSnapshotRatio, GOALS.warmSnapshot)}`,
