@@ -65,7 +65,6 @@ export const LIST_SCREENS: readonly ListScreen[] = [
   },
   {
     label: 'home feed',
-    route: 'HomeTab',
     path: 'posts',
     fields: { type: 'get_news_feed', limit: '10' },
     key: 'data',
@@ -91,6 +90,8 @@ async function serviceAnswer(
   return (await answer.json()) as Record<string, unknown>;
 }
 
+const ROW_IDS = ['id', 'post_id', 'product_id', 'event_id', 'message_id', 'user_id'];
+
 /** `answer` with the list at `key` made of `count` copies of its items, each with ids of its own. */
 export function inflated(answer: Record<string, unknown>, key: string, count: number): string {
   const names = key.split('.');
@@ -99,16 +100,12 @@ export function inflated(answer: Record<string, unknown>, key: string, count: nu
   const last = names[names.length - 1];
   const items = holder[last];
   if (!Array.isArray(items) || items.length === 0) throw new Error(`no items under "${key}"`);
-  const texts = items.map((item) => JSON.stringify(item));
   const copies: string[] = [];
   for (let i = 0; i < count; i++) {
-    const id = String(900_000 + i);
-    copies.push(
-      texts[i % texts.length].replace(
-        /"(id|post_id|product_id|message_id|event_id|user_id)":"?\d+"?/,
-        `"$1":"${id}"`,
-      ),
-    );
+    const copy = { ...(items[i % items.length] as Record<string, unknown>) };
+    // Every key that names the row gets the copy's own id, as the service's rows differ.
+    for (const key of ROW_IDS) if (key in copy) copy[key] = String(900_000 + i);
+    copies.push(JSON.stringify(copy));
   }
   const marker = '"__huge__"';
   holder[last] = '__huge__';
