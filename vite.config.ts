@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fontSizeInRem } from './scripts/font_size_rem';
 import { precompress } from './scripts/precompress';
 import { preloadRoad } from './scripts/preload_road';
+import { sharedRoad } from './scripts/shared_road';
 import { splitIcons } from './scripts/split_icons';
 import { splitIonic } from './scripts/split_ionic';
 
@@ -16,9 +17,20 @@ const PLATFORM_WEB =
 const SIGNED_IN_SCREENS =
   /src[\\/](views[\\/]tabs[\\/](tabs\.page|home[\\/]home\.tab)\.tsx|multiprovider_class\.ts)$/;
 const SIGNED_IN_ROAD = [PLATFORM_WEB, SIGNED_IN_SCREENS];
+const SIGN_IN_SCREEN = /src[\\/]views[\\/]auth[\\/]login\.page\.tsx$/;
+// What both roads import (the shared widgets, the action runner, the alerts)
+// goes in a chunk of its own, so neither road loads the other's screens.
+const shared = sharedRoad([SIGN_IN_SCREEN], [SIGNED_IN_SCREENS]);
 
 export default defineConfig({
-  plugins: [splitIcons(), splitIonic(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
+  plugins: [
+    splitIcons(),
+    splitIonic(),
+    react(),
+    shared.plugin,
+    preloadRoad(SIGNED_IN_ROAD),
+    precompress(),
+  ],
   // Text follows the system's text size: every font size is in rem (scripts/font_size_rem.ts).
   css: { postcss: { plugins: [fontSizeInRem()] } },
   build: {
@@ -32,8 +44,13 @@ export default defineConfig({
           groups: [
             // Every start runs these modules: one file, not one request per module.
             { name: 'start', tags: ['$initial'], priority: 40 },
-            // The web side of the platform plugins a start reads.
-            { name: 'platform-web', test: PLATFORM_WEB, priority: 30 },
+            // The web side of the platform plugins a start reads, and the modules
+            // both start roads import: every start, signed in or not, needs them.
+            {
+              name: 'shared',
+              test: (id) => PLATFORM_WEB.test(id) || shared.isShared(id),
+              priority: 30,
+            },
             // Ionic's small shared helpers, which its lazily loaded parts on every
             // road import (the keyboard's, at start): not in one road's chunk.
             {
@@ -43,7 +60,7 @@ export default defineConfig({
               priority: 25,
             },
             // A fresh start's road: the sign-in screen with what it stands on.
-            { name: 'sign-in', test: /src[\\/]views[\\/]auth[\\/]login\.page\.tsx$/, priority: 20 },
+            { name: 'sign-in', test: SIGN_IN_SCREEN, priority: 20 },
             // A signed-in start's road: the tab frame and the home tab's feed.
             { name: 'signed-in', test: SIGNED_IN_SCREENS, priority: 10 },
           ],

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { seedAppStorage } from '../e2e/support/app_storage';
 import { chromiumPath } from '../e2e/support/chromium';
 
 export const CPU_SLOWDOWN = 4;
@@ -12,6 +13,8 @@ export const CPU_SLOWDOWN = 4;
 export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 /** The built app the benchmarks serve; `BENCH_DIST` points at another build to compare. */
 export const DIST = process.env.BENCH_DIST ?? 'dist';
+/** The port of the stand-in each benchmark starts (one at a time); `BENCH_PORT`, else a free one. */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0) || 0;
 
 // The functions handed to the page are compiled with a naming helper the page lacks.
 const NAME_HELPER = 'globalThis.__name = (f) => f;';
@@ -45,6 +48,19 @@ export async function phoneContext(
   await context.addInitScript(NAME_HELPER);
   if (probe !== undefined) await context.addInitScript(probe);
   return context;
+}
+
+/** Makes the page's device one the sample member signed in on: their record, their token, the contacts question answered. */
+export async function signInDevice(page: Page, token: string): Promise<void> {
+  await seedAppStorage(page, {
+    preferences: {
+      user_id: '1',
+      userData: '{"user_id":"1","username":"demo"}',
+      contact: 'false',
+      save_contact: 'true',
+    },
+    secure: { access_token: token },
+  });
 }
 
 export async function slowCpu(page: Page): Promise<void> {

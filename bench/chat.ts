@@ -3,17 +3,15 @@
  * messages opens with its newest screen drawn and few bubbles mounted, and
  * a message sent by one member reaches the other's screen quickly.
  */
-import { execSync } from 'node:child_process';
 import type { Browser, Page } from '@playwright/test';
 import { addMessage } from '../devserver/chat_store';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { submitSignIn } from '../e2e/support/sign_in';
-import { PROFILE_DIR, launchBrowser } from './browser';
+import { BENCH_PORT, launchBrowser } from './browser';
+import { e2eBuild } from './e2e_build';
 
-const DIST = 'dist-e2e-bench';
 export const MESSAGES = 5000;
 const MOUNTED_GOAL = 60;
-let built = false;
 
 /** A fresh phone on which `username` signed in through the login form, on the tab frame. */
 export async function signIn(browser: Browser, url: string, username: string, password: string) {
@@ -47,16 +45,7 @@ async function openConversation(page: Page, partner: string): Promise<number> {
  * Bilal, and a browser.
  */
 export async function startChatBench(): Promise<{ server: DevServer; browser: Browser }> {
-  // Built afresh once a run, so the figures are of the code as it is now.
-  if (!built) {
-    // A profile names the functions as written.
-    const minify = PROFILE_DIR === undefined ? '' : ' --minify false';
-    execSync(`npx vite build --mode e2e --outDir ${DIST} --emptyOutDir${minify}`, {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    built = true;
-  }
-  const server = await startDevServer({ staticDir: DIST });
+  const server = await startDevServer({ staticDir: e2eBuild(), port: BENCH_PORT });
   const browser = await launchBrowser();
   const time = Date.now() * 1000;
   server.db.sqlite.transaction(() => {

@@ -13,9 +13,9 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { SAMPLE_POSTS } from '../devserver/seed/posts';
 import { OrderedObject, writeJson } from '../devserver/json';
 import { textOf } from '../devserver/handlers/common';
-import { seedAppStorage } from '../e2e/support/app_storage';
 import { expandSiteUrl } from '../devserver/seed/site_url';
 import {
+  BENCH_PORT,
   DIST,
   RUNS,
   drawnMs,
@@ -26,6 +26,7 @@ import {
   percentile,
   phoneContext,
   profiled,
+  signInDevice,
   slowCpu,
 } from './browser';
 
@@ -38,7 +39,17 @@ const SCROLL_STEP_PX = 800;
  * flings fit the bench on a slow machine; `BENCH_SCROLL_STEPS` sets another number.
  */
 const SCROLL_STEPS = Number(process.env.BENCH_SCROLL_STEPS ?? 60) || 60;
-const GOALS = { cold: 4, warm: 2.5, p95: 50, max: 100, dropped: 20 };
+const GOALS = {
+  cold: 4,
+  warm: 2.5,
+  p95: 50,
+  max: 100,
+  dropped: 20,
+  coldSnapshot: 1.5,
+  warmSnapshot: 2,
+  gestureDropped: 10,
+  gestureLongest: 50,
+};
 
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -65,6 +76,69 @@ function staticFeedPage(siteUrl: string): string {
 
 const FIRST_CARD = drawnProbe('.post-tile');
 
+/**
+ * The app's own first feed screen written out as a page without script: its
+ * DOM with every shadow root (declaratively) and every style sheet in it,
+ * including those Ionic adopts, the same fonts and pictures from the same
+ * server. What the cards cost the browser without any of our script.
+ */
+async function snapshotOfFeed(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.querySelectorAll('.post-tile').length >= 2);
+  // Let the pictures in view and the fonts arrive, so the snapshot names them all.
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+  return page.evaluate(async () => {
+    // The pictures the app drew from its own cache (object addresses) go in as data.
+    const blobs = new Map<string, string>();
+    for (const image of document.querySelectorAll<HTMLImageElement>('img[src^="blob:"]')) {
+      if (blobs.has(image.src)) continue;
+      const blob = await (await fetch(image.src)).blob();
+      const data = await new Promise<string>((done) => {
+        const reader = new FileReader();
+        reader.onload = () => done(reader.result as string);
+        reader.readAsDataURL(blob);
+      });
+      blobs.set(image.src, data);
+    }
+    const roots: ShadowRoot[] = [];
+    const cssOf = (sheets: readonly CSSStyleSheet[]) =>
+      sheets.map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n');
+    const visit = (node: Element | ShadowRoot | Document) => {
+      for (const element of node.querySelectorAll('*')) {
+        const root = element.shadowRoot;
+        if (root === null) continue;
+        if (root.adoptedStyleSheets.length > 0) {
+          const style = document.createElement('style');
+          style.setAttribute('data-adopted', '');
+          style.textContent = cssOf(root.adoptedStyleSheets);
+          root.prepend(style);
+        }
+        roots.push(root);
+        visit(root);
+      }
+    };
+    visit(document);
+    const head = document.createElement('style');
+    head.textContent = cssOf(document.adoptedStyleSheets);
+    document.head.append(head);
+    for (const element of document.querySelectorAll('script, link[rel="modulepreload"]')) {
+      element.remove();
+    }
+    // The page's own addresses are relative to the app's root, not to the snapshot's.
+    const base = document.createElement('base');
+    base.href = '/';
+    document.head.prepend(base);
+    let html = document.documentElement.getHTML({
+      serializableShadowRoots: true,
+      shadowRoots: roots,
+    });
+    for (const [blob, data] of blobs) html = html.split(blob).join(data);
+    return `<!doctype html><html${[...document.documentElement.attributes]
+      .map((a) => ` ${a.name}="${a.value.replace(/"/g, '&quot;')}"`)
+      .join('')}>${html}</html>`;
+  });
+}
+
 /** A fresh context on a device the sample member is signed in on, with the probe installed. */
 async function signedInContext(
   browser: Browser,
@@ -73,16 +147,7 @@ async function signedInContext(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, baseURL, FIRST_CARD);
   const page = await context.newPage();
-  await seedAppStorage(page, {
-    // As a device the member signed in on: their record and the contacts question answered.
-    preferences: {
-      user_id: '1',
-      userData: '{"user_id":"1","username":"demo"}',
-      contact: 'false',
-      save_contact: 'true',
-    },
-    secure: { access_token: token },
-  });
+  await signInDevice(page, token);
   return { context, page };
 }
 
@@ -202,14 +267,29 @@ function droppedShare(frames: number[]): number {
   return drawn + dropped === 0 ? 0 : (dropped / (drawn + dropped)) * 100;
 }
 
-/** Loads 1,000 posts into the feed of a fresh device and flings through them. */
-async function scrollRun(
+/** The scripts of the sign-in screen's chunk the page fetched. */
+function signInScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\/sign-in-[^/]*\.js$/.test(path)),
+  );
+}
+
+/**
+ * Loads 1,000 posts into the feed of a fresh device and scrolls through them
+ * with `scroll`, traced (the longest task of each step) or not (a profile
+ * when asked for).
+ */
+async function scrollRun<T>(
   browser: Browser,
   server: DevServer,
   token: string,
   traced: boolean,
-  run: number,
-): Promise<{ fling: Fling; tasks: number[] }> {
+  name: string,
+  scroll: (page: Page) => Promise<T>,
+): Promise<{ result: T; tasks: number[] }> {
   const { context, page } = await signedInContext(browser, server.url, token);
   try {
     server.faults.set('posts', {
@@ -218,55 +298,137 @@ async function scrollRun(
       times: 1,
     });
     await drawnMs(page, '/');
-    // Let the start settle before slowing the CPU for the fling.
+    // Let the start settle before slowing the CPU for the scroll.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     await slowCpu(page);
     if (traced) {
       await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     }
-    const result = traced
-      ? await fling(page)
-      : await profiled(page, `feed-fling-${run}`, () => fling(page));
+    const result = traced ? await scroll(page) : await profiled(page, name, () => scroll(page));
     const tasks = traced ? longestTaskPerStep(await browser.stopTracing()) : [];
-    return { fling: result, tasks };
+    return { result, tasks };
   } finally {
     await context.close();
   }
 }
 
+/** The realistic scroll: mouse-wheel gestures of 3,000 px at 3,000 px/s, through this many posts at least. */
+const GESTURE = { distancePx: 3000, speedPxPerS: 3000, throughPosts: 300, mostGestures: 80 };
+
+interface Gesture {
+  frames: number[];
+  gestures: number;
+  lastCard: number;
+}
+
+/**
+ * Scrolls the feed from its top with the browser's own synthesized wheel
+ * gestures (as a member's mouse or trackpad would, the input going through
+ * the compositor), one after another until a card past `throughPosts` is in
+ * the page, recording every animation frame meanwhile.
+ */
+async function gestureScroll(page: Page): Promise<Gesture> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as Window & { __frames?: number[]; __framing?: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    const tick = (time: number) => {
+      w.__frames!.push(time);
+      if (w.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    performance.mark('bench-step');
+  });
+  const lastCard = () =>
+    page.evaluate(() =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll('.post-tile')].map((card) =>
+          Number(card.getAttribute('data-index')),
+        ),
+      ),
+    );
+  let gestures = 0;
+  let last = 0;
+  while (gestures < GESTURE.mostGestures && last < GESTURE.throughPosts) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 500,
+      yDistance: -GESTURE.distancePx,
+      speed: GESTURE.speedPxPerS,
+      gestureSourceType: 'mouse',
+    });
+    gestures++;
+    last = await lastCard();
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as Window & { __frames?: number[]; __framing?: boolean };
+    w.__framing = false;
+    performance.mark('bench-step');
+    return w.__frames!;
+  });
+  await cdp.detach();
+  return { frames, gestures, lastCard: last };
+}
+
 export interface FirstFeedFigures {
   coldRatio: number;
   warmRatio: number;
+  coldSnapshotRatio: number;
+  warmSnapshotRatio: number;
+  gestureDroppedPct: number;
+  gestureLongestMs: number;
   scrollP95: number;
   scrollMax: number;
   droppedPct: number;
 }
 
 export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
-  const server: DevServer = await startDevServer({ staticDir: dist, port: 0 });
+  const server: DevServer = await startDevServer({ staticDir: dist, port: BENCH_PORT });
   mkdirSync(join(dist, 'bench'), { recursive: true });
   writeFileSync(join(dist, 'bench', 'static-feed.html'), staticFeedPage(server.url));
   const browser = await launchBrowser();
   try {
     const token = server.db.tokensOf(1)[0];
-    const figures = { appCold: [], appWarm: [], plainCold: [], plainWarm: [] } as Record<
-      'appCold' | 'appWarm' | 'plainCold' | 'plainWarm',
+    {
+      // The snapshot floor: our own first feed screen, drawn once at full speed and written out.
+      const { context, page } = await signedInContext(browser, server.url, token);
+      await drawnMs(page, '/');
+      writeFileSync(join(dist, 'bench', 'snapshot-feed.html'), await snapshotOfFeed(page));
+      await context.close();
+    }
+    const figures = {
+      appCold: [],
+      appWarm: [],
+      plainCold: [],
+      plainWarm: [],
+      snapshotCold: [],
+      snapshotWarm: [],
+    } as Record<
+      'appCold' | 'appWarm' | 'plainCold' | 'plainWarm' | 'snapshotCold' | 'snapshotWarm',
       number[]
     >;
+    const signInCode: string[] = [];
     const app = async (run: number) => {
       const { context, page } = await signedInContext(browser, server.url, token);
       await slowCpu(page);
       figures.appCold.push(await profiled(page, `feed-cold-${run}`, () => drawnMs(page, '/')));
+      signInCode.push(...(await signInScripts(page)));
       figures.appWarm.push(await profiled(page, `feed-warm-${run}`, () => drawnMs(page, '/')));
       await context.close();
     };
-    const plain = async () => {
+    const page = async (url: string, cold: number[], warm: number[]) => {
       const context = await phoneContext(browser, server.url, FIRST_CARD);
-      const page = await context.newPage();
-      await slowCpu(page);
-      figures.plainCold.push(await drawnMs(page, '/bench/static-feed.html'));
-      figures.plainWarm.push(await drawnMs(page, '/bench/static-feed.html'));
+      const tab = await context.newPage();
+      await slowCpu(tab);
+      cold.push(await drawnMs(tab, url));
+      warm.push(await drawnMs(tab, url));
       await context.close();
+    };
+    const plain = async () => {
+      await page('/bench/snapshot-feed.html', figures.snapshotCold, figures.snapshotWarm);
+      await page('/bench/static-feed.html', figures.plainCold, figures.plainWarm);
     };
     for (let run = 0; run < RUNS; run++) {
       // Which goes first alternates, so that neither always meets a busier machine.
@@ -282,8 +444,12 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
     const warm = median(figures.appWarm);
     const plainCold = median(figures.plainCold);
     const plainWarm = median(figures.plainWarm);
+    const snapshotCold = median(figures.snapshotCold);
+    const snapshotWarm = median(figures.snapshotWarm);
     const coldRatio = cold / plainCold;
     const warmRatio = warm / plainWarm;
+    const coldSnapshotRatio = cold / snapshotCold;
+    const warmSnapshotRatio = warm / snapshotWarm;
     const verdict = (value: number, goal: number) =>
       `(goal ≤ ${goal}: ${value <= goal ? 'met' : 'MISSED'})`;
     console.log(`First feed card, median of ${RUNS} interleaved runs:`);
@@ -293,18 +459,24 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
     console.log(
       `  warm: ${ms(warm)} ms against ${ms(plainWarm)} ms for the static page, ratio ${warmRatio.toFixed(2)} ${verdict(warmRatio, GOALS.warm)}`,
     );
+    console.log(
+      `  the sign-in screen's code on a signed-in start: ${signInCode.length === 0 ? 'none fetched' : `FETCHED (${[...new Set(signInCode)].join(', ')})`}`,
+    );
+    console.log(
+      `  against the snapshot of our own screen (no script): cold ${ms(snapshotCold)} ms, ratio ${coldSnapshotRatio.toFixed(2)} ${verdict(coldSnapshotRatio, GOALS.coldSnapshot)}; warm ${ms(snapshotWarm)} ms, ratio ${warmSnapshotRatio.toFixed(2)} ${verdict(warmSnapshotRatio, GOALS.warmSnapshot)}`,
+    );
 
     const p95s: number[] = [];
     const maxima: number[] = [];
     const dropped: number[] = [];
     let last: Fling | undefined;
     for (let run = 0; run < RUNS; run++) {
-      const traced = await scrollRun(browser, server, token, true, run);
+      const traced = await scrollRun(browser, server, token, true, '', fling);
       p95s.push(percentile(traced.tasks, 0.95));
       maxima.push(Math.max(0, ...traced.tasks));
-      const framed = await scrollRun(browser, server, token, false, run);
-      dropped.push(droppedShare(framed.fling.frames));
-      last = framed.fling;
+      const framed = await scrollRun(browser, server, token, false, `feed-fling-${run}`, fling);
+      dropped.push(droppedShare(framed.result.frames));
+      last = framed.result;
     }
     const scrollP95 = median(p95s);
     const scrollMax = median(maxima);
@@ -318,7 +490,36 @@ export async function reportFirstFeed(dist = DIST): Promise<FirstFeedFigures> {
     console.log(
       `  frames dropped: ${droppedPct.toFixed(0)} % ${verdict(droppedPct, GOALS.dropped)}`,
     );
-    return { coldRatio, warmRatio, scrollP95, scrollMax, droppedPct };
+
+    const gestureDropped: number[] = [];
+    const gestureLongest: number[] = [];
+    let lastGesture: Gesture | undefined;
+    for (let run = 0; run < RUNS; run++) {
+      const traced = await scrollRun(browser, server, token, true, '', gestureScroll);
+      gestureLongest.push(Math.max(0, ...traced.tasks));
+      const name = `feed-gesture-${run}`;
+      lastGesture = (await scrollRun(browser, server, token, false, name, gestureScroll)).result;
+      gestureDropped.push(droppedShare(lastGesture.frames));
+    }
+    const gestureDroppedPct = median(gestureDropped);
+    const gestureLongestMs = median(gestureLongest);
+    console.log(
+      `Wheel gestures of ${GESTURE.distancePx} px at ${GESTURE.speedPxPerS} px/s through the feed (to card ${(lastGesture?.lastCard ?? 0) + 1} in ${lastGesture?.gestures ?? 0} gestures), median of ${RUNS}:`,
+    );
+    console.log(
+      `  frames dropped ${gestureDroppedPct.toFixed(0)} % ${verdict(gestureDroppedPct, GOALS.gestureDropped)}, longest task ${ms(gestureLongestMs)} ms ${verdict(gestureLongestMs, GOALS.gestureLongest)}`,
+    );
+    return {
+      coldRatio,
+      warmRatio,
+      coldSnapshotRatio,
+      warmSnapshotRatio,
+      scrollP95,
+      scrollMax,
+      droppedPct,
+      gestureDroppedPct,
+      gestureLongestMs,
+    };
   } finally {
     await browser.close();
     await server.close();

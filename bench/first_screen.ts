@@ -12,6 +12,7 @@ import type { Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   CPU_SLOWDOWN,
+  BENCH_PORT,
   DIST,
   RUNS,
   launchBrowser,
@@ -127,7 +128,7 @@ export interface FirstScreenFigures {
 }
 
 export async function reportFirstScreen(dist = DIST): Promise<FirstScreenFigures> {
-  const server = await startDevServer({ staticDir: dist });
+  const server = await startDevServer({ staticDir: dist, port: BENCH_PORT });
   const browser = await launchBrowser();
   try {
     const runs: StartFigures[] = [];

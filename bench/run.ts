@@ -8,10 +8,11 @@ import { measureChatOpen } from './chat_open';
 import { reportJsonReader } from './json_reader';
 import { reportFirstScreen } from './first_screen';
 import { reportRecords } from './records';
+import { reportHugeLists } from './huge_lists';
 
 // The benchmarks of the app; each prints its figures measured in this one run,
 // and the goals' figures follow, one line each, after the tables.
-// `BENCH_ONLY=screen,feed` runs some of them (screen, size, records, feed, chat, reader).
+// `BENCH_ONLY=screen,feed` runs some of them (screen, size, records, feed, chat, reader, huge).
 const only = process.env.BENCH_ONLY?.split(',');
 const runs = (name: string) => only === undefined || only.includes(name);
 const summary: string[] = [];
@@ -39,7 +40,7 @@ if (runs('feed')) {
   console.log('\n== First feed (headless Chromium, CPU slowed 4×)');
   const feed = await reportFirstFeed();
   summary.unshift(
-    `FIRST_FEED cold_ratio=${fixed(feed.coldRatio)} warm_ratio=${fixed(feed.warmRatio)} scroll_p95_ms=${fixed(feed.scrollP95, 0)} scroll_max_ms=${fixed(feed.scrollMax, 0)} dropped_pct=${fixed(feed.droppedPct, 1)}`,
+    `FIRST_FEED cold_snapshot_ratio=${fixed(feed.coldSnapshotRatio)} warm_snapshot_ratio=${fixed(feed.warmSnapshotRatio)} cold_ratio=${fixed(feed.coldRatio)} warm_ratio=${fixed(feed.warmRatio)} gesture_dropped_pct=${fixed(feed.gestureDroppedPct, 1)} gesture_longest_ms=${fixed(feed.gestureLongestMs, 0)} scroll_p95_ms=${fixed(feed.scrollP95, 0)} scroll_max_ms=${fixed(feed.scrollMax, 0)} dropped_pct=${fixed(feed.droppedPct, 1)}`,
   );
 }
 if (runs('chat')) {
@@ -51,6 +52,14 @@ if (runs('reader')) {
   console.log('\n== JSON reader (time against JSON.parse of the same text)');
   const reader = reportJsonReader();
   summary.push(`READER posts_ratio=${fixed(reader.postsRatio)}`);
+}
+
+if (runs('huge')) {
+  console.log('\n== Huge lists (headless Chromium, CPU at full speed)');
+  const huge = await reportHugeLists();
+  summary.push(
+    `HUGE_LISTS worst_first_rows_ms=${fixed(huge.worstFirstRowsMs, 0)} longest_task_ms=${fixed(huge.longestTaskMs, 0)}`,
+  );
 }
 
 console.log('');

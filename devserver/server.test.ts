@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -314,5 +314,54 @@ describe('the built app, compressed', () => {
     const { headers } = await rawGet(path, 'br, gzip');
     if (cacheControl) expect(headers['cache-control']).toBe(cacheControl);
     else expect(headers['cache-control']).not.toContain('immutable');
+  });
+});
+
+describe('JSON answers, compressed', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer();
+  });
+  afterAll(async () => server.close());
+
+  const answer = { api_status: 200, data: 'x'.repeat(4000) };
+  /** A raw POST, so the body arrives as sent. */
+  const rawPost = (acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers: Record<string, string> = {
+          'content-type': 'application/x-www-form-urlencoded',
+        };
+        if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
+        const sent = request(`${server.url}/api/big`, { method: 'POST', headers }, (response) => {
+          const parts: Buffer[] = [];
+          response.on('data', (part: Buffer) => parts.push(part));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(parts) }),
+          );
+        });
+        sent.on('error', reject);
+        sent.end(`server_key=${SERVER_KEY}`);
+      },
+    );
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('sends an answer to a client accepting %s as %s', async (accepted, encoding, decode) => {
+    server.faults.set('big', { body: answer, times: 1 });
+    const { headers, body } = await rawPost(accepted);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decode(body).toString())).toEqual(answer);
+  });
+
+  it('sends a small answer, and a text one, as it is', async () => {
+    server.faults.set('big', { body: { api_status: 200 }, times: 1 });
+    expect((await rawPost('br, gzip')).headers['content-encoding']).toBeUndefined();
+    server.faults.set('big', { body: 'y'.repeat(4000), times: 1 });
+    expect((await rawPost('br, gzip')).headers['content-encoding']).toBeUndefined();
   });
 });

@@ -26,6 +26,7 @@ import {
   createRequestLog,
   parseFault,
 } from './faults';
+import { answerEncoding, encodeAnswer } from './answer_encoding';
 import { writeJson } from './json';
 import { HANDLERS } from './routes';
 import { MEDIA_DIR, sampleFileName } from './samples';
@@ -67,6 +68,7 @@ export interface DevServer {
 }
 
 const MB = 1024 * 1024;
+const JSON_ANSWER = /^application\/json\b/i;
 /** The largest file a member may send, and how many files one request may carry. */
 export const MAX_FILE_MB = 50;
 export const MAX_FILES = 10;
@@ -240,7 +242,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       text = `${text.slice(0, -1)},"deep":${'['.repeat(depth)}${']'.repeat(depth)}}`;
     }
     reply.code(fault?.status ?? 200).type(type);
-    return fault?.dripMs ? reply.send(drip(text, fault.dripMs, closing.signal)) : reply.send(text);
+    if (fault?.dripMs) return reply.send(drip(text, fault.dripMs, closing.signal));
+    // JSON answers go compressed when the client accepts it, as the service's are.
+    const encoding = JSON_ANSWER.test(type)
+      ? answerEncoding(request.headers['accept-encoding'], text.length)
+      : undefined;
+    if (encoding === undefined) return reply.send(text);
+    return reply
+      .header('content-encoding', encoding)
+      .header('vary', 'accept-encoding')
+      .send(encodeAnswer(text, encoding));
   });
 
   /** The text as a stream of one byte every `everyMs`, ended early when the service closes. */

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { picture } from './support/files';
 import { openMoreEntry } from './support/more_menu';
-import { resetStandIn, routeScreens } from './support/app_storage';
-import { field, requestsOf } from './support/requests';
+import { resetStandIn, routeScreens, setFault } from './support/app_storage';
+import { askService, field, requestsOf } from './support/requests';
 import { signInAsDemo } from './support/sign_in';
 
 // Each file starts from the sample data alone.
@@ -274,4 +274,25 @@ test('a product post and an offer post of the home feed open the product and the
   await offer.getByRole('button', { name: 'Back' }).click();
   await expect(offer).toHaveCount(0);
   expect(await routeScreens(page)).toEqual(['TabsPage']);
+});
+
+test('a market of many products draws only the cards in view, and scrolls to its last one', async ({
+  page,
+}) => {
+  const answer = await askService(page.request, 'get-products', {});
+  const [sample] = answer.products as Record<string, unknown>[];
+  const products = Array.from({ length: 400 }, (_, i) => ({
+    ...sample,
+    id: String(5000 + i),
+    name: `Market product ${i + 1}`,
+  }));
+  await signInAsDemo(page);
+  await setFault(page, 'get-products', { body: { ...answer, products }, times: 1 });
+  const hub = await openHub(page);
+  await expect(hub.getByText('Market product 1', { exact: true })).toBeVisible();
+  // A phone's screen holds a few rows: the page keeps its own height and scrolls its cards.
+  expect(await hub.locator('.product-card').count()).toBeLessThan(60);
+  await hub.locator('.page-frame-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await expect(hub.getByText('Market product 400', { exact: true })).toBeVisible();
+  await expect(hub.getByRole('button', { name: 'Create product' })).toBeInViewport();
 });

@@ -41,6 +41,7 @@ import { PostTile } from './post_tile';
 import { tellFeedLoad } from './feed_feedback';
 import { openChatSocket, uploadContacts } from './start_up_hooks';
 import { onSignOut } from '../../../services/sign_out';
+import { NewsStrip } from './news_strip';
 import './home.css';
 
 export interface HomeTabProps {
@@ -193,14 +194,7 @@ export function HomeTab({ chatSystem }: HomeTabProps) {
         <div className="home-thick-divider" />
         <StoriesStrip />
         <div className="home-thick-divider" />
-        {news !== null && (
-          <div className="home-news">
-            <span className="home-news-label">Updates</span>
-            <div className="home-news-marquee">
-              <span>{news}</span>
-            </div>
-          </div>
-        )}
+        {news !== null && <NewsStrip news={news} />}
         {posts.firstPageFailure !== null ? (
           <div className="home-feed-failed">
             <FailureNote
