@@ -42,7 +42,10 @@ export async function tabTo(
   for (let press = 0; press < most; press++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     if (await hasFocus(target)) return;
-    expect(await focusWithoutRing(page), `stop ${press + 1} on the way to ${target.toString()}`).toBeNull();
+    expect(
+      await focusWithoutRing(page),
+      `stop ${press + 1} on the way to ${target.toString()}`,
+    ).toBeNull();
   }
   await expect(target).toBeFocused();
 }
