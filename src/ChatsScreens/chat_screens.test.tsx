@@ -36,6 +36,7 @@ import {
 } from '../provider/chat/page_chat_actions_provider';
 import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
 import { failed, succeeded, type ActionOutcome } from '../constants/action_outcome';
+import { captureLog } from '../test/logged';
 
 /** What a holder hands back for a send the service accepted, and for one it refused. */
 const ACCEPTED = succeeded(MessageModel.fromJson({ id: '90', from_id: '1', text: 'sent' }));
@@ -455,7 +456,7 @@ describe('ChatBubble', () => {
       players.push(player);
       return player;
     });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureLog().write;
     await bubble({ media: 'https://files.example/gone.m4a' });
     const play = screen.getByRole('button', { name: 'Play' });
     await settle(() => {

@@ -8,7 +8,10 @@ import { makeJsonObject } from '../utils/json';
 import { SocketHandler } from './socket_handler';
 
 const lines = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/dev_log', () => ({ devLog: (line: string) => lines.push(line) }));
+vi.mock('../utils/log', async (original) => ({
+  ...(await original<typeof import('../utils/log')>()),
+  devLog: (line: string) => lines.push(line),
+}));
 
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
   preferences: { user_id: '1', userData: '{"user_id":"1","username":"demo"}' },

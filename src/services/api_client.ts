@@ -1,4 +1,4 @@
-import { devLog } from '../utils/dev_log';
+import { devLog, logFor, ownText } from '../utils/log';
 import { installationSettings } from '../config/settings';
 import { AppConstants } from '../constants/app_constants';
 import { secureStore } from '../platform/platform';
@@ -30,6 +30,8 @@ import {
   uploadProgressSignal,
   type TimeoutKind,
 } from './request_signals';
+
+const log = logFor('services/api_client');
 
 export type { DeviceFile, GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
 
@@ -472,7 +474,7 @@ export function decodeBody(response: HttpResponse): ApiResult {
   try {
     return parseJson(text);
   } catch {
-    console.warn(`The answer claims to be JSON but is not (${text.length} characters)`);
+    log.warn(ownText(`The answer claims to be JSON but is not (${text.length} characters)`));
     return text;
   }
 }

@@ -4,7 +4,9 @@ import type {
   NotificationChannel,
 } from '../platform/local_notifications/local_notifications';
 import { platform } from '../platform/platform';
-import { devLog } from '../utils/dev_log';
+import { devLog, logFor } from '../utils/log';
+
+const log = logFor('services/local_notification');
 
 export const UPLOAD_CHANNEL: NotificationChannel = {
   key: 'basic_channel',
@@ -32,7 +34,7 @@ export class AwesomeNotificationService {
 
   private constructor(private readonly notifications: LocalNotifications) {
     this.ready = this.init().catch((error: unknown) => {
-      console.error('The upload notification could not be set up', error);
+      log.error('The upload notification could not be set up', error);
     });
   }
 
@@ -67,7 +69,7 @@ export class AwesomeNotificationService {
         buttons: [CANCEL_ACTION],
       });
     } catch (error) {
-      console.error(error);
+      log.error('The upload notification could not be shown', error);
     }
   }
 

@@ -6,7 +6,7 @@ import { isAccepted, serviceErrorText } from '../services/api_answer';
 import { isTimeOut } from '../services/api_client';
 import { isJsonObject, type JsonValue } from '../utils/json';
 import { apiClient } from './utils';
-import { devLog } from './dev_log';
+import { devLog } from './log';
 
 /** One entry of the upload: the contact's name and its first number. */
 export interface ContactEntry {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../test/eventually';
 import { showToast, toastCenter } from './toast';
 import { ToastHost } from './toast_host';
+import { captureLog } from '../../test/logged';
 
 const TOAST_MODULE = '@ionic/core/components/ion-toast.js';
 
@@ -79,7 +80,7 @@ describe('the toast host', () => {
     // A host that has not loaded the element yet, with its own queue.
     const { ToastHost: FreshHost } = await import('./toast_host');
     const fresh = await import('./toast');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = captureLog().write;
     const { queryByRole } = render(<FreshHost />);
     vi.useFakeTimers();
     act(() => {

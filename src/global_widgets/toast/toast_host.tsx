@@ -2,6 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { toastCenter, type ToastMessage } from './toast';
 import type { ToastOptions } from '@ionic/core/components';
 import './toast_host.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('global_widgets/toast/toast_host');
 
 const subscribe = (onChange: () => void) => {
   toastCenter.addListener(onChange);
@@ -91,7 +94,7 @@ export function ToastHost() {
       positionAnchor: toastAnchor(),
     };
     presentToast(options, () => toastCenter.dismiss(current.id)).catch((error: unknown) => {
-      console.warn('A toast was shown without its element', error);
+      log.warn('A toast was shown without its element', error);
       setPlain(current);
     });
   }, [current]);

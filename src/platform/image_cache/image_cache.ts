@@ -1,4 +1,7 @@
 import { ShownPictures } from './shown_pictures';
+import { logFor } from '../../utils/log';
+
+const log = logFor('platform/image_cache/image_cache');
 
 /**
  * The network-image cache. Screens ask it for a picture by address and get
@@ -87,7 +90,7 @@ export function imageCache(): Promise<ImageCache> {
   current ??= import('./real_image_cache')
     .then(({ openRealImageCache }) => openRealImageCache())
     .catch(async (error: unknown) => {
-      console.warn('The image cache could not be opened; pictures are fetched each time', error);
+      log.warn('The image cache could not be opened; pictures are fetched each time', error);
       const { MemoryImageCache } = await import('./memory_image_cache');
       return new MemoryImageCache();
     });

@@ -1,4 +1,4 @@
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 /**
  * The camera and microphone permissions a call needs. They are asked for when
  * the member starts or answers a call, never before: an invitation alone

@@ -20,6 +20,9 @@ import {
   type UserOfflineReason,
   type VideoEncoderConfiguration,
 } from './rtc_engine';
+import { logFor } from '../../utils/log';
+
+const log = logFor('platform/rtc_engine/webrtc_rtc_engine');
 
 type JoinAnswer = { uid: number; present: { uid: number }[] } | { error: number };
 
@@ -299,7 +302,7 @@ export class WebRtcEngine implements RtcEngine {
 
   private failed(peer: Peer, error: unknown): void {
     if (this.peers.get(peer.uid) !== peer) return;
-    console.error('A media connection could not be set up', error);
+    log.error('A media connection could not be set up', error);
     this.emit((h) => h.error?.(errorName(error)));
   }
 
@@ -327,7 +330,7 @@ export class WebRtcEngine implements RtcEngine {
       if (track.muted) track.addEventListener('unmute', told, { once: true });
       else told();
     }
-    element.play().catch((error: unknown) => console.warn('Remote media did not start', error));
+    element.play().catch((error: unknown) => log.warn('Remote media did not start', error));
   }
 
   /**
@@ -360,7 +363,7 @@ export class WebRtcEngine implements RtcEngine {
         this.camera ??= stream.getVideoTracks()[0];
       } catch (error) {
         // A phone without a microphone or camera, or one refused, still hears; the screen is told.
-        console.warn('The microphone or camera could not be opened', error);
+        log.warn('The microphone or camera could not be opened', error);
         this.emit((h) => h.error?.(errorName(error)));
       }
     }

@@ -22,7 +22,7 @@ import {
 } from '../../services/api_client';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { whenIdle } from '../../utils/when_idle';
@@ -34,6 +34,8 @@ import {
   writeConversation,
 } from './conversation_cache';
 import { PersonalCallState } from './personal_call_state';
+
+const log = logFor('provider/chat/personal_chat_provider');
 
 /** What one send carries; `audio` is a recorded voice note. */
 export interface OutgoingMessage {
@@ -52,7 +54,7 @@ function readMessages(value: unknown): MessageModel[] | null {
       return MessageModel.fromJson(item);
     });
   } catch (error) {
-    console.warn('A list of messages could not be read', error);
+    log.warn('A list of messages could not be read', error);
     return null;
   }
 }
@@ -184,7 +186,7 @@ export class PersonalChatProvider extends PersonalCallState {
         'get_user_messages',
       );
     } catch (error) {
-      console.warn('The conversation could not be fetched', error);
+      log.warn('The conversation could not be fetched', error);
       answer = null;
     }
     // The member opened another conversation meanwhile: this answer is not for the screen.
@@ -335,7 +337,7 @@ export class PersonalChatProvider extends PersonalCallState {
     try {
       answer = await apiClient.callApi(fields, 'send-message');
     } catch (error) {
-      console.warn('The message could not be sent', error);
+      log.warn('The message could not be sent', error);
       answer = null;
     }
     const data = isAccepted(answer) ? answer.message_data : undefined;

@@ -18,6 +18,9 @@ import { apiClient, type NewEvent } from '../../services/api_client';
 import { UnknownFileTypeError } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/events/get_event_api_provider');
 
 /** Why a new event was not sent: its cover is told on the toast, not the red bar. */
 export const COVER_TYPE_UNKNOWN_TEXT =
@@ -47,7 +50,7 @@ function readEventsOrWarn(name: EventListName, value: JsonValue | undefined): Ev
   try {
     return value.map((item) => EventModel.fromValue(item));
   } catch (error) {
-    console.warn(`The "${name}" events could not be read`, error);
+    log.warn(`The "${name}" events could not be read`, error);
     return null;
   }
 }
@@ -243,7 +246,7 @@ export class GetEventApiProvider extends ChangeNotifier {
     try {
       created = EventModel.fromValue(accepted.value.data);
     } catch (error) {
-      console.warn('The created event could not be read', error);
+      log.warn('The created event could not be read', error);
     }
     // The event exists on the service either way; unreadable, it comes with a fresh list.
     if (created) this.addDataToList(created);

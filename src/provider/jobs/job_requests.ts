@@ -12,6 +12,9 @@ import type { ApiResult } from '../../services/api_client';
 import { picturePart, UnknownFileTypeError } from '../../services/api_operations';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('provider/jobs/job_requests');
 
 /** The offer's own fields, as the create and edit forms send them. */
 export interface JobOffer {
@@ -66,7 +69,7 @@ async function listOf<T>(
   try {
     return succeeded(read(accepted.value.data));
   } catch (error) {
-    console.warn(unreadable, error);
+    log.warn(ownText(unreadable), error);
     return failed(unreadable);
   }
 }

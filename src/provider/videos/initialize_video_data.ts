@@ -5,7 +5,7 @@ import {
   type MediaPlayer,
 } from '../../platform/media_player/media_player';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 
 /** The player of one page of the Videos tab; page k is video k of the feed. */
 export interface VideoPlayerEntry {

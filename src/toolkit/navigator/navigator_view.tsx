@@ -15,6 +15,9 @@ import {
 import type { Navigator } from './navigator';
 import { type AppRoute, type PopGuard, PageRoute, PopupRoute } from './route';
 import { useEdgeSwipeBack } from './edge_swipe';
+import { logFor } from '../../utils/log';
+
+const log = logFor('toolkit/navigator/navigator_view');
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -189,7 +192,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { error?: Er
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('A screen failed to build', error, info.componentStack);
+    log.error('A screen failed to build', { error, componentStack: info.componentStack });
   }
 
   override render() {

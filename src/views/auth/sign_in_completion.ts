@@ -15,6 +15,9 @@ import {
   serviceErrorText,
 } from '../../services/api_answer';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/auth/sign_in_completion');
 
 /** What a successful sign-in answer hands over. */
 export interface SignInValues {
@@ -101,7 +104,7 @@ async function rollBack(written: readonly Written[]): Promise<void> {
     try {
       await entry.restore();
     } catch (error) {
-      console.warn('A sign-in value could not be put back', error);
+      log.warn('A sign-in value could not be put back', error);
     }
   }
 }
@@ -141,8 +144,8 @@ export async function completeSignIn(
       for (const [key, value] of options.after ?? []) await writePreference(written, key, value);
     }
   } catch (error) {
-    // No answer, a time-out, or a store that failed: only the kind goes to the log.
-    console.warn(`The sign-in could not be completed (${(error as Error).name})`);
+    // No answer, a time-out, or a store that failed.
+    log.warn('The sign-in could not be completed', error);
     failure = failureText(error, STORE_FAILED_TEXT);
   }
 

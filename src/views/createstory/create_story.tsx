@@ -19,6 +19,9 @@ import { verified } from '../tabs/home/verified_user';
 import { VideoPreview } from '../create_post/clip_player';
 import { showUploadDialog } from '../create_post/upload_dialog';
 import '../create_post/create_post.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/createstory/create_story');
 
 /** The story screen: one picture or one video with a description, uploaded with its progress. */
 export function CreateStory() {
@@ -62,7 +65,7 @@ export function CreateStory() {
       try {
         part = uploadPart(file);
       } catch (error) {
-        console.warn(error);
+        log.warn('The picked file cannot be sent', error);
         showToast('Error: this kind of file cannot be sent');
         return;
       }

@@ -4,7 +4,7 @@ import { installationSettings } from '../../config/settings';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
 import type { Usr } from '../../models/usr';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph, type GlyphName } from './settings_icons';
 import { useBuildContext } from '../../toolkit/use_build_context';

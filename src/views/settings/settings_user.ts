@@ -32,6 +32,9 @@ import type { Id } from '../../services/api_operations';
 import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/settings/settings_user');
 
 /**
  * The signed-in member's stored record. A sign-in whose record fetch failed
@@ -45,7 +48,7 @@ export function readStoredUser(): Usr {
     const json = parseJson(stored);
     return isJsonObject(json) ? Usr.fromJson(json) : new Usr();
   } catch (error) {
-    console.warn('The stored member record could not be read', error);
+    log.warn('The stored member record could not be read', error);
     return new Usr();
   }
 }
@@ -86,7 +89,7 @@ export async function fetchUserAgain(userId: Id | undefined): Promise<Usr | null
   try {
     answer = await apiClient.get_user_data(userId === undefined ? {} : { userId });
   } catch (error) {
-    console.warn('The member record could not be fetched again', error);
+    log.warn('The member record could not be fetched again', error);
     return markStale(REFETCH_FAILED_TEXT);
   }
   const ok = succeeded(answer);
@@ -99,14 +102,14 @@ export async function fetchUserAgain(userId: Id | undefined): Promise<Usr | null
   try {
     user = Usr.fromJson(userData);
   } catch (error) {
-    console.warn('The fetched member record could not be read', error);
+    log.warn('The fetched member record could not be read', error);
     return markStale(REFETCH_FAILED_TEXT);
   }
   try {
     await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
     await prefs().remove(USER_DATA_STALE_KEY);
   } catch (error) {
-    console.warn('The member record could not be stored', error);
+    log.warn('The member record could not be stored', error);
     return markStale(isStoreFull(error) ? STORE_FULL_TEXT : STORE_FAILED_TEXT);
   }
   return user;

@@ -26,6 +26,7 @@ import {
   valueOf,
 } from '../../test/wallet_screens';
 import { paymentOption } from './payment_method_sheet';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => payingDevice(server));
 // Start-up hands the card service its key before any screen.
@@ -120,7 +121,7 @@ describe('MyBalance', () => {
   });
 
   it('says the payment could not be completed when the sheet breaks, with no dialog', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     vi.spyOn(standIn.services.cardPayments, 'presentPaymentSheet').mockRejectedValue(
       new TypeError('the sheet went away'),
     );
