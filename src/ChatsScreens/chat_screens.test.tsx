@@ -14,7 +14,7 @@ import {
   MemoryMediaPlayer,
   memoryMediaPlayers,
 } from '../platform/media_player/memory_media_player';
-import { installImageCache } from '../platform/image_cache/image_cache';
+import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';

@@ -55,7 +55,7 @@ export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /** The configuration without the server-only secrets, its key order kept. */
-export function withoutServerSecrets(config: JsonObject): JsonObject {
+function withoutServerSecrets(config: JsonObject): JsonObject {
   return makeJsonObject(jsonEntries(config).filter(([key]) => !SERVER_ONLY_KEYS.has(key)));
 }
 

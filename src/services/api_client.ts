@@ -31,27 +31,13 @@ import {
   type TimeoutKind,
 } from './request_signals';
 
+import type { ApiFieldValue, ApiFields, FilePart } from './api_fields';
+
 const log = logFor('services/api_client');
 
-export type { DeviceFile, GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
+export type { GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
 
-/** A file sent as a part of the form. */
-export interface FilePart {
-  readonly file: Blob;
-  readonly filename: string;
-}
-
-export type ApiFieldValue =
-  | string
-  | number
-  | boolean
-  | Blob
-  | FilePart
-  | readonly string[]
-  | readonly FilePart[]
-  | null
-  | undefined;
-export type ApiFields = Record<string, ApiFieldValue>;
+export type { ApiFieldValue, ApiFields, FilePart } from './api_fields';
 
 /**
  * What `callApi` hands back: the decoded answer (a map, a list or a text),
@@ -77,7 +63,7 @@ class TimeoutError extends Error {
 }
 
 /** A dedicated operation's request that timed out: no answer, but not for want of a connection. */
-export class NoAnswerInTimeError extends NoAnswerError {
+class NoAnswerInTimeError extends NoAnswerError {
   override name = 'NoAnswerInTimeError';
 }
 
@@ -467,7 +453,7 @@ export function buildForm(fields: ApiFields): FormData {
 const JSON_TYPE = /^(application|text)\/json$|\+json$/i;
 
 /** JSON when the content type says so and the body is not empty, else the text. */
-export function decodeBody(response: HttpResponse): ApiResult {
+function decodeBody(response: HttpResponse): ApiResult {
   const text = new TextDecoder('utf-8', { fatal: false }).decode(response.body);
   const mediaType = response.contentType?.split(';')[0].trim() ?? '';
   if (text.length === 0 || !JSON_TYPE.test(mediaType)) return text;

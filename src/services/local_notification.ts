@@ -17,8 +17,8 @@ export const UPLOAD_CHANNEL: NotificationChannel = {
 };
 
 /** The one upload notification: each new percentage replaces it. */
-export const UPLOAD_NOTIFICATION_ID = 0;
-export const CANCEL_ACTION = { key: 'cancel', label: 'Cancel', showInCompactView: true } as const;
+const UPLOAD_NOTIFICATION_ID = 0;
+const CANCEL_ACTION = { key: 'cancel', label: 'Cancel', showInCompactView: true } as const;
 
 /**
  * The post upload's progress as a local notification with a "Cancel" button;

@@ -17,7 +17,7 @@ export function playVoiceNote(player: MediaPlayer): Promise<void> {
 }
 
 /** Plays a voice note again from its start. */
-export function replayVoiceNote(player: MediaPlayer): Promise<void> {
+function replayVoiceNote(player: MediaPlayer): Promise<void> {
   player.seek(0);
   return playVoiceNote(player);
 }

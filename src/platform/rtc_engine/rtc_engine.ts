@@ -20,7 +20,7 @@ export interface VideoEncoderConfiguration {
 }
 
 /** What the engine tells about a channel on leaving it. */
-export interface RtcStats {
+interface RtcStats {
   /** Seconds spent in the channel. */
   readonly duration: number;
   readonly userCount: number;

@@ -43,7 +43,7 @@ const pending = new Map<string, readonly MessageModel[]>();
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Makes the waiting writes now (also when the page goes away). */
-export function flushConversationWrites(): void {
+function flushConversationWrites(): void {
   if (flushTimer !== undefined) clearTimeout(flushTimer);
   flushTimer = undefined;
   const member = memberId();
@@ -91,11 +91,6 @@ export function readConversation(partnerId: string): MessageModel[] {
     log.warn('A cached conversation could not be read; it is fetched again', error);
     return [];
   }
-}
-
-/** Whether a partner's conversation is kept (an empty array counts as none). */
-export function hasConversation(partnerId: string): boolean {
-  return readConversation(partnerId).length > 0;
 }
 
 /** Replaces the partner's entry with the list; nothing is kept while nobody is signed in. */

@@ -23,7 +23,7 @@ import { logFor, ownText } from '../../utils/log';
 const log = logFor('provider/chat/group_chat_list_provider');
 
 /** The folder of all members' group-chat files, in the app's data directory. */
-export const GROUP_CHATS_FOLDER = 'groupChats';
+const GROUP_CHATS_FOLDER = 'groupChats';
 const LIST_FILE = 'quorvelGroups/my_file.txt';
 const MESSAGES_FOLDER = 'groupChatMessages';
 

@@ -16,10 +16,10 @@ const log = logFor('provider/chat/page_chat_actions_provider');
 export const NO_PAGE_TEXT = 'This conversation has no page to send to';
 
 /** The root of the page-chat holders. */
-export class PageChatProvider extends ChangeNotifier {}
+class PageChatProvider extends ChangeNotifier {}
 
 /** The page-chat messages, the newest insertion first. */
-export class PageMessagesProvider extends PageChatProvider {
+class PageMessagesProvider extends PageChatProvider {
   pageMessages: MessageModel[] = [];
 
   addDataToList(message: MessageModel): void {

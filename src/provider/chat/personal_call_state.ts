@@ -61,7 +61,7 @@ export interface StartedCall {
 }
 
 /** Why a call could not start: the socket that carries the invitation is down. */
-export const UNSTABLE_INTERNET_TEXT = 'Internet is not stable';
+const UNSTABLE_INTERNET_TEXT = 'Internet is not stable';
 
 function refusalOf(answer: JsonValue): ActionOutcome<never> {
   return failed(serviceErrorText(answer), isTimeOut(answer));

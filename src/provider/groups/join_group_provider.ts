@@ -20,7 +20,7 @@ const isJoinStatus = (value: unknown): value is JoinStatus =>
   value === 'joined' || value === 'requested' || value === 'left';
 
 /** What each status tells the member. */
-export const JOIN_STATUS_TEXT: Record<JoinStatus, string> = {
+const JOIN_STATUS_TEXT: Record<JoinStatus, string> = {
   joined: 'Join group successfully',
   requested: 'Your request to join the group was sent',
   left: 'You left the group',

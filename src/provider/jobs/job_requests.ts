@@ -45,13 +45,13 @@ export interface JobApplication {
 }
 
 /** A picked file whose type the app cannot tell, or that is no picture. */
-export class NotAPictureError extends Error {
+class NotAPictureError extends Error {
   override name = 'NotAPictureError';
 }
 
-export const NOT_A_PICTURE_TEXT = 'Error: this file is not a picture';
-export const JOBS_NOT_READ_TEXT = 'Error: the jobs could not be read';
-export const APPLICATIONS_NOT_READ_TEXT = 'Error: the applications could not be read';
+const NOT_A_PICTURE_TEXT = 'Error: this file is not a picture';
+const JOBS_NOT_READ_TEXT = 'Error: the jobs could not be read';
+const APPLICATIONS_NOT_READ_TEXT = 'Error: the applications could not be read';
 
 const serverKey = () => installationSettings().serverKey;
 const post = (fields: Parameters<typeof apiClient.callApi>[0]) => apiClient.callApi(fields, 'job');

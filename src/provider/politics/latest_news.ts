@@ -35,7 +35,7 @@ export function readNewsFeed(data: JsonValue | undefined): LatestNews[] {
   });
 }
 
-export const UNREADABLE_NEWS = 'Error: the news could not be read';
+const UNREADABLE_NEWS = 'Error: the news could not be read';
 
 /** The latest political news, in the feed's order. */
 export async function loadLatestNews(): Promise<ActionOutcome<readonly LatestNews[]>> {

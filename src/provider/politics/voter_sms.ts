@@ -5,7 +5,7 @@ import { logFor } from '../../utils/log';
 const log = logFor('provider/politics/voter_sms');
 
 /** The SMS service's short code. */
-export const VOTER_SMS_NUMBER = '8300';
+const VOTER_SMS_NUMBER = '8300';
 
 /** What "Done" finds wrong with the identity-card number, or null when it may be sent. */
 export function cnicProblem(cnic: string): string | null {

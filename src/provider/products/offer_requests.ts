@@ -43,7 +43,7 @@ export function loadMyPages(): Promise<ActionOutcome<GetLikePage[]>> {
 }
 
 /** Sends an offer form ("create", "edit" or "delete"); the answer is the caller's to judge. */
-export function sendOffer(fields: ApiFields): Promise<ApiResult> {
+function sendOffer(fields: ApiFields): Promise<ApiResult> {
   return apiClient.callApi(fields, 'offer');
 }
 

@@ -12,7 +12,7 @@ import { logFor, ownText } from '../../utils/log';
 const log = logFor('provider/spaces/spcaces_provider');
 
 /** How many spaces one list request asks for; the lists are not paged. */
-export const SPACES_LIMIT = 10;
+const SPACES_LIMIT = 10;
 
 /** Every space request goes to this one path; "type" names the operation. */
 async function post(fields: ApiFields): Promise<ApiResult> {

@@ -17,7 +17,7 @@ const log = logFor('provider/stories/get_user_story_provider');
 type UserStories = JsonObject;
 
 /** How many viewers one page of "get_story_views" holds. */
-export const VIEWERS_PAGE = 10;
+const VIEWERS_PAGE = 10;
 
 /**
  * The story strip's entries (the member's own and everyone else's), the

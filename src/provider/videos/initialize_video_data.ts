@@ -16,7 +16,7 @@ export interface VideoPlayerEntry {
 }
 
 /** How long a new player may take to get ready before the next one is made anyway. */
-export const PLAYER_READY_LIMIT_MS = 10_000;
+const PLAYER_READY_LIMIT_MS = 10_000;
 /** How many players of pages left behind may be made again before the oldest goes. */
 const RECREATED_LIMIT = 5;
 /** How many pages before the newest batch keep their players. */

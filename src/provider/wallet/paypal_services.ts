@@ -20,7 +20,7 @@ export interface CreatedPayment {
 }
 
 /** PayPal refused or could not be reached. */
-export class PaypalError extends Error {
+class PaypalError extends Error {
   override name = 'PaypalError';
 }
 

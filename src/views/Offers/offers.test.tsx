@@ -6,7 +6,7 @@ import { writeJson } from '../../../devserver/json';
 import { SAMPLE_OFFERS } from '../../../devserver/seed/posts';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { OfferModel } from '../../models/offer_model';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { eventually } from '../../test/eventually';
 import { renderFrame, settle } from '../../test/render_app';

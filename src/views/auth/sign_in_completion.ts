@@ -35,7 +35,7 @@ export interface SignInValues {
  *   phone code, profile completion);
  * - `stay`: nowhere; the member data is refreshed and the screen stays.
  */
-export type FrameOpening =
+type FrameOpening =
   | { readonly kind: 'only'; readonly chatSystem: string; readonly pointLevelSystem: string }
   | { readonly kind: 'replaceTop' }
   | { readonly kind: 'stay' };
@@ -56,9 +56,9 @@ export interface SignInCompletion {
   readonly api?: ApiClient;
 }
 
-export const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
+const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
 /** A store of the device failed for another reason than want of room. */
-export const STORE_FAILED_TEXT = 'Error: this device could not keep the sign-in';
+const STORE_FAILED_TEXT = 'Error: this device could not keep the sign-in';
 
 /** The service's refusal as the sign-in screens show it: "Error: " and its text. */
 export const refusalText = serviceErrorText;

@@ -21,7 +21,7 @@ export interface SiteFlags {
   readonly pointLevelSystem: string;
 }
 
-export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
+const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 
 /**
  * Signs in with a service answer, one sign-in at a time: on 200 the
@@ -60,7 +60,7 @@ async function signInWith(
 }
 
 /** "social-login" with the Facebook token. */
-export function facebookLogin(
+function facebookLogin(
   context: BuildContext,
   token: string,
   flags: SiteFlags,

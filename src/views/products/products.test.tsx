@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateRoute } from '../../config/router';
 import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { secureStore } from '../../platform/platform';
 import { pickedFile } from '../../platform/pickers/memory_pickers';

@@ -29,7 +29,7 @@ const THREE_WAY = [
 ] as const;
 
 /** The four choices; an option's position is the value stored and sent. */
-export const CHOICES: Readonly<Record<ChoiceKey, Choice>> = {
+const CHOICES: Readonly<Record<ChoiceKey, Choice>> = {
   follow: {
     question: 'Who can follow me?',
     field: 'followPrivacy',
@@ -82,7 +82,7 @@ interface Touched {
 }
 
 /** The form of the touched values, in the service's order; untouched ones are left out. */
-export function privacyFields(touched: Touched) {
+function privacyFields(touched: Touched) {
   return {
     server_key: installationSettings().serverKey,
     follow_privacy: touched.follow,

@@ -4,7 +4,6 @@ import {
   LOST_ANSWER_TEXT,
   STORE_FULL_TEXT,
   UNREADABLE_ANSWER_TEXT,
-  errorTextOf,
   isAccepted,
   isRefusal,
   isStoreFull,
@@ -54,28 +53,20 @@ export function readStoredUser(): Usr {
 }
 
 /** The answer as a map with "api_status" 200, or null for anything else. */
-export function succeeded(answer: ApiResult): JsonObject | null {
+function succeeded(answer: ApiResult): JsonObject | null {
   return isAccepted(answer) ? answer : null;
 }
 
-/** Whether the answer is the service's own refusal, as opposed to no usable answer. */
-export { isRefusal };
-
-/** The service's reason for a refusal, the empty text when it gave none. */
-export function errorText(answer: JsonObject): string {
-  return errorTextOf(answer) ?? '';
-}
-
 /** Shows the service's refusal as "Error: <reason>". */
-export function showRefusal(answer: JsonObject): void {
+function showRefusal(answer: JsonObject): void {
   showToast(serviceErrorText(answer));
 }
 
 /** The preference set while the stored member record may be older than the service's. */
-export const USER_DATA_STALE_KEY = 'userDataStale';
+const USER_DATA_STALE_KEY = 'userDataStale';
 
 export { EMPTY_ANSWER_TEXT, LOST_ANSWER_TEXT, STORE_FULL_TEXT, UNREADABLE_ANSWER_TEXT };
-export const STORE_FAILED_TEXT = 'Error: this device could not keep your profile';
+const STORE_FAILED_TEXT = 'Error: this device could not keep your profile';
 export const REFETCH_FAILED_TEXT =
   'Error: your profile could not be fetched again; it is fetched when you open settings next';
 

@@ -34,7 +34,7 @@ export interface AccountScreenProps extends DepositTag {
   note?: string;
 }
 
-export const UNKNOWN_RECEIPT_TEXT = 'Select a picture in JPEG, PNG, GIF or WebP';
+const UNKNOWN_RECEIPT_TEXT = 'Select a picture in JPEG, PNG, GIF or WebP';
 
 /**
  * A deposit report for one channel: the transfer's details and a picture of
