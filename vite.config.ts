@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/precompress';
-import { preloadRoad } from './scripts/preload_road';
-import { splitIcons } from './scripts/split_icons';
-import { splitIonic } from './scripts/split_ionic';
+import { precompress } from './scripts/precompress.ts';
+import { preloadRoad } from './scripts/preload_road.ts';
+import { splitIcons } from './scripts/split_icons.ts';
+import { splitIonic } from './scripts/split_ionic.ts';
 
 /**
  * The lazily loaded code a signed-in start runs before the feed's first
@@ -16,6 +16,25 @@ const SIGNED_IN_SCREENS =
   /src[\\/](views[\\/]tabs[\\/](tabs\.page|home[\\/]home\.tab)\.tsx|multiprovider_class\.ts)$/;
 const SIGNED_IN_ROAD = [PLATFORM_WEB, SIGNED_IN_SCREENS];
 
+/**
+ * Two warnings about the animation player's own code, both harmless here:
+ * lottie-web evaluates an animation's expressions with a direct `eval`
+ * (the app's animations carry none), and lottie-react's index re-exports a
+ * hook that imports back into it, which only keeps the bundler from folding
+ * its small modules. Anything else still warns.
+ */
+function isKnownLottieWarning(warning: { code?: string; message: string; id?: string }): boolean {
+  const where = `${warning.id ?? ''} ${warning.message}`;
+  if (warning.code === 'EVAL') return /node_modules[\\/]lottie-web[\\/]/.test(where);
+  if (warning.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {
+    const modules = [...warning.message.matchAll(/node_modules\/[^\s]+/g)].map(([path]) => path);
+    return (
+      modules.length > 0 && modules.every((path) => path.startsWith('node_modules/lottie-react/'))
+    );
+  }
+  return false;
+}
+
 export default defineConfig({
   plugins: [splitIcons(), splitIonic(), react(), preloadRoad(SIGNED_IN_ROAD), precompress()],
   build: {
@@ -24,6 +43,9 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      onwarn(warning, warn) {
+        if (!isKnownLottieWarning(warning)) warn(warning);
+      },
       output: {
         codeSplitting: {
           groups: [
