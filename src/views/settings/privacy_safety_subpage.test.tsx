@@ -16,7 +16,7 @@ import {
   sentFields,
   until,
 } from '../../test/settings_screens';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 import {
   EMPTY_ANSWER_TEXT,
   LOST_ANSWER_TEXT,
@@ -199,9 +199,10 @@ describe('PrivacySafetySubpage', () => {
 
   it('without an answer the busy indicator still goes and the page stays', async () => {
     const frame = await openPrivacy();
-    server.faults.set('update-user-data', { silent: true });
-    await update();
-    expect(busyShown()).toBe(false);
+    const silent = silentAnswer(server, 'update-user-data');
+    await settle(() => fireEvent.click(screen.getByText('Update Privacy')));
+    await silent.timeOut();
+    await until(() => !busyShown(), 'the busy indicator to go');
     expect(screens(frame).at(-1)).toBe('SettingsBaseViewPage');
     expect(toastCenter.history).toContain('Connection time out');
   });
