@@ -21,6 +21,7 @@ import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
 import { AllUser } from './all_user';
 import { ChatsTab } from './chats_tab';
+import { captureLog } from '../test/logged';
 
 // Nothing here tests time-outs: a busy machine gets all the time it needs.
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
@@ -259,6 +260,7 @@ describe('a conversation that cannot be fetched', () => {
       'Hello team',
     ],
   ])('the %s one says why and tries again', async (_, path, page, text) => {
+    captureLog();
     standIn.server.faults.set(path, { ...REFUSED, times: 1 });
     const shown = page();
     renderFrame({ initialPage: () => shown });

@@ -6,6 +6,7 @@ import { eventually } from '../test/eventually';
 import { withStandIn } from '../test/stand_in';
 import { makeJsonObject } from '../utils/json';
 import { SocketHandler } from './socket_handler';
+import { captureLog } from '../test/logged';
 
 const lines = vi.hoisted(() => [] as string[]);
 vi.mock('../utils/log', async (original) => ({
@@ -126,6 +127,7 @@ describe('SocketHandler', () => {
   });
 
   it('never writes a call token to the log', () => {
+    captureLog();
     SocketHandler.setCallPayloadHandler(() => {});
     const invitation = makeJsonObject([
       ['isCalling', true],

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../test/eventually';
 import { showToast, toastCenter } from './toast';
 import { ToastHost } from './toast_host';
-import { captureLog } from '../../test/logged';
 
 const TOAST_MODULE = '@ionic/core/components/ion-toast.js';
 
@@ -80,7 +79,9 @@ describe('the toast host', () => {
     // A host that has not loaded the element yet, with its own queue.
     const { ToastHost: FreshHost } = await import('./toast_host');
     const fresh = await import('./toast');
-    const warn = captureLog().write;
+    // The fresh host logs through a fresh logger.
+    const { logSink } = await import('../../utils/log');
+    const warn = vi.spyOn(logSink, 'write').mockImplementation(() => {});
     const { queryByRole } = render(<FreshHost />);
     vi.useFakeTimers();
     act(() => {

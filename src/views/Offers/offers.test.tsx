@@ -15,6 +15,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, parseJson, type JsonObject } from '../../utils/json';
 import { OfferDetails } from './details_offer';
 import { Offers } from './offers';
+import { captureLog } from '../../test/logged';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -132,6 +133,7 @@ describe('the offers list', () => {
       'Error: the offers could not be read',
     ],
   ])('tells why after %s, and "Try Again" lists the offers', async (_, fault, reason) => {
+    captureLog();
     standIn.server.faults.set('offer', { ...fault, times: 1 });
     await open(() => <Offers />);
     expect(await screen.findByRole('alert')).toHaveTextContent(reason);

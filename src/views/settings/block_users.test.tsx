@@ -13,6 +13,7 @@ import {
   until,
 } from '../../test/settings_screens';
 import { withStandIn } from '../../test/stand_in';
+import { captureLog } from '../../test/logged';
 
 // The animation engine draws on a canvas jsdom does not have.
 vi.mock('lottie-react', () => ({
@@ -112,6 +113,7 @@ describe('BlockUsers', () => {
       'Error: the service sent an answer that could not be read',
     ],
   ])('when the service %s says why with Try Again, not "no members"', async (_, fault, reason) => {
+    captureLog();
     server.faults.set('get-blocked-users', { ...fault, times: 1 });
     await openBlocked();
     expect(within(page()).getByRole('alert')).toHaveTextContent(reason);

@@ -26,6 +26,7 @@ import {
   userDataStale,
 } from './settings_user';
 import type { Fault } from '../../../devserver/faults';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn();
 let server: DevServer;
@@ -272,6 +273,7 @@ describe('PrivacySafetySubpage', () => {
   });
 
   it('a full store on the device is named as the cause', async () => {
+    captureLog();
     await openPrivacy();
     await pick('Who can message me?', 'No Anyone');
     vi.spyOn(services.preferences, 'setString').mockRejectedValue(

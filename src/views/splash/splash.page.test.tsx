@@ -18,6 +18,7 @@ import { getSiteSettings, navigationPage } from './splash.page';
 import { SITE_CONFIG_JSON } from '../../../devserver/seed/site_config';
 import { SiteSetting } from '../../models/site_setting';
 import { parseJson, type JsonObject } from '../../utils/json';
+import { captureLog } from '../../test/logged';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -154,6 +155,7 @@ describe('getSiteSettings', () => {
     ['an unreadable config', { body: { api_status: 200, config: { chatSystem: 1 } } }],
     ['a non-JSON answer', { body: 'down for maintenance', contentType: 'text/html' }],
   ])('holds and stores nothing after %s', async (_, fault) => {
+    captureLog();
     server.faults.set('get-site-settings', fault);
     expect(await getSiteSettings()).toBeNull();
     expect(services.preferenceValues.values.size).toBe(0);
@@ -161,6 +163,7 @@ describe('getSiteSettings', () => {
   });
 
   it("follows the sign-in screen's rule when a PayPal value is missing: the rest is kept", async () => {
+    captureLog();
     const config = JSON.parse(server.db.siteConfigText()) as Record<string, unknown>;
     delete config.paypal_secret;
     server.faults.set('get-site-settings', { body: { api_status: 200, config } });

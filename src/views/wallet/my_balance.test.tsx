@@ -135,6 +135,7 @@ describe('MyBalance', () => {
   });
 
   it('tells the member when the service will not charge the amount, and shows no sheet', async () => {
+    captureLog();
     await openBalance();
     await payByCard('0');
     await until(() => toastCenter.history.length > 0, 'the toast');
@@ -185,6 +186,7 @@ describe('MyBalance', () => {
       CARD_FORM_NOT_LOADED_TEXT,
     ],
   ])('says so when %s, shows no sheet and keeps the amount', async (_, arrange, text) => {
+    captureLog();
     await openBalance();
     await Promise.resolve(arrange());
     await payByCard('12');
@@ -219,6 +221,7 @@ describe('MyBalance', () => {
   );
 
   it('asks for no intent for an amount too large to count in cents, and says so', async () => {
+    captureLog();
     await openBalance();
     await payByCard('92233720368547759');
     await until(() => toastCenter.history.length > 0, 'the toast');
