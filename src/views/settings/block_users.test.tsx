@@ -12,7 +12,7 @@ import {
   sentFields,
   until,
 } from '../../test/settings_screens';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 import { captureLog } from '../../test/logged';
 
 // The animation engine draws on a canvas jsdom does not have.
@@ -114,8 +114,12 @@ describe('BlockUsers', () => {
     ],
   ])('when the service %s says why with Try Again, not "no members"', async (_, fault, reason) => {
     captureLog();
-    server.faults.set('get-blocked-users', { ...fault, times: 1 });
-    await openBlocked();
+    await openSettings();
+    const silent = 'silent' in fault && silentAnswer(server, 'get-blocked-users', { times: 1 });
+    if (!silent) server.faults.set('get-blocked-users', { ...fault, times: 1 });
+    await settle(() => fireEvent.click(screen.getByText('Review people you previously blocked.')));
+    if (silent) await silent.timeOut();
+    await until(() => loader() === null, 'the list');
     expect(within(page()).getByRole('alert')).toHaveTextContent(reason);
     expect(within(page()).queryByText('No members to show')).toBeNull();
     // Told once: on the toast (the client's own, for a time-out) and on the page.
@@ -162,8 +166,10 @@ describe('BlockUsers', () => {
     ['no answer', { silent: true }, 'Connection time out'],
   ])('after %s the busy indicator closes and the row stays', async (_, fault, toast) => {
     await openBlocked();
-    server.faults.set('block-user', fault);
+    const silent = 'silent' in fault && silentAnswer(server, 'block-user');
+    if (!silent) server.faults.set('block-user', fault);
     await unblock(0, 'Yes');
+    if (silent) await silent.timeOut();
     await until(() => !busyShown() && sentFields(server, 'block-user').length === 1, 'the answer');
     await until(() => toastCenter.history.includes(toast), 'the toast');
     expect(names()).toHaveLength(2);
