@@ -1,7 +1,5 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { connectRequestFeedback } from '../request_feedback';
@@ -29,22 +27,14 @@ connectRequestFeedback(NavigationService.navigatorKey);
 // do on a device whose cache cannot be opened. Tests of the cache make their own.
 installImageCache(new MemoryImageCache());
 
-// The app's own files (the notices' animations) come from public/, as the
-// web server gives them; everything else goes to the network as before.
+// The app's own files (the notices' animations) are not drawn here (jsdom
+// has no canvas): asked for, they are not found at once, with no attempt to
+// reach a web server that is not there. Everything else goes to the network.
 const networkFetch = globalThis.fetch;
-const PUBLIC_DIR = join(import.meta.dirname, '../../public');
 globalThis.fetch = async (input, init) => {
   if (typeof document === 'undefined') return networkFetch(input, init);
   const address = new URL(input instanceof Request ? input.url : String(input), document.baseURI);
-  if (
-    address.origin !== new URL(document.baseURI).origin ||
-    !address.pathname.startsWith('/assets/')
-  ) {
-    return networkFetch(input, init);
-  }
-  try {
-    return new Response(await readFile(join(PUBLIC_DIR, decodeURIComponent(address.pathname))));
-  } catch {
-    return new Response(null, { status: 404 });
-  }
+  const ownFile =
+    address.origin === new URL(document.baseURI).origin && address.pathname.startsWith('/assets/');
+  return ownFile ? new Response(null, { status: 404 }) : networkFetch(input, init);
 };
