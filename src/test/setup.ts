@@ -27,14 +27,16 @@ connectRequestFeedback(NavigationService.navigatorKey);
 // do on a device whose cache cannot be opened. Tests of the cache make their own.
 installImageCache(new MemoryImageCache());
 
-// The app's own files (the notices' animations) are not drawn here (jsdom
-// has no canvas): asked for, they are not found at once, with no attempt to
-// reach a web server that is not there. Everything else goes to the network.
+// The notices' animations are not drawn here (jsdom has no canvas): asked
+// for, they are not found at once, with no attempt to reach a web server that
+// is not there. Everything else goes to the network as before.
 const networkFetch = globalThis.fetch;
 globalThis.fetch = async (input, init) => {
   if (typeof document === 'undefined') return networkFetch(input, init);
   const address = new URL(input instanceof Request ? input.url : String(input), document.baseURI);
-  const ownFile =
-    address.origin === new URL(document.baseURI).origin && address.pathname.startsWith('/assets/');
-  return ownFile ? new Response(null, { status: 404 }) : networkFetch(input, init);
+  const animation =
+    address.origin === new URL(document.baseURI).origin &&
+    address.pathname.startsWith('/assets/') &&
+    address.pathname.endsWith('.json');
+  return animation ? new Response(null, { status: 404 }) : networkFetch(input, init);
 };
