@@ -2,7 +2,8 @@
  * The import rules the code keeps, checked by `npm run lint` beside
  * ESLint's layer rules: no module reaches itself again through what it
  * imports (type-only imports are erased before the app runs, and a screen
- * loaded on first use may name the registry that loads it); screens open
+ * loaded on first use may name the registry that loads it; no other load
+ * on first use closes a circle); screens open
  * one another by route name, so only the route table, the tab frame and
  * the start-up know the screen registry; holders know no screen and open
  * no toast, dialog, busy indicator or route.
@@ -16,6 +17,18 @@ module.exports = {
       comment: 'A circle of imports: move what the lower module needs below both.',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+    },
+    {
+      name: 'no-circular-on-load',
+      severity: 'error',
+      comment:
+        'A circle through a load on first use: only the screen registry may load what names it; elsewhere move what both need below them.',
+      from: {},
+      to: {
+        circular: true,
+        via: { dependencyTypes: ['dynamic-import'] },
+        viaOnly: { pathNot: '^src/config/screens\\.ts$', dependencyTypesNot: ['type-only'] },
+      },
     },
     {
       name: 'screen-registry',

@@ -149,6 +149,12 @@ export default defineConfig(
     },
   },
   {
+    // Lines go through the one logger, which keeps the service's values out of a shipped build.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { fontSizeInRem } from './scripts/font_size_rem';
-import { precompress } from './scripts/precompress';
-import { preloadRoad } from './scripts/preload_road';
-import { sharedRoad } from './scripts/shared_road';
-import { splitIcons } from './scripts/split_icons';
-import { splitIonic } from './scripts/split_ionic';
+import { fontSizeInRem } from './scripts/font_size_rem.ts';
+import { precompress } from './scripts/precompress.ts';
+import { preloadRoad } from './scripts/preload_road.ts';
+import { sharedRoad } from './scripts/shared_road.ts';
+import { splitIcons } from './scripts/split_icons.ts';
+import { splitIonic } from './scripts/split_ionic.ts';
 
 /**
  * The lazily loaded code a signed-in start runs before the feed's first
@@ -21,6 +21,25 @@ const SIGN_IN_SCREEN = /src[\\/]views[\\/]auth[\\/]login\.page\.tsx$/;
 // What both roads import (the shared widgets, the action runner, the alerts)
 // goes in a chunk of its own, so neither road loads the other's screens.
 const shared = sharedRoad([SIGN_IN_SCREEN], [SIGNED_IN_SCREENS]);
+
+/**
+ * Two warnings about the animation player's own code, both harmless here:
+ * lottie-web evaluates an animation's expressions with a direct `eval`
+ * (the app's animations carry none), and lottie-react's index re-exports a
+ * hook that imports back into it, which only keeps the bundler from folding
+ * its small modules. Anything else still warns.
+ */
+function isKnownLottieWarning(warning: { code?: string; message: string; id?: string }): boolean {
+  const where = `${warning.id ?? ''} ${warning.message}`;
+  if (warning.code === 'EVAL') return /node_modules[\\/]lottie-web[\\/]/.test(where);
+  if (warning.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {
+    const modules = [...warning.message.matchAll(/node_modules\/[^\s]+/g)].map(([path]) => path);
+    return (
+      modules.length > 0 && modules.every((path) => path.startsWith('node_modules/lottie-react/'))
+    );
+  }
+  return false;
+}
 
 export default defineConfig({
   plugins: [
@@ -39,6 +58,9 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      onwarn(warning, warn) {
+        if (!isKnownLottieWarning(warning)) warn(warning);
+      },
       output: {
         codeSplitting: {
           groups: [

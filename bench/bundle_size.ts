@@ -11,7 +11,7 @@ interface ManifestChunk {
 const FIRST_SCREEN_MODULE = 'src/views/splash/splash.page.tsx';
 
 /** The gzip size of the JavaScript a fresh start loads before the splash shows, and of all of it. */
-export function bundleSize(dist = 'dist'): { firstScreen: number; all: number } {
+function bundleSize(dist = 'dist'): { firstScreen: number; all: number } {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk

@@ -20,7 +20,7 @@ import {
 } from './browser';
 import { e2eBuild } from './e2e_build';
 
-export const HUGE = 10_000;
+const HUGE = 10_000;
 const GOALS = { firstRowsMs: 1500, longestTaskMs: 200 };
 
 /** A list screen: the route that opens it, the answer that fills it, and its rows. */
@@ -39,7 +39,7 @@ interface ListScreen {
   fling?: boolean;
 }
 
-export const LIST_SCREENS: readonly ListScreen[] = [
+const LIST_SCREENS: readonly ListScreen[] = [
   {
     label: 'products',
     route: 'Products',
@@ -93,7 +93,7 @@ async function serviceAnswer(
 const ROW_IDS = ['id', 'post_id', 'product_id', 'event_id', 'message_id', 'user_id'];
 
 /** `answer` with the list at `key` made of `count` copies of its items, each with ids of its own. */
-export function inflated(answer: Record<string, unknown>, key: string, count: number): string {
+function inflated(answer: Record<string, unknown>, key: string, count: number): string {
   const names = key.split('.');
   let holder = answer;
   for (const name of names.slice(0, -1)) holder = holder[name] as Record<string, unknown>;

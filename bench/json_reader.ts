@@ -14,7 +14,7 @@ const PAGE_GOAL = 2.5;
 const MALFORMED_GOAL = 5;
 
 /** A "posts" answer with `count` posts of every kind, as the service sends a page. */
-export function postsPageText(count: number): string {
+function postsPageText(count: number): string {
   const samples = SAMPLE_POSTS.map((p) => expandSiteUrl(writeJson(p), 'http://127.0.0.1:8787'));
   const posts = Array.from({ length: count }, (_, i) => samples[i % samples.length]);
   return `{"api_status":200,"data":[${posts.join(',')}]}`;
@@ -25,7 +25,7 @@ export function postsPageText(count: number): string {
  * broken by one missing comma at the innermost level: the kind of answer
  * that makes a reader which re-parses each level take quadratic time.
  */
-export function malformedNestedText(): string {
+function malformedNestedText(): string {
   const level = '{"id":1,"name":"level","child":';
   const depth = 400;
   const filler = `"${'x'.repeat(1400)}"`;

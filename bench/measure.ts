@@ -1,5 +1,5 @@
 /** The median time of one call of `work`, in milliseconds, over enough runs to be steady. */
-export function medianMs(work: () => unknown, minRuns = 15, minTotalMs = 400): number {
+function medianMs(work: () => unknown, minRuns = 15, minTotalMs = 400): number {
   for (let i = 0; i < 3; i++) work(); // warm up
   const times: number[] = [];
   const start = performance.now();

@@ -27,10 +27,19 @@ export function answerEncoding(
   return undefined;
 }
 
-/** The answer's text in `encoding`; a quick brotli level, as a web server compresses on the fly. */
-export function encodeAnswer(text: string, encoding: AnswerEncoding): Buffer {
+/**
+ * The answer's text in `encoding`; a quick brotli level, as a web server
+ * compresses on the fly. The bytes lie in an ArrayBuffer of the running
+ * realm: fastify takes only those for bytes, and would send anything else as
+ * JSON (a component test's jsdom realm has an ArrayBuffer of its own).
+ */
+export function encodeAnswer(text: string, encoding: AnswerEncoding): Uint8Array {
   const bytes = Buffer.from(text);
-  return encoding === 'br'
-    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
-    : gzipSync(bytes, { level: 6 });
+  const encoded =
+    encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+      : gzipSync(bytes, { level: 6 });
+  const own = new Uint8Array(new ArrayBuffer(encoded.byteLength));
+  own.set(encoded);
+  return own;
 }

@@ -39,7 +39,7 @@ export type ApiHandler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
 export type HandlerTable = Readonly<Record<string, ApiHandler>>;
 
 /** Paths that need no access token. */
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   'get-site-settings',
   'auth',
   'create-account',
@@ -65,7 +65,7 @@ export function refusal(apiStatus: 400 | 404, errorId: number, errorText: string
   ]);
 }
 
-export const REFUSALS = {
+const REFUSALS = {
   serverKey: () => refusal(404, 1, 'Invalid or missing server key'),
   notSignedIn: () => refusal(404, 2, 'Not logged in: invalid or expired access token'),
   unknownPath: (path: string) => refusal(404, 3, `No such operation: ${path}`),

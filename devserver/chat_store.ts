@@ -143,7 +143,7 @@ export function senderDetails(row: MemberRow): OrderedObject {
 }
 
 /** Message times in microseconds; the seed wrote seconds. */
-export const microseconds = (time: number): string => String(time < 1e12 ? time * 1_000_000 : time);
+const microseconds = (time: number): string => String(time < 1e12 ? time * 1_000_000 : time);
 
 /** A stored message as the service sends it; `users` keeps the member objects of one answer. */
 export function messageObject(

@@ -97,7 +97,7 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | { e
   return { path: o.path, fault };
 }
 
-export interface LoggedRequest {
+interface LoggedRequest {
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
   readonly fields: readonly (readonly [string, string])[];

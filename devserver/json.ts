@@ -12,7 +12,7 @@ export type JsonValue =
   null | boolean | number | string | readonly JsonValue[] | OrderedObject | RawJson | PlainObject;
 
 /** A plain object; fine wherever no key looks like an integer. */
-export interface PlainObject {
+interface PlainObject {
   readonly [key: string]: JsonValue | undefined;
 }
 

@@ -54,6 +54,12 @@ export interface DevServerOptions {
   settingsOverrides?: Partial<InstallationSettings>;
   /** Operations to answer instead of the usual ones (tests of the REST layer). */
   handlers?: HandlerTable;
+  /**
+   * JSON answers go compressed when the client accepts it (the default).
+   * The component tests turn it off: they read answers through jsdom's
+   * XHR under fake timers, and its decompression waits on timers they hold.
+   */
+  compressAnswers?: boolean;
 }
 
 export interface DevServer {
@@ -244,9 +250,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reply.code(fault?.status ?? 200).type(type);
     if (fault?.dripMs) return reply.send(drip(text, fault.dripMs, closing.signal));
     // JSON answers go compressed when the client accepts it, as the service's are.
-    const encoding = JSON_ANSWER.test(type)
-      ? answerEncoding(request.headers['accept-encoding'], text.length)
-      : undefined;
+    const encoding =
+      options.compressAnswers !== false && JSON_ANSWER.test(type)
+        ? answerEncoding(request.headers['accept-encoding'], text.length)
+        : undefined;
     if (encoding === undefined) return reply.send(text);
     return reply
       .header('content-encoding', encoding)

@@ -145,7 +145,7 @@ test('a call or space whose engine cannot reach its relay says so and leaves no 
   browser,
 }) => {
   test.setTimeout(90_000);
-  allowConsoleErrors(/^The space could not be joined RtcJoinError/);
+  allowConsoleErrors(/The space could not be joined \(RtcJoinError\)/);
   const a = await signedIn(browser, 'demo', 'demo1234', '1');
   const b = await signedIn(browser, 'bilal.raza', 'bilal1234', '2');
   await signallingUnreachable(a);

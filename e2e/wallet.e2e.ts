@@ -172,7 +172,7 @@ test('a card the card-payment service will not charge is told, and the amount st
   page,
 }) => {
   // The service's refusal, and the app's report of it.
-  allowConsoleErrors(/status of 400/, /^err charging user/);
+  allowConsoleErrors(/status of 400/, /The payment intent could not be made/);
   await openWallet(page);
   await openSheetFromBalance(page, '0');
   await sheet(page).getByRole('button', { name: 'Card' }).click();

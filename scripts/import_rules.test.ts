@@ -47,10 +47,21 @@ describe('the import rules of npm run lint', () => {
       {
         'src/a.ts': "import type { B } from './b';\nexport const a = (b: B) => b;",
         'src/b.ts': "import { a } from './a';\nexport type B = typeof a;",
-        'src/registry.ts': "export const load = () => import('./screen');",
-        'src/screen.ts': "import { load } from './registry';\nexport const again = load;",
+        // The tab frame is one of the screens and opens the others.
+        'src/config/screens.ts': "export const load = () => import('../views/tabs/tabs.page');",
+        'src/views/tabs/tabs.page.tsx':
+          "import { load } from '../../config/screens';\nexport const again = load;",
       },
       [],
+    ],
+    [
+      'fails on a circle closed by any other load on first use',
+      {
+        'src/cache.ts':
+          "export interface Cache { n: number }\nexport const open = () => import('./real');",
+        'src/real.ts': "import { open } from './cache';\nexport const again = open;",
+      },
+      ['no-circular-on-load'],
     ],
     [
       'fails on a screen that imports the screen registry, not on the route table',

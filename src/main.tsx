@@ -12,6 +12,9 @@ import { Screens } from './config/screens';
 import { ClosedScreen, StartupFailedScreen } from './views/app_closed';
 import { removeBootSplash } from './views/splash/boot_splash';
 import './styles/app.css';
+import { logFor } from './utils/log';
+
+const log = logFor('main');
 
 async function main(): Promise<void> {
   setupIonicReact();
@@ -40,7 +43,7 @@ async function main(): Promise<void> {
     await settings;
     await firstScreen;
   } catch (error) {
-    console.error('The app could not start', error);
+    log.error('The app could not start', error);
     removeBootSplash();
     root.render(<StartupFailedScreen />);
     return;

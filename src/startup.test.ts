@@ -4,6 +4,7 @@ import { memoryPlatformServices } from './platform/platform';
 import type { PushNotification } from './platform/push/push';
 import { runStartup, showForegroundPush } from './startup';
 import { testSettings } from './test/fixtures';
+import { captureLog } from './test/logged';
 import { parseJson, type JsonObject } from './utils/json';
 
 const push = (data: string | null): PushNotification => ({
@@ -37,11 +38,10 @@ describe('start-up', () => {
     ['neither keeps nor leaves behind a full secret key', 'sk_test_whole_account', null],
   ])('%s in the secure store', async (_, supplied, kept) => {
     const services = memoryPlatformServices({ secure: { 'stripe secret': 'rk_test_old' } });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog();
     await runStartup(services, testSettings({ stripeSecretKey: supplied }));
     expect(await services.secureStore.read('stripe secret')).toBe(kept);
     expect(services.preferences.getString('stripe secret')).toBeNull();
-    vi.mocked(console.warn).mockRestore();
   });
 
   it('contacts no push service and gives no card key that the installation does not name', async () => {
@@ -58,13 +58,12 @@ describe('start-up', () => {
   it('starts all the same when the secure store cannot keep the card secret key', async () => {
     const services = memoryPlatformServices();
     vi.spyOn(services.secureValues, 'set').mockRejectedValue(new Error('store locked'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = captureLog();
     await runStartup(services, testSettings({ stripeSecretKey: 'rk_test_new' }));
     await vi.waitFor(() =>
-      expect(warn).toHaveBeenCalledWith('The card secret key could not be kept'),
+      expect(logged.lines()).toEqual(['warn [startup] The card secret key could not be kept']),
     );
     expect(services.cardPayments.publishableKey).toBe('pk_test_sample');
-    warn.mockRestore();
   });
 });
 

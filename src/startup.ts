@@ -1,8 +1,10 @@
 import type { InstallationSettings } from './config/settings';
 import type { PlatformServices } from './platform/platform';
 import type { ForegroundPush } from './platform/push/push';
-import { devLog } from './utils/dev_log';
+import { devLog, logFor } from './utils/log';
 import { STRIPE_SECRET_ENTRY, isRestrictedKey } from './provider/wallet/wallet_settings';
+
+const log = logFor('startup');
 
 /**
  * The start-up steps, in their order, before the first view. Awaited steps
@@ -36,13 +38,13 @@ export async function runStartup(
   // fails costs card payments, not the start.
   const { secureStore } = services;
   if (stripeSecretKey && !isRestrictedKey(stripeSecretKey)) {
-    console.warn('The card key is not a restricted key ("rk_"): card payments are off');
+    log.warn('The card key is not a restricted key ("rk_"): card payments are off');
   }
   void (
     isRestrictedKey(stripeSecretKey)
       ? secureStore.write(STRIPE_SECRET_ENTRY, stripeSecretKey)
       : secureStore.delete(STRIPE_SECRET_ENTRY)
-  ).catch(() => console.warn('The card secret key could not be kept'));
+  ).catch(() => log.warn('The card secret key could not be kept'));
   // Without an application id the push service is never contacted.
   if (oneSignalAppId) await setUpPush(services, oneSignalAppId);
   if (stripePublishableKey) services.cardPayments.setPublishableKey(stripePublishableKey);

@@ -1,7 +1,7 @@
 import type { NavigatorKey } from './toolkit/build_context';
 
 /** What the media of the page's calls and rooms show, summed over its open connections. */
-export interface MediaProbe {
+interface MediaProbe {
   /** Connections made, and how many of them are still open. */
   readonly connections: number;
   readonly open: number;

@@ -36,7 +36,7 @@ export const newsFeed: ApiHandler = (ctx) => {
 };
 
 /** Only the writer of a post may delete it; its reactions, saves and comments go with it. */
-export const deletePost: ApiHandler = (ctx) => {
+const deletePost: ApiHandler = (ctx) => {
   const row = postRow(ctx);
   if (row.user_id !== me(ctx).id) throw badRequest('You can only delete your own posts');
   ctx.db.sqlite.prepare('DELETE FROM comments WHERE post_id = ?').run(row.id);
@@ -44,7 +44,7 @@ export const deletePost: ApiHandler = (ctx) => {
   return success([['action', 'post deleted']]);
 };
 
-export const reportPost: ApiHandler = (ctx) => {
+const reportPost: ApiHandler = (ctx) => {
   postRow(ctx);
   return success([['action', 'post reported']]);
 };

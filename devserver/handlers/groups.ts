@@ -204,7 +204,7 @@ export const CATEGORIES: readonly string[] = [
 ];
 
 /** A group's privacy as kept and shown: "0" public, "1" private. */
-export const PUBLIC_GROUP = '0';
+const PUBLIC_GROUP = '0';
 export const PRIVATE_GROUP = '1';
 
 /** The category sent by position; refused when unknown. */

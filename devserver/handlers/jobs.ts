@@ -28,8 +28,8 @@ const SCHEMA = `
   );
 `;
 
-export const JOB_TYPES = ['full_time', 'part_time', 'internship', 'volunteer', 'contract'];
-export const SALARY_PERIODS = ['per_month', 'per_day', 'per_hour', 'per_week', 'per_year'];
+const JOB_TYPES = ['full_time', 'part_time', 'internship', 'volunteer', 'contract'];
+const SALARY_PERIODS = ['per_month', 'per_day', 'per_hour', 'per_week', 'per_year'];
 /** The job categories are numbered 0 ("Other") to 22. */
 const CATEGORY_COUNT = 23;
 

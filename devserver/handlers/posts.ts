@@ -8,7 +8,7 @@ import type { DevDatabase, MemberRow } from '../db';
 import { readRow } from '../db';
 import { type JsonValue, OrderedObject, writeJson } from '../json';
 import { postObject } from '../seed/posts';
-import { badRequest, byField, me, memberObject, needId, notFound, now, optionalId } from './common';
+import { badRequest, me, memberObject, needId, notFound, now, optionalId } from './common';
 import { PRIVATE_GROUP, groupRow, isMember } from './groups';
 
 export interface PostRow {
@@ -170,8 +170,6 @@ export const POST_ACTIONS: Readonly<Record<string, ApiHandler>> = {
   save,
 };
 
-export const postActions: ApiHandler = byField('action', POST_ACTIONS);
-
 const PAGE_LIMIT = 50;
 
 /** A group's posts, newest first, after `after_post_id` when given; private groups to members only. */
@@ -193,5 +191,3 @@ const groupPosts: ApiHandler = (ctx) => {
 
 /** The "posts" types of this file, by "type"; the routes add the other files' types. */
 export const POST_TYPES: Readonly<Record<string, ApiHandler>> = { get_group_posts: groupPosts };
-
-export const posts: ApiHandler = byField('type', POST_TYPES);

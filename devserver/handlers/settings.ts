@@ -25,13 +25,13 @@ const SCHEMA = `
 `;
 
 /** The demo member's sign-ins: a desktop browser, the phone app and a tablet's browser. */
-export const SAMPLE_SESSIONS: readonly (readonly [number, string, string, string, number])[] = [
+const SAMPLE_SESSIONS: readonly (readonly [number, string, string, string, number])[] = [
   [11, 'Windows', 'Chrome', '102.54.94.97', 1766066700],
   [12, 'Android', 'Morvat Social', '102.54.94.12', 1766148000],
   [13, 'iPad', 'Safari', '41.190.3.8', 1765900800],
 ];
 /** Whom the demo member has blocked (Sara, and Tom). */
-export const SAMPLE_BLOCKED: readonly number[] = [3, 4];
+const SAMPLE_BLOCKED: readonly number[] = [3, 4];
 
 /** The demo member's sample sign-ins and blocked members. */
 function writeSamples(db: DevDatabase): void {

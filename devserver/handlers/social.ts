@@ -121,7 +121,7 @@ export function memberFor(db: DevDatabase, row: MemberRow, viewerId: number): Or
 }
 
 /** A notification for `recipient`, in the service's keys and order. */
-export function addNotification(
+function addNotification(
   db: DevDatabase,
   recipient: number,
   notifier: MemberRow,
@@ -174,7 +174,7 @@ export function addNotification(
 }
 
 /** Follows, asks to follow, or (when already following or asked) takes it back. */
-export const followUser: ApiHandler = refusing((ctx) => {
+const followUser: ApiHandler = refusing((ctx) => {
   const viewer = me(ctx);
   const target = memberOrFail(tables(ctx.db), needId(ctx, 'user_id'));
   if (target.id === viewer.id) throw badRequest('You can not follow yourself');
@@ -202,7 +202,7 @@ export const followUser: ApiHandler = refusing((ctx) => {
 });
 
 /** Accepts or declines the request that `user_id` sent to the signed-in member. */
-export const followRequestAction: ApiHandler = refusing((ctx) => {
+const followRequestAction: ApiHandler = refusing((ctx) => {
   const viewer = me(ctx);
   const from = memberOrFail(tables(ctx.db), needId(ctx, 'user_id'));
   const action = need(ctx, 'request_action');
@@ -222,7 +222,7 @@ export const followRequestAction: ApiHandler = refusing((ctx) => {
 const LIST_LIMIT = 30;
 
 /** One page of a member's following or followers, by id after `after_post_id`. */
-export const getFriends: ApiHandler = refusing((ctx) => {
+const getFriends: ApiHandler = refusing((ctx) => {
   const viewer = me(ctx);
   const type = need(ctx, 'type');
   if (type !== 'following' && type !== 'followers')
@@ -293,7 +293,7 @@ export const userPosts: ApiHandler = refusing((ctx) => {
 });
 
 /** The phone's contacts, as contacts[i][name] and contacts[i][phone]. */
-export const uploadContacts: ApiHandler = refusing((ctx) => {
+const uploadContacts: ApiHandler = refusing((ctx) => {
   const viewer = me(ctx);
   const entries = new Map<number, { name: string; phone: string }>();
   for (const [key, value] of ctx.fields) {
@@ -349,9 +349,9 @@ function report(
 const rowExists = (table: 'groups' | 'pages') => (db: DevDatabase, id: number) =>
   db.sqlite.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
 
-export const reportUser = report('user', 'user', (db, id) => db.memberById(id) !== undefined);
-export const reportGroup = report('group', 'group_id', rowExists('groups'));
-export const reportPage = report('page', 'page_id', rowExists('pages'));
+const reportUser = report('user', 'user', (db, id) => db.memberById(id) !== undefined);
+const reportGroup = report('group', 'group_id', rowExists('groups'));
+const reportPage = report('page', 'page_id', rowExists('pages'));
 
 /** The reports a member has filed (for tests). */
 export function reportsOf(

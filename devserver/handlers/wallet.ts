@@ -145,7 +145,7 @@ export function depositsOf(db: DevDatabase, userId: number) {
 // ---- The outside payment services ----
 
 /** A request to one of the outside services, as the stand-in's route hands it over. */
-export interface OutsideRequest {
+interface OutsideRequest {
   readonly params: Readonly<Record<string, string>>;
   readonly query: Readonly<Record<string, string>>;
   readonly authorization: string;
@@ -155,7 +155,7 @@ export interface OutsideRequest {
   readonly json: unknown;
 }
 
-export interface OutsideAnswer {
+interface OutsideAnswer {
   readonly status: number;
   readonly body: Readonly<Record<string, unknown>>;
 }
@@ -459,7 +459,7 @@ export const paypalStateOf = (db: DevDatabase, id: string): string | undefined =
 
 // ---- PayPal's pages ----
 
-export const PAYPAL_CHECKOUT_PATH = '/paypal/checkout';
+const PAYPAL_CHECKOUT_PATH = '/paypal/checkout';
 
 const html = 'text/html; charset=utf-8';
 

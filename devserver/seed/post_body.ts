@@ -24,7 +24,7 @@ export interface PostBasics {
 }
 
 /** The address a post is shown at. */
-export const postUrl = (id: string, slug: string) => `${SITE_URL}/post/${id}_${slug}.html`;
+const postUrl = (id: string, slug: string) => `${SITE_URL}/post/${id}_${slug}.html`;
 
 /** The keys from "id" to "is_post_pinned", with a text post's values. */
 export function postBody(p: PostBasics): [string, JsonValue][] {

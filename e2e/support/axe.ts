@@ -7,7 +7,7 @@ import { expect } from './test';
  * colour is one the app's design gives as a value (the README lists them).
  * Any other pair that axe finds too faint fails the walk.
  */
-export const ALLOWED_COLOUR_PAIRS: readonly {
+const ALLOWED_COLOUR_PAIRS: readonly {
   readonly ink: string;
   readonly paper: string;
   readonly what: string;

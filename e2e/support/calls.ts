@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { routeScreens } from './app_storage';
 
 /** From the home feed: the chat section, then the conversation with `partner`. */
-export async function openConversation(page: Page, partner: string): Promise<void> {
+async function openConversation(page: Page, partner: string): Promise<void> {
   await page.getByRole('button', { name: 'Chats' }).click();
   const row = page.getByTestId('chat-row').filter({ hasText: partner });
   await row.getByRole('button', { name: partner, exact: false }).last().click();

@@ -10,7 +10,7 @@ export function chromiumPath(): string {
 }
 
 /** The flags every run of the system's Chromium gets: no background traffic, no GPU. */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -16,7 +16,7 @@ function isLoopback(address: string): boolean {
 }
 
 /** Whether both addresses of a selected pair, "local remote", are on loopback. */
-export function pairOnLoopback(pair: string): boolean {
+function pairOnLoopback(pair: string): boolean {
   const addresses = pair.split(' ');
   return addresses.length === 2 && addresses.every(isLoopback);
 }

@@ -8,9 +8,11 @@ import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { idText } from '../provider/chat/personal_call_state';
 import { NavigationService } from '../services/navigation_service';
 import { read } from '../toolkit/build_context';
-import { devLog } from '../utils/dev_log';
+import { devLog, logFor } from '../utils/log';
 import { isJsonObject, stringifyJson, type JsonObject } from '../utils/json';
 import { withoutToken } from '../services/chat/call_signals';
+
+const log = logFor('ChatsScreens/call_signalling');
 
 /** A "receive-message" event whose "message"."data" holds "isCalling". */
 export function handleCallPayload(event: JsonObject): void {
@@ -21,7 +23,7 @@ export function handleCallPayload(event: JsonObject): void {
   const from = idText(message.message_from);
   const me = prefs().getString('user_id');
   if (!me || idText(message.message_to) !== me || !from || idText(details?.user_id) !== from) {
-    console.warn('A call payload was dropped: its sender or addressee does not match');
+    log.warn('A call payload was dropped: its sender or addressee does not match');
     return;
   }
   const context = NavigationService.navigatorKey.currentContext;
@@ -35,7 +37,7 @@ export function handleCallPayload(event: JsonObject): void {
   const token = data.token;
   const callId = idText(data.id);
   if (typeof token !== 'string' || callId === null) {
-    console.warn('A call invitation without a token or call id was dropped');
+    log.warn('A call invitation without a token or call id was dropped');
     return;
   }
   const channelName = typeof data.room_name === 'string' ? data.room_name : null;

@@ -31,7 +31,7 @@ const SAMPLE_CALLS: SampleCall[] = [
 ];
 
 /** One row of the calls tab. */
-export function SingleCallWidget({ time, name, direction, picture, kind }: SampleCall) {
+function SingleCallWidget({ time, name, direction, picture, kind }: SampleCall) {
   const incoming = direction === 'Incoming';
   return (
     <div className="single-call" data-testid="call-row">

@@ -14,7 +14,7 @@ import {
   MemoryMediaPlayer,
   memoryMediaPlayers,
 } from '../platform/media_player/memory_media_player';
-import { installImageCache } from '../platform/image_cache/image_cache';
+import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
@@ -38,6 +38,7 @@ import {
 } from '../provider/chat/page_chat_actions_provider';
 import type { OutgoingMessage } from '../provider/chat/personal_chat_provider';
 import { failed, succeeded, type ActionOutcome } from '../constants/action_outcome';
+import { captureLog } from '../test/logged';
 
 /** What a holder hands back for a send the service accepted, and for one it refused. */
 const ACCEPTED = succeeded(MessageModel.fromJson({ id: '90', from_id: '1', text: 'sent' }));
@@ -531,7 +532,7 @@ describe('ChatBubble', () => {
       players.push(player);
       return player;
     });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureLog().write;
     await bubble({ media: 'https://files.example/gone.m4a' });
     const play = screen.getByRole('button', { name: 'Play' });
     await settle(() => {

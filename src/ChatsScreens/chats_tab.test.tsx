@@ -24,6 +24,7 @@ import { NavigationService } from '../services/navigation_service';
 import { AllUser } from './all_user';
 import { ChatsTab } from './chats_tab';
 import { SocketHandler } from './socket_handler';
+import { captureLog } from '../test/logged';
 
 // Nothing here tests time-outs: a busy machine gets all the time it needs.
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
@@ -300,6 +301,7 @@ describe('a conversation that cannot be fetched', () => {
       'Hello team',
     ],
   ])('the %s one says why and tries again', async (_, path, page, text) => {
+    captureLog();
     standIn.server.faults.set(path, { ...REFUSED, times: 1 });
     const shown = page();
     renderFrame({ initialPage: () => shown });

@@ -28,7 +28,7 @@ function useFirstItemIndex(shown: readonly MessageModel[]): number {
   return index;
 }
 
-export interface ConversationListProps {
+interface ConversationListProps {
   /** The conversation as its holder keeps it: newest first. */
   messages: readonly MessageModel[];
   /** The holder's "far from the newest message" flag, which shows the jump button. */
@@ -45,7 +45,7 @@ export interface ConversationListProps {
  * A conversation's messages, oldest at the top and the newest at the bottom,
  * following new ones as they come; a button jumps back to the newest.
  */
-export function ConversationList({
+function ConversationList({
   messages,
   showJump,
   onFarFromNewest,
@@ -129,7 +129,7 @@ export function ConversationBody({ state, onRetry, empty, ...list }: Conversatio
 }
 
 /** A bubble that answers a sideways swipe of 0.3 of the width and a long press. */
-export function MessageRow({
+function MessageRow({
   children,
   onReply,
   onLongPress,

@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { onSignOut } from '../services/sign_out';
-import { devLog } from '../utils/dev_log';
+import { devLog } from '../utils/log';
 
 /** One emoji of the data set: its code points ("1f44d" or "1f1e6-1f1e8") and its skin tones. */
 interface DataEmoji {

@@ -29,7 +29,7 @@ export interface GoupSndMessageProps {
 }
 
 /** The group composer's attachment sheet: a video, a picture or a voice note for the group. */
-export function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group: GroupChatModel) {
+function shareGroupMedia(context: Pick<BuildContext, 'navigator'>, group: GroupChatModel) {
   const preview = (kind: 'video' | 'image') => (c: Pick<BuildContext, 'navigator'>) =>
     c.navigator.pushNamed('DisplayFile', { group, [kind]: true });
   const options: Option[] = [

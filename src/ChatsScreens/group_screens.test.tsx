@@ -5,7 +5,7 @@ import { setInstallationSettings } from '../config/settings';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { GroupChatModel } from '../models/group_chat_model';
 import { Usr } from '../models/usr';
-import { installImageCache } from '../platform/image_cache/image_cache';
+import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { GroupChatListProvider } from '../provider/chat/group_chat_list_provider';

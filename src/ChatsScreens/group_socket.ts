@@ -4,6 +4,9 @@ import { idText } from '../provider/chat/personal_call_state';
 import { NavigationService } from '../services/navigation_service';
 import { read } from '../toolkit/build_context';
 import { isJsonObject, type JsonObject } from '../utils/json';
+import { logFor } from '../utils/log';
+
+const log = logFor('ChatsScreens/group_socket');
 
 /** Whether a relayed event carries a group message (its data names a group). */
 export function isGroupEvent(event: JsonObject): boolean {
@@ -25,11 +28,11 @@ export function handleGroupEvent(event: JsonObject): void {
   try {
     model = MessageModel.fromJson(message.data);
   } catch (error) {
-    console.warn('A relayed group message could not be read', error);
+    log.warn('A relayed group message could not be read', error);
     return;
   }
   if (!from || idText(details?.user_id) !== from || model.fromId !== from) {
-    console.warn('A relayed group message was dropped: its sender does not match');
+    log.warn('A relayed group message was dropped: its sender does not match');
     return;
   }
   const context = NavigationService.navigatorKey.currentContext;

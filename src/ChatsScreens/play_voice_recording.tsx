@@ -26,6 +26,9 @@ import {
 } from './chat_bubble/voice_note_controls';
 import { sendGroupMessage, sendPersonalMessage } from './chat_actions';
 import './play_voice_recording.css';
+import { logFor } from '../utils/log';
+
+const log = logFor('ChatsScreens/play_voice_recording');
 
 /** The guard of the voice note's send, while its recorder stops and the note goes. */
 const VOICE_NOTE_SEND = 'send-voice-note';
@@ -84,7 +87,7 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
         setSeconds(0);
         setTicking(true);
       } catch (error) {
-        console.warn('The voice note could not be started', error);
+        log.warn('The voice note could not be started', error);
       }
     })();
     return () => {
@@ -118,7 +121,7 @@ export function PlayVoiceRecording({ group, personalChat, recipientId }: PlayVoi
         if (!(await whenSettled(listening))) throw new Error('The recorded note cannot be played');
       }
     } catch (error) {
-      console.warn('The voice note could not be loaded for listening', error);
+      log.warn('The voice note could not be loaded for listening', error);
     }
     return recorded;
   };

@@ -20,7 +20,7 @@ export interface SndPageMessagesProps {
 }
 
 /** What the reply preview says of the answered message. */
-export function pageReplyLine(message: MessageModel): { label: string | null; text: string } {
+function pageReplyLine(message: MessageModel): { label: string | null; text: string } {
   const media = message.media;
   const original = message.orginalText ?? '';
   if (media === null) return { label: null, text: original };

@@ -6,9 +6,13 @@ import { eventually } from '../test/eventually';
 import { withStandIn } from '../test/stand_in';
 import { makeJsonObject } from '../utils/json';
 import { SocketHandler } from './socket_handler';
+import { captureLog } from '../test/logged';
 
 const lines = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/dev_log', () => ({ devLog: (line: string) => lines.push(line) }));
+vi.mock('../utils/log', async (original) => ({
+  ...(await original<typeof import('../utils/log')>()),
+  devLog: (line: string) => lines.push(line),
+}));
 
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) => ({
   preferences: { user_id: '1', userData: '{"user_id":"1","username":"demo"}' },
@@ -123,6 +127,7 @@ describe('SocketHandler', () => {
   });
 
   it('never writes a call token to the log', () => {
+    captureLog();
     SocketHandler.setCallPayloadHandler(() => {});
     const invitation = makeJsonObject([
       ['isCalling', true],

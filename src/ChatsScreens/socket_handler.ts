@@ -9,7 +9,7 @@ import { idText } from '../provider/chat/personal_call_state';
 import { PersonalChatProvider } from '../provider/chat/personal_chat_provider';
 import { NavigationService } from '../services/navigation_service';
 import { read } from '../toolkit/build_context';
-import { devLog } from '../utils/dev_log';
+import { devLog, logFor } from '../utils/log';
 import {
   isJsonObject,
   parseJson,
@@ -22,6 +22,8 @@ import { handleCallPayload } from './call_signalling';
 import { setCallTransport, withoutToken } from '../services/chat/call_signals';
 import { setChatSocketPort } from '../services/chat/chat_socket_port';
 import { handleGroupEvent, isGroupEvent } from './group_socket';
+
+const log = logFor('ChatsScreens/socket_handler');
 
 /** The Socket.IO client of the relay address; tests hand in their own. */
 export type SocketFactory = typeof io;
@@ -195,7 +197,7 @@ export class SocketHandler {
     devLog(`message to ${messageTo}: ${logged(payload)}`);
     const socket = SocketHandler.socket;
     if (!socket) {
-      console.warn('A message for the chat socket was dropped: the socket is not open');
+      log.warn('A message for the chat socket was dropped: the socket is not open');
       return;
     }
     socket.emit('send-message', {
@@ -239,12 +241,12 @@ export class SocketHandler {
     try {
       model = MessageModel.fromJson(data);
     } catch (error) {
-      console.warn('A relayed chat message could not be read', error);
+      log.warn('A relayed chat message could not be read', error);
       return;
     }
     // The relay vouches for sender_details; the message must be from that member, to us.
     if (!from || idText(details?.user_id) !== from || model.fromId !== from || model.toId !== me) {
-      console.warn('A relayed chat message was dropped: its sender or addressee does not match');
+      log.warn('A relayed chat message was dropped: its sender or addressee does not match');
       return;
     }
     const context = NavigationService.navigatorKey.currentContext;

@@ -70,7 +70,7 @@ export interface InstallationSettings {
 
 export type CardFormChoice = 'stripe' | 'test';
 
-export type RtcEngineChoice = 'agora' | 'webrtc';
+type RtcEngineChoice = 'agora' | 'webrtc';
 
 /** The engine the installation chose, or its default. */
 export function rtcEngineOf(settings: Pick<InstallationSettings, 'agoraAppId' | 'rtcEngine'>) {
@@ -91,7 +91,7 @@ export const SETTINGS_KEYS = [
 ] as const satisfies readonly (keyof InstallationSettings)[];
 
 /** The time settings an installation may leave out, with their defaults in milliseconds. */
-export const TIME_DEFAULTS = {
+const TIME_DEFAULTS = {
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 10_000,
   requestDeadlineMs: 30_000,

@@ -6,6 +6,7 @@ import { runStartup } from '../startup';
 import { testSettings } from '../test/fixtures';
 import { jsonKeys, parseJson, type JsonObject } from '../utils/json';
 import { SERVER_ONLY_KEYS, storeSiteConfig, storedSiteConfig } from './stored_site_config';
+import { captureLog } from '../test/logged';
 
 /** The stand-in's whole configuration, with some values changed. */
 function sampleConfig(changes: Record<string, string> = {}): JsonObject {
@@ -43,6 +44,7 @@ describe('the stored site configuration', () => {
   });
 
   it('follows a newer configuration and gives null for one it cannot read', async () => {
+    captureLog();
     await storeSiteConfig(sampleConfig({ point_level_system: '0' }));
     expect(storedSiteConfig()?.pointLevelSystem).toBe('0');
     await storeSiteConfig(sampleConfig({ point_level_system: '1' }));

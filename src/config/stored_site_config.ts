@@ -13,6 +13,9 @@ import {
 import { apiClient } from '../utils/utils';
 import { refusalText } from '../views/auth/sign_in_completion';
 import { installationSettings } from './settings';
+import { logFor, ownText } from '../utils/log';
+
+const log = logFor('config/stored_site_config');
 
 /** The secure-store key of the site configuration (it carries the PayPal secret). */
 export const SITE_CONFIG_KEY = 'config';
@@ -52,7 +55,7 @@ export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /** The configuration without the server-only secrets, its key order kept. */
-export function withoutServerSecrets(config: JsonObject): JsonObject {
+function withoutServerSecrets(config: JsonObject): JsonObject {
   return makeJsonObject(jsonEntries(config).filter(([key]) => !SERVER_ONLY_KEYS.has(key)));
 }
 
@@ -80,7 +83,7 @@ function readConfig(text: string): SiteSetting | null {
     return SiteSetting.fromValue(parseJson(text));
   } catch {
     // Never the text itself: it holds secrets.
-    console.warn('The stored site configuration cannot be read');
+    log.warn('The stored site configuration cannot be read');
     return null;
   }
 }
@@ -121,9 +124,9 @@ export async function loadSiteSettings(api: ApiClient = apiClient): Promise<Site
   const { settings, config } = load;
   const { paypal_id: clientId, paypal_secret: secret } = config;
   if (typeof clientId === 'string') await prefs().setString('paypal client', clientId);
-  else console.warn('The site settings carry no PayPal client id');
+  else log.warn('The site settings carry no PayPal client id');
   if (typeof secret === 'string') await secureStore().write('paypal secret', secret);
-  else console.warn('The site settings carry no PayPal secret');
+  else log.warn('The site settings carry no PayPal secret');
   await storeSiteConfig(config);
   return { settings, config };
 }
@@ -135,7 +138,7 @@ export function readSiteSetting(config: JsonObject): SiteSetting | null {
   } catch (error) {
     // Only the place of the fault: the values may be secrets.
     const where = error instanceof Error && 'path' in error ? String(error.path) : 'config';
-    console.warn(`The site settings could not be read (at ${where})`);
+    log.warn(ownText(`The site settings could not be read (at ${where})`));
     return null;
   }
 }

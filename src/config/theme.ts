@@ -1,8 +1,8 @@
 import { AppConstants } from '../constants/app_constants';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
-export interface ColorScheme {
+interface ColorScheme {
   brightness: Brightness;
   primary: string;
   onPrimary: string;

@@ -3,7 +3,7 @@ import type { ActionOutcome } from './action_outcome';
 import { ActionGuard, runAction, type RunActionOptions } from './run_action';
 
 /** The runner's options without the guard, which the hook keeps. */
-export type ActionOptions<T> = Omit<RunActionOptions<T>, 'guard'>;
+type ActionOptions<T> = Omit<RunActionOptions<T>, 'guard'>;
 
 type Work<T> = () => Promise<ActionOutcome<T>>;
 

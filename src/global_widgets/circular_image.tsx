@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { shownPictures } from '../platform/image_cache/image_cache';
+import { shownPictures } from '../platform/image_cache/installed_image_cache';
 import { CachedImg, useNearViewport } from './custom_cache_netword_imge';
 import './circular_image.css';
 

@@ -8,11 +8,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { imageCache, ImageLoadError, shownPictures } from '../platform/image_cache/image_cache';
+import { imageCache, shownPictures } from '../platform/image_cache/installed_image_cache';
+import { ImageLoadError } from '../platform/image_cache/image_cache';
 import { SvgIcon } from './svg_icon';
 import './custom_cache_netword_imge.css';
 
-export type PictureFit = 'cover' | 'contain';
+type PictureFit = 'cover' | 'contain';
 
 /** Where a cached picture stands: not asked for yet, arriving, shown, or failed. */
 export type PictureState =

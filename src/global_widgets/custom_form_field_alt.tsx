@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonInput } from './ionic/ion_input';
+import { IonIcon, IonInput } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
 import { keyboardAttributes, type KeyboardType } from './keyboard_type';
 import { changeAtOnce, submitOnEnter } from './submit_on_enter';

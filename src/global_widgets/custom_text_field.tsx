@@ -1,5 +1,4 @@
-import { IonInput } from './ionic/ion_input';
-import { IonTextarea } from './ionic/ion_textarea';
+import { IonInput, IonTextarea } from '@ionic/react';
 import {
   keyboardAttributes,
   type InputFormatter,

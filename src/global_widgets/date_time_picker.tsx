@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { Navigator } from '../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator/navigator_view';
 import { showDialog } from '../toolkit/navigator/show_dialog';
-import { IonDatetime } from './ionic/ion_datetime';
+import { IonDatetime } from '@ionic/react';
 import './date_time_picker.css';
 
 /**

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setInstallationSettings } from '../config/settings';
-import { installImageCache, ImageLoadError } from '../platform/image_cache/image_cache';
+import { installImageCache } from '../platform/image_cache/installed_image_cache';
+import { ImageLoadError } from '../platform/image_cache/image_cache';
 import { MemoryImageCache, type PictureFetcher } from '../platform/image_cache/memory_image_cache';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { testSettings } from '../test/fixtures';

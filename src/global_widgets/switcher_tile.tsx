@@ -1,5 +1,4 @@
-import { IonItem, IonLabel } from '@ionic/react';
-import { IonToggle } from './ionic/ion_toggle';
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import './buttons.css';
 
 export interface SwitcherTileProps {

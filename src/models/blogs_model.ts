@@ -20,7 +20,7 @@ import {
  * "about" is kept whatever its kind, the two picture post ids are whole
  * numbers, and the counters and languages may be missing.
  */
-export class Author extends defineRecord(
+class Author extends defineRecord(
   'Author',
   withRows(
     messageUserFields,

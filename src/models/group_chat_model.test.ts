@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { GroupChatModel } from './group_chat_model';
+import { captureLog } from '../test/logged';
 
 const read = (text: string) => GroupChatModel.fromJson(parseJson(text) as JsonObject);
 
@@ -46,6 +47,7 @@ describe('the group chat record', () => {
   });
 
   it('leaves out a member or message that does not read, and keeps the rest', () => {
+    captureLog();
     const group = read(
       '{"group_id":"12","parts":[{"user_id":"2"},7],' +
         '"messages":[{"id":"1","text":"a"},{"id":{"x":1}},{"id":"3","text":"c"}]}',

@@ -12,6 +12,9 @@ import {
   type Codec,
 } from './record';
 import { Usr } from './usr';
+import { logFor, ownText } from '../utils/log';
+
+const log = logFor('models/group_chat_model');
 
 /**
  * A list in which an item that does not read is left out and logged, so
@@ -27,7 +30,7 @@ function readableItems<T>(item: Codec<T>, what: string): Codec<T[]> {
         try {
           items.push(item.read(element));
         } catch (error) {
-          console.warn(`A ${what} at ${i} could not be read and is left out`, error);
+          log.warn(ownText(`A ${what} at ${i} could not be read and is left out`), error);
         }
       }
       return items;

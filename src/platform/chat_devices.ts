@@ -12,7 +12,7 @@ export interface ChatDevices {
   createRecorder(): VoiceRecorder;
 }
 
-export function realChatDevices(): ChatDevices {
+function realChatDevices(): ChatDevices {
   const native = Capacitor.isNativePlatform();
   return {
     createRecorder: () => (native ? new CapacitorVoiceRecorder() : new WebVoiceRecorder()),

@@ -4,11 +4,14 @@ import { GetUserStoryProvider } from './stories/get_user_story_provider';
 import { PostProvider } from './home/post_provider';
 import { RandomVideoProvider } from './videos/random_video_provider';
 import { read, type BuildContext } from '../toolkit/build_context';
+import { logFor } from '../utils/log';
+
+const log = logFor('provider/connectivity_retry');
 
 /** The loads are started, not awaited: a load that fails outright is only reported. */
 function start<T>(load: Promise<T>): Promise<T | null> {
   return load.catch((error: unknown) => {
-    console.error('A retried load failed', error);
+    log.error('A retried load failed', error);
     return null;
   });
 }

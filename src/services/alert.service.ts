@@ -23,7 +23,7 @@ const LOOKS: Record<AlertType, { background: string; icon: string; title: string
   warning: { background: '#FF9800', icon: informationCircleOutline, title: 'Warning!!!' },
 };
 
-export const ALERT_TIMING: EdgeAlertTiming = { inMs: 750, holdMs: 1000, outMs: 750 };
+const ALERT_TIMING: EdgeAlertTiming = { inMs: 750, holdMs: 1000, outMs: 750 };
 /** The banner goes this long after the slide back has started, before that slide ends. */
 const REMOVE_AFTER_OUT_MS = 700;
 export const ALERT_LIFETIME_MS = ALERT_TIMING.inMs + ALERT_TIMING.holdMs + REMOVE_AFTER_OUT_MS;

@@ -13,6 +13,7 @@ import { HolderRegistry } from '../toolkit/provider/registry';
 import { JsonReal, isJsonObject } from '../utils/json';
 import { ApiClient } from './api_client';
 import type { HttpRequest, HttpTransport } from './http_transport';
+import { captureLog } from '../test/logged';
 
 let server: DevServer;
 let registry: HolderRegistry;
@@ -115,6 +116,7 @@ describe('ApiClient.callApi', () => {
     ],
     ['an empty JSON body gives the empty text', { body: '', contentType: 'application/json' }, ''],
   ])('%s', async (_, fault, expected) => {
+    captureLog();
     server.faults.set('get-site-settings', fault);
     expect(await siteSettings()).toEqual(expected);
     expect(toastCenter.history).toEqual([]);

@@ -1,4 +1,4 @@
-import { devLog } from '../utils/dev_log';
+import { devLog, logFor, ownText } from '../utils/log';
 import { installationSettings } from '../config/settings';
 import { AppConstants } from '../constants/app_constants';
 import { secureStore } from '../platform/platform';
@@ -32,25 +32,13 @@ import {
   type TimeoutKind,
 } from './request_signals';
 
-export type { DeviceFile, GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
+import type { ApiFieldValue, ApiFields, FilePart } from './api_fields';
 
-/** A file sent as a part of the form. */
-export interface FilePart {
-  readonly file: Blob;
-  readonly filename: string;
-}
+const log = logFor('services/api_client');
 
-export type ApiFieldValue =
-  | string
-  | number
-  | boolean
-  | Blob
-  | FilePart
-  | readonly string[]
-  | readonly FilePart[]
-  | null
-  | undefined;
-export type ApiFields = Record<string, ApiFieldValue>;
+export type { GroupUpdate, NewEvent, NewGroup, Registration } from './api_operations';
+
+export type { ApiFieldValue, ApiFields, FilePart } from './api_fields';
 
 /**
  * What `callApi` hands back: the decoded answer (a map, a list or a text),
@@ -76,7 +64,7 @@ class TimeoutError extends Error {
 }
 
 /** A dedicated operation's request that timed out: no answer, but not for want of a connection. */
-export class NoAnswerInTimeError extends NoAnswerError {
+class NoAnswerInTimeError extends NoAnswerError {
   override name = 'NoAnswerInTimeError';
 }
 
@@ -474,14 +462,14 @@ export function buildForm(fields: ApiFields): FormData {
 const JSON_TYPE = /^(application|text)\/json$|\+json$/i;
 
 /** JSON when the content type says so and the body is not empty, else the text. */
-export function decodeBody(response: HttpResponse): ApiResult {
+function decodeBody(response: HttpResponse): ApiResult {
   const text = new TextDecoder('utf-8', { fatal: false }).decode(response.body);
   const mediaType = response.contentType?.split(';')[0].trim() ?? '';
   if (text.length === 0 || !JSON_TYPE.test(mediaType)) return text;
   try {
     return parseJson(text);
   } catch {
-    console.warn(`The answer claims to be JSON but is not (${text.length} characters)`);
+    log.warn(ownText(`The answer claims to be JSON but is not (${text.length} characters)`));
     return text;
   }
 }

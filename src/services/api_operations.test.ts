@@ -8,6 +8,7 @@ import { setInstallationSettings } from '../config/settings';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
 import { testSettings } from '../test/fixtures';
+import { silentAnswer } from '../test/stand_in';
 import { isJsonObject, type JsonValue } from '../utils/json';
 import { ApiClient } from './api_client';
 import {
@@ -537,10 +538,13 @@ describe('each operation when the answer is not a success', () => {
   });
 
   it.each(CASES)('$name when the service takes the request and never answers', async (c) => {
-    server.faults.set(pathOf(c.name), { silent: true });
-    const result = c.call(new ApiClient({ connectTimeoutMs: 200, receiveTimeoutMs: 200 }));
+    const silent = silentAnswer(server, pathOf(c.name));
+    const result = c
+      .call(new ApiClient({ connectTimeoutMs: 200, receiveTimeoutMs: 200 }))
+      .catch((error: unknown) => error);
+    await silent.timeOut();
     if (kindOf(c.name) === 'nothing') expect(await result).toBeNull();
-    else await expect(result).rejects.toThrow(NoAnswerError);
+    else expect(await result).toBeInstanceOf(NoAnswerError);
     expect(toastCenter.history).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import mime from 'mime/lite';
 import { installationSettings } from '../config/settings';
 import { platform, prefs } from '../platform/platform';
 import { makeJsonObject, type JsonObject, type JsonValue } from '../utils/json';
-import type { ApiFields, FilePart } from './api_client';
+import type { ApiFields, FilePart } from './api_fields';
 
 /**
  * What a dedicated operation hands back:
@@ -28,7 +28,7 @@ export interface DeviceFile {
   readonly content: Blob;
 }
 
-export type DeviceType = 'Android' | 'ios' | '';
+type DeviceType = 'Android' | 'ios' | '';
 
 /** Where the fields of an operation come from, besides its arguments. */
 export interface FieldSources {

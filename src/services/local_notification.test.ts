@@ -3,11 +3,15 @@ import { globals, renewUploadToken } from '../constants/globals';
 import { localNotificationsFor } from '../platform/local_notifications/local_notifications';
 import { MemoryLocalNotifications } from '../platform/local_notifications/memory_local_notifications';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
-import { devLog } from '../utils/dev_log';
+import { devLog } from '../utils/log';
+import { captureLog } from '../test/logged';
 import { AwesomeNotificationService } from './local_notification';
 
 // The developer log prints nothing in tests; watch what it is handed.
-vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
+vi.mock('../utils/log', async (original) => ({
+  ...(await original<typeof import('../utils/log')>()),
+  devLog: vi.fn(),
+}));
 
 let notifications: MemoryLocalNotifications;
 const tapBody = { notificationId: 0, channelKey: 'basic_channel', buttonKey: '' };
@@ -59,13 +63,15 @@ describe('AwesomeNotificationService on Android', () => {
     ]);
   });
 
-  it('reports a refusing facility on the console and goes on', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('logs a refusing facility and goes on', async () => {
+    const logged = captureLog();
     const service = AwesomeNotificationService.instance;
     notifications.failNextShow = true;
     await expect(service.crestProgressNotification(5)).resolves.toBeUndefined();
     await service.crestProgressNotification(6);
-    expect(printed).toHaveBeenCalledOnce();
+    expect(logged.lines()).toEqual([
+      'error [services/local_notification] The upload notification could not be shown',
+    ]);
     expect(notifications.history.map((n) => n.progress)).toEqual([6]);
   });
 

@@ -4,7 +4,9 @@ import type {
   NotificationChannel,
 } from '../platform/local_notifications/local_notifications';
 import { platform } from '../platform/platform';
-import { devLog } from '../utils/dev_log';
+import { devLog, logFor } from '../utils/log';
+
+const log = logFor('services/local_notification');
 
 export const UPLOAD_CHANNEL: NotificationChannel = {
   key: 'basic_channel',
@@ -15,8 +17,8 @@ export const UPLOAD_CHANNEL: NotificationChannel = {
 };
 
 /** The one upload notification: each new percentage replaces it. */
-export const UPLOAD_NOTIFICATION_ID = 0;
-export const CANCEL_ACTION = { key: 'cancel', label: 'Cancel', showInCompactView: true } as const;
+const UPLOAD_NOTIFICATION_ID = 0;
+const CANCEL_ACTION = { key: 'cancel', label: 'Cancel', showInCompactView: true } as const;
 
 /**
  * The post upload's progress as a local notification with a "Cancel" button;
@@ -32,7 +34,7 @@ export class AwesomeNotificationService {
 
   private constructor(private readonly notifications: LocalNotifications) {
     this.ready = this.init().catch((error: unknown) => {
-      console.error('The upload notification could not be set up', error);
+      log.error('The upload notification could not be set up', error);
     });
   }
 
@@ -67,7 +69,7 @@ export class AwesomeNotificationService {
         buttons: [CANCEL_ACTION],
       });
     } catch (error) {
-      console.error(error);
+      log.error('The upload notification could not be shown', error);
     }
   }
 

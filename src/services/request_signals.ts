@@ -3,7 +3,7 @@
  * an upload's progress and a request that timed out. The app root connects
  * them to the upload-progress holder and the time-out toast.
  */
-export class RequestSignal<T> {
+class RequestSignal<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
   /** Returns the function that stops listening. */

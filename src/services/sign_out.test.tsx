@@ -12,6 +12,7 @@ import { testSettings } from '../test/fixtures';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
 import { onSignOut } from './sign_out';
+import { captureLog } from '../test/logged';
 
 let platform: MemoryPlatform;
 const removeCleanUps: (() => void)[] = [];
@@ -91,7 +92,7 @@ describe('signing out from the More menu', () => {
   });
 
   it('still signs out when a feature fails to clean up', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     const after = vi.fn();
     removeCleanUps.push(
       onSignOut(() => Promise.reject(new Error('socket already closed'))),

@@ -2,6 +2,9 @@ import { globals } from '../constants/globals';
 import { prefs, secureStore } from '../platform/platform';
 import type { BuildContext } from '../toolkit/build_context';
 import { removeAll } from '../toolkit/navigator/navigator';
+import { logFor } from '../utils/log';
+
+const log = logFor('services/sign_out');
 
 /**
  * Something a feature forgets when the member signs out: a connection it
@@ -46,7 +49,7 @@ async function run(context: BuildContext): Promise<void> {
       await cleanUp(context);
     } catch (error) {
       // One feature's failure must not keep the member signed in.
-      console.error('A sign-out clean-up failed', error);
+      log.error('A sign-out clean-up failed', error);
     }
   }
   globals.currentTabIndex = 0;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { DevServer } from '../../devserver/server';
 import { SITE_CONFIG_KEY } from '../config/stored_site_config';
-import { installImageCache } from '../platform/image_cache/image_cache';
+import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { NoIntersections } from './no_intersections';
 import { secureStore } from '../platform/platform';

@@ -19,16 +19,19 @@ export function demoDevice(server: DevServer, userData: string | null): StoredVa
   return signedIn(server, 1, userData === null ? {} : { userData });
 }
 
-/** The frame with the settings page on top of the tab frame. */
+/**
+ * The frame with the settings page as its first route: the tab frame under
+ * it would only load the home feed, which no settings test looks at (a save
+ * that goes back to the tabs opens them itself).
+ */
 export async function openSettings() {
   render(<OverlayHost />);
   // The settings' lists laid out as on a phone: a screen of rows.
   const frame = renderFrame({
-    initialRoute: 'tabs',
+    initialRoute: 'settings',
     lists: { viewportHeight: 800, itemHeight: 72 },
   });
   await settle();
-  await settle(() => void frame.navigator.pushNamed('settings'));
   return frame;
 }
 

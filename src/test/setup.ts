@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { installImageCache } from '../platform/image_cache/installed_image_cache';
+import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { connectRequestFeedback } from '../request_feedback';
 import { NavigationService } from '../services/navigation_service';
 
@@ -20,3 +22,21 @@ globalThis.ResizeObserver ??= NoResizeObserver;
 // The app root connects the REST client's time-out and progress signals to
 // the toast and the upload-progress holder; so do the tests.
 connectRequestFeedback(NavigationService.navigatorKey);
+
+// jsdom has no IndexedDB: pictures go through the in-memory cache, as they
+// do on a device whose cache cannot be opened. Tests of the cache make their own.
+installImageCache(new MemoryImageCache());
+
+// The notices' animations are not drawn here (jsdom has no canvas): asked
+// for, they are not found at once, with no attempt to reach a web server that
+// is not there. Everything else goes to the network as before.
+const networkFetch = globalThis.fetch;
+globalThis.fetch = async (input, init) => {
+  if (typeof document === 'undefined') return networkFetch(input, init);
+  const address = new URL(input instanceof Request ? input.url : String(input), document.baseURI);
+  const animation =
+    address.origin === new URL(document.baseURI).origin &&
+    address.pathname.startsWith('/assets/') &&
+    address.pathname.endsWith('.json');
+  return animation ? new Response(null, { status: 404 }) : networkFetch(input, init);
+};

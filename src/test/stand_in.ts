@@ -1,8 +1,13 @@
 import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import type { Fault } from '../../devserver/faults';
 import { SERVER_KEY } from '../../devserver/settings';
-import { setInstallationSettings, type InstallationSettings } from '../config/settings';
+import {
+  installationSettings,
+  setInstallationSettings,
+  type InstallationSettings,
+} from '../config/settings';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
 import { AlertService } from '../services/alert.service';
@@ -81,7 +86,7 @@ export function withStandIn(
     },
   } as StandIn;
   const start = async () => {
-    standIn.server = await startDevServer();
+    standIn.server = await startDevServer({ compressAnswers: false });
   };
   const stop = () => standIn.server.close();
   if (freshData) {
@@ -143,6 +148,28 @@ export async function heldAnswer<T>(
     answer,
     release: async () => {
       await act(() => vi.advanceTimersByTimeAsync(HOLD_MS));
+    },
+  };
+}
+
+/**
+ * Makes the stand-in take the requests to `path` and never answer, on the
+ * test's clock: `timeOut()` waits until the stand-in has the request and moves
+ * the clock past the client's receive time-out, so no test waits the real
+ * seconds; the clock is real again after it.
+ */
+export function silentAnswer(server: DevServer, path: string, fault: Omit<Fault, 'silent'> = {}) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const taken = () =>
+    [...server.requests.all(), ...server.payments.all()].filter((r) => r.path === path).length;
+  const before = taken();
+  server.faults.set(path, { ...fault, silent: true });
+  return {
+    timeOut: async () => {
+      await eventually(() => taken() > before, { what: `the request to ${path}` });
+      await act(() => vi.advanceTimersByTimeAsync(installationSettings().receiveTimeoutMs));
+      // What the time-out sets off (toasts, the busy indicator closing) runs on the real clock.
+      vi.useRealTimers();
     },
   };
 }

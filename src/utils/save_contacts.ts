@@ -6,10 +6,10 @@ import { isAccepted, serviceErrorText } from '../services/api_answer';
 import { isTimeOut } from '../services/api_client';
 import { isJsonObject, type JsonValue } from '../utils/json';
 import { apiClient } from './utils';
-import { devLog } from './dev_log';
+import { devLog } from './log';
 
 /** One entry of the upload: the contact's name and its first number. */
-export interface ContactEntry {
+interface ContactEntry {
   readonly name: string;
   readonly phone: string;
 }
@@ -17,7 +17,7 @@ export interface ContactEntry {
 let running: Promise<void> | null = null;
 
 /** The form fields of the upload: contacts[i][name] and contacts[i][phone] per entry. */
-export function contactFields(entries: readonly ContactEntry[]): ApiFields {
+function contactFields(entries: readonly ContactEntry[]): ApiFields {
   const fields: ApiFields = { server_key: installationSettings().serverKey };
   entries.forEach((entry, index) => {
     fields[`contacts[${index}][name]`] = entry.name;

@@ -29,6 +29,9 @@ import {
   warnNotPlayed,
 } from './voice_note_controls';
 import './chat_bubble.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('ChatsScreens/chat_bubble/chat_bubble');
 
 export interface ChatBubbleProps {
   message: MessageModel;
@@ -192,7 +195,7 @@ function VoiceNote({ message }: { message: MessageModel }) {
     const playable = await whenSettled(made);
     if (!alive.current) return null;
     if (playable) return made;
-    console.warn('The voice note could not be loaded', address);
+    log.warn('The voice note could not be loaded', address);
     releaseVoiceNote(made);
     playerRef.current = null;
     setPlayer(null);
@@ -207,7 +210,7 @@ function VoiceNote({ message }: { message: MessageModel }) {
       starting.current = true;
       current = await load(address)
         .catch((error: unknown) => {
-          console.warn('The voice note could not be loaded', error);
+          log.warn('The voice note could not be loaded', error);
           return null;
         })
         .finally(() => (starting.current = false));

@@ -2,6 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { pause, play, refresh } from 'ionicons/icons';
 import type { MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
+import { logFor } from '../../utils/log';
+
+const log = logFor('ChatsScreens/chat_bubble/voice_note_controls');
 
 /** The voice note playing now, of all the bubbles and the recorder's preview. */
 let playingNote: MediaPlayer | null = null;
@@ -14,7 +17,7 @@ export function playVoiceNote(player: MediaPlayer): Promise<void> {
 }
 
 /** Plays a voice note again from its start. */
-export function replayVoiceNote(player: MediaPlayer): Promise<void> {
+function replayVoiceNote(player: MediaPlayer): Promise<void> {
   player.seek(0);
   return playVoiceNote(player);
 }
@@ -26,7 +29,7 @@ export function releaseVoiceNote(player: MediaPlayer): void {
 }
 
 /** A play the platform refused is only logged; the control offers Play again. */
-export const warnNotPlayed = (error: unknown) => console.warn('The voice note did not play', error);
+export const warnNotPlayed = (error: unknown) => log.warn('The voice note did not play', error);
 
 const clock = (seconds: number) => {
   const whole = Math.floor(seconds);

@@ -17,8 +17,8 @@ const units = (prop: _AniProps, value: number) =>
   prop === _AniProps.translateX ? `${value}px` : String(value);
 
 /** One delay step of `fadeIn`, in milliseconds. */
-export const FADE_IN_STEP_MS = 300;
-export const FADE_IN_DURATION_MS = 500;
+const FADE_IN_STEP_MS = 300;
+const FADE_IN_DURATION_MS = 500;
 
 /** The wait before a `FadeIn` of `delay` steps starts, to the nearest millisecond. */
 export const fadeInDelayMs = (delay: number) => Math.round(FADE_IN_STEP_MS * delay);

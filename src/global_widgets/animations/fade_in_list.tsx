@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './animations.css';
 
-export const FADE_IN_LIST_DURATION_MS = 900;
+const FADE_IN_LIST_DURATION_MS = 900;
 /** Each position in a list starts this much after the one before it. */
-export const FADE_IN_LIST_STAGGER_MS = FADE_IN_LIST_DURATION_MS / 6;
+const FADE_IN_LIST_STAGGER_MS = FADE_IN_LIST_DURATION_MS / 6;
 
 export interface FadeInListProps {
   /** The element's position in its list. */

@@ -17,6 +17,7 @@ import { connectivityNoticeFor } from './notice_for';
 import { Timeout } from './timeout';
 import { retryLoads } from '../../provider/connectivity_retry';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { captureLog } from '../../test/logged';
 
 /** What reached the service: the path, and the feed type where there is one. */
 let requests: string[];
@@ -37,7 +38,7 @@ beforeEach(() => {
   installPlatform(memoryPlatformServices());
   // No animation files in tests: the animation's place stays empty.
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  captureLog();
   requests = [];
   answers = [];
   vi.spyOn(apiClient, 'callApi').mockImplementation((fields, path) => {

@@ -1,4 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('global_widgets/connectivity_screen/vector_animation');
 
 // The animation engine is large; it loads only once an animation is shown.
 const LottiePlayer = lazy(async () => ({
@@ -25,7 +28,7 @@ export function VectorAnimation({ asset }: { asset: string }) {
     fetch(address)
       .then((response) => (response.ok ? (response.json() as Promise<AnimationData>) : null))
       .then((loaded) => live && setData(loaded))
-      .catch(() => console.warn(`The animation ${asset} could not be loaded`));
+      .catch(() => log.warn(ownText(`The animation ${asset} could not be loaded`)));
     return () => {
       live = false;
     };

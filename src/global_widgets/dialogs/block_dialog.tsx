@@ -2,7 +2,7 @@ import type { Navigator } from '../../toolkit/navigator/navigator';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { ConfirmDialog } from './confirm_dialog';
 
-export const BLOCK_QUESTION = 'Are you sure you want to block this user?';
+const BLOCK_QUESTION = 'Are you sure you want to block this user?';
 
 const BLOCK_TEXT = [
   'This User will no longer be able to:',

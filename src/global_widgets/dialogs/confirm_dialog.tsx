@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import './confirm_dialog.css';
 
-export interface DialogAction<T> {
+interface DialogAction<T> {
   label: string;
   value: T;
   /** The label's colour; `style` adds to it. */
@@ -22,7 +22,7 @@ export interface DialogAction<T> {
  * The two looks of the one dialog: Material's (text buttons at the end of
  * the box) and iOS's (a centred title and text over a row of equal buttons).
  */
-export type DialogLook = 'material' | 'cupertino';
+type DialogLook = 'material' | 'cupertino';
 
 export interface ConfirmDialogProps<T> {
   title: string;
@@ -91,7 +91,7 @@ export function showConfirmDialog<T>(
 }
 
 /** The black, bold look of the yes/no answers of the settings questions. */
-export const ANSWER_STYLE: CSSProperties = { color: '#000', fontSize: 14, fontWeight: 700 };
+const ANSWER_STYLE: CSSProperties = { color: '#000', fontSize: 14, fontWeight: 700 };
 
 /** An iOS "Yes" / "No" question that only its answers close; true for "Yes". */
 export async function askYesNo(navigator: Navigator, title: string): Promise<boolean> {

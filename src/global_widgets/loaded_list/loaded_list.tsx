@@ -5,7 +5,7 @@ import type { LoadState, PagingState } from './load_state';
 import '../plain_page.css';
 import './loaded_list.css';
 
-export type { LoadState, PagingState } from './load_state';
+export type { LoadState } from './load_state';
 
 export interface LoadedListProps<T> {
   state: LoadState<T>;

@@ -14,7 +14,7 @@ import './picture_sheet.css';
 export type PictureSource = 'camera' | 'gallery';
 
 /** One picture from the camera or the gallery; null when none is picked. */
-export function pickPicture(source: PictureSource): Promise<PickedFile | null> {
+function pickPicture(source: PictureSource): Promise<PickedFile | null> {
   const pickers = platform().pickers;
   return source === 'camera' ? pickers.takePhoto() : pickers.pickFile('image');
 }

@@ -8,7 +8,7 @@ export interface ToastMessage {
 }
 
 /** The short messages shown at the bottom of the screen, one after the other. */
-export class ToastCenter extends ChangeNotifier {
+class ToastCenter extends ChangeNotifier {
   private nextId = 1;
   private queue: ToastMessage[] = [];
   /** Every text shown since start, for tests and diagnostics. */

@@ -92,7 +92,9 @@ describe('the toast host', () => {
     // A host that has not loaded the element yet, with its own queue.
     const { ToastHost: FreshHost } = await import('./toast_host');
     const fresh = await import('./toast');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The fresh host logs through a fresh logger.
+    const { logSink } = await import('../../utils/log');
+    const warn = vi.spyOn(logSink, 'write').mockImplementation(() => {});
     const { queryByRole } = render(<FreshHost />);
     vi.useFakeTimers();
     act(() => {

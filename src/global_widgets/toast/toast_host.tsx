@@ -4,6 +4,9 @@ import type { ToastOptions } from '@ionic/core/components';
 import { prefersReducedMotion } from '../../toolkit/motion';
 import { footAnchor } from '../../toolkit/overlay/screen_edges';
 import './toast_host.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('global_widgets/toast/toast_host');
 
 const subscribe = (onChange: () => void) => {
   toastCenter.addListener(onChange);
@@ -86,7 +89,7 @@ export function ToastHost() {
       ...(current.isError && { htmlAttributes: { role: 'alert' } }),
     };
     presentToast(options, () => toastCenter.dismiss(current.id)).catch((error: unknown) => {
-      console.warn('A toast was shown without its element', error);
+      log.warn('A toast was shown without its element', error);
       setPlain(current);
     });
   }, [current]);

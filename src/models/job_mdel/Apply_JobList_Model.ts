@@ -15,7 +15,7 @@ import {
 import type { JsonValue } from '../../utils/json';
 
 /** The job an application is for. */
-export class JobInfo extends defineRecord('JobInfo', [
+class JobInfo extends defineRecord('JobInfo', [
   ...jobRows,
   field('page', text),
   field('apply', bool),
@@ -40,7 +40,7 @@ type ApplicantRow = Exclude<
   { readonly key: 'mutual_friends_data' }
 >;
 
-export class UserData extends defineRecord(
+class UserData extends defineRecord(
   'UserData',
   applicantRows.filter((row): row is ApplicantRow => row.key !== 'mutual_friends_data'),
 ) {}

@@ -1,12 +1,12 @@
 import { defineRecord, field, fieldsOf, listOf, required, text } from '../record';
 import { requiredIsoDateTime } from './iso_date_time_text';
 
-export class City extends defineRecord('City', [
+class City extends defineRecord('City', [
   ...fieldsOf(text, 'id', 'province', 'city', 'added_by'),
   field('add_date', requiredIsoDateTime),
 ]) {}
 
-export class Halqa extends defineRecord('Halqa', [
+class Halqa extends defineRecord('Halqa', [
   ...fieldsOf(text, 'id', 'halqa', 'province', 'is_na', 'added_by'),
   field('add_date', requiredIsoDateTime),
 ]) {}

@@ -3,7 +3,7 @@ import { IsoDateTime, KindError, type Codec } from '../record';
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** The moment as ISO 8601 text, to the millisecond (and microsecond where it has one). */
-export function isoText(value: IsoDateTime): string {
+function isoText(value: IsoDateTime): string {
   const date = `${pad(value.year, 4)}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
   const time = `${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}`;
   const micro = value.microsecond === 0 ? '' : pad(value.microsecond, 3);

@@ -2,7 +2,7 @@ import { defineRecord, field, fieldsOf, listOf, required, text, textItem } from 
 import { requiredIsoDateTime } from './iso_date_time_text';
 
 /** A political position a member can hold. */
-export class Position extends defineRecord('Position', [
+class Position extends defineRecord('Position', [
   ...fieldsOf(text, 'id', 'position', 'added_by'),
   field('add_date', requiredIsoDateTime),
 ]) {}

@@ -20,7 +20,7 @@ export interface Codec<T> {
   readonly empty: T;
 }
 
-export function describe(value: JsonValue | undefined): string {
+function describe(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
   if (value instanceof JsonReal) return `the real number ${value.source}`;
@@ -171,7 +171,12 @@ export const textItem: Codec<string> = required(text, 'a text');
 /** An integer that must not be null. */
 export const intItem: Codec<number> = required(int, 'an integer');
 
-/** Any value, for the items of lists held unchanged. */
+/**
+ * Any value, for the items of lists held unchanged: `asReceived` under the
+ * items' naming.
+ *
+ * @alias
+ */
 export const anyItem: Codec<JsonValue> = asReceived;
 
 /**
@@ -197,6 +202,6 @@ export function atStep(error: unknown, step: string | number): RecordReadError {
   throw error;
 }
 
-export function formatPath(path: readonly (string | number)[]): string {
+function formatPath(path: readonly (string | number)[]): string {
   return path.map((step) => (typeof step === 'number' ? `[${step}]` : `"${step}"`)).join(' → ');
 }

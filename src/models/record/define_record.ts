@@ -22,7 +22,7 @@ export interface HeldField<N extends string, T> {
 }
 
 /** A key of the same map and the value it must hold. */
-export interface Companion {
+interface Companion {
   readonly key: string;
   readonly is: string | number | boolean;
 }
@@ -45,7 +45,7 @@ export interface WrittenOnlyField {
   readonly copies: string | null;
 }
 
-export type AnyField = HeldField<string, unknown> | TestedField | WrittenOnlyField;
+type AnyField = HeldField<string, unknown> | TestedField | WrittenOnlyField;
 
 /**
  * What `defineRecord` takes. Looser than `AnyField` on purpose: a stricter
@@ -117,7 +117,7 @@ export type ShapeOf<F extends readonly FieldLike[]> = {
     : never;
 };
 
-export interface RecordInstance {
+interface RecordInstance {
   toJson(): JsonObject;
 }
 
@@ -140,7 +140,7 @@ export interface RecordClass<S> {
 }
 
 /** A row that may stand for one field of a record of shape `S`. */
-export type RowOf<S> = { [N in keyof S & string]: HeldField<N, S[N]> }[keyof S & string];
+type RowOf<S> = { [N in keyof S & string]: HeldField<N, S[N]> }[keyof S & string];
 
 /**
  * Declares a record from its table of keys. The table's order is the order

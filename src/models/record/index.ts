@@ -3,4 +3,3 @@ export * from './define_record';
 export * from './forms';
 export * from './iso_date_time';
 export * from './reading_rules';
-export { camelCase, type CamelCase } from './camel_case';

@@ -2,6 +2,9 @@ import type { ByteStore } from './byte_store';
 import { fetchPicture, type ImageCache, type LoadOptions } from './image_cache';
 import type { PictureIndex } from './image_index';
 import type { PictureFetcher } from './memory_image_cache';
+import { logFor } from '../../utils/log';
+
+const log = logFor('platform/image_cache/cached_image_loader');
 
 /** Evicting costs a scan; it runs on opening and after this many new pictures. */
 const EVICT_EVERY = 20;
@@ -44,7 +47,7 @@ export class CachedImageLoader implements ImageCache {
     try {
       return await this.readHeld(url);
     } catch (error) {
-      console.warn('The image cache could not be read', error);
+      log.warn('The image cache could not be read', error);
       return null;
     }
   }
@@ -79,7 +82,7 @@ export class CachedImageLoader implements ImageCache {
       if (++this.writesSinceEvict >= EVICT_EVERY) await this.evict();
     } catch (error) {
       // A full or unavailable store must not cost the member the picture.
-      console.warn('A picture could not be kept in the cache', error);
+      log.warn('A picture could not be kept in the cache', error);
     }
     return picture;
   }

@@ -1,15 +1,12 @@
-import { ShownPictures } from './shown_pictures';
-
 /**
  * The network-image cache. Screens ask it for a picture by address and get
  * its bytes, from the device when it holds them and from the network
- * otherwise. The real cache (an SQLite index and the platform's byte cache)
- * is loaded on its first use, after the first screen, so it costs the start
- * nothing.
+ * otherwise. The cache the app uses is `imageCache()`
+ * (`installed_image_cache.ts`).
  */
 
 /** How much of a picture has arrived; `total` is null when the size is not known. */
-export type LoadProgress = (loaded: number, total: number | null) => void;
+type LoadProgress = (loaded: number, total: number | null) => void;
 
 export interface LoadOptions {
   onProgress?: LoadProgress;
@@ -67,35 +64,4 @@ export async function fetchPicture(url: string, options: LoadOptions = {}): Prom
     options.onProgress?.(loaded, total);
   }
   return new Blob(chunks, { type });
-}
-
-let current: Promise<ImageCache> | undefined;
-
-/** Unused object addresses kept for pictures that may be shown again soon. */
-const KEEP_UNUSED_PICTURES = 40;
-
-let shown: ShownPictures | undefined;
-
-/** The object addresses of the pictures shown from the installed cache. */
-export function shownPictures(): ShownPictures {
-  shown ??= new ShownPictures(KEEP_UNUSED_PICTURES, (src) => URL.revokeObjectURL(src));
-  return shown;
-}
-
-/** The app's image cache, loading it on first use. */
-export function imageCache(): Promise<ImageCache> {
-  current ??= import('./real_image_cache')
-    .then(({ openRealImageCache }) => openRealImageCache())
-    .catch(async (error: unknown) => {
-      console.warn('The image cache could not be opened; pictures are fetched each time', error);
-      const { MemoryImageCache } = await import('./memory_image_cache');
-      return new MemoryImageCache();
-    });
-  return current;
-}
-
-/** Puts a given cache in place of the real one (tests, or a platform without SQLite). */
-export function installImageCache(cache: ImageCache): void {
-  current = Promise.resolve(cache);
-  shown = undefined;
 }

@@ -13,6 +13,7 @@ import {
   type SqlDatabase,
 } from './image_index';
 import { SqlJsDatabase } from './sqljs_database';
+import { captureLog } from '../../test/logged';
 
 const DAY = 24 * 60 * 60 * 1000;
 let SQL: Awaited<ReturnType<typeof initSqlJs>>;
@@ -203,7 +204,7 @@ describe('CachedImageLoader', () => {
   it('still hands over the picture when the store cannot keep it', async () => {
     const { cache, bytes } = await loader();
     vi.spyOn(bytes, 'write').mockRejectedValue(new Error('quota'));
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog();
     expect(await (await cache.load('https://a/1.png')).text()).toBe('https://a/1.png');
   });
 });

@@ -18,7 +18,7 @@ export interface LinkLauncher {
 const OPENABLE = new Set(['http:', 'https:', 'sms:', 'tel:', 'mailto:']);
 
 /** The address to hand on, or null when it must not leave the app. */
-export function openableAddress(address: string): string | null {
+function openableAddress(address: string): string | null {
   let url: URL;
   try {
     url = new URL(address.trim());

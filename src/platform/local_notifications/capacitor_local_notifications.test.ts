@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UPLOAD_CHANNEL } from '../../services/local_notification';
+import { captureLog } from '../../test/logged';
 
 const created = vi.hoisted(() => [] as unknown[]);
 vi.mock('@capacitor/local-notifications', () => ({
@@ -16,7 +17,7 @@ const { CapacitorLocalNotifications, channelOptions } =
 
 describe('the local-notification adapter', () => {
   it('creates the upload channel with its key, name, importance and badge', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureLog().write;
     await new CapacitorLocalNotifications().initialize([UPLOAD_CHANNEL]);
     // Android gives a channel its badge unless told otherwise; the upload channel wants one.
     expect(created).toEqual([
@@ -32,7 +33,7 @@ describe('the local-notification adapter', () => {
   });
 
   it('says so when a channel asks for no badge, which the platform cannot hide', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureLog().write;
     channelOptions({ ...UPLOAD_CHANNEL, showBadge: false });
     expect(warn).toHaveBeenCalledTimes(1);
   });

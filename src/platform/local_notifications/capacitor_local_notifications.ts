@@ -9,6 +9,9 @@ import type {
   NotificationChannel,
   ProgressNotification,
 } from './local_notifications';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('platform/local_notifications/capacitor_local_notifications');
 
 /** Android's importance levels, as the plugin takes them. */
 const IMPORTANCE = { low: 2, default: 3, high: 4 } as const;
@@ -87,8 +90,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
  */
 export function channelOptions(channel: NotificationChannel): Channel {
   if (!channel.showBadge) {
-    console.warn(
-      `The channel "${channel.key}" shows a badge: the platform offers no way to hide it`,
+    log.warn(
+      ownText(`The channel "${channel.key}" shows a badge: the platform offers no way to hide it`),
     );
   }
   return {

@@ -8,7 +8,7 @@ export interface NotificationChannel {
 }
 
 /** A button of a notification. */
-export interface NotificationButton {
+interface NotificationButton {
   readonly key: string;
   readonly label: string;
   /** Whether the button shows also while the notification is collapsed. */
@@ -49,7 +49,7 @@ export interface LocalNotifications {
 }
 
 /** Where the platform offers no local notifications the app uses: shows and delivers nothing. */
-export class NoLocalNotifications implements LocalNotifications {
+class NoLocalNotifications implements LocalNotifications {
   initialize(): Promise<void> {
     return Promise.resolve();
   }

@@ -1,4 +1,4 @@
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 /**
  * The camera and microphone permissions a call needs. They are asked for when
  * the member starts or answers a call, never before: an invitation alone
@@ -49,13 +49,13 @@ export function installMediaPermissions(permissions?: MediaPermissions): void {
   installed = permissions;
 }
 
-export function mediaPermissions(): MediaPermissions {
+function mediaPermissions(): MediaPermissions {
   installed ??= new CaptureMediaPermissions();
   return installed;
 }
 
 /** The devices a call of this kind uses, in the order they are asked for. */
-export function devicesFor(video: boolean): MediaDevice[] {
+function devicesFor(video: boolean): MediaDevice[] {
   return video ? ['camera', 'microphone'] : ['microphone'];
 }
 

@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import mime from 'mime/lite';
 import { hasExtension, type FileKind, type MediaPickers, type PickedFile } from './pickers';
+import { logFor } from '../../utils/log';
+
+const log = logFor('platform/pickers/capacitor_pickers');
 
 const TYPES: Record<FileKind, string[]> = { audio: ['audio/*'], image: ['image/*'] };
 
@@ -16,7 +19,7 @@ async function orNothing<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
   try {
     return await pick();
   } catch (error) {
-    if (!closedWithoutChoice(error)) console.warn('The picker failed', error);
+    if (!closedWithoutChoice(error)) log.warn('The picker failed', error);
     return nothing;
   }
 }

@@ -16,6 +16,7 @@ import { CapacitorPickers } from './capacitor_pickers';
 import { MemoryPickers } from './memory_pickers';
 import { PickersLoadedOnUse, fileNameOf, type MediaPickers } from './pickers';
 import { WebPickers } from './web_pickers';
+import { captureLog } from '../../test/logged';
 
 describe('CapacitorPickers', () => {
   const fetched: string[] = [];
@@ -93,7 +94,7 @@ describe('CapacitorPickers', () => {
   });
 
   it('gives nothing when the member closes a picker, or when it fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureLog().write;
     camera.pickImages.mockRejectedValue(new Error('User cancelled photos app'));
     camera.getPhoto.mockRejectedValue(new Error('No camera'));
     filePicker.pickVideos.mockResolvedValue({ files: [] });
@@ -103,7 +104,7 @@ describe('CapacitorPickers', () => {
       await pickers.takePhoto(),
       await pickers.pickVideo(),
     ]).toEqual([[], null, null]);
-    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -40,7 +40,7 @@ function errorCode(error: unknown): string {
   return typeof code === 'string' || typeof code === 'number' ? String(code) : 'UNEXPECTED_ERROR';
 }
 
-export class AgoraRtcEngine implements RtcEngine {
+class AgoraRtcEngine implements RtcEngine {
   private client: IAgoraRTCClient | undefined;
   private handler: RtcEngineEventHandler = {};
   private profile: ChannelProfile = 'Communication';

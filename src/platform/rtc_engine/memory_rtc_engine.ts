@@ -23,7 +23,7 @@ export interface ChannelEvents {
 
 /** The engine's error codes for a refused join. */
 export const INVALID_TOKEN = 110;
-export const NOT_JOINED = 2;
+const NOT_JOINED = 2;
 
 /** One member's attachment to a channel. */
 export interface ChannelLink {

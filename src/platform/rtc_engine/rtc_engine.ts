@@ -7,6 +7,10 @@
  * tests (`memory_rtc_engine.ts`).
  */
 
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('platform/rtc_engine/rtc_engine');
+
 export type ChannelProfile = 'Communication' | 'LiveBroadcasting';
 export type ClientRole = 'Broadcaster' | 'Audience';
 
@@ -16,7 +20,7 @@ export interface VideoEncoderConfiguration {
 }
 
 /** What the engine tells about a channel on leaving it. */
-export interface RtcStats {
+interface RtcStats {
   /** Seconds spent in the channel. */
   readonly duration: number;
   readonly userCount: number;
@@ -126,6 +130,7 @@ export async function leaveAndDestroy(engine: RtcEngine, what: string): Promise<
   const leaving = engine.leaveChannel();
   const destroying = engine.destroy();
   for (const outcome of await Promise.allSettled([leaving, destroying])) {
-    if (outcome.status === 'rejected') console.error(`${what} did not end cleanly`, outcome.reason);
+    if (outcome.status === 'rejected')
+      log.error(ownText(`${what} did not end cleanly`), outcome.reason);
   }
 }

@@ -21,6 +21,9 @@ import {
   type UserOfflineReason,
   type VideoEncoderConfiguration,
 } from './rtc_engine';
+import { logFor } from '../../utils/log';
+
+const log = logFor('platform/rtc_engine/webrtc_rtc_engine');
 
 type JoinAnswer = { uid: number; present: { uid: number }[] } | { error: number };
 
@@ -313,7 +316,7 @@ export class WebRtcEngine implements RtcEngine {
 
   private failed(peer: Peer, error: unknown): void {
     if (this.peers.get(peer.uid) !== peer) return;
-    console.error('A media connection could not be set up', error);
+    log.error('A media connection could not be set up', error);
     this.emit((h) => h.error?.(errorName(error)));
   }
 
@@ -344,7 +347,7 @@ export class WebRtcEngine implements RtcEngine {
     element.play().catch((error: unknown) => {
       // A member who left takes their clips with them: the pause that ends a
       // play still waiting for data is no failure.
-      if (current()) console.warn('Remote media did not start', error);
+      if (current()) log.warn('Remote media did not start', error);
     });
   }
 
@@ -378,7 +381,7 @@ export class WebRtcEngine implements RtcEngine {
         this.camera ??= stream.getVideoTracks()[0];
       } catch (error) {
         // A phone without a microphone or camera, or one refused, still hears; the screen is told.
-        console.warn('The microphone or camera could not be opened', error);
+        log.warn('The microphone or camera could not be opened', error);
         this.emit((h) => h.error?.(errorName(error)));
       }
     }

@@ -7,7 +7,7 @@ import {
 } from './voice_recorder';
 
 /** Decodes the plugin's base64 answer into bytes of the given type. */
-export function blobFromBase64(base64: string, type: string): Blob {
+function blobFromBase64(base64: string, type: string): Blob {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

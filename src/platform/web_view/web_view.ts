@@ -18,7 +18,7 @@ export interface WebViewSession {
 
 /** The messages between the app and an outside page shown in a frame. */
 export const FINISHED_PAGE_MESSAGE = 'morvat-web-view-finished';
-export const STEP_BACK_MESSAGE = 'morvat-web-view-back';
+const STEP_BACK_MESSAGE = 'morvat-web-view-back';
 
 /**
  * Whether a message is an outside page's report that may be trusted: from the

@@ -1,6 +1,9 @@
 import { MessageModel } from '../../models/message_model';
 import { prefs } from '../../platform/platform';
 import { isJsonObject, parseJson, stringifyJson } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/chat/conversation_cache');
 
 /**
  * The one-to-one conversations kept on the device, one preference entry per
@@ -40,7 +43,7 @@ const pending = new Map<string, readonly MessageModel[]>();
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Makes the waiting writes now (also when the page goes away). */
-export function flushConversationWrites(): void {
+function flushConversationWrites(): void {
   if (flushTimer !== undefined) clearTimeout(flushTimer);
   flushTimer = undefined;
   const member = memberId();
@@ -56,7 +59,7 @@ export function flushConversationWrites(): void {
       done.push(prefs().setString(indexKey(member), stringifyJson([...partners, partnerId])));
     }
     Promise.all(done).catch((error: unknown) =>
-      console.warn('A conversation could not be kept on the device', error),
+      log.warn('A conversation could not be kept on the device', error),
     );
   }
 }
@@ -85,14 +88,9 @@ export function readConversation(partnerId: string): MessageModel[] {
       return MessageModel.fromJson(item);
     });
   } catch (error) {
-    console.warn('A cached conversation could not be read; it is fetched again', error);
+    log.warn('A cached conversation could not be read; it is fetched again', error);
     return [];
   }
-}
-
-/** Whether a partner's conversation is kept (an empty array counts as none). */
-export function hasConversation(partnerId: string): boolean {
-  return readConversation(partnerId).length > 0;
 }
 
 /** Replaces the partner's entry with the list; nothing is kept while nobody is signed in. */

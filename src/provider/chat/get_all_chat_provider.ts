@@ -8,10 +8,12 @@ import {
 import { Usr } from '../../models/usr';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { ListLoad } from '../paging/list_load';
+
+const log = logFor('provider/chat/get_all_chat_provider');
 
 /** The members the signed-in member has conversations with, each with the last message. */
 export class GetAllChatProvider extends ChangeNotifier {
@@ -89,7 +91,7 @@ async function fetchPartners(): Promise<PartnersOutcome> {
     });
     return succeeded(partners, partners.length === 0 ? 'No more data to show' : undefined);
   } catch (error) {
-    console.warn('The conversation list could not be read', error);
+    log.warn('The conversation list could not be read', error);
     return failed(UNREADABLE_ANSWER_TEXT);
   }
 }

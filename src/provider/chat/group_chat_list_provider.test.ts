@@ -15,6 +15,7 @@ import {
   groupListPath,
   groupMessagesPath,
 } from './group_chat_list_provider';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
   signedIn(server),
@@ -57,6 +58,7 @@ const toasts = () => toastCenter.history;
 
 describe('the group list', () => {
   it('shows the kept list at once, then the service’s, which replaces the kept one', async () => {
+    captureLog();
     const fresh = group('Fresh');
     files.files.set(
       groupListPath()!,
@@ -88,6 +90,7 @@ describe('the group list', () => {
   });
 
   it('leaves out only an unreadable group, from a file or from the service', async () => {
+    captureLog();
     files.files.set(groupListPath()!, 'not json at all');
     standIn.server.faults.set('group_chat', {
       body: {
@@ -131,6 +134,7 @@ describe('creating a group', () => {
 
 describe('a group conversation', () => {
   it('shows the kept conversation, then the service’s; deleted messages do not come back', async () => {
+    captureLog();
     const g = group('Talk');
     say(g.id, 'first');
     const id = String(g.id);
@@ -254,6 +258,7 @@ describe('a relayed group message from outside the group', () => {
   };
 
   it('is neither shown nor kept, whether it comes before or after the service answers', async () => {
+    captureLog();
     // Members 1, 2 and 3; member 4 is not in the group.
     const g = group('Closed');
     const id = String(g.id);

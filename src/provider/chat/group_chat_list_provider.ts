@@ -18,9 +18,12 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import type { OutgoingMessage } from './personal_chat_provider';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('provider/chat/group_chat_list_provider');
 
 /** The folder of all members' group-chat files, in the app's data directory. */
-export const GROUP_CHATS_FOLDER = 'groupChats';
+const GROUP_CHATS_FOLDER = 'groupChats';
 const LIST_FILE = 'quorvelGroups/my_file.txt';
 const MESSAGES_FOLDER = 'groupChatMessages';
 
@@ -50,7 +53,7 @@ function readGroups(value: JsonValue | undefined): GroupChatModel[] | null {
     try {
       groups.push(GroupChatModel.fromValue(item));
     } catch (error) {
-      console.warn(`The group at ${i} could not be read and is left out`, error);
+      log.warn(ownText(`The group at ${i} could not be read and is left out`), error);
     }
   }
   return groups;
@@ -60,7 +63,7 @@ function readGroup(value: JsonValue | undefined): GroupChatModel | null {
   try {
     return GroupChatModel.fromValue(value);
   } catch (error) {
-    console.warn('A group conversation could not be read', error);
+    log.warn('A group conversation could not be read', error);
     return null;
   }
 }
@@ -70,7 +73,7 @@ function decoded(text: string | null): JsonValue | undefined {
   try {
     return parseJson(text);
   } catch (error) {
-    console.warn('A group-chat file could not be decoded', error);
+    log.warn('A group-chat file could not be decoded', error);
     return undefined;
   }
 }
@@ -89,7 +92,7 @@ async function post(fields: ApiFields): Promise<ApiResult> {
       'group_chat',
     );
   } catch (error) {
-    console.warn('A group-chat request failed', error);
+    log.warn('A group-chat request failed', error);
     return null;
   }
 }
@@ -189,7 +192,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     const text = stringifyJson(this.groups.map((g) => g.toJson()));
     await chatFiles()
       .write(path, text)
-      .catch((error: unknown) => console.warn('The group list could not be kept', error));
+      .catch((error: unknown) => log.warn('The group list could not be kept', error));
   }
 
   /**
@@ -264,7 +267,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     if (!path || !group || group.groupId !== groupId) return null;
     await chatFiles()
       .write(path, stringifyJson(group.toJson()))
-      .catch((error: unknown) => console.warn('A group conversation could not be kept', error));
+      .catch((error: unknown) => log.warn('A group conversation could not be kept', error));
     return path;
   }
 
@@ -313,7 +316,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     try {
       sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
     } catch (error) {
-      console.warn('The sent group message could not be read', error);
+      log.warn('The sent group message could not be read', error);
     }
     if (!sent) return failureOf(answer);
     const open = this.openGroup;
@@ -371,7 +374,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     if (!message.groupId || message.groupId !== this.openId) return;
     const group = this.openGroup;
     if (group && !isMemberOf(group, message.fromId)) {
-      console.warn('A relayed group message was dropped: its sender is not in the group');
+      log.warn('A relayed group message was dropped: its sender is not in the group');
       return;
     }
     this.relayed.push(message);
@@ -415,9 +418,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     if (folder) {
       await chatFiles()
         .removeFolder(folder)
-        .catch((error: unknown) =>
-          console.warn('The group-chat files could not be removed', error),
-        );
+        .catch((error: unknown) => log.warn('The group-chat files could not be removed', error));
     }
   }
 }

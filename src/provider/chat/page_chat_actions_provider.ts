@@ -8,15 +8,18 @@ import type { DeviceFile } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/chat/page_chat_actions_provider');
 
 /** Why a message to a conversation that names no page is not sent. */
 export const NO_PAGE_TEXT = 'This conversation has no page to send to';
 
 /** The root of the page-chat holders. */
-export class PageChatProvider extends ChangeNotifier {}
+class PageChatProvider extends ChangeNotifier {}
 
 /** The page-chat messages, the newest insertion first. */
-export class PageMessagesProvider extends PageChatProvider {
+class PageMessagesProvider extends PageChatProvider {
   pageMessages: MessageModel[] = [];
 
   addDataToList(message: MessageModel): void {
@@ -72,7 +75,7 @@ export class PageChatActionsProvider extends PageMessagesProvider {
         'page_chat',
       );
     } catch (error) {
-      console.warn('The page message could not be sent', error);
+      log.warn('The page message could not be sent', error);
       answer = null;
     }
     const data = isAccepted(answer) ? answer.data : undefined;
@@ -84,7 +87,7 @@ export class PageChatActionsProvider extends PageMessagesProvider {
           return MessageModel.fromJson(item);
         });
       } catch (error) {
-        console.warn('The sent page message could not be read', error);
+        log.warn('The sent page message could not be read', error);
       }
     }
     if (!received) return failed(serviceErrorText(answer));

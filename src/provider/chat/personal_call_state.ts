@@ -12,7 +12,7 @@ import { requestCallDevices } from '../../platform/media_permissions/media_permi
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isTimeOut } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
 import {
   isJsonObject,
   makeJsonObject,
@@ -21,6 +21,8 @@ import {
   type JsonValue,
 } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+
+const log = logFor('provider/chat/personal_call_state');
 
 export type CallType = 'audio' | 'video';
 
@@ -59,7 +61,7 @@ export interface StartedCall {
 }
 
 /** Why a call could not start: the socket that carries the invitation is down. */
-export const UNSTABLE_INTERNET_TEXT = 'Internet is not stable';
+const UNSTABLE_INTERNET_TEXT = 'Internet is not stable';
 
 function refusalOf(answer: JsonValue): ActionOutcome<never> {
   return failed(serviceErrorText(answer), isTimeOut(answer));
@@ -263,7 +265,7 @@ export class PersonalCallState extends ChangeNotifier {
     );
     const token = isJsonObject(answer) ? answer.token : undefined;
     if (!isAccepted(answer) || typeof token !== 'string') {
-      console.warn('The call token could not be renewed');
+      log.warn('The call token could not be renewed');
       return null;
     }
     setAgoraToken(token);

@@ -17,6 +17,7 @@ import {
   writeConversation,
 } from './conversation_cache';
 import { FIRST_PAGE, PersonalChatProvider } from './personal_chat_provider';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 }, (server) =>
   signedIn(server),
@@ -399,6 +400,7 @@ describe('the socket dispatch', () => {
     );
 
   it('takes only chat messages addressed to the member from the sender the relay names', async () => {
+    captureLog();
     await chat.getMessagesFromLocally('2');
     const update = vi.spyOn(chat, 'socketUpdateList');
     SocketHandler.dispatch(event('4', '2', { id: '900', from_id: '2', to_id: '4' }));

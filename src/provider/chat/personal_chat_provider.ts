@@ -28,7 +28,7 @@ import {
   serviceErrorText,
 } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { whenIdle } from '../../utils/when_idle';
@@ -48,6 +48,8 @@ import {
 } from './lost_send';
 import { PersonalCallState } from './personal_call_state';
 
+const log = logFor('provider/chat/personal_chat_provider');
+
 /** What one send carries; `audio` is a recorded voice note. */
 export interface OutgoingMessage {
   message?: string;
@@ -65,7 +67,7 @@ function readMessages(value: unknown): MessageModel[] | null {
       return MessageModel.fromJson(item);
     });
   } catch (error) {
-    console.warn('A list of messages could not be read', error);
+    log.warn('A list of messages could not be read', error);
     return null;
   }
 }
@@ -90,7 +92,7 @@ async function requestMessages(partnerId: string, afterPostId: string | null): P
       'get_user_messages',
     );
   } catch (error) {
-    console.warn('The conversation could not be fetched', error);
+    log.warn('The conversation could not be fetched', error);
     return null;
   }
 }
@@ -383,7 +385,7 @@ export class PersonalChatProvider extends PersonalCallState {
     try {
       answer = await apiClient.callApi(fields, 'send-message');
     } catch (error) {
-      console.warn('The message could not be sent', error);
+      log.warn('The message could not be sent', error);
       answer = null;
     }
     const data = isAccepted(answer) ? answer.message_data : undefined;
@@ -429,7 +431,7 @@ export class PersonalChatProvider extends PersonalCallState {
       try {
         await apiClient.deleteMessageApi(repeat.id);
       } catch (error) {
-        console.warn('A repeated copy of a message could not be deleted', error);
+        log.warn('A repeated copy of a message could not be deleted', error);
       }
     }
     if (shape.recipientId === this.partnerId) {

@@ -5,9 +5,6 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { BuildContext } from '../../toolkit/build_context';
 import { apiClient } from '../../utils/utils';
 
-/** The red of the snack bar that tells a failed change. */
-export const COMMENTS_OFF_ERROR_COLOR = '#E57373';
-
 /**
  * The posts whose comments may be turned off: the home feed's own post list,
  * held by reference, so a status written here is the card's.

@@ -20,6 +20,9 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { PostComments2 } from './post_comments2';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/comments/main_comments_provider');
 
 const textOf = (value: JsonValue | undefined): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -160,7 +163,7 @@ export class MainCommentsProvider extends ChangeNotifier {
     } catch (error) {
       // Taken, but its answer cannot be shown: the replies are asked for
       // again, where it is (a failure of that tells in their place).
-      console.warn('The new reply could not be read', error);
+      log.warn('The new reply could not be read', error);
       await this.fetchCommentReplyApi(commentId);
       return succeeded(undefined);
     }

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CreatePostLoader } from './create_post_loader';
 
-vi.mock('../../utils/dev_log', () => ({ devLog: () => {} }));
+vi.mock('../../utils/log', () => ({ devLog: () => {} }));
 
 describe('CreatePostLoader', () => {
   it('drops a finished transfer back to 0, telling its listeners twice', () => {

@@ -1,4 +1,4 @@
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 /**

@@ -11,6 +11,7 @@ import { DeleteEventProvider } from './delete_event_provider';
 import { answerEvent } from '../../views/events/event_flows';
 import { GetEventApiProvider, type EventListName } from './get_event_api_provider';
 import { UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
+import { captureLog } from '../../test/logged';
 
 // The demo member (1) made event 41, goes to 42 and is interested in 43; 44 is Tom's.
 // Answers held on the test's clock outlast the client's time-outs only when these are longer.
@@ -63,6 +64,7 @@ describe('the four lists', () => {
     ['a list that is not one', { body: { api_status: 200, events: {} } }, null],
     ['no answer', { cutAfterApply: true }, 'Error: the service did not answer'],
   ])('after %s the list stays as it was, and the outcome tells why', async (_what, fault, text) => {
+    captureLog();
     await events.getEventsData();
     standIn.server.faults.set('get-events', { ...fault, times: 1 });
     const reason = text ?? 'Error: the service sent an answer that could not be read';
@@ -207,6 +209,7 @@ describe('creating an event', () => {
   });
 
   it('counts a made event whose answer cannot be read as made, and fetches "My Events"', async () => {
+    captureLog();
     standIn.server.faults.set('create-event', {
       body: { api_status: 200, data: { id: '99' } },
       times: 1,

@@ -19,6 +19,9 @@ import { apiClient, type NewEvent } from '../../services/api_client';
 import { UnknownFileTypeError, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/events/get_event_api_provider');
 
 /** The four lists, named as the service's fetch selector (and the key its answer carries). */
 export type EventListName = 'events' | 'going' | 'interested' | 'my_events';
@@ -44,7 +47,7 @@ function readEventsOrWarn(name: EventListName, value: JsonValue | undefined): Ev
   try {
     return value.map((item) => EventModel.fromValue(item));
   } catch (error) {
-    console.warn(`The "${name}" events could not be read`, error);
+    log.warn(`The "${name}" events could not be read`, error);
     return null;
   }
 }
@@ -245,7 +248,7 @@ export class GetEventApiProvider extends ChangeNotifier {
     try {
       created = EventModel.fromValue(accepted.value.data);
     } catch (error) {
-      console.warn('The created event could not be read', error);
+      log.warn('The created event could not be read', error);
     }
     // The event exists on the service either way; unreadable, it comes with a fresh list.
     if (created) this.addDataToList(created);

@@ -7,6 +7,7 @@ import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { GetGroupPostsProvider } from './get_group_posts_provider';
+import { captureLog } from '../../test/logged';
 
 // Bilal (2) is in both sample groups: 31 has one post, 32 has twelve.
 const standIn = withStandIn({}, (server) => signedIn(server, 2));
@@ -76,6 +77,7 @@ describe("a group's posts", () => {
   });
 
   it('appends nothing of a page with a malformed post, and the end may ask again', async () => {
+    captureLog();
     holder.openGroup(context, '32');
     await holder.pending;
     standIn.server.faults.set('posts', {

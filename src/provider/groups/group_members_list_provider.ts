@@ -11,6 +11,9 @@ import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { ListLoad } from '../paging/list_load';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/groups/group_members_list_provider');
 
 /**
  * The members of the group whose details opened last, split into its
@@ -45,7 +48,7 @@ export class GroupMembersListProvider extends ChangeNotifier {
       try {
         return succeeded(readRecordList(Usr, 'users', answer.value.users));
       } catch (error) {
-        console.warn('The group members could not be read', error);
+        log.warn('The group members could not be read', error);
         return failed(UNREADABLE_ANSWER_TEXT);
       }
     }, 'Error: the members did not come');

@@ -20,11 +20,11 @@ import { reactionEntryFor } from '../reactions/reaction_entry';
 import { InitializePostVideoProvider } from '../videos/initialize_post_video_provider';
 import { REQUESTS } from '../../services/api_operations';
 
-export const FEED_PAGE_SIZE = 10;
+const FEED_PAGE_SIZE = 10;
 /** What a feed load without any answer tells: on the toast, where every other reason goes on the snack bar. */
 export const NO_INTERNET = 'No internet';
 /** What a next page that brought no post tells. */
-export const FEED_END = 'No more posts to show';
+const FEED_END = 'No more posts to show';
 const UNREADABLE_PAGE = 'Error: the service sent an answer that could not be read';
 
 type Failure = Extract<ActionOutcome<never>, { ok: false }>;
@@ -33,7 +33,7 @@ type Failure = Extract<ActionOutcome<never>, { ok: false }>;
  * The scroll position of the home feed's list. The list attaches its scroller
  * while it is on screen, so the tab frame can bring the feed back to the top.
  */
-export class FeedScrollPosition {
+class FeedScrollPosition {
   private scrollToTop: (() => void) | null = null;
 
   /** Registers the list's scroller; the returned function detaches it again. */

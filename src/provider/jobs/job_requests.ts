@@ -16,6 +16,9 @@ import {
 } from '../../services/api_operations';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('provider/jobs/job_requests');
 
 /** The offer's own fields, as the create and edit forms send them. */
 export interface JobOffer {
@@ -46,12 +49,12 @@ export interface JobApplication {
 }
 
 /** A picked file whose type the app cannot tell, or that is no picture. */
-export class NotAPictureError extends Error {
+class NotAPictureError extends Error {
   override name = 'NotAPictureError';
 }
 
-export const JOBS_NOT_READ_TEXT = 'Error: the jobs could not be read';
-export const APPLICATIONS_NOT_READ_TEXT = 'Error: the applications could not be read';
+const JOBS_NOT_READ_TEXT = 'Error: the jobs could not be read';
+const APPLICATIONS_NOT_READ_TEXT = 'Error: the applications could not be read';
 
 const serverKey = () => installationSettings().serverKey;
 const post = (fields: Parameters<typeof apiClient.callApi>[0]) => apiClient.callApi(fields, 'job');
@@ -69,7 +72,7 @@ async function listOf<T>(
   try {
     return succeeded(read(accepted.value.data));
   } catch (error) {
-    console.warn(unreadable, error);
+    log.warn(ownText(unreadable), error);
     return failed(unreadable);
   }
 }

@@ -8,6 +8,9 @@ import type { ApiFields } from '../../services/api_client';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { askService } from './ask_service';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('provider/more/content_lists');
 
 export const UNREADABLE_LIST = 'Error: the service sent an answer that could not be read';
 
@@ -32,7 +35,7 @@ async function loadList<T>(
   try {
     return succeeded(readRecordList(record, key, list));
   } catch (error) {
-    console.warn(`The list of "${path}" could not be read`, error);
+    log.warn(ownText(`The list of "${path}" could not be read`), error);
     return failed(UNREADABLE_LIST);
   }
 }

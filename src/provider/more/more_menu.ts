@@ -2,6 +2,9 @@ import type { SiteSetting } from '../../models/site_setting';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import { parseJson } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/more/more_menu');
 
 /** The screens the menu's tiles open, each by its own route. */
 export type MenuTarget =
@@ -106,7 +109,7 @@ export function storedMember(): Usr {
   try {
     return Usr.fromValue(parseJson(text));
   } catch {
-    console.warn('The stored member record cannot be read');
+    log.warn('The stored member record cannot be read');
     return new Usr();
   }
 }

@@ -1,4 +1,7 @@
 import { platform } from '../../platform/platform';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/more/open_link');
 
 /**
  * Hands a tapped item's link to the phone without waiting; a link that is
@@ -9,6 +12,6 @@ export function openItemLink(link: string | null): void {
   void platform()
     .links.launch(link, 'platformDefault')
     .then((opened) => {
-      if (!opened) console.warn(`Could not launch ${link}`);
+      if (!opened) log.warn('A link could not be opened', link);
     });
 }

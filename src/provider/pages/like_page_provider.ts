@@ -14,7 +14,7 @@ import { REACTION_SETTLING_MS } from '../reactions/reaction_settling';
 export const PAGE_LIKE_PREFERENCE = 'pageLikeValue';
 
 /** How long a page's like must stand still before it is sent, as for reactions. */
-export const PAGE_LIKE_SETTLING_MS = REACTION_SETTLING_MS;
+const PAGE_LIKE_SETTLING_MS = REACTION_SETTLING_MS;
 
 /** The like state of the page on screen. */
 export interface PageLikeEntry {

@@ -3,6 +3,9 @@ import { Usr } from '../../models/usr';
 import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/pages/page_details');
 
 /** What asking for a page's record came to. */
 export type PageRecordResult =
@@ -23,7 +26,7 @@ export async function fetchPageRecord(pageId: string): Promise<PageRecordResult>
   try {
     return { kind: 'shown', page: PageData.fromJson(answer.page_data) };
   } catch (error) {
-    console.warn('A page record could not be read', error);
+    log.warn('A page record could not be read', error);
     return { kind: 'failed', text: 'Error: the page could not be read' };
   }
 }
@@ -48,7 +51,7 @@ export async function fetchPageOwner(userId: string): Promise<OwnerResult> {
     try {
       return { kind: 'shown', user: Usr.fromJson(answer.user_data) };
     } catch (error) {
-      console.warn('The page owner could not be read', error);
+      log.warn('The page owner could not be read', error);
       return { kind: 'failed', text: 'Error: the page owner could not be read' };
     }
   }

@@ -4,6 +4,9 @@ import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constant
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/pages/page_lists');
 
 /** The three page lists of the pages hub. */
 export type PageListKind = 'liked' | 'mine' | 'discover';
@@ -25,7 +28,7 @@ export function fetchPageList(kind: PageListKind): Promise<ActionOutcome<GetLike
     try {
       return succeeded(answer.data.map((entry) => GetLikePage.fromValue(entry)));
     } catch (error) {
-      console.warn('A page list could not be read', error);
+      log.warn('A page list could not be read', error);
       return failed('Error: the pages could not be read');
     }
   }, 'Error: the pages could not be loaded');

@@ -16,6 +16,9 @@ import { stateOfFlags } from '../paging/list_load';
 import { PagedList, type PageAnswer } from '../paging/paged_list';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/pages/page_posts_provider');
 
 /** What the holder shows, kept by a page's details while another page's details cover them. */
 export interface PagePostsState {
@@ -200,7 +203,7 @@ export class PagePostsProvider extends ChangeNotifier {
     try {
       return { ok: true, items: readPostsPage(outcome.value.data) };
     } catch (error) {
-      console.warn('The page posts could not be read', error);
+      log.warn('The page posts could not be read', error);
       this.reason = failed('Error: the posts of this page could not be read');
       return { ok: false };
     }

@@ -16,6 +16,9 @@ import { reactionEntryFor, type ReactionEntry } from '../reactions/reaction_entr
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { stateOfFlags } from './list_load';
 import { PagedList } from './paged_list';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/paging/post_visit_stack');
 
 /** What a page asked for at the list's end that brought no post is told with. */
 const NO_MORE_POSTS_TEXT = 'No more posts to show';
@@ -75,7 +78,7 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     try {
       return succeeded(readPostsPage(outcome.value.data));
     } catch (error) {
-      console.warn('A page of posts could not be read', error);
+      log.warn('A page of posts could not be read', error);
       return failed(UNREADABLE_ANSWER_TEXT);
     }
   }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { CommunityBoardState } from './community_board';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => signedIn(server));
 
@@ -85,6 +86,7 @@ describe('the community board', () => {
   });
 
   it("fails with a refusal's reason and an answer that cannot be read, and changes nothing", async () => {
+    captureLog();
     standIn.server.faults.set('political', {
       body: { api_status: 400, errors: { error_id: 3, error_text: 'Board closed' } },
       times: 1,

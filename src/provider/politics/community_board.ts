@@ -7,7 +7,9 @@ import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
 import { askService } from '../more/ask_service';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
+
+const log = logFor('provider/politics/community_board');
 
 /** Which of the city and halqa pickers show: both until one is chosen, then one at a time. */
 export type PlacePickers = 'both' | 'city' | 'halqa';
@@ -151,7 +153,7 @@ export class CommunityBoardState extends ChangeNotifier {
     try {
       return succeeded(read(asked.answer.message_data));
     } catch (error) {
-      console.warn('A community board answer could not be read', error);
+      log.warn('A community board answer could not be read', error);
       return failed('Error: the service sent an answer that could not be read');
     }
   }

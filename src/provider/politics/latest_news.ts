@@ -1,9 +1,11 @@
 import { LatestNews } from '../../models/latest_news';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
 import { isJsonObject, parseJson, type JsonValue } from '../../utils/json';
 import { askService } from '../more/ask_service';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
+
+const log = logFor('provider/politics/latest_news');
 
 /** A feed that does not have the shape of the relayed news channel. */
 export class NewsFeedError extends Error {
@@ -33,7 +35,7 @@ export function readNewsFeed(data: JsonValue | undefined): LatestNews[] {
   });
 }
 
-export const UNREADABLE_NEWS = 'Error: the news could not be read';
+const UNREADABLE_NEWS = 'Error: the news could not be read';
 
 /** The latest political news, in the feed's order. */
 export async function loadLatestNews(): Promise<ActionOutcome<readonly LatestNews[]>> {
@@ -44,7 +46,7 @@ export async function loadLatestNews(): Promise<ActionOutcome<readonly LatestNew
   try {
     return succeeded(readNewsFeed(asked.answer.data));
   } catch (error) {
-    console.warn('The news feed could not be read', error);
+    log.warn('The news feed could not be read', error);
     return failed(UNREADABLE_NEWS);
   }
 }

@@ -1,6 +1,9 @@
 import { platform } from '../../platform/platform';
 import { askService } from '../more/ask_service';
 import { fetchSiteSetting } from '../more/site_settings_fetch';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/politics/politics_pages');
 
 /** A page's load: what it shows, or the text to show instead (null: told already). */
 export type Load<T> = { readonly value: T } | { readonly failure: string | null };
@@ -33,5 +36,5 @@ export async function loadConstitutionAddresses(): Promise<Load<ConstitutionAddr
 /** Hands a document to another application; nothing is shown either way. */
 export async function openDocument(address: string): Promise<void> {
   const opened = await platform().links.launch(address, 'externalApplication');
-  if (!opened) console.warn(`Could not launch ${address}`);
+  if (!opened) log.warn('A document could not be opened', address);
 }

@@ -1,8 +1,11 @@
 import { devicePlatform } from '../../platform/device';
 import { platform } from '../../platform/platform';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/politics/voter_sms');
 
 /** The SMS service's short code. */
-export const VOTER_SMS_NUMBER = '8300';
+const VOTER_SMS_NUMBER = '8300';
 
 /** What "Done" finds wrong with the identity-card number, or null when it may be sent. */
 export function cnicProblem(cnic: string): string | null {
@@ -33,7 +36,7 @@ export async function openVoterSms(cnic: string, os = devicePlatform()): Promise
     await platform().links.launch(address, 'platformDefault');
     return true;
   } catch (error) {
-    console.warn('The messaging app could not be opened', error);
+    log.warn('The messaging app could not be opened', error);
     return false;
   }
 }

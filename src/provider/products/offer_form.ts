@@ -80,7 +80,7 @@ export interface NewOffer {
 }
 
 /** Offers end at this time of their last day. */
-export const OFFER_EXPIRE_TIME = '23:58:00';
+const OFFER_EXPIRE_TIME = '23:58:00';
 
 /** The form of a new offer; throws before anything is sent when the picture's type is unknown. */
 export function createOfferFields(offer: NewOffer): ApiFields {

@@ -12,6 +12,9 @@ import { readRecordList } from '../../models/record';
 import type { ApiFields, ApiResult } from '../../services/api_client';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/products/offer_requests');
 
 /** The offers on the service; with a member's id, that member's offers only. */
 export async function loadOffers(userId?: string): Promise<ActionOutcome<OfferModel[]>> {
@@ -25,7 +28,7 @@ export async function loadOffers(userId?: string): Promise<ActionOutcome<OfferMo
   try {
     return succeeded(readRecordList(OfferModel, 'data', answer.value.data));
   } catch (error) {
-    console.warn('The offers could not be read', error);
+    log.warn('The offers could not be read', error);
     return failed('Error: the offers could not be read');
   }
 }
@@ -40,7 +43,7 @@ export function loadMyPages(): Promise<ActionOutcome<GetLikePage[]>> {
 }
 
 /** Sends an offer form ("create", "edit" or "delete"); the answer is the caller's to judge. */
-export function sendOffer(fields: ApiFields): Promise<ApiResult> {
+function sendOffer(fields: ApiFields): Promise<ApiResult> {
   return apiClient.callApi(fields, 'offer');
 }
 

@@ -3,6 +3,7 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import { GetProductProvider } from './get_product_provider';
 import { MyProductProvider } from './my_product_provider';
+import { captureLog } from '../../test/logged';
 
 /** Bilal (2) is signed in; the market holds his helmet (52) and the demo member's buns (51). */
 const standIn = withStandIn({}, (server) => signedIn(server, 2));
@@ -39,6 +40,7 @@ describe('the product lists', () => {
   });
 
   it('ends "Loading" on an entry it cannot read, failing with the reason', async () => {
+    captureLog();
     const market = new GetProductProvider();
     standIn.server.faults.set('get-products', {
       body: { api_status: 200, products: [{ id: '9', images: 'none' }] },

@@ -12,6 +12,9 @@ import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { ListLoad } from '../paging/list_load';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/products/product_list');
 
 /**
  * A list of products loaded from "get-products". Each load shows "Loading"
@@ -52,7 +55,7 @@ export abstract class ProductList extends ChangeNotifier {
       try {
         return succeeded(readRecordList(ProductsModel, 'products', outcome.value.products));
       } catch (error) {
-        console.warn('The products could not be read', error);
+        log.warn('The products could not be read', error);
         return failed('Error: the products could not be read');
       }
     }, 'Error: the products could not be loaded');

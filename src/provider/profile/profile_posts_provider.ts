@@ -9,7 +9,7 @@ import { PostComments2 } from '../comments/post_comments2';
 import { PostVisitStack, type PostVisit } from '../paging/post_visit_stack';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 
-export const PROFILE_PAGE_SIZE = 10;
+const PROFILE_PAGE_SIZE = 10;
 
 /**
  * The posts of the profile on screen, page after page, with their entries

@@ -24,7 +24,7 @@ interface Pending {
 export type SettledPick = ActionOutcome<undefined> | null;
 
 /** The count text as a number: anything but decimal digits counts as 0. */
-export function countOf(text: string | null | undefined): number {
+function countOf(text: string | null | undefined): number {
   return /^\d+$/.test(text ?? '') ? Number(text) : 0;
 }
 
@@ -32,7 +32,7 @@ export function countOf(text: string | null | undefined): number {
  * Shows a pick at once: a first reaction adds one to the count, a change of
  * kind keeps it, taking the reaction back removes one (never below 0).
  */
-export function applyPick(entry: ReactionEntry, kind: ReactionKind): void {
+function applyPick(entry: ReactionEntry, kind: ReactionKind): void {
   const count = countOf(entry.reaction);
   if (kind !== 0) {
     const look = kindLook(kind);

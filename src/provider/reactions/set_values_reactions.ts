@@ -43,12 +43,6 @@ export function kindLook(kind: ReactionKind): KindLook {
   return kind === 0 ? { ...NO_REACTION, pickedText: NO_REACTION.text } : KINDS[kind];
 }
 
-/** The kind an icon stands for; none for an icon of no kind. */
-export function kindOfIcon(icon: string): ReactionKind {
-  for (const kind of [1, 2, 3, 4, 5] as const) if (KINDS[kind].icon === icon) return kind;
-  return 0;
-}
-
 /** Turns the service's reaction type (text, possibly absent) into its label, colour and icon. */
 export const SetValuesReactions = {
   checkTypeText: (type: string | null | undefined): string => kindLook(reactionKindOf(type)).text,

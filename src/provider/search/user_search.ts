@@ -3,6 +3,9 @@ import { Usr } from '../../models/usr';
 import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
 import { ApiClient } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/search/user_search');
 
 /**
  * The user search of one search page, with the page's own client. Every
@@ -47,7 +50,7 @@ export class UserSearch extends ChangeNotifier {
     try {
       users = Array.isArray(answer.users) ? answer.users.map((u) => Usr.fromValue(u)) : [];
     } catch (error) {
-      console.warn('A found member could not be read', error);
+      log.warn('A found member could not be read', error);
       return this.failed('Error: the service sent an answer that could not be read');
     }
     this.users = users;

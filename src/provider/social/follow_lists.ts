@@ -12,6 +12,9 @@ import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiResult } from '../../services/api_client';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('provider/social/follow_lists');
 
 /** The signed-in member's id, as stored at sign-in. */
 export const storedUserId = (): string => prefs().getString('user_id') ?? '';
@@ -31,7 +34,7 @@ export function socialAnswerOutcome(
 
 /** An answer that was accepted but could not be read. */
 export const unreadable = <T>(what: string, error: unknown): ActionOutcome<T> => {
-  console.warn(`${what} could not be read`, error);
+  log.warn(ownText(`${what} could not be read`), error);
   return failed(UNREADABLE_ANSWER_TEXT);
 };
 

@@ -14,10 +14,10 @@ import { friendsPage, storedUserId } from './follow_lists';
 const idOf = (user: Usr): string => user.userId ?? '';
 
 /** What an empty following page tells the member. */
-export const NO_FOLLOWING_TEXT = 'no following to show';
+const NO_FOLLOWING_TEXT = 'no following to show';
 
 /** A page's load for its screen to tell: the page's rows, or why it failed. */
-export type FollowPageOutcome = ActionOutcome<readonly Usr[]>;
+type FollowPageOutcome = ActionOutcome<readonly Usr[]>;
 
 /**
  * A follow list's page, fetched for `PagedList`: the reason of a failure is
@@ -81,7 +81,7 @@ const ownerOf = (userId: string | undefined): string => userId || storedUserId()
  * list belongs to one member at a time: emptying it for another member also
  * drops any page still on its way for the previous one.
  */
-export class FollowingProvider extends ChangeNotifier {
+class FollowingProvider extends ChangeNotifier {
   private followingOwner: string | undefined;
   private followingPages = this.newFollowingPages(undefined);
   /** The picker's ticks, by member id, so they stay with their members when rows go. */
@@ -193,7 +193,7 @@ export class FollowingProvider extends ChangeNotifier {
 }
 
 /** Adds the followers of one member to the following list's holder. */
-export class Follower extends FollowingProvider {
+class Follower extends FollowingProvider {
   private followersOwner: string | undefined;
   private followerPages = this.newFollowerPages(undefined);
   followersLoaded = false;

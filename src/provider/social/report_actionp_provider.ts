@@ -10,7 +10,7 @@ import { plainText } from './follow_user';
 export type ReportOutcome = 'reported' | 'already';
 
 export const ALREADY_REPORTED_TEXT = 'You have already reported this';
-export const REPORT_NOT_FILED_TEXT = 'Error: the report could not be filed';
+const REPORT_NOT_FILED_TEXT = 'Error: the report could not be filed';
 
 /** The key a report's one-at-a-time guard and its memory go by ("user:4", "report_group:31"). */
 export const reportTarget = (kind: string, id: unknown): string => `${kind}:${plainText(id)}`;

@@ -14,6 +14,7 @@ import { followOutcomeOf } from './follow_user';
 import { FollowerFollowingProvider } from './follower_following_provider';
 import { FriendSuggestProvider } from './friend_suggest_provider';
 import { ReportActionpProvider } from './report_actionp_provider';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => signedIn(server, 2));
 
@@ -89,6 +90,7 @@ describe('the follow lists', () => {
   );
 
   it('a second request load replaces the list; an unreadable suggestion fails only its answer', async () => {
+    captureLog();
     const requests = lookup(FollowRequestProvider);
     await requests.followRequest();
     await requests.followRequest();
@@ -234,6 +236,7 @@ describe('reports', () => {
 
 describe('notifications', () => {
   it('keeps only the member’s own, and one that cannot be read fails only itself', () => {
+    captureLog();
     const items = [
       { id: '1', recipient_id: '2', type: 'comment' },
       { id: '2', recipient_id: '9', type: 'comment' },

@@ -10,6 +10,9 @@ import {
 } from '../../services/api_answer';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/spaces/space_member');
 
 /** A member of a space as the member sheet shows them, or why they cannot be shown. */
 export type SpaceMemberLoad = { kind: 'shown'; user: Usr } | { kind: 'failed'; text: string };
@@ -29,12 +32,12 @@ export async function loadSpaceMember(userId: string | null | undefined): Promis
       try {
         return { kind: 'shown', user: Usr.fromJson(answer.user_data) };
       } catch (error) {
-        console.warn('A space member could not be read', error);
+        log.warn('A space member could not be read', error);
         text = UNREADABLE_ANSWER_TEXT;
       }
     } else text = serviceErrorText(answer);
   } catch (error) {
-    console.warn('A space member could not be fetched', error);
+    log.warn('A space member could not be fetched', error);
     text = failureText(error, UNREADABLE_ANSWER_TEXT);
   }
   return { kind: 'failed', text };

@@ -10,6 +10,7 @@ import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { ActionOutcome } from '../../constants/action_outcome';
 import { parseJson, type JsonObject } from '../../utils/json';
 import { SpcacesProvider } from './spcaces_provider';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => signedIn(server));
 
@@ -99,6 +100,7 @@ describe('the list loads', () => {
   });
 
   it('leaves out a space that cannot be read and keeps the others', async () => {
+    captureLog();
     standIn.server.faults.set('spaces', {
       body: { api_status: 200, data: [{ space_id: '1' }, { space_id: 2 }, { space_id: '3' }] },
     });
@@ -136,6 +138,7 @@ describe('creating and joining', () => {
   });
 
   it('asks for the list again when the created space cannot be read', async () => {
+    captureLog();
     await holder.getAllSpaces();
     standIn.server.faults.set('spaces', {
       body: { api_status: 200, message_data: 'Space created successfully', data: { space_id: 7 } },

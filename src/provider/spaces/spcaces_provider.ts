@@ -7,9 +7,12 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { ListLoad } from '../paging/list_load';
+import { logFor, ownText } from '../../utils/log';
+
+const log = logFor('provider/spaces/spcaces_provider');
 
 /** How many spaces one list request asks for; the lists are not paged. */
-export const SPACES_LIMIT = 10;
+const SPACES_LIMIT = 10;
 
 /** Every space request goes to this one path; "type" names the operation. */
 async function post(fields: ApiFields): Promise<ApiResult> {
@@ -19,7 +22,7 @@ async function post(fields: ApiFields): Promise<ApiResult> {
       'spaces',
     );
   } catch (error) {
-    console.warn('A spaces request failed', error);
+    log.warn('A spaces request failed', error);
     return null;
   }
 }
@@ -46,7 +49,7 @@ function readItems<T>(value: JsonValue | undefined, read: (item: JsonValue) => T
     try {
       items.push(read(item));
     } catch (error) {
-      console.warn(`A space list item at ${i} could not be read and is left out`, error);
+      log.warn(ownText(`A space list item at ${i} could not be read and is left out`), error);
     }
   }
   return items;
@@ -124,7 +127,7 @@ export class SpcacesProvider extends ChangeNotifier {
     try {
       space = SpaceModel.fromValue(answer.data);
     } catch (error) {
-      console.warn('The created space could not be read', error);
+      log.warn('The created space could not be read', error);
     }
     if (space) this.spacesList.set([space, ...this.spaces]);
     // The service made it but told too little about it: the list is asked for again.

@@ -4,6 +4,9 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { StoryController, idText, type StoryItem } from './story_controller';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/stories/get_provider_stories');
 
 export type { StoryItem } from './story_controller';
 
@@ -33,7 +36,7 @@ export class GetProviderStories extends ChangeNotifier {
       const { thumbnail } = story;
       if (thumbnail === null) {
         // The items before it stay; without a picture there is nothing to show.
-        console.warn('A story without a thumbnail ends the story list');
+        log.warn('A story without a thumbnail ends the story list');
         break;
       }
       const storyId = idText(story.id);

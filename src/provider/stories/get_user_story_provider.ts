@@ -9,12 +9,15 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json'
 import { apiClient } from '../../utils/utils';
 import { StoryController, idText, type StoryItem } from './story_controller';
 import { stateOfFlags } from '../paging/list_load';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/stories/get_user_story_provider');
 
 /** The stories of one member, as the service groups them: a map with "stories". */
 type UserStories = JsonObject;
 
 /** How many viewers one page of "get_story_views" holds. */
-export const VIEWERS_PAGE = 10;
+const VIEWERS_PAGE = 10;
 
 /**
  * The story strip's entries (the member's own and everyone else's), the
@@ -130,7 +133,7 @@ export class GetUserStoryProvider extends ChangeNotifier {
       try {
         fetched = Stories.fromValue(answer.story);
       } catch (error) {
-        console.warn('A story could not be read', error);
+        log.warn('A story could not be read', error);
         this.isDone = true;
         this.storyFailure = 'Error: the service sent an answer that could not be read';
         this.notifyListeners();
@@ -206,7 +209,7 @@ export class GetUserStoryProvider extends ChangeNotifier {
         this.viewers = [...this.viewers, ...page];
         if (page.length === 0) this.viewersEnd = true;
       } catch (error) {
-        console.warn('A page of story viewers could not be read', error);
+        log.warn('A page of story viewers could not be read', error);
         this.viewersEnd = true;
       }
       this.notifyListeners();
@@ -264,14 +267,14 @@ function itemsOf(story: Stories): StoryItem[] {
 function firstStoryOwner(entry: JsonValue): number | null | undefined {
   const stories = isJsonObject(entry) ? entry.stories : undefined;
   if (!Array.isArray(stories) || stories.length === 0) {
-    console.warn('A story entry without stories is left out');
+    log.warn('A story entry without stories is left out');
     return undefined;
   }
   try {
     const { userId } = Stories.fromValue(stories[0]);
     return wholeNumber(userId);
   } catch (error) {
-    console.warn('A story entry whose first story cannot be read is left out', error);
+    log.warn('A story entry whose first story cannot be read is left out', error);
     return undefined;
   }
 }

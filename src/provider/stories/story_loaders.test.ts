@@ -10,6 +10,7 @@ import { apiClient } from '../../utils/utils';
 import { GetProviderStories } from './get_provider_stories';
 import { GetUserStoryProvider } from './get_user_story_provider';
 import { Stories } from '../../models/stories';
+import { captureLog } from '../../test/logged';
 
 const OWNER = stringifyJson(sampleMemberJson(1));
 const story = (more: string) => `{"user_data":${OWNER},"videos":[],${more}}`;
@@ -93,7 +94,7 @@ describe('GetUserStoryProvider.getUsersStories', () => {
   });
 
   it('leaves out an entry without stories and goes on with the rest', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog();
     serviceAnswers(ok(['{"user_id":"4","stories":[]}', entry(3)]));
     const { holder, notified } = watched(new GetUserStoryProvider());
     await holder.getUsersStories();
@@ -128,7 +129,7 @@ describe('GetProviderStories.getProviderStories', () => {
   });
 
   it('stops at a story without a thumbnail, keeping the items before it', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog();
     serviceAnswers(
       ok([story('"thumbnail":"a.png"'), story('"title":"t"'), story('"thumbnail":"b.png"')]),
     );

@@ -5,7 +5,7 @@ import {
   type MediaPlayer,
 } from '../../platform/media_player/media_player';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 
 /** The player of one page of the Videos tab; page k is video k of the feed. */
 export interface VideoPlayerEntry {
@@ -16,7 +16,7 @@ export interface VideoPlayerEntry {
 }
 
 /** How long a new player may take to get ready before the next one is made anyway. */
-export const PLAYER_READY_LIMIT_MS = 10_000;
+const PLAYER_READY_LIMIT_MS = 10_000;
 /** How many players of pages left behind may be made again before the oldest goes. */
 const RECREATED_LIMIT = 5;
 /** How many pages before the newest batch keep their players. */

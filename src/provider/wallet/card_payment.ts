@@ -5,7 +5,9 @@ import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { DeadlineError, postPlain } from '../../services/http_transport';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
 import { STRIPE_SECRET_ENTRY, isRestrictedKey, walletSettings } from './wallet_settings';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
+
+const log = logFor('provider/wallet/card_payment');
 
 /** How a shown payment sheet ended: paid, or closed without paying (or the card refused). */
 export type CardPaymentEnd = 'paid' | 'cancelled';
@@ -70,7 +72,7 @@ export class CardPayment {
       return succeeded(await this.requestIntent(amount));
     } catch (error) {
       // The error carries no key: only the amount, the status or the transport's reason.
-      console.error('err charging user: ', error instanceof Error ? error.message : error);
+      log.error('The payment intent could not be made', error);
       return failed(error instanceof IntentError ? error.shown : CARD_SERVICE_UNREACHABLE_TEXT);
     }
   }
@@ -153,7 +155,7 @@ export class CardPayment {
       });
       return succeeded(undefined);
     } catch (error) {
-      console.error('The payment sheet could not be set up', error);
+      log.error('The payment sheet could not be set up', error);
       return failed(
         error instanceof CardFormLoadError ? CARD_FORM_NOT_LOADED_TEXT : SHEET_NOT_READY_TEXT,
       );
@@ -171,7 +173,7 @@ export class CardPayment {
         devLog(`Error is:---> ${error.message}`);
         return succeeded('cancelled');
       }
-      console.error('The payment sheet failed', error);
+      log.error('The payment sheet failed', error);
       return failed(PAYMENT_UNFINISHED_TEXT);
     }
   }

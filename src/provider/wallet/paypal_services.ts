@@ -11,7 +11,7 @@ import {
 } from '../../utils/json';
 import { calculateAmount } from './card_payment';
 import { walletSettings } from './wallet_settings';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 
 /** A created PayPal payment: where it is executed, and the page on which the payer approves it. */
 export interface CreatedPayment {
@@ -20,7 +20,7 @@ export interface CreatedPayment {
 }
 
 /** PayPal refused or could not be reached. */
-export class PaypalError extends Error {
+class PaypalError extends Error {
   override name = 'PaypalError';
 }
 

@@ -1,5 +1,8 @@
 import { plainText } from '../social/follow_user';
 import { isJsonObject, jsonEntries, type JsonObject } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/wallet/pro_packages');
 
 /** What the membership screen shows of a package: its price and its period, as texts. */
 export interface ProPackage {
@@ -17,7 +20,7 @@ export function firstProPackage(config: JsonObject): ProPackage | null {
   const packages = config.pro_packages;
   const first = isJsonObject(packages) ? jsonEntries(packages)[0]?.[1] : undefined;
   if (!isJsonObject(first)) {
-    console.error('The site settings hold no pro package');
+    log.error('The site settings hold no pro package');
     return null;
   }
   return { price: plainText(first.price), time: plainText(first.time) };

@@ -18,6 +18,9 @@ import { installationSettings } from '../../config/settings';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { logFor } from '../../utils/log';
+
+const log = logFor('provider/wallet/wallet_provider');
 
 /** The site settings of a wallet screen, with the raw configuration beside them. */
 export interface WalletSiteSettings {
@@ -46,7 +49,7 @@ export class WalletProvider extends ChangeNotifier {
     try {
       return succeeded(WalletDetails.fromValue(outcome.value.data));
     } catch (error) {
-      console.error('The wallet could not be read', error);
+      log.error('The wallet could not be read', error);
       return failed(UNREADABLE_ANSWER_TEXT);
     }
   }

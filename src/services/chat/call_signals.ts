@@ -9,6 +9,9 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('services/chat/call_signals');
 
 /** The real-time token of the current call: set by the caller's creation and by a shown invitation. */
 export let agoraToken = '';
@@ -28,7 +31,7 @@ export function callRejection(): JsonObject {
 type CallSender = (data: JsonObject, messageTo: string) => void;
 
 let sender: CallSender = () => {
-  console.warn('A call payload was dropped: the chat socket is not set up');
+  log.warn('A call payload was dropped: the chat socket is not set up');
 };
 let connected: () => boolean = () => false;
 

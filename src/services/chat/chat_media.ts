@@ -11,7 +11,7 @@ const VOICE = ['m4a', 'aac', 'mp3', 'ogg', 'oga', 'opus', 'wav', 'weba', 'amr'];
 const PICTURE = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
 
 /** The extension of the last path component, lower-cased; "" when there is none. */
-export function extensionOf(path: string): string {
+function extensionOf(path: string): string {
   const name = (path.split(/[?#]/)[0] ?? '').split(/[/\\]/).pop() ?? '';
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();

@@ -1,4 +1,7 @@
 import type { MessageModel } from '../../models/message_model';
+import { logFor } from '../../utils/log';
+
+const log = logFor('services/chat/chat_socket_port');
 
 /**
  * What the chat state needs of the chat socket, without loading the socket
@@ -15,8 +18,7 @@ export interface ChatSocketPort {
 
 const NO_SOCKET: ChatSocketPort = {
   isConnected: () => false,
-  sendMessage: () =>
-    console.warn('A message for the chat socket was dropped: the socket is not open'),
+  sendMessage: () => log.warn('A message for the chat socket was dropped: the socket is not open'),
   close: () => {},
 };
 

@@ -3,7 +3,7 @@ import { tellFailure } from '../../constants/run_action';
 import { SpcacesProvider } from '../../provider/spaces/spcaces_provider';
 import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
 import { Loading } from '../../global_widgets/loading';
 import { SpaceList } from '../spaces_home/widgets/space_list';

@@ -159,12 +159,6 @@ export class Navigator extends ChangeNotifier {
   }
 }
 
-/** `popUntil` predicate: keep routes until the first one. */
-export const isFirstRoute =
-  (navigator: Navigator): RoutePredicate =>
-  (route) =>
-    navigator.routes[0] === route;
-
 /** Predicate for `pushAndRemoveUntil` that removes every route. */
 export const removeAll: RoutePredicate = () => false;
 

@@ -17,6 +17,9 @@ import { type AppRoute, type PopGuard, PageRoute, PopupRoute } from './route';
 import { useEdgeSwipeBack } from './edge_swipe';
 import { trapTab, useRouteFocus } from './route_focus';
 import { prefersReducedMotion } from '../motion';
+import { logFor } from '../../utils/log';
+
+const log = logFor('toolkit/navigator/navigator_view');
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -244,7 +247,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { error?: Er
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('A screen failed to build', error, info.componentStack);
+    log.error('A screen failed to build', { error, componentStack: info.componentStack });
   }
 
   override render() {

@@ -15,7 +15,7 @@ const TABBABLE = [
 ].join(',');
 
 /** The elements of `root` that Tab stops at, in document order. */
-export function tabbableIn(root: HTMLElement): HTMLElement[] {
+function tabbableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (element) =>
       !element.closest('[inert], [hidden]') &&

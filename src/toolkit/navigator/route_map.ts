@@ -3,6 +3,8 @@
  * names: the app's route table adds them to this interface (declaration
  * merging), so `pushNamed` checks a name and its argument at compile time.
  * An argument type that admits `undefined` may be left out.
+ *
+ * @public (merged into by the route table, which knip does not follow)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteMap {}

@@ -5,7 +5,7 @@ import { PopupRoute } from '../../toolkit/navigator/route';
 import './custom_bottom_sheet.css';
 
 /** Share of the screen height a draggable sheet opens at, and its bounds. */
-export const draggableSheetExtent = { initial: 0.4, min: 0.3, max: 0.9 };
+const draggableSheetExtent = { initial: 0.4, min: 0.3, max: 0.9 };
 
 /** How far a sheet must be dragged down past its smallest size before it closes. */
 const closeDragDistance = 80;

@@ -59,14 +59,14 @@ export function needsExactReader(text: string): boolean {
  * the last one inside it, and whether it holds, at any depth, a token that
  * `JSON.parse` would get wrong.
  */
-export interface ContainerMap {
+interface ContainerMap {
   readonly end: number[];
   readonly lastInside: number[];
   readonly special: boolean[];
 }
 
 /** Maps the containers of a text; null when the scan cannot follow it. */
-export function mapContainers(text: string): ContainerMap | null {
+function mapContainers(text: string): ContainerMap | null {
   return scan(text, true).containers;
 }
 

@@ -17,7 +17,7 @@ export class JsonReal {
   ) {}
 }
 
-export const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
+const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
 
 export interface JsonObject {
   [key: string]: JsonValue;

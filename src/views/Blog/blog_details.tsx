@@ -3,7 +3,7 @@ import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import { withApostrophes, type BlogsModel } from '../../models/blogs_model';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 import { safeHtml } from '../../utils/safe_html';
 import './blogs.css';
 

@@ -28,16 +28,12 @@ export function sendOfferForm(
 }
 
 /** A text input of the offer forms: any text is taken as typed, and "next" moves on. */
-export function OfferInput(props: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
+function OfferInput(props: { hint: string; value: string; onChange: (text: string) => void }) {
   return <FramedField {...props} keyboardType="text" textInputAction="next" />;
 }
 
 /** The discount-type drop-down and the chosen type's inputs, side by side when there are two. */
-export function DiscountInputs({
+function DiscountInputs({
   type,
   onType,
   inputs,

@@ -15,6 +15,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json'
 import { dayText } from '../auth/profile_fields';
 import { CreateOffer, lastExpiryDay } from './create_offer';
 import { EditOffer } from './edit_offer';
+import { captureLog } from '../../test/logged';
 
 /** The demo member (1) is signed in and runs one page, the bakery (21). */
 const standIn = withStandIn({}, (server) => signedIn(server));
@@ -229,6 +230,7 @@ describe('the create-offer form', () => {
   });
 
   it('sends nothing for a picture whose kind cannot be told from its name', async () => {
+    captureLog();
     const view = await openCreate();
     const { form } = view;
     chooseIn(form, 'Select Page Name', 'Mill Road Bakery');

@@ -6,7 +6,7 @@ import { writeJson } from '../../../devserver/json';
 import { SAMPLE_OFFERS } from '../../../devserver/seed/posts';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { OfferModel } from '../../models/offer_model';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { eventually } from '../../test/eventually';
 import { renderFrame, settle } from '../../test/render_app';
@@ -15,6 +15,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { isJsonObject, parseJson, type JsonObject } from '../../utils/json';
 import { OfferDetails } from './details_offer';
 import { Offers } from './offers';
+import { captureLog } from '../../test/logged';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -134,6 +135,7 @@ describe('the offers list', () => {
   ])(
     'tells why after %s on a toast and in place, and "Try Again" lists the offers',
     async (_, fault, reason) => {
+      captureLog();
       standIn.server.faults.set('offer', { ...fault, times: 1 });
       await open(() => <Offers />);
       expect(await screen.findByRole('alert')).toHaveTextContent(reason);

@@ -20,7 +20,7 @@ export function secondsLeft(length: number, startedAt: number, now: number): num
   return Math.max(0, Math.floor(length - elapsed));
 }
 
-export type CountdownState = 'running' | 'stopped' | 'finished';
+type CountdownState = 'running' | 'stopped' | 'finished';
 
 export interface CountdownControl {
   readonly left: number;

@@ -5,7 +5,7 @@ import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { AlertService } from '../../services/alert.service';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { NO_ANSWER_TEXT, RESET_SENT_TEXT } from './forgot_password.page';
 
@@ -118,11 +118,12 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('closes the busy indicator after a time-out too, leaving the client’s own toast', async () => {
-    server.faults.set('send-reset-password-email', { silent: true });
+    const silent = silentAnswer(server, 'send-reset-password-email');
     const frame = await openRecovery();
     typeEmail('demo@morvat.example');
     await send();
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+    await silent.timeOut();
     await waitFor(() => expect(frame.navigator.routes).toHaveLength(2));
     await waitFor(() => expect(lastToast()).toBe('Connection time out'));
     expect(document.querySelector('[role="progressbar"]')).toBeNull();

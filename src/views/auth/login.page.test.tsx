@@ -13,6 +13,7 @@ import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { loginProblem, SWITCH_STEP_DELAY_MS, switchOn } from './login.page';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({
   connectTimeoutMs: 2000,
@@ -89,6 +90,7 @@ describe('the checks of "LOGIN"', () => {
     ['no password', 'demo', '', 'Password is required!'],
     ['a blank name is a name', ' ', 'x', null],
   ])('%s', (_, username, password, problem) => {
+    captureLog();
     expect(loginProblem(username, password)).toBe(problem);
   });
 
@@ -252,6 +254,7 @@ describe('the password sign-in', () => {
   });
 
   it('signs in when a key of the site settings nests too deep to be read', async () => {
+    captureLog();
     server.faults.set('get-site-settings', { deepDepth: 5000 });
     await openLogin();
     type('Username/Email Address', 'demo');

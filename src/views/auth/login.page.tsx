@@ -29,6 +29,9 @@ import {
 import { onFacebookCard, onGoogleCard, type SiteFlags } from './social_sign_in';
 import './login.page.css';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/auth/login');
 
 const alerts = new AlertService();
 
@@ -102,7 +105,7 @@ export async function login(
       try {
         answer = await apiClient.login(username, password);
       } catch (error) {
-        console.warn(`The sign-in got no answer (${(error as Error).name})`);
+        log.warn('The sign-in got no answer', error);
         answer = undefined;
       }
       const values = isAccepted(answer) ? signInValuesOf(answer) : null;

@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonToggle } from '../../global_widgets/ionic/ion_toggle';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, IonToggle } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { cssColor } from '../../config/theme';
 import { HeaderText } from '../../global_widgets/header_text';

@@ -120,7 +120,7 @@ async function storeSignInValues(values: SignInValues): Promise<void> {
  * The phone path's completion. With "otp_check" set the frame replaces the
  * code screen; a member who verified from the settings stays where they are.
  */
-export function getUserData(
+function getUserData(
   context: BuildContext,
   values?: SignInValues,
   busy?: { close(): void },

@@ -9,7 +9,7 @@ import './profile_fields.css';
 export { clampDay } from '../../global_widgets/date_time_picker';
 
 /** The gender labels, in the order the drop-down lists them. */
-export const GENDER_LABELS = ['Female', 'Male'] as const;
+const GENDER_LABELS = ['Female', 'Male'] as const;
 export type GenderLabel = (typeof GENDER_LABELS)[number];
 
 /** The first day a birthday can fall on. */

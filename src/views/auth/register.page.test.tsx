@@ -5,7 +5,8 @@ import { SERVER_KEY } from '../../../devserver/settings';
 import { type MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
 import { renderFrame, settle } from '../../test/render_app';
-import { withStandIn } from '../../test/stand_in';
+import { captureLog } from '../../test/logged';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { signUpProblem } from './register.page';
 
@@ -191,15 +192,18 @@ describe('RegisterPage', () => {
   });
 
   it('tells the member when the service does not answer', async () => {
-    server.faults.set('create-account', { silent: true });
+    const logged = captureLog();
+    const silent = silentAnswer(server, 'create-account');
     await openRegistration();
     fillSteps({ username: 'silent.one', email: 'silent@morvat.example' });
     press('SIGN UP');
     expect(screen.getByRole('status')).toHaveTextContent('Processing Data');
+    await silent.timeOut();
     await waitFor(() =>
       expect(screen.getByRole('alert')).toHaveTextContent('Error: the service did not answer'),
     );
     expect(step()).toBe('Sign Up');
+    expect(logged.lines()).toEqual(['warn [views/auth/register] The sign-up got no answer']);
   });
 
   it('sends one sign-up however often "SIGN UP" is pressed while it is on its way', async () => {

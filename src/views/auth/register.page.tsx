@@ -34,6 +34,9 @@ import {
 } from '../../global_widgets/snack_bar/snack_bar';
 import './register.page.css';
 import { useBuildContext } from '../../toolkit/use_build_context';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/auth/register');
 
 /** The three steps, shown one at a time; they only move forward. */
 export type RegisterStep = 'First' | 'Second' | 'Sign Up';
@@ -84,7 +87,7 @@ export async function register(
     answer = await api.registerUser(registration);
   } catch (error) {
     // No answer at all, or none in time: the member sees the same refusal as for no text.
-    console.warn(`The sign-up got no answer (${(error as Error).name})`);
+    log.warn('The sign-up got no answer', error);
   }
   hideCurrentSnackBar();
   const values = isAccepted(answer) ? signInValuesOf(answer) : null;

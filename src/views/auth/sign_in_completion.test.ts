@@ -21,6 +21,8 @@ import {
 } from '../../services/api_answer';
 import { completeSignIn, signInValuesOf, type SignInCompletion } from './sign_in_completion';
 import * as snackBar from '../../global_widgets/snack_bar/snack_bar';
+import { captureLog } from '../../test/logged';
+import { silentAnswer } from '../../test/stand_in';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -113,10 +115,14 @@ describe('completeSignIn', () => {
   ])(
     'after %s puts back every value, closes the indicator and stays signed out',
     async (_, fault, toast) => {
-      server.faults.set('get-user-data', fault);
+      captureLog();
+      const silent = 'silent' in fault && silentAnswer(server, 'get-user-data');
+      if (!silent) server.faults.set('get-user-data', fault);
       const announced = vi.spyOn(snackBar, 'showSnackBar');
       const busy = { close: vi.fn() };
-      expect(await complete({ busy })).toBe(false);
+      const completing = complete({ busy });
+      if (silent) await silent.timeOut();
+      expect(await completing).toBe(false);
 
       expect(stored()).toEqual({
         token: null,
@@ -136,6 +142,7 @@ describe('completeSignIn', () => {
   );
 
   it('names a full store as the cause and keeps nothing half stored', async () => {
+    captureLog();
     const write = services.preferences.setString.bind(services.preferences);
     vi.spyOn(services.preferences, 'setString').mockImplementation((key, value) =>
       key === 'userData'

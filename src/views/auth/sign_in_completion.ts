@@ -15,6 +15,9 @@ import {
   serviceErrorText,
 } from '../../services/api_answer';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/auth/sign_in_completion');
 
 /** What a successful sign-in answer hands over. */
 export interface SignInValues {
@@ -32,7 +35,7 @@ export interface SignInValues {
  *   phone code, profile completion);
  * - `stay`: nowhere; the member data is refreshed and the screen stays.
  */
-export type FrameOpening =
+type FrameOpening =
   | { readonly kind: 'only'; readonly chatSystem: string; readonly pointLevelSystem: string }
   | { readonly kind: 'replaceTop' }
   | { readonly kind: 'stay' };
@@ -53,9 +56,9 @@ export interface SignInCompletion {
   readonly api?: ApiClient;
 }
 
-export const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
+const SIGN_IN_SUCCESS_TEXT = 'Login Successful';
 /** A store of the device failed for another reason than want of room. */
-export const STORE_FAILED_TEXT = 'Error: this device could not keep the sign-in';
+const STORE_FAILED_TEXT = 'Error: this device could not keep the sign-in';
 
 /** The service's refusal as the sign-in screens show it: "Error: " and its text. */
 export const refusalText = serviceErrorText;
@@ -101,7 +104,7 @@ async function rollBack(written: readonly Written[]): Promise<void> {
     try {
       await entry.restore();
     } catch (error) {
-      console.warn('A sign-in value could not be put back', error);
+      log.warn('A sign-in value could not be put back', error);
     }
   }
 }
@@ -141,8 +144,8 @@ export async function completeSignIn(
       for (const [key, value] of options.after ?? []) await writePreference(written, key, value);
     }
   } catch (error) {
-    // No answer, a time-out, or a store that failed: only the kind goes to the log.
-    console.warn(`The sign-in could not be completed (${(error as Error).name})`);
+    // No answer, a time-out, or a store that failed.
+    log.warn('The sign-in could not be completed', error);
     failure = failureText(error, STORE_FAILED_TEXT);
   }
 

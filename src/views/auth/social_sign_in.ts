@@ -3,7 +3,7 @@ import { platform } from '../../platform/platform';
 import { apiClient, type ApiClient, type ApiResult } from '../../services/api_client';
 import { isAccepted } from '../../services/api_answer';
 import type { BuildContext } from '../../toolkit/build_context';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
 import { failed, runAction, type ActionOutcome } from '../../constants/run_action';
 import {
   completeSignIn,
@@ -13,13 +13,15 @@ import {
 } from './sign_in_completion';
 import { REQUESTS } from '../../services/api_operations';
 
+const log = logFor('views/auth/social_sign_in');
+
 /** The site flags the frame is opened with. */
 export interface SiteFlags {
   readonly chatSystem: string;
   readonly pointLevelSystem: string;
 }
 
-export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
+const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
 
 /**
  * Signs in with a service answer, one sign-in at a time: on 200 the
@@ -49,7 +51,7 @@ async function signInWith(
         });
         return completionOutcome(completed);
       } catch (error) {
-        console.warn(`The sign-in failed (${(error as Error).name})`);
+        log.warn('The sign-in failed', error);
         return failed(refusalText(undefined));
       }
     }),
@@ -58,7 +60,7 @@ async function signInWith(
 }
 
 /** "social-login" with the Facebook token. */
-export function facebookLogin(
+function facebookLogin(
   context: BuildContext,
   token: string,
   flags: SiteFlags,
@@ -79,12 +81,12 @@ export async function onFacebookCard(
   const kit = platform().facebookLogin;
   try {
     const outcome = await kit.logIn(FACEBOOK_PERMISSIONS);
-    if (outcome.status === 'failed') console.warn(`Facebook Login failed: ${outcome.message}`);
+    if (outcome.status === 'failed') log.warn('Facebook Login failed', outcome.message);
     if (outcome.status !== 'success') return;
     const token = await kit.currentAccessToken();
     if (token) void facebookLogin(context, token, flags, client);
   } catch (error) {
-    console.warn(`Facebook Login failed: ${(error as Error).message}`);
+    log.warn('Facebook Login failed', error);
   }
 }
 

@@ -11,7 +11,7 @@ import { RING_TIMEOUT_MS, type Invitation } from '../../provider/chat/personal_c
 import { usePopGuard, useRoute } from '../../toolkit/navigator/navigator_view';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 import { stringifyJson } from '../../utils/json';
 import './call.css';
 

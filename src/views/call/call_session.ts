@@ -8,7 +8,9 @@ import {
   type RtcEngineEventHandler,
 } from '../../platform/rtc_engine/rtc_engine';
 import { createRtcEngine } from '../../platform/rtc_engine/rtc_engine_loader';
-import { devLog } from '../../utils/dev_log';
+import { devLog, logFor } from '../../utils/log';
+
+const log = logFor('views/call/call_session');
 
 export interface CallSessionOptions {
   readonly video: boolean;
@@ -68,7 +70,7 @@ export class CallSession {
     try {
       await this.setUp();
     } catch (error) {
-      console.error('The call could not be set up', error);
+      log.error('The call could not be set up', error);
       if (!this.ended) this.add('onError: setup');
     }
   }
@@ -79,7 +81,7 @@ export class CallSession {
     try {
       engine = await createRtcEngine(installationSettings().agoraAppId ?? '');
     } catch (error) {
-      console.error('The real-time engine could not be loaded', error);
+      log.error('The real-time engine could not be loaded', error);
       this.add('onError: engine');
       return;
     }

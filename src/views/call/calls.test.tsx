@@ -28,6 +28,7 @@ import { renderFrame, settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { makeJsonObject, parseJson, type JsonObject, type JsonValue } from '../../utils/json';
+import { captureLog } from '../../test/logged';
 
 // Member 1 is signed in on this device; member 2 calls and is called.
 const standIn = withStandIn({}, (server) => ({
@@ -449,6 +450,7 @@ describe('an invitation', () => {
       { sender_details: makeJsonObject([['user_id', '3']]) },
     ],
   ])('does not ring when %s', async (_, patch) => {
+    captureLog();
     await openApp();
     await invite('audio', patch);
     expect(screens()).toEqual(['Home']);

@@ -13,7 +13,7 @@ import { verified } from '../tabs/home/verified_user';
 import { useScrolledBy } from './comment_scroller';
 
 /** The light red of the bar that tells a failed like. */
-export const COMMENT_LIKE_ERROR_COLOR = '#E57373';
+const COMMENT_LIKE_ERROR_COLOR = '#E57373';
 
 const hasReplies = (comment: Comment) => comment.replies !== null && comment.replies !== '0';
 const isOwn = (comment: Comment) => {

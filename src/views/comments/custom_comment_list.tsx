@@ -12,7 +12,7 @@ import { useScrolledBy } from './comment_scroller';
 import { CommentTile } from './comment_tile';
 
 /** Asks before a comment is deleted, and deletes it when the member says so. */
-export async function askToDeleteComment(
+async function askToDeleteComment(
   context: BuildContext,
   holder: MainCommentsProvider,
   comment: Comment,

@@ -48,6 +48,9 @@ import { canPost, newPostFields, type PostChoices } from './create_post_fields';
 import { emojis } from './feelings';
 import { showUploadDialog } from './upload_dialog';
 import './create_post.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/create_post/create_post');
 
 export interface CreatePostPageProps {
   /** The group the post goes to. */
@@ -226,7 +229,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
     try {
       fields = newPostFields({ ...choices, groupId, pageId }, feeling);
     } catch (error) {
-      console.warn(error);
+      log.warn('The picked file cannot be sent', error);
       return failed(UNSENDABLE_FILE_TEXT);
     }
     // Each upload carries a token of its own: a cancel never reaches the next one.
@@ -261,7 +264,7 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
     try {
       return succeeded(Posts.fromMap(isJsonObject(answer.post_data) ? answer.post_data : {}));
     } catch (error) {
-      console.warn('The new post could not be read', error);
+      log.warn('The new post could not be read', error);
       return succeeded(null, 'Your post was shared; pull the feed down to see it');
     }
   };

@@ -26,6 +26,9 @@ import { verified } from '../tabs/home/verified_user';
 import { VideoPreview } from '../create_post/clip_player';
 import { showUploadDialog } from '../create_post/upload_dialog';
 import '../create_post/create_post.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/createstory/create_story');
 
 /** A stop before the request, told on a toast of its own. */
 function toasted(text: string): ActionOutcome<never> {
@@ -84,7 +87,7 @@ export function CreateStory() {
     try {
       part = uploadPart(file);
     } catch (error) {
-      console.warn(error);
+      log.warn('The picked file cannot be sent', error);
       return toasted(UNSENDABLE_FILE_TEXT);
     }
     loader.startUpload();

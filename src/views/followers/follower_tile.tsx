@@ -28,7 +28,7 @@ export function mutualLine(user: Usr, separator = ''): string | null {
 }
 
 /** The trailing button a row calls for. */
-export function followerButtonOf(
+function followerButtonOf(
   user: Usr,
   requestRow: boolean,
 ): 'cancel Request' | 'Follow' | 'Unfollow' | null {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';

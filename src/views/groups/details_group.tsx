@@ -45,6 +45,9 @@ import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { loadGroupMembers } from './load_members';
 import { ReadMoreText } from './widgets/read_more_text';
 import './groups.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/groups/details_group');
 
 export interface DetailsGroupProps {
   groupId: string;
@@ -74,7 +77,7 @@ async function loadGroup(groupId: string): Promise<Shown> {
   try {
     return { kind: 'shown', group: GroupDataModel.fromJson(data) };
   } catch (error) {
-    console.warn('The group could not be read', error);
+    log.warn('The group could not be read', error);
     return { kind: 'failed', message: 'Error: the group could not be read' };
   }
 }

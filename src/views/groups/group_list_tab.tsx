@@ -8,6 +8,9 @@ import { stateOf } from '../../provider/paging/list_load';
 import { readRecordList } from '../../models/record';
 import { serviceErrorText } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/groups/group_list_tab');
 
 export interface GroupListTabProps {
   /** The tab's request; it throws when no answer comes. */
@@ -30,7 +33,7 @@ async function groupsOf(load: () => Promise<JsonObject>): Promise<ActionOutcome<
   try {
     return succeeded(readRecordList(JoinGroupModel, 'data', answer.data));
   } catch (error) {
-    console.warn('A group list could not be read', error);
+    log.warn('A group list could not be read', error);
     return failed('Error: the groups could not be read');
   }
 }

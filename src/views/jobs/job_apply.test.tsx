@@ -18,6 +18,7 @@ import type { JsonObject } from '../../utils/json';
 import { ApplyJobDetails } from './candidate_details';
 import { JobApply } from './job_apply';
 import { AppliedJobsList } from './job_apply_list';
+import { captureLog } from '../../test/logged';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -198,6 +199,7 @@ describe('the applicants', () => {
       'Error: the applications could not be read',
     ],
   ])('say so after %s', async (_, jobId, body, text) => {
+    captureLog();
     if (body) standIn.server.faults.set('job', { body, times: 1 });
     await openOnFrame(() => <AppliedJobsList jobId={jobId} />);
     await eventually(() => screen.getByText(text));

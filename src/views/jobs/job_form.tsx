@@ -68,7 +68,7 @@ export function formOf(job: Jobs, currencies: readonly string[]): JobFormState {
  * The first thing the form lacks, as the member is told it; null when it
  * is complete. Blanks count as content; the description is optional.
  */
-export function missingInForm(form: JobFormState): string | null {
+function missingInForm(form: JobFormState): string | null {
   if (form.title === '') return 'Job title is empty';
   if (form.location === '') return 'Job location is empty';
   if (form.jobType === null) return 'Select job type ';
@@ -81,7 +81,7 @@ export function missingInForm(form: JobFormState): string | null {
 }
 
 /** The offer a complete form sends. */
-export function offerOf(form: JobFormState): JobOffer {
+function offerOf(form: JobFormState): JobOffer {
   return {
     title: form.title,
     location: form.location,

@@ -7,6 +7,7 @@ import { openOnFrame, screensShown, signedInWithConfig } from '../../test/job_fi
 import { settle } from '../../test/render_app';
 import { heldAnswer, withStandIn } from '../../test/stand_in';
 import { JobPage } from './jobs';
+import { captureLog } from '../../test/logged';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -125,6 +126,7 @@ describe('the job board', () => {
       'Error: the service sent an answer that could not be read',
     ],
   ])('says what went wrong after %s, and asks again on "Try Again"', async (_, body, text) => {
+    captureLog();
     standIn.server.faults.set('job', { body, times: 1 });
     await openOnFrame(() => <JobPage />);
     await shown(text);

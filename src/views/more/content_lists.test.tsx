@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { BlogsModel } from '../../models/blogs_model';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
@@ -22,6 +22,7 @@ import { MyGames } from '../games/games';
 import { Memories } from '../memories/memories';
 import { MoviesList } from '../movies/movie';
 import { MoviePlay } from '../movies/movie_play';
+import { captureLog } from '../../test/logged';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
 
@@ -100,6 +101,7 @@ describe('the content lists', () => {
       'Error: the service did not answer',
     ],
   ])('%s, in place of the list, and "Try Again" asks anew', async (_, fault, toasts, shown) => {
+    captureLog();
     standIn.server.faults.set('games', { ...fault, times: 1 });
     await renderRecording(inView(() => <MyGames />));
     const note = await failure();
@@ -302,6 +304,7 @@ describe('the blogs', () => {
   });
 
   it('tells an article whose author cannot be read, and lists none', async () => {
+    captureLog();
     standIn.server.faults.set('get-articles', {
       body: {
         api_status: 200,

@@ -44,13 +44,7 @@ export function LinkTileList({
  * The channels' or the communities' tiles, wrapped into centred rows; a tile
  * hands its link on. Community tiles are wider and add the description.
  */
-export function LinkTiles({
-  items,
-  kind,
-}: {
-  items: readonly Channel[];
-  kind: 'channel' | 'community';
-}) {
+function LinkTiles({ items, kind }: { items: readonly Channel[]; kind: 'channel' | 'community' }) {
   const community = kind === 'community';
   return (
     <ul className={`tile-grid ${kind}-grid`}>

@@ -17,7 +17,7 @@ export interface PageListTabProps {
 }
 
 /** One tab of the pages hub: its heading over its list of page cards. */
-export function PageListTab({
+function PageListTab({
   kind,
   heading,
   scroller,

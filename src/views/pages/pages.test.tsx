@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { PostComments2 } from '../../provider/comments/post_comments2';
 import { PagePostsProvider } from '../../provider/pages/page_posts_provider';

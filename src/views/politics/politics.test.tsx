@@ -12,6 +12,7 @@ import { Constituion } from './constitution';
 import { LatestPoliticsNews } from './latest_news';
 import { Politics } from './politics';
 import { VoterInfo } from './voterinfo';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({ politicsRefusedPrefix: 'https://video.example/' }, (server) =>
   signedIn(server),
@@ -123,6 +124,7 @@ describe('the latest news', () => {
   });
 
   it('tells a feed that cannot be read instead of loading without end', async () => {
+    captureLog();
     render(<OverlayHost />);
     standIn.server.faults.set('get-news', {
       body: { api_status: 200, data: '{"channel":{"item":{}}}' },

@@ -3,7 +3,7 @@ import { installationSettings } from '../../config/settings';
 import { safeFrameHtml } from '../../utils/safe_html';
 
 /** Whether the politics web views keep away from an address. */
-export function isRefusedAddress(address: string, prefix: string): boolean {
+function isRefusedAddress(address: string, prefix: string): boolean {
   return prefix !== '' && address.startsWith(prefix);
 }
 

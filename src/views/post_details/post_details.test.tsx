@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Posts, PhotoMulti } from '../../models/posts';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';

@@ -28,12 +28,12 @@ export function detailsMediaKind(post: Posts): DetailsMediaKind {
 }
 
 /** Opens the carousel over the whole picture list; it starts at the first whichever tile was tapped. */
-export function openDetailsList(navigator: Navigator, images: PhotoMulti[]): void {
+function openDetailsList(navigator: Navigator, images: PhotoMulti[]): void {
   void navigator.pushNamed('DetailsList', { images });
 }
 
 /** Two pictures side by side, or a grid of up to five with "+N" for the rest. */
-export function DetailsImages({ images }: { images: PhotoMulti[] }) {
+function DetailsImages({ images }: { images: PhotoMulti[] }) {
   const navigator = useNavigator();
   const open = () => openDetailsList(navigator, images);
   const address = (i: number) => images[i]?.image ?? '';
@@ -74,7 +74,7 @@ export function DetailsImages({ images }: { images: PhotoMulti[] }) {
 }
 
 /** The post's one picture at the page's width; a tap opens it full screen. */
-export function DetailsSingleImage({ url }: { url: string }) {
+function DetailsSingleImage({ url }: { url: string }) {
   const navigator = useNavigator();
   return (
     <button
@@ -89,7 +89,7 @@ export function DetailsSingleImage({ url }: { url: string }) {
 }
 
 /** The page's own video, 300 high on black; it starts once loaded while the page is on top. */
-export function DetailsVideo({ player }: { player: MediaPlayer | undefined }) {
+function DetailsVideo({ player }: { player: MediaPlayer | undefined }) {
   const host = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const route = useRoute();
@@ -120,7 +120,7 @@ export function DetailsVideo({ player }: { player: MediaPlayer | undefined }) {
 }
 
 /** The page's own audio: a progress bar and the play button; stopped once scrolled out of view. */
-export function DetailsAudio({ player }: { player: MediaPlayer | undefined }) {
+function DetailsAudio({ player }: { player: MediaPlayer | undefined }) {
   return (
     <div className="details-audio">
       <PostAudio player={player} />
@@ -132,7 +132,7 @@ const stockText = (status: string | null) =>
   status === '0' ? 'In Stock' : status === '1' ? 'Out of stock' : '';
 const conditionText = (type: string | null) => (type === '0' ? 'Used' : type === '1' ? 'New' : '');
 
-export function DetailsProduct({ post }: { post: Posts }) {
+function DetailsProduct({ post }: { post: Posts }) {
   const product = post.product;
   if (!product) return null;
   const first = product.images?.[0]?.image;
@@ -154,7 +154,7 @@ export function DetailsProduct({ post }: { post: Posts }) {
   );
 }
 
-export function DetailsEvent({ post }: { post: Posts }) {
+function DetailsEvent({ post }: { post: Posts }) {
   const event = post.event;
   if (!event) return null;
   return (

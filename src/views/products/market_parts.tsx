@@ -6,6 +6,9 @@ import { CustomTextField } from '../../global_widgets/custom_text_field';
 import type { KeyboardType } from '../../global_widgets/keyboard_type';
 import './market_parts.css';
 import { UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/products/market_parts');
 
 /** The round green button with a plus that the market's lists open their forms with. */
 export function FloatingAddButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -52,7 +55,7 @@ export async function sendWithPicture<F, T>(
   try {
     fields = build();
   } catch (error) {
-    console.warn('The picture cannot be sent', error);
+    log.warn('The picture cannot be sent', error);
     return failed(UNSENDABLE_FILE_TEXT);
   }
   return send(fields);

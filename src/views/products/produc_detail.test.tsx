@@ -5,7 +5,7 @@ import { SAMPLE_PRODUCTS } from '../../../devserver/seed/posts';
 import { writeJson } from '../../../devserver/json';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { ProductsModel } from '../../models/product_model';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { renderFrame, settle } from '../../test/render_app';
 import { eventually } from '../../test/eventually';

@@ -13,6 +13,9 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { PRODUCT_TYPES } from '../../provider/products/product_form';
 import { BlurredPicture } from './market_parts';
 import './produc_detail.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/products/produc_detail');
 
 export interface ProducDetailProps {
   product: ProductsModel;
@@ -66,7 +69,7 @@ export function ProducDetail({ product, fromHub = false }: ProducDetailProps) {
     try {
       await platform().share.shareText(product.url ?? '');
     } catch (error) {
-      console.warn('Sharing failed', error);
+      log.warn('Sharing failed', error);
       showToast('Error: this device cannot share');
     }
   };

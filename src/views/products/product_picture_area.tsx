@@ -20,7 +20,7 @@ export interface ProductPictures {
  * single picture from either becomes the one picture, several join the
  * grid. Nothing picked changes nothing.
  */
-export async function groupCover(
+async function groupCover(
   source: PictureSource,
   update: (change: (current: ProductPictures) => ProductPictures) => void,
 ): Promise<void> {

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateRoute } from '../../config/router';
 import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
-import { installImageCache } from '../../platform/image_cache/image_cache';
+import { installImageCache } from '../../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { secureStore } from '../../platform/platform';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
@@ -13,7 +13,7 @@ import { GetProductProvider } from '../../provider/products/get_product_provider
 import { renderFrame, settle } from '../../test/render_app';
 import { eventually } from '../../test/eventually';
 import { chooseIn, typeInto } from '../../test/form_entry';
-import { signedIn, withStandIn } from '../../test/stand_in';
+import { signedIn, silentAnswer, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { Products } from './products';
 import { installationSettings } from '../../config/settings';
@@ -286,8 +286,9 @@ describe('the product forms', () => {
     standIn.services.pickers.willPick('pickImages', [pickedFile('a.png'), pickedFile('b.png')]);
     await fromSheet(form, 'Open Gallery');
     fillAll(form);
-    standIn.server.faults.set('create-product', { silent: true, times: 1 });
+    const silent = silentAnswer(standIn.server, 'create-product', { times: 1 });
     await settle(() => fireEvent.click(within(form).getByRole('button', { name: 'Publish' })));
+    await silent.timeOut();
     await eventually(() => expect(toastCenter.history).toEqual(['Connection time out']));
     expect(form.isConnected).toBe(true);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();

@@ -30,7 +30,7 @@ import './feed_reaction_bar.css';
 const GREY = '#858585';
 
 /** The icons of the picker, in the order of their kinds. */
-export const FEED_REACTIONS: readonly { label: string; image: string }[] = [
+const FEED_REACTIONS: readonly { label: string; image: string }[] = [
   { label: 'Like', image: 'assets/fbImages/like.svg' },
   { label: 'Love', image: 'assets/fbImages/love.svg' },
   { label: 'Wow', image: 'assets/fbImages/wow.svg' },
@@ -268,7 +268,7 @@ function ReactionPicker({ gesture: g }: { gesture: ReactionPickerGesture }) {
 }
 
 /** An item of the bar: an icon, a 4 px gap and its text, all in one colour; the whole row is the button. */
-export function IconText({
+function IconText({
   color,
   onTap,
   text,

@@ -2,24 +2,24 @@ import { NO_REACTION, type ReactionKind } from '../../provider/reactions/set_val
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 /** How long the button must be held before the picker opens. */
-export const HOLD_MS = 250;
+const HOLD_MS = 250;
 /** How long after a long press's release a tap is still taken as part of it. */
-export const RELEASE_MS = 500;
+const RELEASE_MS = 500;
 /** How long the other icons take to shrink back after the finger re-enters the band. */
 const DRAG_INSIDE_MS = 150;
 /** Width of one icon zone, and where the first begins, from the bar's left edge. */
-export const ICON_WIDTH = 40;
-export const FIRST_ZONE_X = 50;
+const ICON_WIDTH = 40;
+const FIRST_ZONE_X = 50;
 /** How far above or below the bar's top edge the finger may go and still pick. */
 const BAND = 100;
 /** A finger that moves this far before the picker opens is scrolling, not pressing. */
 const SCROLL_SLOP = 10;
 
 /** The icon the button shows before the post's entry is known. */
-export const RESTING_ICON = 'assets/fbImages/thick2.png';
+const RESTING_ICON = 'assets/fbImages/thick2.png';
 
 /** The five kinds of the picker, in order: the icon at position k sends kind k + 1. */
-export const PICKER_KINDS: readonly ReactionKind[] = [1, 2, 3, 4, 5];
+const PICKER_KINDS: readonly ReactionKind[] = [1, 2, 3, 4, 5];
 
 /**
  * The reaction button's gesture: press, the 250 ms hold that opens the

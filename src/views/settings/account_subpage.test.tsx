@@ -21,7 +21,7 @@ import {
   sentFields,
   until,
 } from '../../test/settings_screens';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -209,9 +209,10 @@ describe('AccountSubpage', () => {
   it('without an answer the busy indicator goes and the page stays', async () => {
     const frame = await openAccount();
     type('Address', 'Quetta');
-    server.faults.set('update-user-data', { silent: true });
-    await saved();
-    expect(busyShown()).toBe(false);
+    const silent = silentAnswer(server, 'update-user-data');
+    await submit();
+    await silent.timeOut();
+    await until(() => !busyShown(), 'the busy indicator to go');
     expect(screens(frame).at(-1)).toBe('AccountSubpage');
   });
 });

@@ -12,7 +12,8 @@ import {
   sentFields,
   until,
 } from '../../test/settings_screens';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
+import { captureLog } from '../../test/logged';
 
 // The animation engine draws on a canvas jsdom does not have.
 vi.mock('lottie-react', () => ({
@@ -112,8 +113,13 @@ describe('BlockUsers', () => {
       'Error: the service sent an answer that could not be read',
     ],
   ])('when the service %s says why with Try Again, not "no members"', async (_, fault, reason) => {
-    server.faults.set('get-blocked-users', { ...fault, times: 1 });
-    await openBlocked();
+    captureLog();
+    await openSettings();
+    const silent = 'silent' in fault && silentAnswer(server, 'get-blocked-users', { times: 1 });
+    if (!silent) server.faults.set('get-blocked-users', { ...fault, times: 1 });
+    await settle(() => fireEvent.click(screen.getByText('Review people you previously blocked.')));
+    if (silent) await silent.timeOut();
+    await until(() => loader() === null, 'the list');
     expect(within(page()).getByRole('alert')).toHaveTextContent(reason);
     expect(within(page()).queryByText('No members to show')).toBeNull();
     // Told once: on the toast (the client's own, for a time-out) and on the page.
@@ -160,8 +166,10 @@ describe('BlockUsers', () => {
     ['no answer', { silent: true }, 'Connection time out'],
   ])('after %s the busy indicator closes and the row stays', async (_, fault, toast) => {
     await openBlocked();
-    server.faults.set('block-user', fault);
+    const silent = 'silent' in fault && silentAnswer(server, 'block-user');
+    if (!silent) server.faults.set('block-user', fault);
     await unblock(0, 'Yes');
+    if (silent) await silent.timeOut();
     await until(() => !busyShown() && sentFields(server, 'block-user').length === 1, 'the answer');
     await until(() => toastCenter.history.includes(toast), 'the toast');
     expect(names()).toHaveLength(2);

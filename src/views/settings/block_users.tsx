@@ -22,6 +22,9 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
 import { REQUESTS } from '../../services/api_operations';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/settings/block_users');
 
 /** The blocked accounts, or why they could not be had. */
 export async function fetchBlockedUsers(): Promise<ActionOutcome<readonly Usr[]>> {
@@ -30,7 +33,7 @@ export async function fetchBlockedUsers(): Promise<ActionOutcome<readonly Usr[]>
   try {
     return succeeded(readRecordList(Usr, 'blocked_users', answer.value.blocked_users));
   } catch (error) {
-    console.warn('The blocked members could not be read', error);
+    log.warn('The blocked members could not be read', error);
     return failed(UNREADABLE_ANSWER_TEXT);
   }
 }

@@ -16,7 +16,7 @@ import {
   sentFields,
   until,
 } from '../../test/settings_screens';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 import {
   EMPTY_ANSWER_TEXT,
   LOST_ANSWER_TEXT,
@@ -26,6 +26,7 @@ import {
   userDataStale,
 } from './settings_user';
 import type { Fault } from '../../../devserver/faults';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn();
 let server: DevServer;
@@ -199,9 +200,10 @@ describe('PrivacySafetySubpage', () => {
 
   it('without an answer the busy indicator still goes and the page stays', async () => {
     const frame = await openPrivacy();
-    server.faults.set('update-user-data', { silent: true });
-    await update();
-    expect(busyShown()).toBe(false);
+    const silent = silentAnswer(server, 'update-user-data');
+    await settle(() => fireEvent.click(screen.getByText('Update Privacy')));
+    await silent.timeOut();
+    await until(() => !busyShown(), 'the busy indicator to go');
     expect(screens(frame).at(-1)).toBe('SettingsBaseViewPage');
     expect(toastCenter.history).toContain('Connection time out');
   });
@@ -271,6 +273,7 @@ describe('PrivacySafetySubpage', () => {
   });
 
   it('a full store on the device is named as the cause', async () => {
+    captureLog();
     await openPrivacy();
     await pick('Who can message me?', 'No Anyone');
     vi.spyOn(services.preferences, 'setString').mockRejectedValue(

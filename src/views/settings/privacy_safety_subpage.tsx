@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { SwitcherTile } from '../../global_widgets/switcher_tile';
 import type { Usr } from '../../models/usr';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph, type GlyphName } from './settings_icons';
 import { useBuildContext } from '../../toolkit/use_build_context';
@@ -28,7 +28,7 @@ const THREE_WAY = [
 ] as const;
 
 /** The four choices; an option's position is the value stored and sent. */
-export const CHOICES: Readonly<Record<ChoiceKey, Choice>> = {
+const CHOICES: Readonly<Record<ChoiceKey, Choice>> = {
   follow: {
     question: 'Who can follow me?',
     field: 'followPrivacy',
@@ -81,7 +81,7 @@ interface Touched {
 }
 
 /** The form of the touched values, in the service's order; untouched ones are left out. */
-export function privacyFields(touched: Touched) {
+function privacyFields(touched: Touched) {
   return {
     follow_privacy: touched.follow,
     message_privacy: touched.message,

@@ -7,7 +7,7 @@ import { SettingsSection } from './settings_widgets';
 import './settings.css';
 
 /** The one filler paragraph every help topic shows. */
-export const TOPIC_TEXT =
+const TOPIC_TEXT =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.';
 
 export const HELP_SECTIONS: readonly { title: string; topics: readonly string[] }[] = [
@@ -53,7 +53,7 @@ export function ReportProblemSubpage() {
 }
 
 /** One help topic; it opens the answer page. */
-export function ReportTile({ title, text }: { title: string; text: string }) {
+function ReportTile({ title, text }: { title: string; text: string }) {
   const navigator = useNavigator();
   const open = () =>
     void navigator.pushNamed(
@@ -73,7 +73,7 @@ export function ReportTile({ title, text }: { title: string; text: string }) {
 }
 
 /** A topic's answer and the question whether it helped; the answer is not kept. */
-export function FeedbackSubpage({ title, text }: { title: string; text: string }) {
+function FeedbackSubpage({ title, text }: { title: string; text: string }) {
   const [answered, setAnswered] = useState(false);
   return (
     <div className="settings-body feedback-subpage">
@@ -111,7 +111,7 @@ export function FeedbackSubpage({ title, text }: { title: string; text: string }
 }
 
 /** The two answer buttons, "Yes" and "No", side by side. */
-export function EmojiSelector({ onSelected }: { onSelected: (label: string) => void }) {
+function EmojiSelector({ onSelected }: { onSelected: (label: string) => void }) {
   const answers = [
     ['Yes', thumbsUpOutline],
     ['No', thumbsDownOutline],

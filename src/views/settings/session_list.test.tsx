@@ -6,7 +6,7 @@ import { SessionProvider } from '../../provider/session/session_provider';
 import { settle } from '../../test/render_app';
 import { lastActive } from './session_list';
 import { demoDevice, demoRecord, openSettings, until } from '../../test/settings_screens';
-import { withStandIn } from '../../test/stand_in';
+import { silentAnswer, withStandIn } from '../../test/stand_in';
 
 // Blocks and sessions change the sample data, so every test starts from it afresh.
 const standIn = withStandIn(
@@ -83,9 +83,11 @@ describe('SessionList', () => {
     ['does not answer', { silent: true }, 'Connection time out'],
   ])('a session the service %s to end comes back at its place', async (_, fault, toast) => {
     await openSessions();
-    server.faults.set('sessions', fault);
+    const silent = 'silent' in fault && silentAnswer(server, 'sessions');
+    if (!silent) server.faults.set('sessions', fault);
     await endSession(1, 'log Out');
     expect(platforms()).toEqual(['Windows', 'iPad']);
+    if (silent) await silent.timeOut();
     await until(() => platforms().length === 3, 'the row to come back');
     expect(platforms()).toEqual(['Windows', 'Android', 'iPad']);
     expect(toastCenter.history).toContain(toast);

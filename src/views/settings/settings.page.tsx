@@ -15,6 +15,9 @@ import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
 import { Header, IconTile } from './settings_widgets';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/settings/settings');
 
 export interface SettingsPageProps {
   /** Handed on to the account and privacy pages for their record fetch. */
@@ -49,7 +52,7 @@ export function SettingsPage({ userId }: SettingsPageProps) {
       .share.shareText(url)
       .catch((error: unknown) => {
         // The member closing the share sheet ends here too.
-        console.warn('The profile was not shared', error);
+        log.warn('The profile was not shared', error);
       });
   };
 

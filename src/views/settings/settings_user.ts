@@ -4,7 +4,6 @@ import {
   LOST_ANSWER_TEXT,
   STORE_FULL_TEXT,
   UNREADABLE_ANSWER_TEXT,
-  errorTextOf,
   isAccepted,
   isRefusal,
   isStoreFull,
@@ -33,6 +32,9 @@ import { removeAll, type Navigator } from '../../toolkit/navigator/navigator';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { REQUESTS } from '../../services/api_operations';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/settings/settings_user');
 
 /**
  * The signed-in member's stored record. A sign-in whose record fetch failed
@@ -46,34 +48,26 @@ export function readStoredUser(): Usr {
     const json = parseJson(stored);
     return isJsonObject(json) ? Usr.fromJson(json) : new Usr();
   } catch (error) {
-    console.warn('The stored member record could not be read', error);
+    log.warn('The stored member record could not be read', error);
     return new Usr();
   }
 }
 
 /** The answer as a map with "api_status" 200, or null for anything else. */
-export function succeeded(answer: ApiResult): JsonObject | null {
+function succeeded(answer: ApiResult): JsonObject | null {
   return isAccepted(answer) ? answer : null;
 }
 
-/** Whether the answer is the service's own refusal, as opposed to no usable answer. */
-export { isRefusal };
-
-/** The service's reason for a refusal, the empty text when it gave none. */
-export function errorText(answer: JsonObject): string {
-  return errorTextOf(answer) ?? '';
-}
-
 /** Shows the service's refusal as "Error: <reason>". */
-export function showRefusal(answer: JsonObject): void {
+function showRefusal(answer: JsonObject): void {
   showToast(serviceErrorText(answer));
 }
 
 /** The preference set while the stored member record may be older than the service's. */
-export const USER_DATA_STALE_KEY = 'userDataStale';
+const USER_DATA_STALE_KEY = 'userDataStale';
 
 export { EMPTY_ANSWER_TEXT, LOST_ANSWER_TEXT, STORE_FULL_TEXT, UNREADABLE_ANSWER_TEXT };
-export const STORE_FAILED_TEXT = 'Error: this device could not keep your profile';
+const STORE_FAILED_TEXT = 'Error: this device could not keep your profile';
 export const REFETCH_FAILED_TEXT =
   'Error: your profile could not be fetched again; it is fetched when you open settings next';
 
@@ -87,7 +81,7 @@ export async function fetchUserAgain(userId: Id | undefined): Promise<Usr | null
   try {
     answer = await apiClient.get_user_data(userId === undefined ? {} : { userId });
   } catch (error) {
-    console.warn('The member record could not be fetched again', error);
+    log.warn('The member record could not be fetched again', error);
     return markStale(REFETCH_FAILED_TEXT);
   }
   const ok = succeeded(answer);
@@ -100,14 +94,14 @@ export async function fetchUserAgain(userId: Id | undefined): Promise<Usr | null
   try {
     user = Usr.fromJson(userData);
   } catch (error) {
-    console.warn('The fetched member record could not be read', error);
+    log.warn('The fetched member record could not be read', error);
     return markStale(REFETCH_FAILED_TEXT);
   }
   try {
     await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
     await prefs().remove(USER_DATA_STALE_KEY);
   } catch (error) {
-    console.warn('The member record could not be stored', error);
+    log.warn('The member record could not be stored', error);
     return markStale(isStoreFull(error) ? STORE_FULL_TEXT : STORE_FAILED_TEXT);
   }
   return user;

@@ -48,7 +48,7 @@ function header(user: Usr) {
  * timeline, the post shared into one of their groups, or its address handed
  * to the system share sheet.
  */
-export function CustomShare({ post }: { post: Posts }) {
+function CustomShare({ post }: { post: Posts }) {
   const context = useBuildContext();
   const [user] = useState(readStoredUser);
   const [text, setText] = useState('');

@@ -21,6 +21,7 @@ import { parseJson, type JsonObject } from '../../utils/json';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { PostProvider } from '../../provider/home/post_provider';
 import { toastCenter } from '../../global_widgets/toast/toast';
+import { captureLog } from '../../test/logged';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -186,6 +187,7 @@ describe('getSiteSettings', () => {
     ['an unreadable config', { body: { api_status: 200, config: { chatSystem: 1 } } }],
     ['a non-JSON answer', { body: 'down for maintenance', contentType: 'text/html' }],
   ])('holds and stores nothing after %s', async (_, fault) => {
+    captureLog();
     server.faults.set('get-site-settings', fault);
     expect(await getSiteSettings()).toBeNull();
     expect(services.preferenceValues.values.size).toBe(0);
@@ -193,6 +195,7 @@ describe('getSiteSettings', () => {
   });
 
   it("follows the sign-in screen's rule when a PayPal value is missing: the rest is kept", async () => {
+    captureLog();
     const config = JSON.parse(server.db.siteConfigText()) as Record<string, unknown>;
     delete config.paypal_secret;
     server.faults.set('get-site-settings', { body: { api_status: 200, config } });

@@ -12,7 +12,7 @@ import { readStoredUser } from '../settings/settings_user';
 import './story_view.css';
 
 /** The first story of an entry, or null when the entry has none that can be read. */
-export function firstStoryOf(entry: JsonObject): Stories | null {
+function firstStoryOf(entry: JsonObject): Stories | null {
   const stories = entry.stories;
   if (!Array.isArray(stories) || stories.length === 0) return null;
   try {

@@ -16,6 +16,9 @@ import { tellStoryLoad } from './story_loads';
 import { StoryviewsCount } from './storyviews_count';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import './story_view.css';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/story_view/story_page_view');
 
 export interface StoryPageViewProps {
   /** The entry's first story, for the header. */
@@ -34,7 +37,7 @@ function storiesOf(entry: JsonObject): Stories[] {
     try {
       stories.push(Stories.fromValue(item));
     } catch (error) {
-      console.warn('A story of the entry could not be read', error);
+      log.warn('A story of the entry could not be read', error);
     }
   }
   return stories;

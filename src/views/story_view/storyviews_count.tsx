@@ -9,6 +9,9 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { verified } from '../tabs/home/verified_user';
 import { tellStoryLoad } from './story_loads';
+import { logFor } from '../../utils/log';
+
+const log = logFor('views/story_view/storyviews_count');
 
 /** The viewers sheet of one story: who has seen it, ten at a time as the list is scrolled to its end. */
 export function StoryviewsCount({ storyId }: { storyId: string }) {
@@ -46,7 +49,7 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
     void platform()
       .share.shareText('share')
       .catch((error: unknown) => {
-        console.warn(error);
+        log.warn('The story was not shared', error);
         showToast('This device offers no share sheet');
       });
 

@@ -6,6 +6,7 @@ import { settle } from '../../test/render_app';
 import { withStandIn } from '../../test/stand_in';
 import { openRoute, payingDevice, until } from '../../test/wallet_screens';
 import { makeJsonObject, parseJson, type JsonObject } from '../../utils/json';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => payingDevice(server));
 beforeEach(() => standIn.services.cardPayments.setPublishableKey('pk_test_sample'));
@@ -27,6 +28,7 @@ describe('firstProPackage', () => {
   });
 
   it.each(['{}', '[]', '"star"'])('finds no package to show in %s', (packages) => {
+    captureLog();
     expect(firstProPackage(config(packages))).toBeNull();
     expect(firstProPackage(makeJsonObject([]))).toBeNull();
   });

@@ -26,6 +26,7 @@ import {
   valueOf,
 } from '../../test/wallet_screens';
 import { paymentOption } from './payment_method_sheet';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => payingDevice(server));
 // Start-up hands the card service its key before any screen.
@@ -120,7 +121,7 @@ describe('MyBalance', () => {
   });
 
   it('says the payment could not be completed when the sheet breaks, with no dialog', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     vi.spyOn(standIn.services.cardPayments, 'presentPaymentSheet').mockRejectedValue(
       new TypeError('the sheet went away'),
     );
@@ -134,6 +135,7 @@ describe('MyBalance', () => {
   });
 
   it('tells the member when the service will not charge the amount, and shows no sheet', async () => {
+    captureLog();
     await openBalance();
     await payByCard('0');
     await until(() => toastCenter.history.length > 0, 'the toast');
@@ -184,6 +186,7 @@ describe('MyBalance', () => {
       CARD_FORM_NOT_LOADED_TEXT,
     ],
   ])('says so when %s, shows no sheet and keeps the amount', async (_, arrange, text) => {
+    captureLog();
     await openBalance();
     await Promise.resolve(arrange());
     await payByCard('12');
@@ -218,6 +221,7 @@ describe('MyBalance', () => {
   );
 
   it('asks for no intent for an amount too large to count in cents, and says so', async () => {
+    captureLog();
     await openBalance();
     await payByCard('92233720368547759');
     await until(() => toastCenter.history.length > 0, 'the toast');

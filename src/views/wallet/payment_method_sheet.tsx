@@ -32,7 +32,7 @@ export function paymentOption(
  * (where the service takes them), JazzCash and Easypaisa. The account
  * screens open above the sheet, which is still there when they close.
  */
-export function PaymentMethodSheet({ siteSetting, type, paypal, onCard }: PaymentMethodSheetProps) {
+function PaymentMethodSheet({ siteSetting, type, paypal, onCard }: PaymentMethodSheetProps) {
   const navigator = useNavigator();
   const tag = type === undefined ? {} : { type };
   const entry = (

@@ -15,7 +15,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
 import { OPENING, OpeningBody, type Opening } from './use_opening_load';
 import './wallet.css';
-import { devLog } from '../../utils/dev_log';
+import { devLog } from '../../utils/log';
 
 /** A payment created without a page to approve it on: the member would wait for nothing. */
 export const NO_APPROVAL_PAGE_TEXT = 'PayPal gave no page to approve the payment on';

@@ -6,6 +6,7 @@ import { WalletProvider } from '../../provider/wallet/wallet_provider';
 import { settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { openRoute, screenNamed, until } from '../../test/wallet_screens';
+import { captureLog } from '../../test/logged';
 
 const standIn = withStandIn({}, (server) => signedIn(server));
 
@@ -70,6 +71,7 @@ describe('Wallet', () => {
   ])(
     'after %s says why in a toast and in place of the spinner, and "Try Again" asks again',
     async (_, fault, text) => {
+      captureLog();
       standIn.server.faults.set('wallet', { ...fault, times: 1 });
       await openRoute('Wallet');
       await until(() => screen.queryByRole('alert') !== null, 'the reason');

@@ -20,7 +20,7 @@ import { bottomSheetTopDivider } from '../../../utils/Spaces/sheet_top';
 import '../../spaces.css';
 
 /** The days the schedule's date picker offers. */
-export const SCHEDULE_FIRST_DAY = '2015-01-01';
+const SCHEDULE_FIRST_DAY = '2015-01-01';
 /** Kept ahead of today. */
 export const scheduleLastDay = (today?: Date): string => lastDayAhead('2025-01-01', today);
 

@@ -13,7 +13,7 @@ import { UserProfile } from './user_profile';
 import '../../spaces.css';
 
 /** A member's part in a space, as the join sheet names it. */
-export const joinRoleOf = (member: Member): string =>
+const joinRoleOf = (member: Member): string =>
   isSet(member.isHost) ? 'Host' : isSet(member.isCohost) ? 'Co-Host' : 'Listening';
 
 export interface JoinSpaceBottomSheetProps {

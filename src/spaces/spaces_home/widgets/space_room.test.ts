@@ -11,6 +11,7 @@ import {
 import { installRtcEngineFactory } from '../../../platform/rtc_engine/rtc_engine_loader';
 import { testSettings } from '../../../test/fixtures';
 import { SPACES_CHANNEL, SpaceRoom, roleIn } from './space_room';
+import { captureLog } from '../../../test/logged';
 
 async function signedInAs(userId: string): Promise<void> {
   const device = memoryPlatformServices({ preferences: { user_id: userId } });
@@ -63,6 +64,7 @@ describe('SpaceRoom', () => {
   });
 
   it('tells a refused token as the engine’s error code, leaves no one joined and closes', async () => {
+    captureLog();
     network = new MemoryChannelNetwork((_, token) => token === 'good');
     engines = new MemoryRtcEngineFactory(network);
     installRtcEngineFactory(engines);
@@ -120,6 +122,7 @@ describe('SpaceRoom', () => {
   });
 
   it('tells the member when no engine can be made, and ends without one', async () => {
+    captureLog();
     installRtcEngineFactory({ create: () => Promise.reject(new Error('no audio here')) });
     const room = new SpaceRoom(new SpaceModel({ spaceId: '1' }));
     await room.start();

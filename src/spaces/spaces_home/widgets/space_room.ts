@@ -10,6 +10,9 @@ import {
   type RtcEngineEventHandler,
 } from '../../../platform/rtc_engine/rtc_engine';
 import { createRtcEngine } from '../../../platform/rtc_engine/rtc_engine_loader';
+import { logFor } from '../../../utils/log';
+
+const log = logFor('spaces/spaces_home/widgets/space_room');
 
 /** The real-time channel every space is heard on; each space's token tells them apart. */
 export const SPACES_CHANNEL = 'morvat';
@@ -61,7 +64,7 @@ export class SpaceRoom {
     try {
       await this.setUp();
     } catch (error) {
-      console.error('The space could not be joined', error);
+      log.error('The space could not be joined', error);
       if (this.ended) return;
       showToast('Error: the space could not be joined');
       if (error instanceof RtcJoinError) {

@@ -11,5 +11,3 @@ export function sh(n: number): ReactElement {
 export function sw(n: number): ReactElement {
   return <div className="sized-box" aria-hidden="true" style={{ width: `${n}px`, flex: 'none' }} />;
 }
-
-export const SizedBoxExtension = { sh, sw };

@@ -1,5 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../global_widgets/ionic/ion_refresher';
+import { IonContent, IonSpinner, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';

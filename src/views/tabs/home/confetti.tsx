@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 
 /** How long one burst of confetti runs. */
-export const CONFETTI_MS = 2000;
+const CONFETTI_MS = 2000;
 
 /** Starts the home tab's confetti burst; a home post card plays it after a tip. */
 export class ConfettiController extends ChangeNotifier {
@@ -33,7 +33,7 @@ export class ConfettiController extends ChangeNotifier {
  * The closed path of one five-pointed star particle, fitted to its width,
  * with an inner radius of 0.4 of the outer one.
  */
-export function drawStar(width: number): string {
+function drawStar(width: number): string {
   const h = width / 2;
   const inner = h / 2.5;
   const step = (2 * Math.PI) / 5;

@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../global_widgets/ionic/ion_refresher';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { retryLoads } from '../../../provider/connectivity_retry';
 import {
   chatbubbleEllipsesOutline,

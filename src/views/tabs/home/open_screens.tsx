@@ -38,9 +38,6 @@ export const openPostDetails = (
   place: PostDetailsPlace = {},
 ) => void navigator.pushNamed('PostDetailsPage', { postId, ...place });
 
-export const openTrendingHashtag = (navigator: Navigator) =>
-  void navigator.pushNamed('TrendingHashtag');
-
 // Groups: a group's details, by its id.
 export const openGroup = (navigator: Navigator, groupId: string) =>
   void navigator.pushNamed('DetailsGroup', { groupId });

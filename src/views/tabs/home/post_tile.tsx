@@ -72,7 +72,7 @@ const FEELINGS: readonly (readonly [string, string])[] = [
 ];
 
 /** The emoji of a feeling, compared in lower case; none for a word outside the table. */
-export function feelingEmoji(feeling: string): string | undefined {
+function feelingEmoji(feeling: string): string | undefined {
   const word = feeling.toLowerCase();
   return FEELINGS.find(([name]) => name === word)?.[1];
 }

@@ -15,7 +15,7 @@ import type { ConfettiController } from './confetti';
 import { tellFailureOnSnackBar } from './feed_feedback';
 import { openBalance } from './open_screens';
 
-export { TIPS, type TipKind } from '../../../provider/home/post_actions';
+export { type TipKind } from '../../../provider/home/post_actions';
 
 const GREEN = '#009452';
 // "Red": a shade whose text reaches 4.5:1 on white.

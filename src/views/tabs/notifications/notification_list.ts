@@ -13,6 +13,9 @@ import { isJsonObject } from '../../../utils/json';
 import { plainText } from '../../../provider/social/follow_user';
 import { apiClient } from '../../../utils/utils';
 import { onSignOut } from '../../../services/sign_out';
+import { logFor } from '../../../utils/log';
+
+const log = logFor('views/tabs/notifications/notification_list');
 
 /** The member's notifications as last shown; a page opened again shows them while it asks anew. */
 export let notificationList: NotificationModel[] = [];
@@ -38,7 +41,7 @@ export function ownNotifications(items: unknown, userId: string): NotificationMo
     try {
       return [NotificationModel.fromJson(item)];
     } catch (error) {
-      console.warn('A notification could not be read', error);
+      log.warn('A notification could not be read', error);
       return [];
     }
   });

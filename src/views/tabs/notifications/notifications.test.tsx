@@ -72,6 +72,10 @@ describe('NotificationsTab', () => {
 
   it('keeps what it listed when the answer holds none for this member, and says so over the rows when unreadable', async () => {
     const view = await open();
+    // The list kept from before shows at once; the answer's newest id lands after.
+    await waitFor(() =>
+      expect(standIn.services.preferences.getInt('notificationId')).not.toBeNull(),
+    );
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     const listed = tiles().length;
     const newest = standIn.services.preferences.getInt('notificationId');

@@ -19,6 +19,9 @@ import { ImagesTab, PostsTab, VideoPosts, tellProfilePosts } from './profile_tab
 import { UserDetail, isOwnScreen } from './user_detail';
 import './profile.css';
 import { REQUESTS } from '../../../services/api_operations';
+import { logFor } from '../../../utils/log';
+
+const log = logFor('views/tabs/profile/profile.tab');
 
 export interface ProfileTabProps {
   /** The member shown; none means the signed-in member. */
@@ -45,14 +48,14 @@ async function loadProfile(userId: string | undefined): Promise<Loaded> {
     try {
       settings = SiteSetting.fromJson(settingsAnswer.config);
     } catch (error) {
-      console.warn('The site settings could not be read', error);
+      log.warn('The site settings could not be read', error);
     }
   }
   let answer: ApiResult;
   try {
     answer = await apiClient.get_user_data(userId ? { userId } : {});
   } catch (error) {
-    console.warn('The member record could not be fetched', error);
+    log.warn('The member record could not be fetched', error);
     return { kind: 'failed', reason: failureText(error, UNREADABLE_ANSWER_TEXT) };
   }
   if (isJsonObject(answer) && answer.internet === true) return { kind: 'no-internet' };
@@ -63,7 +66,7 @@ async function loadProfile(userId: string | undefined): Promise<Loaded> {
     try {
       return { kind: 'shown', settings, user: Usr.fromJson(record) };
     } catch (error) {
-      console.warn('The member record could not be read', error);
+      log.warn('The member record could not be read', error);
     }
   }
   return { kind: 'failed', reason: UNREADABLE_ANSWER_TEXT };

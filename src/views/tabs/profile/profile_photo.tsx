@@ -12,6 +12,9 @@ import { apiClient } from '../../../utils/utils';
 import { picturePartOf } from '../../settings/account_subpage';
 import { tellFailure } from '../../followers/follow_actions';
 import { REQUESTS, UNSENDABLE_FILE_TEXT } from '../../../services/api_operations';
+import { logFor } from '../../../utils/log';
+
+const log = logFor('views/tabs/profile/profile_photo');
 
 export type PictureField = 'avatar' | 'cover';
 
@@ -50,7 +53,7 @@ async function reloadOwnRecord(onUpdated: (user: Usr) => void): Promise<void> {
   try {
     answer = await apiClient.get_user_data({ userId: prefs().getString('user_id') ?? undefined });
   } catch (error) {
-    console.warn('The member record could not be fetched again', error);
+    log.warn('The member record could not be fetched again', error);
     return;
   }
   const userData = isAccepted(answer) ? answer.user_data : undefined;

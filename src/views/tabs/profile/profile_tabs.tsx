@@ -109,7 +109,7 @@ export function ImagesTab() {
   );
 }
 
-export function DisplayUserImages({ address, onOpen }: { address: string; onOpen: () => void }) {
+function DisplayUserImages({ address, onOpen }: { address: string; onOpen: () => void }) {
   return (
     <button type="button" className="profile-image-tile" onClick={onOpen} aria-label="Picture">
       <img src={address} alt="" loading="lazy" />
@@ -148,6 +148,6 @@ export function VideoPosts() {
 }
 
 /** A still preview: the video's first frame, never started. */
-export function VideoPlay({ address }: { address: string }) {
+function VideoPlay({ address }: { address: string }) {
   return <video src={address} preload="metadata" muted playsInline tabIndex={-1} />;
 }

@@ -35,7 +35,7 @@ import { openPictureSheet } from './profile_photo';
 import { REQUESTS } from '../../../services/api_operations';
 
 const GREEN = '#009452';
-export const RELATIONSHIP_NAMES = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'];
+const RELATIONSHIP_NAMES = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'];
 
 /** "Online" within a minute of the member's last sign of life ("lastseen", seconds). */
 export function isOnline(lastseen: string | null | undefined, nowSeconds: number): boolean {
