@@ -4,6 +4,7 @@ import { PNG } from './support/files';
 import { moreMenu, openMoreEntry } from './support/more_menu';
 import { resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { clearRequests, field, requestsOf } from './support/requests';
+import { expectClearOfFloatingButton } from './support/geometry';
 import { signInAsDemo } from './support/sign_in';
 
 // The sample groups: "Lahore Home Bakers" is the demo member's, with Bilal (an admin), Tom and
@@ -348,17 +349,6 @@ test('a new group the service did not answer is told, and the form keeps what wa
   await expect(card(page, 'Night Riders')).toBeVisible();
 });
 
-/** Whether two boxes share no point. */
-const apart = (a: Box, b: Box) =>
-  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
-type Box = { x: number; y: number; width: number; height: number };
-/** The part of `box` that shows inside `frame`; null when none does. */
-function shownPart(box: Box, frame: Box): Box | null {
-  const top = Math.max(box.y, frame.y);
-  const bottom = Math.min(box.y + box.height, frame.y + frame.height);
-  return bottom > top ? { ...box, y: top, height: bottom - top } : null;
-}
-
 test("the floating button covers none of a group post's buttons, at the page's top or end", async ({
   page,
 }) => {
@@ -366,25 +356,11 @@ test("the floating button covers none of a group post's buttons, at the page's t
   await card(page, 'Lahore Home Bakers').getByRole('button', { name: 'View' }).click();
   const post = details(page).locator('.post-tile');
   await expect(post.getByRole('button', { name: 'Send' })).toBeVisible();
-  const write = details(page).getByRole('button', { name: 'Write a post' });
-  // It floats at the screen's bottom corner.
-  const fab = (await write.boundingBox())!;
-  expect(page.viewportSize()!.height - (fab.y + fab.height)).toBeLessThan(40);
-  expect(page.viewportSize()!.width - (fab.x + fab.width)).toBeLessThan(40);
-  const body = details(page).locator('.grp-details');
-  const frame = (await body.boundingBox())!;
-  for (const where of ['top', 'end'] as const) {
-    if (where === 'end') await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(async () => {
-      const buttons = await post.getByRole('button').all();
-      expect(buttons.length).toBeGreaterThan(3);
-      for (const button of buttons) {
-        const box = await button.boundingBox();
-        const shown = box && shownPart(box, frame);
-        if (shown) expect(apart(shown, fab), `${where}: ${await button.innerText()}`).toBe(true);
-      }
-    }).toPass();
-  }
+  await expectClearOfFloatingButton(
+    details(page).getByRole('button', { name: 'Write a post' }),
+    details(page).locator('.grp-details'),
+    post,
+  );
 });
 
 test("a post written from a group's page goes into the group", async ({ page }) => {
