@@ -50,13 +50,19 @@ export function messageById(db: DevDatabase, id: number): MessageRow | undefined
 }
 
 /** The one-to-one conversation of two members, newest first, after a message id when given. */
-export function conversation(db: DevDatabase, a: number, b: number, afterId = 0): MessageRow[] {
+export function conversation(
+  db: DevDatabase,
+  a: number,
+  b: number,
+  afterId = 0,
+  pageId = 0,
+): MessageRow[] {
   return chatStore(db)
     .sqlite.prepare(
-      `${SELECT} WHERE page_id = 0 AND id > ? AND ` +
+      `${SELECT} WHERE page_id = ? AND id > ? AND ` +
         '((from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?)) ORDER BY id DESC',
     )
-    .all(afterId, a, b, b, a) as MessageRow[];
+    .all(pageId, afterId, a, b, b, a) as MessageRow[];
 }
 
 /** The newest message of each one-to-one conversation of a member, newest conversation first. */

@@ -121,6 +121,21 @@ describe('faults', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  it('with a type, applies only to requests of that type, counting only those', async () => {
+    server.faults.set(PATH, { status: 500, times: 1, forType: 'send' });
+    const ofType = (type: string) =>
+      callApi(server.url, PATH, { fields: withKey(['type', type]) }).then((r) => r.status);
+    expect([await ofType('fetch'), await call().then((r) => r.status)]).toEqual([200, 200]);
+    expect([await ofType('send'), await ofType('send')]).toEqual([500, 200]);
+    // Each type keeps its own fault beside the one of the whole path.
+    server.faults.set(PATH, { status: 502, forType: 'send' });
+    server.faults.set(PATH, { status: 503, forType: 'fetch' });
+    server.faults.set(PATH, { status: 504 });
+    expect([await ofType('send'), await ofType('fetch'), await ofType('other')]).toEqual([
+      502, 503, 504,
+    ]);
+  });
+
   it('leaves other paths alone', async () => {
     server.faults.set('posts', { status: 500 });
     expect((await call()).status).toBe(200);
@@ -170,6 +185,7 @@ describe('parseFault', () => {
     [{ path: 'a', body: [] }, '"body" must be a text or an object'],
     [{ path: 'a', contentType: 1 }, '"contentType" must be a text'],
     [{ path: 'a', silent: 'yes' }, '"silent" must be true or false'],
+    [{ path: 'a', forType: 1 }, '"forType" must be a text'],
   ])('refuses %j', (input, error) => {
     expect(parseFault(input)).toEqual({ error });
   });

@@ -23,31 +23,39 @@ export interface Fault {
   readonly deepDepth?: number;
   /** Apply to this many requests only (unlimited when left out). */
   readonly times?: number;
+  /** Apply only to requests whose form field "type" is this; the others pass untouched and uncounted. */
+  readonly forType?: string;
 }
 
 export interface FaultControl {
   set(path: string, fault: Fault): void;
   /** Removes the fault of one path, or all of them. */
   clear(path?: string): void;
-  /** The fault for the next request to `path`, counting it against `times`. */
-  take(path: string): Fault | undefined;
+  /** The fault for the next request to `path` (of `type`), counting it against `times`. */
+  take(path: string, type?: string): Fault | undefined;
 }
 
 export function createFaultControl(): FaultControl {
-  const faults = new Map<string, { fault: Fault; left: number }>();
+  // Per path, one fault for all its requests ("") and one for each type named.
+  const faults = new Map<string, Map<string, { fault: Fault; left: number }>>();
   return {
     set(path, fault) {
-      faults.set(path, { fault: { ...fault }, left: fault.times ?? Infinity });
+      const ofPath = faults.get(path) ?? new Map<string, { fault: Fault; left: number }>();
+      ofPath.set(fault.forType ?? '', { fault: { ...fault }, left: fault.times ?? Infinity });
+      faults.set(path, ofPath);
     },
     clear(path) {
       if (path === undefined) faults.clear();
       else faults.delete(path);
     },
-    take(path) {
-      const entry = faults.get(path);
-      if (!entry) return undefined;
+    take(path, type) {
+      const ofPath = faults.get(path);
+      const key = type !== undefined && ofPath?.has(type) ? type : '';
+      const entry = ofPath?.get(key);
+      if (!ofPath || !entry) return undefined;
       entry.left -= 1;
-      if (entry.left <= 0) faults.delete(path);
+      if (entry.left <= 0) ofPath.delete(key);
+      if (ofPath.size === 0) faults.delete(path);
       return entry.fault;
     },
   };
@@ -83,6 +91,9 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | { e
   if (o.silent !== undefined && typeof o.silent !== 'boolean') {
     return { error: '"silent" must be true or false' };
   }
+  if (o.forType !== undefined && (typeof o.forType !== 'string' || o.forType === '')) {
+    return { error: '"forType" must be a text' };
+  }
   const fault: Fault = {
     delayMs: o.delayMs as number | undefined,
     status: o.status as number | undefined,
@@ -93,6 +104,7 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | { e
     dripMs: o.dripMs as number | undefined,
     cutAfterApply: o.cutAfterApply,
     deepDepth: o.deepDepth as number | undefined,
+    forType: o.forType,
   };
   return { path: o.path, fault };
 }

@@ -183,7 +183,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         fields: json === null ? [...form] : [['json', JSON.stringify(json)]],
         files: [],
       });
-      const fault = faults.take(route.key);
+      const fault = faults.take(route.key, form.get('type') ?? undefined);
       if (fault?.silent) return hold(request, reply);
       if (fault?.delayMs) {
         await sleep(fault.delayMs, closing.signal);
@@ -222,7 +222,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reply.raw.once('close', () => discardReceived(apiRequest.files));
     requests.record(apiRequest);
 
-    const fault = faults.take(path);
+    const fault = faults.take(path, apiRequest.fields.find(([name]) => name === 'type')?.[1]);
     if (fault?.silent) return hold(request, reply);
     if (fault?.delayMs) {
       await sleep(fault.delayMs, closing.signal);

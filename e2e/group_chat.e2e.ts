@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openMoreEntry } from './support/more_menu';
 import { phoneOf, signedIn } from './support/sign_in';
-import { resetStandIn } from './support/app_storage';
+import { clearFaults, resetStandIn, setFault } from './support/app_storage';
+import { askService } from './support/requests';
 import { deleteOwnMessage } from './support/chat';
 
 // Each file starts from the sample data alone.
@@ -137,4 +138,44 @@ test('three members in a group: created with a cover, texts, a picture, a quote 
     await expect(bubbles(page).filter({ hasText: 'I will bring the ball' })).toHaveCount(0);
   }
   for (const page of [a, b, c]) await page.context().close();
+});
+
+test('a group message whose answer is cut after it was stored shows once, on both phones once reopened', async ({
+  browser,
+  request,
+}) => {
+  await askService(request, 'group_chat', {
+    type: 'create',
+    group_name: 'Cut answers',
+    parts: '2',
+  });
+  const a = await signedIn(browser, 'demo', 'demo1234', '1');
+  const b = await phoneOf(browser, 'bilal.raza');
+  await openGroup(a, 'Cut answers');
+  await openGroup(b, 'Cut answers');
+  const field = a.getByRole('textbox', { name: 'message' });
+  await field.fill('Same words');
+  await a.getByRole('button', { name: 'Send' }).click();
+  await expect(bubbles(b).filter({ hasText: 'Same words' })).toHaveCount(1);
+
+  // Every send is cut once stored, the browser's own repeat of it too; the looks still answer.
+  await setFault(a, 'group_chat', { cutAfterApply: true, forType: 'send' });
+  await field.fill('Same words');
+  await a.getByRole('button', { name: 'Send' }).click();
+  // The app found it in the group's newest messages: sent, nothing to try again.
+  await expect(a.getByText('Message send successfully')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(bubbles(a).filter({ hasText: 'Same words' })).toHaveCount(2);
+  await clearFaults(a);
+
+  // The browser's repeats were relayed to B as they were stored; A's app deleted them, so each
+  // phone opening the group again finds the two messages, the second once.
+  for (const page of [a, b]) {
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await openGroup(page, 'Cut answers');
+    await expect(bubbles(page).first()).toBeVisible();
+    await expect(bubbles(page).filter({ hasText: 'Same words' })).toHaveCount(2);
+  }
+  for (const page of [a, b]) await page.context().close();
 });

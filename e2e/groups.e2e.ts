@@ -4,6 +4,7 @@ import { PNG } from './support/files';
 import { moreMenu, openMoreEntry } from './support/more_menu';
 import { resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { clearRequests, field, requestsOf } from './support/requests';
+import { expectClearOfFloatingButton } from './support/geometry';
 import { signInAsDemo } from './support/sign_in';
 
 // The sample groups: "Lahore Home Bakers" is the demo member's, with Bilal (an admin), Tom and
@@ -346,6 +347,20 @@ test('a new group the service did not answer is told, and the form keeps what wa
   await form.getByRole('button', { name: 'Create Group' }).click();
   await expect(alertText(page, 'Group Created Successfully')).toBeVisible();
   await expect(card(page, 'Night Riders')).toBeVisible();
+});
+
+test("the floating button covers none of a group post's buttons, at the page's top or end", async ({
+  page,
+}) => {
+  await openHub(page);
+  await card(page, 'Lahore Home Bakers').getByRole('button', { name: 'View' }).click();
+  const post = details(page).locator('.post-tile');
+  await expect(post.getByRole('button', { name: 'Send' })).toBeVisible();
+  await expectClearOfFloatingButton(
+    details(page).getByRole('button', { name: 'Write a post' }),
+    details(page).locator('.grp-details'),
+    post,
+  );
 });
 
 test("a post written from a group's page goes into the group", async ({ page }) => {

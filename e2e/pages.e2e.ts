@@ -4,7 +4,8 @@ import { PNG } from './support/files';
 import { moreMenu, openMoreEntry } from './support/more_menu';
 import { clearFaults, resetStandIn, routeScreens, setFault } from './support/app_storage';
 import { requestsOf } from './support/requests';
-import { signInAsDemo } from './support/sign_in';
+import { expectClearOfFloatingButton } from './support/geometry';
+import { signInAsDemo, signInOn } from './support/sign_in';
 
 // Each file starts from the sample data alone.
 test.beforeAll(async ({ request }) => resetStandIn(request));
@@ -101,6 +102,22 @@ test('a page whose record does not say whether the member likes it can be liked'
   await expect(details(page).getByRole('button', { name: 'Liked', exact: true })).toBeVisible();
   await expect(details(page).getByText('4 Likes')).toBeVisible();
   await expect(toast(page, 'Liked successfulyy')).toBeVisible({ timeout: 5000 });
+});
+
+test("the owner's floating button covers none of the page posts' buttons, at its top or end", async ({
+  page,
+}) => {
+  await signInOn(page, 'bilal.raza');
+  await openHub(page);
+  await hub(page).getByRole('tab', { name: 'Your Pages' }).click();
+  await openFromList(page, 'mine', 'Lahore Riders');
+  const posts = details(page).locator('.post-tile');
+  await expect(posts.getByRole('button', { name: 'Send' }).first()).toBeVisible();
+  await expectClearOfFloatingButton(
+    details(page).getByRole('button', { name: 'Create post' }),
+    details(page).locator('.details-page-content'),
+    posts,
+  );
 });
 
 test('an own page deleted with the password, after a wrong one', async ({ page }) => {

@@ -1,7 +1,8 @@
 /**
  * One-to-one and page chat: "get_chats" (the conversation partners with
  * their newest message), "get_user_messages" (a conversation, newest first,
- * only the messages after "after_message_id" when given), "send-message"
+ * only the messages after "after_message_id" when given; with "page_id", the
+ * two members' conversation about that page), "send-message"
  * (text, a file, a reply) and "page_chat" (a message to a page).
  */
 import { type ApiContext, type ApiHandler, success } from '../api';
@@ -64,7 +65,7 @@ export const getUserMessages: ApiHandler = refusing((ctx) => {
   const partner = needId(ctx, 'recipient_id');
   if (!ctx.db.memberById(partner)) throw notFound('User not found');
   const after = optionalId(ctx, 'after_message_id') ?? 0;
-  const rows = conversation(ctx.db, member, partner, after);
+  const rows = conversation(ctx.db, member, partner, after, optionalId(ctx, 'page_id') ?? 0);
   const users = new Map<number, OrderedObject | null>();
   return success([['messages', rows.map((row) => messageObject(ctx.db, row, ctx.siteUrl, users))]]);
 });

@@ -10,6 +10,7 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { parseJson, type JsonObject } from '../../utils/json';
 import { succeeded } from '../../constants/action_outcome';
+import { sendGroupMessage } from '../../ChatsScreens/chat_actions';
 import {
   GroupChatListProvider,
   groupListPath,
@@ -243,6 +244,117 @@ describe('a group conversation', () => {
       MessageModel.fromJson({ id: '51', from_id: '2', group_id: String(other.id), text: 'x' }),
     );
     expect(texts()).toEqual(['hi']);
+  });
+});
+
+describe('a group send whose answer is lost', () => {
+  const CUT = { cutAfterApply: true, times: 1, forType: 'send' } as const;
+  const LOST = { body: 'no_internet', times: 1, forType: 'fetch_messages' } as const;
+  const stored = (groupId: number, text: string) =>
+    standIn.server.db.sqlite
+      .prepare('SELECT id FROM group_messages WHERE group_id = ? AND text = ? ORDER BY id')
+      .all(groupId, text);
+  const shown = (text: string) => texts().filter((t) => t === text).length;
+
+  /** An open group that already holds the member's "See you there" from an earlier day. */
+  async function openWithEarlierCopy() {
+    const g = group('Lost');
+    say(g.id, 'See you there');
+    await holder.openConversation(String(g.id));
+    standIn.server.requests.clear();
+    return g;
+  }
+
+  it.each([
+    [
+      'stored: shown once as sent, never posted again',
+      [CUT],
+      { sent: true, toasts: ['Message send successfully'], stored: 2, shown: 2 },
+    ],
+    [
+      'missing: offered again, the typed text kept',
+      [
+        {
+          status: 502,
+          body: '<html>Bad gateway</html>',
+          contentType: 'text/html',
+          forType: 'send',
+        },
+      ],
+      {
+        sent: false,
+        toasts: ['Error: the message was not sent. Tap send to try again'],
+        stored: 1,
+        shown: 1,
+      },
+    ],
+    [
+      'cannot be told: the member is told the connection was lost',
+      [CUT, LOST],
+      {
+        sent: false,
+        toasts: ['Error: the connection was lost before the service answered'],
+        stored: 2,
+        shown: 1,
+      },
+    ],
+  ])('%s', async (_, faults, expected) => {
+    const g = await openWithEarlierCopy();
+    for (const fault of faults) standIn.server.faults.set('group_chat', fault);
+    const sent = await sendGroupMessage(context, String(g.id), { message: 'See you there' });
+    expect(sent).toBe(expected.sent);
+    expect(requests('send')).toHaveLength(1);
+    expect(toasts()).toEqual(expected.toasts);
+    expect(stored(g.id, 'See you there')).toHaveLength(expected.stored);
+    expect(shown('See you there')).toBe(expected.shown);
+  });
+
+  it.each([
+    ['that could not be told is found at the next tap, which posts nothing', [CUT, LOST], 1],
+    [
+      'that was missing is posted once at the next tap',
+      [{ status: 502, body: 'Bad gateway', forType: 'send', times: 1 }],
+      2,
+    ],
+  ])('%s', async (_, faults, posts) => {
+    const g = await openWithEarlierCopy();
+    for (const fault of faults) standIn.server.faults.set('group_chat', fault);
+    const send = () => sendGroupMessage(context, String(g.id), { message: 'See you there' });
+    expect([await send(), await send()]).toEqual([false, true]);
+    expect(requests('send')).toHaveLength(posts);
+    expect(stored(g.id, 'See you there')).toHaveLength(2);
+    expect(shown('See you there')).toBe(2);
+  });
+
+  it('stored twice by a repeated request: the repeat is deleted, the first copy shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const g = await openWithEarlierCopy();
+    standIn.server.faults.set('group_chat', { ...CUT, delayMs: 100 });
+    const sending = sendGroupMessage(context, String(g.id), { message: 'See you there' });
+    await eventually(() => requests('send').length === 1);
+    // The browser's repeat of the same request, stored beside it.
+    const first = say(g.id, 'See you there');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await sending).toBe(true);
+    const [earlier] = stored(g.id, 'See you there') as { id: number }[];
+    expect(stored(g.id, 'See you there')).toEqual([earlier, { id: first.id }]);
+    expect(requests('delete')).toHaveLength(1);
+    expect(holder.openGroup!.messages.map((m) => m.id)).toEqual([
+      String(first.id),
+      String(earlier.id),
+    ]);
+  });
+
+  it('to a group not open: sent after the service’s newest, and nothing sent when it cannot be asked', async () => {
+    const g = group('Closed');
+    say(g.id, 'See you there');
+    standIn.server.faults.set('group_chat', CUT);
+    expect(await sendGroupMessage(context, String(g.id), { message: 'See you there' })).toBe(true);
+    expect(stored(g.id, 'See you there')).toHaveLength(2);
+    standIn.server.faults.set('group_chat', LOST);
+    standIn.server.requests.clear();
+    expect(await sendGroupMessage(context, String(g.id), { message: 'one more' })).toBe(false);
+    expect(requests('send')).toEqual([]);
   });
 });
 

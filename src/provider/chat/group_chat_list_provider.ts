@@ -12,11 +12,17 @@ import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
 import { prefs } from '../../platform/platform';
 import { isTimeOut, type ApiFields, type ApiResult } from '../../services/api_client';
-import { CONNECTION_TIME_OUT_TEXT, isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  CONNECTION_TIME_OUT_TEXT,
+  isAccepted,
+  isRefusal,
+  serviceErrorText,
+} from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { LostSends, type PostAnswer } from './lost_send';
 import type { OutgoingMessage } from './personal_chat_provider';
 import { logFor, ownText } from '../../utils/log';
 
@@ -123,6 +129,26 @@ export class GroupChatListProvider extends ChangeNotifier {
   /** What the relay brought for the open group since it was opened. */
   private relayed: MessageModel[] = [];
   private readonly deleting = new Set<string>();
+  /** The group whose conversation the service gave since it was opened. */
+  private fetchedId: string | null = null;
+  private readonly lostSends = new LostSends({
+    memberId: () => prefs().getString('user_id'),
+    newest: async (shape) => {
+      if (shape.to.kind !== 'group') return null;
+      const group = await this.askGroup(shape.to.groupId);
+      return group instanceof GroupChatModel ? group.messages : null;
+    },
+    deleteRepeat: async (id) => {
+      await post({ type: 'delete', id });
+    },
+    show: (shape, newest) => {
+      const open = this.openGroup;
+      if (shape.to.kind !== 'group' || open?.groupId !== shape.to.groupId) return;
+      open.messages = this.withRelayed(open, [...newest]);
+      this.notifyListeners();
+      void this.createMessageFolder(open.groupId);
+    },
+  });
 
   /** The group list as its view shows it: the groups, or why there are none. */
   get listState(): LoadState<GroupChatModel> {
@@ -204,6 +230,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.removeSwipeReplyMessage();
     this.openId = groupId;
     this.openGroup = null;
+    this.fetchedId = null;
     this.relayed = [];
     this.isGroupLoaded = false;
     this.groupFailure = null;
@@ -231,29 +258,45 @@ export class GroupChatListProvider extends ChangeNotifier {
 
   /** Loads one conversation from the service and keeps it. */
   async fetchGroupMessges(groupId: string): Promise<ActionOutcome | null> {
-    const answer = await post({ type: 'fetch_messages', id: groupId });
+    const group = await this.askGroup(groupId);
     if (this.openId !== groupId) return null;
-    const group = isAccepted(answer) ? readGroup(answer.data) : null;
     this.isGroupLoaded = true;
-    if (group && group.groupId === groupId) {
-      // Messages the relay brought while the answer was on its way stay; the kept copy's do not.
-      const known = new Set(group.messages.map((m) => m.id));
-      const newest = Number(group.messages[0]?.id ?? 0);
-      const arrived = this.relayed.filter(
-        (m) =>
-          m.id !== null && !known.has(m.id) && Number(m.id) > newest && isMemberOf(group, m.fromId),
-      );
-      group.messages = [...arrived, ...group.messages];
+    if (group instanceof GroupChatModel) {
+      group.messages = this.withRelayed(group, group.messages);
       this.openGroup = group;
+      this.fetchedId = groupId;
       this.groupFailure = null;
       this.notifyListeners();
       await this.createMessageFolder(groupId);
       return succeeded(undefined);
     }
-    const outcome = failureOf(answer);
-    this.groupFailure = outcome.text;
+    this.groupFailure = group.text;
     this.notifyListeners();
-    return outcome;
+    return group;
+  }
+
+  /** One group with its messages as the service has it, or why it could not be had. */
+  private async askGroup(
+    groupId: string,
+  ): Promise<GroupChatModel | Extract<ActionOutcome<never>, { ok: false }>> {
+    const answer = await post({ type: 'fetch_messages', id: groupId });
+    const group = isAccepted(answer) ? readGroup(answer.data) : null;
+    return group && group.groupId === groupId ? group : failureOf(answer);
+  }
+
+  /**
+   * `messages` (the service's, newest first) behind what the relay brought
+   * for the open group while the answer was on its way; the kept copy's
+   * messages do not stay.
+   */
+  private withRelayed(group: GroupChatModel, messages: MessageModel[]): MessageModel[] {
+    const known = new Set(messages.map((m) => m.id));
+    const newest = Number(messages[0]?.id ?? 0);
+    const arrived = this.relayed.filter(
+      (m) =>
+        m.id !== null && !known.has(m.id) && Number(m.id) > newest && isMemberOf(group, m.fromId),
+    );
+    return [...arrived, ...messages];
   }
 
   /**
@@ -297,28 +340,44 @@ export class GroupChatListProvider extends ChangeNotifier {
     return succeeded(group);
   }
 
-  /** Sends one message to a group: the sent message once the service accepted it, or why not. */
+  /**
+   * Sends one message to a group: the sent message once the service accepted
+   * it, or why not. A send whose answer is lost is looked for in the group
+   * before it is offered again, never posted again on its own.
+   */
   async sendMessageProvider(
     groupId: string,
     { message, file, audio, replyId }: OutgoingMessage,
   ): Promise<ActionOutcome<MessageModel>> {
     const text = message?.trim() ?? '';
     const attachment = audio ?? file ?? null;
-    const answer = await post({
-      type: 'send',
-      id: groupId,
-      text: text === '' ? null : text,
-      file: attachment ? chatFilePart(attachment) : null,
-      reply_id: replyId ?? null,
+    const part = attachment ? chatFilePart(attachment) : null;
+    const after = await this.newestOf(groupId);
+    if (typeof after !== 'string' && after !== null) return after;
+    const shape = {
+      to: { kind: 'group', groupId } as const,
+      text,
+      fileName: part?.filename ?? '',
+      after,
+    };
+    const outcome = await this.lostSends.send(shape, async (): Promise<PostAnswer> => {
+      const answer = await post({
+        type: 'send',
+        id: groupId,
+        text: text === '' ? null : text,
+        file: part,
+        reply_id: replyId ?? null,
+      });
+      const data = isAccepted(answer) ? answer.data : undefined;
+      try {
+        if (Array.isArray(data)) return { kind: 'sent', message: MessageModel.fromValue(data[0]) };
+      } catch (error) {
+        log.warn('The sent group message could not be read', error);
+      }
+      return isRefusal(answer) ? { kind: 'refused', outcome: failureOf(answer) } : { kind: 'lost' };
     });
-    const data = isAccepted(answer) ? answer.data : undefined;
-    let sent: MessageModel | null = null;
-    try {
-      sent = Array.isArray(data) ? MessageModel.fromValue(data[0]) : null;
-    } catch (error) {
-      log.warn('The sent group message could not be read', error);
-    }
-    if (!sent) return failureOf(answer);
+    if (!outcome.ok) return outcome;
+    const sent = outcome.value;
     const open = this.openGroup;
     if (open && open.groupId === groupId) {
       const id = sent.id;
@@ -326,7 +385,22 @@ export class GroupChatListProvider extends ChangeNotifier {
       this.notifyListeners();
       void this.createMessageFolder(groupId);
     }
-    return succeeded(sent);
+    return outcome;
+  }
+
+  /**
+   * The group's newest message id before a send, which a lost send is looked
+   * for after: the open conversation's once the service gave it, else the
+   * service's. Nothing is sent that could not be looked for afterwards.
+   */
+  private async newestOf(
+    groupId: string,
+  ): Promise<string | null | Extract<ActionOutcome<never>, { ok: false }>> {
+    const open = this.openGroup;
+    if (this.fetchedId === groupId && open?.groupId === groupId)
+      return open.messages[0]?.id ?? null;
+    const group = await this.askGroup(groupId);
+    return group instanceof GroupChatModel ? (group.messages[0]?.id ?? null) : group;
   }
 
   /**
@@ -410,6 +484,8 @@ export class GroupChatListProvider extends ChangeNotifier {
     this.listFailure = null;
     this.openGroup = null;
     this.openId = null;
+    this.fetchedId = null;
+    this.lostSends.forget();
     this.isGroupLoaded = false;
     this.groupFailure = null;
     this.replyMessage = null;

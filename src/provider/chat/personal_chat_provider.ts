@@ -29,7 +29,6 @@ import {
 } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
 import { devLog, logFor } from '../../utils/log';
-import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { whenIdle } from '../../utils/when_idle';
 import {
@@ -39,13 +38,8 @@ import {
   removeFromConversation,
   writeConversation,
 } from './conversation_cache';
-import {
-  isSameSend,
-  MAYBE_SENT_TEXT,
-  NOT_SENT_TEXT,
-  storedCopies,
-  type SentShape,
-} from './lost_send';
+import { conversationMessages, readMessages, requestMessages } from './conversation_request';
+import { LostSends, type PostAnswer, type SentShape } from './lost_send';
 import { PersonalCallState } from './personal_call_state';
 
 const log = logFor('provider/chat/personal_chat_provider');
@@ -58,20 +52,6 @@ export interface OutgoingMessage {
   replyId?: string | null;
 }
 
-/** Every message of a list read, or the whole list refused. */
-function readMessages(value: unknown): MessageModel[] | null {
-  if (!Array.isArray(value)) return null;
-  try {
-    return value.map((item) => {
-      if (!isJsonObject(item)) throw new TypeError('a message is not a map');
-      return MessageModel.fromJson(item);
-    });
-  } catch (error) {
-    log.warn('A list of messages could not be read', error);
-    return null;
-  }
-}
-
 /** `newer` in front of `older`, each message once. */
 function inFront(newer: readonly MessageModel[], older: readonly MessageModel[]): MessageModel[] {
   const ids = new Set(newer.map((m) => m.id));
@@ -79,23 +59,6 @@ function inFront(newer: readonly MessageModel[], older: readonly MessageModel[])
 }
 
 const numericId = (m: MessageModel): number => (m.id && /^\d+$/.test(m.id) ? Number(m.id) : 0);
-
-/** Asks for a conversation, only the messages after `afterPostId` when given. */
-async function requestMessages(partnerId: string, afterPostId: string | null): Promise<ApiResult> {
-  try {
-    return await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        recipient_id: partnerId,
-        after_message_id: afterPostId,
-      },
-      'get_user_messages',
-    );
-  } catch (error) {
-    log.warn('The conversation could not be fetched', error);
-    return null;
-  }
-}
 
 /** Whether a message carries nothing to send. */
 export function isBlank({ message, file, audio }: OutgoingMessage): boolean {
@@ -155,8 +118,26 @@ export class PersonalChatProvider extends PersonalCallState {
   partnerId: string | null = null;
   /** Only the newest answer about the conversation is taken in. */
   private opening = 0;
-  /** A send whose answer was lost and whose arrival could not be told yet. */
-  private unsettledSend: SentShape | null = null;
+  private readonly lostSends = new LostSends({
+    memberId: () => prefs().getString('user_id'),
+    newest: async (shape) => {
+      if (shape.to.kind !== 'member') return null;
+      return conversationMessages(shape.to.memberId, shape.after);
+    },
+    deleteRepeat: async (id) => {
+      try {
+        await apiClient.deleteMessageApi(id);
+      } catch (error) {
+        log.warn('A repeated copy of a message could not be deleted', error);
+      }
+    },
+    show: (shape, newest) => {
+      if (shape.to.kind !== 'member' || shape.to.memberId !== this.partnerId) return;
+      this.messages = inFront(newest, this.messages);
+      writeConversation(shape.to.memberId, this.messages);
+      this.notifyListeners();
+    },
+  });
 
   /** The open conversation as its view shows it: the messages, or why there are none. */
   get conversationState(): LoadState<MessageModel> {
@@ -365,40 +346,28 @@ export class PersonalChatProvider extends PersonalCallState {
       await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
     }
     const shape: SentShape = {
-      recipientId,
+      to: { kind: 'member', memberId: recipientId },
       text,
       fileName: part?.filename ?? '',
       after:
         (recipientId === this.partnerId ? this.messages : readConversation(recipientId))[0]?.id ??
         null,
     };
-    // An earlier send's answer was lost: whether it arrived is known before anything more is sent.
-    const unsettled = this.unsettledSend;
-    if (unsettled?.recipientId === recipientId) {
-      const earlier = await this.settleLostSend(unsettled);
-      if (earlier === 'unknown') return failed(MAYBE_SENT_TEXT);
-      this.unsettledSend = null;
-      if (earlier && isSameSend(unsettled, shape))
-        return this.delivered(earlier, recipientId, replyId);
-    }
-    let answer: ApiResult;
-    try {
-      answer = await apiClient.callApi(fields, 'send-message');
-    } catch (error) {
-      log.warn('The message could not be sent', error);
-      answer = null;
-    }
-    const data = isAccepted(answer) ? answer.message_data : undefined;
-    const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
-    if (sent) return this.delivered(sent, recipientId, replyId);
-    if (isRefusal(answer)) return failed(serviceErrorText(answer));
-    // It may have been stored: never posted again on its own.
-    const stored = await this.settleLostSend(shape);
-    if (stored === 'unknown') {
-      this.unsettledSend = shape;
-      return failed(MAYBE_SENT_TEXT);
-    }
-    return stored ? this.delivered(stored, recipientId, replyId) : failed(NOT_SENT_TEXT);
+    const outcome = await this.lostSends.send(shape, async (): Promise<PostAnswer> => {
+      let answer: ApiResult;
+      try {
+        answer = await apiClient.callApi(fields, 'send-message');
+      } catch (error) {
+        log.warn('The message could not be sent', error);
+        answer = null;
+      }
+      const data = isAccepted(answer) ? answer.message_data : undefined;
+      const sent = Array.isArray(data) ? readMessages(data.slice(0, 1))?.[0] : undefined;
+      if (sent) return { kind: 'sent', message: sent };
+      if (isRefusal(answer)) return { kind: 'refused', outcome: failed(serviceErrorText(answer)) };
+      return { kind: 'lost' };
+    });
+    return outcome.ok ? this.delivered(outcome.value, recipientId, replyId) : outcome;
   }
 
   /** A message the service holds: in front of its conversation, and on to the partner's phone. */
@@ -411,36 +380,6 @@ export class PersonalChatProvider extends PersonalCallState {
     if (replyId && this.replyMessage?.id === replyId) this.removeSwipeReplyMessage();
     chatSocket().sendMessage(sent, recipientId);
     return succeeded(sent);
-  }
-
-  /**
-   * Looks among the conversation's newest messages for a send whose answer
-   * was lost: the stored message, null when it did not arrive, or 'unknown'
-   * when the conversation could not be asked. Copies the browser made by
-   * repeating the request are deleted, so the partner sees the message once.
-   */
-  private async settleLostSend(shape: SentShape): Promise<MessageModel | null | 'unknown'> {
-    const answer = await requestMessages(shape.recipientId, shape.after);
-    const newest =
-      isAccepted(answer) && Array.isArray(answer.messages) ? readMessages(answer.messages) : null;
-    if (!newest) return 'unknown';
-    const [stored, ...repeats] = storedCopies(newest, shape, prefs().getString('user_id'));
-    const repeated = new Set(repeats.map((m) => m.id));
-    for (const repeat of repeats) {
-      if (!repeat.id) continue;
-      try {
-        await apiClient.deleteMessageApi(repeat.id);
-      } catch (error) {
-        log.warn('A repeated copy of a message could not be deleted', error);
-      }
-    }
-    if (shape.recipientId === this.partnerId) {
-      const shown = newest.filter((m) => !repeated.has(m.id));
-      this.messages = inFront(shown, this.messages);
-      writeConversation(shape.recipientId, this.messages);
-      this.notifyListeners();
-    }
-    return stored ?? null;
   }
 
   /** A sent message goes in front of its conversation and into the partner's kept copy. */
@@ -494,7 +433,7 @@ export class PersonalChatProvider extends PersonalCallState {
     this.replyMessage = null;
     this.isLoaded = false;
     this.failure = null;
-    this.unsettledSend = null;
+    this.lostSends.forget();
     await clearConversations();
     this.notifyListeners();
   }

@@ -251,7 +251,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     <PageFrame
       screen="DetailsGroup"
       title="Groups Details"
-      bodyClassName="grp-details"
+      bodyClassName="grp-details ends-above-fab"
       bodyProps={{ onScroll }}
       onBodyElement={setScroller}
       over={

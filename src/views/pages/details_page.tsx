@@ -32,6 +32,7 @@ import { ReadMoreText } from '../groups/widgets/read_more_text';
 import { PostCards } from '../tabs/home/post_cards';
 import { PasswordController } from './delete_dialogue';
 import { openPageSheet } from './page_more_sheet';
+import '../../global_widgets/plain_page.css';
 import './details_page.css';
 
 export interface DetailsPageProps {
@@ -169,7 +170,10 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
         </div>
       )}
       {shown.kind === 'shown' && (
-        <main ref={setScroller} className="details-page-content">
+        <main
+          ref={setScroller}
+          className={`details-page-content${isOwner ? ' ends-above-fab' : ''}`}
+        >
           <PageHeader page={shown.page} owner={owner} password={password} />
           <PagePosts scroller={scroller} />
         </main>
