@@ -3,6 +3,8 @@ import { expect, test } from './support/test';
 import { resetStandIn } from './support/app_storage';
 import { signInAsDemo } from './support/sign_in';
 import { systemTextSize, textsCutOff } from './support/text_size';
+import { moreMenu } from './support/more_menu';
+import { tabButton } from './support/tabs';
 
 // With the system's text at 200 % the texts grow with it, and none is cut off.
 
@@ -104,4 +106,23 @@ test('at 200 % text the sign-in screen and the home feed show their texts whole'
       }
     }
   });
+});
+
+test("at 200 % text the More menu and the member's profile show their texts whole", async ({
+  page,
+}) => {
+  await systemTextSize(page, 200);
+  await signInAsDemo(page);
+  await tabButton(page, 'More').click();
+  const card = moreMenu(page).getByRole('button', { name: 'My profile card' });
+  await expect(card).toBeVisible();
+  expect(await textsCutOff(page)).toEqual([]);
+
+  await card.click();
+  const profile = page.locator('[data-screen="ProfileTab"]:not(.profile-waiting)');
+  await expect(profile).toBeVisible();
+  // The profile's details keep to one line each, and a long post to two until "See More".
+  expect(
+    await textsCutOff(page, { except: ['.profile-one-line', '.post-text-collapsed'] }),
+  ).toEqual([]);
 });
