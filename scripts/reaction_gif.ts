@@ -1,6 +1,8 @@
 // Renders the app's own animated reaction icons (assets-src/fbImages/<name>_anim.svg,
 // the part with id "pulse" pulsing) to public/assets/fbImages/<name>.gif, with the
-// system's Chromium: the notifications tab shows them beside a reaction.
+// system's Chromium: the notifications tab shows them beside a reaction. Each
+// also gets its first frame as a still PNG (<name>_still.png), shown instead when
+// the system asks for reduced motion.
 // Run by hand after changing a drawing: npx tsx scripts/reaction_gif.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -95,24 +97,28 @@ try {
     const target = `public/assets/fbImages/${name}.gif`;
     const svg = readFileSync(source, 'utf8');
     const drawn: number[][] = [];
+    let still = '';
     for (const scale of FRAMES) {
-      drawn.push(
-        await page.evaluate(
-          async ({ svg, scale, size }) => {
-            const scaled = svg.replace('id="pulse"', `id="pulse" transform="scale(${scale})"`);
-            const image = new Image(size, size);
-            image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(scaled)}`;
-            await image.decode();
-            const canvas = document.createElement('canvas');
-            canvas.width = size;
-            canvas.height = size;
-            const context = canvas.getContext('2d')!;
-            context.drawImage(image, 0, 0, size, size);
-            return [...context.getImageData(0, 0, size, size).data];
-          },
-          { svg, scale, size: SIZE },
-        ),
+      const frame = await page.evaluate(
+        async ({ svg, scale, size }) => {
+          const scaled = svg.replace('id="pulse"', `id="pulse" transform="scale(${scale})"`);
+          const image = new Image(size, size);
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(scaled)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = size;
+          canvas.height = size;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0, size, size);
+          return {
+            rgba: [...context.getImageData(0, 0, size, size).data],
+            png: canvas.toDataURL('image/png'),
+          };
+        },
+        { svg, scale, size: SIZE },
       );
+      drawn.push(frame.rgba);
+      still ||= frame.png;
     }
     const palette = paletteOf(drawn);
     const frames = drawn.map((rgba) => {
@@ -124,7 +130,9 @@ try {
       return indices;
     });
     writeFileSync(target, gif(palette, frames));
-    console.log(`${source} -> ${target}`);
+    const stillTarget = target.replace(/\.gif$/, '_still.png');
+    writeFileSync(stillTarget, Buffer.from(still.split(',')[1], 'base64'));
+    console.log(`${source} -> ${target}, ${stillTarget}`);
   }
 } finally {
   await browser.close();

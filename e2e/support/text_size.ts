@@ -44,7 +44,15 @@ export function textsCutOff(
       range.selectNodeContents(node);
       const text = range.getBoundingClientRect();
       if (text.width === 0 || text.height === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const own = getComputedStyle(element);
+      if (own.visibility === 'hidden') continue;
+      // An ellipsis draws the text short of its box, so its range shows no overflow.
+      if (own.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) {
+        cut.push(
+          `${element.className || element.tagName}: ${node.textContent.trim().slice(0, 40)}`,
+        );
+        continue;
+      }
       for (
         let box: Element | null = element;
         box && box !== document.body;
@@ -62,7 +70,8 @@ export function textsCutOff(
           );
           break;
         }
-        if (scrolls(style)) break;
+        // ion-content scrolls in its shadow root, out of this walk's sight.
+        if (scrolls(style) || box.tagName === 'ION-CONTENT') break;
       }
     }
     return [...new Set(cut)];

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { rem } from '../toolkit/text_size';
 
 export interface HeaderTextProps {
   /** Shown in its text form, whatever its kind. */
@@ -13,7 +14,7 @@ export function HeaderText({ text, isBig, size, textAlign }: HeaderTextProps) {
   const style: CSSProperties = {
     fontWeight: isBig ? 900 : 600,
     // In rem, so the heading follows the system's text size.
-    fontSize: `${(size ?? (isBig ? 20 : 12)) / 16}rem`,
+    fontSize: rem(size ?? (isBig ? 20 : 12)),
     color: `rgba(var(--theme-body-text-rgb, 0, 0, 0), ${isBig ? 0.7 : 0.8})`,
     textAlign,
     display: '-webkit-box',

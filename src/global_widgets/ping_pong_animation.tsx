@@ -1,5 +1,5 @@
-import { lazy, Suspense, useRef } from 'react';
-import type { LottieDirection, LottieHandle } from 'lottie-react';
+import { lazy, Suspense } from 'react';
+import { usePingPongPlay } from './ping_pong_play';
 
 // The player touches the canvas as soon as it loads, so it is fetched only when an
 // animation is first shown; importing `Utils` alone never loads it.
@@ -7,8 +7,7 @@ const LottieSvg = lazy(async () => ({ default: (await import('lottie-react')).Lo
 
 /** A vector animation from `path`, centred, played forward then backward without end. */
 export function PingPongAnimation({ path, width }: { path: string; width: number }) {
-  const player = useRef<LottieHandle>(null);
-  const direction = useRef<LottieDirection>('forward');
+  const play = usePingPongPlay();
   return (
     <div
       className="ping-pong-animation"
@@ -16,20 +15,7 @@ export function PingPongAnimation({ path, width }: { path: string; width: number
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       <Suspense fallback={<div style={{ width: `${width}px` }} />}>
-        <LottieSvg
-          src={path}
-          lottieRef={player}
-          autoplay
-          loop={false}
-          style={{ width: `${width}px` }}
-          subscriptions={{
-            complete: () => {
-              direction.current = direction.current === 'forward' ? 'reverse' : 'forward';
-              player.current?.setDirection(direction.current);
-              player.current?.play();
-            },
-          }}
-        />
+        <LottieSvg src={path} {...play} style={{ width: `${width}px` }} />
       </Suspense>
     </div>
   );

@@ -1,5 +1,6 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import './buttons.css';
+import { rem } from '../toolkit/text_size';
 
 export interface SwitcherTileProps {
   title: string;
@@ -13,11 +14,11 @@ export function SwitcherTile({ title, subtitle, value, onChanged }: SwitcherTile
   return (
     <IonItem lines="none" className="switcher-tile">
       <IonLabel className="switcher-tile-text">
-        <div className="switcher-tile-title" style={{ fontSize: '15px' }}>
+        <div className="switcher-tile-title" style={{ fontSize: rem(15) }}>
           {title}
         </div>
         {subtitle !== undefined && (
-          <p className="switcher-tile-subtitle" style={{ fontSize: '13px' }}>
+          <p className="switcher-tile-subtitle" style={{ fontSize: rem(13) }}>
             {subtitle}
           </p>
         )}

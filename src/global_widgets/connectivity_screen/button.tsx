@@ -1,3 +1,5 @@
+import { rem } from '../../toolkit/text_size';
+
 /** The "Try Again" button of the connectivity notices; `onRetry` starts the loads again. */
 export function custonButton(onRetry: () => void) {
   return (
@@ -13,7 +15,7 @@ export function custonButton(onRetry: () => void) {
         background: 'transparent',
         color: '#009452',
         font: 'inherit',
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: 500,
         cursor: 'pointer',
       }}

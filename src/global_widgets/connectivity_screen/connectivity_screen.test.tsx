@@ -83,7 +83,8 @@ describe('the notice screens', () => {
     expect(screen.getByText('Oops!')).toBeVisible();
     expect(screen.getByText('Request Timeout')).toHaveStyle({
       color: 'rgb(0, 0, 0)',
-      fontSize: '15px',
+      // 15 px at the usual text size, following the system's.
+      fontSize: '0.9375rem',
       fontWeight: '600',
     });
   });

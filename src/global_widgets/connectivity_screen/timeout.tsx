@@ -1,4 +1,5 @@
 import { ConnectivityNotice, type ConnectivityNoticeProps } from './notice';
+import { rem } from '../../toolkit/text_size';
 
 /** Shown over an empty list whose last load could not connect in time. */
 export function Timeout({ onRetry }: ConnectivityNoticeProps) {
@@ -7,7 +8,7 @@ export function Timeout({ onRetry }: ConnectivityNoticeProps) {
       screen="Timeout"
       animation="assets/images/timeout.json"
       message={
-        <span style={{ color: '#000', fontSize: 15, fontWeight: 600 }}>Request Timeout</span>
+        <span style={{ color: '#000', fontSize: rem(15), fontWeight: 600 }}>Request Timeout</span>
       }
       onRetry={onRetry}
     />

@@ -3,6 +3,7 @@ import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import './confirm_dialog.css';
+import { rem } from '../../toolkit/text_size';
 
 interface DialogAction<T> {
   label: string;
@@ -91,7 +92,7 @@ export function showConfirmDialog<T>(
 }
 
 /** The black, bold look of the yes/no answers of the settings questions. */
-const ANSWER_STYLE: CSSProperties = { color: '#000', fontSize: 14, fontWeight: 700 };
+const ANSWER_STYLE: CSSProperties = { color: '#000', fontSize: rem(14), fontWeight: 700 };
 
 /** An iOS "Yes" / "No" question that only its answers close; true for "Yes". */
 export async function askYesNo(navigator: Navigator, title: string): Promise<boolean> {

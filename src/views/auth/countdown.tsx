@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { rem } from '../../toolkit/text_size';
 
 /** The wait before a code may be sent again, in seconds. */
 export const RESEND_WAIT_SECONDS = 120;
@@ -65,7 +66,7 @@ export function useCountdown(length: number): CountdownControl {
 /** The remaining time, green, size 18. */
 export function Countdown({ left }: { left: number }) {
   return (
-    <span className="countdown" style={{ color: '#009452', fontSize: 18 }} aria-live="off">
+    <span className="countdown" style={{ color: '#009452', fontSize: rem(18) }} aria-live="off">
       {countdownText(left)}
     </span>
   );

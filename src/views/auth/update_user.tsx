@@ -26,6 +26,7 @@ import {
 } from '../../global_widgets/snack_bar/snack_bar';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { REQUESTS } from '../../services/api_operations';
+import { rem } from '../../toolkit/text_size';
 
 const alerts = new AlertService();
 
@@ -125,7 +126,7 @@ export function UpdateUser() {
         <div className="auth-form update-user" data-screen="UpdateUser">
           <AuthLogo />
           <div className="auth-gap-10" />
-          <div style={{ fontSize: 19 }}>Please provide your information</div>
+          <div style={{ fontSize: rem(19) }}>Please provide your information</div>
           {AnimatedWidgetExtension.fadeIn(
             <div>
               <div className="auth-gap-20" />

@@ -16,6 +16,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 
 /** The relationship labels; a label's position is the value sent. */
 export const RELATIONSHIPS = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'] as const;
@@ -135,13 +136,19 @@ export function AccountSubpage({ userId }: { userId?: string }) {
         margin: '8px 0',
       }}
     >
-      <span style={{ color: '#000', fontSize: 18, fontWeight: 700 }}>{text}</span>
+      <span style={{ color: '#000', fontSize: rem(18), fontWeight: 700 }}>{text}</span>
       <button
         type="button"
         className="account-edit"
         aria-label={`Edit ${text}`}
         onClick={onEdit}
-        style={{ border: 0, background: 'none', color: '#009452', fontSize: 16, fontWeight: 400 }}
+        style={{
+          border: 0,
+          background: 'none',
+          color: '#009452',
+          fontSize: rem(16),
+          fontWeight: 400,
+        }}
       >
         Edit
       </button>
@@ -153,7 +160,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
       <SettingsAppBar
         title="Update Profile"
         centerTitle
-        titleStyle={{ fontSize: 16, fontWeight: 500 }}
+        titleStyle={{ fontSize: rem(16), fontWeight: 500 }}
       />
       <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
         <div
@@ -227,7 +234,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
                   background: 'none',
                   appearance: 'none',
                   color: 'rgba(0, 0, 0, 0.87)',
-                  fontSize: 15,
+                  fontSize: rem(15),
                   fontWeight: 500,
                   font: 'inherit',
                 }}
@@ -248,7 +255,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
                   position: 'absolute',
                   right: 8,
                   top: 9,
-                  fontSize: 30,
+                  fontSize: rem(30),
                   pointerEvents: 'none',
                 }}
               />
@@ -267,7 +274,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
               borderRadius: 6,
               background: '#009452',
               color: '#fff',
-              fontSize: 16,
+              fontSize: rem(16),
               fontWeight: 600,
               whiteSpace: 'nowrap',
             }}

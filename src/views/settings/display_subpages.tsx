@@ -4,6 +4,7 @@ import { useTheme, useThemeRoot } from '../../toolkit/theme/theme_root';
 import { ThemeUtils } from '../../utils/theme_utils';
 import { SettingsSection } from './settings_widgets';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 
 /** The middle of the element, where the theme change starts growing from. */
 function centreOf(element: Element | null | undefined): { x: number; y: number } | undefined {
@@ -66,10 +67,10 @@ export function ContentPrefSubPage() {
         divider
         rows={[
           <div key="language" className="settings-list-row">
-            <span className="settings-list-row-title" style={{ fontSize: 14 }}>
+            <span className="settings-list-row-title" style={{ fontSize: rem(14) }}>
               Add Language
             </span>
-            <span className="settings-list-row-subtitle" style={{ fontSize: 13 }}>
+            <span className="settings-list-row-subtitle" style={{ fontSize: rem(13) }}>
               Your language preference will help us customize your viewing experience
             </span>
           </div>,

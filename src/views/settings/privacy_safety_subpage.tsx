@@ -10,6 +10,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { IconTitleTile } from './settings_widgets';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 
 type ChoiceKey = 'follow' | 'message' | 'friend' | 'birth';
 
@@ -193,7 +194,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
               <span
                 style={{
                   color: 'rgba(var(--privacy-choice-rgb, 0, 0, 0), 0.54)',
-                  fontSize: 13,
+                  fontSize: rem(13),
                   fontWeight: 400,
                 }}
               >
@@ -229,7 +230,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
           borderRadius: 4,
           background: '#D5E6DA',
           color: '#009452',
-          fontSize: 14,
+          fontSize: rem(14),
           fontWeight: 600,
           whiteSpace: 'nowrap',
         }}

@@ -5,6 +5,7 @@ import { SettingsBaseView } from '../../models/settings_base_view';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { SettingsSection } from './settings_widgets';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 
 /** The one filler paragraph every help topic shows. */
 const TOPIC_TEXT =
@@ -63,7 +64,7 @@ function ReportTile({ title, text }: { title: string; text: string }) {
   return (
     <button type="button" className="settings-tap-row report-tile" onClick={open}>
       <span className="icon-tile-row" style={{ paddingLeft: 0, paddingRight: 0 }}>
-        <span className="icon-tile-body" style={{ fontSize: 14 }}>
+        <span className="icon-tile-body" style={{ fontSize: rem(14) }}>
           {title}
         </span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -77,7 +78,7 @@ function FeedbackSubpage({ title, text }: { title: string; text: string }) {
   const [answered, setAnswered] = useState(false);
   return (
     <div className="settings-body feedback-subpage">
-      <h2 style={{ fontSize: 16, fontWeight: 500 }}>{title}</h2>
+      <h2 style={{ fontSize: rem(16), fontWeight: 500 }}>{title}</h2>
       <p>{text}</p>
       <hr className="settings-divider" />
       {answered ? (
@@ -93,7 +94,7 @@ function FeedbackSubpage({ title, text }: { title: string; text: string }) {
               borderRadius: '50%',
               background: '#eeeeee',
               color: '#009452',
-              fontSize: 28,
+              fontSize: rem(28),
             }}
           >
             <IonIcon icon={checkmark} aria-hidden="true" />

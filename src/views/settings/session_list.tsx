@@ -14,6 +14,7 @@ import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 
 /** What a line shows for a value the service left out. */
 const UNKNOWN = 'Unknown';
@@ -140,7 +141,7 @@ function SessionRow({ session, index }: { session: Session; index: number }) {
           <Glyph name="phone_android" color="#000" />
         )}
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, fontSize: 14 }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, fontSize: rem(14) }}>
         {line('Platform :', session.platform ?? UNKNOWN)}
         {line('Browser :', session.browser ?? UNKNOWN)}
         {line('Last active :', lastActive(session.timeReal), 2)}

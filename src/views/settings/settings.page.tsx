@@ -15,6 +15,7 @@ import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
 import { Header, IconTile } from './settings_widgets';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 import { logFor } from '../../utils/log';
 
 const log = logFor('views/settings/settings');
@@ -205,7 +206,10 @@ function PhoneVerificationRow({ phoneVerified }: { phoneVerified: string | null 
           <Glyph name="phone" size={23} color="#000" />
         </span>
         <span className="icon-tile-gap" />
-        <span className="icon-tile-body icon-tile-title" style={{ fontSize: 15, fontWeight: 500 }}>
+        <span
+          className="icon-tile-body icon-tile-title"
+          style={{ fontSize: rem(15), fontWeight: 500 }}
+        >
           Phone Verification
         </span>
         <Glyph name="check_circle_outline" color="#009452" />

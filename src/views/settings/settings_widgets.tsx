@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './settings.css';
+import { rem } from '../../toolkit/text_size';
 
 /** A section heading, always in capitals. */
 export function Header({ text }: { text: string }) {
@@ -39,7 +40,7 @@ export function IconTile({ leading, title, onPressed }: IconTileProps) {
     <button type="button" className="icon-tile" onClick={onPressed}>
       {IconTile.listTile(
         leading,
-        <span className="icon-tile-title" style={{ fontSize: 15, fontWeight: 500 }}>
+        <span className="icon-tile-title" style={{ fontSize: rem(15), fontWeight: 500 }}>
           {title}
         </span>,
       )}

@@ -46,7 +46,8 @@ describe('SettingsBaseViewPage', () => {
   it('shows the title in size 18, weight 600, above the body', async () => {
     await openSettingsPage();
     const title = screen.getByText('Theme');
-    expect([title.style.fontSize, title.style.fontWeight]).toEqual(['18px', '600']);
+    // 18 px at the usual text size, following the system's.
+    expect([title.style.fontSize, title.style.fontWeight]).toEqual(['1.125rem', '600']);
     expect(screen.getByTestId('inside')).toHaveTextContent('light');
   });
 

@@ -3,6 +3,7 @@ import { BackButton } from '../../global_widgets/back_button';
 import type { SettingsBaseView } from '../../models/settings_base_view';
 import { ThemeSwitchingArea } from '../../toolkit/theme/theme_root';
 import './settings_base_view.css';
+import { rem } from '../../toolkit/text_size';
 
 export interface SettingsBaseViewPageProps {
   settingsBaseView: SettingsBaseView;
@@ -24,7 +25,7 @@ export function SettingsBaseViewPage({ settingsBaseView }: SettingsBaseViewPageP
               </IonButtons>
               <IonTitle
                 className="settings-base-view-title"
-                style={{ fontSize: '18px', fontWeight: 600 }}
+                style={{ fontSize: rem(18), fontWeight: 600 }}
               >
                 {settingsBaseView.title}
               </IonTitle>

@@ -11,6 +11,7 @@ import { OpeningBody, useOpeningLoad } from './use_opening_load';
 import { succeeded } from '../../constants/run_action';
 import { WalletAppBar } from './wallet_app_bar';
 import './wallet.css';
+import { rem } from '../../toolkit/text_size';
 
 export interface MyBalanceProps {
   /** The wallet's balance text; none when opened from a tip's "Recharge". */
@@ -59,7 +60,7 @@ export function MyBalance({ balance }: MyBalanceProps) {
         retry={retry}
         loaded={(siteSetting) => (
           <div className="wallet-body">
-            <p style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>Replenish my balance</p>
+            <p style={{ fontSize: rem(16), fontWeight: 600, margin: 0 }}>Replenish my balance</p>
             {/* Opened from a tip's "Recharge" there is no balance to show. */}
             <BalancePanel amount={balance ?? '--'} />
             <div className="amount-row">

@@ -197,7 +197,14 @@ export function NotificationTile({ notification: item }: { notification: Notific
           {'icon' in sign ? (
             <IonIcon icon={sign.icon} aria-hidden="true" />
           ) : sign.picture ? (
-            <img src={sign.picture} alt="" width={20} height={20} />
+            // Reduced motion shows the reaction's still first frame, drawn beside its GIF.
+            <picture>
+              <source
+                srcSet={sign.picture.replace(/\.gif$/, '_still.png')}
+                media="(prefers-reduced-motion: reduce)"
+              />
+              <img src={sign.picture} alt="" width={20} height={20} />
+            </picture>
           ) : null}
         </span>
       )}
