@@ -13,6 +13,10 @@ export interface PageFrameProps {
   title?: ReactNode;
   /** The title sits in the middle of the bar (the market's pages). */
   centred?: boolean;
+  /** A bar without a shadow. */
+  flat?: boolean;
+  /** Replaces the back arrow's closing of this page (a page whose way back is elsewhere). */
+  onBack?: () => void;
   /** The bar's buttons after the title. */
   actions?: ReactNode;
   /** What stands between the bar and the body (a tab bar). */
@@ -36,15 +40,17 @@ export interface PageFrameProps {
 export function PageFrame(props: PageFrameProps) {
   const { screen, title, centred = false, actions, form = false, onBodyElement } = props;
   const { below, over, children, className = '', bodyClassName = '', onPointerDown } = props;
-  const { bodyProps } = props;
+  const { bodyProps, onBack, flat = false } = props;
   return (
     <div
       className={`plain-page page-frame ${className}`}
       data-screen={screen}
       onPointerDown={onPointerDown}
     >
-      <header className={`plain-app-bar page-frame-bar${centred ? ' page-frame-centred' : ''}`}>
-        <BackButton />
+      <header
+        className={`plain-app-bar page-frame-bar${centred ? ' page-frame-centred' : ''}${flat ? ' page-frame-flat' : ''}`}
+      >
+        <BackButton onPressed={onBack} />
         {title === undefined ? (
           <img
             className="plain-logo page-frame-logo"
