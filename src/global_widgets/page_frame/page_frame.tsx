@@ -27,6 +27,8 @@ export interface PageFrameProps {
   form?: boolean;
   className?: string;
   bodyClassName?: string;
+  /** What the page tells about itself beside its name (the member a profile shows). */
+  data?: Readonly<Record<`data-${string}`, string>>;
   /** A press anywhere on the page (a screen that hides the keyboard its own way). */
   onPointerDown?: PointerEventHandler;
   /** What else the body takes: its role and name (a tab's page), its scroll and swipe handlers. */
@@ -40,9 +42,10 @@ export interface PageFrameProps {
 export function PageFrame(props: PageFrameProps) {
   const { screen, title, centred = false, actions, form = false, onBodyElement } = props;
   const { below, over, children, className = '', bodyClassName = '', onPointerDown } = props;
-  const { bodyProps, onBack, flat = false } = props;
+  const { bodyProps, onBack, flat = false, data } = props;
   return (
     <div
+      {...data}
       className={`plain-page page-frame ${className}`}
       data-screen={screen}
       onPointerDown={onPointerDown}
