@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward, close, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { BackButton } from '../global_widgets/back_button';
+import { PageFrame } from '../global_widgets/page_frame/page_frame';
 import { CircularImage } from '../global_widgets/circular_image';
 import { LoadedList } from '../global_widgets/loaded_list/loaded_list';
 import { showToast } from '../global_widgets/toast/toast';
@@ -148,28 +148,24 @@ export function SelectGroupMembers() {
     </>
   );
   return (
-    <IonPage data-screen="SelectGroupMembers">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <BackButton slot="start" className="group-icon-button" />
-          <img className="group-logo" src="assets/images/logo.png" alt="Morvat Social" />
-          {follows.following.length > 0 ? (
-            <button
-              type="button"
-              slot="end"
-              className="group-icon-button"
-              aria-label="Search members"
-              onClick={() => setQuery('')}
-            >
-              <IonIcon icon={search} aria-hidden="true" />
-            </button>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={(node) => void node?.getScrollElement().then(setScroller)}>
-        {body}
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      screen="SelectGroupMembers"
+      onBodyElement={setScroller}
+      actions={
+        follows.following.length > 0 ? (
+          <button
+            type="button"
+            className="group-icon-button"
+            aria-label="Search members"
+            onClick={() => setQuery('')}
+          >
+            <IonIcon icon={search} aria-hidden="true" />
+          </button>
+        ) : null
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 

@@ -13,6 +13,10 @@ export interface PageFrameProps {
   title?: ReactNode;
   /** The title sits in the middle of the bar (the market's pages). */
   centred?: boolean;
+  /** A bar without a shadow. */
+  flat?: boolean;
+  /** Replaces the back arrow's closing of this page (a page whose way back is elsewhere). */
+  onBack?: () => void;
   /** The bar's buttons after the title. */
   actions?: ReactNode;
   /** What stands between the bar and the body (a tab bar). */
@@ -23,6 +27,8 @@ export interface PageFrameProps {
   form?: boolean;
   className?: string;
   bodyClassName?: string;
+  /** What the page tells about itself beside its name (the member a profile shows). */
+  data?: Readonly<Record<`data-${string}`, string>>;
   /** A press anywhere on the page (a screen that hides the keyboard its own way). */
   onPointerDown?: PointerEventHandler;
   /** What else the body takes: its role and name (a tab's page), its scroll and swipe handlers. */
@@ -36,15 +42,18 @@ export interface PageFrameProps {
 export function PageFrame(props: PageFrameProps) {
   const { screen, title, centred = false, actions, form = false, onBodyElement } = props;
   const { below, over, children, className = '', bodyClassName = '', onPointerDown } = props;
-  const { bodyProps } = props;
+  const { bodyProps, onBack, flat = false, data } = props;
   return (
     <div
+      {...data}
       className={`plain-page page-frame ${className}`}
       data-screen={screen}
       onPointerDown={onPointerDown}
     >
-      <header className={`plain-app-bar page-frame-bar${centred ? ' page-frame-centred' : ''}`}>
-        <BackButton />
+      <header
+        className={`plain-app-bar page-frame-bar${centred ? ' page-frame-centred' : ''}${flat ? ' page-frame-flat' : ''}`}
+      >
+        <BackButton onPressed={onBack} />
         {title === undefined ? (
           <img
             className="plain-logo page-frame-logo"

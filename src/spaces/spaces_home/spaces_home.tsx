@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { BackButton } from '../../global_widgets/back_button';
+import { IonIcon } from '@ionic/react';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { tellFailure } from '../../constants/run_action';
@@ -44,35 +44,31 @@ export function SpacesHome() {
   };
 
   return (
-    <IonPage data-screen="SpacesHome">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="spaces-home-bar">
-          <div className="space-sheet-row">
-            <BackButton className="space-icon-button" />
-            <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
-            <button
-              type="button"
-              className="space-icon-button"
-              aria-label="Search spaces"
-              onClick={openSearch}
-            >
-              <IonIcon icon={search} aria-hidden="true" />
-            </button>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="spaces-home">
-          <h1>Live Spaces</h1>
-          <p className="spaces-home-subtitle">Spaces going on right now</p>
-          <SpaceList
-            state={holder.spacesList.state}
-            onRetry={() => void load()}
-            empty={<p>No data found</p>}
-          />
-        </div>
-        <CreatRoom onTap={create} />
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      screen="SpacesHome"
+      centred
+      flat
+      actions={
+        <button
+          type="button"
+          className="space-icon-button"
+          aria-label="Search spaces"
+          onClick={openSearch}
+        >
+          <IonIcon icon={search} aria-hidden="true" />
+        </button>
+      }
+      over={<CreatRoom onTap={create} />}
+    >
+      <div className="spaces-home">
+        <h1>Live Spaces</h1>
+        <p className="spaces-home-subtitle">Spaces going on right now</p>
+        <SpaceList
+          state={holder.spacesList.state}
+          onRetry={() => void load()}
+          empty={<p>No data found</p>}
+        />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { tellOutcome } from '../../constants/run_action';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { LoadedList, type LoadState } from '../../global_widgets/loaded_list/loaded_list';
 import type { Posts } from '../../models/posts';
 import { SaveProvider } from '../../provider/saved/save_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { Loading } from '../pages/explore_pages';
 import { SavedPostList } from './saved_post_list';
-import '../create_post/create_post.css';
 import './save_posts.css';
 
 /** Two tiles fill a row of the page's wrap. */
@@ -39,38 +38,38 @@ export function SavePosts() {
   useEffect(() => load(saved), [saved]);
 
   return (
-    <div className="save-posts" data-screen="SavePosts">
-      <header className="create-app-bar">
-        <BackButton className="create-back" />
-        <h1 className="saved-title">Saved</h1>
-      </header>
-      <main className="saved-body" ref={setBody}>
-        <LoadedList<TileRow>
-          state={rowsOf(saved.state)}
-          onRetry={() => load(saved)}
-          loading={
-            <>
-              <div className="saved-spinner" role="progressbar" aria-label="Loading" />
-              <p>Loading</p>
-            </>
-          }
-          empty={
-            <>
-              <Loading />
-              <p>No save video found</p>
-            </>
-          }
-          scrollParent={body}
-          itemKey={(row) => row.posts[0]?.id ?? row.start}
-          renderItem={(row) => (
-            <div className="saved-wrap">
-              {row.posts.map((post, k) => (
-                <SavedPostList key={post.id ?? k} post={post} index={row.start + k} />
-              ))}
-            </div>
-          )}
-        />
-      </main>
-    </div>
+    <PageFrame
+      screen="SavePosts"
+      title="Saved"
+      className="save-posts"
+      bodyClassName="saved-body"
+      onBodyElement={setBody}
+    >
+      <LoadedList<TileRow>
+        state={rowsOf(saved.state)}
+        onRetry={() => load(saved)}
+        loading={
+          <>
+            <div className="saved-spinner" role="progressbar" aria-label="Loading" />
+            <p>Loading</p>
+          </>
+        }
+        empty={
+          <>
+            <Loading />
+            <p>No save video found</p>
+          </>
+        }
+        scrollParent={body}
+        itemKey={(row) => row.posts[0]?.id ?? row.start}
+        renderItem={(row) => (
+          <div className="saved-wrap">
+            {row.posts.map((post, k) => (
+              <SavedPostList key={post.id ?? k} post={post} index={row.start + k} />
+            ))}
+          </div>
+        )}
+      />
+    </PageFrame>
   );
 }

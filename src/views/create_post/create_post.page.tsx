@@ -18,7 +18,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { globals, renewUploadToken } from '../../constants/globals';
 import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { useAction } from '../../constants/use_action';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { FilePicture } from '../../global_widgets/details_image';
 import { showToast } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
@@ -358,19 +358,18 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
   }
 
   return (
-    // A tap outside a field takes the keyboard away.
-    <div
-      className="create-screen"
-      data-screen="CreatePostPage"
+    <PageFrame
+      screen="CreatePostPage"
+      title="Create Post"
+      onBack={goBack}
+      bodyClassName="create-body"
+      // A tap outside a field takes the keyboard away.
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('textarea, input'))
           (document.activeElement as HTMLElement | null)?.blur();
       }}
-    >
-      <header className="create-app-bar">
-        <BackButton className="create-back" onPressed={goBack} />
-        <h1 className="create-title">Create Post</h1>
+      actions={
         <button
           type="button"
           className={`create-post-button${enabled ? ' create-post-button-ready' : ''}`}
@@ -380,49 +379,50 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
         >
           Post
         </button>
-      </header>
-      <div className="create-body">
-        <div className="create-header-row">
-          <span className="create-avatar">
-            {user.avatar ? <img src={user.avatar} alt="" /> : null}
-          </span>
-          <div className="create-header-texts">
-            <NameRow username={user.username ?? ''} isVerified={user.verified === '1'} />
-            <button type="button" className="create-privacy" onClick={openPrivacy}>
-              <span>{privacy.label}</span>
-              <IonIcon icon={privacy.icon} aria-hidden="true" />
-            </button>
-          </div>
+      }
+      over={
+        <footer className="create-bottom-bar" ref={bottomBar}>
+          <button type="button" aria-label="Gallery" onClick={() => void pick.gallery()}>
+            <IonIcon aria-hidden="true" icon={imagesIcon} style={{ color: 'green' }} />
+          </button>
+          <button type="button" aria-label="Video" onClick={() => void pick.video()}>
+            <IonIcon aria-hidden="true" icon={videocam} style={{ color: 'red' }} />
+          </button>
+          <button type="button" aria-label="Feeling" onClick={openFeeling}>
+            <IonIcon aria-hidden="true" icon={happy} style={{ color: 'orange' }} />
+          </button>
+          <button type="button" aria-label="Camera" onClick={() => void pick.camera()}>
+            <IonIcon aria-hidden="true" icon={camera} style={{ color: 'blue' }} />
+          </button>
+          <button type="button" aria-label="More" className="create-more" onClick={openMediaSheet}>
+            <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
+          </button>
+        </footer>
+      }
+    >
+      <div className="create-header-row">
+        <span className="create-avatar">
+          {user.avatar ? <img src={user.avatar} alt="" /> : null}
+        </span>
+        <div className="create-header-texts">
+          <NameRow username={user.username ?? ''} isVerified={user.verified === '1'} />
+          <button type="button" className="create-privacy" onClick={openPrivacy}>
+            <span>{privacy.label}</span>
+            <IonIcon icon={privacy.icon} aria-hidden="true" />
+          </button>
         </div>
-        <textarea
-          className="create-text create-post-text"
-          placeholder="What's on your mind?"
-          aria-label="Post text"
-          value={choices.text}
-          onChange={(event) => {
-            const text = event.target.value;
-            setChoices((c) => ({ ...c, text }));
-          }}
-        />
-        {media}
       </div>
-      <footer className="create-bottom-bar" ref={bottomBar}>
-        <button type="button" aria-label="Gallery" onClick={() => void pick.gallery()}>
-          <IonIcon aria-hidden="true" icon={imagesIcon} style={{ color: 'green' }} />
-        </button>
-        <button type="button" aria-label="Video" onClick={() => void pick.video()}>
-          <IonIcon aria-hidden="true" icon={videocam} style={{ color: 'red' }} />
-        </button>
-        <button type="button" aria-label="Feeling" onClick={openFeeling}>
-          <IonIcon aria-hidden="true" icon={happy} style={{ color: 'orange' }} />
-        </button>
-        <button type="button" aria-label="Camera" onClick={() => void pick.camera()}>
-          <IonIcon aria-hidden="true" icon={camera} style={{ color: 'blue' }} />
-        </button>
-        <button type="button" aria-label="More" className="create-more" onClick={openMediaSheet}>
-          <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
-        </button>
-      </footer>
-    </div>
+      <textarea
+        className="create-text create-post-text"
+        placeholder="What's on your mind?"
+        aria-label="Post text"
+        value={choices.text}
+        onChange={(event) => {
+          const text = event.target.value;
+          setChoices((c) => ({ ...c, text }));
+        }}
+      />
+      {media}
+    </PageFrame>
   );
 }

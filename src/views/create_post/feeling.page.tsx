@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { PostFeeling } from '../../provider/create_post/post_feeling';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
@@ -124,28 +124,28 @@ export function Feeling() {
   const [tab, setTab] = useState<0 | 1>(0);
   const close = () => navigator.removeRoute(route);
   return (
-    <div className="feeling-page" data-screen="Feeling">
-      <header className="create-app-bar">
-        <BackButton className="create-back" />
-        <h1 className="create-title">Feeling</h1>
-      </header>
-      <div className="feeling-tabs" role="tablist">
-        {(['Feelings', 'Activities'] as const).map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={`feeling-tab${tab === i ? ' feeling-tab-selected' : ''}`}
-            onClick={() => setTab(i as 0 | 1)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="feeling-body">
-        {tab === 0 ? <Feel onChosen={close} /> : <Activity onChosen={close} />}
-      </div>
-    </div>
+    <PageFrame
+      screen="Feeling"
+      title="Feeling"
+      bodyClassName="feeling-body"
+      below={
+        <div className="feeling-tabs" role="tablist">
+          {(['Feelings', 'Activities'] as const).map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={`feeling-tab${tab === i ? ' feeling-tab-selected' : ''}`}
+              onClick={() => setTab(i as 0 | 1)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      }
+    >
+      {tab === 0 ? <Feel onChosen={close} /> : <Activity onChosen={close} />}
+    </PageFrame>
   );
 }

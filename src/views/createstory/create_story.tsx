@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { image, videocam } from 'ionicons/icons';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { useState } from 'react';
 import { UNSENDABLE_FILE_TEXT, UPLOADS } from '../../services/api_operations';
 import { FilePicture } from '../../global_widgets/details_image';
@@ -116,10 +116,11 @@ export function CreateStory() {
 
   const ready = picture !== null || video !== null;
   return (
-    <div className="create-screen" data-screen="CreateStory">
-      <header className="create-app-bar">
-        <BackButton className="create-back" />
-        <h1 className="create-title">Create Story</h1>
+    <PageFrame
+      screen="CreateStory"
+      title="Create Story"
+      bodyClassName="create-body"
+      actions={
         <button
           type="button"
           className={`create-story-action${ready ? ' create-story-action-ready' : ''}`}
@@ -127,57 +128,58 @@ export function CreateStory() {
         >
           Create
         </button>
-      </header>
-      <div className="create-body">
-        <div className="create-header-row">
-          <span className="create-avatar create-avatar-small">
-            {user.avatar ? <img src={user.avatar} alt="" /> : null}
-          </span>
-          <span className="create-name">{user.username}</span>
-          {user.verified === '1' ? verified() : null}
-        </div>
-        <textarea
-          className="create-text"
-          placeholder="What do you want to talk about?"
-          aria-label="Description"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        {picture ? (
+      }
+      over={
+        <footer className="create-story-bar">
           <button
             type="button"
-            className="create-story-picture"
-            aria-label="Open picture"
-            onClick={() => void navigator.pushNamed('imageDetail', { file: picture.content })}
+            className="create-story-tile create-story-photo"
+            onClick={() => void choseImage()}
           >
-            <FilePicture file={picture.content} className="create-picture" />
+            <span className="create-story-tile-icon">
+              <IonIcon icon={image} aria-hidden="true" />
+            </span>
+            Photo
           </button>
-        ) : video ? (
-          <VideoPreview file={video.content} className="create-video create-story-video" />
-        ) : null}
+          <button
+            type="button"
+            className="create-story-tile create-story-video-tile"
+            onClick={() => void choseVideo()}
+          >
+            <span className="create-story-tile-icon">
+              <IonIcon icon={videocam} aria-hidden="true" />
+            </span>
+            Video
+          </button>
+        </footer>
+      }
+    >
+      <div className="create-header-row">
+        <span className="create-avatar create-avatar-small">
+          {user.avatar ? <img src={user.avatar} alt="" /> : null}
+        </span>
+        <span className="create-name">{user.username}</span>
+        {user.verified === '1' ? verified() : null}
       </div>
-      <footer className="create-story-bar">
+      <textarea
+        className="create-text"
+        placeholder="What do you want to talk about?"
+        aria-label="Description"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      {picture ? (
         <button
           type="button"
-          className="create-story-tile create-story-photo"
-          onClick={() => void choseImage()}
+          className="create-story-picture"
+          aria-label="Open picture"
+          onClick={() => void navigator.pushNamed('imageDetail', { file: picture.content })}
         >
-          <span className="create-story-tile-icon">
-            <IonIcon icon={image} aria-hidden="true" />
-          </span>
-          Photo
+          <FilePicture file={picture.content} className="create-picture" />
         </button>
-        <button
-          type="button"
-          className="create-story-tile create-story-video-tile"
-          onClick={() => void choseVideo()}
-        >
-          <span className="create-story-tile-icon">
-            <IonIcon icon={videocam} aria-hidden="true" />
-          </span>
-          Video
-        </button>
-      </footer>
-    </div>
+      ) : video ? (
+        <VideoPreview file={video.content} className="create-video create-story-video" />
+      ) : null}
+    </PageFrame>
   );
 }

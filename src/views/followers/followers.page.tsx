@@ -1,6 +1,6 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { LoadState, PagingState } from '../../global_widgets/loaded_list/load_state';
 import type { Usr } from '../../models/usr';
@@ -55,23 +55,19 @@ export function FollowersPage({ initialTab, userId, name }: FollowersPageProps) 
 
   const shown = tabs[tab];
   return (
-    <div className="followers-page" data-screen="FollowersPage">
-      <header className="followers-app-bar">
-        <BackButton />
-        <h1>{name || stored.name || ''}</h1>
-        <span />
-      </header>
-      <ListTabBar tabs={tabs} selected={tab} onSelect={setTab} />
-      <IonContent
-        className="followers-content"
-        ref={(node) => void node?.getScrollElement().then(setScroller)}
-      >
-        {shown === 'Requested' && <Requested scroller={scroller} />}
-        {shown !== 'Requested' && (
-          <FollowList key={shown} name={shown} memberId={memberId} scroller={scroller} />
-        )}
-      </IonContent>
-    </div>
+    <PageFrame
+      screen="FollowersPage"
+      title={name || stored.name || ''}
+      centred
+      className="followers-page"
+      onBodyElement={setScroller}
+      below={<ListTabBar tabs={tabs} selected={tab} onSelect={setTab} />}
+    >
+      {shown === 'Requested' && <Requested scroller={scroller} />}
+      {shown !== 'Requested' && (
+        <FollowList key={shown} name={shown} memberId={memberId} scroller={scroller} />
+      )}
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { Usr } from '../../models/usr';
@@ -61,18 +60,14 @@ export function FriendsPage({
   );
   if (embedded) return body;
   return (
-    <div className="followers-page" data-screen="FriendsPage">
-      <header className="followers-app-bar">
-        <BackButton />
-        <h1>Friends</h1>
-        <span />
-      </header>
-      <IonContent
-        className="followers-content"
-        ref={(node) => void node?.getScrollElement().then(setOwn)}
-      >
-        {body}
-      </IonContent>
-    </div>
+    <PageFrame
+      screen="FriendsPage"
+      title="Friends"
+      centred
+      className="followers-page"
+      onBodyElement={setOwn}
+    >
+      {body}
+    </PageFrame>
   );
 }

@@ -1,6 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { Usr } from '../../models/usr';
@@ -30,22 +29,17 @@ export function FriendsTab() {
     read(context, FollowerFollowingProvider).makeFollowingEmpty();
   }, [context]);
   return (
-    <div className="followers-page" data-screen="FriendsTab">
-      <header className="followers-app-bar">
-        <BackButton />
-        <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
-        <span />
-      </header>
-      <ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <IonContent
-        className="followers-content"
-        ref={(node) => void node?.getScrollElement().then(setScroller)}
-      >
-        {tab === 0 && <RecommendedFriend scroller={scroller} />}
-        {tab === 1 && <FriendsRequests scroller={scroller} />}
-        {tab === 2 && <FriendsPage embedded scroller={scroller} />}
-      </IonContent>
-    </div>
+    <PageFrame
+      screen="FriendsTab"
+      centred
+      className="followers-page"
+      onBodyElement={setScroller}
+      below={<ListTabBar tabs={TABS} selected={tab} onSelect={setTab} />}
+    >
+      {tab === 0 && <RecommendedFriend scroller={scroller} />}
+      {tab === 1 && <FriendsRequests scroller={scroller} />}
+      {tab === 2 && <FriendsPage embedded scroller={scroller} />}
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { Usr } from '../../models/usr';
@@ -26,29 +25,25 @@ export function UserFriends({ userId }: { userId: string }) {
   // A list that came back empty shows its words alone.
   const heading = state.kind !== 'loaded' || state.items.length > 0;
   return (
-    <div className="followers-page" data-screen="UserFriends">
-      <header className="followers-app-bar">
-        <BackButton />
-        <h1>Friends</h1>
-        <span />
-      </header>
-      <IonContent
-        className="followers-content"
-        ref={(node) => void node?.getScrollElement().then(setScroller)}
-      >
-        <div className="friends-list">
-          {heading && <HeaderText text="Friends" isBig />}
-          <LoadedList<Usr>
-            state={state}
-            onRetry={load}
-            loading={friendShimmers()}
-            empty={<NoFriendsData text="No friends found" />}
-            scrollParent={scroller}
-            itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
-            renderItem={(user) => <UserFriendTile user={user} />}
-          />
-        </div>
-      </IonContent>
-    </div>
+    <PageFrame
+      screen="UserFriends"
+      title="Friends"
+      centred
+      className="followers-page"
+      onBodyElement={setScroller}
+    >
+      <div className="friends-list">
+        {heading && <HeaderText text="Friends" isBig />}
+        <LoadedList<Usr>
+          state={state}
+          onRetry={load}
+          loading={friendShimmers()}
+          empty={<NoFriendsData text="No friends found" />}
+          scrollParent={scroller}
+          itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
+          renderItem={(user) => <UserFriendTile user={user} />}
+        />
+      </div>
+    </PageFrame>
   );
 }

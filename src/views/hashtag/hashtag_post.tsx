@@ -6,7 +6,7 @@ import { read } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { PostCards } from '../tabs/home/post_cards';
-import { HashtagAppBar } from './trending_hashtag';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import '../../global_widgets/plain_page.css';
 import './hashtag.css';
 
@@ -42,24 +42,26 @@ export function HashtagPost({ hashtag }: { hashtag: string }) {
   }, [context, hashtag]);
 
   return (
-    <div className="plain-page hashtag-page" data-screen="HashtagPost">
-      <HashtagAppBar />
-      <main className="hashtag-body" ref={setScroller}>
-        <div className="hashtag-header">
-          <span className="hashtag-tile">#</span>
-          <span className="hashtag-header-text">
-            <strong className="hashtag-name">{hashtag}</strong>
-            <span className="hashtag-count">{`${holder.posts.length} trending posts`}</span>
-          </span>
-        </div>
-        <hr className="hashtag-divider" />
-        <PostCards
-          state={holder.state}
-          onRetry={retry}
-          empty="No posts available"
-          scrollParent={scroller}
-        />
-      </main>
-    </div>
+    <PageFrame
+      screen="HashtagPost"
+      className="hashtag-page"
+      bodyClassName="hashtag-body"
+      onBodyElement={setScroller}
+    >
+      <div className="hashtag-header">
+        <span className="hashtag-tile">#</span>
+        <span className="hashtag-header-text">
+          <strong className="hashtag-name">{hashtag}</strong>
+          <span className="hashtag-count">{`${holder.posts.length} trending posts`}</span>
+        </span>
+      </div>
+      <hr className="hashtag-divider" />
+      <PostCards
+        state={holder.state}
+        onRetry={retry}
+        empty="No posts available"
+        scrollParent={scroller}
+      />
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { trendingUp } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import {
   answerOutcome,
   failed,
@@ -72,46 +72,38 @@ export function TrendingHashtag() {
   }, []);
 
   return (
-    <div className="plain-page hashtag-page" data-screen="TrendingHashtag">
-      <HashtagAppBar />
-      <main className="hashtag-body" ref={setScroller}>
-        {state.kind === 'loaded' && state.items.length > 0 && (
-          <h2 className="trending-heading">Trending HashTags</h2>
+    <PageFrame
+      screen="TrendingHashtag"
+      className="hashtag-page"
+      bodyClassName="hashtag-body"
+      onBodyElement={setScroller}
+    >
+      {state.kind === 'loaded' && state.items.length > 0 && (
+        <h2 className="trending-heading">Trending HashTags</h2>
+      )}
+      <LoadedList<Hashtags>
+        className="trending-list"
+        state={state}
+        onRetry={retry}
+        empty={
+          <>
+            <Loading />
+            <p>No hashtag found</p>
+          </>
+        }
+        scrollParent={scroller}
+        itemKey={(tag, i) => tag.id ?? i}
+        renderItem={(tag) => (
+          <button
+            type="button"
+            className="trending-row"
+            onClick={() => openHashtagPost(navigator, tag.tag ?? '')}
+          >
+            <SvgIcon icon={trendingUp} />
+            <span>#{tag.tag}</span>
+          </button>
         )}
-        <LoadedList<Hashtags>
-          className="trending-list"
-          state={state}
-          onRetry={retry}
-          empty={
-            <>
-              <Loading />
-              <p>No hashtag found</p>
-            </>
-          }
-          scrollParent={scroller}
-          itemKey={(tag, i) => tag.id ?? i}
-          renderItem={(tag) => (
-            <button
-              type="button"
-              className="trending-row"
-              onClick={() => openHashtagPost(navigator, tag.tag ?? '')}
-            >
-              <SvgIcon icon={trendingUp} />
-              <span>#{tag.tag}</span>
-            </button>
-          )}
-        />
-      </main>
-    </div>
-  );
-}
-
-/** The white app bar of the hashtag pages: a back arrow and the brand's logo. */
-export function HashtagAppBar() {
-  return (
-    <header className="plain-app-bar">
-      <BackButton className="plain-back" />
-      <img className="plain-logo" src="assets/images/Morvat.png" alt="Morvat Social" />
-    </header>
+      />
+    </PageFrame>
   );
 }

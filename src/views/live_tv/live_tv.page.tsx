@@ -1,7 +1,7 @@
 import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { FadeInList } from '../../global_widgets/animations/fade_in_list';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
 import { AppData } from '../../constants/data';
 import type { LiveTv } from '../../models/live_tv';
@@ -14,35 +14,35 @@ export function LiveTvPage() {
   const samples = new AppData().liveTvSamples;
   const [search, setSearch] = useState('');
   return (
-    <div className="live-tv-page" data-screen="LiveTvPage">
-      <header className="live-tv-app-bar">
-        <BackButton className="live-tv-back" />
-        <h1 className="live-tv-title">Live TV</h1>
-      </header>
-      <div className="live-tv-body">
-        <div style={{ height: 2 }} />
-        {/* What is typed filters nothing: the samples are all there is. */}
-        <CustomFormFieldAlt
-          hint="Search Live TV creators"
-          prefixIcon={searchOutline}
-          keyboardType="text"
-          value={search}
-          onChange={setSearch}
-          bottomSpacing={10}
-        />
-        <div className="live-tv-grid">
-          {samples.map((item, i) => (
-            <FadeInList
-              key={item.title}
-              index={i}
-              isVertical={false}
-              child={<LiveTvTile item={item} />}
-            />
-          ))}
-        </div>
-        <div style={{ height: 20 }} />
+    <PageFrame
+      screen="LiveTvPage"
+      title="Live TV"
+      flat
+      className="live-tv-page"
+      bodyClassName="live-tv-body"
+    >
+      <div style={{ height: 2 }} />
+      {/* What is typed filters nothing: the samples are all there is. */}
+      <CustomFormFieldAlt
+        hint="Search Live TV creators"
+        prefixIcon={searchOutline}
+        keyboardType="text"
+        value={search}
+        onChange={setSearch}
+        bottomSpacing={10}
+      />
+      <div className="live-tv-grid">
+        {samples.map((item, i) => (
+          <FadeInList
+            key={item.title}
+            index={i}
+            isVertical={false}
+            child={<LiveTvTile item={item} />}
+          />
+        ))}
       </div>
-    </div>
+      <div style={{ height: 20 }} />
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame, type PageFrameProps } from '../../global_widgets/page_frame/page_frame';
 import { useCallback, useEffect, useState } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
@@ -152,26 +152,32 @@ export function PostDetailsPage({
   }
   if (loaded.kind === 'failed') {
     return (
-      <div className="post-details" data-screen="PostDetailsPage">
-        <DetailsAppBar title={null} />
+      <DetailsFrame title="">
         <div className="post-details-failed" role="alert">
           <p>{loaded.message}</p>
           <button type="button" className="plain-retry" onClick={retry}>
             Try Again
           </button>
         </div>
-      </div>
+      </DetailsFrame>
     );
   }
   return <PostDetailsBody post={loaded.post} isMainPost={isMainPost} index={index ?? 0} />;
 }
 
-function DetailsAppBar({ title }: { title: React.ReactNode }) {
+/** The page under the white flat bar, with the publisher's name in its middle. */
+function DetailsFrame(props: Omit<PageFrameProps, 'screen' | 'centred' | 'flat'>) {
+  const { className = '', bodyClassName = '', title, ...rest } = props;
   return (
-    <header className="details-app-bar">
-      <BackButton className="details-back" />
-      <h1 className="details-title">{title}</h1>
-    </header>
+    <PageFrame
+      {...rest}
+      screen="PostDetailsPage"
+      title={<span className="details-title">{title}</span>}
+      centred
+      flat
+      className={`post-details ${className}`}
+      bodyClassName={`post-details-scroll ${bodyClassName}`}
+    />
   );
 }
 
@@ -227,78 +233,78 @@ function PostDetailsBody({
   ) : null;
 
   return (
-    <div className="post-details" data-screen="PostDetailsPage" data-post-id={postId}>
-      <DetailsAppBar title={name} />
-      <main
-        className={`post-details-scroll${commentsOn ? ' with-composer' : ''}`}
-        dir={rtl ? 'rtl' : 'ltr'}
-      >
-        {post.groupRecipientExists && post.groupRecipient ? (
-          <div className="details-header">
-            <span className="details-group-avatars">
-              <CircularImageNetwork imageUrl={post.groupRecipient.avatar ?? ''} size={60} />
-              <span className="details-group-publisher">
-                <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={30} />
-              </span>
-            </span>
-            <span className="details-header-text">
-              <strong>{post.groupRecipient.groupTitle}</strong>
-              <span>
-                {name}
-                {activityLine}
-                {productNote}
-              </span>
-              <span className="details-time">{post.postTime}</span>
-            </span>
+    <DetailsFrame
+      title={name}
+      bodyClassName={commentsOn ? 'with-composer' : ''}
+      bodyProps={{ dir: rtl ? 'rtl' : 'ltr' }}
+      over={
+        commentsOn && (
+          <div className="details-composer">
+            <CommentTextFeld postId={postId} isMainPost={isMainPost} index={index} />
           </div>
-        ) : (
-          <div className="details-header">
-            <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={60} />
-            <span className="details-header-text">
-              <span>
-                {name}
-                {activityLine}
-                {productNote}
-              </span>
-              <span className="details-time">{post.postTime}</span>
+        )
+      }
+    >
+      {post.groupRecipientExists && post.groupRecipient ? (
+        <div className="details-header">
+          <span className="details-group-avatars">
+            <CircularImageNetwork imageUrl={post.groupRecipient.avatar ?? ''} size={60} />
+            <span className="details-group-publisher">
+              <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={30} />
             </span>
-          </div>
-        )}
-        {post.postText ? (
-          <p className="details-text" dir={rtl ? 'rtl' : 'ltr'}>
-            {post.orginaltext}
-          </p>
-        ) : null}
-        {post.postType === 'offer' && post.offer ? <DetailsOffer offer={post.offer} /> : null}
-        <DetailsMedia post={post} player={player} />
-        <div className="details-counts">
-          <button
-            type="button"
-            className="details-reaction-count"
-            onClick={() => openReactionsList(context, postId)}
-          >
-            {reactionCount} reaction
-          </button>
-          <span className="details-counts-right">
-            <span aria-label="Comments">{iconText(chatbubbleOutline, 14, commentCount)}</span>
-            <span aria-label="Shares">{iconText(arrowRedoOutline, 14, post.postShare || '0')}</span>
+          </span>
+          <span className="details-header-text">
+            <strong>{post.groupRecipient.groupTitle}</strong>
+            <span>
+              {name}
+              {activityLine}
+              {productNote}
+            </span>
+            <span className="details-time">{post.postTime}</span>
           </span>
         </div>
-        <hr className="details-divider" />
-        <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
-        {commentsOn && (
-          <>
-            <HeaderText text="Comments" isBig />
-            <DetailsComments />
-          </>
-        )}
-      </main>
-      {commentsOn && (
-        <div className="details-composer">
-          <CommentTextFeld postId={postId} isMainPost={isMainPost} index={index} />
+      ) : (
+        <div className="details-header">
+          <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={60} />
+          <span className="details-header-text">
+            <span>
+              {name}
+              {activityLine}
+              {productNote}
+            </span>
+            <span className="details-time">{post.postTime}</span>
+          </span>
         </div>
       )}
-    </div>
+      {post.postText ? (
+        <p className="details-text" dir={rtl ? 'rtl' : 'ltr'}>
+          {post.orginaltext}
+        </p>
+      ) : null}
+      {post.postType === 'offer' && post.offer ? <DetailsOffer offer={post.offer} /> : null}
+      <DetailsMedia post={post} player={player} />
+      <div className="details-counts">
+        <button
+          type="button"
+          className="details-reaction-count"
+          onClick={() => openReactionsList(context, postId)}
+        >
+          {reactionCount} reaction
+        </button>
+        <span className="details-counts-right">
+          <span aria-label="Comments">{iconText(chatbubbleOutline, 14, commentCount)}</span>
+          <span aria-label="Shares">{iconText(arrowRedoOutline, 14, post.postShare || '0')}</span>
+        </span>
+      </div>
+      <hr className="details-divider" />
+      <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
+      {commentsOn && (
+        <>
+          <HeaderText text="Comments" isBig />
+          <DetailsComments />
+        </>
+      )}
+    </DetailsFrame>
   );
 }
 

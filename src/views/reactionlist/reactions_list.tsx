@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackButton } from '../../global_widgets/back_button';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import {
   answerOutcome,
@@ -106,8 +106,7 @@ export function ReactionsList({ postId }: { postId: string }) {
   }
   if (shown.kind === 'failed') {
     return (
-      <div className="reactions-list" data-screen="ReactionsList">
-        <AppBar />
+      <ReactionsFrame>
         <div className="loaded-list-centre reactions-list-failed">
           <FailureNote
             reason={shown.reason}
@@ -117,7 +116,7 @@ export function ReactionsList({ postId }: { postId: string }) {
             }}
           />
         </div>
-      </div>
+      </ReactionsFrame>
     );
   }
   const lists = shown.lists;
@@ -135,8 +134,8 @@ export function ReactionsList({ postId }: { postId: string }) {
   };
 
   return (
-    <div className="reactions-list" data-screen="ReactionsList">
-      <AppBar>
+    <ReactionsFrame
+      tabs={
         <div className="reactions-list-tabs" role="tablist">
           {KIND_TABS.map((tab, i) => (
             <button
@@ -159,7 +158,8 @@ export function ReactionsList({ postId }: { postId: string }) {
             </button>
           ))}
         </div>
-      </AppBar>
+      }
+    >
       <div className="reactions-list-pages" ref={pages} onScroll={onSwipe}>
         {KIND_TABS.map((tab, i) => {
           const Kind = KIND_VIEWS[i];
@@ -178,20 +178,22 @@ export function ReactionsList({ postId }: { postId: string }) {
           );
         })}
       </div>
-    </div>
+    </ReactionsFrame>
   );
 }
 
-/** The bar over the page: the back arrow and the title, with the tabs once the answer came. */
-function AppBar({ children }: { children?: ReactNode }) {
+/** The page once the answer came: the bar with the title, and under it the tabs when there are lists. */
+function ReactionsFrame({ tabs, children }: { tabs?: ReactNode; children: ReactNode }) {
   return (
-    <header className="reactions-list-app-bar">
-      <div className="reactions-list-title-row">
-        <BackButton className="reactions-list-back" />
-        <h1 className="reactions-list-title">People who reacted</h1>
-      </div>
+    <PageFrame
+      screen="ReactionsList"
+      title="People who reacted"
+      className={tabs ? 'reactions-list reactions-list-tabbed' : 'reactions-list'}
+      bodyClassName="reactions-list-body"
+      below={tabs}
+    >
       {children}
-    </header>
+    </PageFrame>
   );
 }
 

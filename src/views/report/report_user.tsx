@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { ConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { runAction } from '../../constants/run_action';
 import {
@@ -48,7 +49,15 @@ export function reportKindOf({ userId, groupId, pageId }: ReportUserProps): Kind
  */
 export function ReportUser(props: ReportUserProps) {
   const context = useBuildContext();
+  const navigator = useNavigator();
+  const route = useRoute();
   const kind = reportKindOf(props);
+  // A page beneath (the screen was opened some other way) stays.
+  const leave = () => {
+    const beneath = navigator.routes[navigator.routes.indexOf(route) - 1];
+    navigator.removeRoute(route);
+    if (beneath instanceof PopupRoute) navigator.removeRoute(beneath);
+  };
 
   const send = (reason: string) => {
     const reports = read(context, ReportActionpProvider);
@@ -98,46 +107,26 @@ export function ReportUser(props: ReportUserProps) {
   };
 
   return (
-    <div className="report-user" data-screen="ReportUser">
-      <header className="report-app-bar">
-        <ReportBackButton />
-        <h1>Report </h1>
-      </header>
-      <div className="report-body">
-        <p className="report-heading">Help us to understand what&apos;s happening.</p>
-        {kind !== null &&
-          REPORT_REASONS.map((reason) => (
-            <button
-              key={reason}
-              type="button"
-              className="report-reason"
-              onClick={() => void ask(reason)}
-            >
-              <span>{reason}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          ))}
-      </div>
-    </div>
-  );
-}
-
-/**
- * Closes the report screen and the sheet of options beneath it in one
- * press; a page beneath (the screen was opened some other way) stays.
- */
-function ReportBackButton() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const leave = () => {
-    const routes = navigator.routes;
-    const beneath = routes[routes.indexOf(route) - 1];
-    navigator.removeRoute(route);
-    if (beneath instanceof PopupRoute) navigator.removeRoute(beneath);
-  };
-  return (
-    <button type="button" className="back-button" aria-label="Back" onClick={leave}>
-      <IonIcon icon={arrowBack} aria-hidden="true" />
-    </button>
+    <PageFrame
+      screen="ReportUser"
+      title="Report "
+      className="report-user"
+      bodyClassName="report-body"
+      onBack={leave}
+    >
+      <p className="report-heading">Help us to understand what&apos;s happening.</p>
+      {kind !== null &&
+        REPORT_REASONS.map((reason) => (
+          <button
+            key={reason}
+            type="button"
+            className="report-reason"
+            onClick={() => void ask(reason)}
+          >
+            <span>{reason}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        ))}
+    </PageFrame>
   );
 }

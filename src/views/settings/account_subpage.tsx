@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets/custom_text_field';
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../global_widgets/toast/toast';
@@ -14,7 +14,7 @@ import {
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
-import { SettingsAppBar } from './settings_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
 
@@ -156,134 +156,126 @@ export function AccountSubpage({ userId }: { userId?: string }) {
   );
 
   return (
-    <IonPage data-screen="AccountSubpage">
-      <SettingsAppBar
-        title="Update Profile"
-        centerTitle
-        titleStyle={{ fontSize: rem(16), fontWeight: 500 }}
-      />
-      <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
+    <PageFrame
+      screen="AccountSubpage"
+      title="Update Profile"
+      centred
+      className="settings-frame account-frame"
+      bodyClassName="account-frame-body"
+    >
+      <div
+        className="account-body"
+        onPointerDown={(e) => {
+          const target = e.target as Element;
+          if (!target.closest('input, textarea, select, ion-input, ion-textarea')) {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+          }
+        }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 12 }}
+      >
+        {heading('Profile Picture', profileBottom)}
         <div
-          className="account-body"
-          onPointerDown={(e) => {
-            const target = e.target as Element;
-            if (!target.closest('input, textarea, select, ion-input, ion-textarea')) {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-            }
+          className="account-avatar"
+          style={{
+            width: '25vh',
+            height: '25vh',
+            maxWidth: '100%',
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: avatarUrl ? 'rgba(158, 158, 158, 0.3)' : 'rgba(0, 0, 0, 0.12)',
           }}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 12 }}
         >
-          {heading('Profile Picture', profileBottom)}
-          <div
-            className="account-avatar"
-            style={{
-              width: '25vh',
-              height: '25vh',
-              maxWidth: '100%',
-              borderRadius: '50%',
-              overflow: 'hidden',
-              background: avatarUrl ? 'rgba(158, 158, 158, 0.3)' : 'rgba(0, 0, 0, 0.12)',
-            }}
-          >
-            {(avatarUrl ?? user.avatar) && (
-              <img
-                src={avatarUrl ?? user.avatar ?? ''}
-                alt="Your avatar"
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  objectFit: avatarUrl ? 'contain' : 'cover',
-                }}
-              />
-            )}
-          </div>
-          <div
-            style={{ alignSelf: 'stretch', height: 1, margin: '16px 40px', background: '#000' }}
-          />
-          {heading('Cover Photo', coverBottom)}
-          <div
-            className="account-cover"
-            style={{ width: '100%', height: '25vh', overflow: 'hidden', background: '#e0e0e0' }}
-          >
-            {(coverUrl ?? user.cover) && (
-              <img
-                src={coverUrl ?? user.cover ?? ''}
-                alt="Your cover"
-                style={{ width: '100%', height: '100%', objectFit: coverUrl ? 'contain' : 'cover' }}
-              />
-            )}
-          </div>
-          <div style={{ alignSelf: 'stretch' }}>
-            <FieldBox value={city} onChange={setCity} textInputAction="next" hint="Address" />
-            <FieldBox
-              value={working}
-              onChange={setWorking}
-              textInputAction="next"
-              hint="Workplace"
+          {(avatarUrl ?? user.avatar) && (
+            <img
+              src={avatarUrl ?? user.avatar ?? ''}
+              alt="Your avatar"
+              style={{
+                width: '100%',
+                height: '100%',
+                objectFit: avatarUrl ? 'contain' : 'cover',
+              }}
             />
-            <div className="settings-field-box" style={{ position: 'relative' }}>
-              <select
-                className="relationship-select"
-                aria-label="Relationship Status"
-                value={relationship === null ? '' : String(relationship)}
-                onChange={(e) => setRelationship(Number(e.target.value))}
-                style={{
-                  width: '100%',
-                  minHeight: 48,
-                  border: 0,
-                  background: 'none',
-                  appearance: 'none',
-                  color: 'rgba(0, 0, 0, 0.87)',
-                  fontSize: rem(15),
-                  fontWeight: 500,
-                  font: 'inherit',
-                }}
-              >
-                <option value="" disabled hidden>
-                  Relationship Status
-                </option>
-                {RELATIONSHIPS.map((label, position) => (
-                  <option key={label} value={position}>
-                    {label}
-                  </option>
-                ))}
-              </select>
-              <IonIcon
-                icon={chevronDown}
-                aria-hidden="true"
-                style={{
-                  position: 'absolute',
-                  right: 8,
-                  top: 9,
-                  fontSize: rem(30),
-                  pointerEvents: 'none',
-                }}
-              />
-            </div>
-            <FieldBox value={about} onChange={setAbout} keyboardType="multiline" hint="About" />
-          </div>
-          <button
-            type="button"
-            className="update-profile"
-            onClick={submit}
-            style={{
-              width: '100%',
-              marginTop: 20,
-              padding: '14px 0',
-              border: 0,
-              borderRadius: 6,
-              background: '#009452',
-              color: '#fff',
-              fontSize: rem(16),
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            Update Profile
-          </button>
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+        <div style={{ alignSelf: 'stretch', height: 1, margin: '16px 40px', background: '#000' }} />
+        {heading('Cover Photo', coverBottom)}
+        <div
+          className="account-cover"
+          style={{ width: '100%', height: '25vh', overflow: 'hidden', background: '#e0e0e0' }}
+        >
+          {(coverUrl ?? user.cover) && (
+            <img
+              src={coverUrl ?? user.cover ?? ''}
+              alt="Your cover"
+              style={{ width: '100%', height: '100%', objectFit: coverUrl ? 'contain' : 'cover' }}
+            />
+          )}
+        </div>
+        <div style={{ alignSelf: 'stretch' }}>
+          <FieldBox value={city} onChange={setCity} textInputAction="next" hint="Address" />
+          <FieldBox value={working} onChange={setWorking} textInputAction="next" hint="Workplace" />
+          <div className="settings-field-box" style={{ position: 'relative' }}>
+            <select
+              className="relationship-select"
+              aria-label="Relationship Status"
+              value={relationship === null ? '' : String(relationship)}
+              onChange={(e) => setRelationship(Number(e.target.value))}
+              style={{
+                width: '100%',
+                minHeight: 48,
+                border: 0,
+                background: 'none',
+                appearance: 'none',
+                color: 'rgba(0, 0, 0, 0.87)',
+                fontSize: rem(15),
+                fontWeight: 500,
+                font: 'inherit',
+              }}
+            >
+              <option value="" disabled hidden>
+                Relationship Status
+              </option>
+              {RELATIONSHIPS.map((label, position) => (
+                <option key={label} value={position}>
+                  {label}
+                </option>
+              ))}
+            </select>
+            <IonIcon
+              icon={chevronDown}
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                right: 8,
+                top: 9,
+                fontSize: rem(30),
+                pointerEvents: 'none',
+              }}
+            />
+          </div>
+          <FieldBox value={about} onChange={setAbout} keyboardType="multiline" hint="About" />
+        </div>
+        <button
+          type="button"
+          className="update-profile"
+          onClick={submit}
+          style={{
+            width: '100%',
+            marginTop: 20,
+            padding: '14px 0',
+            border: 0,
+            borderRadius: 6,
+            background: '#009452',
+            color: '#fff',
+            fontSize: rem(16),
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          Update Profile
+        </button>
+      </div>
+    </PageFrame>
   );
 }
 

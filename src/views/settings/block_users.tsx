@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import {
   answerOutcome,
@@ -19,7 +19,7 @@ import { verified } from '../tabs/home/verified_user';
 import { apiClient } from '../../utils/utils';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { SettingsAppBar } from './settings_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { REQUESTS } from '../../services/api_operations';
 import { logFor } from '../../utils/log';
@@ -120,11 +120,14 @@ export function BlockUsers() {
   );
 
   return (
-    <IonPage data-screen="BlockUsers">
-      <SettingsAppBar title="Blocked Users" centerTitle />
-      <IonContent ref={(node) => void node?.getScrollElement().then(setScroller)}>
-        {body}
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      screen="BlockUsers"
+      title="Blocked Users"
+      centred
+      className="settings-frame"
+      onBodyElement={setScroller}
+    >
+      {body}
+    </PageFrame>
   );
 }

@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { runAction, tellOutcome } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import {
@@ -12,7 +11,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
-import { SettingsAppBar } from './settings_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
 
@@ -38,15 +37,15 @@ export function SessionList() {
   useEffect(load, [load]);
 
   return (
-    <IonPage data-screen="SessionList">
-      <SettingsAppBar title="Manage Sessions" />
-      <IonContent
-        style={{ '--background': '#fff' } as CSSProperties}
-        ref={(node) => void node?.getScrollElement().then(setScroller)}
-      >
-        <SessionRows scroller={scroller} onRetry={load} />
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      screen="SessionList"
+      title="Manage Sessions"
+      className="settings-frame"
+      bodyClassName="settings-frame-white"
+      onBodyElement={setScroller}
+    >
+      <SessionRows scroller={scroller} onRetry={load} />
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import { platform } from '../../platform/platform';
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SettingsBaseView } from '../../models/settings_base_view';
 import type { Navigator } from '../../toolkit/navigator/navigator';
@@ -13,7 +12,7 @@ import { showInfoDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
 import { Header, IconTile } from './settings_widgets';
-import { SettingsAppBar } from './settings_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
 import { logFor } from '../../utils/log';
@@ -154,21 +153,18 @@ export function SettingsPage({ userId }: SettingsPageProps) {
   ];
 
   return (
-    <IonPage data-screen="SettingsPage">
-      <SettingsAppBar title="Settings and privacy" />
-      <IonContent>
-        <div className="settings-body settings-page-body">
-          {sections.map((section, index) => (
-            // Laid out as a settings section, with a divider after all but the last.
-            <section key={section.title} className="settings-section">
-              <Header text={section.title} />
-              <div className="settings-section-rows">{section.rows}</div>
-              {index < sections.length - 1 && <hr className="settings-divider" />}
-            </section>
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageFrame screen="SettingsPage" title="Settings and privacy" className="settings-frame">
+      <div className="settings-body settings-page-body">
+        {sections.map((section, index) => (
+          // Laid out as a settings section, with a divider after all but the last.
+          <section key={section.title} className="settings-section">
+            <Header text={section.title} />
+            <div className="settings-section-rows">{section.rows}</div>
+            {index < sections.length - 1 && <hr className="settings-divider" />}
+          </section>
+        ))}
+      </div>
+    </PageFrame>
   );
 }
 

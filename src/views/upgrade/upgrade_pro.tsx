@@ -15,7 +15,8 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { payByCard } from '../wallet/payment_dialogs';
 import { paymentOption } from '../wallet/payment_method_sheet';
 import { OpeningBody, useOpeningLoad } from '../wallet/use_opening_load';
-import { WalletAppBar } from '../wallet/wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
+import '../wallet/wallet.css';
 import './upgrade_pro.css';
 
 const GREEN_NOTE =
@@ -58,27 +59,32 @@ export function UpgradePro() {
   const makePayment = () => payByCard(context, payment, latest.current?.firstPackage.price ?? '');
 
   if (!loaded) {
-    return (
+    const body = (
+      <OpeningBody
+        opening={opening}
+        retry={retry}
+        spinner={
+          <div className="upgrade-busy">
+            <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
+          </div>
+        }
+        loaded={() => null}
+      />
+    );
+    // A failure leaves the member a way back; the wait has no bar.
+    return opening.kind === 'failed' ? (
+      <PageFrame screen="UpgradePro" className="wallet-screen">
+        {body}
+      </PageFrame>
+    ) : (
       <div className="wallet-screen" data-screen="UpgradePro">
-        {/* A failure leaves the member a way back. */}
-        {opening.kind === 'failed' && <WalletAppBar />}
-        <OpeningBody
-          opening={opening}
-          retry={retry}
-          spinner={
-            <div className="upgrade-busy">
-              <div className="wallet-spinner" role="progressbar" aria-label="Loading" />
-            </div>
-          }
-          loaded={() => null}
-        />
+        {body}
       </div>
     );
   }
   const { siteSetting, firstPackage } = loaded;
   return (
-    <div className="wallet-screen" data-screen="UpgradePro">
-      <WalletAppBar />
+    <PageFrame screen="UpgradePro" className="wallet-screen">
       <div className="upgrade-scroll">
         <div className="upgrade-banner">
           <HeaderText text="Morvat Social Green" isBig size={22} />
@@ -116,6 +122,6 @@ export function UpgradePro() {
         />
         <p>{GREEN_NOTE}</p>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AccountScreenProps } from './deposit_form';
-import { WalletAppBar } from './wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './wallet.css';
 
 /** A mobile-money account to pay into, as the opener gave it, and the way to its form. */
@@ -21,8 +21,7 @@ export function AccountScreen({
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div className="wallet-screen" data-screen={screen}>
-      <WalletAppBar title={title} centred />
+    <PageFrame screen={screen} title={title} centred className="wallet-screen">
       <div className="wallet-body" style={{ textAlign: 'center' }}>
         <img src={logo.src} alt="" style={{ height: logo.height }} />
         <div className="account-card" style={{ textAlign: 'left' }}>
@@ -45,6 +44,6 @@ export function AccountScreen({
           </button>
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import type { DepositTag } from './deposit_form';
 import { OpeningBody, useOpeningLoad } from './use_opening_load';
 import { runAction, succeeded } from '../../constants/run_action';
-import { WalletAppBar } from './wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './wallet.css';
 
 /** Puts the account number on the clipboard and says so. */
@@ -33,8 +33,7 @@ export function Bank({ type }: DepositTag) {
   });
 
   return (
-    <div className="wallet-screen" data-screen="Bank">
-      <WalletAppBar title="Bank Transfer" flat />
+    <PageFrame screen="Bank" title="Bank Transfer" flat className="wallet-screen">
       <OpeningBody
         opening={opening}
         retry={retry}
@@ -84,6 +83,6 @@ export function Bank({ type }: DepositTag) {
           </div>
         )}
       />
-    </div>
+    </PageFrame>
   );
 }

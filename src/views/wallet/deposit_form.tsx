@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { runAction } from '../../constants/run_action';
 import { CustomFormField } from '../../global_widgets/custom_form_field';
 import { HeaderText } from '../../global_widgets/header_text';
@@ -19,7 +19,7 @@ import { UnknownFileTypeError, UNSENDABLE_FILE_TEXT } from '../../services/api_o
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { WalletAppBar } from './wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './wallet.css';
 
 /** The membership tag a deposit screen carries on: "star" from the upgrade, none for the wallet. */
@@ -102,12 +102,6 @@ export function DepositForm({
   };
 
   // A tap beside the fields puts the keyboard away.
-  const unfocus = (event: MouseEvent) => {
-    if (!(event.target as HTMLElement).closest('input, textarea, ion-input')) {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-    }
-  };
-
   const line = (label: string, value: string, onChange: (text: string) => void) => (
     <CustomFormField
       label={label}
@@ -120,9 +114,13 @@ export function DepositForm({
     />
   );
   return (
-    // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
-    <div className="wallet-screen" data-screen={screen} onClick={unfocus}>
-      <WalletAppBar title={DEPOSIT_CHANNELS[channel].formTitle} flat />
+    <PageFrame
+      screen={screen}
+      title={DEPOSIT_CHANNELS[channel].formTitle}
+      flat
+      form
+      className="wallet-screen"
+    >
       <div className="wallet-body">
         <HeaderText text="Fill Form Carefully" isBig />
         <div style={{ height: 16 }} />
@@ -152,6 +150,6 @@ export function DepositForm({
           Submit
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -9,7 +9,7 @@ import { payByCard } from './payment_dialogs';
 import { paymentOption } from './payment_method_sheet';
 import { OpeningBody, useOpeningLoad } from './use_opening_load';
 import { succeeded } from '../../constants/run_action';
-import { WalletAppBar } from './wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './wallet.css';
 import { rem } from '../../toolkit/text_size';
 
@@ -53,8 +53,7 @@ export function MyBalance({ balance }: MyBalanceProps) {
   };
 
   return (
-    <div className="wallet-screen" data-screen="MyBalance">
-      <WalletAppBar />
+    <PageFrame screen="MyBalance" className="wallet-screen">
       <OpeningBody
         opening={opening}
         retry={retry}
@@ -80,6 +79,6 @@ export function MyBalance({ balance }: MyBalanceProps) {
           </div>
         )}
       />
-    </div>
+    </PageFrame>
   );
 }

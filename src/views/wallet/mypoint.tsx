@@ -4,7 +4,7 @@ import { HeaderText } from '../../global_widgets/header_text';
 import { plainText } from '../../provider/social/follow_user';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { JsonValue } from '../../utils/json';
-import { WalletAppBar } from './wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './wallet.css';
 
 export interface MyPointProps {
@@ -19,8 +19,7 @@ export function MyPoint({ points, balance }: MyPointProps) {
   // A wallet without points shows none earned.
   const shown = plainText(points) || '0';
   return (
-    <div className="wallet-screen" data-screen="MyPoint">
-      <WalletAppBar />
+    <PageFrame screen="MyPoint" className="wallet-screen">
       <div className="wallet-body">
         <HeaderText text="Total Points" isBig />
         <div className="points-card">
@@ -47,6 +46,6 @@ export function MyPoint({ points, balance }: MyPointProps) {
           </button>
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { OpeningBody, useOpeningLoad } from './use_opening_load';
-import { WalletAppBar } from './wallet_app_bar';
+import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './wallet.css';
 
 /** The member's way to the balance, the withdrawals and the points; it loads the wallet once. */
@@ -18,8 +18,7 @@ export function Wallet() {
   );
   const { navigator } = context;
   return (
-    <div className="wallet-screen" data-screen="Wallet">
-      <WalletAppBar title="Wallet" />
+    <PageFrame screen="Wallet" title="Wallet" className="wallet-screen">
       <OpeningBody
         opening={opening}
         retry={retry}
@@ -42,6 +41,6 @@ export function Wallet() {
           </div>
         )}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -33,10 +33,11 @@ export interface SpaceListProps {
 export function SpaceList({ state, onRetry, empty, className }: SpaceListProps) {
   const context = useBuildContext();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // The rows scroll with the page they stand on.
+  // The rows scroll with the page they stand on: a page frame's body, or the search page's content.
   const anchor = useCallback((node: HTMLDivElement | null) => {
     const content = node?.closest('ion-content');
     if (content) void content.getScrollElement().then(setScroller);
+    else setScroller(node?.closest<HTMLElement>('.page-frame-body') ?? null);
   }, []);
   return (
     <div ref={anchor} className={className ? `spaces-list ${className}` : 'spaces-list'}>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   chatbubbleOutline,
   eyeOutline,
@@ -8,8 +8,8 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { BackButton } from '../../../global_widgets/back_button';
 import { CardOpener } from '../../../global_widgets/card_opener/card_opener';
+import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import {
   tellFailure,
@@ -118,36 +118,27 @@ export function NotificationsTab() {
   const rows = state.kind === 'loaded' && state.items.length > 0;
 
   return (
-    <div className="notifications-tab" data-screen="NotificationsTab">
-      <header className="notifications-app-bar">
-        <BackButton />
-        <img src="assets/images/Morvat.png" alt="Morvat Social" width={150} height={40} />
-      </header>
-      <IonContent
-        className="notifications-content"
-        ref={(node) => void node?.getScrollElement().then(setScroller)}
-      >
-        {rows && <h2 className="notifications-heading">Recent Notificatios</h2>}
-        <LoadedList<NotificationModel>
-          state={state}
-          onRetry={() => {
-            setState(LOADING);
-            setRound((n) => n + 1);
-          }}
-          loading={<IonSpinner />}
-          empty={
-            <>
-              <Loading />
-              <p>No data found</p>
-            </>
-          }
-          scrollParent={scroller}
-          itemKey={(item, index) => `${item.id ?? ''}:${index}`}
-          renderItem={(item) => <NotificationTile notification={item} />}
-        />
-        {rows && <div style={{ height: 40 }} />}
-      </IonContent>
-    </div>
+    <PageFrame screen="NotificationsTab" className="notifications-tab" onBodyElement={setScroller}>
+      {rows && <h2 className="notifications-heading">Recent Notificatios</h2>}
+      <LoadedList<NotificationModel>
+        state={state}
+        onRetry={() => {
+          setState(LOADING);
+          setRound((n) => n + 1);
+        }}
+        loading={<IonSpinner />}
+        empty={
+          <>
+            <Loading />
+            <p>No data found</p>
+          </>
+        }
+        scrollParent={scroller}
+        itemKey={(item, index) => `${item.id ?? ''}:${index}`}
+        renderItem={(item) => <NotificationTile notification={item} />}
+      />
+      {rows && <div style={{ height: 40 }} />}
+    </PageFrame>
   );
 }
 

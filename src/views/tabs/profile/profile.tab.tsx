@@ -1,7 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { apps, imageOutline, lockClosed, videocam } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { BackButton } from '../../../global_widgets/back_button';
+import { useEffect, useState } from 'react';
+import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
@@ -86,7 +86,6 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
   const [tab, setTab] = useState(0);
   const [attempt, setAttempt] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -118,10 +117,6 @@ export function ProfileTab({ userId }: ProfileTabProps) {
     };
   }, [userId, attempt]);
 
-  useEffect(() => {
-    void content.current?.getScrollElement().then(setScroller);
-  }, [loaded.kind]);
-
   const retry = () => {
     setLoaded({ kind: 'waiting' });
     setAttempt((n) => n + 1);
@@ -136,14 +131,11 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   }
   if (loaded.kind === 'failed') {
     return (
-      <div className="profile-tab" data-screen="ProfileTab">
-        <header className="profile-app-bar">
-          <BackButton />
-        </header>
+      <PageFrame screen="ProfileTab" title="" centred className="profile-tab">
         <div className="profile-failed">
           <FailureNote reason={loaded.reason} onRetry={retry} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
   if (loaded.kind === 'no-internet') {
@@ -159,53 +151,53 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   const ownScreen = isOwnScreen(userId);
   const locked = !ownScreen && user.showActivitiesPrivacy === '1';
   return (
-    <div className="profile-tab" data-screen="ProfileTab" data-member={user.userId ?? ''}>
-      <header className="profile-app-bar">
-        <BackButton />
-        <h1>{displayTitle(user)}</h1>
-        <span className="profile-app-bar-end" />
-      </header>
-      <IonContent ref={content} className="profile-content">
-        <UserDetail
-          user={user}
-          settings={settings}
-          memberId={userId}
-          ownScreen={ownScreen}
-          locked={locked}
-          onChange={(next) => setLoaded({ kind: 'shown', settings, user: next })}
-        />
-        {locked ? (
-          <div className="profile-locked">
-            <span className="profile-locked-icon">
-              <IonIcon icon={lockClosed} aria-hidden="true" />
-            </span>
-            <div>
-              <strong>{`${user.firstName ?? ''} locked his profile`}</strong>
-              <p>Only his friends can see what he shares on his profile.</p>
-            </div>
+    <PageFrame
+      screen="ProfileTab"
+      title={displayTitle(user)}
+      centred
+      className="profile-tab"
+      data={{ 'data-member': user.userId ?? '' }}
+      onBodyElement={setScroller}
+    >
+      <UserDetail
+        user={user}
+        settings={settings}
+        memberId={userId}
+        ownScreen={ownScreen}
+        locked={locked}
+        onChange={(next) => setLoaded({ kind: 'shown', settings, user: next })}
+      />
+      {locked ? (
+        <div className="profile-locked">
+          <span className="profile-locked-icon">
+            <IonIcon icon={lockClosed} aria-hidden="true" />
+          </span>
+          <div>
+            <strong>{`${user.firstName ?? ''} locked his profile`}</strong>
+            <p>Only his friends can see what he shares on his profile.</p>
           </div>
-        ) : (
-          <>
-            <div className="profile-tab-bar" role="tablist">
-              {TABS.map(({ label, icon }, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-label={label}
-                  aria-selected={tab === index}
-                  onClick={() => setTab(index)}
-                >
-                  <IonIcon icon={icon} aria-hidden="true" />
-                </button>
-              ))}
-            </div>
-            {tab === 0 && <PostsTab scroller={scroller} />}
-            {tab === 1 && <ImagesTab />}
-            {tab === 2 && <VideoPosts />}
-          </>
-        )}
-      </IonContent>
-    </div>
+        </div>
+      ) : (
+        <>
+          <div className="profile-tab-bar" role="tablist">
+            {TABS.map(({ label, icon }, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-label={label}
+                aria-selected={tab === index}
+                onClick={() => setTab(index)}
+              >
+                <IonIcon icon={icon} aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+          {tab === 0 && <PostsTab scroller={scroller} />}
+          {tab === 1 && <ImagesTab />}
+          {tab === 2 && <VideoPosts />}
+        </>
+      )}
+    </PageFrame>
   );
 }

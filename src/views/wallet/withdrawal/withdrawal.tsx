@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BalancePanel } from '../balance_panel';
-import { WalletAppBar } from '../wallet_app_bar';
+import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { BankWithDrawalTextField } from './bankWithdrawl_text_field';
 import { PaypalTextField } from './paypal_textFilds';
 import '../wallet.css';
@@ -16,8 +16,7 @@ type Method = (typeof paymentMethods)[number];
 export function Withdrawal() {
   const [selectedMethod, setSelectedMethod] = useState<Method>('paypal');
   return (
-    <div className="wallet-screen" data-screen="Withdrawal">
-      <WalletAppBar />
+    <PageFrame screen="Withdrawal" className="wallet-screen">
       <div className="wallet-body" style={{ padding: '0 10px' }}>
         <h2 className="withdrawal-heading">Withdrawal</h2>
         <div className="withdrawal-card">
@@ -39,6 +38,6 @@ export function Withdrawal() {
           {selectedMethod === 'paypal' ? <PaypalTextField /> : <BankWithDrawalTextField />}
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }
