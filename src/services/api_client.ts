@@ -505,13 +505,13 @@ const UTF8 = new TextDecoder('utf-8', { fatal: false });
 /** The bytes decoded a stretch at a time, with the page drawing between stretches. */
 async function decodeInSlices(body: Uint8Array): Promise<string> {
   const decoder = new TextDecoder('utf-8', { fatal: false });
-  const parts: string[] = [];
+  // Joined as it comes: the engine keeps the pieces and copies them once, when first read.
+  let text = '';
   for (let at = 0; at < body.length; at += DECODE_STRETCH) {
     if (at > 0) await nextTask();
-    parts.push(decoder.decode(body.subarray(at, at + DECODE_STRETCH), { stream: true }));
+    text += decoder.decode(body.subarray(at, at + DECODE_STRETCH), { stream: true });
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  return text + decoder.decode();
 }
 
 const DECODE_STRETCH = 4_000_000;
