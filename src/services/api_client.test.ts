@@ -122,7 +122,7 @@ describe('ApiClient.callApi', () => {
 
   // Over 4 MB, so letters of several bytes straddle the stretches decoded apart.
   const hugeText = `{"api_status":200,"data":[${Array.from(
-    { length: 30_000 },
+    { length: 110_000 },
     (_, i) => `{"id":${i},"t":"é€😀 ${i}","r":1.5}`,
   ).join(',')}]}`;
   it.each([

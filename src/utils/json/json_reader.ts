@@ -72,7 +72,7 @@ export function mapContainers(text: string): ContainerMap | null {
 }
 
 /** Texts from this length on are read by `parseJsonInSlices` across tasks. */
-export const SLICED_READ_CHARS = 1_000_000;
+export const SLICED_READ_CHARS = 4_000_000;
 
 /** How long one slice of a sliced read may run before it lets the page draw. */
 const SLICE_MS = 30;
