@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { rem } from '../toolkit/text_size';
 import { CustomButton } from './custom_button';
 import { GradientToggle } from './gradient_toggle';
 import { OutlineGradientButton } from './outline_gradient_button';
@@ -105,7 +106,7 @@ describe('SwitcherTile', () => {
     expect(
       container.querySelectorAll('.switcher-tile-title, .switcher-tile-subtitle'),
     ).toHaveLength(lines);
-    expect(screen.getByText('Data saver').style.fontSize).toBe('15px');
+    expect(screen.getByText('Data saver').style.fontSize).toBe(rem(15));
   });
 
   it('reports the flipped value and keeps showing the screen value until rebuilt', () => {

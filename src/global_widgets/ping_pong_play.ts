@@ -3,7 +3,7 @@ import { useRef, type RefObject } from 'react';
 import { prefersReducedMotion } from '../toolkit/motion';
 
 /** Where an animation rests when the system asks for reduced motion: its middle shows it whole. */
-export const RESTING_FRAME = { percent: 50 } as const;
+const RESTING_FRAME = { percent: 50 } as const;
 
 /** What a Lottie player takes to play forward, then backward, without end. */
 export interface PingPongPlay {

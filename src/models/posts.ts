@@ -16,6 +16,7 @@ import {
   lazy,
   listOf,
   readRecordList,
+  readRecordListInSlices,
   required,
   requiredWhenRead,
   text,
@@ -82,4 +83,9 @@ export class Posts extends defineRecord('Posts', [
  */
 export function readPostsPage(data: JsonValue): Posts[] {
   return readRecordList(Posts, 'data', data);
+}
+
+/** `readPostsPage` a slice at a time, for the feeds whose pages may be huge. */
+export function readPostsPageInSlices(data: JsonValue | undefined): Promise<Posts[]> {
+  return readRecordListInSlices(Posts, 'data', data);
 }

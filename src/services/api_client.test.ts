@@ -10,7 +10,7 @@ import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { CreatePostLoader } from '../provider/create_post/create_post_loader';
 import { testSettings } from '../test/fixtures';
 import { HolderRegistry } from '../toolkit/provider/registry';
-import { JsonReal, isJsonObject } from '../utils/json';
+import { JsonReal, isJsonObject, parseJson } from '../utils/json';
 import { ApiClient } from './api_client';
 import type { HttpRequest, HttpTransport } from './http_transport';
 import { captureLog } from '../test/logged';
@@ -120,6 +120,28 @@ describe('ApiClient.callApi', () => {
     server.faults.set('get-site-settings', fault);
     expect(await siteSettings()).toEqual(expected);
     expect(toastCenter.history).toEqual([]);
+  });
+
+  // Over 4 MB, so letters of several bytes straddle the stretches decoded apart.
+  const hugeText = `{"api_status":200,"data":[${Array.from(
+    { length: 110_000 },
+    (_, i) => `{"id":${i},"t":"é€😀 ${i}","r":1.5}`,
+  ).join(',')}]}`;
+  it.each([
+    ['a huge answer read', hugeText, parseJson(hugeText)],
+    ['a huge malformed answer as its text', hugeText.slice(0, -2), hugeText.slice(0, -2)],
+  ])('hands back %s, decoded and read in slices', async (_, text, expected) => {
+    const client = new ApiClient({
+      transport: {
+        post: () =>
+          Promise.resolve({
+            status: 200,
+            contentType: 'application/json',
+            body: new TextEncoder().encode(text),
+          }),
+      },
+    });
+    expect(await client.callApi({}, 'posts')).toEqual(expected);
   });
 
   it('gives "recievingTimeOut" and one toast when the service accepts and stays silent', async () => {

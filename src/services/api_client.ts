@@ -2,7 +2,14 @@ import { devLog, logFor, ownText } from '../utils/log';
 import { installationSettings } from '../config/settings';
 import { AppConstants } from '../constants/app_constants';
 import { secureStore } from '../platform/platform';
-import { isJsonObject, parseJson, type JsonValue } from '../utils/json';
+import {
+  SLICED_READ_CHARS,
+  isJsonObject,
+  parseJson,
+  parseJsonInSlices,
+  type JsonValue,
+} from '../utils/json';
+import { nextTask } from '../utils/next_task';
 import {
   AxiosTransport,
   NoAnswerError,
@@ -109,7 +116,7 @@ export class ApiClient {
     { announceTimeOut = true }: { announceTimeOut?: boolean } = {},
   ): Promise<ApiResult> {
     try {
-      return decodeBody(await this.request(APP_ROAD, path, fields));
+      return await decodeBody(await this.request(APP_ROAD, path, fields));
     } catch (error) {
       if (error instanceof TimeoutError) {
         if (announceTimeOut) timeOutSignal.emit(error.kind);
@@ -135,7 +142,7 @@ export class ApiClient {
    */
   async callSocialApi(fields: ApiFields, path: string): Promise<ApiResult> {
     try {
-      return decodeBody(await this.request(SOCIAL_ROAD, path, fields));
+      return await decodeBody(await this.request(SOCIAL_ROAD, path, fields));
     } catch (error) {
       if (error instanceof NoAnswerError) return null;
       throw error;
@@ -154,7 +161,9 @@ export class ApiClient {
     base?: 'events',
   ): Promise<ApiResult> {
     try {
-      return decodeBody(await this.request({ query, timed: true, app: false, base }, path, fields));
+      return await decodeBody(
+        await this.request({ query, timed: true, app: false, base }, path, fields),
+      );
     } catch (error) {
       if (error instanceof TimeoutError) throw new NoAnswerInTimeError(error.kind);
       throw error;
@@ -186,7 +195,7 @@ export class ApiClient {
       onSendProgress: options.onSendProgress,
     };
     try {
-      return decodeBody(await this.sendTimed(request, options.withFile));
+      return await decodeBody(await this.sendTimed(request, options.withFile));
     } catch (error) {
       if (error instanceof TimeoutError) return error.kind;
       if (error instanceof NoAnswerError) return null;
@@ -461,18 +470,39 @@ export function buildForm(fields: ApiFields): FormData {
 
 const JSON_TYPE = /^(application|text)\/json$|\+json$/i;
 
-/** JSON when the content type says so and the body is not empty, else the text. */
-function decodeBody(response: HttpResponse): ApiResult {
-  const text = new TextDecoder('utf-8', { fatal: false }).decode(response.body);
+/**
+ * JSON when the content type says so and the body is not empty, else the
+ * text. A huge answer is decoded and read in slices across tasks, so the
+ * page keeps drawing while it arrives in memory.
+ */
+async function decodeBody(response: HttpResponse): Promise<ApiResult> {
+  const huge = response.body.length >= SLICED_READ_CHARS;
+  const text = huge ? await decodeInSlices(response.body) : UTF8.decode(response.body);
   const mediaType = response.contentType?.split(';')[0].trim() ?? '';
   if (text.length === 0 || !JSON_TYPE.test(mediaType)) return text;
   try {
-    return parseJson(text);
+    return huge ? await parseJsonInSlices(text, nextTask) : parseJson(text);
   } catch {
     log.warn(ownText(`The answer claims to be JSON but is not (${text.length} characters)`));
     return text;
   }
 }
+
+const UTF8 = new TextDecoder('utf-8', { fatal: false });
+
+/** The bytes decoded a stretch at a time, with the page drawing between stretches. */
+async function decodeInSlices(body: Uint8Array): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: false });
+  // Joined as it comes: the engine keeps the pieces and copies them once, when first read.
+  let text = '';
+  for (let at = 0; at < body.length; at += DECODE_STRETCH) {
+    if (at > 0) await nextTask();
+    text += decoder.decode(body.subarray(at, at + DECODE_STRETCH), { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+const DECODE_STRETCH = 4_000_000;
 
 /** Announces an upload's progress; returns the percentage. */
 function feedUploadProgress(done: number, total: number | undefined): number | undefined {

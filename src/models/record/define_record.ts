@@ -5,6 +5,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../utils/json';
+import { nextTask } from '../../utils/next_task';
 import { camelCase, type CamelCase } from './camel_case';
 import { KindError, RecordReadError, atStep, listOf, required, type Codec } from './codecs';
 
@@ -300,6 +301,44 @@ export function readRecordList<R>(
       throw atStep(error, key);
     }
   });
+}
+
+/** Lists up to this long are read in one go by `readRecordListInSlices`. */
+const ONE_GO_ITEMS = 500;
+/** How long one slice of `readRecordListInSlices` may run before it lets the page draw. */
+const SLICE_MS = 30;
+
+/**
+ * `readRecordList` for a list that may be huge: its items are read a slice
+ * at a time, with `pause` awaited between slices, so the page keeps drawing.
+ * It fails as `readRecordList` does, with the same error.
+ */
+export async function readRecordListInSlices<R>(
+  record: Parameters<typeof readRecordList<R>>[0],
+  key: string,
+  value: JsonValue | undefined,
+  pause: () => Promise<void> = nextTask,
+): Promise<R[]> {
+  if (!Array.isArray(value) || value.length <= ONE_GO_ITEMS) {
+    return readRecordList(record, key, value);
+  }
+  const item = required(record.nested, 'a map') as Codec<R>;
+  const items = new Array<R>(value.length);
+  let sliceStart = performance.now();
+  for (let i = 0; i < value.length; i++) {
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await pause();
+      sliceStart = performance.now();
+    }
+    items[i] = withRecordName(record.recordName, () => {
+      try {
+        return item.read(value[i]);
+      } catch (error) {
+        throw atStep(atStep(error, i), key);
+      }
+    });
+  }
+  return items;
 }
 
 /** A codec's empty list or map, copied so that no two records share one. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../utils/json';
 import {
   RecordReadError,
@@ -8,6 +8,7 @@ import {
   field,
   int,
   readRecordList,
+  readRecordListInSlices,
   requiredWhenRead,
   text,
   writtenOnly,
@@ -122,5 +123,48 @@ describe('readRecordList', () => {
       expect((error as RecordReadError).path).toEqual(['data', 1, 'size']);
       expect((error as RecordReadError).record).toBe('Box');
     }
+  });
+});
+
+describe('readRecordListInSlices', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const boxes = (count: number, bad = -1) =>
+    `[${Array.from({ length: count }, (_, i) => (i === bad ? '{"size":"x"}' : `{"size":${i}}`)).join(',')}]`;
+  /** Reads with a clock that moves 10 ms a look, counting the pauses. */
+  function sliced(source: string) {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    let pauses = 0;
+    const read = readRecordListInSlices(Box, 'data', parseJson(source), () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    return { read, pauses: () => pauses };
+  }
+
+  it.each([3, 2000])('reads %i items as readRecordList does', async (count) => {
+    const { read } = sliced(boxes(count));
+    const list = await read;
+    expect(list).toEqual(readRecordList(Box, 'data', parseJson(boxes(count))));
+    expect(list.every((box) => box instanceof Box)).toBe(true);
+  });
+
+  it('lets the page draw between slices of a long list', async () => {
+    const { read, pauses } = sliced(boxes(2000));
+    await read;
+    expect(pauses()).toBeGreaterThan(100);
+  });
+
+  it.each([
+    [boxes(2000, 1234), ['data', 1234, 'size']],
+    [boxes(3, 1), ['data', 1, 'size']],
+    ['{"size":1}', ['data']],
+  ])('fails as readRecordList does, naming the item and the key', async (source, path) => {
+    const { read } = sliced(source);
+    const error: unknown = await read.catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect((error as RecordReadError).path).toEqual(path);
+    expect((error as RecordReadError).record).toBe('Box');
+    expect(() => readRecordList(Box, 'data', parseJson(source))).toThrow((error as Error).message);
   });
 });

@@ -6,10 +6,10 @@ import {
   type ActionOutcome,
 } from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
+import { readRecordListInSlices } from '../../models/record';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { devLog, logFor } from '../../utils/log';
-import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { ListLoad } from '../paging/list_load';
 
@@ -85,10 +85,7 @@ async function fetchPartners(): Promise<PartnersOutcome> {
   if (!Array.isArray(data)) return failed(UNREADABLE_ANSWER_TEXT);
   devLog(`response is ${data.length}`);
   try {
-    const partners = data.map((item) => {
-      if (!isJsonObject(item)) throw new TypeError('a conversation is not a map');
-      return Usr.fromJson(item);
-    });
+    const partners = await readRecordListInSlices(Usr, 'data', data);
     return succeeded(partners, partners.length === 0 ? 'No more data to show' : undefined);
   } catch (error) {
     log.warn('The conversation list could not be read', error);

@@ -10,7 +10,7 @@ import { LOST_ANSWER_TEXT } from '../../services/api_answer';
  */
 
 /** Where a message went: a member, a group, or a page (with the member on its other side). */
-export type SendTarget =
+type SendTarget =
   | { readonly kind: 'member'; readonly memberId: string }
   | { readonly kind: 'group'; readonly groupId: string }
   | { readonly kind: 'page'; readonly pageId: string; readonly memberId: string };
@@ -28,7 +28,7 @@ export interface SentShape {
 /** The member's words when a send did not arrive: the text stays in the composer for another tap. */
 export const NOT_SENT_TEXT = 'Error: the message was not sent. Tap send to try again';
 /** The member's words when whether it arrived could not be told: it is looked for before any resend. */
-export const MAYBE_SENT_TEXT = LOST_ANSWER_TEXT;
+const MAYBE_SENT_TEXT = LOST_ANSWER_TEXT;
 
 const sameText = (a: string | null, b: string) => (a ?? '').trim() === b;
 const noneSet = (id: string | null) => id === null || id === '' || id === '0';
@@ -47,7 +47,7 @@ function wentTo(m: MessageModel, to: SendTarget): boolean {
 }
 
 /** Whether two targets are one conversation. */
-export function sameConversation(a: SendTarget, b: SendTarget): boolean {
+function sameConversation(a: SendTarget, b: SendTarget): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -58,7 +58,7 @@ export function sameConversation(a: SendTarget, b: SendTarget): boolean {
  * leave more than one (the browser repeats a request whose kept-alive
  * connection dropped).
  */
-export function storedCopies(
+function storedCopies(
   newest: readonly MessageModel[],
   shape: SentShape,
   memberId: string | null,
@@ -77,7 +77,7 @@ export function storedCopies(
 }
 
 /** Whether two sends carry the same message, so the second is the member's retry of the first. */
-export function isSameSend(a: SentShape, b: SentShape): boolean {
+function isSameSend(a: SentShape, b: SentShape): boolean {
   return sameConversation(a.to, b.to) && a.text === b.text && a.fileName === b.fileName;
 }
 

@@ -13,6 +13,7 @@ import {
 } from '../../global_widgets/loaded_list/load_state';
 import { installationSettings } from '../../config/settings';
 import { EventModel } from '../../models/event_model';
+import { readRecordListInSlices } from '../../models/record';
 import { prefs } from '../../platform/platform';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { apiClient, type NewEvent } from '../../services/api_client';
@@ -42,10 +43,12 @@ interface ChangesSinceFetch {
 }
 
 /** Every event of a list answer; null when it is no list or holds anything but events. */
-function readEventsOrWarn(name: EventListName, value: JsonValue | undefined): EventModel[] | null {
-  if (!Array.isArray(value)) return null;
+async function readEventsOrWarn(
+  name: EventListName,
+  value: JsonValue | undefined,
+): Promise<EventModel[] | null> {
   try {
-    return value.map((item) => EventModel.fromValue(item));
+    return await readRecordListInSlices(EventModel, name, value);
   } catch (error) {
     log.warn(`The "${name}" events could not be read`, error);
     return null;
@@ -123,7 +126,7 @@ export class GetEventApiProvider extends ChangeNotifier {
     const outcome = await outcomeOf(async () => {
       const accepted = answerOutcome(await apiClient.getEventsApi(name));
       if (!accepted.ok) return accepted;
-      const events = readEventsOrWarn(name, accepted.value[name]);
+      const events = await readEventsOrWarn(name, accepted.value[name]);
       return events === null ? failed<EventModel[]>(UNREADABLE_ANSWER_TEXT) : succeeded(events);
     }, 'Error: the events could not be loaded');
     if (this.latestFetch.get(name) !== ticket) return null;

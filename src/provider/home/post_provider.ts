@@ -5,7 +5,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/action_outcome';
-import { Posts, readPostsPage } from '../../models/posts';
+import { Posts, readPostsPageInSlices } from '../../models/posts';
 import { platform, prefs } from '../../platform/platform';
 import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
@@ -388,7 +388,7 @@ export class PostProvider extends ConnectivityErrorProvider {
       return { ok: false };
     }
     try {
-      return { ok: true, items: readPostsPage(outcome.value.data) };
+      return { ok: true, items: await readPostsPageInSlices(outcome.value.data) };
     } catch {
       // One post that cannot be read fails its page only: the feed keeps what it shows.
       this.reason = { ok: false, text: UNREADABLE_PAGE };

@@ -7,7 +7,7 @@ import {
 } from '../../constants/action_outcome';
 import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { ProductsModel } from '../../models/product_model';
-import { readRecordList } from '../../models/record';
+import { readRecordListInSlices } from '../../models/record';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -53,7 +53,9 @@ export abstract class ProductList extends ChangeNotifier {
       );
       if (!outcome.ok) return outcome;
       try {
-        return succeeded(readRecordList(ProductsModel, 'products', outcome.value.products));
+        return succeeded(
+          await readRecordListInSlices(ProductsModel, 'products', outcome.value.products),
+        );
       } catch (error) {
         log.warn('The products could not be read', error);
         return failed('Error: the products could not be read');

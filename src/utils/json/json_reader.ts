@@ -60,6 +60,7 @@ export function needsExactReader(text: string): boolean {
  * `JSON.parse` would get wrong.
  */
 interface ContainerMap {
+  readonly start: number[];
   readonly end: number[];
   readonly lastInside: number[];
   readonly special: boolean[];
@@ -69,6 +70,70 @@ interface ContainerMap {
 function mapContainers(text: string): ContainerMap | null {
   return scan(text, true).containers;
 }
+
+/** Texts from this length on are read by `parseJsonInSlices` across tasks. */
+export const SLICED_READ_CHARS = 4_000_000;
+
+/** How long one slice of a sliced read may run before it lets the page draw. */
+const SLICE_MS = 30;
+
+/**
+ * `parseJson` for a huge text, in slices of about `SLICE_MS` with `pause`
+ * awaited between them, so the page stays responsive while it reads: the
+ * scan goes by stretches of text, then every container small enough is read
+ * on its own (by the same exact reader, so integers, reals and key order come
+ * out as `parseJson` gives them), and last the few big containers around them
+ * are put together. A text the scan cannot follow is read in one go, which
+ * finds its fault's place.
+ */
+export async function parseJsonInSlices(
+  text: string,
+  pause: () => Promise<void>,
+  sliceMs = SLICE_MS,
+): Promise<JsonValue> {
+  let sliceStart = performance.now();
+  const breathe = async (): Promise<void> => {
+    if (performance.now() - sliceStart < sliceMs) return;
+    await pause();
+    sliceStart = performance.now();
+  };
+  const steps = scanSteps(text, true);
+  let step = steps.next();
+  while (!step.done) {
+    await breathe();
+    step = steps.next();
+  }
+  const map = step.value.containers;
+  if (!map || map.end.length === 0) return parseJson(text);
+  const read = new Map<number, JsonValue>();
+  const split = new Set<number>();
+  // Containers are numbered in the order they open, so a container's
+  // children follow it and the next sibling comes after its last inside.
+  const big = [0];
+  for (let id = big.pop(); id !== undefined; id = big.pop()) {
+    split.add(id);
+    for (let child = id + 1; child <= map.lastInside[id]; child = map.lastInside[child] + 1) {
+      if (map.end[child] - map.start[child] >= PIECE_CHARS) {
+        big.push(child);
+        continue;
+      }
+      try {
+        read.set(
+          child,
+          new ExactReader(text, map, { position: map.start[child], container: child }).readValue(),
+        );
+      } catch {
+        // The whole read below meets the same fault and tells where it is.
+        return new ExactReader(text, map).readDocument();
+      }
+      await breathe();
+    }
+  }
+  return new ExactReader(text, map, { position: 0, container: 0, read, split }).readDocument();
+}
+
+/** A container at least this long is split into its children by `parseJsonInSlices`. */
+const PIECE_CHARS = 64_000;
 
 interface ScanResult {
   /** A special token was found, or the text could not be followed. */
@@ -84,6 +149,18 @@ const MALFORMED: ScanResult = { needsExact: true, containers: null };
  * special token; with `map` it goes on and records every container.
  */
 function scan(text: string, map: boolean): ScanResult {
+  const steps = scanSteps(text, map);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** How many characters the scan walks between two of its steps. */
+const SCAN_STEP_CHARS = 200_000;
+
+/** `scan`, stopping after every `SCAN_STEP_CHARS` or so, so a caller may let the page draw. */
+function* scanSteps(text: string, map: boolean): Generator<void, ScanResult> {
+  const start: number[] = [];
   const end: number[] = [];
   const lastInside: number[] = [];
   const special: boolean[] = [];
@@ -104,7 +181,12 @@ function scan(text: string, map: boolean): ScanResult {
 
   const length = text.length;
   let i = 0;
+  let nextStep = SCAN_STEP_CHARS;
   while (i < length) {
+    if (i >= nextStep) {
+      yield;
+      nextStep = i + SCAN_STEP_CHARS;
+    }
     const quote = text.indexOf('"', i);
     const stop = quote < 0 ? length : quote;
     // Digits in a row: from 16 on an integer may not fit a double.
@@ -123,6 +205,7 @@ function scan(text: string, map: boolean): ScanResult {
         plainKeySeen.push(false);
         lastIndexKey.push(-1);
         if (map) {
+          start.push(k);
           end.push(-1);
           lastInside.push(count);
           special.push(false);
@@ -182,7 +265,7 @@ function scan(text: string, map: boolean): ScanResult {
     i = close + 1;
   }
   if (open.length > 0) return MALFORMED;
-  return { needsExact: found, containers: map ? { end, lastInside, special } : null };
+  return { needsExact: found, containers: map ? { start, end, lastInside, special } : null };
 }
 
 function tooDeep(position: number): JsonSyntaxError {
@@ -193,24 +276,50 @@ function isWhitespace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
+/** Where an `ExactReader` starts, and the containers already read (by their number). */
+interface ReaderStart {
+  position: number;
+  container: number;
+  read?: ReadonlyMap<number, JsonValue>;
+  /** Containers put together here from their children, never handed to `JSON.parse` whole. */
+  split?: ReadonlySet<number>;
+}
+
 class ExactReader {
-  private position = 0;
+  private position: number;
   /** The next container to open, counted as `mapContainers` counts them. */
-  private container = 0;
+  private container: number;
   /** The containers open around the position. */
   private depth = 0;
+  private readonly read: ReadonlyMap<number, JsonValue> | undefined;
+  private readonly split: ReadonlySet<number> | undefined;
 
   constructor(
     private readonly text: string,
     private containers: ContainerMap | null = null,
-  ) {}
+    start: ReaderStart = { position: 0, container: 0 },
+  ) {
+    this.position = start.position;
+    this.container = start.container;
+    this.read = start.read;
+    this.split = start.split;
+  }
 
-  /** Reads a container free of special tokens with `JSON.parse`; undefined when it is not free. */
+  /**
+   * A container read before, or one free of special tokens read with
+   * `JSON.parse`; undefined when it is neither.
+   */
   private delegated(): JsonValue | undefined {
     const map = this.containers;
     if (!map) return undefined;
     const id = this.container;
-    if (map.special[id] || map.end[id] === undefined) return undefined;
+    const done = this.read?.get(id);
+    if (done !== undefined) {
+      this.position = map.end[id] + 1;
+      this.container = map.lastInside[id] + 1;
+      return done;
+    }
+    if (map.special[id] || map.end[id] === undefined || this.split?.has(id)) return undefined;
     try {
       const value = JSON.parse(this.text.slice(this.position, map.end[id] + 1)) as JsonValue;
       this.position = map.end[id] + 1;
@@ -238,7 +347,7 @@ class ExactReader {
     return value;
   }
 
-  private readValue(): JsonValue {
+  readValue(): JsonValue {
     this.skipWhitespace();
     const c = this.text.charCodeAt(this.position);
     switch (c) {
