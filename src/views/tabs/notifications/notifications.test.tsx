@@ -91,7 +91,10 @@ describe('NotificationsTab', () => {
     await waitFor(() => expect(tiles()).toHaveLength(listed));
     again.unmount();
 
-    answerWith({ api_status: 200, notifications: 'none' });
+    // Every answer from here on cannot be read, however often the page asks.
+    standIn.server.faults.set('get-general-data', {
+      body: { api_status: 200, notifications: 'none' },
+    });
     await open();
     await waitFor(() =>
       expect(toastCenter.history).toContain('Error: the notifications could not be read'),
