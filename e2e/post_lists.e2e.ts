@@ -93,8 +93,7 @@ test('a profile asks for its next posts only at the very end, and says there are
   expect(await pages()).toEqual([undefined]);
   // The member scrolls on until the end of the page stays put.
   await expect(async () => {
-    await profile.locator('ion-content').evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    await profile.locator('.page-frame-body').evaluate((scroller) => {
       scroller.scrollTo({ top: scroller.scrollHeight });
     });
     await expect(toast(page, 'No more posts to show')).toBeVisible({ timeout: 1000 });

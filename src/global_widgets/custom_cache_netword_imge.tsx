@@ -108,6 +108,7 @@ export function CircularProgress({ fraction }: { fraction: number | null }) {
       className={fraction === null ? 'circular-progress spinning' : 'circular-progress'}
       viewBox="0 0 36 36"
       role="progressbar"
+      aria-label="Loading picture"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}

@@ -29,6 +29,7 @@ function UploadDialog({ onCancel }: UploadDialogOptions) {
         width="80"
         height="80"
         role="progressbar"
+        aria-label="Uploading"
         aria-valuenow={loader.progress}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -117,7 +117,13 @@ function VideoPages() {
         return video ? (
           <section key={entry.videoId} className="explore-page" aria-label={`Video ${k + 1}`}>
             <VideoScreen video={video} index={k} />
-            {pool.isLoading && <div className="explore-page-progress" role="progressbar" />}
+            {pool.isLoading && (
+              <div
+                className="explore-page-progress"
+                role="progressbar"
+                aria-label="Loading videos"
+              />
+            )}
           </section>
         ) : null;
       })}
