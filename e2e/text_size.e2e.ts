@@ -121,8 +121,11 @@ test("at 200 % text the More menu and the member's profile show their texts whol
   await card.click();
   const profile = page.locator('[data-screen="ProfileTab"]:not(.profile-waiting)');
   await expect(profile).toBeVisible();
-  // The profile's details keep to one line each, and a long post to two until "See More".
+  // The profile's details keep to one line each, and a long post to two until "See More";
+  // the page frame's title keeps to one line too, cut short when it cannot fit.
   expect(
-    await textsCutOff(page, { except: ['.profile-one-line', '.post-text-collapsed'] }),
+    await textsCutOff(page, {
+      except: ['.profile-one-line', '.post-text-collapsed', '.page-frame-title'],
+    }),
   ).toEqual([]);
 });
