@@ -10,7 +10,8 @@ import {
   type ActionOutcome,
   tellFailure,
 } from '../../constants/run_action';
-import { FailureNote, LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../global_widgets/loaded_list/load_view';
 import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { Usr } from '../../models/usr';
 import type { BuildContext } from '../../toolkit/build_context';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { outcomeOf, type ActionOutcome } from '../../constants/run_action';
-import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../global_widgets/loaded_list/load_view';
 import { WalletProvider } from '../../provider/wallet/wallet_provider';
 import { read, type BuildContext } from '../../toolkit/build_context';
 

@@ -6,7 +6,7 @@ import { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import { answerOutcome } from '../../../constants/run_action';
-import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../../global_widgets/loaded_list/load_view';
 import { failureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import { read } from '../../../toolkit/build_context';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { tellOutcome, type ActionOutcome } from '../../../constants/run_action';
-import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../../global_widgets/loaded_list/load_view';
 import { ImageShimmer } from '../../../global_widgets/PostSkeleton/imageshimmer';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer';
