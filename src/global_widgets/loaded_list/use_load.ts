@@ -17,6 +17,8 @@ export interface LoadOptions<V> {
   otherwise?: string;
   /** What shows before the first answer (a copy kept from before); loading when absent. */
   initial?: Loaded<V>;
+  /** A failure leaves a value shown already in place (the outcome still goes to `tell`). */
+  keepShown?: boolean;
 }
 
 /**
@@ -42,11 +44,12 @@ export function useLoad<V>(
     const { load: run, options: asked } = latest.current;
     void outcomeOf(run, asked.otherwise).then((outcome) => {
       if (gone) return;
-      setState(
-        outcome.ok
-          ? { kind: 'loaded', value: outcome.value }
-          : { kind: 'failed', reason: outcome.text },
-      );
+      setState((shown) => {
+        if (outcome.ok) return { kind: 'loaded', value: outcome.value };
+        return asked.keepShown && shown.kind === 'loaded'
+          ? shown
+          : { kind: 'failed', reason: outcome.text };
+      });
       latest.current.options.tell?.(outcome);
     });
     return () => {
