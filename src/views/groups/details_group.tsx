@@ -8,7 +8,7 @@ import {
   pricetag,
   trash,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActionGuard,
   answerOutcome,
@@ -45,6 +45,7 @@ import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { loadGroupMembers } from './load_members';
 import { ReadMoreText } from './widgets/read_more_text';
 import './groups.css';
+import { useEndOfScroll } from '../../global_widgets/loaded_list/use_end_of_scroll';
 
 export interface DetailsGroupProps {
   groupId: string;
@@ -59,8 +60,6 @@ type Shown =
 
 /** The avatars shown above the actions, at most. */
 const AVATARS = 5;
-/** How far from the very end of the page still counts as the end (fractional pixels). */
-const END_SLACK_PX = 1;
 
 async function loadGroup(groupId: string): Promise<Shown> {
   let answer: ApiResult;
@@ -141,13 +140,10 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     };
   }, [groupId, attempt, shownAgain]);
 
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const page = e.currentTarget;
-    if (posts.posts.length === 0 || posts.inFlight) return;
-    if (page.scrollTop + page.clientHeight >= page.scrollHeight - END_SLACK_PX) {
+  useEndOfScroll(scroller, () => {
+    if (posts.posts.length > 0 && !posts.inFlight)
       void posts.getGroupsPost(context).then(tellPosts);
-    }
-  };
+  });
 
   const deleteDialogue = async () => {
     if (deleting.running) return;
@@ -244,7 +240,6 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
       screen="DetailsGroup"
       title="Groups Details"
       bodyClassName="grp-details"
-      bodyProps={{ onScroll }}
       onBodyElement={setScroller}
       over={
         <button

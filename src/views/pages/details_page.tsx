@@ -33,6 +33,7 @@ import { PostCards } from '../tabs/home/post_cards';
 import { PasswordController } from './delete_dialogue';
 import { openPageSheet } from './page_more_sheet';
 import './details_page.css';
+import { useEndOfScroll } from '../../global_widgets/loaded_list/use_end_of_scroll';
 
 export interface DetailsPageProps {
   pageId: string;
@@ -129,17 +130,9 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
   }, [ownerId, owner, asked]);
 
   // The very end of the content asks for the posts again.
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (end > 0 && scroller.scrollTop >= end - 1) {
-        void read(context, PagePostsProvider).reloadAtEnd(context).then(tellPosts);
-      }
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [context, scroller]);
+  useEndOfScroll(scroller, () => {
+    void read(context, PagePostsProvider).reloadAtEnd(context).then(tellPosts);
+  });
 
   const isOwner = owner !== null && owner.userId === (prefs().getString('user_id') ?? '');
 

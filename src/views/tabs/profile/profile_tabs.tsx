@@ -13,6 +13,7 @@ import { Loading } from '../../pages/explore_pages';
 import { openPostDetails } from '../home/open_screens';
 import { PostCards } from '../home/post_cards';
 import { imageTilesOf, videoTilesOf } from './profile_media';
+import { useEndOfScroll } from '../../../global_widgets/loaded_list/use_end_of_scroll';
 
 /** A failed page of the profile's posts shows on the red snack bar; their end is toasted. */
 export function tellProfilePosts(outcome: ActionOutcome | null): void {
@@ -55,15 +56,9 @@ function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode
 export function PostsTab({ scroller }: { scroller: HTMLElement | null }) {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd && !profile.inFlight) void profile.loadNextPage(context).then(tellProfilePosts);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, profile, context]);
+  useEndOfScroll(scroller, () => {
+    if (!profile.inFlight) void profile.loadNextPage(context).then(tellProfilePosts);
+  });
   return (
     <>
       <PostCards
