@@ -10,6 +10,8 @@ export interface LoadViewProps<V> {
   onRetry: () => void;
   /** What shows while the answer is on its way; a spinning ring when absent. */
   loading?: ReactNode;
+  /** False: the loading box is no busy status of its own (its `loading` names itself). */
+  busyStatus?: boolean;
   /** Whether a loaded value is empty, which then shows `empty` in place of the content. */
   isEmpty?: (value: V) => boolean;
   /** What an empty answer shows: a text, or an element of its own. */
@@ -28,6 +30,7 @@ export function LoadView<V>({
   state,
   onRetry,
   loading,
+  busyStatus = true,
   isEmpty,
   empty,
   className = '',
@@ -35,7 +38,10 @@ export function LoadView<V>({
 }: LoadViewProps<V>) {
   if (state.kind === 'loading') {
     return (
-      <div className={`loaded-list-centre ${className}`} role="status" aria-busy="true">
+      <div
+        className={`loaded-list-centre ${className}`}
+        {...(busyStatus && { role: 'status', 'aria-busy': true })}
+      >
         {loading ?? <BusyRing />}
       </div>
     );
