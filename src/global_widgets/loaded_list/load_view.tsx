@@ -18,6 +18,8 @@ export interface LoadViewProps<V> {
   empty?: ReactNode;
   /** Added to the box of the loading, failed and empty states. */
   className?: string;
+  /** The "Try Again" button's look, where a screen's own differs from the plain one. */
+  retryClassName?: string;
   children: (value: V) => ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function LoadView<V>({
   isEmpty,
   empty,
   className = '',
+  retryClassName,
   children,
 }: LoadViewProps<V>) {
   if (state.kind === 'loading') {
@@ -49,7 +52,7 @@ export function LoadView<V>({
   if (state.kind === 'failed') {
     return (
       <div className={`loaded-list-centre ${className}`}>
-        <FailureNote reason={state.reason} onRetry={onRetry} />
+        <FailureNote reason={state.reason} onRetry={onRetry} retryClassName={retryClassName} />
       </div>
     );
   }
@@ -64,11 +67,19 @@ export function LoadView<V>({
 }
 
 /** The reason a load failed, in words, and the button that asks again. */
-export function FailureNote({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+export function FailureNote({
+  reason,
+  onRetry,
+  retryClassName = 'plain-retry',
+}: {
+  reason: string;
+  onRetry: () => void;
+  retryClassName?: string;
+}) {
   return (
     <div className="loaded-list-failure" role="alert">
       <p>{reason}</p>
-      <button type="button" className="plain-retry" onClick={onRetry}>
+      <button type="button" className={retryClassName} onClick={onRetry}>
         Try Again
       </button>
     </div>

@@ -21,17 +21,28 @@ export interface LoadOptions<V> {
   keepShown?: boolean;
 }
 
+/** A load's state and the ways to change it. */
+export interface LoadHandle<V> {
+  state: Loaded<V>;
+  /** Shows loading and asks again ("Try Again"). */
+  retry: () => void;
+  /** Asks again behind what is shown. */
+  reload: () => void;
+  /** Shows a value the member changed in place of the loaded one. */
+  set: (value: V) => void;
+}
+
 /**
  * Runs `load` when the screen opens, again when `deps` change and on
- * `retry` (which shows loading first). An answer that comes after the
- * screen closed, or after a newer load began, is dropped, and a throw
- * becomes a failure in words.
+ * `retry` or `reload`. An answer that comes after the screen closed, or
+ * after a newer load began, is dropped, and a throw becomes a failure in
+ * words.
  */
 export function useLoad<V>(
   load: () => Promise<ActionOutcome<V>>,
   deps: DependencyList,
   options: LoadOptions<V> = {},
-): { state: Loaded<V>; retry: () => void } {
+): LoadHandle<V> {
   const [state, setState] = useState<Loaded<V>>(options.initial ?? LOADING);
   const [attempt, setAttempt] = useState(0);
   // The latest callbacks, read when the answer lands, so passing fresh ones loads nothing again.
@@ -58,11 +69,13 @@ export function useLoad<V>(
     // The caller's deps name what the load reads; the attempt counts the retries.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, attempt]);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
   const retry = useCallback(() => {
     setState(LOADING);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { state, retry };
+    reload();
+  }, [reload]);
+  const set = useCallback((value: V) => setState({ kind: 'loaded', value }), []);
+  return { state, retry, reload, set };
 }
 
 /** `useLoad` for a list: its state as the list view takes it. */

@@ -5,8 +5,14 @@ import { BackButton } from '../../../global_widgets/back_button';
 import { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
-import { answerOutcome } from '../../../constants/run_action';
-import { FailureNote } from '../../../global_widgets/loaded_list/load_view';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../../constants/run_action';
+import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../../global_widgets/loaded_list/use_load';
 import { failureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import { read } from '../../../toolkit/build_context';
@@ -25,11 +31,8 @@ export interface ProfileTabProps {
   userId?: string;
 }
 
-type Loaded =
-  | { kind: 'waiting' }
-  | { kind: 'no-internet' }
-  | { kind: 'failed'; reason: string }
-  | { kind: 'shown'; settings: SiteSetting | null; user: Usr };
+/** The profile's record with the site's settings, or the device's word that it is offline. */
+type Profile = { settings: SiteSetting | null; user: Usr } | 'no-internet';
 
 const TABS = [
   { label: 'Posts', icon: apps },
@@ -38,7 +41,7 @@ const TABS = [
 ] as const;
 
 /** The profile's two answers: the site's settings and the member's record. */
-async function loadProfile(userId: string | undefined): Promise<Loaded> {
+async function loadProfile(userId: string | undefined): Promise<ActionOutcome<Profile>> {
   const settingsAnswer = await apiClient.send(REQUESTS.siteSettings);
   let settings: SiteSetting | null = null;
   if (isAccepted(settingsAnswer) && isJsonObject(settingsAnswer.config)) {
@@ -53,20 +56,20 @@ async function loadProfile(userId: string | undefined): Promise<Loaded> {
     answer = await apiClient.get_user_data(userId ? { userId } : {});
   } catch (error) {
     console.warn('The member record could not be fetched', error);
-    return { kind: 'failed', reason: failureText(error, UNREADABLE_ANSWER_TEXT) };
+    return failed(failureText(error, UNREADABLE_ANSWER_TEXT));
   }
-  if (isJsonObject(answer) && answer.internet === true) return { kind: 'no-internet' };
+  if (isJsonObject(answer) && answer.internet === true) return succeeded('no-internet');
   const outcome = answerOutcome(answer);
-  if (!outcome.ok) return { kind: 'failed', reason: outcome.text };
+  if (!outcome.ok) return outcome;
   const { user_data: record } = outcome.value;
   if (isJsonObject(record)) {
     try {
-      return { kind: 'shown', settings, user: Usr.fromJson(record) };
+      return succeeded({ settings, user: Usr.fromJson(record) });
     } catch (error) {
       console.warn('The member record could not be read', error);
     }
   }
-  return { kind: 'failed', reason: UNREADABLE_ANSWER_TEXT };
+  return failed(UNREADABLE_ANSWER_TEXT);
 }
 
 const displayTitle = (user: Usr): string =>
@@ -80,9 +83,9 @@ const displayTitle = (user: Usr): string =>
 export function ProfileTab({ userId }: ProfileTabProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
+  // A late answer of an earlier attempt, or for a closed screen, is dropped.
+  const { state: loaded, retry, reload, set } = useLoad(() => loadProfile(userId), [userId]);
   const [tab, setTab] = useState(0);
-  const [attempt, setAttempt] = useState(0);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -105,54 +108,43 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   }, [context, route, userId]);
 
   useEffect(() => {
-    let current = true;
-    void loadProfile(userId).then((next) => {
-      // A late answer of an earlier attempt, or for a closed screen, is dropped.
-      if (current) setLoaded(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, [userId, attempt]);
-
-  useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, [loaded.kind]);
 
-  const retry = () => {
-    setLoaded({ kind: 'waiting' });
-    setAttempt((n) => n + 1);
-  };
-
-  if (loaded.kind === 'waiting') {
+  if (loaded.kind !== 'loaded') {
+    const waiting = loaded.kind === 'loading';
     return (
-      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
-        <span className="profile-spinner" role="progressbar" aria-label="Loading" />
+      <div
+        className={waiting ? 'profile-tab profile-waiting' : 'profile-tab'}
+        data-screen="ProfileTab"
+      >
+        {!waiting && (
+          <header className="profile-app-bar">
+            <BackButton />
+          </header>
+        )}
+        <LoadView
+          state={loaded}
+          onRetry={retry}
+          loading={<span className="profile-spinner" role="progressbar" aria-label="Loading" />}
+          busyStatus={false}
+          className="profile-failed"
+        >
+          {() => null}
+        </LoadView>
       </div>
     );
   }
-  if (loaded.kind === 'failed') {
-    return (
-      <div className="profile-tab" data-screen="ProfileTab">
-        <header className="profile-app-bar">
-          <BackButton />
-        </header>
-        <div className="profile-failed">
-          <FailureNote reason={loaded.reason} onRetry={retry} />
-        </div>
-      </div>
-    );
-  }
-  if (loaded.kind === 'no-internet') {
+  if (loaded.value === 'no-internet') {
     return (
       <div className="profile-tab profile-waiting" data-screen="ProfileTab">
-        <button type="button" className="profile-retry" onClick={() => setAttempt((n) => n + 1)}>
+        <button type="button" className="profile-retry" onClick={reload}>
           No internet
         </button>
       </div>
     );
   }
-  const { user, settings } = loaded;
+  const { user, settings } = loaded.value;
   const ownScreen = isOwnScreen(userId);
   const locked = !ownScreen && user.showActivitiesPrivacy === '1';
   return (
@@ -169,7 +161,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
           memberId={userId}
           ownScreen={ownScreen}
           locked={locked}
-          onChange={(next) => setLoaded({ kind: 'shown', settings, user: next })}
+          onChange={(next) => set({ settings, user: next })}
         />
         {locked ? (
           <div className="profile-locked">
