@@ -12,6 +12,8 @@ export interface LoadViewProps<V> {
   loading?: ReactNode;
   /** False: the loading box is no busy status of its own (its `loading` names itself). */
   busyStatus?: boolean;
+  /** A screen's own spinner: a progress bar of this class in place of `loading`. */
+  spinner?: string;
   /** Whether a loaded value is empty, which then shows `empty` in place of the content. */
   isEmpty?: (value: V) => boolean;
   /** What an empty answer shows: a text, or an element of its own. */
@@ -31,8 +33,9 @@ export interface LoadViewProps<V> {
 export function LoadView<V>({
   state,
   onRetry,
-  loading,
-  busyStatus = true,
+  spinner,
+  loading = spinner && <span className={spinner} role="progressbar" aria-label="Loading" />,
+  busyStatus = spinner === undefined,
   isEmpty,
   empty,
   className = '',

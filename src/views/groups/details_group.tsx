@@ -197,8 +197,7 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     <LoadView
       state={shown}
       onRetry={retry}
-      loading={<span className="grp-spinner" role="progressbar" aria-label="Loading" />}
-      busyStatus={false}
+      spinner="grp-spinner"
       className="grp-centre"
       retryClassName="grp-retry"
     >

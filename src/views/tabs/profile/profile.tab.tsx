@@ -126,8 +126,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
         <LoadView
           state={loaded}
           onRetry={retry}
-          loading={<span className="profile-spinner" role="progressbar" aria-label="Loading" />}
-          busyStatus={false}
+          spinner="profile-spinner"
           className="profile-failed"
         >
           {() => null}
