@@ -79,6 +79,14 @@ export class ListLoad<T> {
     this.changed();
   }
 
+  /** Shows a state kept from before (a page beneath shown again); a load on its way is dropped. */
+  show(state: LoadState<T>): void {
+    this.ticket++;
+    this.kept = itemsOf(state);
+    this.state = state;
+    this.changed();
+  }
+
   reset(): void {
     this.ticket++;
     this.kept = [];
