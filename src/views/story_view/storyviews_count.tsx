@@ -32,11 +32,8 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
     setScroller(found);
   }, []);
   useEndOfScroll(scroller, () => {
-    const last = holder.viewers[holder.viewers.length - 1];
-    if (!last || holder.viewersLoading) return;
-    void holder
-      .getStoriesViesCount(storyId, { afterPostId: last.userId ?? '' })
-      .then(tellStoryLoad);
+    if (holder.viewers.length === 0 || holder.viewersLoading) return;
+    void holder.getStoriesViesCount(storyId, { next: true }).then(tellStoryLoad);
   });
 
   const share = () =>
