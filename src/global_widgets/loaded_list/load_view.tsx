@@ -14,6 +14,8 @@ export interface LoadViewProps<V> {
   busyStatus?: boolean;
   /** A screen's own spinner: a progress bar of this class in place of `loading`. */
   spinner?: string;
+  /** Drawn where the content will be while it loads (placeholder cards), in place of the box. */
+  placeholder?: ReactNode;
   /** Whether a loaded value is empty, which then shows `empty` in place of the content. */
   isEmpty?: (value: V) => boolean;
   /** What an empty answer shows: a text, or an element of its own. */
@@ -36,6 +38,7 @@ export function LoadView<V>({
   spinner,
   loading = spinner && <span className={spinner} role="progressbar" aria-label="Loading" />,
   busyStatus = spinner === undefined,
+  placeholder,
   isEmpty,
   empty,
   className = '',
@@ -43,6 +46,7 @@ export function LoadView<V>({
   children,
 }: LoadViewProps<V>) {
   if (state.kind === 'loading') {
+    if (placeholder !== undefined) return <>{placeholder}</>;
     return (
       <div
         className={`loaded-list-centre ${className}`}

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { tellOutcome, type ActionOutcome } from '../../../constants/run_action';
-import { FailureNote } from '../../../global_widgets/loaded_list/load_view';
+import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { loadedOf } from '../../../global_widgets/loaded_list/load_state';
 import { ImageShimmer } from '../../../global_widgets/PostSkeleton/imageshimmer';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer';
@@ -20,32 +21,34 @@ export function tellProfilePosts(outcome: ActionOutcome | null): void {
   tellOutcome(outcome, { feedback: { success: 'toast', failure: 'snackBar' } });
 }
 
+const NO_DATA = (
+  <>
+    <Loading />
+    <p>No data</p>
+  </>
+);
+
 function NoData() {
-  return (
-    <div className="profile-empty">
-      <Loading />
-      <p>No data</p>
-    </div>
-  );
+  return <div className="profile-empty">{NO_DATA}</div>;
 }
 
 /** What a media tab shows while the list has no post: placeholders, "No data", or why and a way to try again. */
 function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode }) {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
-  const state = profile.listState;
-  if (state.kind === 'failed') {
-    return (
-      <div className="profile-empty">
-        <FailureNote
-          reason={state.reason}
-          onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
-        />
-      </div>
-    );
-  }
-  if (state.kind === 'loading') return <>{Array.from({ length: 10 }, (_, i) => placeholder(i))}</>;
-  return <NoData />;
+  return (
+    <LoadView
+      state={loadedOf(profile.listState)}
+      onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
+      placeholder={Array.from({ length: 10 }, (_, i) => placeholder(i))}
+      // Shown only while the list has no post.
+      isEmpty={() => true}
+      empty={NO_DATA}
+      className="profile-empty"
+    >
+      {() => null}
+    </LoadView>
+  );
 }
 
 /**
