@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SettingsBaseView } from '../../models/settings_base_view';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
@@ -12,6 +12,8 @@ import { ReportProblemSubpage } from './report_problem_subpage';
 import { showInfoDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
+import { succeeded } from '../../constants/action_outcome';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { Header, IconTile } from './settings_widgets';
 import { SettingsAppBar } from './settings_app_bar';
 import './settings.css';
@@ -30,16 +32,13 @@ export function navigateTo(navigator: Navigator, title: string, body: ReactNode)
 export function SettingsPage({ userId }: SettingsPageProps) {
   const navigator = useNavigator();
   // Read once: a record refreshed elsewhere shows when the page is opened again.
-  const [user, setUser] = useState(readStoredUser);
-  useEffect(() => {
-    // A record whose fetch after a save was lost is fetched again first.
-    if (!userDataStale()) return;
-    let open = true;
-    void fetchUserAgain(userId).then((fresh) => open && fresh && setUser(fresh));
-    return () => {
-      open = false;
-    };
-  }, [userId]);
+  const [stored] = useState(readStoredUser);
+  // A record whose fetch after a save was lost is fetched again first.
+  const { state: again } = useLoad(
+    async () => succeeded(userDataStale() ? await fetchUserAgain(userId) : null),
+    [userId],
+  );
+  const user = (again.kind === 'loaded' && again.value) || stored;
   const frame = (title: string, body: ReactNode) => () => navigateTo(navigator, title, body);
 
   const shareProfile = () => {
