@@ -10,7 +10,7 @@ import {
 import { PagedList } from './paged_list';
 
 /** What an outcome of a list's fetch means for the list. */
-export function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
+function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
   return outcome.ok ? loadedWith(outcome.value) : loadFailed(outcome.text);
 }
 
