@@ -38,6 +38,20 @@ function Shown({
   );
 }
 
+function KeptShown({ load }: { load: (id: string) => Promise<ActionOutcome<string>> }) {
+  const { state, reload } = useLoad(() => load('a'), [], { keepShown: true });
+  return (
+    <>
+      <button type="button" onClick={reload}>
+        Again
+      </button>
+      <LoadView state={state} onRetry={reload}>
+        {(value) => <p data-testid="value">{value}</p>}
+      </LoadView>
+    </>
+  );
+}
+
 describe('useLoad under LoadView', () => {
   it('loads, fails with the reason and Try Again, and shows what the retry brings', async () => {
     const { load, answer } = heldLoads();
@@ -93,5 +107,16 @@ describe('useLoad under LoadView', () => {
     rerender(<Shown id="a" load={load} />);
     expect(load).toHaveBeenCalledTimes(1);
     await answer(succeeded('post a'));
+  });
+
+  it('asks again behind what is shown, and keeps it when that fails', async () => {
+    const { load, answer } = heldLoads();
+    render(<KeptShown load={load} />);
+    await answer(succeeded('the post'));
+    fireEvent.click(screen.getByRole('button', { name: 'Again' }));
+    expect(screen.getByTestId('value')).toHaveTextContent('the post');
+    await answer(failed('Error: the service did not answer'));
+    expect(screen.getByTestId('value')).toHaveTextContent('the post');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
