@@ -8,7 +8,13 @@ export type LoadState<T> =
   | { readonly kind: 'failed'; readonly reason: string }
   | { readonly kind: 'loaded'; readonly items: readonly T[] };
 
-export const LOADING: LoadState<never> = { kind: 'loading' };
+/** What a single load is doing: waiting, failed (the reason in words), or done with its value. */
+export type Loaded<V> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly reason: string }
+  | { readonly kind: 'loaded'; readonly value: V };
+
+export const LOADING = { kind: 'loading' } as const;
 
 export function loadFailed<T>(reason: string): LoadState<T> {
   return { kind: 'failed', reason };
@@ -16,6 +22,11 @@ export function loadFailed<T>(reason: string): LoadState<T> {
 
 export function loadedWith<T>(items: readonly T[]): LoadState<T> {
   return { kind: 'loaded', items };
+}
+
+/** A list's state as a single load's: its items are the value. */
+export function loadedOf<T>(state: LoadState<T>): Loaded<readonly T[]> {
+  return state.kind === 'loaded' ? { kind: 'loaded', value: state.items } : state;
 }
 
 /** The items a state holds, none while it loads or after it failed. */

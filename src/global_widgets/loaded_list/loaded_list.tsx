@@ -1,7 +1,8 @@
 import type { Key, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BusyRing } from '../busy_ring';
-import type { LoadState, PagingState } from './load_state';
+import { FailureNote, LoadView } from './load_view';
+import { loadedOf, type LoadState, type PagingState } from './load_state';
 import '../plain_page.css';
 import './loaded_list.css';
 
@@ -44,27 +45,23 @@ const OVERSCAN = { top: 600, bottom: 1200 };
  */
 export function LoadedList<T>(props: LoadedListProps<T>) {
   const { state, onRetry, className = '' } = props;
-  if (state.kind === 'loading') {
-    return (
-      <div className={`loaded-list-centre ${className}`} role="status" aria-busy="true">
-        {props.loading ?? <BusyRing />}
-      </div>
-    );
-  }
-  if (state.kind === 'failed') {
-    return (
-      <div className={`loaded-list-centre ${className}`}>
-        <FailureNote reason={state.reason} onRetry={onRetry} />
-      </div>
-    );
-  }
-  if (state.items.length === 0) {
-    return (
-      <div className={`loaded-list-centre loaded-list-empty ${className}`}>
-        {typeof props.empty === 'string' ? <p>{props.empty}</p> : props.empty}
-      </div>
-    );
-  }
+  return (
+    <LoadView
+      state={loadedOf(state)}
+      onRetry={onRetry}
+      loading={props.loading}
+      isEmpty={(items) => items.length === 0}
+      empty={props.empty}
+      className={className}
+    >
+      {(items) => <LoadedRows {...props} items={items} />}
+    </LoadView>
+  );
+}
+
+/** The rows of a loaded list, of which only those near the view are drawn. */
+function LoadedRows<T>(props: LoadedListProps<T> & { items: readonly T[] }) {
+  const { className = '' } = props;
   if ('scrollParent' in props && !props.scrollParent) return null;
   const { paging, renderItem, itemKey } = props;
   // Virtuoso takes an absent option for its default, but not an undefined one.
@@ -82,7 +79,7 @@ export function LoadedList<T>(props: LoadedListProps<T>) {
   return (
     <Virtuoso<T>
       className={`loaded-list ${className}`}
-      data={state.items}
+      data={props.items}
       increaseViewportBy={OVERSCAN}
       itemContent={(index, item) => renderItem(item, index)}
       {...optional}
@@ -106,16 +103,4 @@ function PageFooter({ paging }: { paging: PagingState & { onNext: () => void } }
     );
   }
   return null;
-}
-
-/** The reason a list could not be loaded, in words, and the button that asks again. */
-export function FailureNote({ reason, onRetry }: { reason: string; onRetry: () => void }) {
-  return (
-    <div className="loaded-list-failure" role="alert">
-      <p>{reason}</p>
-      <button type="button" className="plain-retry" onClick={onRetry}>
-        Try Again
-      </button>
-    </div>
-  );
 }

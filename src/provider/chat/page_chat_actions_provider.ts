@@ -115,8 +115,8 @@ export class PageChatActionsProvider extends PageMessagesProvider {
     const known = this.owners.get(pageId);
     if (known) return succeeded(known);
     const record = await fetchPageRecord(pageId);
-    if (record.kind === 'failed') return failed(record.text);
-    const owner = record.page.userId;
+    if (!record.ok) return record;
+    const owner = record.value.userId;
     if (!owner) return failed(NO_PAGE_TEXT);
     this.owners.set(pageId, owner);
     return succeeded(owner);

@@ -1,3 +1,4 @@
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { PageData } from '../../models/page_data';
 import { Usr } from '../../models/usr';
 import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
@@ -7,27 +8,22 @@ import { logFor } from '../../utils/log';
 
 const log = logFor('provider/pages/page_details');
 
-/** What asking for a page's record came to. */
-export type PageRecordResult =
-  | { readonly kind: 'shown'; readonly page: PageData }
-  | { readonly kind: 'failed'; readonly text: string };
-
 /** Asks for a page's record ("page_data"). Never fails: a failure comes back as the member's words. */
-export async function fetchPageRecord(pageId: string): Promise<PageRecordResult> {
+export async function fetchPageRecord(pageId: string): Promise<ActionOutcome<PageData>> {
   let answer: JsonObject;
   try {
     answer = await apiClient.getPageData(pageId);
   } catch (error) {
-    return { kind: 'failed', text: failureText(error, 'Error: the page could not be loaded') };
+    return failed(failureText(error, 'Error: the page could not be loaded'));
   }
   if (!isAccepted(answer) || !isJsonObject(answer.page_data)) {
-    return { kind: 'failed', text: serviceErrorText(answer) };
+    return failed(serviceErrorText(answer));
   }
   try {
-    return { kind: 'shown', page: PageData.fromJson(answer.page_data) };
+    return succeeded(PageData.fromJson(answer.page_data));
   } catch (error) {
     log.warn('A page record could not be read', error);
-    return { kind: 'failed', text: 'Error: the page could not be read' };
+    return failed('Error: the page could not be read');
   }
 }
 

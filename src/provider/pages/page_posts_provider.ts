@@ -5,15 +5,14 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/action_outcome';
-import type { LoadState } from '../../global_widgets/loaded_list/load_state';
+import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
 import { readPostsPage, type Posts } from '../../models/posts';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
-import { stateOfFlags } from '../paging/list_load';
-import { PagedList, type PageAnswer } from '../paging/paged_list';
+import { ListLoad } from '../paging/list_load';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { logFor } from '../../utils/log';
@@ -23,9 +22,7 @@ const log = logFor('provider/pages/page_posts_provider');
 /** What the holder shows, kept by a page's details while another page's details cover them. */
 export interface PagePostsState {
   readonly pageId: string | null;
-  readonly posts: Posts[];
-  readonly isLoaded: boolean;
-  readonly failed: boolean;
+  readonly posts: LoadState<Posts>;
 }
 
 /**
@@ -33,74 +30,64 @@ export interface PagePostsState {
  * service does not page them), with their entries in the "other" side
  * lists: the card at position i finds its comment count and comments-off
  * entry at i, its reaction entry by post id. Reaching the end of the list
- * asks for the posts again and shows them in place of the old ones.
+ * asks for the posts again and shows them in place of the old ones; a
+ * failed reload keeps the posts shown.
  */
 export class PagePostsProvider extends ChangeNotifier {
   private pageId: string | null = null;
-  private readonly list = new PagedList<Posts>(
-    () => this.fetchPosts(),
-    (post) => post.postId ?? '',
-  );
+  private readonly board = new ListLoad<Posts>(() => this.notifyListeners());
   /** The end of the list was reached and its reload has not brought a post yet. */
   checkBottom = false;
   /** A reload from the end of the list is on its way. */
   hitPost = false;
-  isLoaded = false;
-  /** The last request failed; the page offers to ask again. */
-  failed = false;
-  /** Why the last request failed, in the member's words. */
-  private reason: ActionOutcome = failed('');
 
-  get posts(): Posts[] {
-    return this.list.items;
+  get posts(): readonly Posts[] {
+    return this.board.items;
   }
 
   /** The posts for the list view. */
   get state(): LoadState<Posts> {
-    const failure = this.failed && !this.reason.ok ? this.reason.text : null;
-    return stateOfFlags(this.posts, this.isLoaded, failure);
+    return this.board.state;
   }
 
   /**
    * Loads the posts of `pageId` in place of whatever was shown. Resolves with
-   * the outcome, or null when the load was superseded or refused.
+   * the outcome, or null when the load was superseded.
    */
   async pagePost(context: BuildContext, pageId: string): Promise<ActionOutcome | null> {
-    this.list.reset();
+    this.board.reset();
     this.pageId = pageId;
-    this.isLoaded = false;
-    this.failed = false;
     this.checkBottom = false;
     this.hitPost = false;
+    const outcome = await this.board.load(() => this.fetchPosts(pageId));
+    if (!outcome) return null;
+    if (!outcome.ok) return outcome;
+    this.fillSideLists(context);
     this.notifyListeners();
-    const outcome = await this.list.load();
-    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return null;
-    this.failed = outcome.kind === 'failed';
-    this.isLoaded = !this.failed;
-    if (!this.failed) this.fillSideLists(context);
-    this.notifyListeners();
-    return this.failed ? this.reason : succeeded(undefined);
+    return succeeded(undefined);
   }
 
   /**
    * The member scrolled to the very end: the posts are asked for again. A
-   * second call while one runs starts nothing (null). A reload that brought
-   * no post succeeds with "No more posts to show".
+   * call while the posts are not shown yet, or while a reload runs, starts
+   * nothing (null). A reload that brought no post succeeds with "No more
+   * posts to show".
    */
   async reloadAtEnd(context: BuildContext): Promise<ActionOutcome | null> {
-    if (this.hitPost || this.pageId === null || this.list.isLoading) return null;
+    const pageId = this.pageId;
+    if (this.hitPost || pageId === null || this.board.state.kind !== 'loaded') return null;
     this.checkBottomBool(true);
     this.hitPostApi(true);
-    const outcome = await this.list.refresh();
-    if (outcome.kind === 'superseded') return null;
-    if (outcome.kind === 'failed') {
+    const outcome = await this.board.load(() => this.fetchPosts(pageId));
+    if (!outcome) return null;
+    if (!outcome.ok) {
       // The posts shown stay; the member may reach the end again to retry.
       this.checkBottom = false;
       this.hitPost = false;
       this.notifyListeners();
-      return this.reason;
+      return outcome;
     }
-    if (this.list.items.length > 0) {
+    if (this.posts.length > 0) {
       this.checkBottom = false;
       this.hitPost = false;
     }
@@ -114,10 +101,8 @@ export class PagePostsProvider extends ChangeNotifier {
   }
 
   makePagePostsEmpty(): void {
-    this.list.reset();
+    this.board.reset();
     this.pageId = null;
-    this.isLoaded = false;
-    this.failed = false;
     this.notifyListeners();
   }
 
@@ -143,28 +128,19 @@ export class PagePostsProvider extends ChangeNotifier {
   }
 
   shown(): PagePostsState {
-    return {
-      pageId: this.pageId,
-      posts: this.list.items,
-      isLoaded: this.isLoaded,
-      failed: this.failed,
-    };
+    return { pageId: this.pageId, posts: this.board.state };
   }
 
   /** Shows again what `shown` kept; an answer still on its way is dropped. */
   restore(state: PagePostsState): void {
-    this.list.reset();
-    this.list.items = state.posts;
     this.pageId = state.pageId;
-    this.isLoaded = state.isLoaded;
-    this.failed = state.failed;
     this.checkBottom = false;
     this.hitPost = false;
-    this.notifyListeners();
+    this.board.show(state.posts);
   }
 
   reset(): void {
-    this.restore({ pageId: null, posts: [], isLoaded: false, failed: false });
+    this.restore({ pageId: null, posts: LOADING });
   }
 
   /**
@@ -176,36 +152,28 @@ export class PagePostsProvider extends ChangeNotifier {
     const counts = read(context, PostComments2);
     reactions.makeEmptyList2();
     counts.makeEmptyList2();
-    for (const post of this.list.items) {
+    for (const post of this.posts) {
       reactions.saveReaction2(reactionEntryFor(post));
       counts.addComment2(post.postId ?? '', {
         addAtFirstIndex: false,
         totalComments: post.postComments,
       });
     }
-    read(context, CommentDisableProvider2).setOherDisableList(this.list.items);
+    read(context, CommentDisableProvider2).setOherDisableList([...this.posts]);
   }
 
-  private async fetchPosts(): Promise<PageAnswer<Posts>> {
+  private async fetchPosts(pageId: string): Promise<ActionOutcome<Posts[]>> {
     const answer = await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        type: 'get_page_posts',
-        id: this.pageId,
-      },
+      { server_key: installationSettings().serverKey, type: 'get_page_posts', id: pageId },
       'posts',
     );
     const outcome = answerOutcome(answer, { bare: true });
-    if (!outcome.ok) {
-      this.reason = outcome;
-      return { ok: false };
-    }
+    if (!outcome.ok) return outcome;
     try {
-      return { ok: true, items: readPostsPage(outcome.value.data) };
+      return succeeded(readPostsPage(outcome.value.data));
     } catch (error) {
       log.warn('The page posts could not be read', error);
-      this.reason = failed('Error: the posts of this page could not be read');
-      return { ok: false };
+      return failed('Error: the posts of this page could not be read');
     }
   }
 }

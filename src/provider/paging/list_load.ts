@@ -1,4 +1,4 @@
-import { outcomeOf, type ActionOutcome } from '../../constants/action_outcome';
+import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import {
   itemsOf,
   LOADING,
@@ -10,7 +10,7 @@ import {
 import { PagedList } from './paged_list';
 
 /** What an outcome of a list's fetch means for the list. */
-export function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
+function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
   return outcome.ok ? loadedWith(outcome.value) : loadFailed(outcome.text);
 }
 
@@ -79,6 +79,14 @@ export class ListLoad<T> {
     this.changed();
   }
 
+  /** Shows a state kept from before (a page beneath shown again); a load on its way is dropped. */
+  show(state: LoadState<T>): void {
+    this.ticket++;
+    this.kept = itemsOf(state);
+    this.state = state;
+    this.changed();
+  }
+
   reset(): void {
     this.ticket++;
     this.kept = [];
@@ -94,13 +102,15 @@ export type PageOutcomeFetch<T> = (
 /**
  * A list the service fills page after page, over the one paging
  * bookkeeping (`PagedList`): its first page as a `LoadState`, further pages
- * as a `PagingState`. A failed page keeps the rows loaded so far.
+ * as a `PagingState`. A failed page keeps the rows loaded so far. Each load
+ * resolves with its outcome for the caller to tell, or null when nothing
+ * was asked or a newer load superseded it.
  */
 export class PagedLoad<T> {
   state: LoadState<T> = LOADING;
   paging: PagingState = { loading: false, failure: null, done: false };
   readonly list: PagedList<T>;
-  private reason = '';
+  private reason: ActionOutcome = failed('');
 
   constructor(
     fetch: PageOutcomeFetch<T>,
@@ -111,7 +121,7 @@ export class PagedLoad<T> {
     this.list = new PagedList<T>(async (after) => {
       const outcome = await outcomeOf(() => fetch(after), otherwise);
       if (outcome.ok) return { ok: true, items: [...outcome.value] };
-      this.reason = outcome.text;
+      this.reason = outcome;
       return { ok: false };
     }, cursorOf);
   }
@@ -121,36 +131,42 @@ export class PagedLoad<T> {
   }
 
   /** Loads the first page afresh (the rows shown stay until it lands). */
-  async refresh(): Promise<void> {
+  async refresh(): Promise<ActionOutcome | null> {
     if (this.list.items.length === 0) {
       this.state = LOADING;
       this.changed();
     }
     const outcome = await this.list.refresh();
-    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'superseded') return null;
     if (outcome.kind === 'failed' && this.list.items.length === 0) {
-      this.state = loadFailed(this.reason);
+      this.state = loadFailed(this.reasonText());
     } else {
       this.state = loadedWith([...this.list.items]);
     }
     this.paging = { loading: false, failure: null, done: false };
     this.changed();
+    return outcome.kind === 'failed' ? this.reason : succeeded(undefined);
   }
 
   /** Loads the page after the last row; nothing while one is on its way or the end was reached. */
-  async loadNext(): Promise<void> {
-    if (this.state.kind !== 'loaded' || this.paging.done || this.list.isLoading) return;
+  async loadNext(): Promise<ActionOutcome | null> {
+    if (this.state.kind !== 'loaded' || this.paging.done || this.list.isLoading) return null;
     this.paging = { loading: true, failure: null, done: false };
     this.changed();
     const outcome = await this.list.loadNext();
-    if (outcome.kind === 'superseded' || outcome.kind === 'refused') return;
+    if (outcome.kind === 'superseded' || outcome.kind === 'refused') return null;
     this.paging = {
       loading: false,
-      failure: outcome.kind === 'failed' ? this.reason : null,
+      failure: outcome.kind === 'failed' ? this.reasonText() : null,
       done: outcome.kind === 'end' || outcome.kind === 'empty',
     };
     if (outcome.kind === 'appended') this.state = loadedWith([...this.list.items]);
     this.changed();
+    return outcome.kind === 'failed' ? this.reason : succeeded(undefined);
+  }
+
+  private reasonText(): string {
+    return this.reason.ok ? '' : this.reason.text;
   }
 
   /** Shows the rows as the list now holds them (after the member removed or changed one). */

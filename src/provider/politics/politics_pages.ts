@@ -1,19 +1,23 @@
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { platform } from '../../platform/platform';
+import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { askService } from '../more/ask_service';
 import { fetchSiteSetting } from '../more/site_settings_fetch';
 import { logFor } from '../../utils/log';
 
 const log = logFor('provider/politics/politics_pages');
 
-/** A page's load: what it shows, or the text to show instead (null: told already). */
-export type Load<T> = { readonly value: T } | { readonly failure: string | null };
+/** A failure's text, or the time-out the client has told already (null). */
+function failedWith<T>(failure: string | null): ActionOutcome<T> {
+  return failure === null ? failed(CONNECTION_TIME_OUT_TEXT, true) : failed(failure);
+}
 
 /** The constituency's HTML text, or null when the service sent none. */
-export async function loadConstituency(): Promise<Load<string | null>> {
+export async function loadConstituency(): Promise<ActionOutcome<string | null>> {
   const asked = await askService('get-political-consti');
-  if (!asked.ok) return { failure: asked.failure };
+  if (!asked.ok) return failedWith(asked.failure);
   const html = asked.answer.data;
-  return { value: typeof html === 'string' && html !== '' ? html : null };
+  return succeeded(typeof html === 'string' && html !== '' ? html : null);
 }
 
 /** The two constitution documents' addresses, as the site settings give them. */
@@ -22,15 +26,13 @@ export interface ConstitutionAddresses {
   readonly urdu: string;
 }
 
-export async function loadConstitutionAddresses(): Promise<Load<ConstitutionAddresses>> {
+export async function loadConstitutionAddresses(): Promise<ActionOutcome<ConstitutionAddresses>> {
   const fetched = await fetchSiteSetting();
-  if ('failure' in fetched) return fetched;
-  return {
-    value: {
-      english: fetched.settings.consututionOfPakistanEnglish ?? '',
-      urdu: fetched.settings.consututionOfPakistanUrdu ?? '',
-    },
-  };
+  if ('failure' in fetched) return failedWith(fetched.failure);
+  return succeeded({
+    english: fetched.settings.consututionOfPakistanEnglish ?? '',
+    urdu: fetched.settings.consututionOfPakistanUrdu ?? '',
+  });
 }
 
 /** Hands a document to another application; nothing is shown either way. */

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { StoryController, idText, type StoryItem } from './story_controller';
-import { stateOfFlags } from '../paging/list_load';
+import { PagedLoad, stateOfFlags } from '../paging/list_load';
 import { logFor } from '../../utils/log';
 
 const log = logFor('provider/stories/get_user_story_provider');
@@ -45,20 +45,13 @@ export class GetUserStoryProvider extends ChangeNotifier {
   /** Why the viewer's last refused story could not be shown, while no item came. */
   storyFailure: string | null = null;
 
-  /** The members who have seen the story of the open viewers sheet, in answer order. */
-  viewers: Usr[] = [];
-  /** A page of viewers is on its way. */
-  viewersLoading = false;
-  /** A page came back empty: there is nothing more to ask for. */
-  viewersEnd = false;
-  /** Why the last page of viewers failed; null when it did not. */
-  viewersFailure: string | null = null;
-  /** An answer for the open sheet has been handled. */
-  private viewersAnswered = false;
+  /** The viewers of the open sheet's story, page after page; a new sheet starts a new one. */
+  private viewerPages = this.newViewerPages();
+  /** The story whose viewers the open sheet lists. */
+  private viewersOf = '';
 
   private strip = 0;
   private viewer = 0;
-  private sheet = 0;
 
   /**
    * Loads the stories grouped by member and splits off the signed-in
@@ -157,74 +150,86 @@ export class GetUserStoryProvider extends ChangeNotifier {
     return stateOfFlags(this.storyItems, true, this.storyFailure);
   }
 
+  /** The members who have seen the story of the open viewers sheet, in answer order. */
+  get viewers(): readonly Usr[] {
+    return this.viewerPages.items;
+  }
+
+  /** A page of viewers is on its way. */
+  get viewersLoading(): boolean {
+    return this.viewerPages.list.isLoading;
+  }
+
+  /** A page came back empty: there is nothing more to ask for. */
+  get viewersEnd(): boolean {
+    return this.viewerPages.paging.done;
+  }
+
   /** The open sheet's viewers for the list view. */
   get viewersState(): LoadState<Usr> {
-    const failure = this.viewers.length === 0 ? this.viewersFailure : null;
-    return stateOfFlags(this.viewers, this.viewersAnswered && !this.viewersLoading, failure);
+    return this.viewerPages.state;
   }
 
   /** Empties the viewers for a new sheet. */
   makeViewsEmpty(): void {
-    this.sheet++;
-    this.viewers = [];
-    this.viewersLoading = false;
-    this.viewersEnd = false;
-    this.viewersFailure = null;
-    this.viewersAnswered = false;
+    this.viewerPages = this.newViewerPages();
     this.notifyListeners();
   }
 
+  private newViewerPages(): PagedLoad<Usr> {
+    const pages: PagedLoad<Usr> = new PagedLoad<Usr>(
+      (after) => this.fetchViewers(after),
+      (user) => user.userId ?? '',
+      // A sheet that closed redraws nothing.
+      () => pages === this.viewerPages && this.notifyListeners(),
+    );
+    return pages;
+  }
+
+  /** One page of the open sheet's viewers, after the viewer `after`. */
+  private async fetchViewers(after: string | undefined): Promise<ActionOutcome<Usr[]>> {
+    const answer = await apiClient.callApi(
+      {
+        server_key: installationSettings().serverKey,
+        story_id: this.viewersOf,
+        limit: VIEWERS_PAGE,
+        offset: after,
+      },
+      'get_story_views',
+    );
+    const outcome = answerOutcome(answer);
+    if (!outcome.ok) return outcome;
+    const { users } = outcome.value;
+    try {
+      return succeeded((Array.isArray(users) ? users : []).map((user) => Usr.fromValue(user)));
+    } catch (error) {
+      // A page that cannot be read ends the list; the viewers shown stay.
+      log.warn('A page of story viewers could not be read', error);
+      return succeeded([]);
+    }
+  }
+
   /**
-   * Loads one page of the story's viewers, the first without `afterPostId`,
-   * the next ones after the last viewer's id. One page at a time (null for a
+   * Loads one page of the story's viewers, the first, or with `next` the
+   * one after the last viewer shown. One page at a time (null for a
    * second), and none after a page that came back empty. Resolves with the
    * outcome, or null when the sheet closed meanwhile.
    */
   async getStoriesViesCount(
     storyId: string,
-    { afterPostId }: { afterPostId?: string } = {},
+    { next = false }: { next?: boolean } = {},
   ): Promise<ActionOutcome | null> {
-    if (this.viewersLoading || (afterPostId !== undefined && this.viewersEnd)) return null;
-    const call = this.sheet;
-    this.viewersLoading = true;
-    this.viewersFailure = null;
-    this.notifyListeners();
-    const answer = await apiClient.callApi(
-      {
-        server_key: installationSettings().serverKey,
-        story_id: storyId,
-        limit: VIEWERS_PAGE,
-        offset: afterPostId,
-      },
-      'get_story_views',
-    );
-    if (call !== this.sheet) return null;
-    this.viewersLoading = false;
-    this.viewersAnswered = true;
-    const outcome = answerOutcome(answer);
-    if (outcome.ok) {
-      const { users } = outcome.value;
-      try {
-        const page = (Array.isArray(users) ? users : []).map((user) => Usr.fromValue(user));
-        this.viewers = [...this.viewers, ...page];
-        if (page.length === 0) this.viewersEnd = true;
-      } catch (error) {
-        log.warn('A page of story viewers could not be read', error);
-        this.viewersEnd = true;
-      }
-      this.notifyListeners();
-      return succeeded(undefined);
-    }
-    this.viewersFailure = outcome.text;
-    this.notifyListeners();
-    return outcome;
+    const pages = this.viewerPages;
+    if (pages.list.isLoading) return null;
+    this.viewersOf = storyId;
+    const outcome = await (next ? pages.loadNext() : pages.refresh());
+    return pages === this.viewerPages ? outcome : null;
   }
 
   /** Forgets every list (sign-out). */
   reset(): void {
     this.strip++;
     this.viewer++;
-    this.sheet++;
     this.ownStory = {};
     this.otherStories = [];
     this.storyItems = [];
@@ -232,11 +237,7 @@ export class GetUserStoryProvider extends ChangeNotifier {
     this.currentStoryId = null;
     this.isDone = false;
     this.storyFailure = null;
-    this.viewers = [];
-    this.viewersLoading = false;
-    this.viewersEnd = false;
-    this.viewersFailure = null;
-    this.viewersAnswered = false;
+    this.viewerPages = this.newViewerPages();
     this.notifyListeners();
   }
 }

@@ -240,13 +240,13 @@ describe('GetUserStoryProvider.getStoriesViesCount', () => {
     const holder = new GetUserStoryProvider();
     holder.makeViewsEmpty();
     await holder.getStoriesViesCount('57');
-    await holder.getStoriesViesCount('57', { afterPostId: '3' });
-    await holder.getStoriesViesCount('57', { afterPostId: '3' });
+    await holder.getStoriesViesCount('57', { next: true });
+    await holder.getStoriesViesCount('57', { next: true });
+    const ids = [2, 3].map((n) => sampleMemberJson(n).user_id);
     expect(fields.map((f) => [f.story_id, f.limit, f.offset])).toEqual([
       ['57', 10, undefined],
-      ['57', 10, '3'],
+      ['57', 10, ids[1]],
     ]);
-    const ids = [2, 3].map((n) => sampleMemberJson(n).user_id);
     expect([holder.viewers.map((u) => u.userId), holder.viewersEnd]).toEqual([ids, true]);
   });
 
@@ -257,7 +257,7 @@ describe('GetUserStoryProvider.getStoriesViesCount', () => {
       .mockImplementation(() => new Promise((done) => (release = done)));
     const holder = new GetUserStoryProvider();
     const page = holder.getStoriesViesCount('57');
-    void holder.getStoriesViesCount('57', { afterPostId: '2' });
+    void holder.getStoriesViesCount('57', { next: true });
     expect(spy).toHaveBeenCalledTimes(1);
     holder.makeViewsEmpty();
     release(users(2));
@@ -269,7 +269,7 @@ describe('GetUserStoryProvider.getStoriesViesCount', () => {
     serviceAnswers(users(2), refusal);
     const holder = new GetUserStoryProvider();
     await holder.getStoriesViesCount('57');
-    const next = await holder.getStoriesViesCount('57', { afterPostId: '2' });
+    const next = await holder.getStoriesViesCount('57', { next: true });
     expect([holder.viewers.length, holder.viewersLoading, next]).toEqual([
       1,
       false,

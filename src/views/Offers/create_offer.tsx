@@ -3,6 +3,7 @@ import { images as imagesIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { storedSiteConfig } from '../../config/stored_site_config';
 import { BusyRing } from '../../global_widgets/busy_ring';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { FilePicture } from '../../global_widgets/details_image';
 
 import type { GetLikePage } from '../../models/get_like_page';
@@ -80,17 +81,11 @@ function ThumbnailBox({
   );
 }
 
-type PagesState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly text: string }
-  | { readonly kind: 'ready'; readonly pages: GetLikePage[] };
-
 /** The form that makes an offer for one of the member's pages. */
 export function CreateOffer() {
   const navigator = useNavigator();
   const route = useRoute();
   const context = useBuildContext();
-  const [pages, setPages] = useState<PagesState>({ kind: 'loading' });
   const [currencies] = useState(() => storedSiteConfig()?.currencyArray ?? []);
   const [pageIndex, setPageIndex] = useState<number | null>(null);
   const [currency, setCurrency] = useState<number | null>(null);
@@ -100,28 +95,8 @@ export function CreateOffer() {
   const [expireDate, setExpireDate] = useState('');
   const [inputs, setInputs] = useState<OfferInputs>(EMPTY_OFFER_INPUTS);
 
-  // Each attempt asks for the pages once; "Try again" starts the next.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let open = true;
-    void loadMyPages().then((outcome) => {
-      if (!open) return;
-      if (outcome.ok) {
-        setPages({ kind: 'ready', pages: outcome.value });
-        return;
-      }
-      // A time-out has had the client's toast.
-      tellFailure(outcome);
-      setPages({ kind: 'failed', text: outcome.text });
-    });
-    return () => {
-      open = false;
-    };
-  }, [attempt]);
-  const mypages = () => {
-    setPages({ kind: 'loading' });
-    setAttempt((a) => a + 1);
-  };
+  // Each attempt asks for the pages once; "Try again" starts the next. A time-out has had the client's toast.
+  const { state: pages, retry: mypages } = useLoad(loadMyPages, [], { tell: tellFailure });
 
   const selectdate = async () => {
     const chosen = await showDatePicker(navigator, {
@@ -168,20 +143,20 @@ export function CreateOffer() {
   } else if (pages.kind === 'failed') {
     body = (
       <div className="offer-form-state">
-        <p>{pages.text}</p>
+        <p>{pages.reason}</p>
         <button type="button" onClick={mypages}>
           Try again
         </button>
       </div>
     );
-  } else if (pages.pages.length === 0) {
+  } else if (pages.value.length === 0) {
     body = (
       <div className="offer-form-state">
         <p>Offers are made for a page: you have no page yet.</p>
       </div>
     );
   } else {
-    const list = pages.pages;
+    const list = pages.value;
     body = (
       <div className="offer-form-body">
         <h2 className="offer-form-heading">Offer thumbnail</h2>

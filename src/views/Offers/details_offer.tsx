@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
-import { outcomeOf, runAction, tellFailure } from '../../constants/run_action';
+import { runAction, tellFailure } from '../../constants/run_action';
 import { HeaderText } from '../../global_widgets/header_text';
 
 import type { OfferModel } from '../../models/offer_model';
@@ -13,6 +12,7 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import { BlurredPicture } from '../products/market_parts';
 import { DiscountLine, discountText, offerDay } from './discount_line';
 import './offers.css';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 
 /** Whether the signed-in member made the offer; without a stored id nobody owns anything. */
 function isOwnOffer(offer: OfferModel): boolean {
@@ -47,21 +47,13 @@ export function OfferDetails({ data }: { data: OfferModel }) {
   const navigator = useNavigator();
   const route = useRoute();
   const context = useBuildContext();
-  const [recommended, setRecommended] = useState<OfferModel[]>([]);
   const owner = isOwnOffer(data);
-
-  useEffect(() => {
-    let open = true;
-    const publisher = data.userId === null ? undefined : String(data.userId);
-    void outcomeOf(() => loadOffers(publisher)).then((outcome) => {
-      if (!open) return;
-      if (outcome.ok) setRecommended(outcome.value.filter((o) => o.id !== data.id));
-      else tellFailure(outcome);
-    });
-    return () => {
-      open = false;
-    };
-  }, [data]);
+  const { state: others } = useLoad(
+    () => loadOffers(data.userId === null ? undefined : String(data.userId)),
+    [data],
+    { tell: tellFailure },
+  );
+  const recommended = others.kind === 'loaded' ? others.value.filter((o) => o.id !== data.id) : [];
 
   const remove = async () => {
     const outcome = await runAction(

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { outcomeOf, tellFailure } from '../../constants/run_action';
+import { useState } from 'react';
+import { tellFailure } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
-import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { useListLoad } from '../../global_widgets/loaded_list/use_load';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { stateOf } from '../../provider/paging/list_load';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
 import type { OfferModel } from '../../models/offer_model';
 import { loadOffers } from '../../provider/products/offer_requests';
@@ -39,20 +38,11 @@ function OfferCard({ offer }: { offer: OfferModel }) {
 /** The offers on the service, loaded when the screen opens (only the cards in view are drawn). */
 export function Offers() {
   const navigator = useNavigator();
-  const [state, setState] = useState<LoadState<OfferModel>>(LOADING);
-  const [attempt, setAttempt] = useState(0);
+  const { state, retry } = useListLoad(loadOffers, [], {
+    otherwise: 'Error: the offers could not be loaded',
+    tell: tellFailure,
+  });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let open = true;
-    void outcomeOf(() => loadOffers(), 'Error: the offers could not be loaded').then((outcome) => {
-      if (!open) return;
-      tellFailure(outcome);
-      setState(stateOf(outcome));
-    });
-    return () => {
-      open = false;
-    };
-  }, [attempt]);
   return (
     <PageFrame
       screen="Offers"
@@ -69,10 +59,7 @@ export function Offers() {
     >
       <LoadedList
         state={state}
-        onRetry={() => {
-          setState(LOADING);
-          setAttempt((n) => n + 1);
-        }}
+        onRetry={retry}
         className="offers-state"
         empty={
           <>

@@ -8,10 +8,12 @@ import {
   pricetag,
   trash,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActionGuard,
   answerOutcome,
+  failed,
+  succeeded,
   runAction,
   tellOutcome,
   type ActionOutcome,
@@ -29,8 +31,7 @@ import { GetGroupPostsProvider } from '../../provider/groups/get_group_posts_pro
 import { GroupMembersListProvider } from '../../provider/groups/group_members_list_provider';
 import { JOIN_STATUS_TEXT, JoinGroupProvider } from '../../provider/groups/join_group_provider';
 import { takeOverOtherSideLists } from '../../provider/post_details/other_side_lists';
-import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
-import type { ApiResult } from '../../services/api_client';
+import { isAccepted, serviceErrorText } from '../../services/api_answer';
 import { read } from '../../toolkit/build_context';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -48,6 +49,9 @@ import './groups.css';
 import { logFor } from '../../utils/log';
 
 const log = logFor('views/groups/details_group');
+import { useEndOfScroll } from '../../global_widgets/loaded_list/use_end_of_scroll';
+import { LoadView } from '../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 
 export interface DetailsGroupProps {
   groupId: string;
@@ -55,30 +59,18 @@ export interface DetailsGroupProps {
   group?: JoinGroupModel;
 }
 
-type Shown =
-  | { kind: 'waiting' }
-  | { kind: 'shown'; group: GroupDataModel }
-  | { kind: 'failed'; message: string };
-
 /** The avatars shown above the actions, at most. */
 const AVATARS = 5;
-/** How far from the very end of the page still counts as the end (fractional pixels). */
-const END_SLACK_PX = 1;
 
-async function loadGroup(groupId: string): Promise<Shown> {
-  let answer: ApiResult;
-  try {
-    answer = await apiClient.getGroupData(groupId);
-  } catch (error) {
-    return { kind: 'failed', message: failureText(error, 'Error: the group did not come') };
-  }
+async function loadGroup(groupId: string): Promise<ActionOutcome<GroupDataModel>> {
+  const answer = await apiClient.getGroupData(groupId);
   const data = isAccepted(answer) ? answer.group_data : undefined;
-  if (!isJsonObject(data)) return { kind: 'failed', message: serviceErrorText(answer) };
+  if (!isJsonObject(data)) return failed(serviceErrorText(answer));
   try {
-    return { kind: 'shown', group: GroupDataModel.fromJson(data) };
+    return succeeded(GroupDataModel.fromJson(data));
   } catch (error) {
     log.warn('The group could not be read', error);
-    return { kind: 'failed', message: 'Error: the group could not be read' };
+    return failed('Error: the group could not be read');
   }
 }
 
@@ -100,9 +92,16 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
   const route = useRoute();
   const posts = useWatch(GetGroupPostsProvider);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
   const shownAgain = useShownAgain();
+  // A failure after the group showed keeps what is shown.
+  const {
+    state: shown,
+    retry,
+    reload,
+  } = useLoad(() => loadGroup(groupId), [groupId, shownAgain], {
+    otherwise: 'Error: the group did not come',
+    keepShown: true,
+  });
   const [deleting] = useState(() => new ActionGuard());
   const password = useRef('');
 
@@ -133,24 +132,10 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     };
   }, [context, route, groupId]);
 
-  useEffect(() => {
-    let current = true;
-    void loadGroup(groupId).then((next) => {
-      // A failure after the group showed keeps what is shown.
-      if (current) setShown((now) => (next.kind === 'failed' && now.kind === 'shown' ? now : next));
-    });
-    return () => {
-      current = false;
-    };
-  }, [groupId, attempt, shownAgain]);
-
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const page = e.currentTarget;
-    if (posts.posts.length === 0 || posts.inFlight) return;
-    if (page.scrollTop + page.clientHeight >= page.scrollHeight - END_SLACK_PX) {
+  useEndOfScroll(scroller, () => {
+    if (posts.posts.length > 0 && !posts.inFlight)
       void posts.getGroupsPost(context).then(tellPosts);
-    }
-  };
+  });
 
   const deleteDialogue = async () => {
     if (deleting.running) return;
@@ -213,46 +198,34 @@ export function DetailsGroup({ groupId }: DetailsGroupProps) {
     if (!outcome?.ok) return;
     // The service decides: a member it did not count as one has joined instead.
     if (outcome.value === 'left') context.navigator.removeRoute(route);
-    else setAttempt((n) => n + 1);
+    else reload();
   };
 
-  let body;
-  if (shown.kind === 'waiting') {
-    body = <span className="grp-spinner" role="progressbar" aria-label="Loading" />;
-  } else if (shown.kind === 'failed') {
-    body = (
-      <div className="grp-centre" role="alert">
-        <p>{shown.message}</p>
-        <button
-          type="button"
-          className="grp-retry"
-          onClick={() => {
-            setShown({ kind: 'waiting' });
-            setAttempt((n) => n + 1);
-          }}
-        >
-          Try Again
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <GroupPage
-        group={shown.group}
-        groupId={groupId}
-        onLeave={() => void removeAlert(shown.group)}
-        onDelete={() => void deleteDialogue()}
-        scroller={scroller}
-      />
-    );
-  }
+  const body = (
+    <LoadView
+      state={shown}
+      onRetry={retry}
+      spinner="grp-spinner"
+      className="grp-centre"
+      retryClassName="grp-retry"
+    >
+      {(group) => (
+        <GroupPage
+          group={group}
+          groupId={groupId}
+          onLeave={() => void removeAlert(group)}
+          onDelete={() => void deleteDialogue()}
+          scroller={scroller}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame
       screen="DetailsGroup"
       title="Groups Details"
       bodyClassName="grp-details ends-above-fab"
-      bodyProps={{ onScroll }}
       onBodyElement={setScroller}
       over={
         <button

@@ -1,10 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { failed, outcomeOf, succeeded, type ActionOutcome } from '../../constants/run_action';
+import { type ReactNode } from 'react';
+import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
-import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { useListLoad } from '../../global_widgets/loaded_list/use_load';
 import { Loading } from '../../global_widgets/loading';
 import { JoinGroupModel } from '../../models/join_group_model';
-import { stateOf } from '../../provider/paging/list_load';
 import { readRecordList } from '../../models/record';
 import { serviceErrorText } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
@@ -50,18 +49,9 @@ export function GroupListTab({
   reload = 0,
   scroller,
 }: GroupListTabProps) {
-  const [state, setState] = useState<LoadState<JoinGroupModel>>(LOADING);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    void outcomeOf(() => groupsOf(load), 'Error: the groups did not come').then((outcome) => {
-      if (shown) setState(stateOf(outcome));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [load, reload, attempt]);
+  const { state, retry } = useListLoad(() => groupsOf(load), [load, reload], {
+    otherwise: 'Error: the groups did not come',
+  });
 
   const withCards = state.kind === 'loaded' && state.items.length > 0;
   return (
@@ -69,10 +59,7 @@ export function GroupListTab({
       {(headingAlways || withCards) && <h2 className="grp-list-heading">{heading}</h2>}
       <LoadedList
         state={state}
-        onRetry={() => {
-          setState(LOADING);
-          setAttempt((n) => n + 1);
-        }}
+        onRetry={retry}
         empty={
           <>
             <Loading />

@@ -85,7 +85,7 @@ describe("a hashtag's posts", () => {
     expect(registry.lookup(ReactionProvider2).postReactions2.map((e) => e.postId)).toEqual(ids);
     expect(registry.lookup(PostComments2).commentList2.map((e) => e.postId)).toEqual(ids);
     expect(registry.lookup(CommentDisableProvider2).otherDisableList).toBe(holder.posts);
-    expect([holder.isLoaded, holder.failed]).toEqual([true, false]);
+    expect(holder.state).toEqual({ kind: 'loaded', items: holder.posts });
   });
 
   it('tells a refusal without a prefix, and a later hashtag wins over an earlier answer', async () => {
@@ -97,7 +97,7 @@ describe("a hashtag's posts", () => {
     });
     const refused = await act(() => holder.hashtagPost(context, 'cycling'));
     expect(refused).toEqual({ ok: false, text: 'Hashtags are resting' });
-    expect([holder.posts, holder.isLoaded, holder.failed]).toEqual([[], false, true]);
+    expect(holder.state).toEqual({ kind: 'failed', reason: 'Hashtags are resting' });
 
     const slow = await heldAnswer(standIn.server, 'posts', () =>
       holder.hashtagPost(context, 'cycling'),

@@ -1,5 +1,5 @@
 import { trendingUp } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import {
   answerOutcome,
@@ -9,10 +9,9 @@ import {
   type ActionOutcome,
 } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
-import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { useListLoad } from '../../global_widgets/loaded_list/use_load';
 import { SvgIcon } from '../../global_widgets/svg_icon';
 import { Hashtags } from '../../models/hashtags';
-import { stateOf } from '../../provider/paging/list_load';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
@@ -50,26 +49,8 @@ async function fetchTrending(): Promise<ActionOutcome<Hashtags[]>> {
 /** The service's trending hashtags; a row opens the hashtag's posts. */
 export function TrendingHashtag() {
   const navigator = useNavigator();
-  const [state, setState] = useState<LoadState<Hashtags>>(LOADING);
-  const [attempt, setAttempt] = useState(0);
+  const { state, retry } = useListLoad(fetchTrending, [], { tell: tellOutcome });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let gone = false;
-    void fetchTrending().then((outcome) => {
-      if (gone) return;
-      tellOutcome(outcome);
-      setState(stateOf(outcome));
-    });
-    return () => {
-      gone = true;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setState(LOADING);
-    setAttempt((n) => n + 1);
-  }, []);
 
   return (
     <PageFrame

@@ -1,14 +1,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { PlayerSeekBar } from '../../global_widgets/player_seek_bar';
 import type { LiveTv } from '../../models/live_tv';
-import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
+import { type MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
 import { Utils } from '../../utils/utils';
 import './live_tv.css';
+import { useClipPlayer } from '../create_post/clip_player';
 
 export interface LiveTvPreviewPageProps {
   /** The sample item played. */
@@ -17,28 +18,10 @@ export interface LiveTvPreviewPageProps {
 
 /** Plays one sample in a loop; a tap pauses and plays it. The player goes with the page. */
 export function LiveTvPreviewPage({ item }: LiveTvPreviewPageProps) {
-  const [player, setPlayer] = useState<MediaPlayer | null>(null);
-  usePlayerState(player ?? undefined);
   const url = item?.videoUrl ?? '';
-
-  useEffect(() => {
-    if (url === '') return;
-    let made: MediaPlayer | null = null;
-    let open = true;
-    void createMediaPlayer('video', url).then((next) => {
-      if (!open) {
-        next.release();
-        return;
-      }
-      made = next;
-      next.setLoop(true);
-      setPlayer(next);
-    });
-    return () => {
-      open = false;
-      made?.release();
-    };
-  }, [url]);
+  const player = useClipPlayer('video', url === '' ? null : url) ?? null;
+  usePlayerState(player ?? undefined);
+  useEffect(() => player?.setLoop(true), [player]);
 
   const ready = player !== null && player.state !== 'loading' && player.state !== 'failed';
   useEffect(() => {

@@ -1,12 +1,12 @@
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { SvgIcon } from '../../global_widgets/svg_icon';
-import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
 import { usePlayerState } from '../../platform/media_player/use_media_player';
 import { platform } from '../../platform/platform';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import '../more/content_lists.css';
+import { useClipPlayer } from '../create_post/clip_player';
 
 /**
  * Plays one movie with the player's controls, starting by itself once it has
@@ -15,26 +15,11 @@ import '../more/content_lists.css';
  * the page.
  */
 export function MoviePlay({ source }: { source: string }) {
-  const [player, setPlayer] = useState<MediaPlayer | undefined>(undefined);
+  const player = useClipPlayer('video', source === '' ? null : source);
   const host = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const route = useRoute();
   usePlayerState(player);
-
-  useEffect(() => {
-    if (source === '') return;
-    let open = true;
-    let made: MediaPlayer | undefined;
-    void createMediaPlayer('video', source).then((next) => {
-      if (!open) return next.release();
-      made = next;
-      setPlayer(next);
-    });
-    return () => {
-      open = false;
-      made?.release();
-    };
-  }, [source]);
 
   // The display stays on while the player is shown.
   useEffect(() => platform().keepAwake.keepOn(), []);

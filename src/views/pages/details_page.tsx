@@ -34,6 +34,9 @@ import { PasswordController } from './delete_dialogue';
 import { openPageSheet } from './page_more_sheet';
 import '../../global_widgets/plain_page.css';
 import './details_page.css';
+import { useEndOfScroll } from '../../global_widgets/loaded_list/use_end_of_scroll';
+import { LoadView } from '../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 
 export interface DetailsPageProps {
   pageId: string;
@@ -41,9 +44,6 @@ export interface DetailsPageProps {
 
 /** How much of a long "about" shows until the member opens it. */
 export const ABOUT_SHORT_LENGTH = 180;
-
-type Shown =
-  { kind: 'waiting' } | { kind: 'failed'; text: string } | { kind: 'shown'; page: PageData };
 
 /**
  * One page: its cover and avatar, title and likes, the Message, Like and
@@ -55,9 +55,26 @@ type Shown =
 export function DetailsPage({ pageId }: DetailsPageProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
   const [owner, setOwner] = useState<Usr | null>(null);
+  // Grows each time the record is asked for again: on "Try Again" and when the screen shows again.
   const [asked, setAsked] = useState(0);
+  // A late answer of an earlier request, or for a closed screen, is dropped; a failure keeps a record shown.
+  const { state: shown, retry } = useLoad(() => fetchPageRecord(pageId), [pageId, asked], {
+    keepShown: true,
+    tell: (outcome) => {
+      if (!outcome.ok) {
+        if (asked > 0) showToast(outcome.text);
+        return;
+      }
+      const page = outcome.value;
+      void read(context, LikePageProvider).likeCountList(
+        page.isLiked,
+        page.likesCount,
+        page.pageId ?? pageId,
+        page.userId,
+      );
+    },
+  });
   const [password] = useState(() => new PasswordController());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -90,32 +107,8 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
     return () => navigator.removeListener(onRoutes);
   }, [context, route]);
 
-  useEffect(() => {
-    let open = true;
-    void fetchPageRecord(pageId).then((result) => {
-      // A late answer of an earlier request, or for a closed screen, is dropped.
-      if (!open) return;
-      if (result.kind === 'failed') {
-        setShown((now) => (now.kind === 'shown' ? now : result));
-        if (asked > 0) showToast(result.text);
-        return;
-      }
-      const page = result.page;
-      setShown({ kind: 'shown', page });
-      void read(context, LikePageProvider).likeCountList(
-        page.isLiked,
-        page.likesCount,
-        page.pageId ?? pageId,
-        page.userId,
-      );
-    });
-    return () => {
-      open = false;
-    };
-  }, [context, pageId, asked]);
-
   // The owner's record, once per screen; a failure asks again with the next record.
-  const ownerId = shown.kind === 'shown' ? shown.page.userId : null;
+  const ownerId = shown.kind === 'loaded' ? shown.value.userId : null;
   useEffect(() => {
     if (!ownerId || owner) return;
     let open = true;
@@ -130,17 +123,9 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
   }, [ownerId, owner, asked]);
 
   // The very end of the content asks for the posts again.
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (end > 0 && scroller.scrollTop >= end - 1) {
-        void read(context, PagePostsProvider).reloadAtEnd(context).then(tellPosts);
-      }
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [context, scroller]);
+  useEndOfScroll(scroller, () => {
+    void read(context, PagePostsProvider).reloadAtEnd(context).then(tellPosts);
+  });
 
   const isOwner = owner !== null && owner.userId === (prefs().getString('user_id') ?? '');
 
@@ -149,35 +134,29 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
       <header className="details-page-app-bar">
         <BackButton className="details-page-back" />
       </header>
-      {shown.kind === 'waiting' && (
-        <div className="details-page-centre">
+      <LoadView
+        state={shown}
+        onRetry={() => {
+          retry();
+          setAsked((n) => n + 1);
+        }}
+        loading={
           <IonSpinner name="circular" className="details-page-spinner" aria-label="Loading" />
-        </div>
-      )}
-      {shown.kind === 'failed' && (
-        <div className="details-page-centre" role="alert">
-          <p>{shown.text}</p>
-          <button
-            type="button"
-            className="details-page-retry"
-            onClick={() => {
-              setShown({ kind: 'waiting' });
-              setAsked((n) => n + 1);
-            }}
+        }
+        busyStatus={false}
+        className="details-page-centre"
+        retryClassName="details-page-retry"
+      >
+        {(page) => (
+          <main
+            ref={setScroller}
+            className={`details-page-content${isOwner ? ' ends-above-fab' : ''}`}
           >
-            Try Again
-          </button>
-        </div>
-      )}
-      {shown.kind === 'shown' && (
-        <main
-          ref={setScroller}
-          className={`details-page-content${isOwner ? ' ends-above-fab' : ''}`}
-        >
-          <PageHeader page={shown.page} owner={owner} password={password} />
-          <PagePosts scroller={scroller} />
-        </main>
-      )}
+            <PageHeader page={page} owner={owner} password={password} />
+            <PagePosts scroller={scroller} />
+          </main>
+        )}
+      </LoadView>
       {isOwner && (
         <button
           type="button"

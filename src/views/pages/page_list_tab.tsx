@@ -1,12 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
-import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import { useListLoad } from '../../global_widgets/loaded_list/use_load';
 import { Loading } from '../../global_widgets/loading';
-import type { GetLikePage } from '../../models/get_like_page';
 import { fetchPageList, type PageListKind } from '../../provider/pages/page_lists';
-import { stateOf } from '../../provider/paging/list_load';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 
 export interface PageListTabProps {
@@ -24,19 +21,7 @@ function PageListTab({
   reload,
 }: PageListTabProps & { kind: PageListKind; heading: string }) {
   const navigator = useNavigator();
-  const [state, setState] = useState<LoadState<GetLikePage>>(LOADING);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    void fetchPageList(kind).then((outcome) => {
-      // An answer for a tab that has since gone out of view is dropped.
-      if (open) setState(stateOf(outcome));
-    });
-    return () => {
-      open = false;
-    };
-  }, [kind, attempt, reload]);
+  const { state, retry } = useListLoad(() => fetchPageList(kind), [kind, reload]);
 
   return (
     <div className="page-list-tab" data-list={kind}>
@@ -44,10 +29,7 @@ function PageListTab({
       <div className="page-list-area">
         <LoadedList
           state={state}
-          onRetry={() => {
-            setState(LOADING);
-            setAttempt((n) => n + 1);
-          }}
+          onRetry={retry}
           loading={<IonSpinner name="circular" aria-label="Loading" />}
           empty={
             <>

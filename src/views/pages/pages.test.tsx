@@ -278,7 +278,6 @@ describe("the page's posts", () => {
     await act(() => holder.pagePost(context, '23'));
     await held.release();
     await held.answer;
-    expect(holder.posts).toEqual([]);
-    expect(holder.isLoaded).toBe(true);
+    expect(holder.state).toEqual({ kind: 'loaded', items: [] });
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { showToast } from '../../global_widgets/toast/toast';
+import { tellFailure } from '../../constants/run_action';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { loadConstituency } from '../../provider/politics/politics_pages';
 import { ContentPage } from '../more/content_page';
 import { PoliticsWebView } from './politics_web_view';
@@ -7,22 +7,8 @@ import './politics.css';
 
 /** The constituency's text, as the service supplies it, in a web view. */
 export function Constitency() {
-  const [html, setHtml] = useState<string | null>(null);
-
-  useEffect(() => {
-    let gone = false;
-    void loadConstituency().then((load) => {
-      if (gone) return;
-      if ('failure' in load) {
-        if (load.failure !== null) showToast(load.failure);
-        return;
-      }
-      setHtml(load.value);
-    });
-    return () => {
-      gone = true;
-    };
-  }, []);
+  const { state } = useLoad(loadConstituency, [], { tell: tellFailure });
+  const html = state.kind === 'loaded' ? state.value : null;
 
   return (
     <ContentPage screen="Constitency">

@@ -1,7 +1,10 @@
 import { arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
 import { PageFrame, type PageFrameProps } from '../../global_widgets/page_frame/page_frame';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { BusyRing } from '../../global_widgets/busy_ring';
+import { LoadView } from '../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
 import { iconText } from '../../global_widgets/PostSkeleton/post_skeleton';
@@ -71,14 +74,23 @@ export function checkCount(
   return entry ? entry.reaction : String(post.reaction?.count ?? 0);
 }
 
-type Loaded =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'shown'; post: Posts };
-
 /** What the member is told when the post did not come. */
 function failureText(answer: ApiResult): string {
   if (isTimeOut(answer)) return 'Connection time out';
   if (isAccepted(answer)) return 'Error: this post is no longer available';
   return serviceErrorText(answer);
+}
+
+/** The post, read from its answer, or what the member is told. */
+async function loadPost(postId: string): Promise<ActionOutcome<Posts>> {
+  const answer = await getdata(postId);
+  const data = isAccepted(answer) ? answer.post_data : undefined;
+  if (!isJsonObject(data)) return failed(failureText(answer));
+  try {
+    return succeeded(Posts.fromMap(data));
+  } catch {
+    return failed('Error: the post could not be read');
+  }
 }
 
 /**
@@ -94,8 +106,18 @@ export function PostDetailsPage({
   index,
 }: PostDetailsPageProps) {
   const context = useBuildContext();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const { state, retry } = useLoad(() => loadPost(postId), [postId], {
+    tell: (outcome) => {
+      if (!outcome.ok || !other) return;
+      const post = outcome.value;
+      read(context, PostComments2).addComment2(post.postId ?? '', {
+        addAtFirstIndex: false,
+        totalComments: post.postComments,
+      });
+      read(context, ReactionProvider2).saveReaction2(reactionEntryFor(post));
+      read(context, CommentDisableProvider2).setOherDisableList([post]);
+    },
+  });
 
   // Opening: take over the other set when asked, and load the post's comments.
   useEffect(() => {
@@ -107,62 +129,21 @@ export function PostDetailsPage({
     return () => giveBack?.();
   }, [context, other, postId]);
 
-  useEffect(() => {
-    let gone = false;
-    void getdata(postId).then((answer) => {
-      if (gone) return;
-      const data = isAccepted(answer) ? answer.post_data : undefined;
-      if (!isJsonObject(data)) {
-        setLoaded({ kind: 'failed', message: failureText(answer) });
-        return;
-      }
-      let post: Posts;
-      try {
-        post = Posts.fromMap(data);
-      } catch {
-        setLoaded({ kind: 'failed', message: 'Error: the post could not be read' });
-        return;
-      }
-      if (other) {
-        read(context, PostComments2).addComment2(post.postId ?? '', {
-          addAtFirstIndex: false,
-          totalComments: post.postComments,
-        });
-        read(context, ReactionProvider2).saveReaction2(reactionEntryFor(post));
-        read(context, CommentDisableProvider2).setOherDisableList([post]);
-      }
-      setLoaded({ kind: 'shown', post });
-    });
-    return () => {
-      gone = true;
-    };
-  }, [context, other, postId, attempt]);
-
-  const retry = useCallback(() => {
-    setLoaded({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
-
-  if (loaded.kind === 'loading') {
-    return (
+  if (state.kind !== 'loaded') {
+    const view = (
+      <LoadView state={state} onRetry={retry} className="post-details-failed">
+        {() => null}
+      </LoadView>
+    );
+    return state.kind === 'loading' ? (
       <div className="post-details post-details-waiting" data-screen="PostDetailsPage">
-        <BusyRing />
+        {view}
       </div>
+    ) : (
+      <DetailsFrame title="">{view}</DetailsFrame>
     );
   }
-  if (loaded.kind === 'failed') {
-    return (
-      <DetailsFrame title="">
-        <div className="post-details-failed" role="alert">
-          <p>{loaded.message}</p>
-          <button type="button" className="plain-retry" onClick={retry}>
-            Try Again
-          </button>
-        </div>
-      </DetailsFrame>
-    );
-  }
-  return <PostDetailsBody post={loaded.post} isMainPost={isMainPost} index={index ?? 0} />;
+  return <PostDetailsBody post={state.value} isMainPost={isMainPost} index={index ?? 0} />;
 }
 
 /** The page under the white flat bar, with the publisher's name in its middle. */

@@ -1,16 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import {
   answerOutcome,
   failed,
-  outcomeOf,
   succeeded,
   type ActionOutcome,
   tellFailure,
 } from '../../constants/run_action';
-import { FailureNote, LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
+import { LoadView } from '../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { Usr } from '../../models/usr';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -67,59 +68,36 @@ async function reactionList(postId: string): Promise<ActionOutcome<KindLists>> {
   return lists ? succeeded(lists) : failed(UNREADABLE);
 }
 
-type Shown =
-  { kind: 'loading' } | { kind: 'failed'; reason: string } | { kind: 'shown'; lists: KindLists };
-
 /**
  * Who reacted to a post, in one tab per kind, each counting its members. A
  * failed answer says why, with the back arrow and "Try Again".
  */
 export function ReactionsList({ postId }: { postId: string }) {
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  // The reason is toasted too; a time-out was toasted by the client.
+  const { state, retry } = useLoad(() => reactionList(postId), [postId], { tell: tellFailure });
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    let open = true;
-    void outcomeOf(() => reactionList(postId)).then((outcome) => {
-      if (!open) return;
-      if (outcome.ok) {
-        setShown({ kind: 'shown', lists: outcome.value });
-        return;
-      }
-      setShown({ kind: 'failed', reason: outcome.text });
-      // The reason is toasted too; a time-out was toasted by the client.
-      tellFailure(outcome);
-    });
-    return () => {
-      open = false;
-    };
-  }, [postId, attempt]);
-
-  if (shown.kind === 'loading') {
-    return (
+  if (state.kind !== 'loaded') {
+    const view = (
+      <LoadView
+        state={state}
+        onRetry={retry}
+        loading={<IonSpinner name="circular" aria-label="Loading" />}
+        className="reactions-list-failed"
+      >
+        {() => null}
+      </LoadView>
+    );
+    return state.kind === 'loading' ? (
       <div className="reactions-list reactions-list-loading" data-screen="ReactionsList">
-        <IonSpinner name="circular" aria-label="Loading" />
+        {view}
       </div>
+    ) : (
+      <ReactionsFrame>{view}</ReactionsFrame>
     );
   }
-  if (shown.kind === 'failed') {
-    return (
-      <ReactionsFrame>
-        <div className="loaded-list-centre reactions-list-failed">
-          <FailureNote
-            reason={shown.reason}
-            onRetry={() => {
-              setShown({ kind: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
-          />
-        </div>
-      </ReactionsFrame>
-    );
-  }
-  const lists = shown.lists;
+  const lists = state.value;
 
   const select = (tab: number) => {
     setSelected(tab);

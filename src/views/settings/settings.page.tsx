@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SettingsBaseView } from '../../models/settings_base_view';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
@@ -11,6 +11,8 @@ import { ReportProblemSubpage } from './report_problem_subpage';
 import { showInfoDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { Glyph } from './settings_icons';
 import { fetchUserAgain, readStoredUser, userDataStale } from './settings_user';
+import { succeeded } from '../../constants/action_outcome';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { Header, IconTile } from './settings_widgets';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
@@ -33,16 +35,13 @@ export function navigateTo(navigator: Navigator, title: string, body: ReactNode)
 export function SettingsPage({ userId }: SettingsPageProps) {
   const navigator = useNavigator();
   // Read once: a record refreshed elsewhere shows when the page is opened again.
-  const [user, setUser] = useState(readStoredUser);
-  useEffect(() => {
-    // A record whose fetch after a save was lost is fetched again first.
-    if (!userDataStale()) return;
-    let open = true;
-    void fetchUserAgain(userId).then((fresh) => open && fresh && setUser(fresh));
-    return () => {
-      open = false;
-    };
-  }, [userId]);
+  const [stored] = useState(readStoredUser);
+  // A record whose fetch after a save was lost is fetched again first.
+  const { state: again } = useLoad(
+    async () => succeeded(userDataStale() ? await fetchUserAgain(userId) : null),
+    [userId],
+  );
+  const user = (again.kind === 'loaded' && again.value) || stored;
   const frame = (title: string, body: ReactNode) => () => navigateTo(navigator, title, body);
 
   const shareProfile = () => {

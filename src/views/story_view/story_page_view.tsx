@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { BackButton } from '../../global_widgets/back_button';
-import { FailureNote } from '../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../global_widgets/loaded_list/load_view';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Stories } from '../../models/stories';

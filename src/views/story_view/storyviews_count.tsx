@@ -9,6 +9,7 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
 import { verified } from '../tabs/home/verified_user';
 import { tellStoryLoad } from './story_loads';
+import { useEndOfScroll } from '../../global_widgets/loaded_list/use_end_of_scroll';
 import { logFor } from '../../utils/log';
 
 const log = logFor('views/story_view/storyviews_count');
@@ -32,18 +33,11 @@ export function StoryviewsCount({ storyId }: { storyId: string }) {
   useEffect(() => {
     const found = root.current?.closest<HTMLElement>('.model-bottom-sheet-scroll') ?? root.current;
     setScroller(found);
-    if (!found) return;
-    const onScroll = () => {
-      const atEnd = found.scrollTop + found.clientHeight >= found.scrollHeight - 1;
-      const last = holder.viewers[holder.viewers.length - 1];
-      if (!atEnd || !last || holder.viewersLoading) return;
-      void holder
-        .getStoriesViesCount(storyId, { afterPostId: last.userId ?? '' })
-        .then(tellStoryLoad);
-    };
-    found.addEventListener('scroll', onScroll);
-    return () => found.removeEventListener('scroll', onScroll);
-  }, [holder, storyId]);
+  }, []);
+  useEndOfScroll(scroller, () => {
+    if (holder.viewers.length === 0 || holder.viewersLoading) return;
+    void holder.getStoriesViesCount(storyId, { next: true }).then(tellStoryLoad);
+  });
 
   const share = () =>
     void platform()

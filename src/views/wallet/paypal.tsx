@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackButton } from '../../global_widgets/back_button';
 import { SnackBarColor, showSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 import { failed, runAction, succeeded, type ActionOutcome } from '../../constants/run_action';
@@ -13,7 +13,8 @@ import { walletSettings } from '../../provider/wallet/wallet_settings';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator_view';
 import type { AppRoute } from '../../toolkit/navigator/route';
-import { OPENING, OpeningBody, type Opening } from './use_opening_load';
+import { OpeningBody } from './use_opening_load';
+import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import './wallet.css';
 import { devLog } from '../../utils/log';
 
@@ -83,31 +84,21 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const host = useRef<HTMLDivElement>(null);
-  const [opening, setOpening] = useState<Opening<Payment>>(OPENING);
-  const [attempt, setAttempt] = useState(0);
-  const payment = opening.kind === 'loaded' ? opening.value : null;
-
-  useEffect(() => {
-    let live = true;
+  const { state: opening, retry } = useLoad(
     // The start task runs on the next turn, once the waiting page is up.
-    void Promise.resolve()
-      .then(() => startPayment({ itemName, amount }))
-      .then((outcome) => {
-        if (!live) return;
-        if (outcome.ok) {
-          setOpening({ kind: 'loaded', value: outcome.value });
-          return;
-        }
+    () => Promise.resolve().then(() => startPayment({ itemName, amount })),
+    [itemName, amount],
+    {
+      tell: (outcome) => {
+        if (outcome.ok) return;
         showSnackBar(outcome.text, SnackBarColor.red, {
           durationMs: 10_000,
           action: { label: 'Close' },
         });
-        setOpening({ kind: 'failed', reason: outcome.text });
-      });
-    return () => {
-      live = false;
-    };
-  }, [itemName, amount, attempt]);
+      },
+    },
+  );
+  const payment = opening.kind === 'loaded' ? opening.value : null;
 
   useEffect(() => {
     const container = host.current;
@@ -136,14 +127,7 @@ export function PaypalPayment({ itemName, amount }: PaypalPaymentProps) {
         <header className="wallet-app-bar paypal-waiting">
           <BackButton />
         </header>
-        <OpeningBody
-          opening={opening}
-          retry={() => {
-            setOpening(OPENING);
-            setAttempt((n) => n + 1);
-          }}
-          loaded={() => null}
-        />
+        <OpeningBody opening={opening} retry={retry} loaded={() => null} />
       </div>
     );
   }

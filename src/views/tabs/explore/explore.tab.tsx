@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
-import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../../global_widgets/loaded_list/load_view';
 import { InitializeVideoData } from '../../../provider/videos/initialize_video_data';
 import { RandomVideoProvider } from '../../../provider/videos/random_video_provider';
 import { onSignOut } from '../../../services/sign_out';

@@ -13,7 +13,7 @@ import { type ActionOutcome, tellFailure } from '../../../constants/run_action';
 import { CircularImageNetwork } from '../../../global_widgets/circular_image';
 import { CachedImg } from '../../../global_widgets/custom_cache_netword_imge';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
-import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import { FailureNote } from '../../../global_widgets/loaded_list/load_view';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { connectivityNoticeFor } from '../../../global_widgets/connectivity_screen/notice_for';
 import type { Posts } from '../../../models/posts';

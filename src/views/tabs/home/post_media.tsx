@@ -6,14 +6,14 @@ import {
   refresh,
   timerOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CardOpener } from '../../../global_widgets/card_opener/card_opener';
 import { SvgIcon } from '../../../global_widgets/svg_icon';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import type { OfferModel } from '../../../models/offer_model';
 import type { Posts } from '../../../models/posts';
 import type { ProductsModel } from '../../../models/product_model';
-import { createMediaPlayer, type MediaPlayer } from '../../../platform/media_player/media_player';
+import { type MediaPlayer } from '../../../platform/media_player/media_player';
 import {
   usePauseWhenHidden,
   usePlayerState,
@@ -24,6 +24,7 @@ import { runAction } from '../../../constants/run_action';
 import { useNavigator } from '../../../toolkit/navigator/navigator_view';
 import { discountText } from '../../Offers/discount_line';
 import { openOffer, openPostDetails, openProduct, type PostDetailsPlace } from './open_screens';
+import { useClipPlayer } from '../../create_post/clip_player';
 
 /**
  * Whether a post file is a video: ".mp4" or ".mov", whatever its letter case.
@@ -222,24 +223,8 @@ export function PostVideo({ post, slotKey }: { post: Posts; slotKey: string }) {
  * card has left the list.
  */
 export function useCardAudio(postFile: string | null | undefined): MediaPlayer | undefined {
-  const [player, setPlayer] = useState<MediaPlayer>();
-  useEffect(() => {
-    if (!(postFile ?? '').toLowerCase().includes('.mp3')) return;
-    let made: MediaPlayer | undefined;
-    let gone = false;
-    void createMediaPlayer('audio', postFile!).then((p) => {
-      if (gone) p.release();
-      else {
-        made = p;
-        setPlayer(p);
-      }
-    });
-    return () => {
-      gone = true;
-      made?.release();
-    };
-  }, [postFile]);
-  return player;
+  const mp3 = (postFile ?? '').toLowerCase().includes('.mp3');
+  return useClipPlayer('audio', mp3 ? postFile! : null);
 }
 
 const stopAudio = (player: MediaPlayer) => {

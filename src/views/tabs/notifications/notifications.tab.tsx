@@ -7,7 +7,7 @@ import {
   personAddOutline,
   thumbsUpOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CardOpener } from '../../../global_widgets/card_opener/card_opener';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { CircularImage } from '../../../global_widgets/circular_image';
@@ -18,12 +18,8 @@ import {
 } from '../../../constants/run_action';
 import { SnackBarColor } from '../../../global_widgets/snack_bar/snack_bar';
 import { LoadedList } from '../../../global_widgets/loaded_list/loaded_list';
-import {
-  LOADING,
-  loadedWith,
-  loadFailed,
-  type LoadState,
-} from '../../../global_widgets/loaded_list/load_state';
+import { useListLoad } from '../../../global_widgets/loaded_list/use_load';
+import { loadedWith } from '../../../global_widgets/loaded_list/load_state';
 import type { NotificationModel } from '../../../models/notification_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/use_build_context';
@@ -93,28 +89,12 @@ function tellLoad(outcome: ActionOutcome<unknown>, shown: boolean): void {
 export function NotificationsTab() {
   const context = useBuildContext();
   // Those shown last time stay while the list is asked for anew.
-  const [state, setState] = useState<LoadState<NotificationModel>>(() =>
-    notificationList.length > 0 ? loadedWith(notificationList) : LOADING,
-  );
+  const { state, retry } = useListLoad(() => notficationDetailApi(context), [context], {
+    ...(notificationList.length > 0 && { initial: loadedWith(notificationList) }),
+    keepShown: true,
+    tell: (outcome) => tellLoad(outcome, notificationList.length > 0),
+  });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let current = true;
-    void notficationDetailApi(context).then((outcome) => {
-      if (!current) return;
-      tellLoad(outcome, notificationList.length > 0);
-      setState((shown) =>
-        outcome.ok
-          ? loadedWith(outcome.value)
-          : shown.kind === 'loaded' && shown.items.length > 0
-            ? shown
-            : loadFailed(outcome.text),
-      );
-    });
-    return () => {
-      current = false;
-    };
-  }, [context, round]);
   const rows = state.kind === 'loaded' && state.items.length > 0;
 
   return (
@@ -122,10 +102,7 @@ export function NotificationsTab() {
       {rows && <h2 className="notifications-heading">Recent Notificatios</h2>}
       <LoadedList<NotificationModel>
         state={state}
-        onRetry={() => {
-          setState(LOADING);
-          setRound((n) => n + 1);
-        }}
+        onRetry={retry}
         loading={<IonSpinner />}
         empty={
           <>

@@ -5,8 +5,14 @@ import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { SiteSetting } from '../../../models/site_setting';
 import { Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
-import { answerOutcome } from '../../../constants/run_action';
-import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../../constants/run_action';
+import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../../global_widgets/loaded_list/use_load';
 import { failureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import { read } from '../../../toolkit/build_context';
@@ -28,11 +34,8 @@ export interface ProfileTabProps {
   userId?: string;
 }
 
-type Loaded =
-  | { kind: 'waiting' }
-  | { kind: 'no-internet' }
-  | { kind: 'failed'; reason: string }
-  | { kind: 'shown'; settings: SiteSetting | null; user: Usr };
+/** The profile's record with the site's settings, or the device's word that it is offline. */
+type Profile = { settings: SiteSetting | null; user: Usr } | 'no-internet';
 
 const TABS = [
   { label: 'Posts', icon: apps },
@@ -41,7 +44,7 @@ const TABS = [
 ] as const;
 
 /** The profile's two answers: the site's settings and the member's record. */
-async function loadProfile(userId: string | undefined): Promise<Loaded> {
+async function loadProfile(userId: string | undefined): Promise<ActionOutcome<Profile>> {
   const settingsAnswer = await apiClient.send(REQUESTS.siteSettings);
   let settings: SiteSetting | null = null;
   if (isAccepted(settingsAnswer) && isJsonObject(settingsAnswer.config)) {
@@ -56,20 +59,20 @@ async function loadProfile(userId: string | undefined): Promise<Loaded> {
     answer = await apiClient.get_user_data(userId ? { userId } : {});
   } catch (error) {
     log.warn('The member record could not be fetched', error);
-    return { kind: 'failed', reason: failureText(error, UNREADABLE_ANSWER_TEXT) };
+    return failed(failureText(error, UNREADABLE_ANSWER_TEXT));
   }
-  if (isJsonObject(answer) && answer.internet === true) return { kind: 'no-internet' };
+  if (isJsonObject(answer) && answer.internet === true) return succeeded('no-internet');
   const outcome = answerOutcome(answer);
-  if (!outcome.ok) return { kind: 'failed', reason: outcome.text };
+  if (!outcome.ok) return outcome;
   const { user_data: record } = outcome.value;
   if (isJsonObject(record)) {
     try {
-      return { kind: 'shown', settings, user: Usr.fromJson(record) };
+      return succeeded({ settings, user: Usr.fromJson(record) });
     } catch (error) {
       log.warn('The member record could not be read', error);
     }
   }
-  return { kind: 'failed', reason: UNREADABLE_ANSWER_TEXT };
+  return failed(UNREADABLE_ANSWER_TEXT);
 }
 
 const displayTitle = (user: Usr): string =>
@@ -83,9 +86,9 @@ const displayTitle = (user: Usr): string =>
 export function ProfileTab({ userId }: ProfileTabProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
+  // A late answer of an earlier attempt, or for a closed screen, is dropped.
+  const { state: loaded, retry, reload, set } = useLoad(() => loadProfile(userId), [userId]);
   const [tab, setTab] = useState(0);
-  const [attempt, setAttempt] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -106,48 +109,32 @@ export function ProfileTab({ userId }: ProfileTabProps) {
     };
   }, [context, route, userId]);
 
-  useEffect(() => {
-    let current = true;
-    void loadProfile(userId).then((next) => {
-      // A late answer of an earlier attempt, or for a closed screen, is dropped.
-      if (current) setLoaded(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, [userId, attempt]);
-
-  const retry = () => {
-    setLoaded({ kind: 'waiting' });
-    setAttempt((n) => n + 1);
-  };
-
-  if (loaded.kind === 'waiting') {
-    return (
-      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
-        <span className="profile-spinner" role="progressbar" aria-label="Loading" />
-      </div>
+  if (loaded.kind !== 'loaded') {
+    const view = (
+      <LoadView state={loaded} onRetry={retry} spinner="profile-spinner" className="profile-failed">
+        {() => null}
+      </LoadView>
     );
-  }
-  if (loaded.kind === 'failed') {
-    return (
+    return loaded.kind === 'loading' ? (
+      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
+        {view}
+      </div>
+    ) : (
       <PageFrame screen="ProfileTab" title="" centred className="profile-tab">
-        <div className="profile-failed">
-          <FailureNote reason={loaded.reason} onRetry={retry} />
-        </div>
+        {view}
       </PageFrame>
     );
   }
-  if (loaded.kind === 'no-internet') {
+  if (loaded.value === 'no-internet') {
     return (
       <div className="profile-tab profile-waiting" data-screen="ProfileTab">
-        <button type="button" className="profile-retry" onClick={() => setAttempt((n) => n + 1)}>
+        <button type="button" className="profile-retry" onClick={reload}>
           No internet
         </button>
       </div>
     );
   }
-  const { user, settings } = loaded;
+  const { user, settings } = loaded.value;
   const ownScreen = isOwnScreen(userId);
   const locked = !ownScreen && user.showActivitiesPrivacy === '1';
   return (
@@ -165,7 +152,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
         memberId={userId}
         ownScreen={ownScreen}
         locked={locked}
-        onChange={(next) => setLoaded({ kind: 'shown', settings, user: next })}
+        onChange={(next) => set({ settings, user: next })}
       />
       {locked ? (
         <div className="profile-locked">

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { tellOutcome, type ActionOutcome } from '../../../constants/run_action';
-import { FailureNote } from '../../../global_widgets/loaded_list/loaded_list';
+import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { loadedOf } from '../../../global_widgets/loaded_list/load_state';
 import { ImageShimmer } from '../../../global_widgets/PostSkeleton/imageshimmer';
 import { PostSkeleton } from '../../../global_widgets/PostSkeleton/post_skeleton';
 import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer';
@@ -13,49 +14,41 @@ import { Loading } from '../../pages/explore_pages';
 import { openPostDetails } from '../home/open_screens';
 import { PostCards } from '../home/post_cards';
 import { imageTilesOf, videoTilesOf } from './profile_media';
+import { useEndOfScroll } from '../../../global_widgets/loaded_list/use_end_of_scroll';
 
 /** A failed page of the profile's posts shows on the red snack bar; their end is toasted. */
 export function tellProfilePosts(outcome: ActionOutcome | null): void {
   tellOutcome(outcome, { feedback: { success: 'toast', failure: 'snackBar' } });
 }
 
+const NO_DATA = (
+  <>
+    <Loading />
+    <p>No data</p>
+  </>
+);
+
 function NoData() {
-  return (
-    <div className="profile-empty">
-      <Loading />
-      <p>No data</p>
-    </div>
-  );
+  return <div className="profile-empty">{NO_DATA}</div>;
 }
 
 /** What a media tab shows while the list has no post: placeholders, "No data", or why and a way to try again. */
 function EmptyState({ placeholder }: { placeholder: (index: number) => ReactNode }) {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
-  const state = profile.listState;
-  if (state.kind === 'failed') {
-    return (
-      <div className="profile-empty">
-        <FailureNote
-          reason={state.reason}
-          onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
-        />
-      </div>
-    );
-  }
-  if (state.kind === 'loading') return <>{Array.from({ length: 10 }, (_, i) => placeholder(i))}</>;
-  return <NoData />;
-}
-
-/**
- * Whether a scroller stands at its very end. A whole pixel short is not the
- * end; less than one is, since a browser may leave the position a fraction
- * short of the end on a screen with more than one device pixel per pixel.
- */
-export function atScrollEnd(
-  scroller: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>,
-): boolean {
-  return scroller.scrollTop + scroller.clientHeight > scroller.scrollHeight - 1;
+  return (
+    <LoadView
+      state={loadedOf(profile.listState)}
+      onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
+      placeholder={Array.from({ length: 10 }, (_, i) => placeholder(i))}
+      // Shown only while the list has no post.
+      isEmpty={() => true}
+      empty={NO_DATA}
+      className="profile-empty"
+    >
+      {() => null}
+    </LoadView>
+  );
 }
 
 /**
@@ -66,15 +59,9 @@ export function atScrollEnd(
 export function PostsTab({ scroller }: { scroller: HTMLElement | null }) {
   const profile = useWatch(ProfilePostsProvider);
   const context = useBuildContext();
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (atScrollEnd(scroller) && !profile.inFlight)
-        void profile.loadNextPage(context).then(tellProfilePosts);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, profile, context]);
+  useEndOfScroll(scroller, () => {
+    if (!profile.inFlight) void profile.loadNextPage(context).then(tellProfilePosts);
+  });
   return (
     <>
       <PostCards

@@ -5,7 +5,7 @@ import { installPlatform, memoryPlatformServices } from '../../../platform/platf
 import { followersTabs } from '../../followers/followers.page';
 import { kindSignOf } from '../notifications/notifications.tab';
 import { imageTilesOf, videoTilesOf } from './profile_media';
-import { atScrollEnd } from './profile_tabs';
+import { atScrollEnd } from '../../../global_widgets/loaded_list/use_end_of_scroll';
 import { detailText, followButtonOf, isOnline, relationshipName } from './user_detail';
 
 const post = (postFile: string | null, photos: number | null = null, postId = '1') =>
