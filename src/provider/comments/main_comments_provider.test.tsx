@@ -18,7 +18,7 @@ beforeEach(() => {
   comments = context.registry.lookup(MainCommentsProvider);
 });
 
-const ids = (list: { id: string | null }[]) => list.map((c) => c.id);
+const ids = (list: readonly { id: string | null }[]) => list.map((c) => c.id);
 const requestsTo = (type: string) =>
   standIn.server.requests
     .all()
@@ -50,6 +50,29 @@ describe('the open post’s comments', () => {
     expect(comments.commentsState).toEqual({ kind: 'loading' });
     await again;
     expect(comments.commentsState.kind).toBe('loaded');
+  });
+
+  it('tells a failed load in place of the comments shown before, which may be another post’s', async () => {
+    await comments.getMainComments('101');
+    refuse('Post not found');
+    await comments.getMainComments('104');
+    expect([comments.commentsState, comments.mainCommentList]).toEqual([
+      { kind: 'failed', reason: 'Error: Post not found' },
+      [],
+    ]);
+  });
+
+  it('empties the list, keeping whether it counts as loaded', async () => {
+    await comments.getMainComments('101');
+    comments.makemainListEmpty();
+    expect([comments.commentsState, comments.isLoaded]).toEqual([
+      { kind: 'loaded', items: [] },
+      true,
+    ]);
+    refuse('Post not found');
+    await comments.getMainComments('101');
+    comments.makemainListEmpty();
+    expect([comments.commentsState.kind, comments.isLoaded]).toEqual(['failed', false]);
   });
 
   it('appends a comment the service took and counts it on every card of the post', async () => {
@@ -129,6 +152,22 @@ describe('replies', () => {
     expect([ids(comments.fetchCommentList), parent.replies]).toEqual([['204'], '1']);
     // The holder opens nothing: the screen tells the outcome.
     expect(toastCenter.history).toEqual([]);
+  });
+
+  it('shows a reply to a comment whose replies are hidden under that comment alone', async () => {
+    await comments.getMainComments('101');
+    await comments.fetchCommentReplyApi('201');
+    expect((await comments.createCommentReply('202', 'Me too')).ok).toBe(true);
+    const shown = comments.repliesStateOf('202');
+    expect([comments.repliesStateOf('201'), shown?.kind, ids(comments.fetchCommentList)]).toEqual([
+      null,
+      'loaded',
+      [comments.fetchCommentList[0].id],
+    ]);
+    const [reply] = comments.fetchCommentList;
+    expect(reply.text).toBe('Me too');
+    // The stand-in's comments serve the whole file.
+    expect((await comments.deleteCommetReply(1, reply.id!)).ok).toBe(true);
   });
 
   it('shows a reply the service took but whose answer cannot be read by asking for the replies again', async () => {

@@ -5,12 +5,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../constants/action_outcome';
-import {
-  LOADING,
-  loadedWith,
-  loadFailed,
-  type LoadState,
-} from '../../global_widgets/loaded_list/load_state';
+import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { installationSettings } from '../../config/settings';
 import { Comment } from '../../models/comment';
 import { readRecordList } from '../../models/record';
@@ -21,6 +16,7 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { PostComments2 } from './post_comments2';
 import { logFor } from '../../utils/log';
+import { ListLoad } from '../paging/list_load';
 
 const log = logFor('provider/comments/main_comments_provider');
 
@@ -34,29 +30,47 @@ const countOf = (text: string | null): number => (/^\d+$/.test(text ?? '') ? Num
 const commentsRequest = (request: () => Promise<JsonValue>) =>
   outcomeOf(async () => answerOutcome(await request()));
 
+/** The comments or replies of an accepted answer, or a failure in `unreadable` words. */
+function readComments(data: JsonValue | undefined, unreadable: string): ActionOutcome<Comment[]> {
+  try {
+    return succeeded(readRecordList(Comment, 'data', data));
+  } catch {
+    return failed(unreadable);
+  }
+}
+
 /**
  * The comments of the one post whose comments are open, the replies of one
  * of them, and the comment the composer answers.
  */
 export class MainCommentsProvider extends ChangeNotifier {
-  mainCommentList: Comment[] = [];
-  isLoaded = false;
-  /** Why the last load of the comments failed, in the member's words; null when it did not. */
-  loadFailure: string | null = null;
-  fetchCommentList: Comment[] = [];
   replyToComment: Comment | null = null;
   replyToIndex = 0;
   openedCommentId = '';
 
+  private readonly comments = new ListLoad<Comment>(() => this.notifyListeners());
+  /** The replies of one comment: `repliesOf`, while it shows them. */
+  private readonly replies = new ListLoad<Comment>(() => this.notifyListeners());
+  private repliesOf: string | null = null;
   /** The post whose comments were asked for last; answers for others are dropped. */
   private openPost: string | null = null;
-  /** The comment whose replies are on their way (failure null) or did not come (its reason). */
-  private repliesLoad: { commentId: string; failure: string | null } | null = null;
+
+  get mainCommentList(): readonly Comment[] {
+    return this.comments.items;
+  }
+
+  /** False from the start of a load until an answer brought the comments. */
+  get isLoaded(): boolean {
+    return this.comments.state.kind === 'loaded';
+  }
 
   /** The comments as the list view shows them: loading, failed with its reason, or loaded. */
   get commentsState(): LoadState<Comment> {
-    if (this.loadFailure !== null) return loadFailed(this.loadFailure);
-    return this.isLoaded ? loadedWith(this.mainCommentList) : LOADING;
+    return this.comments.state;
+  }
+
+  get fetchCommentList(): readonly Comment[] {
+    return this.replies.items;
   }
 
   /**
@@ -64,51 +78,34 @@ export class MainCommentsProvider extends ChangeNotifier {
    * reason, or those loaded; null when it shows none.
    */
   repliesStateOf(commentId: string): LoadState<Comment> | null {
-    const load = this.repliesLoad;
-    if (load?.commentId === commentId) {
-      return load.failure === null ? LOADING : loadFailed(load.failure);
-    }
-    const shown = this.fetchCommentList;
-    return shown.length > 0 && shown[0].commentId === commentId ? loadedWith(shown) : null;
+    if (this.repliesOf !== commentId) return null;
+    const { state } = this.replies;
+    return state.kind === 'loaded' && state.items.length === 0 ? null : state;
   }
 
   /** The post whose comments the list holds, or is loading. */
   get openPostId(): string | null {
     return this.openPost;
   }
-  private fetchRound = 0;
-  private replyRound = 0;
   /** The comments whose tiles have been drawn; a list loaded again brings new records. */
   private drawnTiles = new WeakSet<Comment>();
 
   /** Loads the post's comments in place of the list; only the latest request's answer counts. */
   async getMainComments(postId: string | null | undefined): Promise<void> {
-    const round = ++this.fetchRound;
     this.openPost = postId ?? null;
-    this.isLoaded = false;
-    this.loadFailure = null;
-    this.notifyListeners();
-    const outcome = await commentsRequest(() =>
-      apiClient.callApi(
-        { server_key: installationSettings().serverKey, type: 'fetch_comments', post_id: postId },
-        'comments',
-      ),
-    );
-    if (round !== this.fetchRound) return;
-    if (!outcome.ok) {
-      this.loadFailure = outcome.text;
-      this.notifyListeners();
-      return;
-    }
-    try {
-      this.mainCommentList = readRecordList(Comment, 'data', outcome.value.data);
-    } catch {
-      this.loadFailure = 'Error: the comments could not be read';
-      this.notifyListeners();
-      return;
-    }
-    this.isLoaded = true;
-    this.notifyListeners();
+    // A failure shows in place of any list before: it may be another post's.
+    this.comments.reset();
+    await this.comments.load(async () => {
+      const outcome = await commentsRequest(() =>
+        apiClient.callApi(
+          { server_key: installationSettings().serverKey, type: 'fetch_comments', post_id: postId },
+          'comments',
+        ),
+      );
+      return outcome.ok
+        ? readComments(outcome.value.data, 'Error: the comments could not be read')
+        : outcome;
+    });
   }
 
   /** Sends a comment on the post and appends it once the service took it. */
@@ -143,7 +140,10 @@ export class MainCommentsProvider extends ChangeNotifier {
       repliesCount: textOf(data.replies_count),
       commentTime: textOf(data.human_time),
     });
-    if (this.openPostId === postId) this.mainCommentList = [...this.mainCommentList, comment];
+    // A list still on its way comes with the comment; a failed one stays told.
+    if (this.openPostId === postId && this.isLoaded) {
+      this.comments.set([...this.mainCommentList, comment]);
+    }
     read(context, PostComments2).changeCommentCount(postId, 1);
     this.notifyListeners();
     return succeeded(undefined);
@@ -167,13 +167,25 @@ export class MainCommentsProvider extends ChangeNotifier {
       await this.fetchCommentReplyApi(commentId);
       return succeeded(undefined);
     }
-    const shownFor = this.fetchCommentList[0]?.commentId;
-    this.fetchCommentList =
-      shownFor === undefined || shownFor === commentId
-        ? [...this.fetchCommentList, reply]
-        : [reply];
-    this.notifyListeners();
+    this.showReply(commentId, reply);
     return succeeded(undefined);
+  }
+
+  /**
+   * Shows the member's reply under its comment, after the replies shown for
+   * it (in place of another comment's). Replies of it still on their way
+   * bring it; a failure to get them stays told.
+   */
+  private showReply(commentId: string, reply: Comment): void {
+    if (this.repliesOf !== commentId) {
+      this.replies.reset();
+      this.repliesOf = commentId;
+      this.replies.set([reply]);
+    } else if (this.replies.state.kind === 'loaded') {
+      this.replies.set([...this.fetchCommentList, reply]);
+    } else {
+      this.notifyListeners();
+    }
   }
 
   /**
@@ -198,7 +210,7 @@ export class MainCommentsProvider extends ChangeNotifier {
         : this.mainCommentList.findIndex((c) => c.id === commentId);
     const removed = at >= 0 ? this.mainCommentList[at] : undefined;
     if (removed) {
-      this.mainCommentList = this.mainCommentList.filter((_, i) => i !== at);
+      this.comments.set(this.mainCommentList.filter((_, i) => i !== at));
       const postId = removed.postId ?? this.openPostId;
       if (postId) read(context, PostComments2).changeCommentCount(postId, -1);
     }
@@ -215,7 +227,7 @@ export class MainCommentsProvider extends ChangeNotifier {
     if (!outcome.ok) return outcome;
     const reply = this.fetchCommentList.find((r) => r.id === replyId);
     if (reply) {
-      this.fetchCommentList = this.fetchCommentList.filter((r) => r !== reply);
+      this.replies.set(this.fetchCommentList.filter((r) => r !== reply));
       const parent =
         this.mainCommentList.find((c) => c.id === reply.commentId) ?? this.mainCommentList[index];
       if (parent) parent.replies = String(Math.max(0, countOf(parent.replies) - 1));
@@ -230,23 +242,19 @@ export class MainCommentsProvider extends ChangeNotifier {
    */
   async fetchCommentReplyApi(commentId: string): Promise<ActionOutcome> {
     this.makeFetchCommentLisEmpty({ flag: true });
-    const round = ++this.replyRound;
-    this.repliesLoad = { commentId, failure: null };
-    this.notifyListeners();
-    const answer = await commentsRequest(() => apiClient.fetchReplyComment(commentId));
-    if (round !== this.replyRound) return succeeded(undefined);
-    let outcome: ActionOutcome = answer.ok ? succeeded(undefined) : answer;
-    if (answer.ok) {
-      try {
-        this.fetchCommentList = readRecordList(Comment, 'data', answer.value.data);
-        this.openedCommentId = commentId;
-      } catch {
-        outcome = failed('Error: the replies could not be read');
-      }
+    this.repliesOf = commentId;
+    const outcome = await this.replies.load(async () => {
+      const answer = await commentsRequest(() => apiClient.fetchReplyComment(commentId));
+      return answer.ok
+        ? readComments(answer.value.data, 'Error: the replies could not be read')
+        : answer;
+    });
+    if (outcome !== null && !outcome.ok) return outcome;
+    if (outcome !== null) {
+      this.openedCommentId = commentId;
+      this.notifyListeners();
     }
-    this.repliesLoad = outcome.ok ? null : { commentId, failure: outcome.text };
-    this.notifyListeners();
-    return outcome;
+    return succeeded(undefined);
   }
 
   /** Switches the member's like of a comment to what the service answered. */
@@ -277,16 +285,16 @@ export class MainCommentsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties the list; whether it counts as loaded stays as it was. */
   makemainListEmpty(): void {
-    this.mainCommentList = [];
-    this.notifyListeners();
+    if (this.isLoaded) this.comments.set([]);
+    else this.notifyListeners();
   }
 
   /** Hides the replies shown; unless `flag` is true, the reply target goes too. */
   makeFetchCommentLisEmpty({ flag }: { flag?: boolean } = {}): void {
-    this.replyRound++;
-    this.fetchCommentList = [];
-    this.repliesLoad = null;
+    this.replies.reset();
+    this.repliesOf = null;
     if (flag !== true) this.replyToComment = null;
     this.notifyListeners();
   }
@@ -298,13 +306,9 @@ export class MainCommentsProvider extends ChangeNotifier {
 
   /** Forgets everything of the member who signs out. */
   reset(): void {
-    this.fetchRound++;
-    this.replyRound++;
-    this.mainCommentList = [];
-    this.fetchCommentList = [];
-    this.repliesLoad = null;
-    this.isLoaded = false;
-    this.loadFailure = null;
+    this.comments.reset();
+    this.replies.reset();
+    this.repliesOf = null;
     this.replyToComment = null;
     this.replyToIndex = 0;
     this.openedCommentId = '';

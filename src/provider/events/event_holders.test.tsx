@@ -80,6 +80,28 @@ describe('the four lists', () => {
     expect(events.eventsLoaded).toBe(false);
   });
 
+  it('shows what a tab had while its fetch runs: "No event found" once any list came, a failure until its retry lands', async () => {
+    standIn.server.faults.set('get-events', { body: REFUSAL, times: 1 });
+    await events.getGoingEventsData();
+    const refused = { kind: 'failed', reason: 'Error: Not now' };
+    expect([events.loadStateOf('going'), events.loadStateOf('interested')]).toEqual([
+      refused,
+      { kind: 'loading' },
+    ]);
+    await events.getEventsData();
+    const interested = await heldAnswer(standIn.server, 'get-events', () =>
+      events.getInterestedEventsData(),
+    );
+    expect(events.loadStateOf('interested')).toEqual({ kind: 'loaded', items: [] });
+    await interested.release();
+    await interested.answer;
+    const retry = await heldAnswer(standIn.server, 'get-events', () => events.getGoingEventsData());
+    expect(events.loadStateOf('going')).toEqual(refused);
+    await retry.release();
+    await retry.answer;
+    expect(ids('going')).toEqual(['42']);
+  });
+
   it("lets only a list's latest fetch land, keeping what was removed while it ran", async () => {
     await events.getEventsData();
     const early = await heldAnswer(standIn.server, 'get-events', () => events.getEventsData());

@@ -1,16 +1,10 @@
 import {
   answerOutcome,
   failed,
-  outcomeOf,
   succeeded,
   type ActionOutcome,
 } from '../../constants/action_outcome';
-import {
-  LOADING,
-  loadedWith,
-  loadFailed,
-  type LoadState,
-} from '../../global_widgets/loaded_list/load_state';
+import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { installationSettings } from '../../config/settings';
 import { EventModel } from '../../models/event_model';
 import { readRecordListInSlices } from '../../models/record';
@@ -21,6 +15,7 @@ import { UnknownFileTypeError, UNSENDABLE_FILE_TEXT } from '../../services/api_o
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
 import { logFor } from '../../utils/log';
+import { ListLoad } from '../paging/list_load';
 
 const log = logFor('provider/events/get_event_api_provider');
 
@@ -67,37 +62,39 @@ function statusText(answer: Record<string, JsonValue>, key: string): string | nu
  * section shows the last lists until each tab's fetch answers.
  */
 export class GetEventApiProvider extends ChangeNotifier {
-  myEventsList: EventModel[] = [];
-  eventsList: EventModel[] = [];
-  goingEventsList: EventModel[] = [];
-  interestedEventsList: EventModel[] = [];
-  /** Set by the first fetch of any list that succeeds; the four lists share it. */
-  eventsLoaded = false;
-
-  private readonly latestFetch = new Map<EventListName, number>();
+  private readonly lists: Record<EventListName, ListLoad<EventModel>> = {
+    events: this.newList(),
+    going: this.newList(),
+    interested: this.newList(),
+    my_events: this.newList(),
+  };
+  private answered = false;
   private readonly sinceFetch = new Map<EventListName, ChangesSinceFetch>();
-  private fetchCount = 0;
-  /** Why each list's latest fetch failed, until one succeeds. */
-  private readonly failures = new Map<EventListName, string>();
 
-  listOf(name: EventListName): EventModel[] {
-    switch (name) {
-      case 'events':
-        return this.eventsList;
-      case 'going':
-        return this.goingEventsList;
-      case 'interested':
-        return this.interestedEventsList;
-      case 'my_events':
-        return this.myEventsList;
-    }
+  private newList(): ListLoad<EventModel> {
+    return new ListLoad<EventModel>(() => this.notifyListeners());
   }
 
-  private setList(name: EventListName, events: EventModel[]): void {
-    if (name === 'events') this.eventsList = events;
-    else if (name === 'going') this.goingEventsList = events;
-    else if (name === 'interested') this.interestedEventsList = events;
-    else this.myEventsList = events;
+  /** Set by the first fetch of any list that succeeds; the four lists share it. */
+  get eventsLoaded(): boolean {
+    return this.answered;
+  }
+
+  get myEventsList(): readonly EventModel[] {
+    return this.listOf('my_events');
+  }
+  get eventsList(): readonly EventModel[] {
+    return this.listOf('events');
+  }
+  get goingEventsList(): readonly EventModel[] {
+    return this.listOf('going');
+  }
+  get interestedEventsList(): readonly EventModel[] {
+    return this.listOf('interested');
+  }
+
+  listOf(name: EventListName): readonly EventModel[] {
+    return this.lists[name].items;
   }
 
   async getEventsData(): Promise<void> {
@@ -114,34 +111,29 @@ export class GetEventApiProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the list with the service's. Only the latest fetch of a list
-   * lands, and what the member removed or added while it was on its way
-   * stays removed or added.
+   * Replaces the list with the service's; what is shown stays until then.
+   * Only the latest fetch of a list lands, and what the member removed or
+   * added while it was on its way stays removed or added.
    */
   async fetchList(name: EventListName): Promise<ActionOutcome<readonly EventModel[]> | null> {
-    const ticket = ++this.fetchCount;
-    this.latestFetch.set(name, ticket);
     const changes: ChangesSinceFetch = { removed: new Set(), added: [] };
     this.sinceFetch.set(name, changes);
-    const outcome = await outcomeOf(async () => {
+    const outcome = await this.lists[name].reload(async () => {
       const accepted = answerOutcome(await apiClient.getEventsApi(name));
       if (!accepted.ok) return accepted;
       const events = await readEventsOrWarn(name, accepted.value[name]);
-      return events === null ? failed<EventModel[]>(UNREADABLE_ANSWER_TEXT) : succeeded(events);
+      if (events === null) return failed<EventModel[]>(UNREADABLE_ANSWER_TEXT);
+      const fresh = changes.added.filter((added) => !events.some((e) => e.id === added.id));
+      return succeeded([...fresh, ...events.filter((e) => !changes.removed.has(e.id ?? ''))]);
     }, 'Error: the events could not be loaded');
-    if (this.latestFetch.get(name) !== ticket) return null;
-    this.sinceFetch.delete(name);
-    if (!outcome.ok) {
-      this.failures.set(name, outcome.text);
-      this.notifyListeners();
-      return outcome;
+    if (this.sinceFetch.get(name) === changes) this.sinceFetch.delete(name);
+    if (outcome?.ok && !this.answered) {
+      this.answered = true;
+      // Once any list has come, an empty tab says "No event found" while its own fetch runs.
+      for (const list of Object.values(this.lists)) {
+        if (list.state.kind === 'loading') list.set([]);
+      }
     }
-    const events = outcome.value;
-    const fresh = changes.added.filter((added) => !events.some((e) => e.id === added.id));
-    this.setList(name, [...fresh, ...events.filter((e) => !changes.removed.has(e.id ?? ''))]);
-    this.failures.delete(name);
-    this.eventsLoaded = true;
-    this.notifyListeners();
     return outcome;
   }
 
@@ -150,11 +142,7 @@ export class GetEventApiProvider extends ChangeNotifier {
    * loaded; why its latest fetch failed while it holds no events.
    */
   loadStateOf(name: EventListName): LoadState<EventModel> {
-    const list = this.listOf(name);
-    if (list.length > 0) return loadedWith(list);
-    const failure = this.failures.get(name);
-    if (failure !== undefined) return loadFailed(failure);
-    return this.eventsLoaded ? loadedWith(list) : LOADING;
+    return this.lists[name].state;
   }
 
   /** Takes the event off one list, by its id: the list may have been replaced since the tap. */
@@ -162,9 +150,7 @@ export class GetEventApiProvider extends ChangeNotifier {
     this.sinceFetch.get(name)?.removed.add(eventId);
     const list = this.listOf(name);
     const kept = list.filter((event) => event.id !== eventId);
-    if (kept.length === list.length) return;
-    this.setList(name, kept);
-    this.notifyListeners();
+    if (kept.length < list.length) this.lists[name].set(kept);
   }
 
   deleteEventInList(eventId: string): void {
@@ -190,8 +176,7 @@ export class GetEventApiProvider extends ChangeNotifier {
   /** The member's new event heads "My Events". */
   addDataToList(event: EventModel): void {
     this.sinceFetch.get('my_events')?.added.unshift(event);
-    this.myEventsList = [event, ...this.myEventsList.filter((e) => e.id !== event.id)];
-    this.notifyListeners();
+    this.lists.my_events.set([event, ...this.myEventsList.filter((e) => e.id !== event.id)]);
   }
 
   /**

@@ -54,13 +54,32 @@ export class ListLoad<T> {
   }
 
   /** Resolves with the load's outcome, or null when a newer load superseded it. */
-  async load(
+  load(
     fetch: () => Promise<ActionOutcome<readonly T[]>>,
     otherwise?: string,
   ): Promise<ActionOutcome<readonly T[]> | null> {
+    return this.run(fetch, otherwise, this.state.kind !== 'loaded' || this.loadingEachTime);
+  }
+
+  /**
+   * Loads with what is shown kept until the answer lands: nothing shows
+   * loading, and a failure stays told while its retry runs.
+   */
+  reload(
+    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    otherwise?: string,
+  ): Promise<ActionOutcome<readonly T[]> | null> {
+    return this.run(fetch, otherwise, false);
+  }
+
+  private async run(
+    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    otherwise: string | undefined,
+    showLoading: boolean,
+  ): Promise<ActionOutcome<readonly T[]> | null> {
     const ticket = ++this.ticket;
     if (this.state.kind === 'loaded') this.kept = this.state.items;
-    if (this.state.kind !== 'loaded' || this.loadingEachTime) {
+    if (showLoading) {
       this.state = LOADING;
       this.changed();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -268,12 +268,14 @@ describe('answering from the cards', () => {
         `${standIn.server.url}/events/42_charity-ride-to-jallo-park`,
       ]),
     );
-    const events = registry.lookup(GetEventApiProvider);
-    act(() => {
-      events.eventsList = [new EventModel({ ...events.eventsList[3], url: null })];
-      events.notifyListeners();
+    const linkless = { ...registry.lookup(GetEventApiProvider).eventsList[3].toJson(), url: null };
+    standIn.server.faults.set('get-events', {
+      body: { api_status: 200, going: [linkless] },
+      times: 1,
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Share event' }));
+    await tab('Going');
+    await showsCards(['44']);
+    fireEvent.click(within(card('44')).getByRole('button', { name: 'Share event' }));
     await shown('This event has no link to share');
     expect(standIn.services.share.shared).toHaveLength(1);
   });
