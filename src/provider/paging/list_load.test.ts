@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import { LOADING, loadedWith, loadFailed } from '../../global_widgets/loaded_list/load_state';
+import { ListLoad } from './list_load';
+
+type Answer = (outcome: ActionOutcome<readonly number[]>) => void;
+
+/** A list of numbers whose fetches answer when the test says so, in any order. */
+function list() {
+  const answers: Answer[] = [];
+  const load = new ListLoad<number>(() => {});
+  const fetch = () =>
+    new Promise<ActionOutcome<readonly number[]>>((resolve) => answers.push(resolve));
+  return { load, answers, fetch };
+}
+
+/** Newer rows in front of those shown. */
+const inFront = (fetched: readonly number[], shown: readonly number[]) => [...fetched, ...shown];
+
+describe('a load', () => {
+  it('tells its fetch whether it is still the newest load', async () => {
+    const { load, answers, fetch } = list();
+    const asked: (() => boolean)[] = [];
+    const first = load.load((isCurrent) => (asked.push(isCurrent), fetch()));
+    expect(asked[0]()).toBe(true);
+    const second = load.load((isCurrent) => (asked.push(isCurrent), fetch()));
+    expect([asked[0](), asked[1]()]).toEqual([false, true]);
+    answers[0](succeeded([1]));
+    answers[1](succeeded([2]));
+    expect([await first, await second]).toEqual([null, succeeded([2])]);
+    load.reset();
+    expect(asked[1]()).toBe(false);
+  });
+});
+
+describe('a merge', () => {
+  it('joins the fetched rows to those shown by then, beside a load on its way', async () => {
+    const { load, answers, fetch } = list();
+    const loading = load.load(fetch);
+    const merging = load.merge(fetch, inFront);
+    expect(load.state).toEqual(LOADING);
+    // A relayed row meanwhile, then the merge's answer, then the load's.
+    load.set([5]);
+    answers[1](succeeded([7, 6]));
+    expect(await merging).toEqual(succeeded([7, 6]));
+    expect(load.state).toEqual(loadedWith([7, 6, 5]));
+    answers[0](succeeded([4, 3]));
+    expect(await loading).toEqual(succeeded([4, 3]));
+    expect(load.state).toEqual(loadedWith([4, 3]));
+  });
+
+  it.each([
+    ['with rows shown keeps them', [1], loadedWith([1])],
+    ['with none shown says why', [], loadFailed('No internet')],
+  ])('that fails %s', async (_, rows, state) => {
+    const { load, answers, fetch } = list();
+    load.set(rows);
+    const merging = load.merge(fetch, inFront);
+    answers[0](failed('No internet'));
+    expect(await merging).toEqual(failed('No internet'));
+    expect(load.state).toEqual(state);
+  });
+
+  it('is dropped when the list is reset or shown afresh meanwhile', async () => {
+    const { load, answers, fetch } = list();
+    load.set([1]);
+    const merges = [load.merge(fetch, inFront), load.merge(fetch, inFront)];
+    load.reset();
+    answers[0](succeeded([2]));
+    load.show(loadedWith([9]));
+    answers[1](succeeded([3]));
+    expect(await Promise.all(merges)).toEqual([null, null]);
+    expect(load.state).toEqual(loadedWith([9]));
+  });
+});
