@@ -159,6 +159,21 @@ describe('a group conversation', () => {
     expect((kept(groupMessagesPath(id)) as JsonObject).messages).toHaveLength(1);
   });
 
+  it('drops the late answer of an earlier opening of the same group', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const g = group('Twice');
+    say(g.id, 'hello');
+    const id = String(g.id);
+    standIn.server.faults.set('group_chat', { ...REFUSED, delayMs: 200, times: 1 });
+    const first = holder.openConversation(id);
+    await eventually(() => requests('fetch_messages').length === 1);
+    expect((await holder.openConversation(id))?.ok).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    // The refusal that came last is no longer news: nothing is told, the conversation stays.
+    expect(await first).toBeNull();
+    expect(texts()).toEqual(['hello']);
+  });
+
   it('says the time-out after an answer that drips in, never that it could not be read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const id = String(group('Slow').id);
