@@ -167,7 +167,7 @@ export class PersonalChatProvider extends PersonalCallState {
       const shown = new Set(this.messages.map((m) => m.id));
       const answer = await requestMessages(partnerId, null);
       const items = messagesOf(answer);
-      // A newer opening's answer is the one shown.
+      // A newer opening took over: this answer is dropped, whatever it says.
       if (!isCurrent()) return failureOf(answer);
       const result =
         items && items.length > FIRST_PAGE
@@ -182,8 +182,8 @@ export class PersonalChatProvider extends PersonalCallState {
   /**
    * Joins the messages newer than the newest shown to the open
    * conversation, beside an opening on its way. Hands back what the service
-   * brought, or why nothing came; null when another conversation was opened
-   * meanwhile.
+   * brought, or why nothing came; null when a conversation was opened
+   * meanwhile (another, or this one afresh).
    */
   private async fetchNewer(partnerId: string): Promise<MessagesOutcome | null> {
     const after = this.messages[0]?.id ?? null;
