@@ -27,7 +27,7 @@ export function GroupChat() {
   const body = (
     <LoadedList
       className="chats-list"
-      state={holder.listState}
+      state={holder.list.state}
       onRetry={() => void load()}
       loading={<ChatsLoading />}
       empty="Groups not found"

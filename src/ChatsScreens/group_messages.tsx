@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { runAction, toastFailureOverRows } from '../constants/run_action';
 import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
@@ -41,7 +41,7 @@ export function GroupMessages({ group }: GroupMessagesProps) {
 
   const load = useCallback(async () => {
     const outcome = await holder.openConversation(groupId);
-    toastFailureOverRows(outcome, (holder.openGroup?.messages.length ?? 0) > 0);
+    toastFailureOverRows(outcome, holder.conversation.items.length > 0);
   }, [holder, groupId]);
 
   useEffect(() => {
@@ -51,8 +51,7 @@ export function GroupMessages({ group }: GroupMessagesProps) {
   // The service's answer knows the members best; until then the tapped row's record.
   const open = holder.openGroup?.groupId === groupId ? holder.openGroup : null;
   const shownGroup = open ?? group;
-  const openMessages = open?.messages;
-  const messages = useMemo(() => openMessages ?? [], [openMessages]);
+  const { state, items: messages } = holder.conversation;
   const me = prefs().getString('user_id');
 
   const confirmDelete = async (message: MessageModel) => {
@@ -79,7 +78,7 @@ export function GroupMessages({ group }: GroupMessagesProps) {
 
   const body = (
     <ConversationBody
-      state={holder.conversationState}
+      state={state}
       onRetry={() => void load()}
       empty="Group messages not found"
       showJump={holder.showJumpButton}
@@ -121,7 +120,7 @@ export function GroupMessages({ group }: GroupMessagesProps) {
       <IonContent scrollY={false} className="chat-content">
         <div className="chat-body">{body}</div>
         {/* A group without messages gets its composer too, so its first message can be sent. */}
-        {holder.isGroupLoaded ? <GoupSndMessage group={shownGroup} /> : null}
+        {state.kind !== 'loading' ? <GoupSndMessage group={shownGroup} /> : null}
       </IonContent>
     </IonPage>
   );

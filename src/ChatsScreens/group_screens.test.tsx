@@ -60,13 +60,13 @@ describe('GroupMessages', () => {
     await show(<GroupMessages group={opened} index={0} />, (frame) => {
       const holder = frame.registry.lookup(GroupChatListProvider);
       // Another group stands at the row's index by now.
-      holder.groups = [group('{"group_id":"9","parts":[{"user_id":"2","username":"bilal.raza"}]}')];
+      holder.list.set([
+        group('{"group_id":"9","parts":[{"user_id":"2","username":"bilal.raza"}]}'),
+      ]);
       vi.spyOn(holder, 'openConversation').mockImplementation((id) => {
         holder.openId = id;
-        holder.openGroup = group(stringOf(opened));
-        holder.isGroupLoaded = true;
-        holder.notifyListeners();
-        return Promise.resolve(succeeded(undefined));
+        holder.getCachChat(stringOf(opened), id);
+        return Promise.resolve(succeeded([]));
       });
     });
     expect(screen.getByTestId('group-members').textContent).toBe(' demo, sara.nadeem,');

@@ -103,7 +103,7 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
           }
         >
           <ConversationBody
-            state={chat.conversationState}
+            state={chat.conversation.state}
             onRetry={() => void load()}
             empty={null}
             showJump={chat.isJumpToTop}

@@ -142,7 +142,7 @@ export class SocketHandler {
     void chat.catchUp().then((outcome) => toastFailureOverRows(outcome, chat.messages.length > 0));
     const groups = read(context, GroupChatListProvider);
     void groups.catchUp().then((outcome) => {
-      toastFailureOverRows(outcome, (groups.openGroup?.messages.length ?? 0) > 0);
+      toastFailureOverRows(outcome, groups.conversation.items.length > 0);
     });
     void read(context, GetAllChatProvider)
       .conversationsChanged()

@@ -10,6 +10,7 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { parseJson, type JsonObject } from '../../utils/json';
 import { succeeded } from '../../constants/action_outcome';
+import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { sendGroupMessage } from '../../ChatsScreens/chat_actions';
 import {
   GroupChatListProvider,
@@ -47,7 +48,7 @@ const say = (groupId: number, text: string, from = 1) =>
   });
 const REFUSED = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
 const names = () => holder.groups.map((g) => g.groupName);
-const texts = () => holder.openGroup?.messages.map((m) => m.text) ?? [];
+const texts = () => holder.conversation.items.map((m) => m.text);
 const kept = (path: string | null) => parseJson(files.files.get(path!) ?? 'null');
 const requests = (type: string) =>
   standIn.server.requests
@@ -71,7 +72,7 @@ describe('the group list', () => {
     standIn.server.faults.set('group_chat', { delayMs: 100 });
     const loading = holder.loadGroupList();
     await expect.poll(() => names()).toEqual(['Gone']);
-    expect(holder.isLoaded).toBe(true);
+    expect(holder.list.state.kind).toBe('loaded');
     await loading;
     expect(names()).toEqual(['Fresh']);
     expect((kept(groupListPath()) as JsonObject[]).map((g) => g.group_id)).toEqual([
@@ -83,7 +84,7 @@ describe('the group list', () => {
     standIn.server.faults.set('group_chat', REFUSED);
     // Nothing kept: the list shows the reason, never "Groups not found".
     expect(await holder.loadGroupList()).toEqual({ ok: false, text: 'Error: Not now' });
-    expect(holder.listState).toEqual({ kind: 'failed', reason: 'Error: Not now' });
+    expect(holder.list.state).toEqual({ kind: 'failed', reason: 'Error: Not now' });
     files.files.set(groupListPath()!, JSON.stringify([{ group_id: '7', group_name: 'Kept' }]));
     expect(await holder.loadGroupList()).toEqual({ ok: false, text: 'Error: Not now' });
     expect(names()).toEqual(['Kept']);
@@ -158,6 +159,21 @@ describe('a group conversation', () => {
     expect((kept(groupMessagesPath(id)) as JsonObject).messages).toHaveLength(1);
   });
 
+  it('drops the late answer of an earlier opening of the same group', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const g = group('Twice');
+    say(g.id, 'hello');
+    const id = String(g.id);
+    standIn.server.faults.set('group_chat', { ...REFUSED, delayMs: 200, times: 1 });
+    const first = holder.openConversation(id);
+    await eventually(() => requests('fetch_messages').length === 1);
+    expect((await holder.openConversation(id))?.ok).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    // The refusal that came last is no longer news: nothing is told, the conversation stays.
+    expect(await first).toBeNull();
+    expect(texts()).toEqual(['hello']);
+  });
+
   it('says the time-out after an answer that drips in, never that it could not be read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const id = String(group('Slow').id);
@@ -167,7 +183,7 @@ describe('a group conversation', () => {
     await eventually(() => standIn.server.requests.all().length > before);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await opening).toEqual({ ok: false, text: 'Connection time out', told: true });
-    expect(holder.conversationState).toEqual({ kind: 'failed', reason: 'Connection time out' });
+    expect(holder.conversation.state).toEqual({ kind: 'failed', reason: 'Connection time out' });
   });
 
   it('writes a conversation only into its own group’s file', async () => {
@@ -177,8 +193,7 @@ describe('a group conversation', () => {
     const opening = holder.openConversation(String(a.id));
     await opening;
     await holder.openConversation(String(b.id));
-    expect(texts()).toEqual([]);
-    expect(holder.isGroupLoaded).toBe(true);
+    expect(holder.conversation.state).toEqual(loadedWith([]));
     const fileOfA = kept(groupMessagesPath(String(a.id))) as JsonObject;
     expect(fileOfA.group_id).toBe(String(a.id));
     expect((fileOfA.messages as JsonObject[]).map((m) => m.text)).toEqual(['for A']);
@@ -190,7 +205,7 @@ describe('a group conversation', () => {
       expect(groupMessagesPath(id)).toBeNull();
       await holder.openConversation(id);
       expect([...files.files.keys()]).toEqual([]);
-      expect(holder.isGroupLoaded).toBe(true);
+      expect(holder.conversation.state.kind).not.toBe('loading');
     },
   );
 
@@ -205,7 +220,7 @@ describe('a group conversation', () => {
       .poll(() => ((kept(groupMessagesPath(id)) as JsonObject).messages as JsonObject[]).length)
       .toBe(2);
 
-    const older = holder.openGroup!.messages[1];
+    const older = holder.conversation.items[1];
     standIn.server.faults.set('group_chat', REFUSED);
     expect(await holder.delteGroupMessage(older, id)).toEqual({
       ok: false,
@@ -214,7 +229,7 @@ describe('a group conversation', () => {
     expect(texts()).toEqual(['hello', 'older']);
 
     standIn.server.faults.clear();
-    const hello = holder.openGroup!.messages[0];
+    const hello = holder.conversation.items[0];
     const [deleted, again] = await Promise.all([
       holder.delteGroupMessage(hello, id),
       holder.delteGroupMessage(hello, id),
@@ -234,7 +249,7 @@ describe('a group conversation', () => {
     const other = group('Other');
     const id = String(g.id);
     await holder.openConversation(id);
-    const model = holder.openGroup!.messages;
+    const model = holder.conversation.items;
     expect(model).toEqual([]);
     const { MessageModel } = await import('../../models/message_model');
     const relayed = MessageModel.fromJson({ id: '50', from_id: '2', group_id: id, text: 'hi' });
@@ -339,7 +354,7 @@ describe('a group send whose answer is lost', () => {
     const [earlier] = stored(g.id, 'See you there') as { id: number }[];
     expect(stored(g.id, 'See you there')).toEqual([earlier, { id: first.id }]);
     expect(requests('delete')).toHaveLength(1);
-    expect(holder.openGroup!.messages.map((m) => m.id)).toEqual([
+    expect(holder.conversation.items.map((m) => m.id)).toEqual([
       String(first.id),
       String(earlier.id),
     ]);

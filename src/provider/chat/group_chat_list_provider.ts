@@ -1,12 +1,6 @@
 import { installationSettings } from '../../config/settings';
 import { succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { chatFilePart } from '../../services/chat/chat_media';
-import {
-  LOADING,
-  loadFailed,
-  loadedWith,
-  type LoadState,
-} from '../../global_widgets/loaded_list/load_state';
 import { GroupChatModel } from '../../models/group_chat_model';
 import { MessageModel } from '../../models/message_model';
 import { chatFiles, isPlainName } from '../../platform/chat_files/chat_files';
@@ -22,6 +16,7 @@ import type { DeviceFile } from '../../services/api_operations';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
+import { ListLoad } from '../paging/list_load';
 import { LostSends, type PostAnswer } from './lost_send';
 import type { OutgoingMessage } from './personal_chat_provider';
 import { logFor, ownText } from '../../utils/log';
@@ -84,6 +79,11 @@ function decoded(text: string | null): JsonValue | undefined {
   }
 }
 
+/** A fetch of the group list: the groups, or why they did not come. */
+type GroupsOutcome = ActionOutcome<readonly GroupChatModel[]>;
+/** A conversation's fetch: the messages shown once it came, or why it did not. */
+type GroupOutcome = ActionOutcome<readonly MessageModel[]>;
+
 /** Why an answer is no success; a late answer was told by the client's time-out toast. */
 function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false }> {
   // The client's toast told a time-out already; what stays on screen says it too.
@@ -110,15 +110,15 @@ async function post(fields: ApiFields): Promise<ApiResult> {
  * reached. The copies belong to the signed-in member and go at sign-out.
  */
 export class GroupChatListProvider extends ChangeNotifier {
-  groups: GroupChatModel[] = [];
-  isLoaded = false;
-  /** Why the group list could not be fetched; null once it was. */
-  listFailure: string | null = null;
-  /** The open conversation, its messages newest first. */
+  /** The group list: loading, failed with its reason, or the groups. */
+  readonly list = new ListLoad<GroupChatModel>(() => this.notifyListeners());
+  /**
+   * The open group's record (its name and members) as the device's copy or
+   * the service gave it; its messages are the conversation's.
+   */
   openGroup: GroupChatModel | null = null;
-  isGroupLoaded = false;
-  /** Why the open conversation could not be fetched; null once it was. */
-  groupFailure: string | null = null;
+  /** The open conversation: loading, failed with its reason, or its messages, newest first. */
+  readonly conversation = new ListLoad<MessageModel>(() => this.notifyListeners());
   /** A copy of the group message being answered. */
   replyMessage: MessageModel | null = null;
   /** Whether the conversation is scrolled more than a screen away from its newest message. */
@@ -144,34 +144,21 @@ export class GroupChatListProvider extends ChangeNotifier {
     show: (shape, newest) => {
       const open = this.openGroup;
       if (shape.to.kind !== 'group' || open?.groupId !== shape.to.groupId) return;
-      open.messages = this.withRelayed(open, [...newest]);
-      this.notifyListeners();
+      this.conversation.set(this.withRelayed(open, newest));
       void this.createMessageFolder(open.groupId);
     },
   });
 
-  /** The group list as its view shows it: the groups, or why there are none. */
-  get listState(): LoadState<GroupChatModel> {
-    if (this.groups.length > 0) return loadedWith(this.groups);
-    if (this.listFailure !== null) return loadFailed(this.listFailure);
-    return this.isLoaded ? loadedWith([]) : LOADING;
-  }
-
-  /** The open conversation as its view shows it: the messages, or why there are none. */
-  get conversationState(): LoadState<MessageModel> {
-    const open = this.openGroup?.groupId === this.openId ? this.openGroup : null;
-    if (open && open.messages.length > 0) return loadedWith(open.messages);
-    if (this.groupFailure !== null) return loadFailed(this.groupFailure);
-    return this.isGroupLoaded ? loadedWith([]) : LOADING;
+  get groups(): readonly GroupChatModel[] {
+    return this.list.items;
   }
 
   /**
    * The Groups tab's loading: the kept list at once, then the service's.
    * Hands back the service's outcome; null when a newer load overtook it.
    */
-  async loadGroupList(): Promise<ActionOutcome | null> {
+  async loadGroupList(): Promise<GroupsOutcome | null> {
     const round = ++this.listRound;
-    this.listFailure = null;
     const path = groupListPath();
     const kept = path
       ? await chatFiles()
@@ -180,34 +167,26 @@ export class GroupChatListProvider extends ChangeNotifier {
       : null;
     if (round !== this.listRound) return null;
     if (kept !== null) this.storageGroupList(kept);
-    return this.getChatList(round);
+    return this.getChatList();
   }
 
   /** Shows the group list kept on the device. */
   storageGroupList(text: string): void {
     const groups = readGroups(decoded(text));
-    if (!groups) return;
-    this.groups = groups;
-    this.isLoaded = true;
-    this.notifyListeners();
+    if (groups) this.list.set(groups);
   }
 
-  /** Loads the group list from the service and keeps it; on failure what is shown stays. */
-  async getChatList(round = ++this.listRound): Promise<ActionOutcome | null> {
-    const answer = await post({ type: 'get_list' });
-    if (round !== this.listRound) return null;
-    const groups = isAccepted(answer) ? readGroups(answer.data) : null;
-    this.isLoaded = true;
-    if (groups) {
-      this.groups = groups;
-      this.listFailure = null;
-      this.notifyListeners();
-      await this.createFolder();
-      return succeeded(undefined);
-    }
-    const outcome = failureOf(answer);
-    this.listFailure = outcome.text;
-    this.notifyListeners();
+  /**
+   * Loads the group list from the service and keeps it; on failure what is
+   * shown stays. Hands back the outcome; null when a newer load overtook it.
+   */
+  async getChatList(): Promise<GroupsOutcome | null> {
+    const outcome = await this.list.load(async () => {
+      const answer = await post({ type: 'get_list' });
+      const groups = isAccepted(answer) ? readGroups(answer.data) : null;
+      return groups ? succeeded(groups) : failureOf(answer);
+    });
+    if (outcome?.ok) await this.createFolder();
     return outcome;
   }
 
@@ -226,15 +205,14 @@ export class GroupChatListProvider extends ChangeNotifier {
    * once, then the service's, which replaces it. Hands back the service's
    * outcome; null when another group was opened meanwhile.
    */
-  async openConversation(groupId: string): Promise<ActionOutcome | null> {
+  async openConversation(groupId: string): Promise<GroupOutcome | null> {
     this.removeSwipeReplyMessage();
     this.openId = groupId;
     this.openGroup = null;
     this.fetchedId = null;
     this.relayed = [];
-    this.isGroupLoaded = false;
-    this.groupFailure = null;
     this.showJumpButton = false;
+    this.conversation.reset();
     this.notifyListeners();
     const path = groupMessagesPath(groupId);
     const kept = path
@@ -252,27 +230,25 @@ export class GroupChatListProvider extends ChangeNotifier {
     const group = readGroup(decoded(text));
     if (!group || group.groupId !== groupId || this.openId !== groupId) return;
     this.openGroup = group;
-    this.isGroupLoaded = true;
-    this.notifyListeners();
+    this.conversation.set(group.messages);
   }
 
-  /** Loads one conversation from the service and keeps it. */
-  async fetchGroupMessges(groupId: string): Promise<ActionOutcome | null> {
-    const group = await this.askGroup(groupId);
-    if (this.openId !== groupId) return null;
-    this.isGroupLoaded = true;
-    if (group instanceof GroupChatModel) {
-      group.messages = this.withRelayed(group, group.messages);
-      this.openGroup = group;
-      this.fetchedId = groupId;
-      this.groupFailure = null;
-      this.notifyListeners();
-      await this.createMessageFolder(groupId);
-      return succeeded(undefined);
-    }
-    this.groupFailure = group.text;
-    this.notifyListeners();
-    return group;
+  /**
+   * Loads one conversation from the service and keeps it; on failure what is
+   * shown stays. Hands back the outcome; null when a newer load overtook it.
+   */
+  async fetchGroupMessges(groupId: string): Promise<GroupOutcome | null> {
+    const outcome = await this.conversation.load(async (isCurrent) => {
+      const group = await this.askGroup(groupId);
+      if (!(group instanceof GroupChatModel)) return group;
+      if (isCurrent()) {
+        this.openGroup = group;
+        this.fetchedId = groupId;
+      }
+      return succeeded(this.withRelayed(group, group.messages));
+    });
+    if (outcome?.ok) await this.createMessageFolder(groupId);
+    return outcome;
   }
 
   /** One group with its messages as the service has it, or why it could not be had. */
@@ -289,7 +265,10 @@ export class GroupChatListProvider extends ChangeNotifier {
    * for the open group while the answer was on its way; the kept copy's
    * messages do not stay.
    */
-  private withRelayed(group: GroupChatModel, messages: MessageModel[]): MessageModel[] {
+  private withRelayed(
+    group: GroupChatModel,
+    messages: readonly MessageModel[],
+  ): readonly MessageModel[] {
     const known = new Set(messages.map((m) => m.id));
     const newest = Number(messages[0]?.id ?? 0);
     const arrived = this.relayed.filter(
@@ -308,8 +287,9 @@ export class GroupChatListProvider extends ChangeNotifier {
     const path = groupMessagesPath(groupId);
     const group = this.openGroup;
     if (!path || !group || group.groupId !== groupId) return null;
+    const shown = new GroupChatModel({ ...group, messages: [...this.conversation.items] });
     await chatFiles()
-      .write(path, stringifyJson(group.toJson()))
+      .write(path, stringifyJson(shown.toJson()))
       .catch((error: unknown) => log.warn('A group conversation could not be kept', error));
     return path;
   }
@@ -329,9 +309,7 @@ export class GroupChatListProvider extends ChangeNotifier {
     if (!isAccepted(answer)) return failureOf(answer);
     const group = readGroup(answer.data);
     if (group) {
-      this.groups = [group, ...this.groups.filter((g) => g.groupId !== group.groupId)];
-      this.isLoaded = true;
-      this.notifyListeners();
+      this.list.set([group, ...this.groups.filter((g) => g.groupId !== group.groupId)]);
       void this.createFolder();
     } else {
       // The service made it but told us too little: the list is asked for again.
@@ -378,11 +356,9 @@ export class GroupChatListProvider extends ChangeNotifier {
     });
     if (!outcome.ok) return outcome;
     const sent = outcome.value;
-    const open = this.openGroup;
-    if (open && open.groupId === groupId) {
-      const id = sent.id;
-      open.messages = [sent, ...open.messages.filter((m) => m.id === null || m.id !== id)];
-      this.notifyListeners();
+    if (this.openGroup?.groupId === groupId) {
+      const others = this.conversation.items.filter((m) => m.id === null || m.id !== sent.id);
+      this.conversation.set([sent, ...others]);
       void this.createMessageFolder(groupId);
     }
     return outcome;
@@ -398,7 +374,7 @@ export class GroupChatListProvider extends ChangeNotifier {
   ): Promise<string | null | Extract<ActionOutcome<never>, { ok: false }>> {
     const open = this.openGroup;
     if (this.fetchedId === groupId && open?.groupId === groupId)
-      return open.messages[0]?.id ?? null;
+      return this.conversation.items[0]?.id ?? null;
     const group = await this.askGroup(groupId);
     return group instanceof GroupChatModel ? (group.messages[0]?.id ?? null) : group;
   }
@@ -413,21 +389,21 @@ export class GroupChatListProvider extends ChangeNotifier {
     const group = this.openGroup;
     if (!id || !group || group.groupId !== groupId || this.deleting.has(id))
       return succeeded(false);
-    const index = group.messages.findIndex((m) => m.id === id);
+    const index = this.conversation.items.findIndex((m) => m.id === id);
     if (index < 0) return succeeded(false);
     this.deleting.add(id);
-    group.messages = group.messages.filter((m) => m.id !== id);
-    this.notifyListeners();
+    this.conversation.set(this.conversation.items.filter((m) => m.id !== id));
     try {
       const answer = await post({ type: 'delete', id });
+      // The same record still open: no newer answer or other group has taken its place.
       if (isAccepted(answer)) {
         if (this.openGroup === group) void this.createMessageFolder(groupId);
         return succeeded(true);
       }
-      if (this.openGroup === group && !group.messages.some((m) => m.id === id)) {
-        const at = Math.min(index, group.messages.length);
-        group.messages = [...group.messages.slice(0, at), message, ...group.messages.slice(at)];
-        this.notifyListeners();
+      const shown = this.conversation.items;
+      if (this.openGroup === group && !shown.some((m) => m.id === id)) {
+        const at = Math.min(index, shown.length);
+        this.conversation.set([...shown.slice(0, at), message, ...shown.slice(at)]);
       }
       return failureOf(answer);
     } finally {
@@ -436,7 +412,7 @@ export class GroupChatListProvider extends ChangeNotifier {
   }
 
   /** The connection came back: the open conversation is fetched again, with what came meanwhile. */
-  async catchUp(): Promise<ActionOutcome | null> {
+  async catchUp(): Promise<GroupOutcome | null> {
     return this.openId ? this.fetchGroupMessges(this.openId) : null;
   }
 
@@ -453,9 +429,9 @@ export class GroupChatListProvider extends ChangeNotifier {
     }
     this.relayed.push(message);
     if (!group || group.groupId !== message.groupId) return;
-    if (message.id !== null && group.messages.some((m) => m.id === message.id)) return;
-    group.messages = [message, ...group.messages];
-    this.notifyListeners();
+    const shown = this.conversation.items;
+    if (message.id !== null && shown.some((m) => m.id === message.id)) return;
+    this.conversation.set([message, ...shown]);
     void this.createMessageFolder(message.groupId);
   }
 
@@ -479,15 +455,12 @@ export class GroupChatListProvider extends ChangeNotifier {
   async signOut(): Promise<void> {
     const folder = memberFolder();
     this.listRound++;
-    this.groups = [];
-    this.isLoaded = false;
-    this.listFailure = null;
+    this.list.reset();
     this.openGroup = null;
     this.openId = null;
     this.fetchedId = null;
     this.lostSends.forget();
-    this.isGroupLoaded = false;
-    this.groupFailure = null;
+    this.conversation.reset();
     this.replyMessage = null;
     this.showJumpButton = false;
     this.notifyListeners();

@@ -51,6 +51,7 @@ const message = (id: string, from: string, to: string, extra: Record<string, str
     ]),
   );
 const ids = (list: readonly MessageModel[]) => list.map((m) => m.id);
+const REFUSAL = { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } };
 const sends = () => standIn.server.requests.all().filter((r) => r.path === 'send-message');
 
 describe('opening a conversation', () => {
@@ -62,7 +63,7 @@ describe('opening a conversation', () => {
     // The service no longer has 400 (deleted meanwhile): it is gone, here and in the kept copy.
     expect(ids(chat.messages)).toEqual(['403', '402', '401']);
     expect(ids(readConversation('2'))).toEqual(['403', '402', '401']);
-    expect(chat.isLoaded).toBe(true);
+    expect(chat.conversation.state.kind).toBe('loaded');
   });
 
   it('drops a late answer about a conversation that is no longer open', async () => {
@@ -78,22 +79,30 @@ describe('opening a conversation', () => {
     expect(chat.messages.every((m) => m.fromId === '3' || m.toId === '3')).toBe(true);
   });
 
+  it('drops the late answer of an earlier opening of the same conversation', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.server.faults.set('get_user_messages', { ...REFUSAL, delayMs: 200, times: 1 });
+    const first = chat.getMessagesFromLocally('2');
+    await eventually(() => standIn.server.requests.last('get_user_messages') !== undefined);
+    expect((await chat.getMessagesFromLocally('2'))?.ok).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    // The refusal that came last is no longer news: nothing is told, the conversation stays.
+    expect(await first).toBeNull();
+    expect(ids(chat.messages)).toEqual(['403', '402', '401']);
+  });
+
   it.each([
-    [
-      'a refusal',
-      { body: { api_status: 400, errors: { error_id: 1, error_text: 'Not now' } } },
-      'Error: Not now',
-    ],
+    ['a refusal', REFUSAL, 'Error: Not now'],
     ['no connection', { body: 'no_internet' }, 'No internet'],
   ])('after %s tells why, and keeps the messages the device had', async (_, fault, reason) => {
     standIn.server.faults.set('get_user_messages', fault);
     // Nothing kept: the conversation shows the reason, never "no messages".
     expect(await chat.getMessagesFromLocally('2')).toEqual({ ok: false, text: reason });
-    expect(chat.conversationState).toEqual({ kind: 'failed', reason });
+    expect(chat.conversation.state).toEqual({ kind: 'failed', reason });
     writeConversation('2', [message('400', '2', '1')]);
     expect(await chat.getMessagesFromLocally('2')).toEqual({ ok: false, text: reason });
     expect(ids(chat.messages)).toEqual(['400']);
-    expect(chat.conversationState.kind).toBe('loaded');
+    expect(chat.conversation.state.kind).toBe('loaded');
     expect(toastCenter.history).toEqual([]);
   });
 });
@@ -129,7 +138,7 @@ describe('reopening a conversation', () => {
     const outcome = await opening;
     const text = outcome?.ok === false ? outcome.text : '';
     expect(text).toMatch(TIME_OUT);
-    expect(chat.conversationState).toEqual({ kind: 'failed', reason: text });
+    expect(chat.conversation.state).toEqual({ kind: 'failed', reason: text });
   });
 });
 
@@ -190,7 +199,7 @@ describe('opening a long conversation', () => {
     await chat.getMessagesFromLocally('3');
     expect(seen).toContain(FIRST_PAGE);
     expect(ids(chat.messages)).toEqual(['999999', ...newestFirst]);
-    expect(chat.isLoaded).toBe(true);
+    expect(chat.conversation.state.kind).toBe('loaded');
   });
 
   it('keeps its newest messages on the device once they are read, before the older ones are', async () => {
@@ -200,8 +209,9 @@ describe('opening a long conversation', () => {
       .reverse()
       .slice(0, KEPT_MESSAGES);
     let keptWhileReading: (string | null)[] = [];
+    let opened = false;
     const watch = () => {
-      if (chat.isLoaded) return;
+      if (opened) return;
       const kept = readConversation('3');
       if (kept.length === KEPT_MESSAGES) keptWhileReading = ids(kept);
       else setTimeout(watch, 0);
@@ -210,11 +220,25 @@ describe('opening a long conversation', () => {
       if (chat.messages.length === FIRST_PAGE) watch();
     });
     await chat.getMessagesFromLocally('3');
+    opened = true;
     expect(keptWhileReading).toEqual(newestKept);
   });
 });
 
 describe('catching up after the connection came back', () => {
+  it('while the conversation opens, leaves the opening to show what the service holds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The device kept a message the partner deleted since.
+    writeConversation('2', [message('9001', '2', '1'), message('401', '2', '1')]);
+    standIn.server.faults.set('get_user_messages', { delayMs: 200, times: 1 });
+    const opening = chat.getMessagesFromLocally('2');
+    await eventually(() => standIn.server.requests.last('get_user_messages') !== undefined);
+    expect(await chat.catchUp()).toEqual({ ok: true, value: [] });
+    await vi.advanceTimersByTimeAsync(200);
+    expect((await opening)?.ok).toBe(true);
+    expect(ids(chat.messages)).toEqual(['403', '402', '401']);
+  });
+
   it('puts what the partner sent meanwhile in front of the open conversation, once', async () => {
     await chat.getMessagesFromLocally('2');
     const before = ids(chat.messages);

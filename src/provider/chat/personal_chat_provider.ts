@@ -5,12 +5,7 @@ import {
   type ActionOutcome,
 } from '../../constants/action_outcome';
 import { installationSettings } from '../../config/settings';
-import {
-  LOADING,
-  loadFailed,
-  loadedWith,
-  type LoadState,
-} from '../../global_widgets/loaded_list/load_state';
+import { LOADING, loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { MessageModel } from '../../models/message_model';
 import { prefs } from '../../platform/platform';
 import { chatFilePart, mediaKindOf } from '../../services/chat/chat_media';
@@ -31,6 +26,7 @@ import type { DeviceFile } from '../../services/api_operations';
 import { devLog, logFor } from '../../utils/log';
 import { apiClient } from '../../utils/utils';
 import { whenIdle } from '../../utils/when_idle';
+import { ListLoad } from '../paging/list_load';
 import {
   clearConversations,
   KEPT_MESSAGES,
@@ -80,6 +76,11 @@ function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false
 /** A conversation's fetch: the messages it brought, or why none came. */
 export type MessagesOutcome = ActionOutcome<readonly MessageModel[]>;
 
+/** The messages of an accepted answer, still to be read; null for any other answer. */
+function messagesOf(answer: ApiResult): unknown[] | null {
+  return isAccepted(answer) && Array.isArray(answer.messages) ? answer.messages : null;
+}
+
 /** The messages of a long conversation read and shown before the rest: more than a screen. */
 export const FIRST_PAGE = 40;
 /**
@@ -106,18 +107,14 @@ function afterPaint(): Promise<void> {
  * never land in it.
  */
 export class PersonalChatProvider extends PersonalCallState {
-  messages: MessageModel[] = [];
-  isLoaded = false;
-  /** Why the open conversation could not be fetched; null once it was. */
-  failure: string | null = null;
+  /** The open conversation: loading, failed with its reason, or its messages, newest first. */
+  readonly conversation = new ListLoad<MessageModel>(() => this.notifyListeners());
   /** A copy of the message the member swiped to answer. */
   replyMessage: MessageModel | null = null;
   /** Whether the conversation is scrolled more than a screen away from its newest message. */
   isJumpToTop = false;
   /** The user id of the open conversation's partner. */
   partnerId: string | null = null;
-  /** Only the newest answer about the conversation is taken in. */
-  private opening = 0;
   private readonly lostSends = new LostSends({
     memberId: () => prefs().getString('user_id'),
     newest: async (shape) => {
@@ -133,22 +130,24 @@ export class PersonalChatProvider extends PersonalCallState {
     },
     show: (shape, newest) => {
       if (shape.to.kind !== 'member' || shape.to.memberId !== this.partnerId) return;
-      this.messages = inFront(newest, this.messages);
-      writeConversation(shape.to.memberId, this.messages);
-      this.notifyListeners();
+      this.keep(shape.to.memberId, inFront(newest, this.messages));
     },
   });
 
-  /** The open conversation as its view shows it: the messages, or why there are none. */
-  get conversationState(): LoadState<MessageModel> {
-    if (this.messages.length > 0) return loadedWith(this.messages);
-    if (this.failure !== null) return loadFailed(this.failure);
-    return this.isLoaded ? loadedWith([]) : LOADING;
+  /** The open conversation's messages, newest first; none while it loads or after it failed. */
+  get messages(): readonly MessageModel[] {
+    return this.conversation.items;
   }
 
   makeMessageList(): void {
-    this.messages = [];
+    this.conversation.reset();
     this.notifyListeners();
+  }
+
+  /** Shows the open conversation's messages and keeps them on the device. */
+  private keep(partnerId: string, messages: readonly MessageModel[]): void {
+    this.conversation.set(messages);
+    writeConversation(partnerId, messages);
   }
 
   /**
@@ -159,63 +158,45 @@ export class PersonalChatProvider extends PersonalCallState {
    */
   async getMessagesFromLocally(partnerId: string): Promise<MessagesOutcome | null> {
     this.partnerId = partnerId;
-    this.isLoaded = false;
-    this.failure = null;
     // Whatever the list held belongs to another conversation.
-    this.getDataLocally(readConversation(partnerId));
-    const outcome = await this.fetchMessages(partnerId, { replace: true });
-    if (this.partnerId !== partnerId) return null;
-    this.isLoaded = true;
-    this.notifyListeners();
+    const cached = readConversation(partnerId);
+    if (cached.length > 0) devLog('data get from local storage ==============> ok');
+    this.conversation.show(cached.length > 0 ? loadedWith(cached) : LOADING);
+    const outcome = await this.conversation.load(async (isCurrent) => {
+      // What the list shows now is what the answer replaces; what comes meanwhile stays.
+      const shown = new Set(this.messages.map((m) => m.id));
+      const answer = await requestMessages(partnerId, null);
+      const items = messagesOf(answer);
+      // A newer opening took over: this answer is dropped, whatever it says.
+      if (!isCurrent()) return failureOf(answer);
+      const result =
+        items && items.length > FIRST_PAGE
+          ? await this.readNewestFirst(partnerId, items, isCurrent, shown)
+          : items && readMessages(items);
+      return result ? succeeded(this.withArrived(partnerId, result, shown)) : failureOf(answer);
+    });
+    if (outcome?.ok) writeConversation(partnerId, this.messages);
     return outcome;
   }
 
-  private getDataLocally(cached: MessageModel[]): void {
-    this.messages = cached;
-    if (cached.length > 0) devLog('data get from local storage ==============> ok');
-    this.notifyListeners();
-  }
-
   /**
-   * Loads the messages newer than `afterPostId`, or with `replace` the whole
-   * conversation. Hands back what the service brought, or why nothing came;
-   * null when the answer is no longer for the open conversation.
+   * Joins the messages newer than the newest shown to the open
+   * conversation, beside an opening on its way. Hands back what the service
+   * brought, or why nothing came; null when a conversation was opened
+   * meanwhile (another, or this one afresh).
    */
-  async fetchMessages(
-    partnerId: string,
-    { afterPostId, replace = false }: { afterPostId?: string | null; replace?: boolean } = {},
-  ): Promise<MessagesOutcome | null> {
-    if (this.partnerId === partnerId) this.isLoaded = false;
-    // What the list shows now is what the answer replaces; what comes meanwhile stays.
-    const shown = new Set(this.messages.map((m) => m.id));
-    const answer = await requestMessages(partnerId, afterPostId ?? null);
-    // The member opened another conversation meanwhile: this answer is not for the screen.
-    if (this.partnerId !== partnerId) return null;
-    const items = isAccepted(answer) && Array.isArray(answer.messages) ? answer.messages : null;
-    // Only an opening's answer stops the reading of an earlier opening's.
-    const opening = replace ? ++this.opening : this.opening;
-    const result =
-      replace && items && items.length > FIRST_PAGE
-        ? await this.readNewestFirst(partnerId, items, opening, shown)
-        : items && readMessages(items);
-    if (this.partnerId !== partnerId || this.opening !== opening) return null;
-    if (result) {
-      this.failure = null;
-      if (replace) {
-        this.messages = this.withArrived(partnerId, result, shown);
-        writeConversation(partnerId, this.messages);
-      } else if (result.length > 0) {
-        this.messages = inFront(result, this.messages);
-        writeConversation(partnerId, this.messages);
-      }
-      this.isLoaded = true;
-      this.notifyListeners();
-      return succeeded(result);
-    }
-    const outcome = failureOf(answer);
-    this.isLoaded = true;
-    this.failure = outcome.text;
-    this.notifyListeners();
+  private async fetchNewer(partnerId: string): Promise<MessagesOutcome | null> {
+    const after = this.messages[0]?.id ?? null;
+    const outcome = await this.conversation.merge(
+      async () => {
+        const answer = await requestMessages(partnerId, after);
+        const items = messagesOf(answer);
+        const result = items && readMessages(items);
+        return result ? succeeded(result) : failureOf(answer);
+      },
+      (newer, shown) => (newer.length > 0 ? inFront(newer, shown) : shown),
+    );
+    if (outcome?.ok && outcome.value.length > 0) writeConversation(partnerId, this.messages);
     return outcome;
   }
 
@@ -223,7 +204,7 @@ export class PersonalChatProvider extends PersonalCallState {
   async catchUp(): Promise<MessagesOutcome | null> {
     const partner = this.partnerId;
     if (!partner) return null;
-    return this.fetchMessages(partner, { afterPostId: this.messages[0]?.id ?? null });
+    return this.fetchNewer(partner);
   }
 
   /**
@@ -233,7 +214,7 @@ export class PersonalChatProvider extends PersonalCallState {
    */
   private withArrived(
     partnerId: string,
-    messages: MessageModel[],
+    messages: readonly MessageModel[],
     shown: ReadonlySet<string | null>,
   ): MessageModel[] {
     const newest = messages.length > 0 ? numericId(messages[0]) : 0;
@@ -251,30 +232,29 @@ export class PersonalChatProvider extends PersonalCallState {
    * older messages read after that frame, a slice a task. Hands back what
    * is shown then (the page, less what was deleted, with what came meanwhile)
    * and the older messages behind it; or null: the whole list refused, what
-   * showed before is back.
+   * showed before is back, or a newer opening took over.
    */
   private async readNewestFirst(
     partnerId: string,
     items: unknown[],
-    opening: number,
+    isCurrent: () => boolean,
     shown: ReadonlySet<string | null>,
   ): Promise<MessageModel[] | null> {
     const page = readMessages(items.slice(0, FIRST_PAGE));
     if (!page) return null;
     const before = this.messages;
-    this.messages = this.withArrived(partnerId, page, shown);
-    this.notifyListeners();
+    this.conversation.set(this.withArrived(partnerId, page, shown));
     await afterPaint();
     const older: MessageModel[] = [];
     let from = FIRST_PAGE;
     while (from < items.length) {
       // The list settles on the newest page before the idle moments read on.
       const idle = await whenIdle();
-      if (this.partnerId !== partnerId || this.opening !== opening) return null;
+      if (!isCurrent()) return null;
       do {
         const slice = readMessages(items.slice(from, from + SLICE));
         if (!slice) {
-          this.messages = before;
+          this.conversation.set(before);
           return null;
         }
         older.push(...slice);
@@ -293,12 +273,9 @@ export class PersonalChatProvider extends PersonalCallState {
     const sender = message.fromId;
     if (!sender) return Promise.resolve();
     if (sender === this.partnerId) {
-      if (message.id !== null && this.messages.some((m) => m.id === message.id)) {
-        return Promise.resolve();
+      if (message.id === null || !this.messages.some((m) => m.id === message.id)) {
+        this.keep(sender, [message, ...this.messages]);
       }
-      this.messages = [message, ...this.messages];
-      this.notifyListeners();
-      writeConversation(sender, this.messages);
       return Promise.resolve();
     }
     // Another member's conversation: its kept copy gets the message, the open list does not.
@@ -342,9 +319,7 @@ export class PersonalChatProvider extends PersonalCallState {
         .join(', ')}`,
     );
     if (!chatSocket().isConnected()) return failed('Internet is not stable');
-    if (recipientId === this.partnerId) {
-      await this.fetchMessages(recipientId, { afterPostId: this.messages[0]?.id ?? null });
-    }
+    if (recipientId === this.partnerId) await this.fetchNewer(recipientId);
     const shape: SentShape = {
       to: { kind: 'member', memberId: recipientId },
       text,
@@ -386,22 +361,19 @@ export class PersonalChatProvider extends PersonalCallState {
   private formatData(sent: MessageModel, recipientId: string): void {
     const partner = sent.toId ?? recipientId;
     if (partner === this.partnerId) {
-      this.messages = inFront([sent], this.messages);
-      writeConversation(partner, this.messages);
+      this.keep(partner, inFront([sent], this.messages));
     } else {
       const kept = readConversation(partner);
       if (kept.length > 0) writeConversation(partner, inFront([sent], kept));
     }
-    this.notifyListeners();
   }
 
   /** Deletes one message on the service, then from the list and the kept copy, by its id. */
   async deleteMessageData(messageId: string, partnerId: string): Promise<ActionOutcome> {
     const answer = answerOutcome(await apiClient.deleteMessageApi(messageId));
     if (!answer.ok) return answer;
-    const before = this.messages.length;
-    this.messages = this.messages.filter((m) => m.id !== messageId);
-    if (this.messages.length !== before) this.notifyListeners();
+    const rest = this.messages.filter((m) => m.id !== messageId);
+    if (rest.length !== this.messages.length) this.conversation.set(rest);
     removeFromConversation(partnerId, messageId);
     return succeeded(undefined);
   }
@@ -428,11 +400,9 @@ export class PersonalChatProvider extends PersonalCallState {
 
   /** Sign-out: forgets the open conversation and removes the member's kept conversations. */
   async signOut(): Promise<void> {
-    this.messages = [];
+    this.conversation.reset();
     this.partnerId = null;
     this.replyMessage = null;
-    this.isLoaded = false;
-    this.failure = null;
     this.lostSends.forget();
     await clearConversations();
     this.notifyListeners();

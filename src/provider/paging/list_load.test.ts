@@ -1,56 +1,112 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { LOADING, loadedWith, loadFailed } from '../../global_widgets/loaded_list/load_state';
 import { ListLoad } from './list_load';
 
-type Answer = ActionOutcome<readonly string[]>;
+type Answer = (outcome: ActionOutcome<readonly number[]>) => void;
 
-/** A fetch whose answers the test hands out in the order they were asked for. */
-function heldFetches() {
-  const waiting: ((answer: Answer) => void)[] = [];
-  const fetch = () => new Promise<Answer>((resolve) => waiting.push(resolve));
-  const answer = async (outcome: Answer) => {
-    waiting.shift()!(outcome);
-    await Promise.resolve();
-    await Promise.resolve();
-  };
-  return { fetch, answer };
+/** A list of numbers whose fetches answer when the test says so, in any order. */
+function list() {
+  const answers: Answer[] = [];
+  let changes = 0;
+  const load = new ListLoad<number>(() => changes++);
+  const fetch = () =>
+    new Promise<ActionOutcome<readonly number[]>>((resolve) => answers.push(resolve));
+  return { load, answers, fetch, changes: () => changes };
 }
+
+/** Newer rows in front of those shown. */
+const inFront = (fetched: readonly number[], shown: readonly number[]) => [...fetched, ...shown];
 
 describe('ListLoad.reload', () => {
   it.each([
     ['loading at first', null, LOADING],
     ['a failure while its retry runs', failed('Error: Not now'), loadFailed('Error: Not now')],
-    ['the rows while they are asked for again', succeeded(['a', 'b']), loadedWith(['a', 'b'])],
+    ['the rows while they are asked for again', succeeded([1, 2]), loadedWith([1, 2])],
   ] as const)('keeps %s', async (_what, before, shown) => {
-    const { fetch, answer } = heldFetches();
-    let changes = 0;
-    const list = new ListLoad<string>(() => changes++);
+    const { load, answers, fetch, changes } = list();
     if (before !== null) {
-      const first = list.load(fetch);
-      await answer(before);
+      const first = load.load(fetch);
+      answers[0](before);
       await first;
     }
-    const seen = changes;
-    const again = list.reload(fetch);
-    expect([list.state, changes]).toEqual([shown, seen]);
-    await answer(succeeded(['c']));
-    expect(await again).toEqual(succeeded(['c']));
-    expect(list.state).toEqual(loadedWith(['c']));
+    const seen = changes();
+    const again = load.reload(fetch);
+    expect([load.state, changes()]).toEqual([shown, seen]);
+    answers[answers.length - 1](succeeded([3]));
+    expect(await again).toEqual(succeeded([3]));
+    expect(load.state).toEqual(loadedWith([3]));
   });
 
   it('keeps the rows through a failure and drops an answer a newer load overtook', async () => {
-    const { fetch, answer } = heldFetches();
-    const list = new ListLoad<string>(() => {});
-    list.set(['a']);
-    const early = list.reload(fetch);
-    const late = list.reload(fetch);
-    await answer(succeeded(['stale']));
-    expect([await early, list.state]).toEqual([null, loadedWith(['a'])]);
-    await answer(failed('Error: the service did not answer'));
-    expect([await late, list.state]).toEqual([
+    const { load, answers, fetch } = list();
+    load.set([1]);
+    const early = load.reload(fetch);
+    const late = load.reload(fetch);
+    answers[0](succeeded([0]));
+    expect([await early, load.state]).toEqual([null, loadedWith([1])]);
+    answers[1](failed('Error: the service did not answer'));
+    expect([await late, load.state]).toEqual([
       failed('Error: the service did not answer'),
-      loadedWith(['a']),
+      loadedWith([1]),
     ]);
+  });
+});
+
+describe('a load', () => {
+  it('tells its fetch whether it is still the newest load', async () => {
+    const { load, answers, fetch } = list();
+    const asked: (() => boolean)[] = [];
+    const first = load.load((isCurrent) => (asked.push(isCurrent), fetch()));
+    expect(asked[0]()).toBe(true);
+    const second = load.load((isCurrent) => (asked.push(isCurrent), fetch()));
+    expect([asked[0](), asked[1]()]).toEqual([false, true]);
+    answers[0](succeeded([1]));
+    answers[1](succeeded([2]));
+    expect([await first, await second]).toEqual([null, succeeded([2])]);
+    load.reset();
+    expect(asked[1]()).toBe(false);
+  });
+});
+
+describe('a merge', () => {
+  it('joins the fetched rows to those shown by then, beside a load on its way', async () => {
+    const { load, answers, fetch } = list();
+    const loading = load.load(fetch);
+    const merging = load.merge(fetch, inFront);
+    expect(load.state).toEqual(LOADING);
+    // A relayed row meanwhile, then the merge's answer, then the load's.
+    load.set([5]);
+    answers[1](succeeded([7, 6]));
+    expect(await merging).toEqual(succeeded([7, 6]));
+    expect(load.state).toEqual(loadedWith([7, 6, 5]));
+    answers[0](succeeded([4, 3]));
+    expect(await loading).toEqual(succeeded([4, 3]));
+    expect(load.state).toEqual(loadedWith([4, 3]));
+  });
+
+  it.each([
+    ['with rows shown keeps them', [1], loadedWith([1])],
+    ['with none shown says why', [], loadFailed('No internet')],
+  ])('that fails %s', async (_, rows, state) => {
+    const { load, answers, fetch } = list();
+    load.set(rows);
+    const merging = load.merge(fetch, inFront);
+    answers[0](failed('No internet'));
+    expect(await merging).toEqual(failed('No internet'));
+    expect(load.state).toEqual(state);
+  });
+
+  it('is dropped when the list is reset or shown afresh meanwhile', async () => {
+    const { load, answers, fetch } = list();
+    load.set([1]);
+    const merges = [load.merge(fetch, inFront), load.merge(fetch, inFront)];
+    load.reset();
+    answers[0](succeeded([2]));
+    load.show(loadedWith([9]));
+    answers[1](succeeded([3]));
+    expect(await Promise.all(merges)).toEqual([null, null]);
+    expect(load.state).toEqual(loadedWith([9]));
   });
 });

@@ -36,12 +36,15 @@ export function stateOfFlags<T>(
  * screen whose Part shows its busy state for each request). A failure keeps
  * the rows loaded before, if any, and only a list that has none shows the
  * failure: the outcome says what happened, for the caller to tell. The
- * answer of a load that a newer one superseded is dropped, and a throw
- * becomes a failure in words.
+ * answer of a load that a newer one superseded is dropped (the fetch may ask
+ * `isCurrent` to show nothing of it meanwhile), and a throw becomes a
+ * failure in words.
  */
 export class ListLoad<T> {
   state: LoadState<T> = LOADING;
   private ticket = 0;
+  /** Counts the resets and shows, which drop a `merge` on its way. */
+  private shown = 0;
   private kept: readonly T[] = [];
 
   constructor(
@@ -55,7 +58,7 @@ export class ListLoad<T> {
 
   /** Resolves with the load's outcome, or null when a newer load superseded it. */
   load(
-    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    fetch: (isCurrent: () => boolean) => Promise<ActionOutcome<readonly T[]>>,
     otherwise?: string,
   ): Promise<ActionOutcome<readonly T[]> | null> {
     return this.run(fetch, otherwise, this.state.kind !== 'loaded' || this.loadingEachTime);
@@ -66,14 +69,14 @@ export class ListLoad<T> {
    * loading, and a failure stays told while its retry runs.
    */
   reload(
-    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    fetch: (isCurrent: () => boolean) => Promise<ActionOutcome<readonly T[]>>,
     otherwise?: string,
   ): Promise<ActionOutcome<readonly T[]> | null> {
     return this.run(fetch, otherwise, false);
   }
 
   private async run(
-    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    fetch: (isCurrent: () => boolean) => Promise<ActionOutcome<readonly T[]>>,
     otherwise: string | undefined,
     showLoading: boolean,
   ): Promise<ActionOutcome<readonly T[]> | null> {
@@ -83,11 +86,40 @@ export class ListLoad<T> {
       this.state = LOADING;
       this.changed();
     }
-    const outcome = await outcomeOf(fetch, otherwise);
+    const outcome = await outcomeOf(() => fetch(() => ticket === this.ticket), otherwise);
     if (ticket !== this.ticket) return null;
     if (outcome.ok) this.kept = outcome.value;
     this.state = !outcome.ok && this.kept.length > 0 ? loadedWith(this.kept) : stateOf(outcome);
     this.changed();
+    return outcome;
+  }
+
+  /**
+   * Fetches rows to join those shown (the newer ones, say) beside a load on
+   * its way: neither drops the other's answer; a `reset` or `show` drops
+   * this one. `into` makes the rows of what came and what is shown by then.
+   * As with `load`, "loading" shows while nothing is loaded, and a failure
+   * only while no row is shown. Resolves with the fetch's outcome, or null
+   * when it was dropped.
+   */
+  async merge(
+    fetch: () => Promise<ActionOutcome<readonly T[]>>,
+    into: (fetched: readonly T[], shown: readonly T[]) => readonly T[],
+    otherwise?: string,
+  ): Promise<ActionOutcome<readonly T[]> | null> {
+    const shown = this.shown;
+    if (this.state.kind !== 'loaded') {
+      this.state = LOADING;
+      this.changed();
+    }
+    const outcome = await outcomeOf(fetch, otherwise);
+    if (shown !== this.shown) return null;
+    if (outcome.ok) {
+      this.set(into(outcome.value, this.items));
+    } else if (this.items.length === 0) {
+      this.state = loadFailed(outcome.text);
+      this.changed();
+    }
     return outcome;
   }
 
@@ -101,6 +133,7 @@ export class ListLoad<T> {
   /** Shows a state kept from before (a page beneath shown again); a load on its way is dropped. */
   show(state: LoadState<T>): void {
     this.ticket++;
+    this.shown++;
     this.kept = itemsOf(state);
     this.state = state;
     this.changed();
@@ -108,6 +141,7 @@ export class ListLoad<T> {
 
   reset(): void {
     this.ticket++;
+    this.shown++;
     this.kept = [];
     this.state = LOADING;
   }
