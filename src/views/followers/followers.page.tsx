@@ -154,9 +154,8 @@ function FollowList({
 export function Requested({ scroller }: { scroller: HTMLElement | null }) {
   const requests = useWatch(FollowRequestProvider);
   useEffect(() => {
-    if (requests.requests.length === 0 && !requests.requestsLoaded)
-      void requests.followRequest().then(tellOutcome);
-    // Once, as the tab opens.
+    // Once, as the tab opens, unless the requests came already.
+    if (requests.requestsState.kind === 'loading') void requests.followRequest().then(tellOutcome);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
