@@ -73,6 +73,12 @@ test('a refused follow list tells why; an empty one says No data found', async (
   await setFault(page, 'get-friends', { body: REFUSAL, times: 2 });
   await openMoreEntry(page, 'Following');
   const lists = page.locator('[data-screen="FollowersPage"]');
+  // The page opens on the requests, which come although the page empties its lists as it opens.
+  await expect(lists.getByRole('tab', { name: 'Requested' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(lists.getByText('No data found')).toBeVisible();
   await lists.getByRole('tab', { name: 'Followers' }).click();
   await expect(failure(page)).toBeVisible();
   await expect(lists.getByText('No data found')).toHaveCount(0);

@@ -18,6 +18,7 @@ import { parseJson, type JsonObject } from '../utils/json';
 import { CreateChatGroup, type CreateChatGroupProps } from './create_chat_group';
 import { failed, succeeded, type ActionOutcome } from '../constants/action_outcome';
 import { GroupMessages } from './group_messages';
+import { loadedWith } from '../global_widgets/loaded_list/load_state';
 import { SelectGroupMembers } from './select_group_members';
 
 beforeEach(async () => {
@@ -131,11 +132,9 @@ describe('SelectGroupMembers', () => {
       (f) => {
         const follows = f.registry.lookup(FollowerFollowingProvider);
         vi.spyOn(follows, 'getFollowing').mockImplementation(() => {
-          vi.spyOn(follows, 'following', 'get').mockReturnValue([
-            member('2', 'bilal.raza'),
-            member('3', 'sara.nadeem'),
-          ]);
-          follows.followingLoaded = true;
+          const followed = [member('2', 'bilal.raza'), member('3', 'sara.nadeem')];
+          vi.spyOn(follows, 'following', 'get').mockReturnValue(followed);
+          vi.spyOn(follows, 'followingState', 'get').mockReturnValue(loadedWith(followed));
           follows.notifyListeners();
           return Promise.resolve(null);
         });

@@ -222,6 +222,13 @@ export class PagedLoad<T> {
     return this.reason.ok ? '' : this.reason.text;
   }
 
+  /** Forgets every row and drops a load on its way: loading until the next load lands. */
+  reset(): void {
+    this.list.reset();
+    this.state = LOADING;
+    this.paging = { loading: false, failure: null, done: false };
+  }
+
   /** Shows the rows as the list now holds them (after the member removed or changed one). */
   sync(): void {
     this.state = loadedWith([...this.list.items]);

@@ -1,14 +1,8 @@
-import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
+import { succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import type { Usr } from '../../models/usr';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import {
-  LOADING,
-  loadedWith,
-  loadFailed,
-  type LoadState,
-  type PagingState,
-} from '../../global_widgets/loaded_list/load_state';
-import { PagedList, type PageOutcome } from '../paging/paged_list';
+import type { LoadState, PagingState } from '../../global_widgets/loaded_list/load_state';
+import { PagedLoad } from '../paging/list_load';
 import { friendsPage, storedUserId } from './follow_lists';
 
 const idOf = (user: Usr): string => user.userId ?? '';
@@ -16,97 +10,100 @@ const idOf = (user: Usr): string => user.userId ?? '';
 /** What an empty following page tells the member. */
 const NO_FOLLOWING_TEXT = 'no following to show';
 
-/** A page's load for its screen to tell: the page's rows, or why it failed. */
-type FollowPageOutcome = ActionOutcome<readonly Usr[]>;
-
-/**
- * A follow list's page, fetched for `PagedList`: the reason of a failure is
- * kept (by `keep`) for the list view and the outcome.
- */
-function pageFetcher(
-  type: 'following' | 'followers',
-  userId: string | undefined,
-  keep: (failure: FollowPageOutcome & { ok: false }) => void,
-) {
-  return async (after: string | undefined) => {
-    const page = await friendsPage(type, userId, after);
-    if (page.ok) return { ok: true as const, items: page.value };
-    keep(page);
-    return { ok: false as const };
-  };
-}
-
-/** What a finished page load comes to; null for one that was refused or superseded. */
-function pageOutcomeOf(
-  outcome: PageOutcome<Usr>,
-  failure: FollowPageOutcome | null,
-  emptyText?: string,
-): FollowPageOutcome | null {
-  switch (outcome.kind) {
-    case 'appended':
-      return succeeded(outcome.items);
-    case 'empty':
-    case 'end':
-      return succeeded([], emptyText);
-    case 'failed':
-      return failure ?? failed('');
-    default:
-      return null;
-  }
-}
-
-/**
- * A follow list for the list view: its rows once it holds any; before that
- * the failure of its first page, or loading until an answer came.
- */
-function listState(users: Usr[], loaded: boolean, failure: string | null): LoadState<Usr> {
-  if (users.length > 0 || (loaded && failure === null)) return loadedWith(users);
-  return failure !== null ? loadFailed(failure) : LOADING;
-}
-
-/** The paging under a follow list's rows: a failure shows there once rows are shown. */
-function pagingOf(pages: PagedList<Usr>, failure: string | null): PagingState {
-  const shown = pages.items.length > 0;
-  return {
-    loading: pages.isLoading && shown,
-    failure: shown ? failure : null,
-    done: pages.state === 'done',
-  };
-}
 /** Whose list a load is for: no id is the signed-in member. */
 const ownerOf = (userId: string | undefined): string => userId || storedUserId();
 
 /**
+ * One follow list of one member at a time, page after page: a load for
+ * another member starts the list afresh, and emptying it drops any page
+ * still on its way. Each load resolves with what it came to for the screen
+ * to tell (an empty page with `emptyText`, when the list has words for
+ * it), or null when it was refused or superseded.
+ */
+class FollowPages {
+  private owner: string | undefined;
+  private userId: string | undefined;
+  /** The list as the list view shows it. */
+  readonly pages: PagedLoad<Usr>;
+
+  constructor(
+    type: 'following' | 'followers',
+    changed: () => void,
+    private readonly emptyText?: string,
+  ) {
+    this.pages = new PagedLoad<Usr>(
+      (after) => friendsPage(type, this.userId, after),
+      idOf,
+      changed,
+    );
+  }
+
+  /** The first page of `userId`'s list (the signed-in member's without one). */
+  async first(userId: string | undefined): Promise<ActionOutcome | null> {
+    const owner = ownerOf(userId);
+    if (owner !== this.owner) this.empty();
+    this.owner = owner;
+    this.userId = userId;
+    const outcome = await this.pages.refresh();
+    return this.told(outcome, this.pages.items.length === 0);
+  }
+
+  /** The page after the last member shown; nothing while a page is on its way. */
+  async next(userId: string | undefined): Promise<ActionOutcome | null> {
+    const { list } = this.pages;
+    if (list.isLoading || list.items.length === 0 || ownerOf(userId) !== this.owner) return null;
+    const outcome = await this.pages.loadNext();
+    return this.told(outcome, this.pages.paging.done);
+  }
+
+  empty(): void {
+    this.owner = undefined;
+    this.pages.reset();
+  }
+
+  /** Takes the member's row out; false when the list does not show them. */
+  remove(user: Usr): boolean {
+    const at = this.pages.list.items.findIndex((entry) => idOf(entry) === idOf(user));
+    if (!this.pages.list.removeAt(at)) return false;
+    this.pages.sync();
+    return true;
+  }
+
+  private told(outcome: ActionOutcome | null, ended: boolean): ActionOutcome | null {
+    if (outcome?.ok && ended && this.emptyText) return succeeded(undefined, this.emptyText);
+    return outcome;
+  }
+}
+
+/**
  * The members one member follows, with the picker's selection flags. The
- * list belongs to one member at a time: emptying it for another member also
- * drops any page still on its way for the previous one.
+ * list belongs to one member at a time.
  */
 class FollowingProvider extends ChangeNotifier {
-  private followingOwner: string | undefined;
-  private followingPages = this.newFollowingPages(undefined);
+  private readonly followingPages = new FollowPages(
+    'following',
+    () => this.notifyListeners(),
+    NO_FOLLOWING_TEXT,
+  );
   /** The picker's ticks, by member id, so they stay with their members when rows go. */
   private readonly selected = new Map<string, boolean>();
-  followingLoaded = false;
-  /** Why the last following page failed, in the member's words; null when it did not. */
-  followingFailure: string | null = null;
-  private followingFailed: FollowPageOutcome | null = null;
 
   /** The following list as the list view shows it. */
   get followingState(): LoadState<Usr> {
-    return listState(this.following, this.followingLoaded, this.followingFailure);
+    return this.followingPages.pages.state;
   }
 
   get followingPaging(): PagingState {
-    return pagingOf(this.followingPages, this.followingFailure);
+    return this.followingPages.pages.paging;
   }
 
-  get following(): Usr[] {
-    return this.followingPages.items;
+  get following(): readonly Usr[] {
+    return this.followingPages.pages.items;
   }
 
   /** A following page is on its way; the list's end asks for nothing meanwhile. */
   get followingInFlight(): boolean {
-    return this.followingPages.isLoading;
+    return this.followingPages.pages.list.isLoading;
   }
 
   /** The selection flag of each following row, in row order. */
@@ -115,42 +112,23 @@ class FollowingProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the page of `userId`'s following (the signed-in member's without
-   * one) after `afterPostId` and appends it. A page for another member
-   * than the list holds starts the list afresh. Resolves with what the
-   * page came to for the screen to tell (an empty page says "no following
-   * to show"), or null when the load was refused or superseded.
+   * Loads the first page of `userId`'s following (the signed-in member's
+   * without one); the rows shown stay until it lands. Resolves with what
+   * the page came to for the screen to tell (an empty page says "no
+   * following to show"), or null when the load was superseded.
    */
-  async getFollowing({
-    userId,
-    afterPostId,
-  }: { userId?: string; afterPostId?: string } = {}): Promise<FollowPageOutcome | null> {
-    const owner = ownerOf(userId);
-    if (owner !== this.followingOwner) this.followingPages = this.newFollowingPages(userId, owner);
-    const pages = this.followingPages;
-    this.followingLoaded = false;
-    this.followingFailure = null;
-    this.followingFailed = null;
-    this.notifyListeners();
-    const loaded = await pages.load(afterPostId);
-    if (pages !== this.followingPages) return null;
-    const outcome = pageOutcomeOf(loaded, this.followingFailed, NO_FOLLOWING_TEXT);
-    if (outcome === null) return null;
-    if (outcome.ok) this.followingLoaded = true;
-    this.notifyListeners();
-    return outcome;
+  getFollowing({ userId }: { userId?: string } = {}): Promise<ActionOutcome | null> {
+    return this.followingPages.first(userId);
   }
 
   /** The next page after the last member shown; nothing while a page is on its way. */
-  async loadMoreFollowing(userId?: string): Promise<FollowPageOutcome | null> {
-    if (this.followingInFlight || this.following.length === 0) return null;
-    if (ownerOf(userId) !== this.followingOwner) return null;
-    return this.getFollowing({ userId, afterPostId: this.followingPages.lastCursor });
+  loadMoreFollowing(userId?: string): Promise<ActionOutcome | null> {
+    return this.followingPages.next(userId);
   }
 
-  /** Empties the list (and drops a page on its way); the loaded flag stays. */
+  /** Empties the list (and drops a page on its way). */
   makeFollowingEmpty(): void {
-    this.followingPages.reset();
+    this.followingPages.empty();
     this.selected.clear();
     this.notifyListeners();
   }
@@ -165,120 +143,51 @@ class FollowingProvider extends ChangeNotifier {
 
   /** Takes the member out of the list, with its tick. */
   removeFollowing(user: Usr): void {
-    const at = this.following.findIndex((entry) => idOf(entry) === idOf(user));
-    if (at < 0) return;
-    this.followingPages.removeAt(at);
-    this.selected.delete(idOf(user));
-    this.notifyListeners();
-  }
-
-  private newFollowingPages(userId: string | undefined, owner?: string): PagedList<Usr> {
-    this.followingPages?.reset();
-    this.followingOwner = owner;
-    return new PagedList(
-      pageFetcher('following', userId, (failure) => {
-        this.followingFailure = failure.text;
-        this.followingFailed = failure;
-      }),
-      idOf,
-    );
-  }
-
-  protected resetFollowing(): void {
-    this.followingPages = this.newFollowingPages(undefined);
-    this.selected.clear();
-    this.followingLoaded = false;
-    this.followingFailure = null;
+    if (this.followingPages.remove(user)) this.selected.delete(idOf(user));
   }
 }
 
 /** Adds the followers of one member to the following list's holder. */
 class Follower extends FollowingProvider {
-  private followersOwner: string | undefined;
-  private followerPages = this.newFollowerPages(undefined);
-  followersLoaded = false;
-  /** Why the last followers page failed, in the member's words; null when it did not. */
-  followersFailure: string | null = null;
-  private followersFailed: FollowPageOutcome | null = null;
+  private readonly followerPages = new FollowPages('followers', () => this.notifyListeners());
 
   /** The followers list as the list view shows it. */
   get followersState(): LoadState<Usr> {
-    return listState(this.followers, this.followersLoaded, this.followersFailure);
+    return this.followerPages.pages.state;
   }
 
   get followersPaging(): PagingState {
-    return pagingOf(this.followerPages, this.followersFailure);
+    return this.followerPages.pages.paging;
   }
 
-  get followers(): Usr[] {
-    return this.followerPages.items;
+  get followers(): readonly Usr[] {
+    return this.followerPages.pages.items;
   }
 
   get followersInFlight(): boolean {
-    return this.followerPages.isLoading;
+    return this.followerPages.pages.list.isLoading;
   }
 
   /**
-   * Loads 30 of `userId`'s followers (the signed-in member's without one)
-   * after `afterPostId`; resolves as `getFollowing` does, an empty page
-   * telling nothing.
+   * Loads the first 30 of `userId`'s followers (the signed-in member's
+   * without one); resolves as `getFollowing` does, an empty page telling
+   * nothing.
    */
-  async getFollower({
-    userId,
-    afterPostId,
-  }: { userId?: string; afterPostId?: string } = {}): Promise<FollowPageOutcome | null> {
-    const owner = ownerOf(userId);
-    if (owner !== this.followersOwner) this.followerPages = this.newFollowerPages(userId, owner);
-    const pages = this.followerPages;
-    this.followersLoaded = false;
-    this.followersFailure = null;
-    this.followersFailed = null;
-    this.notifyListeners();
-    const loaded = await pages.load(afterPostId);
-    if (pages !== this.followerPages) return null;
-    const outcome = pageOutcomeOf(loaded, this.followersFailed);
-    if (outcome === null) return null;
-    if (outcome.ok) this.followersLoaded = true;
-    this.notifyListeners();
-    return outcome;
+  getFollower({ userId }: { userId?: string } = {}): Promise<ActionOutcome | null> {
+    return this.followerPages.first(userId);
   }
 
-  async loadMoreFollowers(userId?: string): Promise<FollowPageOutcome | null> {
-    if (this.followersInFlight || this.followers.length === 0) return null;
-    if (ownerOf(userId) !== this.followersOwner) return null;
-    return this.getFollower({ userId, afterPostId: this.followerPages.lastCursor });
+  loadMoreFollowers(userId?: string): Promise<ActionOutcome | null> {
+    return this.followerPages.next(userId);
   }
 
   makeFollowerEmpty(): void {
-    this.followerPages.reset();
-    this.followersLoaded = false;
-    this.followersFailure = null;
+    this.followerPages.empty();
     this.notifyListeners();
   }
 
   removeFollower(user: Usr): void {
-    const at = this.followers.findIndex((entry) => idOf(entry) === idOf(user));
-    if (at < 0) return;
-    this.followerPages.removeAt(at);
-    this.notifyListeners();
-  }
-
-  private newFollowerPages(userId: string | undefined, owner?: string): PagedList<Usr> {
-    this.followerPages?.reset();
-    this.followersOwner = owner;
-    return new PagedList(
-      pageFetcher('followers', userId, (failure) => {
-        this.followersFailure = failure.text;
-        this.followersFailed = failure;
-      }),
-      idOf,
-    );
-  }
-
-  protected resetFollowers(): void {
-    this.followerPages = this.newFollowerPages(undefined);
-    this.followersLoaded = false;
-    this.followersFailure = null;
+    this.followerPages.remove(user);
   }
 }
 
@@ -290,8 +199,7 @@ class Follower extends FollowingProvider {
 export class FollowerFollowingProvider extends Follower {
   /** Back to the state at start (sign-out). */
   reset(): void {
-    this.resetFollowing();
-    this.resetFollowers();
-    this.notifyListeners();
+    this.makeFollowingEmpty();
+    this.makeFollowerEmpty();
   }
 }

@@ -42,8 +42,16 @@ describe('the follow lists', () => {
   it('appends pages of the same member, and a list for another member starts afresh', async () => {
     const lists = lookup(FollowerFollowingProvider);
     await lists.getFollowing();
-    await lists.getFollowing({ afterPostId: '1' });
-    expect(lists.following.map((u) => u.userId)).toEqual(['1', '3', '4', '3', '4']);
+    standIn.server.faults.set('get-friends', {
+      body: { api_status: 200, data: { following: [{ user_id: '7' }], followers: [] } },
+      times: 1,
+    });
+    await lists.loadMoreFollowing();
+    expect(standIn.server.requests.last('get-friends')!.fields).toContainEqual([
+      'after_post_id',
+      '4',
+    ]);
+    expect(lists.following.map((u) => u.userId)).toEqual(['1', '3', '4', '7']);
     await lists.getFollowing({ userId: '3' });
     expect(lists.following.map((u) => u.userId)).toEqual(['1']);
   });
@@ -53,20 +61,17 @@ describe('the follow lists', () => {
     standIn.server.faults.set('get-friends', { body: REFUSAL, times: 1 });
     expect(await lists.getFollowing()).toEqual({ ok: false, text: 'Error: Busy' });
     expect(lists.followingInFlight).toBe(false);
-    const first = await lists.getFollowing();
-    expect(first?.ok && first.value.map((u) => u.userId)).toEqual(['1', '3', '4']);
-    expect(await lists.loadMoreFollowing()).toEqual({
-      ok: true,
-      value: [],
-      text: 'no following to show',
-    });
-    expect(lists.followingLoaded).toBe(true);
+    expect(await lists.getFollowing()).toEqual(succeeded(undefined));
+    expect(lists.following.map((u) => u.userId)).toEqual(['1', '3', '4']);
+    expect(await lists.loadMoreFollowing()).toEqual(succeeded(undefined, 'no following to show'));
+    expect(lists.followingPaging.done).toBe(true);
+    expect(await lists.loadMoreFollowing()).toBeNull();
     // An empty followers page has no words of its own.
     standIn.server.faults.set('get-friends', {
       body: { api_status: 200, data: { following: [], followers: [] } },
       times: 1,
     });
-    expect(await lists.getFollower()).toEqual({ ok: true, value: [] });
+    expect(await lists.getFollower()).toEqual(succeeded(undefined));
     expect(toasts()).toEqual([]);
   });
 
@@ -92,10 +97,14 @@ describe('the follow lists', () => {
   it('a second request load replaces the list; an unreadable suggestion fails only its answer', async () => {
     captureLog();
     const requests = lookup(FollowRequestProvider);
+    standIn.server.faults.set('get-general-data', {
+      body: { api_status: 200, friend_requests: [{ user_id: '5', username: 'nora' }] },
+      times: 1,
+    });
     await requests.followRequest();
+    expect(requests.requestsState).toMatchObject({ kind: 'loaded', items: [{ userId: '5' }] });
     await requests.followRequest();
-    expect(requests.requests).toEqual([]);
-    expect(requests.requestsLoaded).toBe(true);
+    expect(requests.requestsState).toEqual({ kind: 'loaded', items: [] });
 
     const suggest = lookup(FriendSuggestProvider);
     standIn.server.faults.set('fetch-recommended', {
@@ -103,16 +112,35 @@ describe('the follow lists', () => {
       times: 1,
     });
     await suggest.suggestUserList({ type: 'users' });
-    expect(suggest.suggestions).toEqual([]);
-    expect(suggest.suggestionsLoaded).toBe(true);
+    expect(suggest.suggestionsState).toEqual({
+      kind: 'failed',
+      reason: 'Error: the service sent an answer that could not be read',
+    });
     standIn.services.connectivity.online = false;
     suggest.makeSuggestedEmtyList();
     expect(await suggest.suggestUserList({ type: 'users' })).toEqual({
       ok: false,
       text: 'No internet',
     });
-    expect(suggest.suggestionsLoaded).toBe(false);
     expect(suggest.suggestionsState).toEqual({ kind: 'failed', reason: 'No internet' });
+    expect(
+      standIn.server.requests.all().filter((r) => r.path === 'fetch-recommended'),
+    ).toHaveLength(1);
+  });
+
+  it('suggestions asked again after a refusal show loading, not the empty text', async () => {
+    const suggest = lookup(FriendSuggestProvider);
+    standIn.server.faults.set('fetch-recommended', { body: REFUSAL, times: 1 });
+    await suggest.suggestUserList({ type: 'users' });
+    expect(suggest.suggestionsState).toEqual({ kind: 'failed', reason: 'Error: Busy' });
+    standIn.server.faults.set('fetch-recommended', {
+      body: { api_status: 200, data: [{ user_id: '5', username: 'nora' }] },
+      times: 1,
+    });
+    const again = suggest.suggestUserList({ type: 'users' });
+    expect(suggest.suggestionsState).toEqual({ kind: 'loading' });
+    await again;
+    expect(suggest.suggestionsState).toMatchObject({ kind: 'loaded', items: [{ userId: '5' }] });
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { LoadState, PagingState } from '../../global_widgets/loaded_list/load_state';
@@ -43,7 +43,8 @@ export function FollowersPage({ initialTab, userId, name }: FollowersPageProps) 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const memberId = userId || undefined;
 
-  useEffect(() => {
+  // Before the tabs' effects (a child's run first), so emptying drops no load of theirs.
+  useLayoutEffect(() => {
     const requests = read(context, FollowRequestProvider);
     const lists = read(context, FollowerFollowingProvider);
     requests.makeRequestListEmpty();
@@ -154,9 +155,8 @@ function FollowList({
 export function Requested({ scroller }: { scroller: HTMLElement | null }) {
   const requests = useWatch(FollowRequestProvider);
   useEffect(() => {
-    if (requests.requests.length === 0 && !requests.requestsLoaded)
-      void requests.followRequest().then(tellOutcome);
-    // Once, as the tab opens.
+    // Once, as the tab opens, unless the requests came already.
+    if (requests.requestsState.kind === 'loading') void requests.followRequest().then(tellOutcome);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
@@ -23,7 +23,8 @@ export function FriendsTab() {
   const context = useBuildContext();
   const [tab, setTab] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
+  // Before the tabs' effects (a child's run first), so emptying drops no load of theirs.
+  useLayoutEffect(() => {
     read(context, FriendSuggestProvider).makeSuggestedEmtyList();
     read(context, FollowRequestProvider).makeRequestListEmpty();
     read(context, FollowerFollowingProvider).makeFollowingEmpty();
