@@ -148,9 +148,14 @@ export class PagedLoad<T> {
     return outcome.kind === 'failed' ? this.reason : succeeded(undefined);
   }
 
-  /** Loads the page after the last row; nothing while one is on its way or the end was reached. */
-  async loadNext(): Promise<ActionOutcome | null> {
-    if (this.state.kind !== 'loaded' || this.paging.done || this.list.isLoading) return null;
+  /**
+   * Loads the page after the last row; nothing while one is on its way or
+   * the end was reached, unless `pastEnd` (a list whose end the member may
+   * ask again, in case rows came meanwhile).
+   */
+  async loadNext({ pastEnd = false }: { pastEnd?: boolean } = {}): Promise<ActionOutcome | null> {
+    if (this.state.kind !== 'loaded' || this.list.isLoading) return null;
+    if (this.paging.done && !pastEnd) return null;
     this.paging = { loading: true, failure: null, done: false };
     this.changed();
     const outcome = await this.list.loadNext();
