@@ -350,15 +350,20 @@ describe('the member sheet', () => {
       'Error: the service sent an answer that could not be read',
     ],
   ])(
-    'shows why a member cannot be shown after %s, in place of its loader',
+    'shows why a member cannot be shown after %s, in place of its loader, and asks again on Try Again',
     async (_, fault, told) => {
       await openJoinSheet();
-      standIn.server.faults.set('get-user-data', fault);
+      standIn.server.faults.set('get-user-data', { ...fault, times: 1 });
       await tap(within(top()).getAllByTestId('space-member')[0]);
       await eventually(() => screen.queryByRole('alert') !== null, { what: 'the failure' });
-      expect(screen.getByRole('alert').textContent).toBe(told);
+      expect(within(screen.getByRole('alert')).getByText(told)).toBeTruthy();
       expect(toasts()).toContain(told);
       expect(screen.queryByRole('status', { name: 'Loading member' })).toBeNull();
+      await tap(within(screen.getByRole('alert')).getByRole('button', { name: 'Try Again' }));
+      await eventually(() => screen.queryByRole('button', { name: 'Block @bilal.raza' }) !== null, {
+        what: 'the member',
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
     },
   );
 });

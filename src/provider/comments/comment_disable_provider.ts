@@ -30,7 +30,7 @@ export class CommentDisableProvider extends ChangeNotifier {
    * stays and nothing is told.
    */
   protected async toggleIn(
-    list: Posts[],
+    list: readonly Posts[],
     _context: BuildContext,
     postId: string,
   ): Promise<ActionOutcome> {

@@ -9,11 +9,11 @@ import { CommentDisableProvider } from './comment_disable_provider';
  * post list, `otherDisableList` that of whichever other post list opened last.
  */
 export class CommentDisableProvider2 extends CommentDisableProvider {
-  otherDisableList: Posts[] = [];
+  otherDisableList: readonly Posts[] = [];
   private readonly mainById = new ListLookup((post: Posts) => post.postId, 'last');
   private readonly otherById = new ListLookup((post: Posts) => post.postId, 'last');
 
-  setOherDisableList(posts: Posts[]): void {
+  setOherDisableList(posts: readonly Posts[]): void {
     this.otherDisableList = posts;
     this.notifyListeners();
   }

@@ -43,7 +43,7 @@ const NEWEST = SAMPLE_GROUP_POSTS.map((p) => p.get('post_id') as string).reverse
 describe("a group's posts", () => {
   it('pages ten at a time in step with the side lists, and tells the end once reached', async () => {
     holder.openGroup(context, '32');
-    expect(holder.loaded).toBe(false);
+    expect(holder.listState).toEqual({ kind: 'loading' });
     await holder.pending;
     expect(sides()).toEqual(inStep(NEWEST.slice(0, 10)));
     expect(lookup(CommentDisableProvider2).otherDisableList).toBe(holder.posts);
@@ -59,7 +59,11 @@ describe("a group's posts", () => {
       value: undefined,
       text: 'No more posts to show',
     });
-    expect([holder.bottomReached, holder.inFlight, holder.loaded]).toEqual([false, false, true]);
+    expect([holder.bottomReached, holder.inFlight, holder.listState.kind]).toEqual([
+      false,
+      false,
+      'loaded',
+    ]);
     expect(pageRequests()).toEqual([
       { type: 'get_group_posts', id: '32', limit: '10' },
       { type: 'get_group_posts', id: '32', limit: '10', after_post_id: NEWEST[9] },
@@ -87,7 +91,7 @@ describe("a group's posts", () => {
     const unreadable = 'Error: the service sent an answer that could not be read';
     expect(await holder.getGroupsPost(context)).toEqual({ ok: false, text: unreadable });
     expect(sides()).toEqual(inStep(NEWEST.slice(0, 10)));
-    expect([holder.failed, holder.bottomReached]).toEqual([true, false]);
+    expect([holder.bottomReached, holder.inFlight]).toEqual([false, false]);
     // The posts stay shown; the failure is the next page's.
     expect(holder.listState.kind).toBe('loaded');
     await holder.getGroupsPost(context);

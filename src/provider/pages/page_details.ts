@@ -27,33 +27,22 @@ export async function fetchPageRecord(pageId: string): Promise<ActionOutcome<Pag
   }
 }
 
-/** What asking for the page owner's record came to. */
-export type OwnerResult =
-  | { readonly kind: 'shown'; readonly user: Usr }
-  | { readonly kind: 'failed'; readonly text: string };
-
 /** Asks for the record of a page's owner, for the page's "Message". */
-export async function fetchPageOwner(userId: string): Promise<OwnerResult> {
+export async function fetchPageOwner(userId: string): Promise<ActionOutcome<Usr>> {
   let answer: JsonObject;
   try {
     answer = await apiClient.get_user_data({ userId });
   } catch (error) {
-    return {
-      kind: 'failed',
-      text: failureText(error, 'Error: the page owner could not be loaded'),
-    };
+    return failed(failureText(error, 'Error: the page owner could not be loaded'));
   }
   if (isAccepted(answer) && isJsonObject(answer.user_data)) {
     try {
-      return { kind: 'shown', user: Usr.fromJson(answer.user_data) };
+      return succeeded(Usr.fromJson(answer.user_data));
     } catch (error) {
       log.warn('The page owner could not be read', error);
-      return { kind: 'failed', text: 'Error: the page owner could not be read' };
+      return failed('Error: the page owner could not be read');
     }
   }
-  if (answer.internet === true) return { kind: 'failed', text: 'No internet' };
-  return {
-    kind: 'failed',
-    text: `Error: ${errorTextOf(answer) ?? 'the page owner could not be loaded'}`,
-  };
+  if (answer.internet === true) return failed('No internet');
+  return failed(`Error: ${errorTextOf(answer) ?? 'the page owner could not be loaded'}`);
 }

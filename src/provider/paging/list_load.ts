@@ -15,22 +15,6 @@ function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
 }
 
 /**
- * The state of a list a holder keeps as flags: its items while it has any,
- * else why the last load failed, else loading until an answer was handled
- * (an empty list then). The items are copied, as the holder may add to its
- * own list in place.
- */
-export function stateOfFlags<T>(
-  items: readonly T[],
-  loaded: boolean,
-  failure: string | null,
-): LoadState<T> {
-  if (items.length > 0) return loadedWith([...items]);
-  if (failure !== null) return loadFailed(failure);
-  return loaded ? loadedWith([]) : LOADING;
-}
-
-/**
  * One list a holder loads in a single answer. `load` shows "loading" when
  * the list holds nothing yet, or on every load when `loadingEachTime` (a
  * screen whose Part shows its busy state for each request). A failure keeps
@@ -201,9 +185,14 @@ export class PagedLoad<T> {
     return outcome.kind === 'failed' ? this.reason : succeeded(undefined);
   }
 
-  /** Loads the page after the last row; nothing while one is on its way or the end was reached. */
-  async loadNext(): Promise<ActionOutcome | null> {
-    if (this.state.kind !== 'loaded' || this.paging.done || this.list.isLoading) return null;
+  /**
+   * Loads the page after the last row; nothing while one is on its way or
+   * the end was reached, unless `pastEnd` (a list whose end the member may
+   * ask again, in case rows came meanwhile).
+   */
+  async loadNext({ pastEnd = false }: { pastEnd?: boolean } = {}): Promise<ActionOutcome | null> {
+    if (this.state.kind !== 'loaded' || this.list.isLoading) return null;
+    if (this.paging.done && !pastEnd) return null;
     this.paging = { loading: true, failure: null, done: false };
     this.changed();
     const outcome = await this.list.loadNext();

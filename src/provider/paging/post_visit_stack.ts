@@ -14,8 +14,7 @@ import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2, type CommentCountEntry } from '../comments/post_comments2';
 import { reactionEntryFor, type ReactionEntry } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
-import { stateOfFlags } from './list_load';
-import { PagedList } from './paged_list';
+import { PagedLoad } from './list_load';
 import { logFor } from '../../utils/log';
 
 const log = logFor('provider/paging/post_visit_stack');
@@ -28,15 +27,7 @@ export interface PostVisit<K> {
   readonly id: number;
   /** What the screen shows the posts of (a group, a member). */
   readonly key: K;
-  readonly pages: PagedList<Posts>;
-  /** A next page was asked for at the list's end and has brought no post yet. */
-  bottomReached: boolean;
-  /** A reply to the latest request has been handled. */
-  loaded: boolean;
-  /** Why the latest request failed, in the member's words. */
-  failure: string;
-  /** The member has seen that reason already (the client's time-out toast). */
-  failureTold: boolean;
+  readonly pages: PagedLoad<Posts>;
   /** How many of the posts have their entries in the other side lists. */
   withSides: number;
   /** The side entries as this screen left them, while a page over it may use the lists. */
@@ -92,26 +83,18 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     return visit === this.top && !visit.saved;
   }
 
-  get posts(): Posts[] {
+  get posts(): readonly Posts[] {
     return this.top?.pages.items ?? [];
   }
 
   /** A page of the shown visit is on its way. */
   get inFlight(): boolean {
-    return this.top?.pages.isLoading ?? false;
+    return this.top?.pages.list.isLoading ?? false;
   }
 
+  /** A next page was asked for at the list's end and has not come yet. */
   get bottomReached(): boolean {
-    return this.top?.bottomReached ?? false;
-  }
-
-  get loaded(): boolean {
-    return this.top?.loaded ?? false;
-  }
-
-  /** The shown visit's last page request failed; it may be asked for again. */
-  get failed(): boolean {
-    return this.top?.pages.state === 'failed';
+    return this.top?.pages.paging.loading ?? false;
   }
 
   /**
@@ -120,10 +103,7 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
    * service had none).
    */
   get listState(): LoadState<Posts> {
-    const visit = this.top;
-    if (!visit) return LOADING;
-    const failure = visit.pages.state === 'failed' ? visit.failure : null;
-    return stateOfFlags(visit.pages.items, visit.loaded, failure);
+    return this.top?.pages.state ?? LOADING;
   }
 
   /** Opens a visit of `key` on top, empty, and asks for its first page; returns its id. */
@@ -131,25 +111,17 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
     const visit: PostVisit<K> = {
       id: this.nextVisit++,
       key,
-      pages: new PagedList(
-        async (after) => {
-          const outcome = await this.fetchPage(visit, after);
-          if (outcome.ok) return { ok: true, items: outcome.value };
-          visit.failure = outcome.text;
-          visit.failureTold = outcome.told === true;
-          return { ok: false };
-        },
+      pages: new PagedLoad(
+        (after) => this.fetchPage(visit, after),
         (post) => post.postId ?? '',
+        // A visit that closed redraws nothing.
+        () => this.visits.includes(visit) && this.notifyListeners(),
       ),
-      bottomReached: false,
-      loaded: false,
-      failure: '',
-      failureTold: false,
       withSides: 0,
     };
     this.visits.push(visit);
     this.notifyListeners();
-    this.pending = this.load(context, visit);
+    this.pending = this.load(context, visit, () => visit.pages.refresh());
     return visit.id;
   }
 
@@ -160,8 +132,7 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
   protected closeVisit(context: BuildContext, id: number): void {
     const at = this.visits.findIndex((v) => v.id === id);
     if (at < 0) return;
-    const [closed] = this.visits.splice(at, 1);
-    closed.pages.reset();
+    this.visits.splice(at, 1);
     if (at !== this.visits.length) return;
     const shown = this.top;
     if (shown) this.showSides(context, shown);
@@ -192,10 +163,10 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
    */
   protected loadFirstIfNone(context: BuildContext): Promise<ActionOutcome | null> {
     const visit = this.top;
-    if (!visit || visit.pages.items.length > 0 || visit.pages.isLoading) {
+    if (!visit || visit.pages.items.length > 0 || visit.pages.list.isLoading) {
       return Promise.resolve(null);
     }
-    this.pending = this.load(context, visit);
+    this.pending = this.load(context, visit, () => visit.pages.refresh());
     return this.pending;
   }
 
@@ -205,52 +176,37 @@ export abstract class PostVisitStack<K> extends ChangeNotifier {
    */
   protected loadAfterLast(context: BuildContext): Promise<ActionOutcome | null> {
     const visit = this.top;
-    if (!visit || visit.pages.items.length === 0 || visit.pages.isLoading) {
+    if (!visit || visit.pages.items.length === 0 || visit.pages.list.isLoading) {
       return Promise.resolve(null);
     }
-    visit.bottomReached = true;
-    this.notifyListeners();
-    this.pending = this.load(context, visit, visit.pages.lastCursor);
+    // The end asks again each time it is reached, also after an empty page.
+    this.pending = this.load(context, visit, () => visit.pages.loadNext({ pastEnd: true }));
     return this.pending;
   }
 
-  /** Forgets every visit (sign-out). */
+  /** Forgets every visit (sign-out); the answers still on their way land nowhere. */
   reset(): void {
-    for (const visit of this.visits) visit.pages.reset();
     this.visits = [];
     this.notifyListeners();
   }
 
   /**
-   * Loads a page of `visit`. For the member, while the visit is shown: a
-   * failure with its reason, or a success that says "No more posts to show"
-   * when a page asked for at the list's end brought no post. Null for a
-   * covered visit, and for a load refused or superseded.
+   * Loads a page of `visit` (its first, or the next). For the member, while
+   * the visit is shown: a failure with its reason, or a success that says
+   * "No more posts to show" when a next page brought no post. Null for a
+   * covered or closed visit, and for a load refused or superseded.
    */
   private async load(
     context: BuildContext,
     visit: PostVisit<K>,
-    after?: string,
+    page: () => Promise<ActionOutcome | null>,
   ): Promise<ActionOutcome | null> {
-    visit.loaded = false;
-    this.notifyListeners();
-    const outcome = await visit.pages.load(after);
-    if (outcome.kind === 'refused' || outcome.kind === 'superseded') return null;
-    const shown = this.isShown(visit);
-    const askedAtEnd = visit.bottomReached;
-    // Whatever came, the end of the list is free to ask again.
-    visit.bottomReached = false;
-    if (outcome.kind !== 'failed') visit.loaded = true;
-    if (shown) {
-      this.addSideEntries(context, visit);
-      read(context, CommentDisableProvider2).setOherDisableList(visit.pages.items);
-    }
-    this.notifyListeners();
-    if (!shown) return null;
-    if (outcome.kind === 'failed') return failed(visit.failure, visit.failureTold);
-    return outcome.kind === 'end' && askedAtEnd
-      ? succeeded(undefined, NO_MORE_POSTS_TEXT)
-      : succeeded(undefined);
+    const outcome = await page();
+    if (outcome === null || !this.isShown(visit)) return null;
+    this.addSideEntries(context, visit);
+    read(context, CommentDisableProvider2).setOherDisableList(visit.pages.items);
+    if (outcome.ok && visit.pages.paging.done) return succeeded(undefined, NO_MORE_POSTS_TEXT);
+    return outcome;
   }
 
   /**

@@ -37,7 +37,7 @@ const publishers = () => new Set(profile.posts.map((p) => p.publisher?.userId));
 describe('a profile’s posts', () => {
   it('asks for the member’s first page and fills the other side lists in step', async () => {
     profile.openProfile(context, '4');
-    expect(profile.loaded).toBe(false);
+    expect(profile.listState).toEqual({ kind: 'loading' });
     await profile.pending;
     expect(postRequests()).toEqual([{ type: 'get_user_posts', id: '4', limit: '10' }]);
     expect(profile.posts.length).toBeGreaterThan(0);

@@ -1,5 +1,10 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, type ActionOutcome } from '../../constants/action_outcome';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
 import {
@@ -14,23 +19,22 @@ import { logFor } from '../../utils/log';
 
 const log = logFor('provider/spaces/space_member');
 
-/** A member of a space as the member sheet shows them, or why they cannot be shown. */
-export type SpaceMemberLoad = { kind: 'shown'; user: Usr } | { kind: 'failed'; text: string };
-
 const NO_INTERNET_TEXT = 'No internet';
 
 /**
  * The user record of a space member, for the member sheet; with no id, the
  * signed-in member's own; or why it could not be shown.
  */
-export async function loadSpaceMember(userId: string | null | undefined): Promise<SpaceMemberLoad> {
+export async function loadSpaceMember(
+  userId: string | null | undefined,
+): Promise<ActionOutcome<Usr>> {
   let text: string;
   try {
     const answer = await apiClient.get_user_data(userId ? { userId } : {});
     if (answer.internet === true) text = NO_INTERNET_TEXT;
     else if (isAccepted(answer) && isJsonObject(answer.user_data)) {
       try {
-        return { kind: 'shown', user: Usr.fromJson(answer.user_data) };
+        return succeeded(Usr.fromJson(answer.user_data));
       } catch (error) {
         log.warn('A space member could not be read', error);
         text = UNREADABLE_ANSWER_TEXT;
@@ -40,7 +44,7 @@ export async function loadSpaceMember(userId: string | null | undefined): Promis
     log.warn('A space member could not be fetched', error);
     text = failureText(error, UNREADABLE_ANSWER_TEXT);
   }
-  return { kind: 'failed', text };
+  return failed(text);
 }
 
 /** Blocks a member (the signed-in member's own id when none is given). */

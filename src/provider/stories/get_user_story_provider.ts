@@ -1,6 +1,11 @@
 import { installationSettings } from '../../config/settings';
-import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/action_outcome';
-import { LOADING, type LoadState } from '../../global_widgets/loaded_list/load_state';
+import {
+  answerOutcome,
+  failed,
+  succeeded,
+  type ActionOutcome,
+} from '../../constants/action_outcome';
+import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { Stories } from '../../models/stories';
 import { Usr } from '../../models/usr';
 import { prefs } from '../../platform/platform';
@@ -8,7 +13,8 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { StoryController, idText, type StoryItem } from './story_controller';
-import { PagedLoad, stateOfFlags } from '../paging/list_load';
+import { isAccepted, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
+import { ListLoad, PagedLoad } from '../paging/list_load';
 import { logFor } from '../../utils/log';
 
 const log = logFor('provider/stories/get_user_story_provider');
@@ -23,9 +29,9 @@ const VIEWERS_PAGE = 10;
  * The story strip's entries (the member's own and everyone else's), the
  * items of the story viewer, and the viewers of one story.
  *
- * Each of the three loads counts its calls: an answer that arrives after a
- * newer call of the same load started is dropped, so a late answer never
- * lands in the lists of a later viewer, sheet or strip.
+ * Each of the three loads drops an answer that arrives after a newer call
+ * of the same load started, so a late answer never lands in the lists of a
+ * later viewer, sheet or strip.
  */
 export class GetUserStoryProvider extends ChangeNotifier {
   /** The signed-in member's own entry; empty while they have no story. */
@@ -34,16 +40,10 @@ export class GetUserStoryProvider extends ChangeNotifier {
   otherStories: UserStories[] = [];
 
   storyController = new StoryController();
-  /** The items the viewer plays, every story's pictures before its videos. */
-  storyItems: StoryItem[] = [];
-  /** The story fetched last. */
-  currentStory: Stories | null = null;
+  /** The items the viewer plays, growing story by story. */
+  private readonly story = new ListLoad<StoryItem>(() => this.notifyListeners());
   /** The id of the story requested last. */
   currentStoryId: string | null = null;
-  /** The viewer's load has handled at least one story (or the entry had none). */
-  isDone = false;
-  /** Why the viewer's last refused story could not be shown, while no item came. */
-  storyFailure: string | null = null;
 
   /** The viewers of the open sheet's story, page after page; a new sheet starts a new one. */
   private viewerPages = this.newViewerPages();
@@ -51,7 +51,6 @@ export class GetUserStoryProvider extends ChangeNotifier {
   private viewersOf = '';
 
   private strip = 0;
-  private viewer = 0;
 
   /**
    * Loads the stories grouped by member and splits off the signed-in
@@ -85,69 +84,64 @@ export class GetUserStoryProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the entry's stories one after the other and rebuilds the
-   * viewer's items from them. A story that is refused is skipped once its
-   * refusal is handed to `onRefused`; one without an answer ends the load.
+   * Fetches the entry's stories one after the other, each a load of the
+   * viewer's items that adds the story's own to those shown, so they play as
+   * they come. A story that is refused is skipped once its refusal is handed
+   * to `onRefused`, one that cannot be read is skipped, and one without an
+   * answer ends the load. Until an item came the viewer shows loading, then
+   * why the last story did not come.
    */
   async getStoryById(
     stories: readonly Stories[],
     onRefused: (outcome: ActionOutcome) => void = () => {},
   ): Promise<void> {
-    const call = ++this.viewer;
-    this.isDone = stories.length === 0;
-    this.storyFailure = null;
-    this.storyItems = [];
-    this.currentStory = null;
+    this.story.reset();
     this.currentStoryId = null;
     this.storyController.restart();
-    this.notifyListeners();
+    if (stories.length === 0) this.story.set([]);
     for (const story of stories) {
-      this.currentStoryId = idText(story.id);
-      const answer = await apiClient.callApi(
-        { server_key: installationSettings().serverKey, id: idText(story.id) },
-        'get_story_by_id',
-      );
-      if (call !== this.viewer) return;
-      const outcome = answerOutcome(answer);
-      if (!isJsonObject(answer)) {
-        this.isDone = true;
-        if (!outcome.ok) this.storyFailure = outcome.text;
-        this.notifyListeners();
-        return;
-      }
-      if (!outcome.ok) {
-        this.isDone = true;
-        this.storyFailure = outcome.text;
-        this.notifyListeners();
-        onRefused(outcome);
-        continue;
-      }
-      let fetched: Stories;
-      try {
-        fetched = Stories.fromValue(answer.story);
-      } catch (error) {
-        log.warn('A story could not be read', error);
-        this.isDone = true;
-        this.storyFailure = 'Error: the service sent an answer that could not be read';
-        this.notifyListeners();
-        continue;
-      }
-      this.currentStory = fetched;
-      this.storyItems = [...this.storyItems, ...itemsOf(fetched)];
-      this.isDone = true;
-      this.notifyListeners();
+      const id = idText(story.id);
+      this.currentStoryId = id;
+      const asked: { answer?: JsonValue } = {};
+      const outcome = await this.story.load(async () => {
+        asked.answer = await apiClient.callApi(
+          { server_key: installationSettings().serverKey, id },
+          'get_story_by_id',
+        );
+        return this.withItemsOf(asked.answer);
+      });
+      // A newer viewer or a closed one dropped the answer; no answer at all ends the load.
+      if (outcome === null || !isJsonObject(asked.answer)) return;
+      if (!outcome.ok && !isAccepted(asked.answer)) onRefused(outcome);
+    }
+  }
+
+  /** The items shown with those of the story in `answer`, or why it gives none. */
+  private withItemsOf(answer: JsonValue | undefined): ActionOutcome<readonly StoryItem[]> {
+    const outcome = answerOutcome(answer);
+    if (!outcome.ok) return outcome;
+    try {
+      const fetched = Stories.fromValue(outcome.value.story);
+      return succeeded([...this.story.items, ...itemsOf(fetched)]);
+    } catch (error) {
+      log.warn('A story could not be read', error);
+      return failed(UNREADABLE_ANSWER_TEXT);
     }
   }
 
   /** Ends the story load of a viewer that closed: the stories still to fetch are not asked for. */
   stopStoryLoad(): void {
-    this.viewer++;
+    this.story.reset();
+  }
+
+  /** The items the viewer plays, every story's pictures before its videos. */
+  get storyItems(): readonly StoryItem[] {
+    return this.story.items;
   }
 
   /** The viewer's items: loading, why they did not come, or what plays (none: "No data found"). */
   get storyState(): LoadState<StoryItem> {
-    if (!this.isDone) return LOADING;
-    return stateOfFlags(this.storyItems, true, this.storyFailure);
+    return this.story.state;
   }
 
   /** The members who have seen the story of the open viewers sheet, in answer order. */
@@ -229,14 +223,10 @@ export class GetUserStoryProvider extends ChangeNotifier {
   /** Forgets every list (sign-out). */
   reset(): void {
     this.strip++;
-    this.viewer++;
+    this.story.reset();
     this.ownStory = {};
     this.otherStories = [];
-    this.storyItems = [];
-    this.currentStory = null;
     this.currentStoryId = null;
-    this.isDone = false;
-    this.storyFailure = null;
     this.viewerPages = this.newViewerPages();
     this.notifyListeners();
   }

@@ -178,9 +178,8 @@ describe('GetUserStoryProvider.getStoryById', () => {
     const holder = new GetUserStoryProvider();
     const refused: unknown[] = [];
     await holder.getStoryById(stories(1, 2), (outcome) => refused.push(outcome));
-    expect([holder.storyItems, holder.isDone, refused]).toEqual([
+    expect([holder.storyItems, refused]).toEqual([
       [],
-      true,
       [
         { ok: false, text: 'Error: Login required' },
         { ok: false, text: 'Error: Login required' },
@@ -196,6 +195,34 @@ describe('GetUserStoryProvider.getStoryById', () => {
     expect(holder.storyState).toMatchObject({ kind: 'loaded', items: [{ url: 'a.png' }] });
     await holder.getStoryById([]);
     expect(holder.storyState).toEqual({ kind: 'loaded', items: [] });
+  });
+
+  it('shows the items as they come, and loading, not a failure, while stories are still to come', async () => {
+    const later: ((value: JsonValue) => void)[] = [];
+    vi.spyOn(apiClient, 'callApi').mockImplementation(
+      () => new Promise((done) => later.push(done)),
+    );
+    const holder = new GetUserStoryProvider();
+    const loading = holder.getStoryById(stories(1, 2, 3));
+    // What the viewer shows while each story is asked for, and at the end.
+    const states: unknown[] = [];
+    const answer = async (value: JsonValue) => {
+      for (let turn = 0; turn < 20 && later.length === 0; turn++) await Promise.resolve();
+      expect(later).toHaveLength(1);
+      states.push(holder.storyState);
+      later.shift()!(value);
+    };
+    await answer(refusal);
+    await answer(parseJson(full(2, ['a.png'], [])));
+    await answer(refusal);
+    await loading;
+    states.push(holder.storyState);
+    expect(states).toEqual([
+      { kind: 'loading' },
+      { kind: 'loading' },
+      { kind: 'loaded', items: [expect.objectContaining({ url: 'a.png' })] },
+      { kind: 'loaded', items: [expect.objectContaining({ url: 'a.png' })] },
+    ]);
   });
 
   it('asks for no more stories once its viewer has closed', async () => {

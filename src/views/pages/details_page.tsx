@@ -9,7 +9,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { showOn, type ActionOutcome, tellOutcome } from '../../constants/run_action';
+import { showOn, succeeded, type ActionOutcome, tellOutcome } from '../../constants/run_action';
 import { BackButton } from '../../global_widgets/back_button';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netword_imge';
@@ -55,7 +55,6 @@ export const ABOUT_SHORT_LENGTH = 180;
 export function DetailsPage({ pageId }: DetailsPageProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [owner, setOwner] = useState<Usr | null>(null);
   // Grows each time the record is asked for again: on "Try Again" and when the screen shows again.
   const [asked, setAsked] = useState(0);
   // A late answer of an earlier request, or for a closed screen, is dropped; a failure keeps a record shown.
@@ -66,6 +65,8 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
         if (asked > 0) showToast(outcome.text);
         return;
       }
+      // An owner that did not come is asked for again with each new record.
+      if (ownerState.kind === 'failed') askOwnerAgain();
       const page = outcome.value;
       void read(context, LikePageProvider).likeCountList(
         page.isLiked,
@@ -107,20 +108,15 @@ export function DetailsPage({ pageId }: DetailsPageProps) {
     return () => navigator.removeListener(onRoutes);
   }, [context, route]);
 
-  // The owner's record, once per screen; a failure asks again with the next record.
+  // The owner's record, once the record names them.
   const ownerId = shown.kind === 'loaded' ? shown.value.userId : null;
-  useEffect(() => {
-    if (!ownerId || owner) return;
-    let open = true;
-    void fetchPageOwner(ownerId).then((result) => {
-      if (!open) return;
-      if (result.kind === 'shown') setOwner(result.user);
-      else showToast(result.text);
-    });
-    return () => {
-      open = false;
-    };
-  }, [ownerId, owner, asked]);
+  const { state: ownerState, reload: askOwnerAgain } = useLoad(
+    async (): Promise<ActionOutcome<Usr | null>> =>
+      ownerId ? fetchPageOwner(ownerId) : succeeded(null),
+    [ownerId],
+    { tell: (outcome) => !outcome.ok && showToast(outcome.text) },
+  );
+  const owner = ownerState.kind === 'loaded' ? ownerState.value : null;
 
   // The very end of the content asks for the posts again.
   useEndOfScroll(scroller, () => {

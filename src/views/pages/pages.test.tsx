@@ -211,6 +211,26 @@ describe("a page's details", () => {
     await eventually(() => topScreen() === 'MessageDetailsPage', { what: 'the conversation' });
   });
 
+  it('asks again for an owner who did not come with the next record, and never for one shown', async () => {
+    standIn.server.faults.set('get-user-data', {
+      body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },
+      times: 1,
+    });
+    const { navigator } = await openPage('21');
+    await eventually(() => toasts().includes('Error: Busy'), { what: 'the refusal toast' });
+    expect(screen.queryByRole('button', { name: 'Create post' })).toBeNull();
+    const showAgain = async (records: number) => {
+      await settle(() => void navigator.push(new PageRoute(() => <div data-screen="Other" />)));
+      await settle(() => navigator.pop());
+      await eventually(() => asked('get-page-data').length === records, { what: 'the record' });
+    };
+    await showAgain(2);
+    await screen.findByRole('button', { name: 'Create post' }, SLOW);
+    await showAgain(3);
+    expect(screen.getByRole('button', { name: 'Create post' })).toBeTruthy();
+    expect(asked('get-user-data')).toHaveLength(2);
+  });
+
   it("toasts the service's reason when the page's posts are refused", async () => {
     standIn.server.faults.set('posts', {
       body: { api_status: 400, errors: { error_id: 1, error_text: 'Busy' } },

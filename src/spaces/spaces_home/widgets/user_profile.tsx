@@ -1,17 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { banOutline, flagOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { runAction } from '../../../constants/run_action';
 import { BusyRing } from '../../../global_widgets/busy_ring';
 import { CircularImage } from '../../../global_widgets/circular_image';
 import { CusotmCacheNetworkImage } from '../../../global_widgets/custom_cache_netword_imge';
 import { askToBlock } from '../../../global_widgets/dialogs/block_dialog';
 import { showToast } from '../../../global_widgets/toast/toast';
-import {
-  blockSpaceMember,
-  loadSpaceMember,
-  type SpaceMemberLoad,
-} from '../../../provider/spaces/space_member';
+import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { useLoad } from '../../../global_widgets/loaded_list/use_load';
+import type { Usr } from '../../../models/usr';
+import { blockSpaceMember, loadSpaceMember } from '../../../provider/spaces/space_member';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import '../../spaces.css';
 
@@ -22,36 +20,28 @@ export interface UserProfileProps {
 
 /** A space member's sheet: cover, picture, names and about, with message, report and block. */
 export function UserProfile({ userId }: UserProfileProps) {
+  const { state, retry } = useLoad(() => loadSpaceMember(userId), [userId], {
+    tell: (outcome) => !outcome.ok && showToast(outcome.text),
+  });
+  return (
+    <LoadView
+      state={state}
+      onRetry={retry}
+      loading={
+        <div className="space-profile-waiting" role="status" aria-label="Loading member">
+          <BusyRing />
+        </div>
+      }
+      busyStatus={false}
+      className="space-profile-state"
+    >
+      {(user) => <MemberSheet user={user} userId={userId} />}
+    </LoadView>
+  );
+}
+
+function MemberSheet({ user, userId }: { user: Usr; userId?: string | null }) {
   const context = useBuildContext();
-  const [loaded, setLoaded] = useState<SpaceMemberLoad | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void loadSpaceMember(userId).then((result) => {
-      if (result.kind === 'failed') showToast(result.text);
-      if (live) setLoaded(result);
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  if (loaded === null) {
-    return (
-      <div className="space-profile-waiting" role="status" aria-label="Loading member">
-        <BusyRing />
-      </div>
-    );
-  }
-  if (loaded.kind === 'failed') {
-    return (
-      <p className="space-profile-failed" role="alert">
-        {loaded.text}
-      </p>
-    );
-  }
-
-  const { user } = loaded;
   const username = user.username ?? '';
   const block = async () => {
     const yes = await askToBlock(context.navigator);
