@@ -92,11 +92,13 @@ describe('customDialogueLoader', () => {
   ])('whileBusy closes it when the work %s', async (_name, work) => {
     const { context, navigator } = openScreen();
     let shownDuringWork = false;
-    const run = whileBusy(context, () => {
-      shownDuringWork = screen.queryByRole('progressbar') !== null || navigator.routes.length === 2;
-      return work();
-    });
-    await settle(() => run.catch(() => {}));
+    await settle(() =>
+      whileBusy(context, () => {
+        shownDuringWork =
+          screen.queryByRole('progressbar') !== null || navigator.routes.length === 2;
+        return work();
+      }).catch(() => {}),
+    );
     expect(shownDuringWork).toBe(true);
     expect(navigator.routes).toHaveLength(1);
   });
@@ -104,10 +106,13 @@ describe('customDialogueLoader', () => {
   it('stays on a tap outside when it is not dismissible', async () => {
     const { context, navigator } = openScreen();
     let finish!: () => void;
-    const run = whileBusy(context, () => new Promise<void>((resolve) => (finish = resolve)), {
-      barrierDismissible: false,
-    });
-    await settle();
+    let run!: Promise<void>;
+    await settle(
+      () =>
+        void (run = whileBusy(context, () => new Promise<void>((resolve) => (finish = resolve)), {
+          barrierDismissible: false,
+        })),
+    );
     await settle(() => fireEvent.click(screen.getByTestId('popup-barrier')));
     expect(navigator.routes).toHaveLength(2);
     await settle(() => {

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { toastCenter } from '../global_widgets/toast/toast';
 import { ALERT_LIFETIME_MS } from '../services/alert.service';
 import { CONNECT_TIMEOUT } from '../services/api_client';
@@ -25,7 +24,6 @@ const spinner = () => screen.queryByRole('progressbar');
 const toasts = () => toastCenter.history.slice();
 
 afterEach(() => {
-  hideCurrentSnackBar();
   toastCenter.history.length = 0;
   while (toastCenter.current) toastCenter.dismiss(toastCenter.current.id);
 });

@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { connectRequestFeedback } from '../request_feedback';
@@ -18,6 +20,13 @@ class NoResizeObserver {
   disconnect(): void {}
 }
 globalThis.ResizeObserver ??= NoResizeObserver;
+
+// A snack bar a test leaves showing would go on its own seconds later, in
+// another test and outside act: it goes now, while the test's views are still
+// drawn (this runs after the test file's own hooks, before the unmount).
+afterEach(() => {
+  if (typeof document !== 'undefined') act(() => hideCurrentSnackBar());
+});
 
 // The app root connects the REST client's time-out and progress signals to
 // the toast and the upload-progress holder; so do the tests.

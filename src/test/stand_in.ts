@@ -11,7 +11,6 @@ import {
 import { toastCenter } from '../global_widgets/toast/toast';
 import { installPlatform, memoryPlatformServices, type MemoryPlatform } from '../platform/platform';
 import { AlertService } from '../services/alert.service';
-import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
 import { eventually } from './eventually';
 import { testSettings } from './fixtures';
 
@@ -118,7 +117,6 @@ export function withStandIn(
   afterEach(() => {
     vi.useRealTimers();
     standIn.alerts.mockRestore();
-    hideCurrentSnackBar();
   });
   return standIn;
 }
@@ -130,6 +128,8 @@ const HOLD_MS = 60_000;
  * Starts `request`, whose call to `path` the stand-in holds on the test's
  * clock, and waits until the stand-in has it; `release` lets the answer go.
  * For checking what a late answer does, without racing a real delay.
+ * `request` runs inside act, so it starts work on a frame already drawn
+ * rather than drawing one.
  */
 export async function heldAnswer<T>(
   server: DevServer,
@@ -142,7 +142,10 @@ export async function heldAnswer<T>(
     [...server.requests.all(), ...server.payments.all()].filter((r) => r.path === path).length;
   const before = taken();
   server.faults.set(path, { delayMs: HOLD_MS, times: 1 });
-  const answer = request();
+  // What the request sets going at once (a route pushed, a list marked
+  // loading) is drawn as the member sees it; the held answer is not awaited.
+  let answer!: Promise<T>;
+  act(() => void (answer = request()));
   await eventually(() => taken() > before, { what: `the request to ${path}` });
   return {
     answer,

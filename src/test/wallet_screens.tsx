@@ -8,10 +8,15 @@ import { eventually } from './eventually';
 import { renderFrame, settle } from './render_app';
 import { signedIn, type StoredValues } from './stand_in';
 
+/** The frame on a blank first page, with the overlay drawn above it. */
+export function openStart() {
+  render(<OverlayHost />);
+  return renderFrame({ initialPage: () => <div data-screen="Start" /> });
+}
+
 /** The frame on a blank first page with the named wallet screen pushed over it. */
 export async function openRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>) {
-  render(<OverlayHost />);
-  const frame = renderFrame({ initialPage: () => <div data-screen="Start" /> });
+  const frame = openStart();
   await settle(() => void frame.navigator.pushNamed(name, ...args));
   return frame;
 }

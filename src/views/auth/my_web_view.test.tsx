@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_FACEBOOK_TOKEN_PREFIX, issueWebSession } from '../../../devserver/handlers/sign_in';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
@@ -12,7 +12,6 @@ import {
 import { testSettings } from '../../test/fixtures';
 import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
-import { hideCurrentSnackBar } from '../../global_widgets/snack_bar/snack_bar';
 
 let server: DevServer;
 let services: MemoryPlatform;
@@ -41,7 +40,6 @@ beforeEach(async () => {
   await services.preferences.load();
   installPlatform(services);
 });
-afterEach(() => hideCurrentSnackBar());
 
 const socialLogins = () => server.requests.all().filter((r) => r.path === 'social-login');
 const snackBar = () => document.querySelector('.snack-bar')?.textContent ?? null;

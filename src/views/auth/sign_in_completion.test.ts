@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holderContext } from '../../test/holder_context';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { SERVER_KEY } from '../../../devserver/settings';
@@ -54,7 +54,6 @@ beforeEach(async () => {
   });
   toastCenter.history.length = 0;
 });
-afterEach(() => snackBar.hideCurrentSnackBar());
 
 const routeNames = () =>
   context.navigator.routes.map((r) => (r.name === 'tabs' ? 'frame' : (r.name ?? '?')));

@@ -112,7 +112,8 @@ describe("a group's members", () => {
   it("never shows the previous group's split while another group's members load", async () => {
     const { holder } = await openMembers();
     expect(holder.admins).toHaveLength(2);
-    const loading = holder.groupmemberslist('32');
+    let loading!: Promise<unknown>;
+    act(() => void (loading = holder.groupmemberslist('32')));
     expect([holder.allMembers, holder.admins, holder.members, holder.isAdmin]).toEqual([
       [],
       [],
@@ -146,7 +147,8 @@ describe("a group's members", () => {
   it('keeps a member the service would not remove, and a second tap meanwhile sends nothing', async () => {
     const { context } = await openMembers();
     const remove = () => cusotmDeleteMemberDialouge(context, '31', '4');
-    const first = remove();
+    let first!: ReturnType<typeof remove>;
+    act(() => void (first = remove()));
     const dialog = await screen.findByLabelText('Delete member');
     // The refusal is held on the test's clock until the second try has been made.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -114,8 +114,8 @@ describe('TabsPage', () => {
 
   it('asks before leaving on Home: "No" stays, "Yes" closes the app', async () => {
     const { navigator, onExit } = await openFrame();
-    let leaving = navigator.maybePop();
-    await settle();
+    let leaving!: Promise<boolean>;
+    await settle(() => void (leaving = navigator.maybePop()));
     expect(screen.getByText('Are you sure to exit app?')).toBeVisible();
     fireEvent.click(screen.getByTestId('popup-barrier'));
     expect(screen.getByText('Are you sure to exit app?')).toBeVisible();
@@ -123,8 +123,7 @@ describe('TabsPage', () => {
     expect(await leaving).toBe(false);
     expect(navigator.routes).toHaveLength(1);
 
-    leaving = navigator.maybePop();
-    await settle();
+    await settle(() => void (leaving = navigator.maybePop()));
     await settle(() => fireEvent.click(screen.getByText('Yes')));
     expect(await leaving).toBe(true);
     expect(onExit).toHaveBeenCalledOnce();

@@ -12,7 +12,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { renderFrame, settle } from '../../test/render_app';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { heldAnswer, withStandIn } from '../../test/stand_in';
-import { openRoute, payingDevice, stack, until } from '../../test/wallet_screens';
+import { openRoute, openStart, payingDevice, stack, until } from '../../test/wallet_screens';
 import { NO_APPROVAL_PAGE_TEXT, NO_EXECUTE_ADDRESS_TEXT } from './paypal';
 import { stringifyJson } from '../../utils/json';
 
@@ -242,10 +242,12 @@ describe('PaypalPayment', () => {
   });
 
   it('drops the answer of a member who left before it came', async () => {
+    const frame = openStart();
+    await settle();
     const held = await heldAnswer(standIn.server, 'paypal/payment', () =>
-      openRoute('PaypalPayment', ORDER),
+      frame.navigator.pushNamed('PaypalPayment', ORDER),
     );
-    const frame = await held.answer;
+    expect(stack()).toEqual(['Start', 'PaypalPayment']);
     await settle(() => frame.navigator.pop());
     await held.release();
     await settle();

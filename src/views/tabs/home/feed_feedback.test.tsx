@@ -1,13 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failed, succeeded, type ActionOutcome } from '../../../constants/action_outcome';
-import { hideCurrentSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
 import { toastCenter } from '../../../global_widgets/toast/toast';
 import { OverlayHost } from '../../../toolkit/overlay/overlay';
 import { tellFeedLoad } from './feed_feedback';
 
 beforeEach(() => {
-  hideCurrentSnackBar();
   toastCenter.history.length = 0;
   render(<OverlayHost />);
 });

@@ -196,9 +196,9 @@ describe('the card’s menu', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    vi.advanceTimersByTime(999);
+    act(() => void vi.advanceTimersByTime(999));
     expect(remove).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    act(() => void vi.advanceTimersByTime(1));
     expect(remove).toHaveBeenCalledTimes(1);
 
     await act(async () => {
@@ -214,7 +214,7 @@ describe('the card’s menu', () => {
     act(() => {
       void navigator.pushReplacement(new PageRoute(() => null));
     });
-    vi.advanceTimersByTime(1000);
+    act(() => void vi.advanceTimersByTime(1000));
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
