@@ -1,4 +1,3 @@
-import { arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
 import { PageFrame, type PageFrameProps } from '../../global_widgets/page_frame/page_frame';
 import { useEffect } from 'react';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
@@ -7,7 +6,6 @@ import { LoadView } from '../../global_widgets/loaded_list/load_view';
 import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
-import { iconText } from '../../global_widgets/PostSkeleton/post_skeleton';
 import { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
@@ -26,7 +24,7 @@ import { CommentTextFeld } from '../comments/comment_text_feld';
 import { CustomCommentList } from '../comments/custom_comment_list';
 import { Loading } from '../pages/explore_pages';
 import { FeedReactionBar } from '../reactionlist/feed_reaction_bar';
-import { openReactionsList } from '../reactionlist/reactions_list';
+import { PostCounts } from '../tabs/home/post_counts';
 import { displayName } from '../tabs/home/post_tile';
 import { isRightToLeft } from '../tabs/home/post_text';
 import { verified } from '../tabs/home/verified_user';
@@ -171,7 +169,6 @@ function PostDetailsBody({
   isMainPost: boolean;
   index: number;
 }) {
-  const context = useBuildContext();
   const reactions = useWatch(ReactionProvider2);
   const comments = useWatch(MainCommentsProvider);
   const commentsOff = useWatch(CommentDisableProvider2);
@@ -264,19 +261,12 @@ function PostDetailsBody({
       ) : null}
       {post.postType === 'offer' && post.offer ? <DetailsOffer offer={post.offer} /> : null}
       <DetailsMedia post={post} player={player} />
-      <div className="details-counts">
-        <button
-          type="button"
-          className="details-reaction-count"
-          onClick={() => openReactionsList(context, postId)}
-        >
-          {reactionCount} reaction
-        </button>
-        <span className="details-counts-right">
-          <span aria-label="Comments">{iconText(chatbubbleOutline, 14, commentCount)}</span>
-          <span aria-label="Shares">{iconText(arrowRedoOutline, 14, post.postShare || '0')}</span>
-        </span>
-      </div>
+      <PostCounts
+        className="details-counts"
+        post={post}
+        reactions={reactionCount}
+        comments={commentCount}
+      />
       <hr className="details-divider" />
       <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
       {commentsOn && (

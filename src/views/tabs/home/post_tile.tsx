@@ -1,4 +1,4 @@
-import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
 import { iconMaskClass } from '../../../global_widgets/svg_icon';
@@ -19,7 +19,6 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_vie
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { useRead, useRegistry, useSelect } from '../../../toolkit/provider/hooks';
 import { FeedReactionBar } from '../../reactionlist/feed_reaction_bar';
-import { openReactionsList } from '../../reactionlist/reactions_list';
 import type { ConfettiController } from './confetti';
 import { openGroup, openProfile, openPublisher } from './open_screens';
 import { PostContent } from './post_content';
@@ -38,6 +37,7 @@ import { customReportPostDialogue, savepost, tipPost } from './post_tile_actions
 import { tellFailureOnSnackBar } from './feed_feedback';
 import { runAction } from '../../../constants/run_action';
 import { verified } from './verified_user';
+import { PostCounts } from './post_counts';
 import './post_tile.css';
 
 export interface PostTileProps {
@@ -374,24 +374,12 @@ export const PostTile = memo(function PostTile({
         activity={activity}
         audio={audio}
       />
-      <div className="post-counts">
-        <button
-          type="button"
-          className="post-reaction-count"
-          onClick={() => openReactionsList(context, postId)}
-        >
-          {reactionCount} reaction
-        </button>
-        <span
-          className={`post-icon-text ${iconMaskClass(chatbubbleOutline)}`}
-          aria-label="Comments"
-        >
-          {commentCount}
-        </span>
-        <span className={`post-icon-text ${iconMaskClass(arrowRedoOutline)}`} aria-label="Shares">
-          {post.postShare || '0'}
-        </span>
-      </div>
+      <PostCounts
+        className="post-tile-counts"
+        post={post}
+        reactions={reactionCount}
+        comments={commentCount}
+      />
       {drawnOnce ? (
         <>
           <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
