@@ -25,7 +25,7 @@ import { CustomCommentList } from '../comments/custom_comment_list';
 import { Loading } from '../pages/explore_pages';
 import { FeedReactionBar } from '../reactionlist/feed_reaction_bar';
 import { PostCounts } from '../tabs/home/post_counts';
-import { displayName } from '../tabs/home/post_tile';
+import { displayName, FEELING_LEAD, postActivity } from '../tabs/home/post_tile';
 import { isRightToLeft } from '../tabs/home/post_text';
 import { verified } from '../tabs/home/verified_user';
 import { useClipPlayer } from '../create_post/clip_player';
@@ -47,20 +47,6 @@ export interface PostDetailsPageProps {
 /** Asks the service for one post. */
 export function getdata(postId: string): Promise<ApiResult> {
   return apiClient.send(REQUESTS.postData, postId);
-}
-
-/** The one activity line of a post: the last of its activities that is set. */
-export function moretext(post: Posts): { lead: string; value: string } | null {
-  let line: { lead: string; value: string } | null = null;
-  const activities: [string | null, string][] = [
-    [post.postFeeling, ' is Feeling '],
-    [post.postListening, ' is Listening '],
-    [post.postTraveling, ' is Traveling '],
-    [post.postWatching, ' is Watching '],
-    [post.postPlaying, ' is Playling '],
-  ];
-  for (const [value, lead] of activities) if (value) line = { lead, value };
-  return line;
 }
 
 /** The reaction count the page shows: the chosen set's entry for the post, else the post's own count. */
@@ -179,7 +165,7 @@ function PostDetailsBody({
     kind === 'audio' ? 'audio' : 'video',
     kind === 'video' || kind === 'audio' ? (post.postFileFull ?? '') : null,
   );
-  const activity = moretext(post);
+  const activity = postActivity(post);
   const rtl = isRightToLeft(post.orginaltext ?? '');
   const publisher = post.publisher;
   const name = (
@@ -200,7 +186,7 @@ function PostDetailsBody({
 
   const activityLine = activity ? (
     <span className="details-activity">
-      <span className={activity.lead === ' is Feeling ' ? 'details-lead-small' : undefined}>
+      <span className={activity.lead === FEELING_LEAD ? 'details-lead-small' : undefined}>
         {activity.lead}
       </span>
       {activity.value}

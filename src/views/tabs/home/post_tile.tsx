@@ -77,23 +77,38 @@ function feelingEmoji(feeling: string): string | undefined {
   return FEELINGS.find(([name]) => name === word)?.[1];
 }
 
+/** What a post says its publisher is doing: the lead words and the activity. */
+export interface PostActivity {
+  lead: string;
+  value: string;
+}
+
+export const FEELING_LEAD = ' is Feeling ';
+
 /**
- * The one activity line of a post: a later activity replaces an earlier
- * one, so a game being played wins over a feeling. Absent and empty fields
- * count as none.
+ * The one activity of a post: a later activity replaces an earlier one, so
+ * a game being played wins over a feeling. Absent and empty fields count as
+ * none.
  */
+export function postActivity(post: Posts): PostActivity | null {
+  const activities: [string | null, string][] = [
+    [post.postFeeling, FEELING_LEAD],
+    [post.postListening, ' is Listening '],
+    [post.postTraveling, ' is Traveling '],
+    [post.postWatching, ' is Watching '],
+    [post.postPlaying, ' is Playling '],
+  ];
+  let found: PostActivity | null = null;
+  for (const [value, lead] of activities) if (value) found = { lead, value };
+  return found;
+}
+
+/** A card's activity line: the activity, and after a feeling its emoji. */
 export function activityLine(post: Posts): string | null {
-  let line: string | null = null;
-  const set = (value: string | null, lead: string, extra = '') => {
-    if (value) line = `${lead}${value}${extra}`;
-  };
-  const emoji = post.postFeeling ? feelingEmoji(post.postFeeling) : undefined;
-  set(post.postFeeling, ' is Feeling ', emoji ? ` ${emoji}` : '');
-  set(post.postListening, ' is Listening ');
-  set(post.postTraveling, ' is Traveling ');
-  set(post.postWatching, ' is Watching ');
-  set(post.postPlaying, ' is Playling ');
-  return line;
+  const activity = postActivity(post);
+  if (!activity) return null;
+  const emoji = activity.lead === FEELING_LEAD ? feelingEmoji(activity.value) : undefined;
+  return `${activity.lead}${activity.value}${emoji ? ` ${emoji}` : ''}`;
 }
 
 /** How a publisher is named: full name, else the user name, else the page title for a page. */
