@@ -192,6 +192,7 @@ function PostDetailsBody({
       {activity.value}
     </span>
   ) : null;
+  const group = post.groupRecipientExists ? post.groupRecipient : null;
   const productNote = post.product ? (
     <span className="details-product-note"> added new product for sell.</span>
   ) : null;
@@ -209,37 +210,27 @@ function PostDetailsBody({
         )
       }
     >
-      {post.groupRecipientExists && post.groupRecipient ? (
-        <div className="details-header">
+      <div className="details-header">
+        {group ? (
           <span className="details-group-avatars">
-            <CircularImageNetwork imageUrl={post.groupRecipient.avatar ?? ''} size={60} />
+            <CircularImageNetwork imageUrl={group.avatar ?? ''} size={60} />
             <span className="details-group-publisher">
               <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={30} />
             </span>
           </span>
-          <span className="details-header-text">
-            <strong>{post.groupRecipient.groupTitle}</strong>
-            <span>
-              {name}
-              {activityLine}
-              {productNote}
-            </span>
-            <span className="details-time">{post.postTime}</span>
-          </span>
-        </div>
-      ) : (
-        <div className="details-header">
+        ) : (
           <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={60} />
-          <span className="details-header-text">
-            <span>
-              {name}
-              {activityLine}
-              {productNote}
-            </span>
-            <span className="details-time">{post.postTime}</span>
+        )}
+        <span className="details-header-text">
+          {group && <strong>{group.groupTitle}</strong>}
+          <span>
+            {name}
+            {activityLine}
+            {productNote}
           </span>
-        </div>
-      )}
+          <span className="details-time">{post.postTime}</span>
+        </span>
+      </div>
       {post.postText ? (
         <p className="details-text" dir={rtl ? 'rtl' : 'ltr'}>
           {post.orginaltext}

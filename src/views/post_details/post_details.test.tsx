@@ -96,6 +96,27 @@ describe('what the page shows of a post', () => {
   });
 });
 
+describe('the header', () => {
+  it.each([
+    [
+      'a post in a group names the group above its writer, with both pictures',
+      '210',
+      'Lahore Home Bakers',
+      2,
+    ],
+    ['any other post, its writer alone', '201', null, 1],
+  ])('%s', async (_what, postId, group, pictures) => {
+    const { page } = await openDetails({ postId, other: true });
+    const header = await waitFor(() => {
+      const found = page().querySelector<HTMLElement>('.details-header');
+      expect(found).not.toBeNull();
+      return found!;
+    }, SLOW);
+    expect(header.querySelector('strong')?.textContent ?? null).toBe(group);
+    expect(header.querySelectorAll('.circular-image')).toHaveLength(pictures);
+  });
+});
+
 describe('the side lists the page reads', () => {
   it('holds the post alone in the "other" set while open and gives the list beneath its entries back', async () => {
     const { registry, navigator } = await openDetailsWithBeneath();
