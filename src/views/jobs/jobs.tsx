@@ -19,6 +19,7 @@ import { NoData } from '../more/list_load';
 import '../../global_widgets/plain_page.css';
 import '../followers/followers.css';
 import './jobs.css';
+import { MORVAT_GREEN } from '../../config/theme';
 
 const TABS = ['Job Feed', 'Your Jobs'] as const;
 const TAB_LISTS: readonly JobTab[] = ['all', 'own'];
@@ -34,7 +35,7 @@ async function askToDelete(context: BuildContext, holder: JobListProvider, job: 
     title: 'Are you sure you want to delete this Job?',
     look: 'cupertino',
     actions: [
-      { label: 'Yes', value: true, color: '#009452' },
+      { label: 'Yes', value: true, color: MORVAT_GREEN },
       { label: 'No', value: false, color: 'red' },
     ],
     dismissible: true,

@@ -17,6 +17,7 @@ import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** The relationship labels; a label's position is the value sent. */
 export const RELATIONSHIPS = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'] as const;
@@ -145,7 +146,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
         style={{
           border: 0,
           background: 'none',
-          color: '#009452',
+          color: MORVAT_GREEN,
           fontSize: rem(16),
           fontWeight: 400,
         }}
@@ -265,7 +266,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             padding: '14px 0',
             border: 0,
             borderRadius: 6,
-            background: '#009452',
+            background: MORVAT_GREEN,
             color: '#fff',
             fontSize: rem(16),
             fontWeight: 600,

@@ -23,6 +23,7 @@ import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { REQUESTS } from '../../services/api_operations';
 import { logFor } from '../../utils/log';
+import { MORVAT_GREEN } from '../../config/theme';
 
 const log = logFor('views/settings/block_users');
 
@@ -107,7 +108,7 @@ export function BlockUsers() {
               border: 0,
               borderRadius: 8,
               background: '#D5E6DA',
-              color: '#009452',
+              color: MORVAT_GREEN,
               whiteSpace: 'nowrap',
               font: 'inherit',
             }}

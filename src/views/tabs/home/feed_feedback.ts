@@ -4,8 +4,7 @@ import { showToast } from '../../../global_widgets/toast/toast';
 import { NO_INTERNET } from '../../../provider/home/post_provider';
 import { tellFailure } from '../../../constants/run_action';
 import { CONNECTION_TIME_OUT_TEXT } from '../../../services/request_signals';
-
-const END_GREEN = '#009452';
+import { MORVAT_GREEN } from '../../../config/theme';
 
 /**
  * Tells what a load of the home feed came to: its end on the green snack
@@ -15,7 +14,7 @@ const END_GREEN = '#009452';
 export function tellFeedLoad(outcome: ActionOutcome | null): void {
   if (!outcome) return;
   if (outcome.ok) {
-    if (outcome.text) showSnackBar(outcome.text, END_GREEN);
+    if (outcome.text) showSnackBar(outcome.text, MORVAT_GREEN);
   } else if (outcome.told) {
     return;
   } else if (outcome.text === NO_INTERNET || outcome.text === CONNECTION_TIME_OUT_TEXT) {
