@@ -5,7 +5,7 @@ import { LoadedList, type LoadState } from '../../global_widgets/loaded_list/loa
 import type { Posts } from '../../models/posts';
 import { SaveProvider } from '../../provider/saved/save_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { SavedPostList } from './saved_post_list';
 import './save_posts.css';
 

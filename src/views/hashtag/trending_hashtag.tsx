@@ -15,7 +15,7 @@ import { Hashtags } from '../../models/hashtags';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { openHashtagPost } from '../tabs/home/open_screens';
 import '../../global_widgets/plain_page.css';
 import './hashtag.css';

@@ -3,7 +3,7 @@ import { LoadedList, type LoadedListProps } from '../../global_widgets/loaded_li
 import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { useListLoad } from '../../global_widgets/loaded_list/use_load';
 import { showToast } from '../../global_widgets/toast/toast';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 
 /**
  * Loads a list when the screen opens and again on "Try Again"; a failure's

@@ -22,7 +22,7 @@ import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { CommentTextFeld } from '../comments/comment_text_feld';
 import { CustomCommentList } from '../comments/custom_comment_list';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { FeedReactionBar } from '../reactionlist/feed_reaction_bar';
 import { PostCounts } from '../tabs/home/post_counts';
 import { displayName, FEELING_LEAD, postActivity } from '../tabs/home/post_tile';

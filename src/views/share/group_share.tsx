@@ -12,7 +12,7 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import './share.css';
 import { REQUESTS, requestFields } from '../../services/api_operations';
 

@@ -10,7 +10,7 @@ import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer'
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { useWatch } from '../../../toolkit/provider/hooks';
-import { Loading } from '../../pages/explore_pages';
+import { Loading } from '../../../global_widgets/loading';
 import { openPostDetails } from '../home/open_screens';
 import { PostCards } from '../home/post_cards';
 import { imageTilesOf, videoTilesOf } from './profile_media';
