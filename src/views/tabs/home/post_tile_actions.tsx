@@ -16,8 +16,6 @@ import { tellFailureOnSnackBar } from './feed_feedback';
 import { openBalance } from './open_screens';
 import { MORVAT_GREEN } from '../../../config/theme';
 
-export { type TipKind } from '../../../provider/home/post_actions';
-
 // "Red": a shade whose text reaches 4.5:1 on white.
 const RED = '#D32F2F';
 
