@@ -5,12 +5,8 @@ import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import type { ApiFields, FilePart } from '../../services/api_client';
-import {
-  picturePart,
-  UnknownFileTypeError,
-  UNSENDABLE_FILE_TEXT,
-} from '../../services/api_operations';
+import type { ApiFields } from '../../services/api_client';
+import { picturePartOf, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
@@ -21,21 +17,6 @@ import { MORVAT_GREEN } from '../../config/theme';
 
 /** The relationship labels; a label's position is the value sent. */
 export const RELATIONSHIPS = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'] as const;
-
-/**
- * The file part of a chosen picture: its type looked up from its path, or,
- * for a name the lookup does not know, the type the picker reported; null
- * when neither tells.
- */
-export function picturePartOf(picture: PickedFile): FilePart | null {
-  try {
-    return picturePart(picture);
-  } catch (error) {
-    if (!(error instanceof UnknownFileTypeError)) throw error;
-    if (!picture.content.type.startsWith('image/')) return null;
-    return { file: picture.content, filename: picture.path.split('/').pop() ?? picture.path };
-  }
-}
 
 export interface ProfileUpdate {
   cover: PickedFile | null;
