@@ -15,11 +15,11 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { JobCard } from './job_card';
-import { NoData } from '../more/list_load';
 import '../../global_widgets/plain_page.css';
 import '../followers/followers.css';
 import './jobs.css';
 import { MORVAT_GREEN } from '../../config/theme';
+import { NoData } from '../../global_widgets/loading';
 
 const TABS = ['Job Feed', 'Your Jobs'] as const;
 const TAB_LISTS: readonly JobTab[] = ['all', 'own'];

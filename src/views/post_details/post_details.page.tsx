@@ -22,7 +22,7 @@ import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { CommentTextFeld } from '../comments/comment_text_feld';
 import { CustomCommentList } from '../comments/custom_comment_list';
-import { Loading } from '../../global_widgets/loading';
+import { NoData } from '../../global_widgets/loading';
 import { FeedReactionBar } from '../reactionlist/feed_reaction_bar';
 import { PostCounts } from '../tabs/home/post_counts';
 import { displayName, FEELING_LEAD, postActivity } from '../tabs/home/post_tile';
@@ -268,12 +268,7 @@ function DetailsComments() {
             <p>Loading</p>
           </>
         }
-        empty={
-          <>
-            <Loading />
-            <p>No comments yet</p>
-          </>
-        }
+        empty={<NoData text="No comments yet" />}
       />
     </div>
   );

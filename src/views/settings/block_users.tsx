@@ -14,7 +14,7 @@ import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
-import { NoData, useContentList } from '../more/list_load';
+import { useContentList } from '../more/list_load';
 import { verified } from '../tabs/home/verified_user';
 import { apiClient } from '../../utils/utils';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
@@ -24,6 +24,7 @@ import './settings.css';
 import { REQUESTS } from '../../services/api_operations';
 import { logFor } from '../../utils/log';
 import { MORVAT_GREEN } from '../../config/theme';
+import { NoData } from '../../global_widgets/loading';
 
 const log = logFor('views/settings/block_users');
 
