@@ -193,7 +193,7 @@ test('a refused first page says why, with Try Again in place of the placeholders
   const failure = page.locator('.home-feed-failed').getByRole('alert');
   await expect(failure).toContainText('Error: Busy, try again');
   await expect(
-    page.getByRole('status').filter({ hasText: 'Error: Busy, try again' }),
+    page.locator('.snack-bar[role="alert"]', { hasText: 'Error: Busy, try again' }),
   ).toBeVisible();
   await expect(page.getByLabel('Loading posts')).toHaveCount(0);
   await failure.getByRole('button', { name: 'Try Again' }).click();

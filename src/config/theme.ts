@@ -44,10 +44,13 @@ export interface ThemeData {
 
 const black54 = '#8A000000';
 
+/** The brand's green: the primary colour, and the accent of buttons, icons and bars. */
+export const MORVAT_GREEN = '#009452';
+
 export const lightTheme: ThemeData = {
   brightness: 'light',
   primarySwatch: '#FF5722',
-  primaryColor: '#009452',
+  primaryColor: MORVAT_GREEN,
   primaryColorLight: '#FFCCBC',
   primaryColorDark: '#E64A19',
   scaffoldBackgroundColor: '#F5F6F8',
@@ -83,7 +86,7 @@ export const lightTheme: ThemeData = {
 export const darkTheme: ThemeData = {
   brightness: 'dark',
   primarySwatch: '#FF5722',
-  primaryColor: '#009452',
+  primaryColor: MORVAT_GREEN,
   primaryColorLight: '#242A38',
   primaryColorDark: '#FFFFFF',
   scaffoldBackgroundColor: '#242A38',

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import './buttons.css';
+import { MORVAT_GREEN } from '../config/theme';
 
 export interface CustomButtonProps {
   label: string;
@@ -51,7 +52,7 @@ export function CustomButton({
       <IonButton className="custom-button custom-button-filled" onClick={onPressed}>
         <span
           className="custom-button-box"
-          style={{ ...box, background: '#009452', borderRadius: '10px' }}
+          style={{ ...box, background: MORVAT_GREEN, borderRadius: '10px' }}
         >
           {text}
         </span>

@@ -24,3 +24,13 @@ export function Loading() {
     </div>
   );
 }
+
+/** The no-data animation over what an empty list says. */
+export function NoData({ text }: { text: string }) {
+  return (
+    <>
+      <Loading />
+      {text !== '' && <p>{text}</p>}
+    </>
+  );
+}

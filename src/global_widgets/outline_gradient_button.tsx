@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import './buttons.css';
+import { MORVAT_GREEN } from '../config/theme';
 
 interface LinearGradient {
   /** CSS angle of the gradient line; 90deg runs left to right. */
@@ -43,8 +44,10 @@ class _GradientPainter {
   }
 }
 
-const green = '#009452';
-const painter = new _GradientPainter(1, 10, { angle: '90deg', colors: [green, green] });
+const painter = new _GradientPainter(1, 10, {
+  angle: '90deg',
+  colors: [MORVAT_GREEN, MORVAT_GREEN],
+});
 
 export interface OutlineGradientButtonProps {
   onTap: () => void;
@@ -58,7 +61,10 @@ export function OutlineGradientButton({ onTap, padding, label }: OutlineGradient
   return (
     <IonButton fill="clear" className="outline-gradient-button" onClick={onTap}>
       <span className="outline-gradient-ring" style={painter.paint()} aria-hidden="true" />
-      <span className="outline-gradient-label" style={{ padding, color: green, fontWeight: 500 }}>
+      <span
+        className="outline-gradient-label"
+        style={{ padding, color: MORVAT_GREEN, fontWeight: 500 }}
+      >
         {label}
       </span>
     </IonButton>

@@ -151,6 +151,21 @@ export function picturePart(file: DeviceFile): FilePart {
   return { file: file.content.slice(0, file.content.size, type), filename };
 }
 
+/**
+ * The file part of a chosen picture: its type looked up from its path, or,
+ * for a name the lookup does not know, the type the picker reported; null
+ * when neither tells.
+ */
+export function picturePartOf(picture: DeviceFile): FilePart | null {
+  try {
+    return picturePart(picture);
+  } catch (error) {
+    if (!(error instanceof UnknownFileTypeError)) throw error;
+    if (!picture.content.type.startsWith('image/')) return null;
+    return { file: picture.content, filename: picture.path.split('/').pop() ?? picture.path };
+  }
+}
+
 const withKeys = (keys: readonly string[], value: string | null): ApiFields =>
   Object.fromEntries(keys.map((key) => [key, value]));
 

@@ -28,7 +28,7 @@ export function Bar({
 }
 
 /** A grey icon-and-text pair. */
-export function iconText(icon: string, size: number, text: string) {
+function iconText(icon: string, size: number, text: string) {
   return (
     <span className="icon-text">
       <SvgIcon icon={icon} size={size} tinted />

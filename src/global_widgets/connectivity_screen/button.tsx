@@ -1,4 +1,5 @@
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** The "Try Again" button of the connectivity notices; `onRetry` starts the loads again. */
 export function custonButton(onRetry: () => void) {
@@ -13,7 +14,7 @@ export function custonButton(onRetry: () => void) {
         border: '1px solid rgba(0, 0, 0, 0.12)',
         borderRadius: 4,
         background: 'transparent',
-        color: '#009452',
+        color: MORVAT_GREEN,
         font: 'inherit',
         fontSize: rem(14),
         fontWeight: 500,

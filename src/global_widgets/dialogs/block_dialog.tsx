@@ -1,6 +1,7 @@
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { ConfirmDialog } from './confirm_dialog';
+import { MORVAT_GREEN } from '../../config/theme';
 
 const BLOCK_QUESTION = 'Are you sure you want to block this user?';
 
@@ -38,7 +39,7 @@ function question(navigator: Navigator): Promise<boolean | undefined> {
       title={BLOCK_QUESTION}
       message={BLOCK_TEXT}
       actions={[
-        { label: 'Cancel', value: false, color: '#009452' },
+        { label: 'Cancel', value: false, color: MORVAT_GREEN },
         { label: 'Block', value: true, color: '#F44336' },
       ]}
     />

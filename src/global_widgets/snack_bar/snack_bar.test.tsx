@@ -57,6 +57,7 @@ describe('the snack bar', () => {
   it.each([
     [SnackBarColor.green, 'status'],
     [SnackBarColor.red, 'alert'],
+    [SnackBarColor.lightRed, 'alert'],
   ])('on %s is announced as a %s, and takes no focus', (color, role) => {
     screenWith('', 780);
     screen.getByRole('button', { name: 'Like' }).focus();

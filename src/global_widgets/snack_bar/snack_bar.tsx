@@ -18,6 +18,8 @@ export const SnackBarColor = {
   lightRed: '#E57373',
 } as const;
 
+const FAILURE_COLORS: ReadonlySet<string> = new Set([SnackBarColor.red, SnackBarColor.lightRed]);
+
 let current: { remove: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /** Takes the snack bar that is showing, if any, off the screen at once. */
@@ -103,8 +105,8 @@ export function showSnackBar(
     );
   const remove = insertOverlay(
     createElement(SnackBarView, {
-      // The red bar tells a failure: read out at once.
-      role: background === SnackBarColor.red ? 'alert' : 'status',
+      // Either red bar tells a failure: read out at once.
+      role: FAILURE_COLORS.has(background) ? 'alert' : 'status',
       style: {
         position: 'fixed',
         left: 0,

@@ -1,4 +1,5 @@
 import './spaces_widgets.css';
+import { MORVAT_GREEN } from '../../config/theme';
 
 export interface SpacesButtonProps {
   text: string;
@@ -15,7 +16,7 @@ export interface SpacesButtonProps {
 export function SpacesButton({
   text,
   onTap,
-  color = '#009452',
+  color = MORVAT_GREEN,
   textColor = '#FFFFFF',
   width,
 }: SpacesButtonProps) {

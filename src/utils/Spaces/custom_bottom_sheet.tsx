@@ -3,6 +3,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { PopupRoute } from '../../toolkit/navigator/route';
 import './custom_bottom_sheet.css';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** Share of the screen height a draggable sheet opens at, and its bounds. */
 const draggableSheetExtent = { initial: 0.4, min: 0.3, max: 0.9 };
@@ -49,7 +50,7 @@ export function showModelBottomSheet<T = undefined>(
     new PopupRoute<T>(
       () => (
         <ModelBottomSheet
-          background={colors ?? '#009452'}
+          background={colors ?? MORVAT_GREEN}
           draggable={isScroll === true}
           initialExtent={initialExtent ?? draggableSheetExtent.initial}
           radius={radius ?? 30}

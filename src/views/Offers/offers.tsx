@@ -7,7 +7,7 @@ import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netwo
 import type { OfferModel } from '../../models/offer_model';
 import { loadOffers } from '../../provider/products/offer_requests';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import { FloatingAddButton } from '../products/market_parts';
 import { DiscountLine, WithLineBreaks, offerDay } from './discount_line';
 import './offers.css';
@@ -61,12 +61,7 @@ export function Offers() {
         state={state}
         onRetry={retry}
         className="offers-state"
-        empty={
-          <>
-            <Loading />
-            <p>No offer found</p>
-          </>
-        }
+        empty={<NoData text="No offer found" />}
         scrollParent={scroller}
         itemKey={(offer, i) => offer.id ?? `at-${i}`}
         renderItem={(offer) => <OfferCard offer={offer} />}

@@ -5,7 +5,7 @@ import { LoadedList, type LoadState } from '../../global_widgets/loaded_list/loa
 import type { Posts } from '../../models/posts';
 import { SaveProvider } from '../../provider/saved/save_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import { SavedPostList } from './saved_post_list';
 import './save_posts.css';
 
@@ -54,12 +54,7 @@ export function SavePosts() {
             <p>Loading</p>
           </>
         }
-        empty={
-          <>
-            <Loading />
-            <p>No save video found</p>
-          </>
-        }
+        empty={<NoData text="No save video found" />}
         scrollParent={body}
         itemKey={(row) => row.posts[0]?.id ?? row.start}
         renderItem={(row) => (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** The wait before a code may be sent again, in seconds. */
 export const RESEND_WAIT_SECONDS = 120;
@@ -66,7 +67,7 @@ export function useCountdown(length: number): CountdownControl {
 /** The remaining time, green, size 18. */
 export function Countdown({ left }: { left: number }) {
   return (
-    <span className="countdown" style={{ color: '#009452', fontSize: rem(18) }} aria-live="off">
+    <span className="countdown" style={{ color: MORVAT_GREEN, fontSize: rem(18) }} aria-live="off">
       {countdownText(left)}
     </span>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clampDay } from '../../global_widgets/date_time_picker';
 import { NoIntersections } from '../../test/no_intersections';
 import { renderFrame, settle } from '../../test/render_app';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -9,7 +10,6 @@ import {
   DropDwonGender,
   FIRST_BIRTHDAY,
   _selectDate,
-  clampDay,
   dayText,
   type GenderLabel,
 } from './profile_fields';

@@ -6,8 +6,6 @@ import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import './profile_fields.css';
 
-export { clampDay } from '../../global_widgets/date_time_picker';
-
 /** The gender labels, in the order the drop-down lists them. */
 const GENDER_LABELS = ['Female', 'Male'] as const;
 export type GenderLabel = (typeof GENDER_LABELS)[number];

@@ -130,9 +130,13 @@ describe("a group's details", () => {
       times: 1,
     });
     await openGroup('32', 2);
-    const note = await screen.findByRole('alert', undefined, SLOW);
-    expect(note.textContent).toContain('Error: Group is private');
-    expect(screen.getAllByText('Error: Group is private')).toHaveLength(2);
+    // Both are failures, read out at once: the bar and the note in the posts' place.
+    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2), SLOW);
+    const alerts = screen.getAllByRole('alert');
+    const bar = alerts.find((alert) => alert.classList.contains('snack-bar'));
+    const note = alerts.find((alert) => alert !== bar)!;
+    expect(bar).toHaveTextContent('Error: Group is private');
+    expect(note).toHaveTextContent('Error: Group is private');
     expect(screen.queryByText('No data found')).toBeNull();
     await settle(() => fireEvent.click(within(note).getByRole('button', { name: 'Try Again' })));
     await waitFor(() => expect(document.querySelectorAll('.post-tile')).toHaveLength(10), SLOW);

@@ -24,6 +24,7 @@ import { CusotmCacheNetworkImage } from '../../global_widgets/custom_cache_netwo
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { SheetRows } from '../../global_widgets/picture_sheet/picture_sheet';
 import { PostSkeleton } from '../../global_widgets/PostSkeleton/post_skeleton';
+import { SnackBarColor } from '../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../global_widgets/toast/toast';
 import { GroupDataModel } from '../../models/group_data_model';
 import type { JoinGroupModel } from '../../models/join_group_model';
@@ -391,7 +392,7 @@ function MemberAvatars({ groupId }: { groupId: string }) {
 
 /** A failed page of posts shows on the light red snack bar (a time-out was toasted already); their end on the green one. */
 function tellPosts(outcome: ActionOutcome | null): void {
-  tellOutcome(outcome, { feedback: 'snackBar', failureColor: '#E57373' });
+  tellOutcome(outcome, { feedback: 'snackBar', failureColor: SnackBarColor.lightRed });
 }
 
 function GroupPosts({ scroller }: { scroller: HTMLElement | null }) {

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { failed, succeeded, type ActionOutcome } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { useListLoad } from '../../global_widgets/loaded_list/use_load';
-import { Loading } from '../../global_widgets/loading';
+import { NoData } from '../../global_widgets/loading';
 import { JoinGroupModel } from '../../models/join_group_model';
 import { readRecordList } from '../../models/record';
 import { serviceErrorText } from '../../services/api_answer';
@@ -60,12 +60,7 @@ export function GroupListTab({
       <LoadedList
         state={state}
         onRetry={retry}
-        empty={
-          <>
-            <Loading />
-            <p>No data found</p>
-          </>
-        }
+        empty={<NoData text="No data found" />}
         loading={<span className="grp-spinner" role="progressbar" aria-label="Loading" />}
         scrollParent={scroller}
         itemKey={(group, index) => `${group.groupId ?? ''}-${index}`}

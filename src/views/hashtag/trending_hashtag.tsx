@@ -15,7 +15,7 @@ import { Hashtags } from '../../models/hashtags';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import type { JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import { openHashtagPost } from '../tabs/home/open_screens';
 import '../../global_widgets/plain_page.css';
 import './hashtag.css';
@@ -66,12 +66,7 @@ export function TrendingHashtag() {
         className="trending-list"
         state={state}
         onRetry={retry}
-        empty={
-          <>
-            <Loading />
-            <p>No hashtag found</p>
-          </>
-        }
+        empty={<NoData text="No hashtag found" />}
         scrollParent={scroller}
         itemKey={(tag, i) => tag.id ?? i}
         renderItem={(tag) => (

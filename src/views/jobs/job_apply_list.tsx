@@ -3,9 +3,10 @@ import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { fetchApplicants } from '../../provider/jobs/job_requests';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
-import { NoData, useContentList } from '../more/list_load';
+import { useContentList } from '../more/list_load';
 import { ApplicantAvatar } from './candidate_details';
 import './jobs.css';
+import { NoData } from '../../global_widgets/loading';
 
 /**
  * Who applied for one of the member's offers, fetched once when the screen

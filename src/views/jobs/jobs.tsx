@@ -15,10 +15,11 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { ListTabBar } from '../followers/list_tab_bar';
 import { JobCard } from './job_card';
-import { NoData } from '../more/list_load';
 import '../../global_widgets/plain_page.css';
 import '../followers/followers.css';
 import './jobs.css';
+import { MORVAT_GREEN } from '../../config/theme';
+import { NoData } from '../../global_widgets/loading';
 
 const TABS = ['Job Feed', 'Your Jobs'] as const;
 const TAB_LISTS: readonly JobTab[] = ['all', 'own'];
@@ -34,7 +35,7 @@ async function askToDelete(context: BuildContext, holder: JobListProvider, job: 
     title: 'Are you sure you want to delete this Job?',
     look: 'cupertino',
     actions: [
-      { label: 'Yes', value: true, color: '#009452' },
+      { label: 'Yes', value: true, color: MORVAT_GREEN },
       { label: 'No', value: false, color: 'red' },
     ],
     dismissible: true,

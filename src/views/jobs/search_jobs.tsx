@@ -12,9 +12,9 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { JobSummary, SalaryLine } from './job_card';
 import { JobDropDown } from './job_drop_down';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { NoData } from '../more/list_load';
 import { useCurrencies } from './jobs';
 import './jobs.css';
+import { NoData } from '../../global_widgets/loading';
 
 /**
  * Looks for offers by a keyword and a job type. Once a search has come

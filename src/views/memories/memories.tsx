@@ -1,5 +1,5 @@
 import { ContentPage } from '../more/content_page';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import '../../global_widgets/plain_page.css';
 
 /** The memories of this day: there are none to load, so the page says so. */

@@ -3,7 +3,7 @@ import { LoadedList, type LoadedListProps } from '../../global_widgets/loaded_li
 import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { useListLoad } from '../../global_widgets/loaded_list/use_load';
 import { showToast } from '../../global_widgets/toast/toast';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 
 /**
  * Loads a list when the screen opens and again on "Try Again"; a failure's
@@ -22,16 +22,6 @@ export function useContentList<T>(
 
 function toastNews(outcome: ActionOutcome<unknown>): void {
   if (!outcome.ok && outcome.told !== true && outcome.text !== '') showToast(outcome.text);
-}
-
-/** The no-data animation over what an empty list says. */
-export function NoData({ text }: { text: string }) {
-  return (
-    <>
-      <Loading />
-      {text !== '' && <p>{text}</p>}
-    </>
-  );
 }
 
 /**

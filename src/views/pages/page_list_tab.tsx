@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { useListLoad } from '../../global_widgets/loaded_list/use_load';
-import { Loading } from '../../global_widgets/loading';
+import { NoData } from '../../global_widgets/loading';
 import { fetchPageList, type PageListKind } from '../../provider/pages/page_lists';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 
@@ -31,12 +31,7 @@ function PageListTab({
           state={state}
           onRetry={retry}
           loading={<IonSpinner name="circular" aria-label="Loading" />}
-          empty={
-            <>
-              <Loading />
-              <p>No pages found</p>
-            </>
-          }
+          empty={<NoData text="No pages found" />}
           scrollParent={scroller}
           itemKey={(page, index) => `${page.pageId ?? ''}:${index}`}
           renderItem={(page) => (

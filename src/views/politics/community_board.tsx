@@ -10,9 +10,9 @@ import { CommunityBoardState } from '../../provider/politics/community_board';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
 import { ContentPage } from '../more/content_page';
-import { NoData } from '../more/list_load';
 import '../../global_widgets/plain_page.css';
 import './community_board.css';
+import { NoData } from '../../global_widgets/loading';
 
 /** Looks up the holders of political positions by province, position, city or halqa. */
 export function CommunityBoard() {

@@ -1,4 +1,3 @@
-import { arrowRedoOutline, chatbubbleOutline } from 'ionicons/icons';
 import { PageFrame, type PageFrameProps } from '../../global_widgets/page_frame/page_frame';
 import { useEffect } from 'react';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
@@ -7,7 +6,6 @@ import { LoadView } from '../../global_widgets/loaded_list/load_view';
 import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
-import { iconText } from '../../global_widgets/PostSkeleton/post_skeleton';
 import { Posts } from '../../models/posts';
 import { CommentDisableProvider2 } from '../../provider/comments/comment_disable_provider2';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
@@ -24,10 +22,10 @@ import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { CommentTextFeld } from '../comments/comment_text_feld';
 import { CustomCommentList } from '../comments/custom_comment_list';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import { FeedReactionBar } from '../reactionlist/feed_reaction_bar';
-import { openReactionsList } from '../reactionlist/reactions_list';
-import { displayName } from '../tabs/home/post_tile';
+import { PostCounts } from '../tabs/home/post_counts';
+import { displayName, FEELING_LEAD, postActivity } from '../tabs/home/post_tile';
 import { isRightToLeft } from '../tabs/home/post_text';
 import { verified } from '../tabs/home/verified_user';
 import { useClipPlayer } from '../create_post/clip_player';
@@ -49,20 +47,6 @@ export interface PostDetailsPageProps {
 /** Asks the service for one post. */
 export function getdata(postId: string): Promise<ApiResult> {
   return apiClient.send(REQUESTS.postData, postId);
-}
-
-/** The one activity line of a post: the last of its activities that is set. */
-export function moretext(post: Posts): { lead: string; value: string } | null {
-  let line: { lead: string; value: string } | null = null;
-  const activities: [string | null, string][] = [
-    [post.postFeeling, ' is Feeling '],
-    [post.postListening, ' is Listening '],
-    [post.postTraveling, ' is Traveling '],
-    [post.postWatching, ' is Watching '],
-    [post.postPlaying, ' is Playling '],
-  ];
-  for (const [value, lead] of activities) if (value) line = { lead, value };
-  return line;
 }
 
 /** The reaction count the page shows: the chosen set's entry for the post, else the post's own count. */
@@ -171,7 +155,6 @@ function PostDetailsBody({
   isMainPost: boolean;
   index: number;
 }) {
-  const context = useBuildContext();
   const reactions = useWatch(ReactionProvider2);
   const comments = useWatch(MainCommentsProvider);
   const commentsOff = useWatch(CommentDisableProvider2);
@@ -182,7 +165,7 @@ function PostDetailsBody({
     kind === 'audio' ? 'audio' : 'video',
     kind === 'video' || kind === 'audio' ? (post.postFileFull ?? '') : null,
   );
-  const activity = moretext(post);
+  const activity = postActivity(post);
   const rtl = isRightToLeft(post.orginaltext ?? '');
   const publisher = post.publisher;
   const name = (
@@ -203,12 +186,13 @@ function PostDetailsBody({
 
   const activityLine = activity ? (
     <span className="details-activity">
-      <span className={activity.lead === ' is Feeling ' ? 'details-lead-small' : undefined}>
+      <span className={activity.lead === FEELING_LEAD ? 'details-lead-small' : undefined}>
         {activity.lead}
       </span>
       {activity.value}
     </span>
   ) : null;
+  const group = post.groupRecipientExists ? post.groupRecipient : null;
   const productNote = post.product ? (
     <span className="details-product-note"> added new product for sell.</span>
   ) : null;
@@ -226,37 +210,27 @@ function PostDetailsBody({
         )
       }
     >
-      {post.groupRecipientExists && post.groupRecipient ? (
-        <div className="details-header">
+      <div className="details-header">
+        {group ? (
           <span className="details-group-avatars">
-            <CircularImageNetwork imageUrl={post.groupRecipient.avatar ?? ''} size={60} />
+            <CircularImageNetwork imageUrl={group.avatar ?? ''} size={60} />
             <span className="details-group-publisher">
               <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={30} />
             </span>
           </span>
-          <span className="details-header-text">
-            <strong>{post.groupRecipient.groupTitle}</strong>
-            <span>
-              {name}
-              {activityLine}
-              {productNote}
-            </span>
-            <span className="details-time">{post.postTime}</span>
-          </span>
-        </div>
-      ) : (
-        <div className="details-header">
+        ) : (
           <CircularImageNetwork imageUrl={publisher?.avatar ?? ''} size={60} />
-          <span className="details-header-text">
-            <span>
-              {name}
-              {activityLine}
-              {productNote}
-            </span>
-            <span className="details-time">{post.postTime}</span>
+        )}
+        <span className="details-header-text">
+          {group && <strong>{group.groupTitle}</strong>}
+          <span>
+            {name}
+            {activityLine}
+            {productNote}
           </span>
-        </div>
-      )}
+          <span className="details-time">{post.postTime}</span>
+        </span>
+      </div>
       {post.postText ? (
         <p className="details-text" dir={rtl ? 'rtl' : 'ltr'}>
           {post.orginaltext}
@@ -264,19 +238,12 @@ function PostDetailsBody({
       ) : null}
       {post.postType === 'offer' && post.offer ? <DetailsOffer offer={post.offer} /> : null}
       <DetailsMedia post={post} player={player} />
-      <div className="details-counts">
-        <button
-          type="button"
-          className="details-reaction-count"
-          onClick={() => openReactionsList(context, postId)}
-        >
-          {reactionCount} reaction
-        </button>
-        <span className="details-counts-right">
-          <span aria-label="Comments">{iconText(chatbubbleOutline, 14, commentCount)}</span>
-          <span aria-label="Shares">{iconText(arrowRedoOutline, 14, post.postShare || '0')}</span>
-        </span>
-      </div>
+      <PostCounts
+        className="details-counts"
+        post={post}
+        reactions={reactionCount}
+        comments={commentCount}
+      />
       <hr className="details-divider" />
       <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />
       {commentsOn && (
@@ -301,12 +268,7 @@ function DetailsComments() {
             <p>Loading</p>
           </>
         }
-        empty={
-          <>
-            <Loading />
-            <p>No comments yet</p>
-          </>
-        }
+        empty={<NoData text="No comments yet" />}
       />
     </div>
   );

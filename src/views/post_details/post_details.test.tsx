@@ -14,7 +14,8 @@ import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { OverlayHost } from '../../toolkit/overlay/overlay';
 import { DetailsList } from './details_list';
-import { PostDetailsPage, type PostDetailsPageProps, moretext } from './post_details.page';
+import { postActivity } from '../tabs/home/post_tile';
+import { PostDetailsPage, type PostDetailsPageProps } from './post_details.page';
 import { detailsMediaKind, type DetailsMediaKind } from './post_details_media';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="nodata" /> }));
@@ -85,13 +86,34 @@ describe('what the page shows of a post', () => {
 
   it('shows the last activity set, with its own words', () => {
     expect(
-      moretext(post({ postFeeling: 'happy', postWatching: 'Dune', postTraveling: '' })),
+      postActivity(post({ postFeeling: 'happy', postWatching: 'Dune', postTraveling: '' })),
     ).toEqual({
       lead: ' is Watching ',
       value: 'Dune',
     });
-    expect(moretext(post({ postPlaying: 'chess' }))?.lead).toBe(' is Playling ');
-    expect(moretext(post({ postFeeling: '' }))).toBeNull();
+    expect(postActivity(post({ postPlaying: 'chess' }))?.lead).toBe(' is Playling ');
+    expect(postActivity(post({ postFeeling: '' }))).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    [
+      'a post in a group names the group above its writer, with both pictures',
+      '210',
+      'Lahore Home Bakers',
+      2,
+    ],
+    ['any other post, its writer alone', '201', null, 1],
+  ])('%s', async (_what, postId, group, pictures) => {
+    const { page } = await openDetails({ postId, other: true });
+    const header = await waitFor(() => {
+      const found = page().querySelector<HTMLElement>('.details-header');
+      expect(found).not.toBeNull();
+      return found!;
+    }, SLOW);
+    expect(header.querySelector('strong')?.textContent ?? null).toBe(group);
+    expect(header.querySelectorAll('.circular-image')).toHaveLength(pictures);
   });
 });
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import type { LoadState } from '../../global_widgets/loaded_list/load_state';
-import { Loading } from '../../global_widgets/loading';
+import { NoData } from '../../global_widgets/loading';
 import type { ProductsModel } from '../../models/product_model';
 import { ProductCard } from './product_card';
 
@@ -44,12 +44,7 @@ export function ProductGrid({
           <p>Loading</p>
         </>
       }
-      empty={
-        <>
-          <Loading />
-          <p>{empty}</p>
-        </>
-      }
+      empty={<NoData text={empty} />}
       scrollParent={scroller}
       itemKey={(row, index) => row[0]?.id ?? `at-${index}`}
       renderItem={(row) => (

@@ -17,7 +17,7 @@ import { Usr } from '../../models/usr';
 import type { BuildContext } from '../../toolkit/build_context';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { verified } from '../tabs/home/verified_user';
 import './reactions_list.css';
 import { REQUESTS } from '../../services/api_operations';

@@ -16,6 +16,7 @@ import { showDialog } from '../../toolkit/navigator/show_dialog';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import './report_user.css';
 import { REQUESTS, requestFields } from '../../services/api_operations';
+import { MORVAT_GREEN } from '../../config/theme';
 
 export const REPORT_REASONS = [
   'Hate Speech',
@@ -98,7 +99,7 @@ export function ReportUser(props: ReportUserProps) {
         title="Morvat Social"
         message={`Are you sure you want to Report this ${kind ?? ''}?`}
         actions={[
-          { label: 'Cancel', value: false, color: '#009452' },
+          { label: 'Cancel', value: false, color: MORVAT_GREEN },
           { label: 'Report ', value: true, color: '#F44336' },
         ]}
       />

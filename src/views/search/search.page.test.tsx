@@ -67,10 +67,10 @@ describe('the search page', () => {
     });
     await type('tomm');
     await eventually(() =>
-      expect(screen.getByRole('status')).toHaveTextContent('Error: Search is off'),
+      expect(screen.getByRole('alert')).toHaveTextContent('Error: Search is off'),
     );
     // The search's own light red, not the red of the other forms.
-    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgb(229, 115, 115)' });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(229, 115, 115)' });
     expect(rows()).toEqual(['tom.ellis']);
   });
 });

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { tellOutcome, type ActionOutcome } from '../../constants/run_action';
+import { tellFailure, type ActionOutcome } from '../../constants/run_action';
 import { CustomFormFieldAlt } from '../../global_widgets/custom_form_field_alt';
 import { HeaderText } from '../../global_widgets/header_text';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { loadedWith } from '../../global_widgets/loaded_list/load_state';
+import { SnackBarColor } from '../../global_widgets/snack_bar/snack_bar';
 import type { Usr } from '../../models/usr';
 import { UserSearch } from '../../provider/search/user_search';
 import { useNotifier } from '../../toolkit/provider/use_notifier';
@@ -13,12 +14,9 @@ import { FollowerTile } from '../followers/follower_tile';
 import { ContentPage } from '../more/content_page';
 import './search.css';
 
-/** The light red of the search's error bar. */
-const ERROR_BAR = '#E57373';
-
 /** A failed question is told on the light-red bar; the rows shown stay. */
-const tellFailure = (outcome: ActionOutcome<unknown> | null) =>
-  tellOutcome(outcome?.ok === false ? outcome : null, 'snackBar', undefined, ERROR_BAR);
+const tellRefusal = (outcome: ActionOutcome<unknown> | null) =>
+  tellFailure(outcome, 'snackBar', undefined, SnackBarColor.lightRed);
 
 /** Finds members by name while the member types; a row opens the profile or follows. */
 export function SearchPage() {
@@ -37,13 +35,13 @@ export function SearchPage() {
 
   const onChange = (value: string) => {
     setText(value);
-    void finder.search(value).then(tellFailure);
+    void finder.search(value).then(tellRefusal);
   };
 
   // The search key puts the keyboard away; a text not asked yet is asked now.
   const submit = () => {
     blurField();
-    void finder.submit(text).then(tellFailure);
+    void finder.submit(text).then(tellRefusal);
   };
 
   const clear = () => {

@@ -7,11 +7,11 @@ import { toastCenter } from '../../global_widgets/toast/toast';
 import type { MemoryPlatform } from '../../platform/platform';
 import { AlertService } from '../../services/alert.service';
 import { buildForm } from '../../services/api_client';
-import { REQUESTS, requestFields } from '../../services/api_operations';
+import { picturePartOf, REQUESTS, requestFields } from '../../services/api_operations';
 import { testSettings } from '../../test/fixtures';
 import { settle } from '../../test/render_app';
 import { isJsonObject, parseJson } from '../../utils/json';
-import { picturePartOf, profileFields, type ProfileUpdate } from './account_subpage';
+import { profileFields, type ProfileUpdate } from './account_subpage';
 import {
   busyShown,
   demoDevice,

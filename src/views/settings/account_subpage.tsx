@@ -5,36 +5,18 @@ import { CustomTextField, type CustomTextFieldProps } from '../../global_widgets
 import { choosePicture } from '../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { PickedFile } from '../../platform/pickers/pickers';
-import type { ApiFields, FilePart } from '../../services/api_client';
-import {
-  picturePart,
-  UnknownFileTypeError,
-  UNSENDABLE_FILE_TEXT,
-} from '../../services/api_operations';
+import type { ApiFields } from '../../services/api_client';
+import { picturePartOf, UNSENDABLE_FILE_TEXT } from '../../services/api_operations';
 import { useRoute } from '../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings_user';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** The relationship labels; a label's position is the value sent. */
 export const RELATIONSHIPS = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'] as const;
-
-/**
- * The file part of a chosen picture: its type looked up from its path, or,
- * for a name the lookup does not know, the type the picker reported; null
- * when neither tells.
- */
-export function picturePartOf(picture: PickedFile): FilePart | null {
-  try {
-    return picturePart(picture);
-  } catch (error) {
-    if (!(error instanceof UnknownFileTypeError)) throw error;
-    if (!picture.content.type.startsWith('image/')) return null;
-    return { file: picture.content, filename: picture.path.split('/').pop() ?? picture.path };
-  }
-}
 
 export interface ProfileUpdate {
   cover: PickedFile | null;
@@ -145,7 +127,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
         style={{
           border: 0,
           background: 'none',
-          color: '#009452',
+          color: MORVAT_GREEN,
           fontSize: rem(16),
           fontWeight: 400,
         }}
@@ -265,7 +247,7 @@ export function AccountSubpage({ userId }: { userId?: string }) {
             padding: '14px 0',
             border: 0,
             borderRadius: 6,
-            background: '#009452',
+            background: MORVAT_GREEN,
             color: '#fff',
             fontSize: rem(16),
             fontWeight: 600,

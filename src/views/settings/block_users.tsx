@@ -14,7 +14,7 @@ import { readRecordList } from '../../models/record';
 import { Usr } from '../../models/usr';
 import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { JsonObject } from '../../utils/json';
-import { NoData, useContentList } from '../more/list_load';
+import { useContentList } from '../more/list_load';
 import { verified } from '../tabs/home/verified_user';
 import { apiClient } from '../../utils/utils';
 import { askYesNo } from '../../global_widgets/dialogs/confirm_dialog';
@@ -23,6 +23,8 @@ import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { REQUESTS } from '../../services/api_operations';
 import { logFor } from '../../utils/log';
+import { MORVAT_GREEN } from '../../config/theme';
+import { NoData } from '../../global_widgets/loading';
 
 const log = logFor('views/settings/block_users');
 
@@ -107,7 +109,7 @@ export function BlockUsers() {
               border: 0,
               borderRadius: 8,
               background: '#D5E6DA',
-              color: '#009452',
+              color: MORVAT_GREEN,
               whiteSpace: 'nowrap',
               font: 'inherit',
             }}

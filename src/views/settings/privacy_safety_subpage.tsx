@@ -11,6 +11,7 @@ import { readStoredUser, refreshUserAndOpenTabs, saveUserData } from './settings
 import { IconTitleTile } from './settings_widgets';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 type ChoiceKey = 'follow' | 'message' | 'friend' | 'birth';
 
@@ -229,7 +230,7 @@ export function PrivacySafetySubpage({ userId }: { userId?: string }) {
           border: 0,
           borderRadius: 4,
           background: '#D5E6DA',
-          color: '#009452',
+          color: MORVAT_GREEN,
           fontSize: rem(14),
           fontWeight: 600,
           whiteSpace: 'nowrap',

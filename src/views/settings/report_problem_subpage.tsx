@@ -6,6 +6,7 @@ import { useNavigator } from '../../toolkit/navigator/navigator_view';
 import { SettingsSection } from './settings_widgets';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** The one filler paragraph every help topic shows. */
 const TOPIC_TEXT =
@@ -93,7 +94,7 @@ function FeedbackSubpage({ title, text }: { title: string; text: string }) {
               margin: '16px 0 8px',
               borderRadius: '50%',
               background: '#eeeeee',
-              color: '#009452',
+              color: MORVAT_GREEN,
               fontSize: rem(28),
             }}
           >

@@ -14,6 +14,7 @@ import { Glyph } from './settings_icons';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
+import { MORVAT_GREEN } from '../../config/theme';
 
 /** What a line shows for a value the service left out. */
 const UNKNOWN = 'Unknown';
@@ -92,7 +93,7 @@ function SessionRow({ session, index }: { session: Session; index: number }) {
       title: 'Morvat Social',
       message: 'Are you sure you want to logout from this device?',
       actions: [
-        { label: 'Cancel', value: false, style: { color: '#009452' } },
+        { label: 'Cancel', value: false, style: { color: MORVAT_GREEN } },
         { label: 'log Out', value: true, style: { color: '#F44336' } },
       ],
       dismissible: true,

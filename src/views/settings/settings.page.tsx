@@ -18,6 +18,7 @@ import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import './settings.css';
 import { rem } from '../../toolkit/text_size';
 import { logFor } from '../../utils/log';
+import { MORVAT_GREEN } from '../../config/theme';
 
 const log = logFor('views/settings/settings');
 
@@ -188,7 +189,7 @@ function PhoneVerificationRow({ phoneVerified }: { phoneVerified: string | null 
       'Phone Verification',
       <div className="phone-verified" style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-          <Glyph name="check_circle" size={50} color="#009452" />
+          <Glyph name="check_circle" size={50} color={MORVAT_GREEN} />
         </span>
         <span style={{ height: 20 }} />
         <span>Already Verified</span>
@@ -207,7 +208,7 @@ function PhoneVerificationRow({ phoneVerified }: { phoneVerified: string | null 
         >
           Phone Verification
         </span>
-        <Glyph name="check_circle_outline" color="#009452" />
+        <Glyph name="check_circle_outline" color={MORVAT_GREEN} />
       </span>
     </button>
   );

@@ -12,7 +12,7 @@ import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import './share.css';
 import { REQUESTS, requestFields } from '../../services/api_operations';
 
@@ -68,12 +68,7 @@ export function GroupShare({ post }: { post: Posts }) {
             <p>searching</p>
           </>
         }
-        empty={
-          <>
-            <Loading />
-            <p>No group found</p>
-          </>
-        }
+        empty={<NoData text="No group found" />}
         scrollParent={scroller}
         itemKey={(group, i) => group.groupId ?? `at-${i}`}
         renderItem={(group) => (

@@ -12,6 +12,7 @@ import { TabsFrameContext } from './tabs_frame';
 import { tellFeedLoad } from './home/feed_feedback';
 import { useBuildContext } from '../../toolkit/use_build_context';
 import { whenIdle } from '../../utils/when_idle';
+import { MORVAT_GREEN } from '../../config/theme';
 
 export interface TabsPageProps {
   /** The site's chat flag, for the home tab. */
@@ -91,7 +92,7 @@ export function TabsPage({ chatSystem, pointLevelSystem, startIndex }: TabsPageP
     const yes = await showConfirmDialog(navigator, {
       title: 'Are you sure to exit app?',
       actions: [
-        { label: 'Yes', value: true, color: '#009452' },
+        { label: 'Yes', value: true, color: MORVAT_GREEN },
         { label: 'No', value: false, color: 'red' },
       ],
       dismissible: false,

@@ -11,6 +11,7 @@ import { bottomSheetTopDivider } from '../../../utils/Spaces/sheet_top';
 import { Utils } from '../../../utils/utils';
 import { UserProfile } from './user_profile';
 import '../../spaces.css';
+import { MORVAT_GREEN } from '../../../config/theme';
 
 /** A member's part in a space, as the join sheet names it. */
 const joinRoleOf = (member: Member): string =>
@@ -43,7 +44,7 @@ export function JoinSpaceBottomSheet({ space }: JoinSpaceBottomSheetProps) {
 
   return (
     <div className="space-sheet" data-screen="JoinSpaceBottomSheet">
-      {bottomSheetTopDivider({ color: '#009452' })}
+      {bottomSheetTopDivider({ color: MORVAT_GREEN })}
       <div className="space-join-head">
         <div>
           <HeaderText text={space.title ?? ''} isBig />

@@ -5,11 +5,10 @@ import { useRoute } from '../../../toolkit/navigator/navigator_view';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { apiClient } from '../../../utils/utils';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
+import { SnackBarColor } from '../../../global_widgets/snack_bar/snack_bar';
 import '../groups.css';
 import { GroupFormFields, useGroupForm } from './group_form_fields';
 import { sendForm } from './send_form';
-
-const LIGHT_RED = '#E57373';
 
 /** What a group form says when its request threw without an answer. */
 export const GROUP_NOT_SENT_TEXT = 'Error: the group could not be sent';
@@ -49,7 +48,7 @@ export function CreateGroup() {
       sending,
       {
         feedback: { success: 'alert', failure: 'snackBar' },
-        failureColor: LIGHT_RED,
+        failureColor: SnackBarColor.lightRed,
         success: 'Group Created Successfully',
         otherwise: GROUP_NOT_SENT_TEXT,
       },

@@ -40,8 +40,8 @@ import { savepost } from '../home/post_tile_actions';
 import { tellSettledPick } from '../home/feed_feedback';
 import { openProfile } from '../home/open_screens';
 import { verified } from '../home/verified_user';
+import { MORVAT_GREEN } from '../../../config/theme';
 
-const GREEN = '#009452';
 const SHORT_TEXT = 80;
 
 /** One page of the Videos tab: the video, its buttons on the right and its writer and text below. */
@@ -210,7 +210,7 @@ function SideButtons({
         <IonIcon
           aria-hidden="true"
           icon={heart}
-          style={{ color: liked ? GREEN : '#fff', fontSize: liked ? 26 : 25 }}
+          style={{ color: liked ? MORVAT_GREEN : '#fff', fontSize: liked ? 26 : 25 }}
         />
         <span>{count}</span>
       </button>
@@ -232,7 +232,11 @@ function SideButtons({
         aria-pressed={saved}
         onClick={() => void savepost(video, () => redraw((n) => n + 1))}
       >
-        <IonIcon aria-hidden="true" icon={bookmark} style={{ color: saved ? GREEN : '#fff' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={bookmark}
+          style={{ color: saved ? MORVAT_GREEN : '#fff' }}
+        />
       </button>
       <button
         type="button"

@@ -1,12 +1,10 @@
 import type { ActionOutcome } from '../../../constants/action_outcome';
-import { showSnackBar } from '../../../global_widgets/snack_bar/snack_bar';
+import { showSnackBar, SnackBarColor } from '../../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { NO_INTERNET } from '../../../provider/home/post_provider';
 import { tellFailure } from '../../../constants/run_action';
 import { CONNECTION_TIME_OUT_TEXT } from '../../../services/request_signals';
-
-const FAILURE_RED = '#E57373';
-const END_GREEN = '#009452';
+import { MORVAT_GREEN } from '../../../config/theme';
 
 /**
  * Tells what a load of the home feed came to: its end on the green snack
@@ -16,7 +14,7 @@ const END_GREEN = '#009452';
 export function tellFeedLoad(outcome: ActionOutcome | null): void {
   if (!outcome) return;
   if (outcome.ok) {
-    if (outcome.text) showSnackBar(outcome.text, END_GREEN);
+    if (outcome.text) showSnackBar(outcome.text, MORVAT_GREEN);
   } else if (outcome.told) {
     return;
   } else if (outcome.text === NO_INTERNET || outcome.text === CONNECTION_TIME_OUT_TEXT) {
@@ -28,7 +26,7 @@ export function tellFeedLoad(outcome: ActionOutcome | null): void {
 
 /** A failure of a card's action not told yet, on the red snack bar. */
 export function tellFailureOnSnackBar(outcome: ActionOutcome<unknown> | null): void {
-  tellFailure(outcome, 'snackBar', undefined, FAILURE_RED);
+  tellFailure(outcome, 'snackBar', undefined, SnackBarColor.lightRed);
 }
 
 /**

@@ -168,7 +168,7 @@ describe('the card’s menu', () => {
     await menuEntries();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Show Comments' }));
     const bar = await screen.findByText('Error: You can only change the comments of your posts');
-    expect(bar.closest('[role="status"]')).toHaveStyle({ background: '#E57373' });
+    expect(bar.closest('[role="alert"]')).toHaveStyle({ background: '#E57373' });
     expect(post.commentsStatus).toBe('1');
     expect(sent('disable_comments')).toHaveLength(1);
   });

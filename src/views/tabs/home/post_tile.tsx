@@ -1,4 +1,4 @@
-import { arrowRedoOutline, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ByMeCoffee } from '../../../global_widgets/ByMeCofee/by_me_coffee';
 import { iconMaskClass } from '../../../global_widgets/svg_icon';
@@ -19,7 +19,6 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator_vie
 import { showModelBottomSheet } from '../../../utils/Spaces/custom_bottom_sheet';
 import { useRead, useRegistry, useSelect } from '../../../toolkit/provider/hooks';
 import { FeedReactionBar } from '../../reactionlist/feed_reaction_bar';
-import { openReactionsList } from '../../reactionlist/reactions_list';
 import type { ConfettiController } from './confetti';
 import { openGroup, openProfile, openPublisher } from './open_screens';
 import { PostContent } from './post_content';
@@ -38,6 +37,7 @@ import { customReportPostDialogue, savepost, tipPost } from './post_tile_actions
 import { tellFailureOnSnackBar } from './feed_feedback';
 import { runAction } from '../../../constants/run_action';
 import { verified } from './verified_user';
+import { PostCounts } from './post_counts';
 import './post_tile.css';
 
 export interface PostTileProps {
@@ -77,23 +77,38 @@ function feelingEmoji(feeling: string): string | undefined {
   return FEELINGS.find(([name]) => name === word)?.[1];
 }
 
+/** What a post says its publisher is doing: the lead words and the activity. */
+export interface PostActivity {
+  lead: string;
+  value: string;
+}
+
+export const FEELING_LEAD = ' is Feeling ';
+
 /**
- * The one activity line of a post: a later activity replaces an earlier
- * one, so a game being played wins over a feeling. Absent and empty fields
- * count as none.
+ * The one activity of a post: a later activity replaces an earlier one, so
+ * a game being played wins over a feeling. Absent and empty fields count as
+ * none.
  */
+export function postActivity(post: Posts): PostActivity | null {
+  const activities: [string | null, string][] = [
+    [post.postFeeling, FEELING_LEAD],
+    [post.postListening, ' is Listening '],
+    [post.postTraveling, ' is Traveling '],
+    [post.postWatching, ' is Watching '],
+    [post.postPlaying, ' is Playling '],
+  ];
+  let found: PostActivity | null = null;
+  for (const [value, lead] of activities) if (value) found = { lead, value };
+  return found;
+}
+
+/** A card's activity line: the activity, and after a feeling its emoji. */
 export function activityLine(post: Posts): string | null {
-  let line: string | null = null;
-  const set = (value: string | null, lead: string, extra = '') => {
-    if (value) line = `${lead}${value}${extra}`;
-  };
-  const emoji = post.postFeeling ? feelingEmoji(post.postFeeling) : undefined;
-  set(post.postFeeling, ' is Feeling ', emoji ? ` ${emoji}` : '');
-  set(post.postListening, ' is Listening ');
-  set(post.postTraveling, ' is Traveling ');
-  set(post.postWatching, ' is Watching ');
-  set(post.postPlaying, ' is Playling ');
-  return line;
+  const activity = postActivity(post);
+  if (!activity) return null;
+  const emoji = activity.lead === FEELING_LEAD ? feelingEmoji(activity.value) : undefined;
+  return `${activity.lead}${activity.value}${emoji ? ` ${emoji}` : ''}`;
 }
 
 /** How a publisher is named: full name, else the user name, else the page title for a page. */
@@ -374,24 +389,12 @@ export const PostTile = memo(function PostTile({
         activity={activity}
         audio={audio}
       />
-      <div className="post-counts">
-        <button
-          type="button"
-          className="post-reaction-count"
-          onClick={() => openReactionsList(context, postId)}
-        >
-          {reactionCount} reaction
-        </button>
-        <span
-          className={`post-icon-text ${iconMaskClass(chatbubbleOutline)}`}
-          aria-label="Comments"
-        >
-          {commentCount}
-        </span>
-        <span className={`post-icon-text ${iconMaskClass(arrowRedoOutline)}`} aria-label="Shares">
-          {post.postShare || '0'}
-        </span>
-      </div>
+      <PostCounts
+        className="post-tile-counts"
+        post={post}
+        reactions={reactionCount}
+        comments={commentCount}
+      />
       {drawnOnce ? (
         <>
           <FeedReactionBar index={index} isMainPost={isMainPost} postData={post} />

@@ -14,10 +14,8 @@ import { showDialog } from '../../../toolkit/navigator/show_dialog';
 import type { ConfettiController } from './confetti';
 import { tellFailureOnSnackBar } from './feed_feedback';
 import { openBalance } from './open_screens';
+import { MORVAT_GREEN } from '../../../config/theme';
 
-export { type TipKind } from '../../../provider/home/post_actions';
-
-const GREEN = '#009452';
 // "Red": a shade whose text reaches 4.5:1 on white.
 const RED = '#D32F2F';
 
@@ -60,7 +58,7 @@ export async function customReportPostDialogue(
       message="Are you sure you want to report this post?"
       actions={[
         { label: 'Cancel ', value: 'cancel', color: RED },
-        { label: 'Report', value: 'report', color: GREEN, whileOpen: report },
+        { label: 'Report', value: 'report', color: MORVAT_GREEN, whileOpen: report },
       ]}
     />
   ));
@@ -91,8 +89,8 @@ export async function tipPost(
           actions={[
             { label: 'Cancel ', value: 'cancel', color: RED },
             short
-              ? { label: 'Recharge', value: 'recharge' as const, color: GREEN }
-              : { label: 'Give', value: 'give' as const, color: GREEN },
+              ? { label: 'Recharge', value: 'recharge' as const, color: MORVAT_GREEN }
+              : { label: 'Give', value: 'give' as const, color: MORVAT_GREEN },
           ]}
         />
       ));

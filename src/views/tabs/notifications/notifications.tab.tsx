@@ -23,7 +23,7 @@ import { loadedWith } from '../../../global_widgets/loaded_list/load_state';
 import type { NotificationModel } from '../../../models/notification_model';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
 import { useBuildContext } from '../../../toolkit/use_build_context';
-import { Loading } from '../../pages/explore_pages';
+import { NoData } from '../../../global_widgets/loading';
 import { openGroup, openPostDetails, openPublisher } from '../home/open_screens';
 import {
   NOTIFICATIONS_NOT_READ_TEXT,
@@ -104,12 +104,7 @@ export function NotificationsTab() {
         state={state}
         onRetry={retry}
         loading={<IonSpinner />}
-        empty={
-          <>
-            <Loading />
-            <p>No data found</p>
-          </>
-        }
+        empty={<NoData text="No data found" />}
         scrollParent={scroller}
         itemKey={(item, index) => `${item.id ?? ''}:${index}`}
         renderItem={(item) => <NotificationTile notification={item} />}

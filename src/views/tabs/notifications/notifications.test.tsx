@@ -26,7 +26,10 @@ function open() {
 
 const tiles = () => document.querySelectorAll('.notification-tile');
 const snackBar = () => document.querySelector<HTMLElement>('.snack-bar');
-const reason = () => screen.queryByRole('alert')?.textContent?.replace('Try Again', '') ?? null;
+/** The failure told in the page's place (the light red bar is an alert of its own). */
+const failureNote = () =>
+  screen.queryAllByRole('alert').find((alert) => !alert.classList.contains('snack-bar')) ?? null;
+const reason = () => failureNote()?.textContent?.replace('Try Again', '') ?? null;
 const answerWith = (body: Record<string, unknown>) =>
   standIn.server.faults.set('get-general-data', { body, times: 1 });
 
@@ -44,7 +47,7 @@ describe('NotificationsTab', () => {
   ] as const)('%s', async (_what, body, barText) => {
     answerWith(body);
     await open();
-    await waitFor(() => expect(screen.getByRole('alert')).toBeInTheDocument());
+    await waitFor(() => expect(failureNote()).not.toBeNull());
     expect(reason()).toBe(barText ?? 'Error: the notifications could not be read');
     expect(snackBar()?.textContent ?? null).toBe(barText);
     if (barText) expect(snackBar()!.style.background).toBe(hexToRgb(SnackBarColor.lightRed));
@@ -55,7 +58,7 @@ describe('NotificationsTab', () => {
   it('lists them on Try Again, keeps the newest id as a whole number, and keeps the rows over a refusal', async () => {
     answerWith(REFUSAL);
     const view = await open();
-    await waitFor(() => expect(screen.getByRole('alert')).toBeInTheDocument());
+    await waitFor(() => expect(failureNote()).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     expect(screen.getByText('Recent Notificatios')).toBeInTheDocument();
@@ -67,7 +70,7 @@ describe('NotificationsTab', () => {
     await open();
     await waitFor(() => expect(snackBar()).toHaveTextContent('Error: Busy, try later'));
     expect(tiles().length).toBeGreaterThan(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(failureNote()).toBeNull();
   });
 
   it('keeps what it listed when the answer holds none for this member, and says so over the rows when unreadable', async () => {

@@ -9,9 +9,8 @@ import type { ApiResult } from '../../../services/api_client';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { picturePartOf } from '../../settings/account_subpage';
 import { tellFailure } from '../../followers/follow_actions';
-import { REQUESTS, UNSENDABLE_FILE_TEXT } from '../../../services/api_operations';
+import { picturePartOf, REQUESTS, UNSENDABLE_FILE_TEXT } from '../../../services/api_operations';
 import { logFor } from '../../../utils/log';
 
 const log = logFor('views/tabs/profile/profile_photo');

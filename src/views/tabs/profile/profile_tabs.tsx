@@ -10,7 +10,7 @@ import { VideoShimmer } from '../../../global_widgets/PostSkeleton/videoshimmer'
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import { useBuildContext } from '../../../toolkit/use_build_context';
 import { useWatch } from '../../../toolkit/provider/hooks';
-import { Loading } from '../../pages/explore_pages';
+import { NoData } from '../../../global_widgets/loading';
 import { openPostDetails } from '../home/open_screens';
 import { PostCards } from '../home/post_cards';
 import { imageTilesOf, videoTilesOf } from './profile_media';
@@ -21,14 +21,9 @@ export function tellProfilePosts(outcome: ActionOutcome | null): void {
   tellOutcome(outcome, { feedback: { success: 'toast', failure: 'snackBar' } });
 }
 
-const NO_DATA = (
-  <>
-    <Loading />
-    <p>No data</p>
-  </>
-);
+const NO_DATA = <NoData text="No data" />;
 
-function NoData() {
+function EmptyMedia() {
   return <div className="profile-empty">{NO_DATA}</div>;
 }
 
@@ -67,7 +62,7 @@ export function PostsTab({ scroller }: { scroller: HTMLElement | null }) {
       <PostCards
         state={profile.listState}
         onRetry={() => void profile.loadFirstIfEmpty(context).then(tellProfilePosts)}
-        empty={<NoData />}
+        empty={<EmptyMedia />}
         scrollParent={scroller}
         placeholders={10}
       />

@@ -33,8 +33,8 @@ import { followText } from '../../followers/follower_tile';
 import { verified } from '../home/verified_user';
 import { openPictureSheet } from './profile_photo';
 import { REQUESTS } from '../../../services/api_operations';
+import { MORVAT_GREEN } from '../../../config/theme';
 
-const GREEN = '#009452';
 const RELATIONSHIP_NAMES = ['None', 'Single', 'In a relationship', 'Married', 'Engaged'];
 
 /** "Online" within a minute of the member's last sign of life ("lastseen", seconds). */
@@ -373,7 +373,7 @@ function UnfriendSheet({ onUnfriend }: { onUnfriend: () => Promise<void> }) {
       <ConfirmDialog
         title="Are you sure you want to unfriend this user?"
         actions={[
-          { label: 'No', value: false, color: GREEN },
+          { label: 'No', value: false, color: MORVAT_GREEN },
           { label: 'Yes', value: true, color: '#F44336' },
         ]}
       />
