@@ -17,7 +17,7 @@ function stateOf<T>(outcome: ActionOutcome<readonly T[]>): LoadState<T> {
 /**
  * One list a holder loads in a single answer. `load` shows "loading" when
  * the list holds nothing yet, or on every load when `loadingEachTime` (a
- * screen whose Part shows its busy state for each request). A failure keeps
+ * screen that shows its busy state for each request). A failure keeps
  * the rows loaded before, if any, and only a list that has none shows the
  * failure: the outcome says what happened, for the caller to tell. The
  * answer of a load that a newer one superseded is dropped (the fetch may ask
