@@ -22,9 +22,11 @@ describe('the REST layer', () => {
   let server: DevServer;
   let token: string;
   const seen: ApiContext[] = [];
+  const loggedErrors: string[] = [];
 
   beforeAll(async () => {
     server = await startDevServer({
+      logError: (line) => loggedErrors.push(line),
       handlers: {
         'get-site-settings': () => success([['config', ordered([])]]),
         auth: () => success([['signed', 'in']]),
@@ -119,11 +121,14 @@ describe('the REST layer', () => {
   });
 
   it('answers a failing handler with status 500 and stays up', async () => {
+    loggedErrors.length = 0;
     const response = await callApi(server.url, 'broken', {
       fields: withKey(),
       query: { access_token: token },
     });
     expect(response.status).toBe(500);
+    // The line names the operation and never the query, which holds the access token.
+    expect(loggedErrors).toEqual(['[devserver] POST /api/broken: handler failed']);
     const again = await callApi(server.url, 'auth', { fields: withKey() });
     expect(again.status).toBe(200);
   });

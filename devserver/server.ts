@@ -60,6 +60,8 @@ export interface DevServerOptions {
    * XHR under fake timers, and its decompression waits on timers they hold.
    */
   compressAnswers?: boolean;
+  /** Where a line about a failed request goes (the console's errors by default); tests keep it. */
+  logError?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -100,6 +102,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const requests = createRequestLog();
   const payments = createRequestLog();
   const handlers = options.handlers ?? HANDLERS;
+  const logError = options.logError ?? ((line: string) => console.error(line));
   // Sockets of requests that a fault leaves unanswered; close() destroys them.
   const heldSockets = new Set<Socket>();
   const closing = new AbortController();
@@ -151,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      console.error(`[devserver] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+      logError(`[devserver] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
     }
     return reply.code(status).type(JSON_TYPE).send({ statusCode: status, message: error.message });
   });

@@ -186,7 +186,6 @@ describe('ChatsTab', () => {
     });
     expect(screen.getByTestId('group-row')).toHaveTextContent('Kept');
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
-    installChatFiles(undefined);
   });
 
   it('offers a new chat to a member without conversations', async () => {

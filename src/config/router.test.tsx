@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Posts } from '../models/posts';
 import { Usr } from '../models/usr';
 import { installPlatform, memoryPlatformServices } from '../platform/platform';
 import { pickedFile } from '../platform/pickers/memory_pickers';
 import { testSettings } from '../test/fixtures';
+import { captureLog } from '../test/logged';
 import { setInstallationSettings } from './settings';
 import { renderFrame, settle } from '../test/render_app';
 import { PageRoute } from '../toolkit/navigator/route';
@@ -23,6 +24,35 @@ async function open(name: string, args?: unknown) {
   const frame = renderFrame({ initialRoute: 'landing' });
   await settle(() => void frame.navigator.push(frame.navigator.routeNamed(name, args)));
   return frame;
+}
+
+/**
+ * Takes what a page that fails to build prints, React's report of the error
+ * its boundary caught and the navigator's line, and gives the check that each
+ * came once, about the route's argument.
+ */
+function captureFailedBuild() {
+  const logged = captureLog();
+  const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+  onTestFinished(() => printed.mockRestore());
+  return (route: string) => {
+    const failure: unknown = expect.objectContaining({
+      name: 'RouteArgumentError',
+      message: expect.stringContaining(`Route "${route}"`) as string,
+    });
+    expect(printed.mock.calls).toEqual([
+      [
+        expect.any(String),
+        failure,
+        'The above error occurred in the <RouteBody> component.',
+        expect.stringContaining('the error boundary you provided, RouteErrorBoundary'),
+      ],
+    ]);
+    expect(logged.lines()).toEqual([
+      'error [toolkit/navigator/navigator_view] A screen failed to build',
+    ]);
+    expect(logged.causes()).toEqual([expect.objectContaining({ error: failure })]);
+  };
 }
 
 beforeEach(() => {
@@ -88,9 +118,11 @@ describe('generateRoute', () => {
   });
 
   it('fails the page, not the push, for a typed argument of the wrong kind', async () => {
+    const failedOn = captureFailedBuild();
     const frame = await open('message_details', 'not a member');
     expect(frame.navigator.routes).toHaveLength(2);
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
+    failedOn('message_details');
   });
 
   it('accepts a typed argument of its kind, and none where allowed', async () => {
@@ -126,13 +158,17 @@ describe('generateRoute', () => {
     ['ProducDetail', { product: { id: '51' } }],
     ['OfferDetails', { id: 61 }],
   ])('fails the page of "%s" for an argument it cannot show', async (name, args) => {
+    const failedOn = captureFailedBuild();
     const frame = await open(name, args);
     expect(frame.navigator.routes).toHaveLength(2);
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
+    failedOn(name);
   });
 
   it('requires the settings page frame argument', async () => {
+    const failedOn = captureFailedBuild();
     await open('settings_base_view');
     expect(screen.getByRole('alert')).toBeInTheDocument();
+    failedOn('settings_base_view');
   });
 });

@@ -127,10 +127,19 @@ describe('ApiClient.callApi', () => {
     { length: 110_000 },
     (_, i) => `{"id":${i},"t":"é€😀 ${i}","r":1.5}`,
   ).join(',')}]}`;
+  const hugeMalformed = hugeText.slice(0, -2);
   it.each([
-    ['a huge answer read', hugeText, parseJson(hugeText)],
-    ['a huge malformed answer as its text', hugeText.slice(0, -2), hugeText.slice(0, -2)],
-  ])('hands back %s, decoded and read in slices', async (_, text, expected) => {
+    ['a huge answer read', hugeText, parseJson(hugeText), []],
+    [
+      'a huge malformed answer as its text',
+      hugeMalformed,
+      hugeMalformed,
+      [
+        `warn [services/api_client] The answer claims to be JSON but is not (${hugeMalformed.length} characters)`,
+      ],
+    ],
+  ])('hands back %s, decoded and read in slices', async (_, text, expected, logged) => {
+    const log = captureLog();
     const client = new ApiClient({
       transport: {
         post: () =>
@@ -142,6 +151,7 @@ describe('ApiClient.callApi', () => {
       },
     });
     expect(await client.callApi({}, 'posts')).toEqual(expected);
+    expect(log.lines()).toEqual(logged);
   });
 
   it('gives "recievingTimeOut" and one toast when the service accepts and stays silent', async () => {

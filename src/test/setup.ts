@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { act, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { hideCurrentSnackBar } from '../global_widgets/snack_bar/snack_bar';
+import { installChatFiles } from '../platform/chat_files/chat_files';
+import { MemoryChatFiles } from '../platform/chat_files/memory_chat_files';
 import { installImageCache } from '../platform/image_cache/installed_image_cache';
 import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
 import { connectRequestFeedback } from '../request_feedback';
@@ -35,6 +37,11 @@ connectRequestFeedback(NavigationService.navigatorKey);
 // jsdom has no IndexedDB: pictures go through the in-memory cache, as they
 // do on a device whose cache cannot be opened. Tests of the cache make their own.
 installImageCache(new MemoryImageCache());
+
+// Nor can the chat keep its files there (the web build stores them in
+// IndexedDB): each test starts on empty in-memory ones, so none sees the files
+// another wrote. A test that looks at them installs its own.
+beforeEach(() => installChatFiles(new MemoryChatFiles()));
 
 // The notices' animations are not drawn here (jsdom has no canvas): asked
 // for, they are not found at once, with no attempt to reach a web server that

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { holderContext } from '../../test/holder_context';
 import { toastCenter } from '../../global_widgets/toast/toast';
 import { Posts } from '../../models/posts';
+import { captureLog } from '../../test/logged';
 import { heldAnswer, signedIn, withStandIn } from '../../test/stand_in';
 import type { BuildContext } from '../../toolkit/build_context';
 import { CommentDisableProvider2 } from './comment_disable_provider2';
@@ -171,6 +172,7 @@ describe('replies', () => {
   });
 
   it('shows a reply the service took but whose answer cannot be read by asking for the replies again', async () => {
+    const logged = captureLog();
     await comments.getMainComments('101');
     await comments.fetchCommentReplyApi('201');
     standIn.server.faults.set('comments', { body: { api_status: 200, data: 'taken' }, times: 1 });
@@ -182,6 +184,12 @@ describe('replies', () => {
     expect(ids(comments.fetchCommentList)).toEqual(['204']);
     expect(comments.mainCommentList[0].replies).toBe('2');
     expect(toastCenter.history).toEqual([]);
+    expect(logged.lines()).toEqual([
+      'warn [provider/comments/main_comments_provider] The new reply could not be read',
+    ]);
+    expect(logged.causes()).toEqual([
+      expect.objectContaining({ name: 'RecordReadError', record: 'Comment' }),
+    ]);
   });
 
   it.each([

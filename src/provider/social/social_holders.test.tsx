@@ -76,11 +76,17 @@ describe('the follow lists', () => {
   });
 
   it.each([
-    ['an unreadable answer', { body: { api_status: 200, data: { following: [] } } }, false],
-    ['a cut connection', { cutAfterApply: true }, true],
+    [
+      'an unreadable answer',
+      { body: { api_status: 200, data: { following: [] } } },
+      false,
+      ['warn [provider/social/follow_lists] A follow list could not be read'],
+    ],
+    ['a cut connection', { cutAfterApply: true }, true, []],
   ] as const)(
     '%s fails the page with its words, told by the list alone when none came',
-    async (_, fault, told) => {
+    async (_, fault, told, logged) => {
+      const log = captureLog();
       const lists = lookup(FollowerFollowingProvider);
       standIn.server.faults.set('get-friends', { ...fault, times: 1 });
       const outcome = await lists.getFollowing();
@@ -91,6 +97,13 @@ describe('the follow lists', () => {
           ? 'Error: the service did not answer'
           : 'Error: the service sent an answer that could not be read',
       });
+      expect(log.lines()).toEqual(logged);
+      // The cause names the key that was missing, for whoever reads the log.
+      const missingKey: unknown = expect.objectContaining({
+        name: 'RecordReadError',
+        path: ['followers'],
+      });
+      expect(log.causes()).toEqual(logged.map(() => missingKey));
     },
   );
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_KEY } from '../../../devserver/settings';
 import { SITE_CONFIG_KEY, loadSiteSettings } from '../../config/stored_site_config';
 import { toastCenter } from '../../global_widgets/toast/toast';
@@ -7,6 +7,7 @@ import { secureStore } from '../../platform/platform';
 import { pickedFile } from '../../platform/pickers/memory_pickers';
 import { eventually } from '../../test/eventually';
 import { chooseIn, typeInto } from '../../test/form_entry';
+import { NoIntersections } from '../../test/no_intersections';
 import { renderFrame, settle } from '../../test/render_app';
 import { signedIn, withStandIn } from '../../test/stand_in';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -21,8 +22,12 @@ import { captureLog } from '../../test/logged';
 const standIn = withStandIn({}, (server) => signedIn(server));
 
 beforeEach(async () => {
+  vi.stubGlobal('IntersectionObserver', NoIntersections);
   // The currencies come from the configuration stored at sign-in.
   expect('settings' in (await loadSiteSettings())).toBe(true);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const REFUSAL = { api_status: 400, errors: { error_id: 1, error_text: 'Offers are closed' } };

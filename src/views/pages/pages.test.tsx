@@ -174,6 +174,13 @@ describe('the pages hub', () => {
     expect(document.querySelector('[data-screen="DetailsPage"]')?.getAttribute('data-page')).toBe(
       '22',
     );
+    // The page drawn in full: its owner known (the message button on) and its post in.
+    await eventually(
+      () =>
+        !screen.getByRole<HTMLButtonElement>('button', { name: 'Message' }).disabled &&
+        document.querySelector('.post-tile') !== null,
+      { what: "the page's owner and post" },
+    );
   });
 });
 

@@ -210,6 +210,7 @@ describe('MyBalance', () => {
   ])(
     'has card payments off when %s: it says so and sends the card service nothing',
     async (_, arrange) => {
+      const logged = captureLog();
       await openBalance();
       await Promise.resolve(arrange());
       await payByCard('12');
@@ -217,6 +218,16 @@ describe('MyBalance', () => {
       expect(toastCenter.history).toEqual([CARD_PAYMENTS_OFF_TEXT]);
       expect(intents()).toEqual([]);
       expect(document.querySelector('.busy-dialog')).toBeNull();
+      expect(logged.lines()).toEqual([
+        'error [provider/wallet/card_payment] The payment intent could not be made',
+      ]);
+      // The cause says what is missing and never carries the key itself.
+      expect(logged.causes()).toEqual([
+        expect.objectContaining({
+          name: 'IntentError',
+          message: 'no card form or no restricted key',
+        }),
+      ]);
     },
   );
 
