@@ -4,7 +4,7 @@ import { MORVAT_GREEN } from '../../config/theme';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import { useRead } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { CustomCommentList } from './custom_comment_list';
 import './comments.css';
 

@@ -6,7 +6,7 @@ import type { Usr } from '../../models/usr';
 import { FriendShimmer } from '../../global_widgets/PostSkeleton/friendshimmer';
 import { FollowerFollowingProvider } from '../../provider/social/follower_following_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import '../followers/followers.css';
 import { tellOutcome } from '../../constants/run_action';
 import { UserFriendTile } from './friend_rows';
