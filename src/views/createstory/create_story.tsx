@@ -101,11 +101,7 @@ export function CreateStory() {
           ['file', part],
         ],
         {
-          onSendProgress: (sent, total) => {
-            const percent = (sent / total) * 100;
-            loader.setProgress(Math.floor(percent));
-            loader.setCircularProgress(percent / 100);
-          },
+          onSendProgress: (sent, total) => void loader.uploadSent(sent, total),
         },
       );
       return answerOutcome(answer);
