@@ -11,7 +11,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../../constants/run_action';
-import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { LoadFrame } from '../../../global_widgets/loaded_list/load_frame';
 import { useLoad } from '../../../global_widgets/loaded_list/use_load';
 import { failureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
@@ -110,19 +110,20 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   }, [context, route, userId]);
 
   if (loaded.kind !== 'loaded') {
-    const view = (
-      <LoadView state={loaded} onRetry={retry} spinner="profile-spinner" className="profile-failed">
-        {() => null}
-      </LoadView>
-    );
-    return loaded.kind === 'loading' ? (
-      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
-        {view}
-      </div>
-    ) : (
-      <PageFrame screen="ProfileTab" title="" centred className="profile-tab">
-        {view}
-      </PageFrame>
+    return (
+      <LoadFrame
+        state={loaded}
+        onRetry={retry}
+        spinner="profile-spinner"
+        className="profile-failed"
+        screen="ProfileTab"
+        waitingClassName="profile-tab profile-waiting"
+        frame={(view) => (
+          <PageFrame screen="ProfileTab" title="" centred className="profile-tab">
+            {view}
+          </PageFrame>
+        )}
+      />
     );
   }
   if (loaded.value === 'no-internet') {
