@@ -3,7 +3,7 @@ import { apps, imageOutline, lockClosed, videocam } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { SiteSetting } from '../../../models/site_setting';
-import { Usr } from '../../../models/usr';
+import { memberName, Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import {
   answerOutcome,
@@ -75,9 +75,6 @@ async function loadProfile(userId: string | undefined): Promise<ActionOutcome<Pr
   return failed(UNREADABLE_ANSWER_TEXT);
 }
 
-const displayTitle = (user: Usr): string =>
-  user.firstName && user.lastName ? `${user.firstName} ${user.lastName}` : (user.username ?? '');
-
 /**
  * A member's profile: the header, then the member's posts, pictures and
  * videos in three tabs, all in one scroll. The posts are this profile's
@@ -141,7 +138,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   return (
     <PageFrame
       screen="ProfileTab"
-      title={displayTitle(user)}
+      title={memberName(user)}
       centred
       className="profile-tab"
       data={{ 'data-member': user.userId ?? '' }}
