@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
+import { MORVAT_GREEN } from '../config/theme';
 import { runAction, toastFailureOverRows } from '../constants/run_action';
 import { BackButton } from '../global_widgets/back_button';
 import { CircularImage } from '../global_widgets/circular_image';
@@ -54,7 +55,7 @@ export function MessageDetailsPage({ user }: MessageDetailsPageProps) {
         title="Do you want to delete this message?"
         actions={[
           { label: 'Delete', value: 'delete', color: 'red' },
-          { label: 'Go Back', value: 'back', color: '#009452' },
+          { label: 'Go Back', value: 'back', color: MORVAT_GREEN },
         ]}
       />
     ));

@@ -4,7 +4,7 @@ import { MEMBER_KEYS, SAMPLE_MEMBERS } from '../../devserver/seed/members';
 import { jsonKeys, parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { chatPartnerJson, sampleMemberJson, without } from '../test/member_fixtures';
 import { RecordReadError } from './record';
-import { Usr, storableUserJson } from './usr';
+import { memberName, Usr, storableUserJson } from './usr';
 
 const LEFT_OUT = [
   'group_id',
@@ -214,5 +214,17 @@ describe('storableUserJson', () => {
   it('keeps the order of keys that JavaScript would move', () => {
     const stored = storableUserJson(parseJson('{"b":1,"2":2,"password":"p","1":3}') as JsonObject);
     expect(stringifyJson(stored)).toBe('{"b":1,"2":2,"1":3}');
+  });
+});
+
+describe('memberName', () => {
+  it.each([
+    [{ first_name: 'Ada', last_name: 'Byron', username: 'ada' }, 'Ada Byron'],
+    [{ first_name: 'Ada', last_name: '', username: 'ada' }, 'ada'],
+    [{ first_name: null, last_name: 'Byron', username: 'ada' }, 'ada'],
+    [{ first_name: 'Ada', last_name: 'Byron', username: null }, 'Ada Byron'],
+    [{ first_name: '', last_name: '', username: null }, ''],
+  ])('names %o "%s"', (json, name) => {
+    expect(memberName(Usr.fromValue(json))).toBe(name);
   });
 });

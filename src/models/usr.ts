@@ -93,3 +93,10 @@ const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['password', 'email_code', 
 export function storableUserJson(userData: JsonObject): JsonObject {
   return makeJsonObject(jsonEntries(userData).filter(([key]) => !CREDENTIAL_KEYS.has(key)));
 }
+
+/** How a member is named: first and last name when there are both, the user name otherwise. */
+export function memberName(user: Usr): string {
+  return user.firstName && user.lastName
+    ? `${user.firstName} ${user.lastName}`
+    : (user.username ?? '');
+}

@@ -1,9 +1,7 @@
 import { answerOutcome, failed, type ActionOutcome } from '../constants/action_outcome';
+import { NO_INTERNET_TEXT } from '../services/api_answer';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { JsonObject, JsonValue } from '../utils/json';
-
-/** What a load that got no answer at all tells the member. */
-export const NO_INTERNET_TEXT = 'No internet';
 
 /**
  * Why the last load of a feed failed: no answer at all, or a connect

@@ -40,6 +40,8 @@ export function answerFailureText(answer: JsonValue | undefined): string {
 
 export { CONNECTION_TIME_OUT_TEXT };
 
+/** What a request the device could not send for want of a connection tells the member. */
+export const NO_INTERNET_TEXT = 'No internet';
 export const NO_ANSWER_IN_TIME_TEXT = 'Error: the service did not answer in time';
 export const LOST_ANSWER_TEXT = 'Error: the connection was lost before the service answered';
 export const EMPTY_ANSWER_TEXT = 'Error: the service sent an empty answer';

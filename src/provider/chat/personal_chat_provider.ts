@@ -20,6 +20,7 @@ import {
   CONNECTION_TIME_OUT_TEXT,
   isAccepted,
   isRefusal,
+  NO_INTERNET_TEXT,
   serviceErrorText,
 } from '../../services/api_answer';
 import type { DeviceFile } from '../../services/api_operations';
@@ -66,7 +67,7 @@ export function isBlank({ message, file, audio }: OutgoingMessage): boolean {
  * answer was told by the client's time-out toast already.
  */
 function failureOf(answer: ApiResult): Extract<ActionOutcome<never>, { ok: false }> {
-  if (answer === 'no_internet') return { ok: false, text: 'No internet' };
+  if (answer === 'no_internet') return { ok: false, text: NO_INTERNET_TEXT };
   if (answer === CONNECT_TIMEOUT) return { ok: false, text: 'Time out' };
   // A silent or dripping answer: the client's toast said so, and the list says it too.
   if (answer === RECEIVE_TIMEOUT) return { ok: false, text: CONNECTION_TIME_OUT_TEXT, told: true };

@@ -17,8 +17,8 @@ describe('CreatePostLoader', () => {
 
   it("keeps an upload's 100 % until the next upload starts from nothing", () => {
     const loader = new CreatePostLoader();
-    loader.setProgress(99);
-    loader.setCircularProgress(0.999);
+    expect(loader.uploadSent(999, 1000)).toBe(99);
+    expect(loader.circularProgress).toBe(0.999);
     loader.setProgress(100);
     expect([loader.progress, loader.sendingProgress]).toEqual([100, 0]);
     loader.startUpload();

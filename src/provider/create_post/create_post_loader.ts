@@ -47,8 +47,15 @@ export class CreatePostLoader extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCircularProgress(value: number): void {
-    this.circularProgress = value;
+  /**
+   * Takes `sent` bytes of `total` as the upload's two figures, the whole
+   * percentage (rounded down, so 100 only once every byte left) and the
+   * fraction, and hands back the percentage.
+   */
+  uploadSent(sent: number, total: number): number {
+    this.circularProgress = sent / total;
+    this.progress = Math.floor(this.circularProgress * 100);
     this.notifyListeners();
+    return this.progress;
   }
 }

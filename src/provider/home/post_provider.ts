@@ -7,25 +7,25 @@ import {
 } from '../../constants/action_outcome';
 import { Posts, readPostsPageInSlices } from '../../models/posts';
 import { platform, prefs } from '../../platform/platform';
-import { isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  isAccepted,
+  NO_INTERNET_TEXT,
+  serviceErrorText,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { isJsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { ConnectivityErrorProvider } from '../connectvity_error_provider';
-import { PagedList, type PageAnswer } from '../paging/paged_list';
+import { NO_MORE_POSTS_TEXT, PagedList, type PageAnswer } from '../paging/paged_list';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { InitializePostVideoProvider } from '../videos/initialize_post_video_provider';
 import { REQUESTS } from '../../services/api_operations';
 
 const FEED_PAGE_SIZE = 10;
-/** What a feed load without any answer tells: on the toast, where every other reason goes on the snack bar. */
-export const NO_INTERNET = 'No internet';
-/** What a next page that brought no post tells. */
-const FEED_END = 'No more posts to show';
-const UNREADABLE_PAGE = 'Error: the service sent an answer that could not be read';
 
 type Failure = Extract<ActionOutcome<never>, { ok: false }>;
 
@@ -69,7 +69,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     (post) => post.postId ?? '',
   );
   /** Why the last page request failed. */
-  private reason: Failure = { ok: false, text: UNREADABLE_PAGE };
+  private reason: Failure = { ok: false, text: UNREADABLE_ANSWER_TEXT };
   private quietFetch = false;
   feedScroll = new FeedScrollPosition();
   /** A next page was asked for at the list's end and none of its posts has arrived yet. */
@@ -106,7 +106,7 @@ export class PostProvider extends ConnectivityErrorProvider {
    * Loads one page (the first without `afterPostId`) and appends it with
    * its side entries. A page that fails leaves the feed and its side lists
    * as they were, and its outcome says why; a next page that brought no post
-   * succeeds with `FEED_END`. Null: a load was on its way already, or a
+   * succeeds with `NO_MORE_POSTS_TEXT`. Null: a load was on its way already, or a
    * refresh overtook this one. `quiet`: the client announces no time-out,
    * and the outcome carries it untold, for a caller that tells it later.
    */
@@ -158,7 +158,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     const ended = this.bottomReached;
     this.bottomReached = false;
     this.notifyListeners();
-    return ended ? succeeded(undefined, FEED_END) : succeeded(undefined);
+    return ended ? succeeded(undefined, NO_MORE_POSTS_TEXT) : succeeded(undefined);
   }
 
   /**
@@ -171,7 +171,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     this.makeConnectionEmpty();
     if (!(await platform().connectivity.isOnline())) {
       this.notifyListeners();
-      return failed(NO_INTERNET);
+      return failed(NO_INTERNET_TEXT);
     }
     const outcome = await this.feed.refresh();
     if (outcome.kind === 'replaced') {
@@ -319,12 +319,12 @@ export class PostProvider extends ConnectivityErrorProvider {
     const outcome = answerOutcome(answer, { bare: true });
     if (!outcome.ok) return outcome;
     const data = outcome.value.data;
-    if (!isJsonObject(data)) return failed(UNREADABLE_PAGE);
+    if (!isJsonObject(data)) return failed(UNREADABLE_ANSWER_TEXT);
     let post: Posts;
     try {
       post = Posts.fromMap(data);
     } catch {
-      return failed(UNREADABLE_PAGE);
+      return failed(UNREADABLE_ANSWER_TEXT);
     }
     this.insertAtIndex(context, post);
     return succeeded(undefined);
@@ -378,7 +378,7 @@ export class PostProvider extends ConnectivityErrorProvider {
     );
     if (answer === null) {
       this.connectivityErrors('no_internet');
-      this.reason = { ok: false, text: NO_INTERNET };
+      this.reason = { ok: false, text: NO_INTERNET_TEXT };
       return { ok: false };
     }
     if (typeof answer === 'string') this.connectivityErrors(answer);
@@ -391,7 +391,7 @@ export class PostProvider extends ConnectivityErrorProvider {
       return { ok: true, items: await readPostsPageInSlices(outcome.value.data) };
     } catch {
       // One post that cannot be read fails its page only: the feed keeps what it shows.
-      this.reason = { ok: false, text: UNREADABLE_PAGE };
+      this.reason = { ok: false, text: UNREADABLE_ANSWER_TEXT };
       return { ok: false };
     }
   }

@@ -3,7 +3,7 @@ import { Channel } from '../../models/channel';
 import { Games } from '../../models/games';
 import { Movies } from '../../models/movies';
 import { readRecordList } from '../../models/record';
-import { errorTextOf } from '../../services/api_answer';
+import { errorTextOf, UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
@@ -11,8 +11,6 @@ import { askService } from './ask_service';
 import { logFor, ownText } from '../../utils/log';
 
 const log = logFor('provider/more/content_lists');
-
-export const UNREADABLE_LIST = 'Error: the service sent an answer that could not be read';
 
 /**
  * Posts `path` and reads the list under `key` of the accepted answer as
@@ -36,7 +34,7 @@ async function loadList<T>(
     return succeeded(readRecordList(record, key, list));
   } catch (error) {
     log.warn(ownText(`The list of "${path}" could not be read`), error);
-    return failed(UNREADABLE_LIST);
+    return failed(UNREADABLE_ANSWER_TEXT);
   }
 }
 

@@ -113,10 +113,3 @@ export function storedMember(): Usr {
     return new Usr();
   }
 }
-
-/** First and last name when the member has both, the user name otherwise. */
-export function memberName(user: Usr): string {
-  return user.firstName && user.lastName
-    ? `${user.firstName} ${user.lastName}`
-    : (user.username ?? '');
-}

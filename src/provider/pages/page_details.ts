@@ -1,7 +1,13 @@
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { PageData } from '../../models/page_data';
 import { Usr } from '../../models/usr';
-import { errorTextOf, failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  errorTextOf,
+  failureText,
+  isAccepted,
+  NO_INTERNET_TEXT,
+  serviceErrorText,
+} from '../../services/api_answer';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { apiClient } from '../../utils/utils';
 import { logFor } from '../../utils/log';
@@ -43,6 +49,6 @@ export async function fetchPageOwner(userId: string): Promise<ActionOutcome<Usr>
       return failed('Error: the page owner could not be read');
     }
   }
-  if (answer.internet === true) return failed('No internet');
+  if (answer.internet === true) return failed(NO_INTERNET_TEXT);
   return failed(`Error: ${errorTextOf(answer) ?? 'the page owner could not be loaded'}`);
 }

@@ -13,6 +13,7 @@ import { apiClient } from '../../utils/utils';
 import { CommentDisableProvider2 } from '../comments/comment_disable_provider2';
 import { PostComments2 } from '../comments/post_comments2';
 import { ListLoad } from '../paging/list_load';
+import { NO_MORE_POSTS_TEXT } from '../paging/paged_list';
 import { reactionEntryFor } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { logFor } from '../../utils/log';
@@ -124,7 +125,7 @@ export class PagePostsProvider extends ChangeNotifier {
       this.hitPost = false;
     }
     this.notifyListeners();
-    return ended ? succeeded(undefined, 'No more posts to show') : succeeded(undefined);
+    return ended ? succeeded(undefined, NO_MORE_POSTS_TEXT) : succeeded(undefined);
   }
 
   shown(): PagePostsState {

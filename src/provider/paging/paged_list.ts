@@ -11,6 +11,9 @@
  *   leaves the items as they were, and the next load may try again.
  */
 
+/** What a page asked for at a list of posts' end that brought no post is told with. */
+export const NO_MORE_POSTS_TEXT = 'No more posts to show';
+
 /** idle: ready to load; loading: a request runs; done: the last page came back empty; failed: the last load failed. */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'failed';
 

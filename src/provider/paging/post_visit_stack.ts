@@ -15,12 +15,10 @@ import { PostComments2, type CommentCountEntry } from '../comments/post_comments
 import { reactionEntryFor, type ReactionEntry } from '../reactions/reaction_entry';
 import { ReactionProvider2 } from '../reactions/reaction_provider2';
 import { PagedLoad } from './list_load';
+import { NO_MORE_POSTS_TEXT } from './paged_list';
 import { logFor } from '../../utils/log';
 
 const log = logFor('provider/paging/post_visit_stack');
-
-/** What a page asked for at the list's end that brought no post is told with. */
-const NO_MORE_POSTS_TEXT = 'No more posts to show';
 
 /** One opened screen's posts: its own pages, and the other side lists as it left them. */
 export interface PostVisit<K> {

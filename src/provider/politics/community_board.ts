@@ -3,6 +3,7 @@ import { CONNECTION_TIME_OUT_TEXT } from '../../services/request_signals';
 import { CityHalqaModel } from '../../models/politics_model/cityhalqa_model';
 import { PoliticalBoardModel } from '../../models/politics_model/political_board_model';
 import { PoliticalConfig } from '../../models/politics_model/politicalConfig_model';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { JsonValue } from '../../utils/json';
@@ -154,7 +155,7 @@ export class CommunityBoardState extends ChangeNotifier {
       return succeeded(read(asked.answer.message_data));
     } catch (error) {
       log.warn('A community board answer could not be read', error);
-      return failed('Error: the service sent an answer that could not be read');
+      return failed(UNREADABLE_ANSWER_TEXT);
     }
   }
 }

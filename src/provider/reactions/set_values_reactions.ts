@@ -1,3 +1,5 @@
+import { MORVAT_GREEN } from '../../config/theme';
+
 /** The kinds of reaction by the service's number: 1 like, 2 love, 3 wow, 4 sad, 5 angry; 0 none. */
 export type ReactionKind = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -21,7 +23,7 @@ const KINDS: Readonly<Record<1 | 2 | 3 | 4 | 5, KindLook>> = {
   1: {
     text: 'Liked',
     pickedText: 'Liked',
-    color: '#009452',
+    color: MORVAT_GREEN,
     icon: 'assets/fbImages/ic_like_fill.png',
   },
   2: { text: 'Love', pickedText: 'Loved', color: '#ED5167', icon: 'assets/fbImages/love2.png' },

@@ -2,6 +2,7 @@ import { installationSettings } from '../../config/settings';
 import { answerOutcome, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import { readPostsPage, type Posts } from '../../models/posts';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
@@ -45,7 +46,7 @@ export class SaveProvider extends ChangeNotifier {
         ),
       );
       return outcome.ok ? succeeded(readPostsPage(outcome.value.data ?? null)) : outcome;
-    }, 'Error: the service sent an answer that could not be read');
+    }, UNREADABLE_ANSWER_TEXT);
   }
 
   /**

@@ -1,6 +1,11 @@
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { Usr } from '../../models/usr';
-import { failureText, isAccepted, serviceErrorText } from '../../services/api_answer';
+import {
+  failureText,
+  isAccepted,
+  serviceErrorText,
+  UNREADABLE_ANSWER_TEXT,
+} from '../../services/api_answer';
 import { ApiClient } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { logFor } from '../../utils/log';
@@ -51,7 +56,7 @@ export class UserSearch extends ChangeNotifier {
       users = Array.isArray(answer.users) ? answer.users.map((u) => Usr.fromValue(u)) : [];
     } catch (error) {
       log.warn('A found member could not be read', error);
-      return this.failed('Error: the service sent an answer that could not be read');
+      return this.failed(UNREADABLE_ANSWER_TEXT);
     }
     this.users = users;
     this.shownText = text;

@@ -6,7 +6,7 @@ import type { LoadState } from '../../global_widgets/loaded_list/load_state';
 import type { ApiFields } from '../../services/api_client';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { apiClient } from '../../utils/utils';
-import { NO_INTERNET_TEXT } from '../connectvity_error_provider';
+import { NO_INTERNET_TEXT } from '../../services/api_answer';
 import { ListLoad } from '../paging/list_load';
 import { socialAnswerOutcome, unreadable } from './follow_lists';
 import { REQUESTS } from '../../services/api_operations';

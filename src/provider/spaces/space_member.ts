@@ -10,6 +10,7 @@ import { prefs } from '../../platform/platform';
 import {
   failureText,
   isAccepted,
+  NO_INTERNET_TEXT,
   serviceErrorText,
   UNREADABLE_ANSWER_TEXT,
 } from '../../services/api_answer';
@@ -18,8 +19,6 @@ import { apiClient } from '../../utils/utils';
 import { logFor } from '../../utils/log';
 
 const log = logFor('provider/spaces/space_member');
-
-const NO_INTERNET_TEXT = 'No internet';
 
 /**
  * The user record of a space member, for the member sheet; with no id, the

@@ -1,5 +1,6 @@
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { platform } from '../../platform/platform';
+import { NO_INTERNET_TEXT } from '../../services/api_answer';
 import { createMediaPlayer, type MediaPlayer } from '../../platform/media_player/media_player';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -127,7 +128,7 @@ export class InitializePostVideoProvider extends ChangeNotifier {
     postId: string,
     url: string,
   ): Promise<ActionOutcome<PostVideoSlot | null>> {
-    if (!(await platform().connectivity.isOnline())) return failed('No internet');
+    if (!(await platform().connectivity.isOnline())) return failed(NO_INTERNET_TEXT);
     if (!this.postVideoList.has(postId)) return succeeded(null);
     this.isInitializing = true;
     this.notifyListeners();

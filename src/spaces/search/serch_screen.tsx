@@ -5,7 +5,7 @@ import type { SearchDelegate } from '../../toolkit/search/show_search';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { devLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
-import { Loading } from '../../global_widgets/loading';
+import { NoData } from '../../global_widgets/loading';
 import { SpaceList } from '../spaces_home/widgets/space_list';
 import '../spaces.css';
 
@@ -36,12 +36,7 @@ function SpaceSearchResults({ query, submission }: { query: string; submission: 
     <SpaceList
       state={holder.searchList.state}
       onRetry={() => setAttempt((n) => n + 1)}
-      empty={
-        <>
-          <Loading />
-          <p>No data found</p>
-        </>
-      }
+      empty={<NoData text="No data found" />}
       className="spaces-results"
     />
   );

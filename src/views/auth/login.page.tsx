@@ -12,7 +12,7 @@ import { HeaderText } from '../../global_widgets/header_text';
 import { whileBusy } from '../../constants/custom_loader';
 import { showToast } from '../../global_widgets/toast/toast';
 import { failed, runAction, showOn, type ActionOutcome } from '../../constants/run_action';
-import { NO_INTERNET_TEXT } from '../../provider/connectvity_error_provider';
+import { NO_INTERNET_TEXT } from '../../services/api_answer';
 import type { SiteSetting } from '../../models/site_setting';
 import { platform } from '../../platform/platform';
 import { AlertService, AlertType } from '../../services/alert.service';

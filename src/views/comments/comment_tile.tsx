@@ -5,15 +5,13 @@ import { runAction } from '../../constants/run_action';
 import { CircularImage } from '../../global_widgets/circular_image';
 import { BusyRing } from '../../global_widgets/busy_ring';
 import { LoadedList, type LoadState } from '../../global_widgets/loaded_list/loaded_list';
+import { SnackBarColor } from '../../global_widgets/snack_bar/snack_bar';
 import type { Comment } from '../../models/comment';
 import { prefs } from '../../platform/platform';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import { useRead, useWatch } from '../../toolkit/provider/hooks';
 import { verified } from '../tabs/home/verified_user';
 import { useScrolledBy } from './comment_scroller';
-
-/** The light red of the bar that tells a failed like. */
-const COMMENT_LIKE_ERROR_COLOR = '#E57373';
 
 const hasReplies = (comment: Comment) => comment.replies !== null && comment.replies !== '0';
 const isOwn = (comment: Comment) => {
@@ -58,7 +56,7 @@ export function CommentTile({
 
   const like = () =>
     void runAction(
-      { guard: `like-comment:${id}`, feedback: 'snackBar', failureColor: COMMENT_LIKE_ERROR_COLOR },
+      { guard: `like-comment:${id}`, feedback: 'snackBar', failureColor: SnackBarColor.lightRed },
       () => holder.likeComment(comment),
     );
 

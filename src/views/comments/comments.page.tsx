@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
+import { MORVAT_GREEN } from '../../config/theme';
 import { MainCommentsProvider } from '../../provider/comments/main_comments_provider';
 import { useRead } from '../../toolkit/provider/hooks';
 import { bottomSheetTopDivider } from '../../utils/Spaces/sheet_top';
-import { Loading } from '../pages/explore_pages';
+import { Loading } from '../../global_widgets/loading';
 import { CustomCommentList } from './custom_comment_list';
 import './comments.css';
 
@@ -21,7 +22,7 @@ export function CommentsPage({ postId }: CommentsPageProps) {
   }, [holder, postId]);
   return (
     <div className="comments-page" data-screen="CommentsPage">
-      {bottomSheetTopDivider({ color: '#009452' })}
+      {bottomSheetTopDivider({ color: MORVAT_GREEN })}
       <CustomCommentList
         stateClassName="comments-page-state"
         loading={

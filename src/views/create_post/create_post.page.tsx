@@ -244,13 +244,8 @@ export function CreatePostPage({ groupId, pageId, fromHome }: CreatePostPageProp
       answer = await sendUpload(UPLOADS.newPost, fields, {
         signal: token.signal,
         onSendProgress: (sent, total) => {
-          const percent = (sent / total) * 100;
-          if (android) {
-            const whole = Math.trunc(percent);
-            void AwesomeNotificationService.instance.crestProgressNotification(whole);
-          }
-          loader.setProgress(Math.floor(percent));
-          loader.setCircularProgress(percent / 100);
+          const percent = loader.uploadSent(sent, total);
+          if (android) void AwesomeNotificationService.instance.crestProgressNotification(percent);
         },
       });
     } finally {

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { image, videocam } from 'ionicons/icons';
 import { PageFrame } from '../../global_widgets/page_frame/page_frame';
 import { useState } from 'react';
+import { NO_INTERNET_TEXT } from '../../services/api_answer';
 import { UNSENDABLE_FILE_TEXT, UPLOADS } from '../../services/api_operations';
 import { FilePicture } from '../../global_widgets/details_image';
 import { tellStoryLoad } from '../story_view/story_loads';
@@ -82,7 +83,7 @@ export function CreateStory() {
 
   /** Uploads the story with its progress in the dialog; what stops it before the request is toasted. */
   const sendStory = async (file: PickedFile, fileType: 'image' | 'video') => {
-    if (!(await platform().connectivity.isOnline())) return toasted('No internet');
+    if (!(await platform().connectivity.isOnline())) return toasted(NO_INTERNET_TEXT);
     let part;
     try {
       part = uploadPart(file);
@@ -101,11 +102,7 @@ export function CreateStory() {
           ['file', part],
         ],
         {
-          onSendProgress: (sent, total) => {
-            const percent = (sent / total) * 100;
-            loader.setProgress(Math.floor(percent));
-            loader.setCircularProgress(percent / 100);
-          },
+          onSendProgress: (sent, total) => void loader.uploadSent(sent, total),
         },
       );
       return answerOutcome(answer);

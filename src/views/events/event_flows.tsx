@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { MORVAT_GREEN } from '../../config/theme';
 import { showConfirmDialog } from '../../global_widgets/dialogs/confirm_dialog';
 import { showToast } from '../../global_widgets/toast/toast';
 import type { EventModel } from '../../models/event_model';
@@ -49,7 +50,7 @@ export async function cusotmDialouge(context: BuildContext, eventId: string): Pr
         style: { fontWeight: 600 },
         whileOpen: remove,
       },
-      { label: 'Go back', value: false, color: '#009452' },
+      { label: 'Go back', value: false, color: MORVAT_GREEN },
     ],
     dismissible: true,
   });

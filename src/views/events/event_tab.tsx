@@ -12,7 +12,7 @@ import {
 import { read, type BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import { DeleteEventButton, EventButton, EventCard, ShareEventButton } from './event_card';
 import {
   answerEvent,
@@ -177,8 +177,7 @@ export function EventTab({
 function NoEvents({ text }: { text: string }) {
   return (
     <div className="events-empty">
-      <Loading />
-      <p>{text}</p>
+      <NoData text={text} />
     </div>
   );
 }

@@ -1,21 +1,10 @@
-import { runAction, showOn } from '../../constants/run_action';
+import { runAction } from '../../constants/run_action';
 import {
   answerFollowRequest,
   followUser,
   type FollowOutcome,
 } from '../../provider/social/follow_user';
-import { serviceErrorText } from '../../services/api_answer';
-import { isTimeOut, type ApiResult } from '../../services/api_client';
 import type { BuildContext } from '../../toolkit/build_context';
-
-/**
- * Toasts why an answer is not the success its caller needed; no answer at
- * all and the time-out words (told by the client) say nothing more.
- */
-export function tellFailure(answer: ApiResult): void {
-  if (answer === null || isTimeOut(answer)) return;
-  showOn('toast', serviceErrorText(answer), false);
-}
 
 /**
  * The follow toggle of `userId` under the busy indicator, one request per

@@ -10,7 +10,7 @@ import { FollowerFollowingProvider } from '../../provider/social/follower_follow
 import { read } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider/hooks';
 import { useBuildContext } from '../../toolkit/use_build_context';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import { readStoredUser } from '../settings/settings_user';
 import { FollowerTile } from './follower_tile';
 import { tellOutcome } from '../../constants/run_action';
@@ -79,12 +79,7 @@ const LIST_LOADING = (
     <p>Loading</p>
   </>
 );
-const LIST_EMPTY = (
-  <>
-    <Loading />
-    <p>No data found</p>
-  </>
-);
+const LIST_EMPTY = <NoData text="No data found" />;
 
 function MemberList({
   state,

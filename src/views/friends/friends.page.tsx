@@ -6,23 +6,13 @@ import type { Usr } from '../../models/usr';
 import { FriendShimmer } from '../../global_widgets/PostSkeleton/friendshimmer';
 import { FollowerFollowingProvider } from '../../provider/social/follower_following_provider';
 import { useWatch } from '../../toolkit/provider/hooks';
-import { Loading } from '../pages/explore_pages';
+import { NoData } from '../../global_widgets/loading';
 import '../followers/followers.css';
 import { tellOutcome } from '../../constants/run_action';
 import { UserFriendTile } from './friend_rows';
 
 /** Ten grey rows, while a friends list waits for its first answer. */
 export const friendShimmers = () => Array.from({ length: 10 }, (_, i) => <FriendShimmer key={i} />);
-
-/** An empty friends list: the no-data picture and its words. */
-export function NoFriendsData({ text }: { text: string }) {
-  return (
-    <>
-      <Loading />
-      <p>{text}</p>
-    </>
-  );
-}
 
 /** The signed-in member's followers; `embedded` when it is the friends hub's third tab, scrolled by `scroller`. */
 export function FriendsPage({
@@ -47,7 +37,7 @@ export function FriendsPage({
         state={lists.followersState}
         onRetry={() => void lists.getFollower().then(tellOutcome)}
         loading={friendShimmers()}
-        empty={<NoFriendsData text="No friends found" />}
+        empty={<NoData text="No friends found" />}
         scrollParent={embedded ? scroller : own}
         itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
         renderItem={(user) => <UserFriendTile user={user} />}

@@ -12,7 +12,8 @@ import { useBuildContext } from '../../toolkit/use_build_context';
 import '../followers/followers.css';
 import { tellOutcome } from '../../constants/run_action';
 import { ListTabBar } from '../followers/list_tab_bar';
-import { FriendsPage, friendShimmers, NoFriendsData } from './friends.page';
+import { NoData } from '../../global_widgets/loading';
+import { FriendsPage, friendShimmers } from './friends.page';
 import { FriendRequestRow, Suggestiontile } from './friend_rows';
 import { REQUESTS, requestFields } from '../../services/api_operations';
 
@@ -66,7 +67,7 @@ export function RecommendedFriend({ scroller }: ScrolledBy) {
         state={suggest.suggestionsState}
         onRetry={() => void suggest.suggestUserList(SUGGESTIONS_FIELDS()).then(tellOutcome)}
         loading={friendShimmers()}
-        empty={<NoFriendsData text="No suggestions found" />}
+        empty={<NoData text="No suggestions found" />}
         scrollParent={scroller}
         itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
         renderItem={(user) => <Suggestiontile user={user} />}
@@ -89,7 +90,7 @@ export function FriendsRequests({ scroller }: ScrolledBy) {
         state={requests.requestsState}
         onRetry={() => void requests.followRequest().then(tellOutcome)}
         loading={friendShimmers()}
-        empty={<NoFriendsData text="No request found" />}
+        empty={<NoData text="No request found" />}
         scrollParent={scroller}
         itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
         renderItem={(user) => <FriendRequestRow user={user} />}

@@ -7,7 +7,8 @@ import { FollowerFollowingProvider } from '../../provider/social/follower_follow
 import { useWatch } from '../../toolkit/provider/hooks';
 import { tellOutcome } from '../../constants/run_action';
 import '../followers/followers.css';
-import { friendShimmers, NoFriendsData } from './friends.page';
+import { NoData } from '../../global_widgets/loading';
+import { friendShimmers } from './friends.page';
 import { UserFriendTile } from './friend_rows';
 
 /** The members one member follows, under "Friends". */
@@ -38,7 +39,7 @@ export function UserFriends({ userId }: { userId: string }) {
           state={state}
           onRetry={load}
           loading={friendShimmers()}
-          empty={<NoFriendsData text="No friends found" />}
+          empty={<NoData text="No friends found" />}
           scrollParent={scroller}
           itemKey={(user, index) => `${user.userId ?? ''}:${index}`}
           renderItem={(user) => <UserFriendTile user={user} />}

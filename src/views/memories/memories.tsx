@@ -1,5 +1,5 @@
 import { ContentPage } from '../more/content_page';
-import { Loading } from '../../global_widgets/loading';
+import { NoData } from '../../global_widgets/loading';
 import '../../global_widgets/plain_page.css';
 
 /** The memories of this day: there are none to load, so the page says so. */
@@ -7,8 +7,7 @@ export function Memories() {
   return (
     <ContentPage screen="Memories" title="Memories">
       <div className="plain-centre content-centre">
-        <Loading />
-        <p>You don&apos;t have any memories on this day.</p>
+        <NoData text="You don't have any memories on this day." />
       </div>
     </ContentPage>
   );

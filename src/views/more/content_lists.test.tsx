@@ -9,7 +9,7 @@ import { installImageCache } from '../../platform/image_cache/installed_image_ca
 import { MemoryImageCache } from '../../platform/image_cache/memory_image_cache';
 import { setMediaPlayerFactory } from '../../platform/media_player/media_player';
 import { memoryMediaPlayers } from '../../platform/media_player/memory_media_player';
-import { UNREADABLE_LIST } from '../../provider/more/content_lists';
+import { UNREADABLE_ANSWER_TEXT } from '../../services/api_answer';
 import { eventually } from '../../test/eventually';
 import { testSettings } from '../../test/fixtures';
 import { renderRecording, renderScreen, settle } from '../../test/render_app';
@@ -85,14 +85,14 @@ describe('the content lists', () => {
     [
       'one item that cannot be read fails the list',
       { body: { api_status: 200, data: [{ game_name: 'Ludo' }, { game_name: 7 }] } },
-      [UNREADABLE_LIST],
-      UNREADABLE_LIST,
+      [UNREADABLE_ANSWER_TEXT],
+      UNREADABLE_ANSWER_TEXT,
     ],
     [
       'an item that is not a map fails the list',
       { body: { api_status: 200, data: ['Ludo'] } },
-      [UNREADABLE_LIST],
-      UNREADABLE_LIST,
+      [UNREADABLE_ANSWER_TEXT],
+      UNREADABLE_ANSWER_TEXT,
     ],
     [
       'a connection cut before the answer is told',
@@ -312,7 +312,7 @@ describe('the blogs', () => {
       },
     });
     await renderRecording(inView(() => <Blogs />));
-    await eventually(() => expect(toastCenter.history).toEqual([UNREADABLE_LIST]));
+    await eventually(() => expect(toastCenter.history).toEqual([UNREADABLE_ANSWER_TEXT]));
     expect(document.querySelector('.blog-card')).toBeNull();
   });
 });

@@ -20,11 +20,11 @@ import {
   PARTNER_SITE,
   SHORTCUTS,
   flagEntries,
-  memberName,
   storedMember,
   type FlagEntries,
   type MenuEntry,
 } from '../../provider/more/more_menu';
+import { memberName } from '../../models/usr';
 import { fetchSiteSetting } from '../../provider/more/site_settings_fetch';
 import { signOut } from '../../services/sign_out';
 import { useNavigator } from '../../toolkit/navigator/navigator_view';

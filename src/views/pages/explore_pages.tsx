@@ -5,9 +5,6 @@ import { useShownAgain } from '../../toolkit/navigator/use_shown_again';
 import { DiscoverPage, LikePages, MyPages } from './page_list_tab';
 import './pages.css';
 
-// The no-data animation was first written for this screen; a few screens still import it from here.
-export { Loading } from '../../global_widgets/loading';
-
 const TABS = [
   { label: 'Liked Pages', Page: LikePages },
   { label: 'Your Pages', Page: MyPages },

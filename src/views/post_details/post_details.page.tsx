@@ -2,7 +2,7 @@ import { PageFrame, type PageFrameProps } from '../../global_widgets/page_frame/
 import { useEffect } from 'react';
 import { failed, succeeded, type ActionOutcome } from '../../constants/action_outcome';
 import { BusyRing } from '../../global_widgets/busy_ring';
-import { LoadView } from '../../global_widgets/loaded_list/load_view';
+import { LoadFrame } from '../../global_widgets/loaded_list/load_frame';
 import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { CircularImageNetwork } from '../../global_widgets/circular_image';
 import { HeaderText } from '../../global_widgets/header_text';
@@ -114,17 +114,15 @@ export function PostDetailsPage({
   }, [context, other, postId]);
 
   if (state.kind !== 'loaded') {
-    const view = (
-      <LoadView state={state} onRetry={retry} className="post-details-failed">
-        {() => null}
-      </LoadView>
-    );
-    return state.kind === 'loading' ? (
-      <div className="post-details post-details-waiting" data-screen="PostDetailsPage">
-        {view}
-      </div>
-    ) : (
-      <DetailsFrame title="">{view}</DetailsFrame>
+    return (
+      <LoadFrame
+        state={state}
+        onRetry={retry}
+        className="post-details-failed"
+        screen="PostDetailsPage"
+        waitingClassName="post-details post-details-waiting"
+        frame={(view) => <DetailsFrame title="">{view}</DetailsFrame>}
+      />
     );
   }
   return <PostDetailsBody post={state.value} isMainPost={isMainPost} index={index ?? 0} />;

@@ -10,7 +10,7 @@ import {
   tellFailure,
 } from '../../constants/run_action';
 import { LoadedList } from '../../global_widgets/loaded_list/loaded_list';
-import { LoadView } from '../../global_widgets/loaded_list/load_view';
+import { LoadFrame } from '../../global_widgets/loaded_list/load_frame';
 import { useLoad } from '../../global_widgets/loaded_list/use_load';
 import { loadedWith } from '../../global_widgets/loaded_list/load_state';
 import { Usr } from '../../models/usr';
@@ -79,22 +79,16 @@ export function ReactionsList({ postId }: { postId: string }) {
   const pages = useRef<HTMLDivElement>(null);
 
   if (state.kind !== 'loaded') {
-    const view = (
-      <LoadView
+    return (
+      <LoadFrame
         state={state}
         onRetry={retry}
         loading={<IonSpinner name="circular" aria-label="Loading" />}
         className="reactions-list-failed"
-      >
-        {() => null}
-      </LoadView>
-    );
-    return state.kind === 'loading' ? (
-      <div className="reactions-list reactions-list-loading" data-screen="ReactionsList">
-        {view}
-      </div>
-    ) : (
-      <ReactionsFrame>{view}</ReactionsFrame>
+        screen="ReactionsList"
+        waitingClassName="reactions-list reactions-list-loading"
+        frame={(view) => <ReactionsFrame>{view}</ReactionsFrame>}
+      />
     );
   }
   const lists = state.value;

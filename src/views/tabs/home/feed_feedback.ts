@@ -1,7 +1,7 @@
 import type { ActionOutcome } from '../../../constants/action_outcome';
 import { showSnackBar, SnackBarColor } from '../../../global_widgets/snack_bar/snack_bar';
 import { showToast } from '../../../global_widgets/toast/toast';
-import { NO_INTERNET } from '../../../provider/home/post_provider';
+import { NO_INTERNET_TEXT } from '../../../services/api_answer';
 import { tellFailure } from '../../../constants/run_action';
 import { CONNECTION_TIME_OUT_TEXT } from '../../../services/request_signals';
 import { MORVAT_GREEN } from '../../../config/theme';
@@ -17,7 +17,7 @@ export function tellFeedLoad(outcome: ActionOutcome | null): void {
     if (outcome.text) showSnackBar(outcome.text, MORVAT_GREEN);
   } else if (outcome.told) {
     return;
-  } else if (outcome.text === NO_INTERNET || outcome.text === CONNECTION_TIME_OUT_TEXT) {
+  } else if (outcome.text === NO_INTERNET_TEXT || outcome.text === CONNECTION_TIME_OUT_TEXT) {
     showToast(outcome.text);
   } else {
     tellFailureOnSnackBar(outcome);

@@ -3,7 +3,7 @@ import { apps, imageOutline, lockClosed, videocam } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { PageFrame } from '../../../global_widgets/page_frame/page_frame';
 import { SiteSetting } from '../../../models/site_setting';
-import { Usr } from '../../../models/usr';
+import { memberName, Usr } from '../../../models/usr';
 import { ProfilePostsProvider } from '../../../provider/profile/profile_posts_provider';
 import {
   answerOutcome,
@@ -11,7 +11,7 @@ import {
   succeeded,
   type ActionOutcome,
 } from '../../../constants/run_action';
-import { LoadView } from '../../../global_widgets/loaded_list/load_view';
+import { LoadFrame } from '../../../global_widgets/loaded_list/load_frame';
 import { useLoad } from '../../../global_widgets/loaded_list/use_load';
 import { failureText, isAccepted, UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
@@ -75,9 +75,6 @@ async function loadProfile(userId: string | undefined): Promise<ActionOutcome<Pr
   return failed(UNREADABLE_ANSWER_TEXT);
 }
 
-const displayTitle = (user: Usr): string =>
-  user.firstName && user.lastName ? `${user.firstName} ${user.lastName}` : (user.username ?? '');
-
 /**
  * A member's profile: the header, then the member's posts, pictures and
  * videos in three tabs, all in one scroll. The posts are this profile's
@@ -110,19 +107,20 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   }, [context, route, userId]);
 
   if (loaded.kind !== 'loaded') {
-    const view = (
-      <LoadView state={loaded} onRetry={retry} spinner="profile-spinner" className="profile-failed">
-        {() => null}
-      </LoadView>
-    );
-    return loaded.kind === 'loading' ? (
-      <div className="profile-tab profile-waiting" data-screen="ProfileTab">
-        {view}
-      </div>
-    ) : (
-      <PageFrame screen="ProfileTab" title="" centred className="profile-tab">
-        {view}
-      </PageFrame>
+    return (
+      <LoadFrame
+        state={loaded}
+        onRetry={retry}
+        spinner="profile-spinner"
+        className="profile-failed"
+        screen="ProfileTab"
+        waitingClassName="profile-tab profile-waiting"
+        frame={(view) => (
+          <PageFrame screen="ProfileTab" title="" centred className="profile-tab">
+            {view}
+          </PageFrame>
+        )}
+      />
     );
   }
   if (loaded.value === 'no-internet') {
@@ -140,7 +138,7 @@ export function ProfileTab({ userId }: ProfileTabProps) {
   return (
     <PageFrame
       screen="ProfileTab"
-      title={displayTitle(user)}
+      title={memberName(user)}
       centred
       className="profile-tab"
       data={{ 'data-member': user.userId ?? '' }}

@@ -63,6 +63,36 @@ describe('changing the avatar or the cover', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'refused',
+      { api_status: 400, errors: { error_id: 6, error_text: 'No such user' } },
+      'Error: No such user',
+    ],
+    [
+      'accepted without the record',
+      { api_status: 200 },
+      'Error: the service sent an answer that could not be read',
+    ],
+  ])(
+    'after the upload, a record read again that is %s is told and nothing is kept',
+    async (_, body, told) => {
+      const before = standIn.services.preferences.getString('userData');
+      standIn.server.faults.set('get-user-data', { body });
+      await updateProfilePicture(context, 'avatar', { content: PNG, path: 'a.png' }, () => {
+        throw new Error('not shown');
+      });
+      expect(standIn.alerts).toHaveBeenCalledWith(
+        context,
+        'Profile Updated Successfull',
+        'success',
+      );
+      expect(toastCenter.history).toEqual([told]);
+      expect(standIn.services.preferences.getString('userData')).toBe(before);
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
   it('a second pick of the same kind while one uploads sends nothing; the other kind goes', async () => {
     const picked = { content: PNG, path: 'a.png' };
     await Promise.all([

@@ -1,15 +1,14 @@
-import { answerOutcome, runAction } from '../../../constants/run_action';
+import { answerOutcome, failed, runAction, tellFailure } from '../../../constants/run_action';
 import { choosePicture } from '../../../global_widgets/picture_sheet/picture_sheet';
 import { showToast } from '../../../global_widgets/toast/toast';
 import { Usr, storableUserJson } from '../../../models/usr';
 import { prefs } from '../../../platform/platform';
 import type { PickedFile } from '../../../platform/pickers/pickers';
-import { isAccepted } from '../../../services/api_answer';
+import { UNREADABLE_ANSWER_TEXT } from '../../../services/api_answer';
 import type { ApiResult } from '../../../services/api_client';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { isJsonObject, stringifyJson } from '../../../utils/json';
 import { apiClient } from '../../../utils/utils';
-import { tellFailure } from '../../followers/follow_actions';
 import { picturePartOf, REQUESTS, UNSENDABLE_FILE_TEXT } from '../../../services/api_operations';
 import { logFor } from '../../../utils/log';
 
@@ -55,9 +54,10 @@ async function reloadOwnRecord(onUpdated: (user: Usr) => void): Promise<void> {
     log.warn('The member record could not be fetched again', error);
     return;
   }
-  const userData = isAccepted(answer) ? answer.user_data : undefined;
+  const outcome = answerOutcome(answer);
+  const userData = outcome.ok ? outcome.value.user_data : undefined;
   if (!isJsonObject(userData)) {
-    tellFailure(answer);
+    tellFailure(outcome.ok ? failed(UNREADABLE_ANSWER_TEXT) : outcome);
     return;
   }
   await prefs().setString('userData', stringifyJson(storableUserJson(userData)));
